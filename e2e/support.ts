@@ -1,0 +1,18 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export const STANDIN = 'http://127.0.0.1:8787';
+
+/** Puts the stand-in back to its seed before a test. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${STANDIN}/__control/reset`);
+  expect(res.ok()).toBe(true);
+}
+
+export async function control(request: APIRequestContext, path: string, data?: unknown) {
+  const res =
+    data === undefined
+      ? await request.get(`${STANDIN}/__control/${path}`)
+      : await request.post(`${STANDIN}/__control/${path}`, { data });
+  expect(res.ok(), `control ${path}`).toBe(true);
+  return res.json();
+}

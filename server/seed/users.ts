@@ -1,0 +1,52 @@
+/** Seeded accounts; PINs are development settings printed at start. */
+export interface SeedUser {
+  id: number;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  pin: string;
+  latitude: string | null;
+  longitude: string | null;
+  is_verified: boolean;
+  groups: string[];
+}
+
+export const seedUsers: SeedUser[] = [
+  {
+    id: 1,
+    username: '+22997000001',
+    first_name: 'Afiavi',
+    last_name: 'Houngbédji',
+    email: 'afiavi@example.bj',
+    pin: '1234',
+    latitude: '6.3703',
+    longitude: '2.3912',
+    is_verified: true,
+    groups: ['patient'],
+  },
+  {
+    id: 2,
+    username: '+22997000002',
+    first_name: 'Koffi',
+    last_name: 'Agossou',
+    email: 'koffi@example.bj',
+    pin: '4321',
+    latitude: '6.3654',
+    longitude: '2.4183',
+    is_verified: true,
+    groups: ['patient'],
+  },
+  {
+    id: 3,
+    username: '+22996000003',
+    first_name: 'Dr Sèna',
+    last_name: 'Dossou',
+    email: 'sena.dossou@example.bj',
+    pin: '5678',
+    latitude: '6.3580',
+    longitude: '2.4250',
+    is_verified: true,
+    groups: ['doctor'],
+  },
+];

@@ -1,0 +1,79 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import websocket from '@fastify/websocket';
+import type { ServerSettings } from './config.ts';
+import { TokenService } from './auth.ts';
+import { State } from './state.ts';
+import { SocketHub } from './socket_hub.ts';
+import { HttpError, sendError } from './errors.ts';
+import type { Context } from './context.ts';
+import { tokenRoutes } from './resources/token.ts';
+import { userRoutes } from './resources/users.ts';
+import { deviceRoutes } from './resources/devices.ts';
+import { socketRoutes } from './resources/socket.ts';
+import { controlRoutes } from './resources/control.ts';
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: Context;
+}
+
+const MAX_RECORDED = 500;
+
+export async function buildServer(settings: ServerSettings): Promise<StandIn> {
+  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  const ctx: Context = {
+    settings,
+    state: new State(),
+    tokens: new TokenService(settings),
+    sockets: new SocketHub(),
+    requests: [],
+  };
+
+  // The app runs on another origin (the dev server, the device's web view).
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.url.startsWith('/__control/')) return;
+    ctx.requests.push({
+      method: request.method,
+      path: request.url.split('?')[0]!,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    });
+    if (ctx.requests.length > MAX_RECORDED)
+      ctx.requests.splice(0, ctx.requests.length - MAX_RECORDED);
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) return sendError(reply, error);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ detail: (error as Error).message });
+    }
+    console.error(error);
+    return reply.code(500).send({ detail: 'Erreur interne du serveur.' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
+
+  await app.register(websocket);
+  app.get('/health', async () => ({ ok: true }));
+  tokenRoutes(app, ctx);
+  userRoutes(app, ctx);
+  deviceRoutes(app, ctx);
+  socketRoutes(app, ctx);
+  if (settings.control) controlRoutes(app, ctx);
+
+  app.addHook('onClose', async () => ctx.sockets.closeAll());
+  return { app, ctx };
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { detail, notFound } from '../errors.ts';
+import { bodyObject, text } from '../body.ts';
+import { publicUser, type UserRecord } from '../state.ts';
+
+/**
+ * Endpoints for tests and for a person playing the operator; registered only
+ * when the stand-in is started with control enabled.
+ */
+export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  const userOf = (body: Record<string, unknown>): UserRecord => {
+    const username = text(body.username);
+    const id = Number(body.user_id);
+    const user = username ? ctx.state.findByUsername(username) : ctx.state.users.get(id);
+    if (!user) throw notFound();
+    return user;
+  };
+
+  app.post('/__control/reset', async () => {
+    ctx.state.reset();
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { username?: string } }>('/__control/sms-code', async (request) => {
+    const user = userOf({ username: request.query.username });
+    if (user.pendingCode === null) throw detail(404, 'No code pending');
+    return { code: user.pendingCode };
+  });
+
+  app.post('/__control/expire-access', async (request) => {
+    const user = userOf(bodyObject(request.body));
+    ctx.tokens.expireAccess(user.id);
+    return { ok: true };
+  });
+
+  app.post('/__control/expire-session', async (request) => {
+    const user = userOf(bodyObject(request.body));
+    ctx.tokens.expireAll(user.id);
+    return { ok: true };
+  });
+
+  app.post('/__control/socket-event', async (request) => {
+    const body = bodyObject(request.body);
+    const user = userOf(body);
+    const event = bodyObject(body.event);
+    if (typeof event.type !== 'string') throw detail(400, 'event.type is required');
+    return { delivered: ctx.sockets.send(user.id, event) };
+  });
+
+  app.get<{ Querystring: { username?: string } }>('/__control/user', async (request) => {
+    return publicUser(userOf({ username: request.query.username }));
+  });
+
+  app.get('/__control/devices', async () => ctx.state.devices);
+
+  app.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) => {
+    const path = request.query.path;
+    return path ? ctx.requests.filter((r) => r.path === path) : ctx.requests;
+  });
+}

@@ -1,0 +1,67 @@
+import { seedUsers, type SeedUser } from '../seed/users.ts';
+
+export interface UserRecord extends SeedUser {
+  /** The code "sent" by SMS at registration, until it is accepted. */
+  pendingCode: string | null;
+}
+
+export interface DeviceRecord {
+  userId: number;
+  token: string;
+  platform: string;
+  device_id: string;
+}
+
+/** The stand-in's in-memory data, built anew from the seed at every start or reset. */
+export class State {
+  users = new Map<number, UserRecord>();
+  devices: DeviceRecord[] = [];
+  /** Resources added by other modules keep their data here, keyed by module. */
+  readonly extra = new Map<string, unknown>();
+  private nextIds = new Map<string, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(
+      seedUsers.map((u) => [u.id, { ...u, groups: [...u.groups], pendingCode: null }]),
+    );
+    this.devices = [];
+    this.extra.clear();
+    this.nextIds = new Map([['user', Math.max(...seedUsers.map((u) => u.id)) + 1]]);
+  }
+
+  nextId(kind: string, start = 1): number {
+    const id = this.nextIds.get(kind) ?? start;
+    this.nextIds.set(kind, id + 1);
+    return id;
+  }
+
+  /** Module-owned data, created on first use and dropped at reset. */
+  bucket<T>(name: string, create: () => T): T {
+    if (!this.extra.has(name)) this.extra.set(name, create());
+    return this.extra.get(name) as T;
+  }
+
+  findByUsername(username: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.username === username) return user;
+    return undefined;
+  }
+}
+
+/** The user as the back end shows it: never the PIN or the pending code. */
+export function publicUser(user: UserRecord): Record<string, unknown> {
+  return {
+    id: user.id,
+    username: user.username,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    latitude: user.latitude,
+    longitude: user.longitude,
+    is_verified: user.is_verified,
+    groups: user.groups,
+  };
+}

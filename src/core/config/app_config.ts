@@ -1,0 +1,8 @@
+/** Deployment values that are not in the environment file. */
+export const AppConfig = {
+  /** The operator's own web hosts: production, application and staff. */
+  operatorHosts: ['velmororo.com', 'app.velmororo.com', 'staff.velmororo.com'] as const,
+  /** The payment gateway's published API bases. */
+  fedapayLiveBaseUrl: 'https://api.fedapay.com/v1',
+  fedapaySandboxBaseUrl: 'https://sandbox-api.fedapay.com/v1',
+} as const;
