@@ -12,8 +12,11 @@ function chromiumPath(): string {
   }
 }
 
-const APP_PORT = 4173;
-const SERVER_PORT = 8787;
+// Ports can be moved so that several checkouts test side by side.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const SERVER_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8787);
+const STANDIN = `http://127.0.0.1:${SERVER_PORT}`;
+process.env.E2E_STANDIN_URL = STANDIN;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -54,10 +57,16 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      // A build of its own that points at this run's stand-in.
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      env: {
+        VELMO_ENV_API_BASE_URL: `${STANDIN}/`,
+        VELMO_ENV_API_ASSETS_URL: `${STANDIN}/`,
+        VELMO_ENV_FEDAPAY_BASE_URL: `${STANDIN}/fedapay/v1`,
+      },
       reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
+      timeout: 60_000,
     },
   ],
 });

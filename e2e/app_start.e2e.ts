@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { resetStandIn } from './support';
+import { resetStandIn, STANDIN } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('the app loads its environment, reaches the stand-in and shows its name', async ({ page }) => {
-  const health = page.waitForRequest((r) => r.url() === 'http://127.0.0.1:8787/health');
+  const health = page.waitForRequest((r) => r.url() === `${STANDIN}/health`);
   await page.goto('/');
   await health;
   await expect(page.getByRole('heading', { name: 'Velmo Roro' })).toBeVisible();

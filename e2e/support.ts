@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
-export const STANDIN = 'http://127.0.0.1:8787';
+export const STANDIN = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 /** Puts the stand-in back to its seed before a test. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
