@@ -8,4 +8,17 @@ export interface AppLocalizations {
 
   // --- common ---
   readonly appTitle: string;
+
+  // --- health profiles ---
+  readonly healthProfileRequiredTitle: string;
+  readonly healthProfileRequiredMessage: string;
+  readonly healthProfileRequiredContinue: string;
+  // Failure messages of the health-profile repository (French only).
+  readonly profilSanteLoadProfilesFailed: string;
+  readonly profilSanteCreateFailed: string;
+  readonly profilSanteUpdateFailed: string;
+  readonly profilSanteDeleteFailed: string;
+  readonly profilSanteLoadAllergiesFailed: string;
+  readonly profilSanteLoadAssurancesFailed: string;
+  readonly profilSanteLoadDiseasesFailed: string;
 }

@@ -1,0 +1,13 @@
+import { requireOnline } from '../../../../core/network/connectivity_guard';
+import { refreshableProvider } from '../../../../core/providers/notifier';
+import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
+
+/**
+ * Whether the current user has created a health profile; invalidated at every
+ * account change and after a profile is added or deleted.
+ */
+export const layoutHealthProfileGateProvider = refreshableProvider(async (get) => {
+  const load = get(loadLayoutHealthProfilesProvider);
+  await requireOnline();
+  return load.call();
+});
