@@ -1,7 +1,9 @@
 import { JsonParsers, isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import { devLog } from '../../../../core/utils/debug_log';
-import { parseMedicalExamForm } from '../../../doctor/data/mappers/medical_exam_form_api_mapper';
-import { MedicalExamForm } from '../../../doctor/domain/entities/medical_exam_form';
+import {
+  MedicalExamForm,
+  parseMedicalExamForm,
+} from '../../../doctor/data/models/medical_exam_form';
 import { AllergyModel } from '../../domain/entities/allergy_model';
 import { AssuranceModel } from '../../domain/entities/assurance_model';
 import { DiseaseModel } from '../../domain/entities/disease_model';
@@ -48,13 +50,18 @@ function examFromObject(map: JsonMap): MedicalExamForm | undefined {
   }
 }
 
+/** A report the profile names by id only. */
+function examFromId(id: number): MedicalExamForm {
+  return new MedicalExamForm({ id });
+}
+
 function readExamens(value: unknown): MedicalExamForm[] | undefined {
   if (isJsonMap(value)) {
     const exam = examFromObject(value);
     return exam ? [exam] : undefined;
   }
   if (typeof value === 'number') {
-    return Number.isInteger(value) && value >= 1 ? [MedicalExamForm.fromId(value)] : undefined;
+    return Number.isInteger(value) && value >= 1 ? [examFromId(value)] : undefined;
   }
   if (!Array.isArray(value)) return undefined;
   const exams: MedicalExamForm[] = [];
@@ -64,7 +71,7 @@ function readExamens(value: unknown): MedicalExamForm[] | undefined {
       if (exam) exams.push(exam);
     } else if (typeof element === 'number' || typeof element === 'string') {
       const id = asInt(element);
-      if (id !== undefined && id >= 1) exams.push(MedicalExamForm.fromId(id));
+      if (id !== undefined && id >= 1) exams.push(examFromId(id));
     }
   }
   return exams.length > 0 ? exams : undefined;
