@@ -1,4 +1,4 @@
-import { requireOnline } from '../../../../core/network/connectivity_guard';
+import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { refreshableProvider } from '../../../../core/providers/notifier';
 import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
 
@@ -7,7 +7,6 @@ import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
  * account change and after a profile is added or deleted.
  */
 export const layoutHealthProfileGateProvider = refreshableProvider(async (get) => {
-  const load = get(loadLayoutHealthProfilesProvider);
-  await requireOnline();
-  return load.call();
+  await requireOnline({ get });
+  return get(loadLayoutHealthProfilesProvider).call();
 });

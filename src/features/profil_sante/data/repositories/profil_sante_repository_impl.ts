@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../../core/network/api_response';
+import type { DioResponse } from '../../../../core/network/dio_client';
 import { ParsingException } from '../../../../core/network/api_exception';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { platform } from '../../../../core/platform/platform';
@@ -23,7 +23,7 @@ import { parseProfilSanteModel, profilSanteModelToJson } from '../models/profil_
 /** The persistent key of the cached profile list. */
 export const PROFIL_SANTE_LIST_KEY = 'profilSanteList';
 
-function failure(message: string, response: ApiResponse): ParsingException {
+function failure(message: string, response: DioResponse): ParsingException {
   return new ParsingException(message, response.statusCode, response.data);
 }
 

@@ -1,5 +1,8 @@
-import type { ApiResponse } from '../../../../../core/network/api_response';
-import type { DioClient } from '../../../../../core/network/dio_client';
+import {
+  toDioResponse,
+  type DioClient,
+  type DioResponse,
+} from '../../../../../core/network/dio_client';
 import type { JsonMap } from '../../../../../core/utils/json_parsers';
 import type { CurrentUserReader } from '../../../domain/entities/profil_sante_current_user';
 
@@ -55,14 +58,16 @@ export class ProfilSanteService {
   }
 
   /** The profiles created by the current user. */
-  getProfiles(): Promise<ApiResponse> {
+  async getProfiles(): Promise<DioResponse> {
     const userId = this.currentUser()?.id;
-    return this.client.get('/api/profiles', {
+    const path = '/api/profiles';
+    const response = await this.client.get(path, {
       queryParameters: userId ? { created_by: userId } : {},
     });
+    return toDioResponse(response, 'GET', path);
   }
 
-  addProfile(fields: ProfilSanteFields): Promise<ApiResponse> {
+  async addProfile(fields: ProfilSanteFields): Promise<DioResponse> {
     const user = this.currentUser();
     const own = fields.isYourProfil;
     const body: JsonMap = {
@@ -76,10 +81,11 @@ export class ProfilSanteService {
       created_by: user?.id ?? null,
     };
     if (own) body['user'] = user?.id ?? null;
-    return this.client.post('/api/profiles/', body);
+    const path = '/api/profiles/';
+    return toDioResponse(await this.client.post(path, body), 'POST', path);
   }
 
-  updateProfile(request: UpdateProfileRequest): Promise<ApiResponse> {
+  async updateProfile(request: UpdateProfileRequest): Promise<DioResponse> {
     const body: JsonMap = {
       first_name: request.firstName ?? null,
       last_name: request.lastName ?? null,
@@ -98,23 +104,29 @@ export class ProfilSanteService {
     for (const [key, payload] of payloads) {
       if (payload && Object.keys(payload).length > 0) body[key] = payload;
     }
-    return this.client.patch(profilePath(request.profileId), body);
+    const path = profilePath(request.profileId);
+    return toDioResponse(await this.client.patch(path, body), 'PATCH', path);
   }
 
-  deleteProfile(profileId: number): Promise<ApiResponse> {
-    return this.client.delete(profilePath(profileId));
+  async deleteProfile(profileId: number): Promise<DioResponse> {
+    const path = profilePath(profileId);
+    return toDioResponse(await this.client.delete(path), 'DELETE', path);
   }
 
-  getAllergies(): Promise<ApiResponse> {
-    return this.client.get('/api/allergies');
+  getAllergies(): Promise<DioResponse> {
+    return this.catalogue('/api/allergies');
   }
 
-  getAssurances(): Promise<ApiResponse> {
-    return this.client.get('/api/assurances');
+  getAssurances(): Promise<DioResponse> {
+    return this.catalogue('/api/assurances');
   }
 
-  getDiseases(): Promise<ApiResponse> {
-    return this.client.get('/api/diseases');
+  getDiseases(): Promise<DioResponse> {
+    return this.catalogue('/api/diseases');
+  }
+
+  private async catalogue(path: string): Promise<DioResponse> {
+    return toDioResponse(await this.client.get(path), 'GET', path);
   }
 
   private measurements(fields: ProfilSanteFields): JsonMap {
