@@ -517,6 +517,15 @@ describe('downloads and addresses', () => {
     expect(await failureOf(client.download('https://elsewhere.example/c.pdf'))).toBeInstanceOf(
       BadRequestException,
     );
+    server.use(
+      http.get(`${BASE}media/gone.pdf`, () =>
+        HttpResponse.json({ detail: 'Document supprimé.' }, { status: 404 }),
+      ),
+    );
+    const gone = await failureOf(client.download('/media/gone.pdf'));
+    expect(gone).toBeInstanceOf(NotFoundException);
+    expect((gone as ApiException).data).toEqual({ detail: 'Document supprimé.' });
+    expect(AppErrorFormatter.message(gone)).toBe('Document supprimé.');
     expect(seen).toEqual({
       'api.test': 'JWT old-access',
       'assets.test': 'JWT old-access',

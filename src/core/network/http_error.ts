@@ -154,10 +154,26 @@ export function decodedBody(data: unknown): unknown {
   return data === '' || data === undefined ? null : data;
 }
 
+/** A failed download's bytes, read as the JSON or text error they usually are. */
+function errorBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer)) return decodedBody(data);
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    return null;
+  }
+  try {
+    return decodedBody(JSON.parse(text) as unknown);
+  } catch {
+    return decodedBody(text);
+  }
+}
+
 /** The typed failure for a failure of the HTTP client. */
 export function failureForHttpError(error: AxiosError): ApiException {
   const s = currentStrings();
-  const body = decodedBody(error.response?.data);
+  const body = errorBody(error.response?.data);
   switch (httpErrorKind(error)) {
     case 'connectionTimeout':
     case 'sendTimeout':

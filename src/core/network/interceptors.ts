@@ -137,11 +137,11 @@ export class RefreshTokenInterceptor implements Interceptor {
       // Sent before the last refresh finished: the new token is already here.
       token = current;
     } else {
-      this.pending ??= this.deps.refreshToken();
+      const pending = (this.pending ??= this.deps.refreshToken());
       try {
-        token = await this.pending;
+        token = await pending;
       } finally {
-        this.pending = null;
+        if (this.pending === pending) this.pending = null;
       }
     }
     if (!token) {
