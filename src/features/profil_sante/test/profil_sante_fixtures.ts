@@ -15,7 +15,9 @@ export const testUser: { current: ProfilSanteCurrentUser | undefined } = {
 
 export const readTestUser = () => testUser.current;
 
-export function formData(fields: Partial<ConstructorParameters<typeof ProfilSanteFormData>[0]> = {}) {
+export function formData(
+  fields: Partial<ConstructorParameters<typeof ProfilSanteFormData>[0]> = {},
+) {
   return new ProfilSanteFormData({
     userId: '7',
     firstName: undefined,

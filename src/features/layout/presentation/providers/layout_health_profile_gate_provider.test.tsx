@@ -1,18 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import { invalidate } from '../../../../core/providers/notifier';
 import { mswServerForFile } from '../../../../test/msw';
-import { profilSanteServiceProvider } from '../../../profil_sante/profil_sante_dependencies';
-import { ProfilSanteService } from '../../../profil_sante/data/datasources/remote/profil_sante_service';
-import { API, readTestUser, testClient, testUser } from '../../../profil_sante/test/profil_sante_fixtures';
+import { sl } from '../../../../core/di/service_locator';
+import { DIO_CLIENT } from '../../../../core/network/dio_client';
+import { API, testClient } from '../../../profil_sante/test/profil_sante_fixtures';
+import { UserModel } from '../../../user/data/models/user_model';
 import { HealthProfileLoadException } from '../../domain/exceptions/health_profile_load_exception';
-import { layoutHealthProfileRepositoryProvider } from '../../layout_dependencies';
-import { LayoutHealthProfileRepositoryImpl } from '../../data/repositories/layout_health_profile_repository_impl';
 import { layoutHealthProfileGateProvider } from './layout_health_profile_gate_provider';
 import { useHealthProfileGateMirror } from './use_health_profile_gate_mirror';
 
@@ -26,10 +25,10 @@ function profilesAnswer(body: JsonBodyType, status = 200) {
 
 beforeEach(async () => {
   fake = await installFakePlatform();
-  testUser.current = { id: '7' };
+  sl.resetForTests();
+  sl.registerSingleton(DIO_CLIENT, testClient());
+  UserModel.user = new UserModel({ id: '7' });
   store = createStore();
-  // The gate over a client of the test server and the test user.
-  store.set(layoutHealthProfileRepositoryProvider, new LayoutHealthProfileRepositoryImpl(new ProfilSanteService(testClient(), readTestUser), readTestUser));
 });
 
 function cached(): unknown {
@@ -44,15 +43,29 @@ describe('layoutHealthProfileGateProvider', () => {
   });
 
   it('answers true and caches the own profiles in server order', async () => {
-    profilesAnswer({ results: [{ id: 2, created_by: 7 }, { id: 5, created_by: 8 }, { id: 1, created_by: '7' }] });
+    profilesAnswer({
+      results: [
+        { id: 2, created_by: 7 },
+        { id: 5, created_by: 8 },
+        { id: 1, created_by: '7' },
+      ],
+    });
     expect(await store.get(layoutHealthProfileGateProvider)).toBe(true);
     expect((cached() as { id: number }[]).map((p) => p.id)).toEqual([2, 1]);
   });
 
   it.each<[string, () => void, unknown]>([
     ['offline', () => fake.connectivity.emit(['none']), NetworkException],
-    ['a status other than 200', () => profilesAnswer({ results: [] }, 203), HealthProfileLoadException],
-    ['a body without "results"', () => profilesAnswer([{ id: 1, created_by: 7 }]), HealthProfileLoadException],
+    [
+      'a status other than 200',
+      () => profilesAnswer({ results: [] }, 203),
+      HealthProfileLoadException,
+    ],
+    [
+      'a body without "results"',
+      () => profilesAnswer([{ id: 1, created_by: 7 }]),
+      HealthProfileLoadException,
+    ],
   ])('holds an error when %s', async (_name, arrange, type) => {
     arrange();
     await expect(store.get(layoutHealthProfileGateProvider)).rejects.toBeInstanceOf(type);
@@ -60,37 +73,56 @@ describe('layoutHealthProfileGateProvider', () => {
 });
 
 describe('useHealthProfileGateMirror', () => {
-  function mirror(hasListSante: boolean) {
-    const setHasHealthProfile = vi.fn();
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-    renderHook(() => useHealthProfileGateMirror(hasListSante, setHasHealthProfile), { wrapper });
-    return setHasHealthProfile;
+  /** The shell's flag, mirrored from the gate. */
+  function shell(initial: boolean) {
+    const writes: boolean[] = [];
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    const view = renderHook(
+      () => {
+        const [hasListSante, setHasListSante] = useState(initial);
+        useHealthProfileGateMirror(hasListSante, (value) => {
+          writes.push(value);
+          setHasListSante(value);
+        });
+        return hasListSante;
+      },
+      { wrapper },
+    );
+    return { view, writes };
   }
 
   it('tells the shell that a user with a profile has one', async () => {
     profilesAnswer({ results: [{ id: 2, created_by: 7 }] });
-    const set = mirror(false);
-    await waitFor(() => expect(set).toHaveBeenCalledWith(true));
+    const { view, writes } = shell(false);
+    await waitFor(() => expect(view.result.current).toBe(true));
+    expect(writes).toEqual([true]);
   });
 
-  it('tells the shell that a user without a profile has none, and again after an invalidation', async () => {
-    profilesAnswer({ results: [] });
-    const set = mirror(true);
-    await waitFor(() => expect(set).toHaveBeenCalledWith(false));
-    set.mockClear();
+  it('tells the shell that a user without a profile has none, and follows an invalidation', async () => {
+    profilesAnswer({ results: [{ id: 5, created_by: 8 }] });
+    const { view, writes } = shell(true);
+    await waitFor(() => expect(view.result.current).toBe(false));
     profilesAnswer({ results: [{ id: 2, created_by: 7 }] });
     act(() => invalidate(store, layoutHealthProfileGateProvider));
-    await waitFor(() => expect(set).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(view.result.current).toBe(true));
+    expect(writes).toEqual([false, true]);
   });
 
-  it('leaves the shell alone while the answer is the same or failed', async () => {
+  it('leaves the shell alone when the answer is the same or the gate failed', async () => {
     profilesAnswer({ results: [] });
-    const same = mirror(false);
+    const same = shell(false);
+    await store.get(layoutHealthProfileGateProvider);
     fake.connectivity.emit(['none']);
     invalidate(store, layoutHealthProfileGateProvider);
-    const offline = mirror(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(same).not.toHaveBeenCalled();
-    expect(offline).not.toHaveBeenCalled();
+    const offline = shell(true);
+    await expect(store.get(layoutHealthProfileGateProvider)).rejects.toBeInstanceOf(
+      NetworkException,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(same.writes).toEqual([]);
+    expect(offline.writes).toEqual([]);
+    expect(offline.view.result.current).toBe(true);
   });
 });
