@@ -13,6 +13,9 @@ import { readAssociationList } from './association_json';
 import { assuranceModelToJson, parseAssuranceModel } from './assurance_model';
 import { diseaseModelToJson, parseDiseaseModel } from './disease_model';
 
+// The record lives in the domain layer; readers of the JSON find it here too.
+export { ProfilSanteModel };
+
 const { asBool, asInt, asString } = JsonParsers;
 
 /** The value of the first key the record contains, even when that value is null. */
