@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
-import { bodyObject, idParam } from '../body.ts';
+import { bodyObject, idParam, queryText } from '../body.ts';
 import { publicUser, type State } from '../state.ts';
 import { page } from '../pages.ts';
 import { FieldReader, booleanField, integerField, nullable, optionalText } from '../fields.ts';
@@ -46,11 +46,12 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   // "id" names the doctor's user account: the app looks up its own doctor profile this way.
-  app.get<{ Querystring: { id?: string; speciality?: string } }>(
+  app.get<{ Querystring: { id?: unknown; speciality?: unknown } }>(
     '/api/doctors/',
     async (request) => {
       await currentUser(ctx, request);
-      const { id, speciality } = request.query;
+      const id = queryText(request.query.id);
+      const speciality = queryText(request.query.speciality);
       const doctors = doctorStore(ctx.state).filter(
         (d) =>
           (id === undefined || String(d.user) === id.trim()) &&

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { queryText } from '../body.ts';
 import { seedPlaces, type SeedPlace } from '../../seed/places.ts';
 
 /** The public places service's paths, under a prefix of their own. */
@@ -94,6 +95,12 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 
 type Query = Record<string, string | undefined>;
 
+/** The query's parameters as single texts. */
+function queryOf(raw: unknown): Query {
+  const entries = Object.entries(typeof raw === 'object' && raw !== null ? raw : {});
+  return Object.fromEntries(entries.map(([key, value]) => [key, queryText(value)]));
+}
+
 /**
  * The places web service as the app calls it: autocomplete, details and
  * geocoding, answering HTTP 200 with the outcome under "status" as the public
@@ -105,48 +112,42 @@ export function placesRoutes(app: FastifyInstance, _ctx: Context): void {
       ? null
       : { status: 'REQUEST_DENIED', error_message: 'You must use an API key.' };
 
-  app.get<{ Querystring: Query }>(
-    `${PLACES_PREFIX}/maps/api/place/autocomplete/json`,
-    async (request) => {
-      const query = request.query;
-      const refused = denied(query);
-      if (refused) return { ...refused, predictions: [] };
-      if (!query.input?.trim()) return { status: 'INVALID_REQUEST', predictions: [] };
-      const found = countryAllowed(query.components) ? search(query.input) : [];
-      const predictions = found.slice(0, MAX_PREDICTIONS).map((place) => ({
-        description: `${place.name}, ${secondaryText(place)}`,
-        place_id: place.place_id,
-        reference: place.place_id,
-        structured_formatting: { main_text: place.name, secondary_text: secondaryText(place) },
-        types: place.types,
-      }));
-      return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
-    },
-  );
+  app.get(`${PLACES_PREFIX}/maps/api/place/autocomplete/json`, async (request) => {
+    const query = queryOf(request.query);
+    const refused = denied(query);
+    if (refused) return { ...refused, predictions: [] };
+    if (!query.input?.trim()) return { status: 'INVALID_REQUEST', predictions: [] };
+    const found = countryAllowed(query.components) ? search(query.input) : [];
+    const predictions = found.slice(0, MAX_PREDICTIONS).map((place) => ({
+      description: `${place.name}, ${secondaryText(place)}`,
+      place_id: place.place_id,
+      reference: place.place_id,
+      structured_formatting: { main_text: place.name, secondary_text: secondaryText(place) },
+      types: place.types,
+    }));
+    return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
+  });
 
-  app.get<{ Querystring: Query }>(
-    `${PLACES_PREFIX}/maps/api/place/details/json`,
-    async (request) => {
-      const query = request.query;
-      const refused = denied(query);
-      if (refused) return { ...refused, html_attributions: [] };
-      if (!query.place_id?.trim()) return { status: 'INVALID_REQUEST', html_attributions: [] };
-      const place = seedPlaces.find((p) => p.place_id === query.place_id?.trim());
-      if (!place) return { status: 'NOT_FOUND', html_attributions: [] };
-      const full = placeResult(place);
-      const wanted = query.fields
-        ?.split(',')
-        .map((f) => f.trim())
-        .filter(Boolean);
-      const result = wanted?.length
-        ? Object.fromEntries(Object.entries(full).filter(([key]) => wanted.includes(key)))
-        : full;
-      return { status: 'OK', html_attributions: [], result };
-    },
-  );
+  app.get(`${PLACES_PREFIX}/maps/api/place/details/json`, async (request) => {
+    const query = queryOf(request.query);
+    const refused = denied(query);
+    if (refused) return { ...refused, html_attributions: [] };
+    if (!query.place_id?.trim()) return { status: 'INVALID_REQUEST', html_attributions: [] };
+    const place = seedPlaces.find((p) => p.place_id === query.place_id?.trim());
+    if (!place) return { status: 'NOT_FOUND', html_attributions: [] };
+    const full = placeResult(place);
+    const wanted = query.fields
+      ?.split(',')
+      .map((f) => f.trim())
+      .filter(Boolean);
+    const result = wanted?.length
+      ? Object.fromEntries(Object.entries(full).filter(([key]) => wanted.includes(key)))
+      : full;
+    return { status: 'OK', html_attributions: [], result };
+  });
 
-  app.get<{ Querystring: Query }>(`${PLACES_PREFIX}/maps/api/geocode/json`, async (request) => {
-    const query = request.query;
+  app.get(`${PLACES_PREFIX}/maps/api/geocode/json`, async (request) => {
+    const query = queryOf(request.query);
     const refused = denied(query);
     if (refused) return { ...refused, results: [] };
     if (query.latlng !== undefined) {

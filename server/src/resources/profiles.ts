@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { bodyObject, idParam } from '../body.ts';
+import { bodyObject, idParam, queryText } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
 import { page } from '../pages.ts';
 import {
@@ -381,9 +381,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     return profile;
   };
 
-  app.get<{ Querystring: { created_by?: string } }>('/api/profiles', async (request) => {
+  app.get<{ Querystring: { created_by?: unknown } }>('/api/profiles', async (request) => {
     const me = await currentUser(ctx, request);
-    const asked = request.query.created_by;
+    const asked = queryText(request.query.created_by);
     // The query cannot widen what the token's account sees: another id gives nothing.
     if (asked !== undefined && asked.trim() !== String(me.id)) return page([]);
     return page(
