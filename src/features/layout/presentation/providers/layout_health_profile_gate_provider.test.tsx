@@ -9,7 +9,7 @@ import { invalidate } from '../../../../core/providers/notifier';
 import { mswServerForFile } from '../../../../test/msw';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
-import { API, testClient } from '../../../profil_sante/test/profil_sante_fixtures';
+import { API, testClient } from '../../../../test/profil_sante_fixtures';
 import { UserModel } from '../../../user/data/models/user_model';
 import { HealthProfileLoadException } from '../../domain/exceptions/health_profile_load_exception';
 import { layoutHealthProfileGateProvider } from './layout_health_profile_gate_provider';

@@ -15,7 +15,7 @@ import {
   readTestUser,
   testClient,
   testUser,
-} from '../../test/profil_sante_fixtures';
+} from '../../../../test/profil_sante_fixtures';
 import { ProfilSanteService } from '../datasources/remote/profil_sante_service';
 import { ProfilSanteRepositoryImpl } from './profil_sante_repository_impl';
 

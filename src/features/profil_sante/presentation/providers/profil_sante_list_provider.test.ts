@@ -12,7 +12,7 @@ import { mswServerForFile } from '../../../../test/msw';
 import { UserModel } from '../../../user/data/models/user_model';
 import { AssuranceModel } from '../../domain/entities/assurance_model';
 import { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
-import { API, testClient } from '../../test/profil_sante_fixtures';
+import { API, testClient } from '../../../../test/profil_sante_fixtures';
 import {
   profilSanteListProvider,
   registerProfilSanteSessionWipe,

@@ -1,6 +1,6 @@
-import { DioClient } from '../../../core/network/dio_client';
-import { ProfilSanteFormData } from '../domain/entities/profil_sante_form_data';
-import type { ProfilSanteCurrentUser } from '../domain/entities/profil_sante_current_user';
+import { DioClient } from '../core/network/dio_client';
+import { ProfilSanteFormData } from '../features/profil_sante/domain/entities/profil_sante_form_data';
+import type { ProfilSanteCurrentUser } from '../features/profil_sante/domain/entities/profil_sante_current_user';
 
 export const API = 'http://api.test';
 
