@@ -82,6 +82,8 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
 let idCounter = 0;
 
 function draw(asset: LoadedMarkerAsset, label: string, selected: boolean, measure: LabelMeasurer): MapMarkerIcon {
@@ -105,9 +107,9 @@ function draw(asset: LoadedMarkerAsset, label: string, selected: boolean, measur
   }
   parts.push('</defs>');
   if (hasLabel) {
-    const width = Math.min(1.4 * size, Math.max(0.7 * size, measure(label) + 20));
+    const width = round2(Math.min((size * 14) / 10, Math.max((size * 7) / 10, measure(label) + 20)));
     parts.push(
-      `<rect x="${48 - width / 2}" y="2" width="${width}" height="28" rx="14" fill="${ringColor}"/>`,
+      `<rect x="${round2(48 - width / 2)}" y="2" width="${width}" height="28" rx="14" fill="${ringColor}"/>`,
       `<text x="48" y="16" fill="#ffffff" font-family="'Montserrat', sans-serif" font-size="11" font-weight="600" text-anchor="middle" dominant-baseline="central" direction="ltr">${escapeXml(label)}</text>`,
     );
   }
