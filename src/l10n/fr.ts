@@ -40,8 +40,7 @@ export const appLocalizationsFr: AppLocalizations = {
   bmiOverweight: 'Un surpoids',
   bmiOverweightAdvice: 'Rééquilibrer votre alimentation et augmenter votre activité physique',
   bmiModerateObesity: 'Une obésité modérée',
-  bmiModerateObesityAdvice:
-    'Faire suivi médical recommandé et un programme alimentaire structuré',
+  bmiModerateObesityAdvice: 'Faire suivi médical recommandé et un programme alimentaire structuré',
   bmiSevereObesity: 'Une obésité sévère',
   bmiSevereObesityAdvice: 'Faire une prise en charge médicale obligatoire',
   bmiMorbidObesity: 'Une obésité morbide',

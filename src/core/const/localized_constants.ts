@@ -39,8 +39,18 @@ export class BmiFilterOption {
 export const LocalizedConstants = {
   typeConsultation(l: AppLocalizations): ConsultationTypeOption[] {
     return [
-      new ConsultationTypeOption('assets/svgs/domicil.svg', l.consultationTypeHome, 0xfff99531, 'domicile'),
-      new ConsultationTypeOption('assets/svgs/hopital.svg', l.consultationTypeHospital, 0xff0a9e45, 'hopital'),
+      new ConsultationTypeOption(
+        'assets/svgs/domicil.svg',
+        l.consultationTypeHome,
+        0xfff99531,
+        'domicile',
+      ),
+      new ConsultationTypeOption(
+        'assets/svgs/hopital.svg',
+        l.consultationTypeHospital,
+        0xff0a9e45,
+        'hopital',
+      ),
       new ConsultationTypeOption(
         'assets/svgs/teleconseil.svg',
         l.consultationTypeTeleAdvice,

@@ -12,7 +12,14 @@ describe('localized option lists', () => {
       appLocalizationsFr,
       ['Consultation à domicile', "Consultation à l'hôpital", 'Téléconseil'],
       ['Masculin', 'Féminin', 'Autre'],
-      ['Une insuffisance pondérale', 'Un poids normal', 'Un surpoids', 'Une obésité modérée', 'Une obésité sévère', 'Une obésité morbide'],
+      [
+        'Une insuffisance pondérale',
+        'Un poids normal',
+        'Un surpoids',
+        'Une obésité modérée',
+        'Une obésité sévère',
+        'Une obésité morbide',
+      ],
       'faire un suivi médical intensif et adopter une approche multidisciplinaire',
     ],
     [
@@ -20,7 +27,14 @@ describe('localized option lists', () => {
       appLocalizationsEn,
       ['Consultation at home', 'Consultation at the hospital', 'Tele-advice'],
       ['Male', 'Female', 'Other'],
-      ['Underweight', 'Normal weight', 'Overweight', 'Moderate obesity', 'Severe obesity', 'Morbid obesity'],
+      [
+        'Underweight',
+        'Normal weight',
+        'Overweight',
+        'Moderate obesity',
+        'Severe obesity',
+        'Morbid obesity',
+      ],
       'Intensive medical follow-up and a multidisciplinary approach',
     ],
   ])('%s', (_, l, types, sexes, bands, lastAdvice) => {

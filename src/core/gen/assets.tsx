@@ -16,7 +16,10 @@ export interface GenImageOptions {
   className?: string;
 }
 
-function imageElement(path: string, { fit = 'contain', width, height, alt = '', className }: GenImageOptions) {
+function imageElement(
+  path: string,
+  { fit = 'contain', width, height, alt = '', className }: GenImageOptions,
+) {
   return (
     <img
       src={appAssetUrl(path)}

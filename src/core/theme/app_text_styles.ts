@@ -4,7 +4,10 @@ import { AppColors, argbToCss } from './app_colors';
 export const appFontFamily = "'Montserrat', sans-serif";
 
 export type TextStyle = Readonly<
-  Pick<CSSProperties, 'fontFamily' | 'fontStyle' | 'fontSize' | 'fontWeight' | 'color' | 'lineHeight'>
+  Pick<
+    CSSProperties,
+    'fontFamily' | 'fontStyle' | 'fontSize' | 'fontWeight' | 'color' | 'lineHeight'
+  >
 >;
 
 export type TextThemeRole =
@@ -29,7 +32,11 @@ export type TextTheme = Readonly<Record<TextThemeRole, TextStyle>>;
 /** One text style on Montserrat; sizes are CSS pixels and are never rescaled by the app. */
 function base(
   size: number,
-  { color = AppColors.onSurface, height, weight = 400 }: { color?: string; height?: number; weight?: number } = {},
+  {
+    color = AppColors.onSurface,
+    height,
+    weight = 400,
+  }: { color?: string; height?: number; weight?: number } = {},
 ): TextStyle {
   return {
     fontFamily: appFontFamily,

@@ -88,10 +88,9 @@ function generatedScheme(isDark: boolean): Record<ColorRole, number> {
     ColorRole,
     { getArgb(s: DynamicScheme): number }
   >;
-  return Object.fromEntries(schemeRoles.map((role) => [role, colors[role].getArgb(scheme)])) as Record<
-    ColorRole,
-    number
-  >;
+  return Object.fromEntries(
+    schemeRoles.map((role) => [role, colors[role].getArgb(scheme)]),
+  ) as Record<ColorRole, number>;
 }
 
 function build(inputs: ThemeInputs): AppThemeData {
@@ -153,7 +152,8 @@ function font(style: TextStyle): string {
 /** The theme as CSS custom properties, in a stable order. */
 export function themeCssVariables(theme: AppThemeData): [string, string][] {
   const vars: [string, string][] = [];
-  for (const role of schemeRoles) vars.push([`--color-${kebab(role)}`, argbToCss(theme.colorScheme[role])]);
+  for (const role of schemeRoles)
+    vars.push([`--color-${kebab(role)}`, argbToCss(theme.colorScheme[role])]);
   vars.push(
     ['--color-scaffold', argbToCss(theme.scaffoldBackground)],
     ['--color-divider', argbToCss(theme.divider)],

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -30,9 +31,18 @@ describe('AppStyle', () => {
 
 describe('AppSpacing.symmetric', () => {
   it.each([
-    [{ h: 8, horizontal: 20 }, { left: 8, top: 0, right: 8, bottom: 0 }],
-    [{ horizontal: 20, vertical: 4 }, { left: 20, top: 4, right: 20, bottom: 4 }],
-    [{ v: 2, vertical: 9 }, { left: 0, top: 2, right: 0, bottom: 2 }],
+    [
+      { h: 8, horizontal: 20 },
+      { left: 8, top: 0, right: 8, bottom: 0 },
+    ],
+    [
+      { horizontal: 20, vertical: 4 },
+      { left: 20, top: 4, right: 20, bottom: 4 },
+    ],
+    [
+      { v: 2, vertical: 9 },
+      { left: 0, top: 2, right: 0, bottom: 2 },
+    ],
     [{}, { left: 0, top: 0, right: 0, bottom: 0 }],
   ])('%o', (args, insets) => {
     expect(AppSpacing.symmetric(args)).toEqual(insets);
@@ -53,9 +63,12 @@ describe('theme.css', () => {
     expect([colorScheme.primary, colorScheme.secondary, colorScheme.error]).toEqual([
       0xff0a9e45, 0xff424242, 0xffa00000,
     ]);
-    expect([colorScheme.onPrimary, colorScheme.onSurface, colorScheme.outline, colorScheme.surface]).toEqual([
-      0xffffffff, 0xff3c4144, 0xffeeeeee, 0xffffffff,
-    ]);
+    expect([
+      colorScheme.onPrimary,
+      colorScheme.onSurface,
+      colorScheme.outline,
+      colorScheme.surface,
+    ]).toEqual([0xffffffff, 0xff3c4144, 0xffeeeeee, 0xffffffff]);
     expect(AppTheme.dark.colorScheme.surface).toBe(0xff111827);
     expect(AppTheme.dark.outlinedButtonBorder).toBe(0xff53df83);
   });

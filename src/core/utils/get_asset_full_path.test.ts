@@ -19,12 +19,37 @@ describe('getAssetFullPath', () => {
       'http://10.0.0.5:8000/upload/c.png?x=1#f',
       'https://files.example.test/upload/c.png',
     ],
-    ['another host, under /media/', env, 'https://old.test/media/d.jpg', 'https://files.example.test/media/d.jpg'],
-    ['another host, another path', env, 'https://cdn.test/pictures/e.png', 'https://cdn.test/pictures/e.png'],
-    ['the asset host itself', env, 'https://files.example.test/upload/f.png', 'https://files.example.test/upload/f.png'],
+    [
+      'another host, under /media/',
+      env,
+      'https://old.test/media/d.jpg',
+      'https://files.example.test/media/d.jpg',
+    ],
+    [
+      'another host, another path',
+      env,
+      'https://cdn.test/pictures/e.png',
+      'https://cdn.test/pictures/e.png',
+    ],
+    [
+      'the asset host itself',
+      env,
+      'https://files.example.test/upload/f.png',
+      'https://files.example.test/upload/f.png',
+    ],
     ['an unparsable address', env, 'http://', 'http://'],
-    ['no asset address: the API address', 'API_BASE_URL=https://api.example.test/', 'g.png', 'https://api.example.test/g.png'],
-    ['an asset base without host', 'API_ASSETS_URL=files', 'https://x.test/upload/h.png', 'https://x.test/upload/h.png'],
+    [
+      'no asset address: the API address',
+      'API_BASE_URL=https://api.example.test/',
+      'g.png',
+      'https://api.example.test/g.png',
+    ],
+    [
+      'an asset base without host',
+      'API_ASSETS_URL=files',
+      'https://x.test/upload/h.png',
+      'https://x.test/upload/h.png',
+    ],
   ])('%s', (_, envText, path, expected) => {
     loadEnvText(envText);
     expect(getAssetFullPath(path)).toBe(expected);

@@ -8,7 +8,10 @@ import {
 
 const vector: LoadedMarkerAsset = { kind: 'vector', dataUrl: 'data:image/svg+xml,doctor' };
 const fallbackPath = 'assets/svgs/profil_doctor_green.svg';
-const original = { loader: MapMarkerIconBuilder.loader, measure: MapMarkerIconBuilder.measureLabel };
+const original = {
+  loader: MapMarkerIconBuilder.loader,
+  measure: MapMarkerIconBuilder.measureLabel,
+};
 
 function useLoader(impl: MarkerAssetLoader) {
   const loader = vi.fn(impl);
@@ -18,7 +21,8 @@ function useLoader(impl: MarkerAssetLoader) {
 }
 
 function parse(html: string): SVGSVGElement {
-  return new DOMParser().parseFromString(html, 'image/svg+xml').documentElement as unknown as SVGSVGElement;
+  return new DOMParser().parseFromString(html, 'image/svg+xml')
+    .documentElement as unknown as SVGSVGElement;
 }
 
 afterEach(() => {
@@ -32,7 +36,11 @@ describe('MapMarkerIconBuilder.fromSvgAsset', () => {
     ['Dr Ada', 132, 84, true],
   ])('label %j: 96 × %i, circle centred at %i', async (label, height, cy, pill) => {
     useLoader(async () => vector);
-    const icon = await MapMarkerIconBuilder.fromSvgAsset(`assets/svgs/size_${height}.svg`, label, false);
+    const icon = await MapMarkerIconBuilder.fromSvgAsset(
+      `assets/svgs/size_${height}.svg`,
+      label,
+      false,
+    );
     expect([icon.width, icon.height, icon.centerY]).toEqual([96, height, cy]);
     const svg = parse(icon.html);
     expect(svg.getAttribute('viewBox')).toBe(`0 0 96 ${height}`);
@@ -88,14 +96,22 @@ describe('MapMarkerIconBuilder.fromSvgAsset', () => {
     const loader = useLoader(async () => {
       throw new Error('missing');
     });
-    await expect(MapMarkerIconBuilder.fromSvgAsset('assets/gone.svg', '', false)).rejects.toThrow('missing');
-    await expect(MapMarkerIconBuilder.fromSvgAsset('assets/gone.svg', '', false)).rejects.toThrow('missing');
+    await expect(MapMarkerIconBuilder.fromSvgAsset('assets/gone.svg', '', false)).rejects.toThrow(
+      'missing',
+    );
+    await expect(MapMarkerIconBuilder.fromSvgAsset('assets/gone.svg', '', false)).rejects.toThrow(
+      'missing',
+    );
     expect(loader).toHaveBeenCalledTimes(4);
   });
 
   it('escapes a label that looks like markup', async () => {
     useLoader(async () => vector);
-    const icon = await MapMarkerIconBuilder.fromSvgAsset('assets/svgs/x.svg', '<b>&"Dr"</b>', false);
+    const icon = await MapMarkerIconBuilder.fromSvgAsset(
+      'assets/svgs/x.svg',
+      '<b>&"Dr"</b>',
+      false,
+    );
     expect(parse(icon.html).querySelector('text')?.textContent).toBe('<b>&"Dr"</b>');
     expect(parse(icon.html).querySelector('b')).toBeNull();
   });

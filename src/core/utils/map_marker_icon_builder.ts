@@ -57,7 +57,10 @@ export const defaultMarkerAssetLoader: MarkerAssetLoader = async (assetPath) => 
     if (doc.documentElement.nodeName !== 'svg' || doc.getElementsByTagName('parsererror').length) {
       throw new Error(`asset ${assetPath}: not an SVG picture`);
     }
-    return { kind: 'vector', dataUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}` };
+    return {
+      kind: 'vector',
+      dataUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`,
+    };
   }
   const dataUrl = await blobToDataUrl(await response.blob());
   await decodeImage(dataUrl);
@@ -86,7 +89,12 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 let idCounter = 0;
 
-function draw(asset: LoadedMarkerAsset, label: string, selected: boolean, measure: LabelMeasurer): MapMarkerIcon {
+function draw(
+  asset: LoadedMarkerAsset,
+  label: string,
+  selected: boolean,
+  measure: LabelMeasurer,
+): MapMarkerIcon {
   const hasLabel = label !== '';
   const height = hasLabel ? 132 : 96;
   const cy = hasLabel ? 84 : 48;
@@ -107,7 +115,9 @@ function draw(asset: LoadedMarkerAsset, label: string, selected: boolean, measur
   }
   parts.push('</defs>');
   if (hasLabel) {
-    const width = round2(Math.min((size * 14) / 10, Math.max((size * 7) / 10, measure(label) + 20)));
+    const width = round2(
+      Math.min((size * 14) / 10, Math.max((size * 7) / 10, measure(label) + 20)),
+    );
     parts.push(
       `<rect x="${round2(48 - width / 2)}" y="2" width="${width}" height="28" rx="14" fill="${ringColor}"/>`,
       `<text x="48" y="16" fill="#ffffff" font-family="'Montserrat', sans-serif" font-size="11" font-weight="600" text-anchor="middle" dominant-baseline="central" direction="ltr">${escapeXml(label)}</text>`,
@@ -140,11 +150,21 @@ export const MapMarkerIconBuilder = {
     if (cached) return cached;
     let icon: MapMarkerIcon;
     try {
-      icon = draw(await MapMarkerIconBuilder.loader(assetPath), label, selected, MapMarkerIconBuilder.measureLabel);
+      icon = draw(
+        await MapMarkerIconBuilder.loader(assetPath),
+        label,
+        selected,
+        MapMarkerIconBuilder.measureLabel,
+      );
     } catch {
       // The fallback is cached under the requested appearance so it is not retried.
       const fallback = await MapMarkerIconBuilder.loader(fallbackAsset);
-      icon = draw({ ...fallback, kind: 'vector' }, label, selected, MapMarkerIconBuilder.measureLabel);
+      icon = draw(
+        { ...fallback, kind: 'vector' },
+        label,
+        selected,
+        MapMarkerIconBuilder.measureLabel,
+      );
     }
     cache.set(key, icon);
     return icon;

@@ -78,7 +78,12 @@ function AppButtonView(props: AppButtonProps) {
     style,
   } = props;
   const disabled = !onPressed || isLoading;
-  const classes = [styles.button, styles[variant], fullWidth ? styles.fullWidth : '', className ?? '']
+  const classes = [
+    styles.button,
+    styles[variant],
+    fullWidth ? styles.fullWidth : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
 
@@ -106,7 +111,8 @@ function AppButtonView(props: AppButtonProps) {
     );
   }
 
-  const foreground = foregroundColor ?? (variant === AppButtonVariant.filled ? 'var(--color-white)' : primary);
+  const foreground =
+    foregroundColor ?? (variant === AppButtonVariant.filled ? 'var(--color-white)' : primary);
   let background: string;
   let border: string;
   if (variant === AppButtonVariant.filled) {
@@ -157,7 +163,9 @@ function AppButtonView(props: AppButtonProps) {
 type VariantProps = Omit<AppButtonProps, 'variant'>;
 
 function AppButtonOutlined(props: VariantProps) {
-  return <AppButtonView fullWidth textAlign="center" {...props} variant={AppButtonVariant.outlined} />;
+  return (
+    <AppButtonView fullWidth textAlign="center" {...props} variant={AppButtonVariant.outlined} />
+  );
 }
 
 function AppButtonText(props: VariantProps) {

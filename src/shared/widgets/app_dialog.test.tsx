@@ -31,7 +31,12 @@ async function tapOutside() {
 function openConfirm(options?: Parameters<typeof AppDialog.confirm>[3]) {
   let answer!: Promise<boolean>;
   act(() => {
-    answer = AppDialog.confirm('Supprimer', 'Ce profil sera supprimé.', 'Supprimer le profil', options);
+    answer = AppDialog.confirm(
+      'Supprimer',
+      'Ce profil sera supprimé.',
+      'Supprimer le profil',
+      options,
+    );
   });
   return answer;
 }
@@ -112,7 +117,9 @@ describe('AppDialog.info', () => {
     render(<AppDialogHost />);
     let answer!: Promise<boolean>;
     act(() => {
-      answer = AppDialog.info('Votre profil est créé.', 'Félicitations', { barrierDismissible: false });
+      answer = AppDialog.info('Votre profil est créé.', 'Félicitations', {
+        barrierDismissible: false,
+      });
     });
     await screen.findByRole('dialog', { name: 'Félicitations' });
     await tapOutside();

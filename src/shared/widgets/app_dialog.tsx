@@ -92,7 +92,10 @@ export const AppDialog = {
   info(
     message: string,
     title: string,
-    { dismissLabel, barrierDismissible = true }: { dismissLabel?: string; barrierDismissible?: boolean } = {},
+    {
+      dismissLabel,
+      barrierDismissible = true,
+    }: { dismissLabel?: string; barrierDismissible?: boolean } = {},
   ): Promise<boolean> {
     const label = dismissLabel ?? currentStrings().dialogOk;
     return showAlert(

@@ -77,9 +77,7 @@ export const overlayStore = {
     };
   },
 
-  open<T>(
-    make: (id: number, settle: CloseWith) => OverlayEntry,
-  ): Promise<T | undefined> {
+  open<T>(make: (id: number, settle: CloseWith) => OverlayEntry): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId++;
       let done = false;

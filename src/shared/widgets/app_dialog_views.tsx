@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { Drawer } from 'vaul';
 import { BackInterceptors } from '../../core/utils/back_interceptors';
 import { AppButton } from './app_button';
-import type { AlertSpec, CloseWith, DialogEntry, OverlayEntry, SheetEntry } from './app_dialog_store';
+import type {
+  AlertSpec,
+  CloseWith,
+  DialogEntry,
+  OverlayEntry,
+  SheetEntry,
+} from './app_dialog_store';
 import styles from './app_dialog.module.css';
 
 /** The system back action and a browser history move close the window without a value. */
@@ -111,7 +117,9 @@ function SheetView({ entry }: { entry: SheetEntry }) {
           aria-describedby={undefined}
           style={{
             background: backgroundColor,
-            boxShadow: elevation ? `0 -${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.2)` : 'none',
+            boxShadow: elevation
+              ? `0 -${elevation}px ${elevation * 3}px rgba(0, 0, 0, 0.2)`
+              : 'none',
           }}
           onPointerDownOutside={(event) => {
             if (!isDismissible) event.preventDefault();

@@ -11,11 +11,21 @@ export interface AppEmptyStateProps {
 }
 
 /** A centred placeholder for an area with nothing to show; the button needs both label and action. */
-export function AppEmptyState({ title, message, icon: Icon, actionLabel, onAction }: AppEmptyStateProps) {
+export function AppEmptyState({
+  title,
+  message,
+  icon: Icon,
+  actionLabel,
+  onAction,
+}: AppEmptyStateProps) {
   return (
     <div className={styles.state}>
       <div className={styles.column}>
-        <Icon className={styles.icon} style={{ color: 'var(--color-placeholder-icon)' }} aria-hidden="true" />
+        <Icon
+          className={styles.icon}
+          style={{ color: 'var(--color-placeholder-icon)' }}
+          aria-hidden="true"
+        />
         <p className={styles.emptyTitle}>{title}</p>
         {message !== undefined && <p className={styles.message}>{message}</p>}
         {actionLabel !== undefined && onAction && (

@@ -8,7 +8,10 @@ export interface AppErrorBannerProps {
 }
 
 /** An inline error line above a form; a blank message shows nothing and takes no room. */
-export function AppErrorBanner({ message, icon: Icon = MdOutlineErrorOutline }: AppErrorBannerProps) {
+export function AppErrorBanner({
+  message,
+  icon: Icon = MdOutlineErrorOutline,
+}: AppErrorBannerProps) {
   if (message.trim() === '') return null;
   return (
     <div className={styles.banner} role="alert">

@@ -15,7 +15,12 @@ export interface AppErrorStateProps {
 }
 
 /** A centred placeholder for an area whose loading failed, with a retry button when `onRetry` is given. */
-export function AppErrorState({ title, message, icon: Icon = MdErrorOutline, onRetry }: AppErrorStateProps) {
+export function AppErrorState({
+  title,
+  message,
+  icon: Icon = MdErrorOutline,
+  onRetry,
+}: AppErrorStateProps) {
   const strings = useStrings();
   return (
     <div className={styles.state} role="alert">
@@ -29,7 +34,12 @@ export function AppErrorState({ title, message, icon: Icon = MdErrorOutline, onR
         )}
         {onRetry && (
           <div className={styles.action}>
-            <AppButton label={strings.retry} icon={MdRefresh} onPressed={onRetry} fullWidth={false} />
+            <AppButton
+              label={strings.retry}
+              icon={MdRefresh}
+              onPressed={onRetry}
+              fullWidth={false}
+            />
           </div>
         )}
       </div>

@@ -5,6 +5,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
  * dropped; an empty or "null" result gives the generic text.
  */
 export function cleanErrorText(text: string, strings: AppLocalizations): string {
-  const cleaned = text.replace(/^(Exception|ApiException|NetworkException)(\([^)]*\))?:\s*/, '').trim();
+  const cleaned = text
+    .replace(/^(Exception|ApiException|NetworkException)(\([^)]*\))?:\s*/, '')
+    .trim();
   return cleaned === '' || cleaned === 'null' ? strings.errorStateTitle : cleaned;
 }

@@ -29,7 +29,11 @@ function snackbarData(type: AppSnackbarType, title?: string): SnackbarData {
   const s = currentStrings();
   switch (type) {
     case AppSnackbarType.success:
-      return { title: title ?? s.snackbarSuccessTitle, color: AppColors.success, icon: MdCheckCircleOutline };
+      return {
+        title: title ?? s.snackbarSuccessTitle,
+        color: AppColors.success,
+        icon: MdCheckCircleOutline,
+      };
     case AppSnackbarType.error:
       return { title: title ?? s.snackbarErrorTitle, color: AppColors.error, icon: MdErrorOutline };
     case AppSnackbarType.info:

@@ -8,7 +8,8 @@ import { InputFormatters } from './input_formatters';
 import { TextEditingController } from './text_editing_controller';
 
 const required = (v: string) => (v.trim() === '' ? 'Champ obligatoire' : null);
-const fourDigits = (v: string) => (/^\d{4}$/.test(v) ? null : 'Le code PIN doit contenir 4 chiffres');
+const fourDigits = (v: string) =>
+  /^\d{4}$/.test(v) ? null : 'Le code PIN doit contenir 4 chiffres';
 
 describe('AppTextField', () => {
   it('shows its validation message only after the user has changed it', async () => {

@@ -123,7 +123,11 @@ export function AppTextField({
           </span>
         )}
         {multiline ? (
-          <textarea {...common} rows={1} style={{ maxHeight: `calc(${maxLines} * 1.4em + 32px)` }} />
+          <textarea
+            {...common}
+            rows={1}
+            style={{ maxHeight: `calc(${maxLines} * 1.4em + 32px)` }}
+          />
         ) : (
           <input
             {...common}
@@ -140,7 +144,11 @@ export function AppTextField({
             aria-controls={inputId}
             onClick={() => setObscured((o) => !o)}
           >
-            {obscured ? <MdVisibilityOff aria-hidden="true" /> : <MdVisibility aria-hidden="true" />}
+            {obscured ? (
+              <MdVisibilityOff aria-hidden="true" />
+            ) : (
+              <MdVisibility aria-hidden="true" />
+            )}
           </button>
         )}
       </div>

@@ -30,7 +30,12 @@ export const Widgets = {
     };
     if (onTap) {
       return (
-        <button type="button" aria-pressed={selected} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-pressed={selected}
+          onClick={onTap}
+          style={{ ...style, cursor: 'pointer' }}
+        >
           {text}
         </button>
       );

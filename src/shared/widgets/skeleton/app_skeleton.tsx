@@ -37,7 +37,12 @@ function Lines({ count }: { count: number }) {
   return (
     <div className={styles.column} style={{ gap: 8 }} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        <AppSkeletonBlock key={i} height={16} width={i % 2 === 0 ? undefined : 160} borderRadius={8} />
+        <AppSkeletonBlock
+          key={i}
+          height={16}
+          width={i % 2 === 0 ? undefined : 160}
+          borderRadius={8}
+        />
       ))}
     </div>
   );
@@ -52,7 +57,13 @@ export const AppSkeleton = Object.assign(AppSkeletonBlock, { circle: Circle, lin
 export function SkeletonFrame({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const strings = useStrings();
   return (
-    <div role="status" aria-label={strings.loading} aria-busy="true" className={styles.frame} style={style}>
+    <div
+      role="status"
+      aria-label={strings.loading}
+      aria-busy="true"
+      className={styles.frame}
+      style={style}
+    >
       {children}
     </div>
   );
@@ -83,11 +94,21 @@ export interface AppSkeletonListProps extends AppSkeletonListItemProps {
 }
 
 /** `itemCount` rows in a list that never scrolls and is as high as its rows. */
-export function AppSkeletonList({ itemCount, avatarSize, lineCount, trailing }: AppSkeletonListProps) {
+export function AppSkeletonList({
+  itemCount,
+  avatarSize,
+  lineCount,
+  trailing,
+}: AppSkeletonListProps) {
   return (
     <SkeletonFrame style={{ padding: 20 }}>
       {Array.from({ length: itemCount }, (_, i) => (
-        <AppSkeletonListItem key={i} avatarSize={avatarSize} lineCount={lineCount} trailing={trailing} />
+        <AppSkeletonListItem
+          key={i}
+          avatarSize={avatarSize}
+          lineCount={lineCount}
+          trailing={trailing}
+        />
       ))}
     </SkeletonFrame>
   );

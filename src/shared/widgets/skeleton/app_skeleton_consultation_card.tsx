@@ -8,7 +8,9 @@ export function AppSkeletonConsultationCard() {
       <SkeletonCard radius={16} elevated padding={16}>
         <div style={row({ alignItems: 'flex-start' })}>
           <AppSkeleton height={73} width={74} borderRadius={12} />
-          <div style={{ ...fill, ...column({ gap: 8 }), marginTop: 4, marginLeft: 12, marginRight: 8 }}>
+          <div
+            style={{ ...fill, ...column({ gap: 8 }), marginTop: 4, marginLeft: 12, marginRight: 8 }}
+          >
             <AppSkeleton height={16} width={160} />
             <AppSkeleton height={12} width={96} />
             <AppSkeleton height={12} width={130} />

@@ -29,7 +29,11 @@ function ProfileTileSkeleton() {
 export function AppSkeletonListProfilScreen({ itemCount = 3 }: { itemCount?: number }) {
   return (
     <SkeletonFrame style={{ padding: '0 20px' }}>
-      <Stack gap={11}>{times(itemCount, (i) => <ProfileTileSkeleton key={i} />)}</Stack>
+      <Stack gap={11}>
+        {times(itemCount, (i) => (
+          <ProfileTileSkeleton key={i} />
+        ))}
+      </Stack>
     </SkeletonFrame>
   );
 }

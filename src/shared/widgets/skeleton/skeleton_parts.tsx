@@ -56,7 +56,15 @@ export function SearchBarSkeleton() {
 }
 
 /** A vertical stack with `gap` between the children. */
-export function Stack({ gap, children, style }: { gap: number; children: ReactNode; style?: CSSProperties }) {
+export function Stack({
+  gap,
+  children,
+  style,
+}: {
+  gap: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return <div style={column({ gap, ...style })}>{children}</div>;
 }
 
