@@ -38,7 +38,12 @@ export interface AppLoaderProps {
 function AppLoaderView({ size = 28, color, strokeWidth = 3 }: AppLoaderProps) {
   const strings = useStrings();
   return (
-    <span role="progressbar" aria-label={strings.loading} className={styles.loader}>
+    <span
+      role="progressbar"
+      aria-label={strings.loading}
+      className={styles.loader}
+      style={{ width: size, height: size }}
+    >
       <Spinner size={size} strokeWidth={strokeWidth} color={color} />
     </span>
   );

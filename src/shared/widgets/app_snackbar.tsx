@@ -74,7 +74,8 @@ export function AppSnackbarHost() {
   const offset = { bottom: 'calc(16px + var(--safe-area-bottom))', left: 16, right: 16 };
   return (
     <Toaster
-      style={{ '--width': 'min(560px, calc(100vw - 32px))' } as CSSProperties}
+      // Below dialogs and sheets, which cover the page the snackbar belongs to.
+      style={{ '--width': 'min(560px, calc(100vw - 32px))', zIndex: 900 } as CSSProperties}
       position="bottom-center"
       theme="light"
       visibleToasts={1}
