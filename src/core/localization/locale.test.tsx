@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/key_value_store';
-import { setPlatform } from '../platform/platform';
-import { MemorySecureStore } from '../platform/secure_store';
+import { installFakePlatform } from '../platform/fake_platform';
 import { currentStrings } from './current_strings';
 import { LocaleLogic } from './locale_logic';
 import { localePrefsProvider, localeProvider } from './locale_provider';
@@ -11,8 +10,7 @@ import { UnsupportedLocaleError, lookupAppLocalizations } from './lookup_app_loc
 import { useStrings } from './use_strings';
 
 async function startWith(stored: Record<string, string>) {
-  const prefs = await createMemoryKeyValueStore(stored);
-  setPlatform({ isNative: false, keyValueStore: prefs, secureStore: new MemorySecureStore() });
+  const { keyValueStore: prefs } = await installFakePlatform({ keyValues: stored });
   return { prefs, store: createStore() };
 }
 

@@ -2,8 +2,8 @@ import type { IconType } from 'react-icons';
 import { MdErrorOutline } from 'react-icons/md';
 import { MdRefresh } from 'react-icons/md';
 import { useStrings } from '../../core/localization/use_strings';
+import { AppErrorFormatter } from '../../core/utils/app_error_formatter';
 import { AppButton } from './app_button';
-import { cleanErrorText } from './app_error_text';
 import styles from './app_states.module.css';
 
 export interface AppErrorStateProps {
@@ -29,7 +29,7 @@ export function AppErrorState({
         <p className={styles.errorTitle}>{title ?? strings.errorStateTitle}</p>
         {message !== undefined && (
           <div className={styles.scrollingMessage}>
-            <p className={styles.message}>{cleanErrorText(message, strings)}</p>
+            <p className={styles.message}>{AppErrorFormatter.clean(message)}</p>
           </div>
         )}
         {onRetry && (
