@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { devLog } from '../../core/utils/debug_log';
-import { overlayStore, type AlertSpec, type SheetOptions } from './app_dialog_store';
+import { overlayStore, type AlertContent, type SheetOptions } from './app_dialog_store';
 
 // Radix and vaul load with the first dialog, not with the first screen.
 const OverlayViews = lazy(() => import('./app_dialog_views'));
@@ -27,14 +27,14 @@ function noHost<T>(value: T): Promise<T> {
   return Promise.resolve(value);
 }
 
-function showAlert(spec: AlertSpec, barrierDismissible: boolean): Promise<boolean> {
+function showAlert(content: AlertContent, barrierDismissible: boolean): Promise<boolean> {
   if (!overlayStore.hasHost) return noHost(false);
   return overlayStore
     .open<boolean>((id, settle) => ({
       id,
       kind: 'dialog',
       barrierDismissible,
-      alert: spec,
+      alert: content,
       render: () => null,
       settle,
     }))

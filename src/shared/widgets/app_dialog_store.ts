@@ -10,7 +10,7 @@ export interface AlertAction {
   readonly value: boolean;
 }
 
-export interface AlertSpec {
+export interface AlertContent {
   readonly title: string;
   readonly message: string;
   readonly actions: readonly AlertAction[];
@@ -35,7 +35,7 @@ interface BaseEntry {
 export interface DialogEntry extends BaseEntry {
   readonly kind: 'dialog';
   readonly barrierDismissible: boolean;
-  readonly alert?: AlertSpec;
+  readonly alert?: AlertContent;
 }
 
 export interface SheetEntry extends BaseEntry {

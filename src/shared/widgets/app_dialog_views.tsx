@@ -4,7 +4,7 @@ import { Drawer } from 'vaul';
 import { BackInterceptors } from '../../core/utils/back_interceptors';
 import { AppButton } from './app_button';
 import type {
-  AlertSpec,
+  AlertContent,
   CloseWith,
   DialogEntry,
   OverlayEntry,
@@ -29,13 +29,13 @@ function useClosesOnBack(open: boolean, close: CloseWith): void {
   }, [open, close]);
 }
 
-function ModernAlertDialog({ spec, close }: { spec: AlertSpec; close: CloseWith }) {
+function ModernAlertDialog({ content, close }: { content: AlertContent; close: CloseWith }) {
   return (
     <div className={styles.alert}>
-      <Dialog.Title className={styles.title}>{spec.title}</Dialog.Title>
-      <Dialog.Description className={styles.message}>{spec.message}</Dialog.Description>
+      <Dialog.Title className={styles.title}>{content.title}</Dialog.Title>
+      <Dialog.Description className={styles.message}>{content.message}</Dialog.Description>
       <div className={styles.actions}>
-        {spec.actions.map((action) =>
+        {content.actions.map((action) =>
           action.variant === 'filled' ? (
             <AppButton
               key={action.label}
@@ -87,7 +87,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
           }}
         >
           {entry.alert ? (
-            <ModernAlertDialog spec={entry.alert} close={entry.settle} />
+            <ModernAlertDialog content={entry.alert} close={entry.settle} />
           ) : (
             <>
               <HiddenTitle label={entry.label} />
