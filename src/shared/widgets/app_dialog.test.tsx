@@ -167,4 +167,20 @@ describe('AppDialog.showAdaptive and bottomSheet', () => {
     await userEvent.keyboard('{Escape}');
     await expect(dismissed).resolves.toBeUndefined();
   });
+
+  it('a sheet that is not dismissible ignores taps outside', async () => {
+    render(<AppDialogHost />);
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = AppDialog.bottomSheet<boolean>(
+        (close) => <AppButton label="Valider" onPressed={() => close(true)} />,
+        { label: 'Code SMS', isDismissible: false },
+      );
+    });
+    await screen.findByRole('dialog', { name: 'Code SMS' });
+    await tapOutside();
+    expect(screen.getByRole('dialog', { name: 'Code SMS' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Valider' }));
+    await expect(answer).resolves.toBe(true);
+  });
 });
