@@ -1,0 +1,61 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { STANDIN } from './support';
+
+export interface StoredSession {
+  readonly access: string;
+  readonly refresh: string;
+  readonly user: Record<string, unknown>;
+}
+
+/** Signs in at the stand-in, the way the app's sign-in does. */
+export async function signIn(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<StoredSession> {
+  const res = await request.post(`${STANDIN}/api/token/`, { data: { username, password } });
+  expect(res.ok(), `sign-in of ${username}`).toBe(true);
+  return res.json();
+}
+
+/**
+ * Puts the app's storage in the given state before the page's own scripts run:
+ * plain keys as the Preferences web store keeps them, tokens as the browser's
+ * secure store does.
+ */
+export async function seedStorage(
+  page: Page,
+  plain: Record<string, string>,
+  secure: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([plainKeys, secureKeys]) => {
+      // Once per tab, so that what the app writes afterwards survives a reload.
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [k, v] of Object.entries(plainKeys))
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
+      for (const [k, v] of Object.entries(secureKeys)) sessionStorage.setItem(`secure.${k}`, v);
+    },
+    [plain, secure] as const,
+  );
+}
+
+/** A signed-in session as the session store leaves it. */
+export async function seedSignedIn(
+  page: Page,
+  session: StoredSession,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  await seedStorage(
+    page,
+    {
+      isNotYourFirst: 'true',
+      isConnected: 'true',
+      user: JSON.stringify(session.user),
+      login: String(session.user.username),
+      ...extra,
+    },
+    { access: session.access, refresh: session.refresh },
+  );
+}
