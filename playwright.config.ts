@@ -64,6 +64,8 @@ export default defineConfig({
         VELMO_ENV_API_BASE_URL: `${STANDIN}/`,
         VELMO_ENV_API_ASSETS_URL: `${STANDIN}/`,
         VELMO_ENV_FEDAPAY_BASE_URL: `${STANDIN}/fedapay/v1`,
+        // Installs window.__velmoTest, which the tests use to drive the shared client.
+        VITE_E2E_HOOKS: '1',
       },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

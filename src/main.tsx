@@ -34,6 +34,10 @@ async function main(): Promise<void> {
   const { keyValueStore } = await openPlatform();
   // Before anything reads a token.
   await authLocalDataSource.moveStoredTokens();
+  // Test hooks stay out of a production build unless the e2e build asks for them.
+  if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_E2E_HOOKS === '1') {
+    (await import('./e2e_hooks')).installE2eHooks();
+  }
   await configureDependencies(keyValueStore);
   pushNotificationService().registerBackgroundHandler();
   createRoot(document.getElementById('root')!).render(

@@ -7,6 +7,8 @@ import type { KeyValueStore } from './core/platform/key_value_store';
 import { platformServicesEnabledProvider } from './core/providers/platform_services_enabled_provider';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
+import { ConnectivityMonitor } from './core/services/connectivity_monitor';
+import { connectivityProvider } from './core/services/connectivity_service';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { initAppLogic } from './logic/deferred_init';
 import { goRouterProvider } from './routes/go_router_provider';
@@ -32,14 +34,17 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
 
   useEffect(() => {
     let mounted = true;
+    const connectivityMonitor = new ConnectivityMonitor(store, store.get(connectivityProvider));
     const frame = requestAnimationFrame(() => {
       void initAppLogic(store, prefs, platformServicesEnabled, () => mounted);
+      if (platformServicesEnabled) void connectivityMonitor.start();
     });
     if (platformServicesEnabled) paymentDeepLinkHandler().start();
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
       if (platformServicesEnabled) paymentDeepLinkHandler().stop();
+      connectivityMonitor.dispose();
     };
   }, [store, prefs, platformServicesEnabled]);
 

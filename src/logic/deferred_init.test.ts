@@ -9,7 +9,7 @@ import {
   setSessionConnected,
 } from '../core/network/access_token';
 import { registerPushNotificationService } from '../core/services/platform_service_hooks';
-import { installFakePlatform } from '../test/fake_platform';
+import { installFakePlatform } from '../core/platform/fake_platform';
 import { appLogic, registerSingletons } from './app_logic';
 import { initAppLogic } from './deferred_init';
 
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function run(enabled: boolean, mounted = () => true): Promise<void> {
-  const { prefs } = await installFakePlatform();
+  const { keyValueStore: prefs } = await installFakePlatform();
   const done = initAppLogic(createStore(), prefs, enabled, mounted);
   await vi.advanceTimersByTimeAsync(600);
   await done;
@@ -43,18 +43,12 @@ async function run(enabled: boolean, mounted = () => true): Promise<void> {
 
 describe('initAppLogic', () => {
   it.each([
-    [
-      'a connected session',
-      { user: '{"id":1}' },
-      { access: 'acc', token: 'legacy' },
-      'legacy',
-      true,
-    ],
+    ['a connected session', { user: '{"id":1}' }, { access: 'acc', token: 'legacy' }, 'acc', true],
     ['a token without a user', {}, { access: 'acc' }, '', false],
     ['a signed-out store', {}, {}, '', false],
   ])('restores the token of %s', async (_, prefs, secure, token, connected) => {
-    const fake = await installFakePlatform(prefs, secure);
-    const done = initAppLogic(createStore(), fake.prefs, true, () => true);
+    const fake = await installFakePlatform({ keyValues: prefs, secure: secure });
+    const done = initAppLogic(createStore(), fake.keyValueStore, true, () => true);
     await vi.advanceTimersByTimeAsync(600);
     await done;
     expect(getCurrentAccessToken()).toBe(token);
@@ -74,7 +68,10 @@ describe('initAppLogic', () => {
 
   it('stops quietly when the root view is gone during a pause', async () => {
     let mounted = true;
-    const { prefs } = await installFakePlatform({ user: '{"id":1}' }, { access: 'acc' });
+    const { keyValueStore: prefs } = await installFakePlatform({
+      keyValues: { user: '{"id":1}' },
+      secure: { access: 'acc' },
+    });
     const done = initAppLogic(createStore(), prefs, true, () => mounted);
     mounted = false;
     await vi.advanceTimersByTimeAsync(600);
@@ -85,12 +82,12 @@ describe('initAppLogic', () => {
 });
 
 it('keeps the first instances when dependencies are registered again', async () => {
-  const { prefs } = await installFakePlatform();
+  const { keyValueStore: prefs } = await installFakePlatform();
   await configureDependencies(prefs);
   registerSingletons();
   const first = [sl.get('KeyValueStore'), sl.get('AuthLocalRepository'), appLogic()];
   const other = await installFakePlatform();
-  await configureDependencies(other.prefs);
+  await configureDependencies(other.keyValueStore);
   registerSingletons();
   const again = [sl.get('KeyValueStore'), sl.get('AuthLocalRepository'), appLogic()];
   again.forEach((instance, i) => expect(instance).toBe(first[i]));

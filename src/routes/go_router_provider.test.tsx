@@ -7,7 +7,7 @@ import { rootRef } from '../core/providers/root_ref';
 import { AppRouter, type DataRouter } from '../core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from '../core/router/back_handling';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
 import { buildRouteObjects } from './go_router_provider';
 import { MyExtraCodec } from './my_extra_codec';
 
@@ -16,11 +16,11 @@ let fake: FakePlatform;
 const closeApp = vi.fn();
 
 async function openAt(path: string, signedIn = true): Promise<void> {
-  fake = await installFakePlatform(
-    signedIn
+  fake = await installFakePlatform({
+    keyValues: signedIn
       ? { isNotYourFirst: 'true', isConnected: 'true', user: '{"id":1}' }
       : { isNotYourFirst: 'true' },
-  );
+  });
   window.history.replaceState(null, '', path);
   router = createBrowserRouter(buildRouteObjects());
   AppRouter.attach(router, MyExtraCodec);
@@ -95,7 +95,7 @@ describe('navigation', () => {
     await settle();
     expect(screen.getByRole('heading', { name: 'hospitalDetail' })).toBeVisible();
     // A session cleared elsewhere is noticed at the next navigation.
-    await act(() => fake.prefs.setBool('isConnected', false));
+    await act(() => fake.keyValueStore.setBool('isConnected', false));
     await act(async () => AppRouter.pushNamed('profile'));
     await settle();
     expect(path()).toBe('/login');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { authProvider } from '../core/providers/auth_provider';
 import { routePaths } from '../core/router/route_names';
-import { installFakePlatform } from '../test/fake_platform';
+import { installFakePlatform } from '../core/platform/fake_platform';
 import { RouteGuards } from './route_guards';
 
 describe('RouteGuards.decide', () => {
@@ -37,7 +37,7 @@ describe('RouteGuards.redirect', () => {
     ['after logout', { isConnected: 'false' }, false, '/login'],
     ['with a corrupt stored user', { isConnected: 'true', user: 'not json' }, false, '/login'],
   ])('%s, refreshes the flag from the store', async (_, prefs, flag, target) => {
-    await installFakePlatform(prefs);
+    await installFakePlatform({ keyValues: prefs });
     const store = createStore();
     store.set(authProvider, !flag);
     await expect(RouteGuards.redirect(store, '/profile')).resolves.toBe(target);

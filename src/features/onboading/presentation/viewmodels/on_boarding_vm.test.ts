@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../../../test/fake_platform';
+import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { OnboardingRepositoryImpl } from '../../data/repositories/onboarding_repository_impl';
 import { OnboardingUseCases } from '../../domain/usecases/onboarding_use_cases';
 import { PageController } from '../utils/page_controller';
@@ -53,7 +53,7 @@ describe('OnBoardingVM', () => {
   });
 
   it('records onboarding as seen under both keys', async () => {
-    const { prefs } = await installFakePlatform();
+    const { keyValueStore: prefs } = await installFakePlatform();
     await setUp().vm.markCompleted();
     expect(prefs.getBool('onBoarding')).toBe(true);
     expect(prefs.getBool('isNotYourFirst')).toBe(true);

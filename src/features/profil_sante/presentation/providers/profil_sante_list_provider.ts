@@ -10,6 +10,10 @@ export class ProfilSanteListNotifier extends Notifier<readonly ProfilSanteModel[
   replaceAll(profiles: readonly ProfilSanteModel[]): void {
     this.state = [...profiles];
   }
+
+  clear(): void {
+    this.state = [];
+  }
 }
 
 export const profilSanteListProvider = notifierProvider(() => new ProfilSanteListNotifier());

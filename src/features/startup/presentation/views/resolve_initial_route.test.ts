@@ -6,7 +6,7 @@ import { authProvider } from '../../../../core/providers/auth_provider';
 import { platformServicesEnabledProvider } from '../../../../core/providers/platform_services_enabled_provider';
 import { AppRouter } from '../../../../core/router/app_router';
 import { registerPaymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
-import { installFakePlatform } from '../../../../test/fake_platform';
+import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { DoctorModel } from '../../../doctor/data/models/doctor_model';
 import {
   LayoutPortalMode,
@@ -39,13 +39,7 @@ afterEach(() => {
 
 describe('resolveInitialRoute', () => {
   it.each([
-    [
-      'a first start, even signed in',
-      { isConnected: 'true', user },
-      'onboarding',
-      true,
-      'patient',
-    ],
+    ['a first start, even signed in', { isConnected: 'true', user }, 'onboarding', true, 'patient'],
     ['onboarding seen, no session', { isNotYourFirst: 'true' }, 'login', false, 'patient'],
     [
       'a stored session',
@@ -69,7 +63,7 @@ describe('resolveInitialRoute', () => {
       'patient',
     ],
   ])('decides for %s', async (_, prefs, target, connected, mode) => {
-    await installFakePlatform(prefs);
+    await installFakePlatform({ keyValues: prefs });
     const store = createStore();
     // The shell as a previous account left it.
     store.get(layoutNavigationProvider).state = {
@@ -85,7 +79,7 @@ describe('resolveInitialRoute', () => {
   });
 
   it('leaves the navigation to a payment return link it was launched with', async () => {
-    await installFakePlatform({ isNotYourFirst: 'true' });
+    await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
     registerPaymentDeepLinkHandler({ start() {}, stop() {}, handleInitialLink: async () => true });
     await resolveInitialRoute(createStore(), () => true);
     expect(goNamed).not.toHaveBeenCalled();
@@ -93,7 +87,7 @@ describe('resolveInitialRoute', () => {
   });
 
   it('does not wait for the launch link when platform services are off, nor fail on a broken one', async () => {
-    await installFakePlatform({ isNotYourFirst: 'true' });
+    await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
     const handleInitialLink = vi.fn(async () => {
       throw new Error('no link');
     });
@@ -111,7 +105,7 @@ describe('resolveInitialRoute', () => {
   });
 
   it('does nothing once the screen is gone', async () => {
-    await installFakePlatform({ isNotYourFirst: 'true', isConnected: 'true', user });
+    await installFakePlatform({ keyValues: { isNotYourFirst: 'true', isConnected: 'true', user } });
     const store = createStore();
     await resolveInitialRoute(store, () => false);
     expect(goNamed).not.toHaveBeenCalled();

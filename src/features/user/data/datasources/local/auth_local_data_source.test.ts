@@ -3,11 +3,9 @@ import {
   getCurrentAccessToken,
   setCurrentAccessToken,
 } from '../../../../../core/network/access_token';
-import { MemorySecureStore } from '../../../../../core/platform/secure_store';
 import { authProvider } from '../../../../../core/providers/auth_provider';
 import { rootRef } from '../../../../../core/providers/root_ref';
-import { installFakePlatform } from '../../../../../test/fake_platform';
-import { setPlatform } from '../../../../../core/platform/platform';
+import { installFakePlatform } from '../../../../../core/platform/fake_platform';
 import { DoctorModel } from '../../../../doctor/data/models/doctor_model';
 import { layoutNavigationProvider } from '../../../../layout/presentation/providers/layout_navigation_provider';
 import { notificationBadgePendingProvider } from '../../../../notification/presentation/providers/notification_badge_pending_provider';
@@ -100,8 +98,8 @@ afterEach(() => {
 
 describe('moveStoredTokens', () => {
   it('moves every token of the plain store into the encrypted one and keeps the rest', async () => {
-    const { prefs, secure } = await installFakePlatform(
-      {
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
+      keyValues: {
         access: 'a1',
         refresh: 'r1',
         token: 't0',
@@ -109,8 +107,8 @@ describe('moveStoredTokens', () => {
         login: '+229',
         isConnected: 'true',
       },
-      { access: 'older', refreshToken: 'kept' },
-    );
+      secure: { access: 'older', refreshToken: 'kept' },
+    });
     await store.moveStoredTokens();
     expect(prefs.keys().sort()).toEqual(['isConnected', 'login', 'user']);
     expect(Object.fromEntries(secure.data)).toEqual({
@@ -126,13 +124,14 @@ describe('moveStoredTokens', () => {
   });
 
   it('leaves a token in the plain store when the encrypted write fails, and moves the others', async () => {
-    const { prefs } = await installFakePlatform({ access: 'a1', refresh: 'r1' });
-    const secure = new MemorySecureStore();
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
+      keyValues: { access: 'a1', refresh: 'r1' },
+    });
+    const write = secure.write.bind(secure);
     secure.write = async (key, value) => {
       if (key === 'access') throw new Error('keystore locked');
-      secure.data.set(key, value);
+      return write(key, value);
     };
-    setPlatform({ isNative: false, keyValueStore: prefs, secureStore: secure });
     await expect(store.moveStoredTokens()).resolves.toBeUndefined();
     expect(prefs.getString('access')).toBe('a1');
     expect(prefs.containsKey('refresh')).toBe(false);
@@ -193,7 +192,7 @@ describe('restoreStartupSession', () => {
   ])('reads %s', async (_, prefs, [hasSeenOnboarding, isConnected, doctorVerified], userId) => {
     UserModel.user = new UserModel({ id: 'stale', pinCode: '1234' });
     DoctorModel.doctor = new DoctorModel({ id: 99, verified: true });
-    await installFakePlatform(prefs);
+    await installFakePlatform({ keyValues: prefs });
     await expect(store.restoreStartupSession()).resolves.toEqual({
       hasSeenOnboarding,
       isConnected,
@@ -206,7 +205,7 @@ describe('restoreStartupSession', () => {
 
   it('writes nothing and runs no provider effect', async () => {
     const raw = { isConnected: 'true', user: '{"id":1}', doctor: '{"id":2}' };
-    const { prefs } = await installFakePlatform(raw);
+    const { keyValueStore: prefs } = await installFakePlatform({ keyValues: raw });
     const seen = recordEffects();
     await store.restoreStartupSession();
     expect(Object.fromEntries(prefs.keys().map((k) => [k, prefs.getString(k)]))).toEqual(raw);
@@ -228,7 +227,9 @@ describe('persistSession', () => {
   };
 
   it('stores a signed-in session, its nested profiles, and announces a new account', async () => {
-    const { prefs, secure } = await installFakePlatform({ profilSanteModel: '{}' });
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
+      keyValues: { profilSanteModel: '{}' },
+    });
     const seen = recordEffects();
     await store.persistSession({
       isConnected: true,
@@ -255,7 +256,9 @@ describe('persistSession', () => {
   });
 
   it('drops a doctor left by the previous account when the new one has none', async () => {
-    const { prefs } = await installFakePlatform({ doctor: '{"id":4,"verified":true}' });
+    const { keyValueStore: prefs } = await installFakePlatform({
+      keyValues: { doctor: '{"id":4,"verified":true}' },
+    });
     DoctorModel.doctor = new DoctorModel({ id: 4, verified: true });
     await store.persistSession({
       isConnected: true,
@@ -269,7 +272,7 @@ describe('persistSession', () => {
   });
 
   it('only announces a new current user when the session is not connected yet', async () => {
-    const { prefs } = await installFakePlatform();
+    const { keyValueStore: prefs } = await installFakePlatform();
     const seen = recordEffects();
     await store.persistSession({ isConnected: false, pinCode: '1234', session, login: '+229' });
     expect(seen).toEqual(['version']);
@@ -282,7 +285,10 @@ describe('persistSession', () => {
 
 describe('persistRegisteredUser and markConnected', () => {
   it('stores a registered user without tokens, then signs it in', async () => {
-    const { prefs, secure } = await installFakePlatform({}, { access: 'old', refresh: 'old' });
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
+      keyValues: {},
+      secure: { access: 'old', refresh: 'old' },
+    });
     setCurrentAccessToken('old');
     const seen = recordEffects();
     await store.persistRegisteredUser({
@@ -310,8 +316,8 @@ describe('persistRegisteredUser and markConnected', () => {
 
 describe('clearSession', () => {
   it('removes the account and runs the account-change effects in order', async () => {
-    const { prefs, secure } = await installFakePlatform(
-      {
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
+      keyValues: {
         user: '{"id":1}',
         login: '+22997000001',
         isConnected: 'true',
@@ -320,8 +326,8 @@ describe('clearSession', () => {
         profilSanteList: '[]',
         profilSanteModel: '{}',
       },
-      { access: 'a', refresh: 'r', token: 'old', refreshToken: 'old' },
-    );
+      secure: { access: 'a', refresh: 'r', token: 'old', refreshToken: 'old' },
+    });
     UserModel.user = new UserModel({ id: '1' });
     DoctorModel.doctor = new DoctorModel({ id: 2 });
     setCurrentAccessToken('a');
