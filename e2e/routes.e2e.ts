@@ -82,7 +82,7 @@ test('signed out, every path but the four public ones leads to sign-in', async (
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page, request }) => {
-    await seedSignedIn(page, await signIn(request, '+22997000001', '1234'));
+    await seedSignedIn(page, await signIn(request, '+2290197000001', '1234'));
   });
 
   test('sign-in and registration lead to the shell', async ({ page }) => {

@@ -41,12 +41,16 @@ export async function seedStorage(
   );
 }
 
-/** A signed-in session as the session store leaves it. */
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A signed-in session as the session store leaves it after a sign-in. */
 export async function seedSignedIn(
   page: Page,
   session: StoredSession,
   extra: Record<string, string> = {},
 ): Promise<void> {
+  const { profile_doctor: doctor, profile } = session.user;
   await seedStorage(
     page,
     {
@@ -54,6 +58,8 @@ export async function seedSignedIn(
       isConnected: 'true',
       user: JSON.stringify(session.user),
       login: String(session.user.username),
+      ...(isObject(doctor) ? { doctor: JSON.stringify(doctor) } : {}),
+      ...(isObject(profile) ? { profilSanteList: JSON.stringify([profile]) } : {}),
       ...extra,
     },
     { access: session.access, refresh: session.refresh },

@@ -50,7 +50,7 @@ test('the start screen decides without waiting for the network', async ({ page }
 });
 
 test('a stored patient session leads to the shell', async ({ page, request }) => {
-  await seedSignedIn(page, await signIn(request, '+22997000001', '1234'));
+  await seedSignedIn(page, await signIn(request, '+2290197000001', '1234'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
   await expect(page.locator('[data-portal-mode="patient"]')).toBeVisible();
@@ -58,17 +58,14 @@ test('a stored patient session leads to the shell', async ({ page, request }) =>
 });
 
 test('a stored verified doctor lands in the doctor portal', async ({ page, request }) => {
-  const session = await signIn(request, '+22996000003', '5678');
-  await seedSignedIn(page, session, {
-    doctor: JSON.stringify({ id: 1, verified: true, user: session.user }),
-  });
+  await seedSignedIn(page, await signIn(request, '+2290196000003', '5678'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
   await expect(page.locator('[data-portal-mode="doctor"]')).toBeVisible();
 });
 
 test('an unreadable stored user counts as signed out', async ({ page, request }) => {
-  const session = await signIn(request, '+22997000001', '1234');
+  const session = await signIn(request, '+2290197000001', '1234');
   await seedSignedIn(page, session, { user: '{not json' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { control, resetStandIn, STANDIN } from './support';
 import { clientRequest, waitForTestHooks } from './test_hooks';
 
-const PATIENT = { username: '+22997000001', password: '1234' };
+const PATIENT = { username: '+2290197000001', password: '1234' };
 
 interface Session {
   access: string;
