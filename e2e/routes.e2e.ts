@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandIn } from './support';
+import { resetStandIn, SEEDED } from './support';
 import { seedSignedIn, seedStorage, signIn } from './session';
 
 const paths = [
@@ -82,7 +82,7 @@ test('signed out, every path but the four public ones leads to sign-in', async (
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page, request }) => {
-    await seedSignedIn(page, await signIn(request, '+2290197000001', '1234'));
+    await seedSignedIn(page, await signIn(request, SEEDED.patient));
   });
 
   test('sign-in and registration lead to the shell', async ({ page }) => {

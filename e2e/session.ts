@@ -10,11 +10,10 @@ export interface StoredSession {
 /** Signs in at the stand-in, the way the app's sign-in does. */
 export async function signIn(
   request: APIRequestContext,
-  username: string,
-  password: string,
+  account: { readonly username: string; readonly password: string },
 ): Promise<StoredSession> {
-  const res = await request.post(`${STANDIN}/api/token/`, { data: { username, password } });
-  expect(res.ok(), `sign-in of ${username}`).toBe(true);
+  const res = await request.post(`${STANDIN}/api/token/`, { data: account });
+  expect(res.ok(), `sign-in of ${account.username}`).toBe(true);
   return res.json();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandIn, STANDIN } from './support';
+import { resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, signIn } from './session';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -50,7 +50,7 @@ test('the start screen decides without waiting for the network', async ({ page }
 });
 
 test('a stored patient session leads to the shell', async ({ page, request }) => {
-  await seedSignedIn(page, await signIn(request, '+2290197000001', '1234'));
+  await seedSignedIn(page, await signIn(request, SEEDED.patient));
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
   await expect(page.locator('[data-portal-mode="patient"]')).toBeVisible();
@@ -58,14 +58,14 @@ test('a stored patient session leads to the shell', async ({ page, request }) =>
 });
 
 test('a stored verified doctor lands in the doctor portal', async ({ page, request }) => {
-  await seedSignedIn(page, await signIn(request, '+2290196000003', '5678'));
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
   await expect(page.locator('[data-portal-mode="doctor"]')).toBeVisible();
 });
 
 test('an unreadable stored user counts as signed out', async ({ page, request }) => {
-  const session = await signIn(request, '+2290197000001', '1234');
+  const session = await signIn(request, SEEDED.patient);
   await seedSignedIn(page, session, { user: '{not json' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
