@@ -9,6 +9,7 @@ import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_dependencies';
 import { MyApp } from './my_app';
+import './core/theme/theme.css';
 
 function showFatal(message: string): void {
   hideSplashScreen();
