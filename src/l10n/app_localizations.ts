@@ -71,16 +71,22 @@ export interface AppLocalizations {
   readonly connectivityOnlineTitle: string;
   readonly connectivityOnlineMessage: string;
 
+  // --- startup ---
+  readonly startupMissingData: string;
+  readonly startupMissingDataBack: string;
+  readonly onBoardingTitle1: string;
+  readonly onBoardingDescription1: string;
+  readonly onBoardingTitle2: string;
+  readonly onBoardingDescription2: string;
+  readonly onBoardingTitle3: string;
+  readonly onBoardingDescription3: string;
+  readonly onBoardingStart: string;
+  readonly onBoardingSkip: string;
+  readonly onBoardingNext: string;
+  onBoardingGoToPage(page: number): string;
+
   // --- health profiles ---
   readonly healthProfileRequiredTitle: string;
   readonly healthProfileRequiredMessage: string;
   readonly healthProfileRequiredContinue: string;
-  // Failure messages of the health-profile repository (French only).
-  readonly profilSanteLoadProfilesFailed: string;
-  readonly profilSanteCreateFailed: string;
-  readonly profilSanteUpdateFailed: string;
-  readonly profilSanteDeleteFailed: string;
-  readonly profilSanteLoadAllergiesFailed: string;
-  readonly profilSanteLoadAssurancesFailed: string;
-  readonly profilSanteLoadDiseasesFailed: string;
 }
