@@ -4,7 +4,8 @@ import { authProvider } from '../providers/auth_provider';
 import { buildSocketAddress, SocketService, type SocketChannel } from './socket_service';
 import { listenSocketEvents, startSocketConnectionManager } from './socket_providers';
 
-type Listener = (event: Event) => void;
+// Wide enough for every overload of the channel's listener methods.
+type Listener = (event: MessageEvent) => void;
 
 /** A WebSocket stand-in that the test opens, feeds and closes by hand. */
 class FakeChannel implements SocketChannel {
@@ -31,7 +32,8 @@ class FakeChannel implements SocketChannel {
   }
 
   private emit(type: string, event: Event): void {
-    for (const l of [...(this.listeners.get(type) ?? [])]) l(event);
+    const asMessage = event as MessageEvent;
+    for (const l of [...(this.listeners.get(type) ?? [])]) l(asMessage);
   }
   open(): void {
     this.readyState = 1;
