@@ -208,4 +208,34 @@ describe('live socket', () => {
     ws.close();
     expect(types).toEqual(['connected', 'pong']);
   });
+
+  it('delivers a push message as a "push" event, with an id', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const { body } = await signIn('+22997000001', '1234');
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/stream/?token=${String(body.access)}`);
+    const received = new Promise<Record<string, unknown>>((resolve) => {
+      ws.on('message', (raw) => {
+        const event = JSON.parse(String(raw)) as Record<string, unknown>;
+        if (event.type === 'push') resolve(event);
+      });
+    });
+    await new Promise((resolve) => ws.once('message', resolve));
+    const message = { notification: { title: 'RDV' }, data: { type: 'rdv' } };
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/push',
+      payload: { username: '+22997000001', message },
+    });
+    expect(res.json()).toMatchObject({ delivered: 1 });
+    const event = await received;
+    ws.close();
+    expect(event.message).toMatchObject({ ...message, message_id: res.json().message_id });
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/__control/push',
+      payload: { username: '+22997000001', message: { data: 'x' } },
+    });
+    expect(bad.statusCode).toBe(400);
+  });
 });

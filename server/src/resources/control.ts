@@ -9,6 +9,7 @@ import { publicUser, type UserRecord } from '../state.ts';
  * when the stand-in is started with control enabled.
  */
 export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  let pushCount = 0;
   const userOf = (body: Record<string, unknown>): UserRecord => {
     const username = text(body.username);
     const id = Number(body.user_id);
@@ -47,6 +48,25 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     const event = bodyObject(body.event);
     if (typeof event.type !== 'string') throw detail(400, 'event.type is required');
     return { delivered: ctx.sockets.send(user.id, event) };
+  });
+
+  // A push message as the push service would deliver it; the browser build of
+  // the app receives it over the live socket and shows it as a notification.
+  app.post('/__control/push', async (request) => {
+    const body = bodyObject(request.body);
+    const user = userOf(body);
+    const message = bodyObject(body.message);
+    const notification = message.notification;
+    const data = message.data;
+    if (notification !== undefined && bodyObject(notification) !== notification) {
+      throw detail(400, 'message.notification must be an object');
+    }
+    if (data !== undefined && bodyObject(data) !== data) {
+      throw detail(400, 'message.data must be an object');
+    }
+    const messageId = text(message.message_id) || `stand-in-${Date.now()}-${++pushCount}`;
+    const event = { type: 'push', message: { ...message, message_id: messageId } };
+    return { delivered: ctx.sockets.send(user.id, event), message_id: messageId };
   });
 
   app.get<{ Querystring: { username?: string } }>('/__control/user', async (request) => {
