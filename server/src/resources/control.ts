@@ -50,6 +50,15 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     return { delivered: ctx.sockets.send(user.id, event) };
   });
 
+  // What clients see of a restart: every live socket drops and new ones are
+  // turned away for down_ms. The data stays (reset is for that).
+  app.post('/__control/restart', async (request) => {
+    const ms = Number(bodyObject(request.body).down_ms ?? 2000);
+    if (!Number.isFinite(ms) || ms < 0 || ms > 60_000) throw detail(400, 'down_ms: 0 to 60000');
+    ctx.sockets.goDown(ms);
+    return { ok: true };
+  });
+
   // A push message as the push service would deliver it; the browser build of
   // the app receives it over the live socket and shows it as a notification.
   app.post('/__control/push', async (request) => {
