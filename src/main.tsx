@@ -29,6 +29,10 @@ async function main(): Promise<void> {
     return;
   }
   await openPlatform();
+  // Test hooks stay out of a production build unless the e2e build asks for them.
+  if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_E2E_HOOKS === '1') {
+    (await import('./e2e_hooks')).installE2eHooks();
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <FirstScreen

@@ -9,6 +9,28 @@ export interface AppLocalizations {
   // --- common ---
   readonly appTitle: string;
 
+  // --- network ---
+  readonly networkNoInternet: string;
+  readonly networkTimeout: string;
+  readonly networkCancelled: string;
+  readonly networkSessionExpired: string;
+  readonly networkServiceFailed: string;
+  readonly networkBadCertificate: string;
+  readonly networkServerError: string;
+  readonly networkGenericError: string;
+  readonly networkCredentialsIncorrect: string;
+  readonly networkOperationFailed: string;
+  readonly networkCannotAccept: string;
+  readonly networkFieldUsername: string;
+  readonly networkFieldEmail: string;
+  readonly networkFieldPassword: string;
+  readonly networkFieldPasswordConfirm: string;
+  readonly networkFieldCode: string;
+  readonly connectivityOfflineTitle: string;
+  readonly connectivityOfflineMessage: string;
+  readonly connectivityOnlineTitle: string;
+  readonly connectivityOnlineMessage: string;
+
   // --- location and push ---
   /** The notification channel as Android settings list it (French only). */
   readonly notificationChannelName: string;

@@ -7,6 +7,30 @@ export const appLocalizationsEn: AppLocalizations = {
   // --- common ---
   appTitle: 'Velmo Roro',
 
+  // --- network ---
+  networkNoInternet:
+    'RorizUvod cannot connect right now. Check your Wi-Fi or mobile data, then try again.',
+  networkTimeout: 'The connection timed out. Please try again.',
+  networkCancelled: 'Request cancelled.',
+  networkSessionExpired: 'Session expired. Please sign in again.',
+  networkServiceFailed: 'The service connection failed. Check your network, then try again.',
+  networkBadCertificate: 'Invalid server certificate. Check the HTTPS configuration.',
+  networkServerError: 'Server error. Please try again later.',
+  networkGenericError: 'Something went wrong.',
+  networkCredentialsIncorrect: 'Your credentials are incorrect!',
+  networkOperationFailed: 'An error occurred during the operation!',
+  networkCannotAccept: 'Unable to accept this consultation at the moment. Please try again.',
+  networkFieldUsername: 'Phone number',
+  networkFieldEmail: 'Email',
+  networkFieldPassword: 'PIN code',
+  networkFieldPasswordConfirm: 'Confirmation',
+  networkFieldCode: 'OTP code',
+  connectivityOfflineTitle: 'Connection interrupted',
+  connectivityOfflineMessage:
+    'RorizUvod cannot reach the internet right now. Already loaded data stays available, and we will reconnect automatically when the connection returns.',
+  connectivityOnlineTitle: 'Connection restored',
+  connectivityOnlineMessage: 'Your connection is back. You can continue using RorizUvod.',
+
   // --- location and push ---
   notificationChannelName: 'Notifications Velmo',
   notificationChannelDescription: 'Canal pour les notifications importantes de Velmo Roro',

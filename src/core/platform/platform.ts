@@ -3,12 +3,14 @@ import { MirroredKeyValueStore, type KeyValueStore } from './key_value_store';
 import { PreferencesTextBackend } from './preferences_backend';
 import { SessionSecureStore, type SecureStore } from './secure_store';
 import { KeystoreSecureStore } from './keystore_secure_store';
+import { CapacitorConnectivity, type ConnectivityService } from './connectivity';
 
 /** The platform roles, chosen once at start-up. */
 export interface Platform {
   readonly isNative: boolean;
   readonly keyValueStore: KeyValueStore;
   readonly secureStore: SecureStore;
+  readonly connectivity: ConnectivityService;
 }
 
 let current: Platform | null = null;
@@ -17,7 +19,8 @@ export async function openPlatform(): Promise<Platform> {
   const isNative = Capacitor.isNativePlatform();
   const keyValueStore = await MirroredKeyValueStore.open(new PreferencesTextBackend());
   const secureStore = isNative ? new KeystoreSecureStore() : new SessionSecureStore();
-  current = { isNative, keyValueStore, secureStore };
+  const connectivity = new CapacitorConnectivity();
+  current = { isNative, keyValueStore, secureStore, connectivity };
   return current;
 }
 

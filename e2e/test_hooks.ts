@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+/** The app's test hooks (window.__velmoTest), present in e2e builds only. */
+export type HookResult = Record<string, unknown> & { ok: boolean };
+
+declare global {
+  interface Window {
+    __velmoTest?: {
+      request(
+        method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+        path: string,
+        body?: unknown,
+      ): Promise<HookResult>;
+    };
+  }
+}
+
+export async function waitForTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__velmoTest !== undefined);
+}
+
+/** A request through the app's shared client, as a screen would make it. */
+export function clientRequest(
+  page: Page,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<HookResult> {
+  return page.evaluate(([m, p, b]) => window.__velmoTest!.request(m, p, b), [
+    method,
+    path,
+    body,
+  ] as const);
+}

@@ -1,0 +1,332 @@
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
+import { atom } from 'jotai';
+import { Environment } from '../config/environment';
+import { sl, type ServiceLocator } from '../di/service_locator';
+import { platform } from '../platform/platform';
+import { devLog } from '../utils/debug_log';
+import { isJsonMap } from '../utils/json_parsers';
+import { getCurrentAccessToken, setCurrentAccessToken } from './access_token';
+import { ApiResponse } from './api_response';
+import { decodedBody, failureForHttpError, httpErrorKind } from './http_error';
+import {
+  AUTH_SCHEME,
+  AuthInterceptor,
+  ConnectivityInterceptor,
+  LoggerInterceptor,
+  RefreshTokenInterceptor,
+  installInterceptors,
+  type TokenGetter,
+} from './interceptors';
+import type { RequestExtra } from './request_extra';
+import { SessionKeys } from './session_keys';
+import { wipeSessionAfterRefreshFailure } from './session_wipe';
+import { readAccessToken, readStoredRefreshToken } from './token_readers';
+import { maskBody, maskUrl } from './traffic_log';
+
+export type { RequestExtra } from './request_extra';
+export type { TokenGetter } from './interceptors';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const REFRESH_PATH = '/v1/auth/refresh';
+
+export interface TransferProgress {
+  loaded: number;
+  total?: number;
+}
+
+/** Per-request options. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** How the body is decoded; JSON by default. */
+  responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /** Extra values read by the interceptors, among them `skipAuth`. */
+  extra?: RequestExtra;
+  /** Aborting it cancels the request (`NetworkException.cancelled`). */
+  signal?: AbortSignal;
+  onUploadProgress?: (progress: TransferProgress) => void;
+  onDownloadProgress?: (progress: TransferProgress) => void;
+}
+
+export type QueryParameters = Record<string, unknown>;
+
+export interface DioClientOptions {
+  /** The API base address (API_BASE_URL, trimmed). */
+  baseUrl: string;
+  /** ENABLE_LOG equal to "true". */
+  enableLog: boolean;
+  tokenGetter: TokenGetter;
+  /** The assets address: the only other origin that may receive the credential. */
+  assetsUrl?: string;
+}
+
+/** The record that remote data sources hand to their repositories. */
+export interface DioResponse<T = unknown> {
+  readonly requestOptions: { readonly method: string; readonly path: string };
+  readonly data: T;
+  readonly statusCode: number | undefined;
+  readonly headers: Readonly<Record<string, readonly string[]>>;
+}
+
+export function toDioResponse<T>(
+  response: ApiResponse<T>,
+  method: string,
+  path: string,
+): DioResponse<T> {
+  const headers: Record<string, string[]> = {};
+  for (const [name, value] of Object.entries(response.headers)) headers[name] = [String(value)];
+  return {
+    requestOptions: { method: method.toUpperCase(), path },
+    data: response.data,
+    statusCode: response.statusCode,
+    headers,
+  };
+}
+
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function joinedHeaders(response: AxiosResponse): Record<string, string> {
+  const raw = response.headers as unknown;
+  const source =
+    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
+      ? (raw as { toJSON(): Record<string, unknown> }).toJSON()
+      : isJsonMap(raw)
+        ? raw
+        : {};
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    out[name] = Array.isArray(value) ? value.map(String).join(',') : String(value);
+  }
+  return out;
+}
+
+/** The one HTTP client of the app's back end. */
+export class DioClient {
+  private readonly primary: AxiosInstance;
+  private readonly retry: AxiosInstance;
+  private readonly baseUrl: string;
+
+  constructor(options: DioClientOptions) {
+    this.baseUrl = options.baseUrl;
+    const base: CreateAxiosDefaults = {
+      baseURL: options.baseUrl,
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Lists as repeated keys (a=1&a=2), what the back end reads.
+      paramsSerializer: { indexes: null },
+      transitional: { clarifyTimeoutError: true },
+    };
+    this.primary = axios.create(base);
+    this.retry = axios.create(base);
+
+    const trusted = new Set(
+      [originOf(options.baseUrl), originOf(options.assetsUrl)].filter((o) => o !== null),
+    );
+    const isTrusted = (url: string): boolean => {
+      const origin = originOf(url);
+      // A relative address resolves against the API itself.
+      return origin === null || trusted.has(origin);
+    };
+
+    installInterceptors(this.primary, [
+      new ConnectivityInterceptor(platform().connectivity),
+      new AuthInterceptor(options.tokenGetter, AUTH_SCHEME, isTrusted),
+      new RefreshTokenInterceptor({
+        retryClient: this.retry,
+        refreshToken: () => this.refreshToken(),
+        scheme: AUTH_SCHEME,
+        onRefreshFailed: () => this.onRefreshFailed(),
+        currentToken: getCurrentAccessToken,
+      }),
+      new LoggerInterceptor(options.enableLog),
+    ]);
+  }
+
+  get(
+    path: string,
+    args: { options?: RequestOptions; queryParameters?: QueryParameters } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'GET', url: path, params: args.queryParameters }, args.options);
+  }
+
+  post(
+    path: string,
+    data?: unknown,
+    args: { options?: RequestOptions } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'POST', url: path, data }, args.options);
+  }
+
+  put(path: string, data?: unknown, args: { options?: RequestOptions } = {}): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', url: path, data }, args.options);
+  }
+
+  patch(
+    path: string,
+    data?: unknown,
+    args: { options?: RequestOptions } = {},
+  ): Promise<ApiResponse> {
+    return this.send({ method: 'PATCH', url: path, data }, args.options);
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.send({ method: 'DELETE', url: path });
+  }
+
+  /**
+   * Fetches a file (a path of the API or a full address) as a Blob, through the
+   * connectivity check and, for the API and assets hosts only, the credential.
+   */
+  async download(
+    url: string,
+    args: { options?: Omit<RequestOptions, 'responseType'> } = {},
+  ): Promise<ApiResponse<Blob>> {
+    const response = await this.send(
+      { method: 'GET', url },
+      {
+        ...args.options,
+        // Bytes first, then a Blob of the announced type: works alike in every web view.
+        responseType: 'arraybuffer',
+        headers: { Accept: '*/*', ...args.options?.headers },
+      },
+    );
+    const type = response.headers['content-type'] ?? '';
+    const bytes = response.data instanceof ArrayBuffer ? [response.data] : [];
+    return new ApiResponse(new Blob(bytes, { type }), response.statusCode, { ...response.headers });
+  }
+
+  private async send(
+    config: AxiosRequestConfig,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse> {
+    const headers: Record<string, string> = { ...options.headers };
+    // A form body must not be turned into JSON by the default content type.
+    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+      headers['Content-Type'] = 'multipart/form-data';
+    }
+    const request: AxiosRequestConfig = {
+      ...config,
+      headers,
+      responseType: options.responseType ?? 'json',
+      extra: { ...options.extra },
+      signal: options.signal,
+      onUploadProgress: options.onUploadProgress
+        ? (e) => options.onUploadProgress!({ loaded: e.loaded, total: e.total })
+        : undefined,
+      onDownloadProgress: options.onDownloadProgress
+        ? (e) => options.onDownloadProgress!({ loaded: e.loaded, total: e.total })
+        : undefined,
+    };
+    try {
+      const response = await this.primary.request(request);
+      return new ApiResponse(decodedBody(response.data), response.status, joinedHeaders(response));
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      logFailure(error);
+      throw failureForHttpError(error);
+    }
+  }
+
+  /** Gives the new access token, or undefined when the session cannot be renewed; never fails. */
+  private async refreshToken(): Promise<string | undefined> {
+    try {
+      const storage = platform().secureStore;
+      const refresh = await readStoredRefreshToken(storage);
+      if (refresh === '') return undefined;
+      // A client of its own: no interceptors, no logging of the tokens it carries.
+      const client = axios.create({ baseURL: this.baseUrl, timeout: REQUEST_TIMEOUT_MS });
+      const response = await client.post(REFRESH_PATH, { refresh });
+      const body: unknown = response.data;
+      if (!isJsonMap(body)) return undefined;
+      const access = body['access'];
+      if (typeof access !== 'string' || access === '') return undefined;
+      await storage.write(SessionKeys.access, access);
+      setCurrentAccessToken(access);
+      const nextRefresh = body['refresh'];
+      if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
+        return undefined;
+      }
+      if (typeof nextRefresh === 'string' && nextRefresh !== '') {
+        await storage.write(SessionKeys.refresh, nextRefresh);
+      }
+      return access;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private onRefreshFailed(): Promise<void> {
+    return wipeSessionAfterRefreshFailure();
+  }
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Every failed request goes to the developer log, whatever the logging switch. */
+function logFailure(error: AxiosError): void {
+  const response = error.response;
+  devLog(
+    'DioClient',
+    JSON.stringify(
+      {
+        httpErrorType: httpErrorKind(error),
+        message: textOf(error.message),
+        error: textOf((error as { cause?: unknown }).cause),
+        uri: maskUrl(error.config ? axios.getUri(error.config) : ''),
+        status: textOf(response?.status ?? null),
+        data: textOf(maskBody(decodedBody(response?.data))),
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+export const DIO_CLIENT = 'DioClient';
+
+/** Registers the shared client lazily, once; later calls keep the first instance. */
+export function registerDioClient(locator: ServiceLocator = sl): void {
+  if (locator.isRegistered(DIO_CLIENT)) return;
+  locator.registerLazySingleton(
+    DIO_CLIENT,
+    () =>
+      new DioClient({
+        baseUrl: Environment.apiUrl,
+        enableLog: Environment.enableLog,
+        tokenGetter: () => readAccessToken(),
+        assetsUrl: Environment.apiAssetsUrl,
+      }),
+  );
+}
+
+/** The shared client (registering it on first use). */
+export function dioClient(locator: ServiceLocator = sl): DioClient {
+  registerDioClient(locator);
+  return locator.get<DioClient>(DIO_CLIENT);
+}
+
+/** Features reach the client through this provider: always the locator's one instance. */
+export const dioClientProvider = atom<DioClient>(() => dioClient());

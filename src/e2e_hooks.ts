@@ -1,0 +1,59 @@
+import { ApiException } from './core/network/api_exception';
+import { dioClient } from './core/network/dio_client';
+import { AppErrorFormatter } from './core/utils/app_error_formatter';
+
+/** What a test sees of a request made through the shared client. */
+export type HookResult =
+  | { ok: true; status: number | undefined; data: unknown }
+  | {
+      ok: false;
+      name: string;
+      message: string;
+      statusCode: number | undefined;
+      type: string | undefined;
+      shown: string;
+    };
+
+export interface VelmoTestHooks {
+  request(
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<HookResult>;
+}
+
+declare global {
+  interface Window {
+    __velmoTest?: VelmoTestHooks;
+  }
+}
+
+/** Lets end-to-end tests drive the shared client; installed only in test and development builds. */
+export function installE2eHooks(): void {
+  window.__velmoTest = {
+    async request(method, path, body) {
+      const client = dioClient();
+      try {
+        const response =
+          method === 'GET'
+            ? await client.get(path)
+            : method === 'DELETE'
+              ? await client.delete(path)
+              : await client[method === 'POST' ? 'post' : method === 'PUT' ? 'put' : 'patch'](
+                  path,
+                  body,
+                );
+        return { ok: true, status: response.statusCode, data: response.data };
+      } catch (error) {
+        return {
+          ok: false,
+          name: error instanceof Error ? error.name : typeof error,
+          message: error instanceof Error ? error.message : String(error),
+          statusCode: error instanceof ApiException ? error.statusCode : undefined,
+          type: error instanceof ApiException && 'type' in error ? String(error.type) : undefined,
+          shown: AppErrorFormatter.message(error),
+        };
+      }
+    },
+  };
+}
