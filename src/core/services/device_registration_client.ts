@@ -1,6 +1,5 @@
-import { Environment } from '../config/environment';
-import { getCurrentAccessToken } from '../network/access_token';
-import { platform } from '../platform/platform';
+import { dioClient } from '../network/dio_client';
+import { readAccessToken } from '../network/token_readers';
 import type { JsonMap } from '../utils/json_parsers';
 
 /** Sends one authenticated JSON POST; throws when the back end does not accept it. */
@@ -8,32 +7,16 @@ export interface DeviceRegistrationClient {
   post(path: string, body: JsonMap): Promise<void>;
 }
 
-/** The access token in use, else the stored one ("access", then the older "token"). */
+/** The access token in use, else the stored one; null when signed out. */
 export async function defaultReadAccessToken(): Promise<string | null> {
-  const current = getCurrentAccessToken();
-  if (current) return current;
-  const store = platform().secureStore;
-  for (const key of ['access', 'token']) {
-    const value = await store.read(key);
-    if (value) return value;
-  }
-  return null;
+  return (await readAccessToken()) ?? null;
 }
 
+/** Through the shared client: authentication header, refresh and typed failures included. */
 export function defaultRegistrationClient(): DeviceRegistrationClient {
   return {
     async post(path: string, body: JsonMap): Promise<void> {
-      const token = await defaultReadAccessToken();
-      const response = await fetch(`${Environment.apiBaseUrl}${path}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          ...(token ? { Authorization: `JWT ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      await dioClient().post(path, body);
     },
   };
 }
