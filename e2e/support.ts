@@ -16,3 +16,10 @@ export async function control(request: APIRequestContext, path: string, data?: u
   expect(res.ok(), `control ${path}`).toBe(true);
   return res.json();
 }
+
+/** The stand-in's seeded accounts (login name and PIN). */
+export const SEEDED = {
+  patient: { username: '+2290197000001', password: '1234' },
+  patientWithProfile: { username: '+2290197000002', password: '4321' },
+  doctor: { username: '+2290196000003', password: '5678' },
+} as const;

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, resetStandIn, STANDIN } from './support';
+import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { clientRequest, waitForTestHooks } from './test_hooks';
 
-const PATIENT = { username: '+22997000001', password: '1234' };
+const PATIENT = SEEDED.patient;
 
 interface Session {
   access: string;

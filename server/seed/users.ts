@@ -1,4 +1,8 @@
-/** Seeded accounts; PINs are development settings printed at start. */
+/**
+ * Seeded accounts; PINs are development settings printed at start. Numbers
+ * follow Benin's ten-digit plan (01 then eight digits), as the sign-in form
+ * only accepts those for +229.
+ */
 export interface SeedUser {
   id: number;
   username: string;
@@ -15,7 +19,7 @@ export interface SeedUser {
 export const seedUsers: SeedUser[] = [
   {
     id: 1,
-    username: '+22997000001',
+    username: '+2290197000001',
     first_name: 'Afiavi',
     last_name: 'Houngbédji',
     email: 'afiavi@example.bj',
@@ -27,7 +31,7 @@ export const seedUsers: SeedUser[] = [
   },
   {
     id: 2,
-    username: '+22997000002',
+    username: '+2290197000002',
     first_name: 'Koffi',
     last_name: 'Agossou',
     email: 'koffi@example.bj',
@@ -39,7 +43,7 @@ export const seedUsers: SeedUser[] = [
   },
   {
     id: 3,
-    username: '+22996000003',
+    username: '+2290196000003',
     first_name: 'Dr Sèna',
     last_name: 'Dossou',
     email: 'sena.dossou@example.bj',

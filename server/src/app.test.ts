@@ -28,16 +28,16 @@ const auth = (token: unknown) => ({ authorization: `JWT ${String(token)}` });
 
 describe('authentication', () => {
   it('signs in with the seeded PIN and nests the user without secrets', async () => {
-    const { status, body } = await signIn('+22997000001', '1234');
+    const { status, body } = await signIn('+2290197000001', '1234');
     expect(status).toBe(200);
     expect(typeof body.access).toBe('string');
-    expect(body.user).toMatchObject({ id: 1, username: '+22997000001' });
+    expect(body.user).toMatchObject({ id: 1, username: '+2290197000001' });
     expect(JSON.stringify(body.user)).not.toContain('1234');
   });
 
   it.each([
-    ['wrong PIN', { username: '+22997000001', password: '0000' }, 401, 'detail'],
-    ['unknown number', { username: '+22990000000', password: '1234' }, 401, 'detail'],
+    ['wrong PIN', { username: '+2290197000001', password: '0000' }, 401, 'detail'],
+    ['unknown number', { username: '+2290190000000', password: '1234' }, 401, 'detail'],
     ['missing fields', {}, 400, 'username'],
   ])('refuses %s', async (_name, payload, status, key) => {
     const res = await app.inject({ method: 'POST', url: '/api/token/', payload });
@@ -56,11 +56,11 @@ describe('authentication', () => {
   });
 
   it('expires access tokens on demand and refreshes them with the refresh token', async () => {
-    const { body } = await signIn('+22997000001', '1234');
+    const { body } = await signIn('+2290197000001', '1234');
     await app.inject({
       method: 'POST',
       url: '/__control/expire-access',
-      payload: { username: '+22997000001' },
+      payload: { username: '+2290197000001' },
     });
     expect(
       (await app.inject({ method: 'GET', url: '/api/users/1/', headers: auth(body.access) }))
@@ -79,7 +79,7 @@ describe('authentication', () => {
     await app.inject({
       method: 'POST',
       url: '/__control/expire-session',
-      payload: { username: '+22997000001' },
+      payload: { username: '+2290197000001' },
     });
     expect(
       (
@@ -93,7 +93,7 @@ describe('authentication', () => {
   });
 
   it('does not accept a refresh token as an access token', async () => {
-    const { body } = await signIn('+22997000001', '1234');
+    const { body } = await signIn('+2290197000001', '1234');
     expect(
       (await app.inject({ method: 'GET', url: '/api/users/1/', headers: auth(body.refresh) }))
         .statusCode,
@@ -103,7 +103,7 @@ describe('authentication', () => {
 
 describe('user scoping', () => {
   it("never shows or changes another user's account", async () => {
-    const { body } = await signIn('+22997000001', '1234');
+    const { body } = await signIn('+2290197000001', '1234');
     for (const method of ['GET', 'PATCH'] as const) {
       const res = await app.inject({
         method,
@@ -130,7 +130,7 @@ describe('registration', () => {
       method: 'POST',
       url: '/api/users/',
       payload: {
-        username: '+22961234567',
+        username: '+2290161234567',
         email: '',
         first_name: 'Ama',
         last_name: 'Zinsou',
@@ -140,9 +140,9 @@ describe('registration', () => {
     });
     expect(res.statusCode).toBe(201);
     const user = res.json();
-    expect(user).toMatchObject({ username: '+22961234567', is_verified: false });
+    expect(user).toMatchObject({ username: '+2290161234567', is_verified: false });
     const code = (
-      await app.inject({ method: 'GET', url: '/__control/sms-code?username=%2B22961234567' })
+      await app.inject({ method: 'GET', url: '/__control/sms-code?username=%2B2290161234567' })
     ).json().code;
     const wrong = await app.inject({
       method: 'POST',
@@ -156,14 +156,14 @@ describe('registration', () => {
       payload: { code },
     });
     expect(right.statusCode).toBe(200);
-    expect((await signIn('+22961234567', '9876')).status).toBe(200);
+    expect((await signIn('+2290161234567', '9876')).status).toBe(200);
   });
 
   it('answers field errors for a taken number and mismatched PINs', async () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/users/',
-      payload: { username: '+22997000001', password: '1111', password_confirm: '2222' },
+      payload: { username: '+2290197000001', password: '1111', password_confirm: '2222' },
     });
     expect(res.statusCode).toBe(400);
     expect(Object.keys(res.json()).sort()).toEqual(['password_confirm', 'username']);
@@ -188,7 +188,7 @@ describe('live socket', () => {
       ws.on('close', (code) => resolve(code));
     });
     expect(refused).toBe(4401);
-    const { body } = await signIn('+22997000001', '1234');
+    const { body } = await signIn('+2290197000001', '1234');
     const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/stream/?token=${String(body.access)}`);
     const types: string[] = [];
     await new Promise<void>((resolve) => {
@@ -202,7 +202,7 @@ describe('live socket', () => {
     const delivered = await app.inject({
       method: 'POST',
       url: '/__control/socket-event',
-      payload: { username: '+22997000001', event: { type: 'notification', id: 1 } },
+      payload: { username: '+2290197000001', event: { type: 'notification', id: 1 } },
     });
     expect(delivered.json()).toEqual({ delivered: 1 });
     ws.close();

@@ -11,6 +11,10 @@ import { userRoutes } from './resources/users.ts';
 import { deviceRoutes } from './resources/devices.ts';
 import { socketRoutes } from './resources/socket.ts';
 import { controlRoutes } from './resources/control.ts';
+import { catalogueRoutes } from './resources/catalogues.ts';
+import { profileRoutes } from './resources/profiles.ts';
+import { doctorRoutes } from './resources/doctors.ts';
+import { placesRoutes } from './resources/places.ts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -71,6 +75,10 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   tokenRoutes(app, ctx);
   userRoutes(app, ctx);
   deviceRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  doctorRoutes(app, ctx);
+  placesRoutes(app, ctx);
   socketRoutes(app, ctx);
   if (settings.control) controlRoutes(app, ctx);
 

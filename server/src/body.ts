@@ -14,3 +14,9 @@ export function idParam(value: unknown): number | null {
   const n = Number(value);
   return typeof value === 'string' && /^\d+$/.test(value) && Number.isSafeInteger(n) ? n : null;
 }
+
+/** One query parameter as text; a repeated one counts by its first value. */
+export function queryText(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+}

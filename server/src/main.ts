@@ -1,18 +1,38 @@
 import { buildServer } from './app.ts';
 import { settingsFromEnv } from './config.ts';
 import { seedUsers } from '../seed/users.ts';
+import { seedDoctors } from '../seed/doctors.ts';
+import { seedProfiles } from '../seed/profiles.ts';
+import { seedSpecialities } from '../seed/catalogues.ts';
+import { PLACES_PREFIX } from './resources/places.ts';
 
 const settings = settingsFromEnv();
 const { app } = await buildServer(settings);
 await app.listen({ host: settings.host, port: settings.port });
 
+/** What a person trying the app should know of each seeded account. */
+function about(userId: number, groups: string[]): string {
+  const parts = [groups.join(', ')];
+  const doctor = seedDoctors.find((d) => d.user === userId);
+  if (doctor) {
+    const speciality = seedSpecialities.find((s) => s.id === doctor.speciality)?.name;
+    parts.push(
+      `${doctor.verified ? 'verified' : 'unverified'} doctor, ${speciality ?? 'no speciality'}`,
+    );
+  }
+  const profiles = seedProfiles.filter((p) => p.created_by === userId).length;
+  parts.push(profiles ? `${profiles} health profile(s)` : 'no health profile');
+  return parts.join('; ');
+}
+
 const lines = [
   `Stand-in server on http://${settings.host}:${settings.port}` +
     (settings.control ? ' (control endpoints on)' : ''),
   `SMS code of every registration: ${settings.smsCode}`,
+  `Places service: http://${settings.host}:${settings.port}${PLACES_PREFIX} (any key)`,
   'Seeded accounts (login, PIN):',
   ...seedUsers.map(
-    (u) => `  ${u.username}  ${u.pin}  ${u.first_name} ${u.last_name} (${u.groups.join(', ')})`,
+    (u) => `  ${u.username}  ${u.pin}  ${u.first_name} ${u.last_name} (${about(u.id, u.groups)})`,
   ),
 ];
 console.log(lines.join('\n'));

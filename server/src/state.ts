@@ -5,11 +5,16 @@ export interface UserRecord extends SeedUser {
   pendingCode: string | null;
 }
 
+/** A push registration: the device's push token and the account it delivers to. */
 export interface DeviceRecord {
+  id: number;
   userId: number;
-  token: string;
-  platform: string;
-  device_id: string;
+  registration_id: string;
+  type: string;
+  device_id: string | null;
+  name: string | null;
+  active: boolean;
+  date_created: string;
 }
 
 /** The stand-in's in-memory data, built anew from the seed at every start or reset. */

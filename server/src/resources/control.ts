@@ -3,6 +3,9 @@ import type { Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
 import { bodyObject, text } from '../body.ts';
 import { publicUser, type UserRecord } from '../state.ts';
+import { catalogueNames, catalogues, type CatalogueName } from './catalogues.ts';
+import { doctorJson, doctorOfUser } from './doctors.ts';
+import { profileJson, profileStore } from './profiles.ts';
 
 /**
  * Endpoints for tests and for a person playing the operator; registered only
@@ -87,5 +90,52 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Querystring: { path?: string } }>('/__control/requests', async (request) => {
     const path = request.query.path;
     return path ? ctx.requests.filter((r) => r.path === path) : ctx.requests;
+  });
+
+  // The operator's check of a doctor's documents.
+  app.post('/__control/doctor-verification', async (request) => {
+    const body = bodyObject(request.body);
+    const doctor = doctorOfUser(ctx.state, userOf(body).id);
+    if (!doctor) throw detail(404, 'This user has no doctor profile');
+    if (typeof body.verified !== 'boolean') throw detail(400, 'verified must be true or false');
+    doctor.verified = body.verified;
+    return doctorJson(ctx.state, doctor);
+  });
+
+  app.get<{ Querystring: { username?: string } }>('/__control/profiles', async (request) => {
+    const user = userOf({ username: request.query.username });
+    const cat = catalogues(ctx.state);
+    return profileStore(ctx.state)
+      .filter((p) => p.created_by === user.id)
+      .map((p) => profileJson(p, cat));
+  });
+
+  // Replaces one catalogue until the next reset, e.g. with [] to see the app's built-in tables.
+  app.post('/__control/catalogue', async (request) => {
+    const body = bodyObject(request.body);
+    const name = text(body.name) as CatalogueName;
+    if (!catalogueNames.includes(name)) {
+      throw detail(400, `name must be one of ${catalogueNames.join(', ')}`);
+    }
+    const items = body.items;
+    const valid =
+      Array.isArray(items) &&
+      items.every(
+        (item) =>
+          Number.isInteger(bodyObject(item).id) && typeof bodyObject(item).name === 'string',
+      );
+    if (!valid) throw detail(400, 'items must be a list of objects with an integer id and a name');
+    const defaults: Record<CatalogueName, Record<string, unknown>> = {
+      allergies: { description: '', image: null },
+      diseases: { description: '' },
+      assurances: { description: '', logo: null },
+      specialities: { description: '', image: null, color: '#000000', prices: [] },
+    };
+    const cat = catalogues(ctx.state) as unknown as Record<CatalogueName, unknown[]>;
+    cat[name] = (items as Record<string, unknown>[]).map((item) => ({
+      ...defaults[name],
+      ...item,
+    }));
+    return { count: cat[name].length };
   });
 }

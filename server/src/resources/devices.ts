@@ -1,25 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
-import { fieldErrors } from '../errors.ts';
-import { bodyObject, text } from '../body.ts';
+import { bodyObject } from '../body.ts';
+import { FieldReader, choiceField, optionalText, textField } from '../fields.ts';
+import type { DeviceRecord } from '../state.ts';
 
-/** Push device registration: one record per (user, token). */
+const DEVICE_TYPES = ['android', 'ios', 'web'] as const;
+
+/**
+ * Push device registration. A push token reaches one device, so registering it
+ * again (another account on the same phone, a renewed token for the same
+ * installation) replaces the earlier record.
+ */
 export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/devices/register/', async (request, reply) => {
     const user = await currentUser(ctx, request);
-    const body = bodyObject(request.body);
-    const token = text(body.token ?? body.registration_id ?? body.fcm_token).trim();
-    if (!token) throw fieldErrors({ token: ['Ce champ est obligatoire.'] });
-    const record = {
+    const reader = new FieldReader(bodyObject(request.body));
+    const registrationId = reader.require('registration_id', textField);
+    const type = reader.require('type', choiceField(DEVICE_TYPES));
+    const deviceId = reader.read('device_id', optionalText) ?? null;
+    const name = reader.read('name', optionalText) ?? null;
+    reader.check();
+    const record: DeviceRecord = {
+      id: ctx.state.nextId('device'),
       userId: user.id,
-      token,
-      platform: text(body.platform ?? body.type),
-      device_id: text(body.device_id),
+      registration_id: registrationId!,
+      type: type!,
+      device_id: deviceId,
+      name,
+      active: true,
+      date_created: new Date().toISOString(),
     };
     ctx.state.devices = ctx.state.devices.filter(
-      (d) => !(d.userId === user.id && d.token === token),
+      (d) =>
+        d.registration_id !== record.registration_id &&
+        !(deviceId !== null && d.device_id === deviceId),
     );
     ctx.state.devices.push(record);
-    return reply.code(201).send({ ...record, user: user.id });
+    const { userId, ...json } = record;
+    return reply.code(201).send({ ...json, user: userId });
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { detail, fieldErrors } from '../errors.ts';
-import { publicUser } from '../state.ts';
+import { accountJson } from './users.ts';
 import { bodyObject, text } from '../body.ts';
 
 /** Sign-in and token refresh. */
@@ -18,7 +18,7 @@ export function tokenRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user || user.pin !== password) {
       throw detail(401, 'No active account found with the given credentials');
     }
-    return { ...(await ctx.tokens.pair(user.id)), user: publicUser(user) };
+    return { ...(await ctx.tokens.pair(user.id)), user: accountJson(ctx.state, user) };
   });
 
   app.post('/v1/auth/refresh', async (request) => {

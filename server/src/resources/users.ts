@@ -1,10 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
-import { detail, fieldErrors, notFound } from '../errors.ts';
-import { publicUser, type UserRecord } from '../state.ts';
+import { fieldErrors, notFound } from '../errors.ts';
+import { publicUser, type State, type UserRecord } from '../state.ts';
 import { bodyObject, idParam, text } from '../body.ts';
+import { catalogues } from './catalogues.ts';
+import { doctorJson, doctorOfUser } from './doctors.ts';
+import { ownProfileOf, profileJson } from './profiles.ts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The same rule as the app's forms: no apostrophe before the at sign.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/**
+ * The account as its owner sees it: with the doctor profile and the own health
+ * profile nested, so that a sign-in brings both along.
+ */
+export function accountJson(state: State, user: UserRecord): Record<string, unknown> {
+  const doctor = doctorOfUser(state, user.id);
+  const profile = ownProfileOf(state, user.id);
+  return {
+    ...publicUser(user),
+    profile_doctor: doctor ? doctorJson(state, doctor) : null,
+    profile: profile ? profileJson(profile, catalogues(state)) : null,
+  };
+}
+
+/** A coordinate as decimal text within its range; null clears it. */
+function coordinate(value: unknown, limit: number): { value: string | null } | null {
+  if (value === null) return { value: null };
+  const raw = text(value).trim();
+  if (raw === '') return { value: null };
+  const n = Number(raw);
+  if (!/^-?\d+(\.\d+)?$/.test(raw) || Math.abs(n) > limit) return null;
+  return { value: raw };
+}
 
 /** Accounts: registration, SMS code check, own account read and update. */
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
@@ -39,7 +68,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     };
     ctx.state.users.set(user.id, user);
     if (!ctx.settings.quiet) console.log(`[sms] code for ${username}: ${ctx.settings.smsCode}`);
-    return reply.code(201).send(publicUser(user));
+    return reply.code(201).send(accountJson(ctx.state, user));
   });
 
   app.post<{ Params: { id: string } }>('/api/users/:id/verify-code/', async (request) => {
@@ -48,7 +77,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user) throw notFound();
     const code = text(bodyObject(request.body).code).trim();
     if (user.pendingCode === null && user.is_verified) return { detail: 'Compte déjà vérifié.' };
-    if (!code || code !== user.pendingCode) throw detail(400, 'Code de vérification invalide.');
+    if (!code || code !== user.pendingCode) {
+      throw fieldErrors({ code: ['Code de vérification invalide.'] });
+    }
     user.pendingCode = null;
     user.is_verified = true;
     return { detail: 'Numéro vérifié.' };
@@ -56,7 +87,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { id: string } }>('/api/users/:id/', async (request) => {
     const user = await ownUser(ctx, request, request.params.id);
-    return publicUser(user);
+    return accountJson(ctx.state, user);
   });
 
   const update = async (
@@ -76,17 +107,22 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       else if (other && other.id !== user.id)
         errors.username = ['Un utilisateur avec ce nom existe déjà.'];
     }
+    const coordinates: Partial<Pick<UserRecord, 'latitude' | 'longitude'>> = {};
+    for (const [key, limit] of [
+      ['latitude', 90],
+      ['longitude', 180],
+    ] as const) {
+      if (!(key in body)) continue;
+      const read = coordinate(body[key], limit);
+      if (read) coordinates[key] = read.value;
+      else errors[key] = [`Saisissez un nombre entre -${limit} et ${limit}.`];
+    }
     if (Object.keys(errors).length) throw fieldErrors(errors);
     for (const key of ['first_name', 'last_name', 'email', 'username'] as const) {
       if (key in body) user[key] = text(body[key]).trim();
     }
-    for (const key of ['latitude', 'longitude'] as const) {
-      if (key in body) {
-        const value = body[key] === null ? '' : text(body[key]).trim();
-        user[key] = value === '' ? null : value;
-      }
-    }
-    return publicUser(user);
+    Object.assign(user, coordinates);
+    return accountJson(ctx.state, user);
   };
   app.patch<{ Params: { id: string } }>('/api/users/:id/', update);
   app.put<{ Params: { id: string } }>('/api/users/:id/', update);

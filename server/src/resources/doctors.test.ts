@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DOCTOR,
+  PATIENT_WITHOUT_PROFILE,
+  PATIENT_WITH_PROFILE,
+  startStandIn,
+  type Client,
+} from '../test_support.ts';
+import { doctorStore } from './doctors.ts';
+
+type Page = { results: Record<string, unknown>[] };
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let doctor: Client;
+let patient: Client;
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+  doctor = await standIn.as(DOCTOR);
+  patient = await standIn.as(PATIENT_WITHOUT_PROFILE);
+});
+afterEach(async () => {
+  await standIn.app.close();
+});
+
+/** The form's update, as the doctor profile screen sends it. */
+const formUpdate = {
+  bio: 'Généraliste, visites de nuit.',
+  speciality: 2,
+  number: 'ONMB-2016-0457',
+  exp_years: 10,
+  current_establishment: 'Clinique de Zogbo',
+};
+
+describe('doctor look-up', () => {
+  it('finds the doctor profile of a user account by "id", with account and speciality nested', async () => {
+    const res = await doctor.get('/api/doctors/?id=3');
+    const [found, ...others] = res.json<Page>().results;
+    expect(others).toEqual([]);
+    expect(found).toMatchObject({
+      id: 1,
+      user: { id: 3, username: DOCTOR.username },
+      speciality: { id: 1, name: 'Médecine générale', color: '#0A9E45' },
+      bio: expect.any(String),
+      number: 'ONMB-2016-0457',
+      exp_years: 9,
+      verified: true,
+      is_available: true,
+    });
+    expect(JSON.stringify(found)).not.toContain(DOCTOR.pin);
+  });
+
+  it.each([
+    ['a patient account', '?id=1', 0],
+    ['the speciality of the doctor', '?speciality=1', 1],
+    ['another speciality', '?speciality=2', 0],
+  ])('filters by %s', async (_name, query, count) => {
+    expect((await patient.get(`/api/doctors/${query}`)).json<Page>().results).toHaveLength(count);
+  });
+
+  it('lets a patient read a doctor by id, and needs a token', async () => {
+    expect((await patient.get('/api/doctors/1/')).json()).toMatchObject({ id: 1, user: { id: 3 } });
+    expect((await patient.get('/api/doctors/9/')).status).toBe(404);
+    expect((await standIn.anonymous.get('/api/doctors/1/')).status).toBe(401);
+    expect((await standIn.anonymous.get('/api/doctors/?id=3')).status).toBe(401);
+  });
+});
+
+describe('doctor profile update', () => {
+  it('changes the own record and answers it as a read-back gives it', async () => {
+    const res = await doctor.patch('/api/doctors/1/', formUpdate);
+    expect(res.status).toBe(200);
+    expect(res.json()).toMatchObject({
+      ...formUpdate,
+      speciality: { id: 2, name: 'Pédiatrie' },
+      verified: true,
+    });
+    expect((await doctor.get('/api/doctors/1/')).json()).toEqual(res.json());
+  });
+
+  it('changes only the fields sent, as the availability switch sends one', async () => {
+    const res = await doctor.patch('/api/doctors/1/', { is_available: false });
+    expect(res.json()).toMatchObject({ is_available: false, exp_years: 9, speciality: { id: 1 } });
+  });
+
+  it('does not let a doctor verify himself', async () => {
+    await standIn.anonymous.post('/__control/doctor-verification', {
+      username: DOCTOR.username,
+      verified: false,
+    });
+    const res = await doctor.patch('/api/doctors/1/', { verified: true, user: 1 });
+    expect(res.json()).toMatchObject({ verified: false, user: { id: 3 } });
+  });
+
+  it.each([
+    ['a patient', PATIENT_WITH_PROFILE],
+    ['another doctor', null],
+  ])('refuses a change of the record by %s', async (_name, account) => {
+    let other = patient;
+    if (account) other = await standIn.as(account);
+    else {
+      // A second doctor: the patient account gets a doctor record of its own.
+      doctorStore(standIn.ctx.state).push({
+        ...doctorStore(standIn.ctx.state)[0]!,
+        id: 2,
+        user: 1,
+      });
+    }
+    const res = await other.patch('/api/doctors/1/', { bio: 'Intrus' });
+    expect(res.status).toBe(403);
+    expect(res.json()).toHaveProperty('detail');
+    expect((await doctor.get('/api/doctors/1/')).json()).toMatchObject({
+      bio: expect.not.stringContaining('Intrus'),
+    });
+  });
+
+  it('answers 404 for a record that does not exist', async () => {
+    expect((await doctor.patch('/api/doctors/42/', { bio: 'x' })).status).toBe(404);
+  });
+
+  it.each([
+    ['speciality', 99],
+    ['speciality', 'pédiatrie'],
+    ['exp_years', -1],
+    ['exp_years', 'douze'],
+    ['exp_years', 4.5],
+    ['bio', { text: 'x' }],
+    ['is_available', 'oui'],
+  ])('refuses %s %j with a field error and keeps the record', async (key, value) => {
+    const res = await doctor.patch('/api/doctors/1/', { ...formUpdate, [key]: value });
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.json())).toEqual([key]);
+    expect((await doctor.get('/api/doctors/1/')).json()).toMatchObject({
+      exp_years: 9,
+      speciality: { id: 1 },
+    });
+  });
+});
+
+describe('control of doctor verification', () => {
+  it('sets the flag the doctor portal reads, and refuses a user without doctor profile', async () => {
+    const off = await standIn.anonymous.post('/__control/doctor-verification', {
+      user_id: 3,
+      verified: false,
+    });
+    expect(off.json()).toMatchObject({ id: 1, verified: false });
+    expect((await doctor.get('/api/doctors/?id=3')).json<Page>().results[0]).toMatchObject({
+      verified: false,
+    });
+    const none = await standIn.anonymous.post('/__control/doctor-verification', {
+      user_id: 1,
+      verified: true,
+    });
+    expect(none.status).toBe(404);
+  });
+});

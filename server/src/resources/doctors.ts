@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, type Context } from '../context.ts';
+import { detail, notFound } from '../errors.ts';
+import { bodyObject, idParam, queryText } from '../body.ts';
+import { publicUser, type State } from '../state.ts';
+import { page } from '../pages.ts';
+import { FieldReader, booleanField, integerField, nullable, optionalText } from '../fields.ts';
+import { catalogues, specialityJson } from './catalogues.ts';
+import { seedDoctors, type DoctorRecord } from '../../seed/doctors.ts';
+
+export function doctorStore(state: State): DoctorRecord[] {
+  return state.bucket('doctors', () => seedDoctors.map((d) => ({ ...d })));
+}
+
+export function doctorOfUser(state: State, userId: number): DoctorRecord | undefined {
+  return doctorStore(state).find((d) => d.user === userId);
+}
+
+/** A doctor as the back end answers it: the account and the speciality nested. */
+export function doctorJson(state: State, doctor: DoctorRecord): Record<string, unknown> {
+  const user = state.users.get(doctor.user);
+  const speciality = catalogues(state).specialities.find((s) => s.id === doctor.speciality);
+  return {
+    id: doctor.id,
+    user: user ? publicUser(user) : doctor.user,
+    bio: doctor.bio,
+    speciality: speciality ? specialityJson(speciality) : doctor.speciality,
+    number: doctor.number,
+    exp_years: doctor.exp_years,
+    current_establishment: doctor.current_establishment,
+    verified: doctor.verified,
+    is_available: doctor.is_available,
+  };
+}
+
+/**
+ * Doctor profiles: every signed-in user may read them (patients choose their
+ * doctor); only the doctor himself may change his own.
+ */
+export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
+  const byPath = (rawId: string): DoctorRecord => {
+    const id = idParam(rawId);
+    const doctor = doctorStore(ctx.state).find((d) => d.id === id);
+    if (!doctor) throw notFound();
+    return doctor;
+  };
+
+  // "id" names the doctor's user account: the app looks up its own doctor profile this way.
+  app.get<{ Querystring: { id?: unknown; speciality?: unknown } }>(
+    '/api/doctors/',
+    async (request) => {
+      await currentUser(ctx, request);
+      const id = queryText(request.query.id);
+      const speciality = queryText(request.query.speciality);
+      const doctors = doctorStore(ctx.state).filter(
+        (d) =>
+          (id === undefined || String(d.user) === id.trim()) &&
+          (speciality === undefined || String(d.speciality) === speciality.trim()),
+      );
+      return page(doctors.map((d) => doctorJson(ctx.state, d)));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/doctors/:id/', async (request) => {
+    await currentUser(ctx, request);
+    return doctorJson(ctx.state, byPath(request.params.id));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/doctors/:id/', async (request) => {
+    const me = await currentUser(ctx, request);
+    const doctor = byPath(request.params.id);
+    if (doctor.user !== me.id) {
+      throw detail(403, "Vous n'avez pas la permission d'effectuer cette action.");
+    }
+    const reader = new FieldReader(bodyObject(request.body));
+    const changes: Partial<DoctorRecord> = {
+      bio: reader.read('bio', optionalText),
+      number: reader.read('number', optionalText),
+      current_establishment: reader.read('current_establishment', optionalText),
+      exp_years: reader.read('exp_years', nullable(integerField(0))),
+      is_available: reader.read('is_available', booleanField),
+    };
+    const speciality = reader.read('speciality', nullable(integerField(1)));
+    if (
+      speciality !== undefined &&
+      speciality !== null &&
+      !catalogues(ctx.state).specialities.some((s) => s.id === speciality)
+    ) {
+      reader.error(
+        'speciality',
+        `Clé primaire « ${speciality} » non valide - l'objet n'existe pas.`,
+      );
+    }
+    reader.check();
+    // "verified" and "user" are the operator's: ignored when a doctor sends them.
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined) (doctor as unknown as Record<string, unknown>)[key] = value;
+    }
+    if (speciality !== undefined) doctor.speciality = speciality;
+    return doctorJson(ctx.state, doctor);
+  });
+}
