@@ -212,7 +212,7 @@ describe('live socket', () => {
   it('drops every socket on restart and turns new ones away for a while', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
-    const { body } = await signIn('+22997000001', '1234');
+    const { body } = await signIn('+2290197000001', '1234');
     const url = `ws://127.0.0.1:${port}/ws/stream/?token=${String(body.access)}`;
     const closeCode = (ws: WebSocket) =>
       new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
@@ -234,7 +234,7 @@ describe('live socket', () => {
   it('delivers a push message as a "push" event, with an id', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;
-    const { body } = await signIn('+22997000001', '1234');
+    const { body } = await signIn('+2290197000001', '1234');
     const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/stream/?token=${String(body.access)}`);
     const received = new Promise<Record<string, unknown>>((resolve) => {
       ws.on('message', (raw) => {
@@ -247,7 +247,7 @@ describe('live socket', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/__control/push',
-      payload: { username: '+22997000001', message },
+      payload: { username: '+2290197000001', message },
     });
     expect(res.json()).toMatchObject({ delivered: 1 });
     const event = await received;
@@ -256,7 +256,7 @@ describe('live socket', () => {
     const bad = await app.inject({
       method: 'POST',
       url: '/__control/push',
-      payload: { username: '+22997000001', message: { data: 'x' } },
+      payload: { username: '+2290197000001', message: { data: 'x' } },
     });
     expect(bad.statusCode).toBe(400);
   });
