@@ -4,6 +4,7 @@ import { loadEnvAsset } from './core/config/env_asset';
 import { Environment } from './core/config/environment';
 import { openPlatform } from './core/platform/platform';
 import { FirstScreen } from './first_screen';
+import './core/theme/theme.css';
 
 function hideSplash(): void {
   document.getElementById('splash')?.remove();

@@ -9,6 +9,46 @@ export interface AppLocalizations {
   // --- common ---
   readonly appTitle: string;
 
+  // --- ui kit ---
+  readonly snackbarSuccessTitle: string;
+  readonly snackbarErrorTitle: string;
+  readonly snackbarInfoTitle: string;
+  /** Accessible name of the region that holds the snackbars. */
+  readonly snackbarRegionLabel: string;
+  readonly dialogCancel: string;
+  readonly dialogOk: string;
+  readonly searchHint: string;
+  readonly searchAction: string;
+  readonly searchClear: string;
+  readonly filterAction: string;
+  readonly errorStateTitle: string;
+  readonly retry: string;
+  readonly back: string;
+  readonly showText: string;
+  readonly hideText: string;
+  readonly loading: string;
+  readonly otpFieldLabel: string;
+
+  // --- option lists ---
+  readonly consultationTypeHome: string;
+  readonly consultationTypeHospital: string;
+  readonly consultationTypeTeleAdvice: string;
+  readonly sexMale: string;
+  readonly sexFemale: string;
+  readonly sexOther: string;
+  readonly bmiUnderweight: string;
+  readonly bmiUnderweightAdvice: string;
+  readonly bmiNormal: string;
+  readonly bmiNormalAdvice: string;
+  readonly bmiOverweight: string;
+  readonly bmiOverweightAdvice: string;
+  readonly bmiModerateObesity: string;
+  readonly bmiModerateObesityAdvice: string;
+  readonly bmiSevereObesity: string;
+  readonly bmiSevereObesityAdvice: string;
+  readonly bmiMorbidObesity: string;
+  readonly bmiMorbidObesityAdvice: string;
+
   // --- network ---
   readonly networkNoInternet: string;
   readonly networkTimeout: string;

@@ -1,7 +1,9 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { appLocalizationsFr } from '../../l10n/fr';
+import { rootRef, type RootStore } from '../providers/root_ref';
+import { localeProvider } from './locale_provider';
+import { lookupAppLocalizations } from './lookup_app_localizations';
 
-// Until the locale provider is wired, the tables are French.
-export function currentStrings(): AppLocalizations {
-  return appLocalizationsFr;
+/** The current string table for code outside the screen tree (the root store's locale, or `ref`'s). */
+export function currentStrings(options: { ref?: RootStore } = {}): AppLocalizations {
+  return lookupAppLocalizations((options.ref ?? rootRef).get(localeProvider));
 }

@@ -1,0 +1,66 @@
+import { atom } from 'jotai';
+
+export const AppSnackbarType = {
+  success: 'success',
+  error: 'error',
+  info: 'info',
+} as const;
+export type AppSnackbarType = (typeof AppSnackbarType)[keyof typeof AppSnackbarType];
+
+/** The app's snackbar host, as seen from outside the screen tree. */
+export interface SnackbarHost {
+  /** Hides the snackbar on screen and shows this one. */
+  show(message: string, type: AppSnackbarType, title?: string): void;
+}
+
+/** A process-wide handle to the mounted snackbar host. */
+export class ScaffoldMessengerKey {
+  private host: SnackbarHost | null = null;
+
+  get currentState(): SnackbarHost | null {
+    return this.host;
+  }
+
+  /** Called by the host when it mounts; the returned function detaches it. */
+  attach(host: SnackbarHost): () => void {
+    this.host = host;
+    return () => {
+      if (this.host === host) this.host = null;
+    };
+  }
+}
+
+/** The one key of the process; the host attaches to it. */
+export const appScaffoldMessengerKey = new ScaffoldMessengerKey();
+
+export const scaffoldMessengerKeyProvider = atom(() => appScaffoldMessengerKey);
+
+/** Snackbars for code without a screen: view models, notifiers, monitors. */
+export class SnackbarService {
+  readonly key: ScaffoldMessengerKey;
+
+  constructor(key: ScaffoldMessengerKey) {
+    this.key = key;
+  }
+
+  showError(message: string, { title }: { title?: string } = {}): void {
+    this._show(AppSnackbarType.error, message, title);
+  }
+
+  showSuccess(message: string, { title }: { title?: string } = {}): void {
+    this._show(AppSnackbarType.success, message, title);
+  }
+
+  showInfo(message: string, { title }: { title?: string } = {}): void {
+    this._show(AppSnackbarType.info, message, title);
+  }
+
+  /** Without a mounted host (before the root is built, or after it is gone) nothing is shown. */
+  private _show(type: AppSnackbarType, message: string, title: string | undefined): void {
+    this.key.currentState?.show(message, type, title);
+  }
+}
+
+export const snackbarServiceProvider = atom(
+  (get) => new SnackbarService(get(scaffoldMessengerKeyProvider)),
+);
