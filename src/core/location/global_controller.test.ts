@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppSettings(null);
-  configurePermissionNotices(() => null);
+  configurePermissionNotices(null);
 });
 
 describe('GlobalController', () => {

@@ -1,4 +1,5 @@
 import type { RootStore } from '../providers/root_ref';
+import { snackbarServiceProvider } from '../service/snackbar_service';
 
 /** The snackbars the location and gallery helpers show. */
 export interface PermissionNotices {
@@ -6,13 +7,16 @@ export interface PermissionNotices {
   showInfo(message: string, options: { title: string }): void;
 }
 
-let resolveNotices: (store: RootStore) => PermissionNotices | null = () => null;
+const fromSnackbarService = (store: RootStore): PermissionNotices =>
+  store.get(snackbarServiceProvider);
 
-/** Wires the app's snackbar service in (start-up) or a fake (tests). */
+let resolveNotices: (store: RootStore) => PermissionNotices | null = fromSnackbarService;
+
+/** Replaces the snackbar service (unit tests); null puts it back. */
 export function configurePermissionNotices(
-  resolve: (store: RootStore) => PermissionNotices | null,
+  resolve: ((store: RootStore) => PermissionNotices | null) | null,
 ): void {
-  resolveNotices = resolve;
+  resolveNotices = resolve ?? fromSnackbarService;
 }
 
 export function permissionNotices(store: RootStore): PermissionNotices | null {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { MdClose, MdNotifications } from 'react-icons/md';
-import { currentStrings } from '../../core/localization/current_strings';
+import { useStrings } from '../../core/localization/use_strings';
 import { inAppBanners, type InAppBannerStore } from '../../core/platform/in_app_banners';
 import styles from './in_app_notification_banner.module.css';
 
@@ -11,7 +11,7 @@ interface Props {
 /** Notifications shown inside the page where the browser shows none; a tap opens them. */
 export function InAppNotificationBanner({ store = inAppBanners }: Props) {
   const banners = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const strings = currentStrings();
+  const strings = useStrings();
   if (banners.length === 0) return null;
   return (
     <section className={styles.stack} aria-label={strings.inAppNotificationsLabel}>
