@@ -71,6 +71,21 @@ export interface AppLocalizations {
   readonly connectivityOnlineTitle: string;
   readonly connectivityOnlineMessage: string;
 
+  // --- startup ---
+  readonly startupMissingData: string;
+  readonly startupMissingDataBack: string;
+  readonly startupBack: string;
+  readonly onBoardingTitle1: string;
+  readonly onBoardingDescription1: string;
+  readonly onBoardingTitle2: string;
+  readonly onBoardingDescription2: string;
+  readonly onBoardingTitle3: string;
+  readonly onBoardingDescription3: string;
+  readonly onBoardingStart: string;
+  readonly onBoardingSkip: string;
+  readonly onBoardingNext: string;
+  onBoardingGoToPage(page: number): string;
+
   // --- location and push ---
   /** The notification channel as Android settings list it (French only). */
   readonly notificationChannelName: string;
