@@ -6,7 +6,7 @@ import { parsePushMessage, type PushMessage, type PushMessaging } from '../platf
 import { pushMessaging } from '../platform/push_messages';
 import { listenSocketEvents } from '../socket/socket_providers';
 import { devLog } from '../utils/debug_log';
-import { goAfterClick, goAfterClickPayload, configurePushTap } from '../../logic/push_tap_actions';
+import { goAfterClick, goAfterClickPayload } from '../../logic/push_tap_actions';
 import { refreshDoctorProfileFromNotification } from '../../logic/doctor_profile_refresh';
 import { FcmDeviceRegistrationService } from './fcm_device_registration_service';
 import { pushHooks } from './push_hooks';
@@ -63,11 +63,9 @@ export class PushNotificationService {
   private initRun: Promise<void> | null = null;
   private untitledCount = 0;
 
-  constructor(private readonly deps: PushNotificationServiceDeps) {
-    configurePushTap({ cancelAllLocalNotifications: () => deps.notifier.cancelAll() });
-  }
+  constructor(private readonly deps: PushNotificationServiceDeps) {}
 
-  /** Once per process; later calls give the first run. */
+  /** Once per process (start-up calls it); later calls give the first run. */
   init(): Promise<void> {
     this.initRun ??= this.runInit();
     return this.initRun;
@@ -150,17 +148,4 @@ export class PushNotificationService {
     void this.clearDeliveredPushNotifications();
     void goAfterClickPayload(payload);
   }
-}
-
-/**
- * Started once by the deferred start-up when platform services are on; the
- * start-up does not wait for it and a failure only reaches the console.
- */
-export function startPushNotifications(): void {
-  PushNotificationService.instance.init().catch((error: unknown) => {
-    console.error(
-      `Push notification initialization failed: ${String(error)}`,
-      error instanceof Error ? error.stack : '',
-    );
-  });
 }
