@@ -5,6 +5,7 @@ import { configureDependencies } from './configure_dependencies';
 import { loadEnvAsset } from './core/config/env_asset';
 import { openPlatform } from './core/platform/platform';
 import { hideSplashScreen } from './core/platform/splash_screen';
+import { localePrefsProvider } from './core/localization/locale_provider';
 import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_dependencies';
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   }
   await configureDependencies(keyValueStore);
   pushNotificationService().registerBackgroundHandler();
+  // The locale reads and writes the store opened here.
+  rootRef.set(localePrefsProvider, keyValueStore);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

@@ -2,12 +2,17 @@ import { useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { Environment } from './core/config/environment';
+import { localeProvider } from './core/localization/locale_provider';
+import { snackbarServiceProvider } from './core/service/snackbar_service';
 import { appPlatform } from './core/platform/app';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { platformServicesEnabledProvider } from './core/providers/platform_services_enabled_provider';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
-import { ConnectivityMonitor } from './core/services/connectivity_monitor';
+import {
+  ConnectivityMonitor,
+  setConnectivityMessageSink,
+} from './core/services/connectivity_monitor';
 import { connectivityProvider } from './core/services/connectivity_service';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { socketConnectionManagerProvider } from './core/socket/socket_providers';
@@ -35,6 +40,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   const router = useAtomValue(goRouterProvider);
   // Keeps the live socket open while signed in.
   useAtomValue(socketConnectionManagerProvider);
+  const locale = useAtomValue(localeProvider);
 
   useEffect(() => {
     let mounted = true;
@@ -67,7 +73,18 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
 
   useEffect(() => {
     document.title = Environment.appName;
+    // The connection monitor speaks through snackbars.
+    setConnectivityMessageSink((message, ref) => {
+      const snackbars = ref.get(snackbarServiceProvider);
+      if (message.kind === 'error') snackbars.showError(message.message, { title: message.title });
+      else snackbars.showSuccess(message.message, { title: message.title });
+    });
+    return () => setConnectivityMessageSink(null);
   }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
 
   return (
     <>

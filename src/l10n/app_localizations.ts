@@ -74,7 +74,6 @@ export interface AppLocalizations {
   // --- startup ---
   readonly startupMissingData: string;
   readonly startupMissingDataBack: string;
-  readonly startupBack: string;
   readonly onBoardingTitle1: string;
   readonly onBoardingDescription1: string;
   readonly onBoardingTitle2: string;

@@ -73,7 +73,6 @@ export const appLocalizationsEn: AppLocalizations = {
   // --- startup ---
   startupMissingData: 'Failed to load data.',
   startupMissingDataBack: 'Back',
-  startupBack: 'Back',
   onBoardingTitle1: 'Get consulted\nat home',
   onBoardingDescription1:
     'Request a consultation and a suitable doctor will be at your home within minutes.',

@@ -76,7 +76,6 @@ export const appLocalizationsFr: AppLocalizations = {
   // --- startup ---
   startupMissingData: 'Échec du chargement des données.',
   startupMissingDataBack: 'Retour',
-  startupBack: 'Retour',
   onBoardingTitle1: 'Faites vous consulter\nchez vous',
   onBoardingDescription1:
     'Demandez une consultation, un médecin adéquat sera à votre service chez vous en quelques minutes.',

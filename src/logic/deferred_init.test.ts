@@ -10,7 +10,8 @@ import {
 } from '../core/network/access_token';
 import { registerPushNotificationService } from '../core/services/platform_service_hooks';
 import { installFakePlatform } from '../core/platform/fake_platform';
-import { appLogic, registerSingletons } from './app_logic';
+import { localeProvider } from '../core/localization/locale_provider';
+import { appLogic, localeLogic, registerSingletons } from './app_logic';
 import { initAppLogic } from './deferred_init';
 
 const pushInit = vi.fn(async () => {});
@@ -64,6 +65,16 @@ describe('initAppLogic', () => {
     await run(true);
     await vi.runAllTimersAsync();
     expect(error).toHaveBeenCalledWith('Push notification initialization failed: Error: denied');
+  });
+
+  it('settles the stored language', async () => {
+    const fake = await installFakePlatform({ keyValues: { locale_code: 'en' } });
+    const store = createStore();
+    const done = initAppLogic(store, fake.keyValueStore, false, () => true);
+    await vi.advanceTimersByTimeAsync(600);
+    await done;
+    expect(store.get(localeProvider)).toBe('en');
+    expect(localeLogic().strings?.localeName).toBe('en');
   });
 
   it('stops quietly when the root view is gone during a pause', async () => {

@@ -1,20 +1,23 @@
-import { currentStrings } from '../core/localization/current_strings';
+import { useStrings } from '../core/localization/use_strings';
 import { AppRouter } from '../core/router/app_router';
+import { AppButton } from '../shared/widgets/app_button';
 import { RouteAppBar } from './route_app_bar';
 import styles from './route_pages.module.css';
 
 /** Shown when a route that needs a record did not get a usable one. */
 export function MissingRouteData({ routeName }: { readonly routeName: string }) {
-  const strings = currentStrings();
+  const strings = useStrings();
   return (
     <main className={styles.page} data-route={routeName}>
       <RouteAppBar routeName={routeName} />
       <div className={styles.body}>
-        <p>{strings.startupMissingData}</p>
-        <p>{routeName}</p>
-        <button type="button" className={styles.button} onClick={() => AppRouter.goNamed('app')}>
-          {strings.startupMissingDataBack}
-        </button>
+        <p className={styles.text}>{strings.startupMissingData}</p>
+        <p className={styles.text}>{routeName}</p>
+        <AppButton
+          label={strings.startupMissingDataBack}
+          fullWidth={false}
+          onPressed={() => AppRouter.goNamed('app')}
+        />
       </div>
     </main>
   );

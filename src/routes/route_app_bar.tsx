@@ -1,25 +1,10 @@
-import { currentStrings } from '../core/localization/current_strings';
 import { AppRouter } from '../core/router/app_router';
-import { shouldFallbackToAppOnBack } from '../core/router/route_names';
-import { goBackOrToApp } from './route_back';
-import styles from './route_pages.module.css';
+import { shouldFallbackToAppOnBack } from '../core/router/back_navigation';
+import { AppBackButton } from '../shared/widgets/app_back_button';
+import { appbar } from '../shared/widgets/app_bar';
 
-/** A bar with the back arrow, when back leads somewhere. */
+/** The bar of a route page, with the back arrow when back leads somewhere. */
 export function RouteAppBar({ routeName }: { readonly routeName: string }) {
-  const strings = currentStrings();
   const canGoBack = AppRouter.canPop() || shouldFallbackToAppOnBack(routeName);
-  return (
-    <header className={styles.appBar}>
-      {canGoBack && (
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label={strings.startupBack}
-          onClick={goBackOrToApp}
-        >
-          {'\u2190'}
-        </button>
-      )}
-    </header>
-  );
+  return appbar({ leading: canGoBack ? <AppBackButton /> : undefined });
 }

@@ -3,7 +3,9 @@ import { Outlet, useLocation } from 'react-router';
 import { hideSplashScreen } from '../core/platform/splash_screen';
 import { AppRouter, readRouteExtra } from '../core/router/app_router';
 import { useBackHandler } from '../core/router/back_handling';
-import { shouldFallbackToAppOnBack } from '../core/router/route_names';
+import { shouldFallbackToAppOnBack } from '../core/router/back_navigation';
+import { AppDialogHost } from '../shared/widgets/app_dialog';
+import { AppSnackbarHost } from '../shared/widgets/app_snackbar';
 import type { AppRoute } from './app_routes';
 
 /**
@@ -40,10 +42,15 @@ export function RoutePage({ route }: { readonly route: AppRoute }) {
   return <RouteScreen key={location.key} route={route} />;
 }
 
+/** Around every page: the snackbar and dialog hosts. */
 export function RootLayout() {
   return (
-    <Suspense fallback={null}>
-      <Outlet />
-    </Suspense>
+    <>
+      <Suspense fallback={null}>
+        <Outlet />
+      </Suspense>
+      <AppSnackbarHost />
+      <AppDialogHost />
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import type { Location } from 'react-router';
 import type { createBrowserRouter } from 'react-router';
 import { devLog } from '../utils/debug_log';
+import { setBackNavigator } from './back_navigation';
 import { isRouteName, routePaths } from './route_names';
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
@@ -101,6 +102,13 @@ export const AppRouter = {
   attach(router: DataRouter, extraCodec: ExtraCodec): void {
     AppRouter.router = router;
     codec = extraCodec;
+    setBackNavigator({
+      canPop: () => AppRouter.canPop(),
+      pop: () => AppRouter.pop(),
+      currentRouteName: () => AppRouter.currentRouteName() ?? null,
+      goNamed: (name) => AppRouter.goNamed(name),
+      maybePop: () => AppRouter.pop(),
+    });
   },
 
   /** Shows the location in place of the current entry. */

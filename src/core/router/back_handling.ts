@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { BackInterceptors } from '../utils/back_interceptors';
 
 type BackHandler = () => void;
 
@@ -40,6 +41,7 @@ export function setDefaultBackAction(action: BackHandler): void {
 
 /** The device's back button. */
 export function handleBackGesture(): void {
+  if (BackInterceptors.dispatch()) return;
   if (entries.length === 0) {
     fallback();
     return;

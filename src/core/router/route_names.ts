@@ -67,17 +67,3 @@ export function isRouteName(name: string): name is RouteName {
 
 /** Locations a signed-out user may open. */
 export const publicLocations: readonly string[] = ['/', '/onboarding', '/login', '/register'];
-
-/** Routes whose back gesture never falls back to the shell. */
-const noFallbackRoutes: ReadonlySet<string> = new Set([
-  'start',
-  'onboarding',
-  'login',
-  'register',
-  'app',
-]);
-
-/** Whether a back gesture with nothing to go back to leads to the shell instead of closing the app. */
-export function shouldFallbackToAppOnBack(routeName: string | null | undefined): boolean {
-  return routeName !== null && routeName !== undefined && !noFallbackRoutes.has(routeName);
-}

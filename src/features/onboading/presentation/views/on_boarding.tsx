@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { currentStrings } from '../../../../core/localization/current_strings';
+import { useStrings } from '../../../../core/localization/use_strings';
 import { invalidate, useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { devLog } from '../../../../core/utils/debug_log';
@@ -21,6 +21,7 @@ export function OnBoarding() {
   const [shownPage, setShownPage] = useState(0);
   const [finishing, setFinishing] = useState(false);
   const mounted = useRef(true);
+  const strings = useStrings();
 
   // The page view: follows the controller and reports every page change.
   useEffect(
@@ -51,7 +52,6 @@ export function OnBoarding() {
     if (mounted.current) AppRouter.goNamed('login');
   };
 
-  const strings = currentStrings();
   const texts = [
     [strings.onBoardingTitle1, strings.onBoardingDescription1],
     [strings.onBoardingTitle2, strings.onBoardingDescription2],

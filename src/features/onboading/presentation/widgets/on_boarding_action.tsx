@@ -1,4 +1,6 @@
-import { currentStrings } from '../../../../core/localization/current_strings';
+import { MdArrowForward } from 'react-icons/md';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { AppButton, AppButtonVariant } from '../../../../shared/widgets/app_button';
 import styles from '../views/on_boarding.module.css';
 
 export interface OnBoardingActionProps {
@@ -9,25 +11,32 @@ export interface OnBoardingActionProps {
 }
 
 export function OnBoardingAction({ isLastPage, busy, onFinish, onNext }: OnBoardingActionProps) {
-  const strings = currentStrings();
+  const strings = useStrings();
   if (isLastPage) {
     return (
       <div className={styles.actions}>
-        <button type="button" className={styles.start} disabled={busy} onClick={onFinish}>
-          {strings.onBoardingStart}
-        </button>
+        <AppButton label={strings.onBoardingStart} isLoading={busy} onPressed={onFinish} />
       </div>
     );
   }
   return (
     <div className={styles.actions}>
-      <button type="button" className={styles.skip} disabled={busy} onClick={onFinish}>
-        {strings.onBoardingSkip}
-      </button>
-      <button type="button" className={styles.next} onClick={onNext}>
-        {strings.onBoardingNext}
-        <span aria-hidden="true">{'\u2192'}</span>
-      </button>
+      <AppButton
+        label={strings.onBoardingSkip}
+        variant={AppButtonVariant.text}
+        fullWidth={false}
+        textAlign="start"
+        textColor="var(--color-black)"
+        textStyle={{ fontSize: 14, fontWeight: 400 }}
+        onPressed={busy ? undefined : onFinish}
+      />
+      <AppButton
+        label={strings.onBoardingNext}
+        fullWidth={false}
+        textStyle={{ fontSize: 14, color: 'var(--color-white)' }}
+        trailing={<MdArrowForward size={18} color="var(--color-white)" aria-hidden="true" />}
+        onPressed={onNext}
+      />
     </div>
   );
 }

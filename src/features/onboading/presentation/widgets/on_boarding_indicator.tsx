@@ -1,4 +1,4 @@
-import { currentStrings } from '../../../../core/localization/current_strings';
+import { useStrings } from '../../../../core/localization/use_strings';
 import { Data } from '../../core/data';
 import styles from '../views/on_boarding.module.css';
 
@@ -8,7 +8,7 @@ export interface OnBoardingIndicatorProps {
 }
 
 export function OnBoardingIndicator({ current, onSelect }: OnBoardingIndicatorProps) {
-  const strings = currentStrings();
+  const strings = useStrings();
   return (
     <div className={styles.indicator}>
       {Data.onBoardingList.map((_, page) => (

@@ -1,11 +1,13 @@
+import type { ReactNode } from 'react';
+import { appAssetUrl } from '../../../../core/gen/assets';
 import styles from '../views/on_boarding.module.css';
 
 export interface OnBoardingPageProps {
   readonly title: string;
   readonly description: string;
   readonly image: string;
-  readonly indicator: React.ReactNode;
-  readonly action: React.ReactNode;
+  readonly indicator: ReactNode;
+  readonly action: ReactNode;
 }
 
 export function OnBoardingPage({
@@ -19,7 +21,7 @@ export function OnBoardingPage({
     <section className={styles.page}>
       <div className={styles.upper}>
         <h1 className={styles.title}>{title}</h1>
-        <img className={styles.image} src={`${import.meta.env.BASE_URL}${image}`} alt="" />
+        <img className={styles.image} src={appAssetUrl(image)} alt="" draggable={false} />
       </div>
       <div className={styles.lower}>
         <p className={styles.description}>{description}</p>

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { currentStrings } from '../../../../core/localization/current_strings';
+import { Assets } from '../../../../core/gen/assets';
+import { useStrings } from '../../../../core/localization/use_strings';
 import { resolveInitialRoute } from './resolve_initial_route';
 import styles from './startup_screen.module.css';
-
-const splashLogo = `${import.meta.env.BASE_URL}assets/logo/splash_logo.png`;
 
 /** Route "/": the splash image while the first real page is chosen. */
 export function StartupScreen() {
   const store = useStore();
+  const strings = useStrings();
   useEffect(() => {
     let mounted = true;
     void resolveInitialRoute(store, () => mounted);
@@ -18,7 +18,7 @@ export function StartupScreen() {
   }, [store]);
   return (
     <main className={styles.page}>
-      <img className={styles.logo} src={splashLogo} alt={currentStrings().appTitle} />
+      {Assets.logo.splashLogo.image({ width: 200, height: 200, alt: strings.appTitle })}
     </main>
   );
 }
