@@ -1,4 +1,4 @@
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   id: string;
   name: string;
   description: string;
@@ -8,7 +8,7 @@ export interface LocalNotificationRequest {
   id: number;
   title: string;
   body: string;
-  channel: NotificationChannelSpec;
+  channel: NotificationChannelSettings;
   /** An Android icon resource, e.g. "@mipmap/ic_launcher". */
   smallIcon: string;
   /** Handed back to the tap handler. */
@@ -24,7 +24,7 @@ export interface LocalNotifierSetup {
 export interface LocalNotifier {
   initialize(setup: LocalNotifierSetup): Promise<void>;
   /** The high-importance channel every notification goes to (Android). */
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
   show(notification: LocalNotificationRequest): Promise<void>;
   /** Removes every shown notification. */
   cancelAll(): Promise<void>;

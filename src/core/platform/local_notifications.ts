@@ -4,7 +4,7 @@ import type {
   LocalNotificationRequest,
   LocalNotifier,
   LocalNotifierSetup,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
 } from './local_notification';
 import { CapacitorLocalNotifier } from './local_notifications_capacitor';
 
@@ -20,7 +20,7 @@ export class BrowserLocalNotifier implements LocalNotifier {
     this.banners.setTapHandler((payload) => this.onTap?.(payload));
   }
 
-  async createChannel(_channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(_channel: NotificationChannelSettings): Promise<void> {
     // Browsers have no channels.
   }
 
@@ -57,7 +57,7 @@ export class BrowserLocalNotifier implements LocalNotifier {
 /** Unit tests' fake: keeps what was shown. */
 export class FakeLocalNotifier implements LocalNotifier {
   setup: LocalNotifierSetup | null = null;
-  readonly channels: NotificationChannelSpec[] = [];
+  readonly channels: NotificationChannelSettings[] = [];
   readonly shown: LocalNotificationRequest[] = [];
   cancelAllCount = 0;
   cancelAllError: Error | null = null;
@@ -65,7 +65,7 @@ export class FakeLocalNotifier implements LocalNotifier {
   async initialize(setup: LocalNotifierSetup): Promise<void> {
     this.setup = setup;
   }
-  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
     this.channels.push(channel);
   }
   async show(notification: LocalNotificationRequest): Promise<void> {

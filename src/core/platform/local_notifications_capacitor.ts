@@ -3,7 +3,7 @@ import type {
   LocalNotificationRequest,
   LocalNotifier,
   LocalNotifierSetup,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
 } from './local_notification';
 
 /** Android resource names come as "@mipmap/name"; the plugin wants the bare name. */
@@ -25,7 +25,7 @@ export class CapacitorLocalNotifier implements LocalNotifier {
     });
   }
 
-  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
     const { channels } = await LocalNotifications.listChannels();
     if (channels.some((c) => c.id === channel.id)) return;
     // High importance (4), default sound, vibration, no lights.

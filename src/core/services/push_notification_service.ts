@@ -1,6 +1,6 @@
 import { currentStrings } from '../localization/current_strings';
 import { appSettings, type AppSettings } from '../platform/app_settings';
-import type { LocalNotifier, NotificationChannelSpec } from '../platform/local_notification';
+import type { LocalNotifier, NotificationChannelSettings } from '../platform/local_notification';
 import { localNotifier } from '../platform/local_notifications';
 import { parsePushMessage, type PushMessage, type PushMessaging } from '../platform/push_message';
 import { pushMessaging } from '../platform/push_messages';
@@ -15,7 +15,7 @@ export const notificationChannelId = 'velmo_high_importance_channel';
 export const defaultNotificationIcon = '@mipmap/ic_launcher';
 const INITIAL_MESSAGE_WAIT_MS = 3000;
 
-export function notificationChannel(): NotificationChannelSpec {
+export function notificationChannel(): NotificationChannelSettings {
   const strings = currentStrings();
   return {
     id: notificationChannelId,
