@@ -14,4 +14,12 @@ export const frenchOnlyTexts = {
   profilSanteLoadAllergiesFailed: 'Impossible de charger les allergies.',
   profilSanteLoadAssurancesFailed: 'Impossible de charger les assurances.',
   profilSanteLoadDiseasesFailed: 'Impossible de charger les antecedents.',
+
+  // --- profile list, profile detail, profile tab and logout ---
+  healthProfileCardNumberLabel: 'Numero de carte : ',
+  healthProfileCardExpiryLabel: 'Expiration : ',
+  healthProfileCardFront: 'Recto',
+  healthProfileCardBack: 'Verso',
+  /** The doctor's line in the profile header when the speciality has no name. */
+  profileDoctorFallbackSpeciality: 'Médecin',
 } as const;

@@ -7,4 +7,6 @@ export const AppConfig = {
   fedapaySandboxBaseUrl: 'https://sandbox-api.fedapay.com/v1',
   /** The public places and geocoding web service. */
   placesPublicBaseUrl: 'https://maps.googleapis.com',
+  /** The support line that the profile page calls. */
+  supportPhoneNumber: '+2290121300000',
 } as const;

@@ -1,7 +1,17 @@
 import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
 import type { ProfilSanteModel } from '../../data/models/profil_sante_model';
 
-/** The health profile that the profile detail shows. */
+/** The health profile that the profile detail shows; callers set `state` before opening it. */
+export class ProfilSanteDetailSelectionNotifier extends Notifier<ProfilSanteModel | null> {
+  constructor() {
+    super(ProfilSanteDetailSelectionNotifier.build());
+  }
+
+  static build(): ProfilSanteModel | null {
+    return null;
+  }
+}
+
 export const selectedProfilSanteDetailProvider = notifierProvider(
-  () => new Notifier<ProfilSanteModel | null>(null),
+  () => new ProfilSanteDetailSelectionNotifier(),
 );
