@@ -137,4 +137,5 @@ export interface AppLocalizations {
   readonly layoutExitCancel: string;
   readonly layoutNotifications: string;
   readonly layoutTabsLabel: string;
+  readonly layoutDoctorDocuments: string;
 }

@@ -138,4 +138,5 @@ export const appLocalizationsEn: AppLocalizations = {
   layoutExitCancel: 'No',
   layoutNotifications: 'Notifications',
   layoutTabsLabel: 'Main navigation',
+  layoutDoctorDocuments: 'Documents',
 };

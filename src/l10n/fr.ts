@@ -145,4 +145,5 @@ export const appLocalizationsFr: AppLocalizations = {
   layoutExitCancel: 'Non',
   layoutNotifications: 'Notifications',
   layoutTabsLabel: 'Navigation principale',
+  layoutDoctorDocuments: 'Documents',
 };
