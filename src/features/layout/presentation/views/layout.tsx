@@ -64,10 +64,12 @@ export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   useBackHandler(() => void layoutBack(state, notifier, portal));
 
   return (
-    <LayoutShell
-      state={state}
-      notifier={notifier}
-      portal={state.portalMode === LayoutPortalMode.doctor ? portal : undefined}
-    />
+    <div data-portal-mode={state.portalMode} style={{ display: 'contents' }}>
+      <LayoutShell
+        state={state}
+        notifier={notifier}
+        portal={state.portalMode === LayoutPortalMode.doctor ? portal : undefined}
+      />
+    </div>
   );
 }
