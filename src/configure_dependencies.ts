@@ -12,6 +12,7 @@ import type { AuthLocalRepository } from './features/user/domain/repositories/au
 import type { AuthRepository } from './features/user/domain/repositories/auth_repository';
 import { AuthUsecase } from './features/user/domain/usecases/auth_usecase';
 import { authLocalDataSource, registerUserSessionWipe } from './features/user/user_dependencies';
+import { registerLiveServices } from './logic/live_services';
 
 /** Registers the process-wide services, each once; a second call keeps the first instances. */
 export async function configureDependencies(prefs: KeyValueStore): Promise<void> {
@@ -49,4 +50,5 @@ export async function configureDependencies(prefs: KeyValueStore): Promise<void>
     );
   }
   registerUserSessionWipe();
+  registerLiveServices();
 }

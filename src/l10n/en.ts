@@ -85,6 +85,17 @@ export const appLocalizationsEn: AppLocalizations = {
   onBoardingNext: 'Next',
   onBoardingGoToPage: (page) => `Go to page ${page}`,
 
+  // --- location and push ---
+  notificationChannelName: 'Notifications Velmo',
+  notificationChannelDescription: 'Canal pour les notifications importantes de Velmo Roro',
+  permissionTitle: 'Permission',
+  locationAccessDenied: 'Location access denied.',
+  galleryAccessDenied: 'Gallery access denied.',
+  enableLocationInAppSettings: 'Enable location access in app settings.',
+  turnOnGpsForNearbyFilter: 'Turn on your device GPS to use the nearby filter.',
+  inAppNotificationsLabel: 'Notifications',
+  inAppNotificationDismiss: 'Dismiss notification',
+
   // --- auth ---
   authPhoneRequired: 'Please enter your phone number',
   authPhoneFormat: 'Please use a valid phone number format',
