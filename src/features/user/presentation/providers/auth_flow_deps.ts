@@ -6,6 +6,8 @@ import {
   type SnackbarService,
 } from '../../../../core/service/snackbar_service';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
+import { FcmDeviceRegistrationService } from '../../../../core/services/fcm_device_registration_service';
+import { devLog } from '../../../../core/utils/debug_log';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { UserModel } from '../../data/models/user_model';
 import type { AuthUsecase } from '../../domain/usecases/auth_usecase';
@@ -30,6 +32,11 @@ export const defaultAuthFlowDeps: AuthFlowDeps = {
   requireOnline: () => ConnectivityGuardRef.requireOnline(),
   strings: () => currentStrings(),
   currentUser: () => UserModel.user,
-  registerPushToken: () => {},
+  registerPushToken: () => {
+    // Never awaited: the screens go on while the device registers.
+    FcmDeviceRegistrationService.instance
+      .registerCurrentToken({ force: true })
+      .catch((error: unknown) => devLog('push', `device registration failed: ${String(error)}`));
+  },
   goToApp: () => AppRouter.goNamed('app'),
 };

@@ -4,6 +4,7 @@ import { useStrings } from '../../../../core/localization/use_strings';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
 import { AppDialogTitle } from '../../../../shared/widgets/app_dialog_title';
 import { DialCodes, type DialCodeCountry } from '../../core/dial_codes';
+import { CountryFlag } from './country_flag';
 import styles from './phone_input_row.module.css';
 
 function matches(country: DialCodeCountry, query: string): boolean {
@@ -65,9 +66,7 @@ function DialCodePickerDialog({
                 }
                 onClick={() => onPicked(country)}
               >
-                <span className={styles.flag} aria-hidden="true">
-                  {country.flag}
-                </span>
+                <CountryFlag country={country} />
                 <span className={styles.pickerName}>{country.name}</span>
                 <span className={styles.pickerCode}>{country.dialCode}</span>
               </button>

@@ -7,6 +7,7 @@ import type { TextEditingController } from '../../../../shared/widgets/text_edit
 import type { Validator } from '../../../../shared/widgets/use_text_field_state';
 import { DialCodes } from '../../core/dial_codes';
 import { showDialCodePicker } from './dial_code_picker';
+import { CountryFlag } from './country_flag';
 import styles from './phone_input_row.module.css';
 
 export interface PhoneInputRowProps {
@@ -34,7 +35,7 @@ export function PhoneInputRow({
 }: PhoneInputRowProps) {
   const strings = useStrings();
   const country = DialCodes.mainCountry(dialCode);
-  const flag = DialCodes.countries(strings.localeName).find((c) => c.iso === country)?.flag;
+  const shown = DialCodes.countries(strings.localeName).find((c) => c.iso === country);
 
   const pick = async () => {
     const chosen = await showDialCodePicker(dialCode);
@@ -53,11 +54,7 @@ export function PhoneInputRow({
         aria-haspopup="dialog"
         onClick={() => void pick()}
       >
-        {flag && (
-          <span className={styles.flag} aria-hidden="true">
-            {flag}
-          </span>
-        )}
+        {shown && <CountryFlag country={shown} />}
         <span>{dialCode}</span>
         <MdArrowDropDown aria-hidden="true" />
       </button>
