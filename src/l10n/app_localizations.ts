@@ -97,6 +97,11 @@ export interface AppLocalizations {
   readonly inAppNotificationsLabel: string;
   readonly inAppNotificationDismiss: string;
 
+  // --- health profiles ---
+  readonly healthProfileRequiredTitle: string;
+  readonly healthProfileRequiredMessage: string;
+  readonly healthProfileRequiredContinue: string;
+
   // --- auth ---
   readonly authPhoneRequired: string;
   readonly authPhoneFormat: string;

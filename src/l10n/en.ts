@@ -96,6 +96,11 @@ export const appLocalizationsEn: AppLocalizations = {
   inAppNotificationsLabel: 'Notifications',
   inAppNotificationDismiss: 'Dismiss notification',
 
+  // --- health profiles ---
+  healthProfileRequiredTitle: 'Alert!',
+  healthProfileRequiredMessage: 'You must create a health profile to use the app services.',
+  healthProfileRequiredContinue: 'Continue',
+
   // --- auth ---
   authPhoneRequired: 'Please enter your phone number',
   authPhoneFormat: 'Please use a valid phone number format',

@@ -101,6 +101,12 @@ export const appLocalizationsFr: AppLocalizations = {
   inAppNotificationsLabel: 'Notifications',
   inAppNotificationDismiss: 'Fermer la notification',
 
+  // --- health profiles ---
+  healthProfileRequiredTitle: 'Alerte !',
+  healthProfileRequiredMessage:
+    "Vous devez créer un profil santé afin de bénéficier des services de l'application.",
+  healthProfileRequiredContinue: 'Continuer',
+
   // --- auth ---
   authPhoneRequired: 'Veuillez renseigner votre numéro de téléphone',
   authPhoneFormat: "Veuillez respecter le format d'un numéro de téléphone valide",
