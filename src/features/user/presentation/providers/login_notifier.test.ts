@@ -1,6 +1,6 @@
 import { BadRequestException, ServerException } from '../../../../core/network/api_exception';
 import { stringsOf } from '../../../../test/locale';
-import { authFlow, sessionFor } from '../../test/auth_flow_fakes';
+import { authFlow, sessionFor } from '../../../../test/auth_flow_fakes';
 import { LoginNotifier } from './login_notifier';
 
 vi.mock('../../../../core/localization/current_strings', async () => ({

@@ -2,7 +2,7 @@ import { BadRequestException } from '../../../../core/network/api_exception';
 import { stringsOf } from '../../../../test/locale';
 import { AuthResponseMapper } from '../../data/mappers/auth_response_mapper';
 import { AuthRegistrationResult } from '../../domain/entities/auth_registration_result';
-import { authFlow, sessionFor } from '../../test/auth_flow_fakes';
+import { authFlow, sessionFor } from '../../../../test/auth_flow_fakes';
 import { RegisterNotifier, type VerifyPhoneArgs } from './register_notifier';
 
 vi.mock('../../../../core/localization/current_strings', async () => ({

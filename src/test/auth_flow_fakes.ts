@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import { NetworkException } from '../../../core/network/api_exception';
-import type { SnackbarService } from '../../../core/service/snackbar_service';
-import { stringsOf } from '../../../test/locale';
-import { parseUserModel, UserModel } from '../data/models/user_model';
-import { AuthRegistrationResult } from '../domain/entities/auth_registration_result';
-import type { AuthSession } from '../domain/entities/auth_session';
-import type { AuthLocalRepository } from '../domain/repositories/auth_local_repository';
-import type { AuthRepository } from '../domain/repositories/auth_repository';
-import { AuthUsecase } from '../domain/usecases/auth_usecase';
-import type { AuthFlowDeps } from '../presentation/providers/auth_flow_deps';
+import { NetworkException } from '../core/network/api_exception';
+import type { SnackbarService } from '../core/service/snackbar_service';
+import { stringsOf } from './locale';
+import { parseUserModel, UserModel } from '../features/user/data/models/user_model';
+import { AuthRegistrationResult } from '../features/user/domain/entities/auth_registration_result';
+import type { AuthSession } from '../features/user/domain/entities/auth_session';
+import type { AuthLocalRepository } from '../features/user/domain/repositories/auth_local_repository';
+import type { AuthRepository } from '../features/user/domain/repositories/auth_repository';
+import { AuthUsecase } from '../features/user/domain/usecases/auth_usecase';
+import type { AuthFlowDeps } from '../features/user/presentation/providers/auth_flow_deps';
 
 export const sessionFor = (user: Record<string, unknown>, access = 'access-1'): AuthSession => ({
   accessToken: access,
