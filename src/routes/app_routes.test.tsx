@@ -35,8 +35,8 @@ const ignoresExtra: Case[] = [[hospital, '', plain()]];
 const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['start', '/', [[hospital, '', ['screen', {}]]]],
   ['onboarding', '/onboarding', [[hospital, '', ['screen', {}]]]],
-  ['login', '/login'],
-  ['register', '/register'],
+  ['login', '/login', [[hospital, '', ['screen', {}]]]],
+  ['register', '/register', [[hospital, '', ['screen', {}]]]],
   ['home', '/home'],
   ['rdv', '/rdv'],
   ['consultationChoice', '/consultation/choice'],
