@@ -4,7 +4,10 @@ import { routePaths } from '../core/router/route_names';
 import { registerPushNotificationService } from '../core/services/platform_service_hooks';
 import { registerPushHooks } from '../core/services/push_hooks';
 import { PushNotificationService } from '../core/services/push_notification_service';
+import { invalidate } from '../core/providers/notifier';
 import { rootRef } from '../core/providers/root_ref';
+import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_controller';
+import { doctorPortalAccessProvider } from '../features/doctor/presentation/providers/doctor_portal_access_provider';
 import { notificationBadgePendingProvider } from '../features/notification/presentation/providers/notification_badge_pending_provider';
 import { configurePushTap, type PushRouter } from './push_tap_actions';
 
@@ -25,6 +28,8 @@ export function registerLiveServices(): void {
   });
   registerPushHooks({
     resetPendingBadge: () => rootRef.get(notificationBadgePendingProvider).reset(),
+    checkDoctorStatus: () => rootRef.get(doctorControllerProvider).checkDoctorStatus(),
+    invalidateDoctorPortalAccess: () => invalidate(rootRef, doctorPortalAccessProvider),
   });
   registerPushNotificationService({
     // The device's push client starts natively; background messages are shown by the system.

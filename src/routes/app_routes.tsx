@@ -49,6 +49,21 @@ const RegisterScreen = lazy(() =>
     default: m.RegisterScreen,
   })),
 );
+const DetailProfilScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/detail_profil_screen').then((m) => ({
+    default: m.DetailProfilScreen,
+  })),
+);
+const ListProfilScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/list_profil_screen').then((m) => ({
+    default: m.ListProfilScreen,
+  })),
+);
+const ProfilScreen = lazy(() =>
+  import('../features/profil/presentation/views/profil_screen').then((m) => ({
+    default: m.ProfilScreen,
+  })),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -133,7 +148,7 @@ export const appRoutes: readonly AppRoute[] = [
     screen('paymentResult', { success: query.get('success')?.toLowerCase() !== 'false' }),
   ),
   _route('consultationListing'),
-  _route('healthProfileDetail'),
+  _route('healthProfileDetail', () => <DetailProfilScreen />),
   _route('healthProfileForm'),
   _route('healthProfileAllergy'),
   _route('healthProfileAntecedent'),
@@ -164,7 +179,7 @@ export const appRoutes: readonly AppRoute[] = [
         })
       : _missingRouteData('pharmacieMedicamentDetail');
   }),
-  _route('profile'),
+  _route('profile', () => <ProfilScreen />),
   _route('map', ({ extra }) => {
     const map = _extraAs(extra, MapRouteExtra) ?? MapRouteExtra.defaults;
     return screen('map', {
@@ -193,7 +208,7 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   _route('fileDetail'),
   _route('patientDocuments'),
-  _route('healthProfileList'),
+  _route('healthProfileList', () => <ListProfilScreen />),
   _route('numero'),
   _route('doctorPortal', () => <Layout mode={LayoutPortalMode.doctor} />),
   _route('doctorConsultationRequests'),

@@ -91,5 +91,9 @@ export const Assets = {
     teleconseil: new SvgGenImage('assets/svgs/teleconseil.svg'),
     profilDoctorGreen: new SvgGenImage('assets/svgs/profil_doctor_green.svg'),
     profilUserGreen: new SvgGenImage('assets/svgs/profil_user_green.svg'),
+    addresse: new SvgGenImage('assets/svgs/addresse.svg'),
+    group: new SvgGenImage('assets/svgs/Group.svg'),
+    vector1: new SvgGenImage('assets/svgs/Vector (1).svg'),
+    vector: new SvgGenImage('assets/svgs/Vector.svg'),
   },
 } as const;

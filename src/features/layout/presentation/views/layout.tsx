@@ -64,7 +64,11 @@ export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   useBackHandler(() => void layoutBack(state, notifier, portal));
 
   return (
-    <div data-portal-mode={state.portalMode} style={{ display: 'contents' }}>
+    <div
+      data-portal-mode={state.portalMode}
+      data-has-health-profile={state.hasListSante}
+      style={{ display: 'contents' }}
+    >
       <LayoutShell
         state={state}
         notifier={notifier}

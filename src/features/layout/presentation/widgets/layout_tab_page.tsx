@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { LayoutTabDestination } from '../providers/layout_navigation_provider';
+import { ProfilScreen } from '../../../profil/presentation/views/profil_screen';
 import { LayoutPagePlaceholder } from './layout_page_placeholder';
 
 /**
@@ -12,7 +13,7 @@ export const layoutTabScreens: Readonly<Record<string, () => ReactElement>> = {
   patientDocuments: () => <LayoutPagePlaceholder name="patientDocuments" />,
   hospital: () => <LayoutPagePlaceholder name="hospital" />,
   pharmacie: () => <LayoutPagePlaceholder name="pharmacie" />,
-  profile: () => <LayoutPagePlaceholder name="profile" />,
+  profile: () => <ProfilScreen />,
 };
 
 /** One tab's screen; a route without a screen of the shell shows nothing. */
