@@ -4,4 +4,9 @@ export const frenchOnlyTexts = {
   timePlageMorning: 'Matin',
   timePlageAfternoon: 'Après midi',
   timePlageEvening: 'Soir',
+
+  // --- account ---
+  // Stored in the address book as they are, whatever the language.
+  addressHomeDefaultLabel: 'Mon domicile',
+  addressSavedPosition: 'Position enregistrée',
 } as const;
