@@ -70,4 +70,18 @@ export interface AppLocalizations {
   readonly connectivityOfflineMessage: string;
   readonly connectivityOnlineTitle: string;
   readonly connectivityOnlineMessage: string;
+
+  // --- startup ---
+  readonly startupMissingData: string;
+  readonly startupMissingDataBack: string;
+  readonly onBoardingTitle1: string;
+  readonly onBoardingDescription1: string;
+  readonly onBoardingTitle2: string;
+  readonly onBoardingDescription2: string;
+  readonly onBoardingTitle3: string;
+  readonly onBoardingDescription3: string;
+  readonly onBoardingStart: string;
+  readonly onBoardingSkip: string;
+  readonly onBoardingNext: string;
+  onBoardingGoToPage(page: number): string;
 }

@@ -72,4 +72,20 @@ export const appLocalizationsFr: AppLocalizations = {
   connectivityOnlineTitle: 'Connexion rétablie',
   connectivityOnlineMessage:
     'Votre connexion est revenue. Vous pouvez reprendre vos actions sur RorizUvod.',
+
+  // --- startup ---
+  startupMissingData: 'Échec du chargement des données.',
+  startupMissingDataBack: 'Retour',
+  onBoardingTitle1: 'Faites vous consulter\nchez vous',
+  onBoardingDescription1:
+    'Demandez une consultation, un médecin adéquat sera à votre service chez vous en quelques minutes.',
+  onBoardingTitle2: 'Trouvez une pharmacie\nprès de chez vous',
+  onBoardingDescription2:
+    'Retrouvez une pharmacie de garde proche de vous et vérifiez le prix des médicaments.',
+  onBoardingTitle3: 'Les secours plus proches de vous',
+  onBoardingDescription3: "Contactez les secours directement depuis l'application à tout moment.",
+  onBoardingStart: 'Démarrer',
+  onBoardingSkip: 'Passer',
+  onBoardingNext: 'Suivant',
+  onBoardingGoToPage: (page) => `Aller à la page ${page}`,
 };

@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from 'react';
+import type { Getter, WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import type { RootStore } from './root_ref';
+
+/** A small state holder that screens read with `useNotifierState`. */
+export class Notifier<S> {
+  private current: S;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  set state(next: S) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/**
+ * A provider that can be invalidated: writing it with no argument throws its
+ * value away, and the next read builds it again.
+ */
+export type RefreshableProvider<T> = WritableAtom<T, [], void>;
+
+/** A provider holding one notifier; invalidating it builds a new notifier on the next read. */
+export function notifierProvider<N>(build: (get: Getter) => N): RefreshableProvider<N> {
+  return atomWithRefresh(build);
+}
+
+/** Any value (often async) that is built again on its next read after an invalidation. */
+export function refreshableProvider<T>(build: (get: Getter) => T): RefreshableProvider<T> {
+  return atomWithRefresh(build);
+}
+
+export function invalidate(store: RootStore, provider: RefreshableProvider<unknown>): void {
+  store.set(provider);
+}
+
+export function useNotifierState<S>(notifier: Notifier<S>): S {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.state);
+}
