@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import { UserModel } from '../../../user/data/models/user_model';
-import { UserSessionVersionNotifier } from '../../../user/presentation/providers/user_session_providers';
+import { accountChanged } from '../../../user/data/datasources/local/account_change_effects';
 import { AddressKind, UserAddress } from '../../domain/entities/user_address';
 import {
   AddressesNotifier,
@@ -27,7 +27,7 @@ let notifier: AddressesNotifier;
 
 function signIn(id: string) {
   UserModel.user = new UserModel({ id });
-  UserSessionVersionNotifier.increment(store);
+  accountChanged(store);
 }
 
 const ids = async () => (await store.get(addressesProvider)).map((a) => a.id);

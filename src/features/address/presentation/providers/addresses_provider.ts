@@ -6,7 +6,6 @@ import {
   type RefreshableProvider,
 } from '../../../../core/providers/notifier';
 import { rootRef, type RootStore } from '../../../../core/providers/root_ref';
-import { userSessionVersionProvider } from '../../../user/presentation/providers/user_session_providers';
 import {
   deleteAddressProvider,
   getAddressesProvider,
@@ -19,22 +18,16 @@ import type { UserAddress } from '../../domain/entities/user_address';
 export type { UserAddress } from '../../domain/entities/user_address';
 
 /**
- * The current user's address book. It is read again whenever the current user
- * changes, so a book is never shown to another account.
+ * The current user's address book. Kept while unwatched; the session store's
+ * account change invalidates it so the next account reads its own book.
  */
 export const addressesProvider: RefreshableProvider<Promise<UserAddress[]>> = refreshableProvider(
-  (get) => {
-    get(userSessionVersionProvider);
-    return get(getAddressesProvider).call();
-  },
+  (get) => get(getAddressesProvider).call(),
 );
 
 /** The default entry of the address book, else the first, else none. */
 export const defaultHomeAddressProvider: RefreshableProvider<Promise<UserAddress | null>> =
-  refreshableProvider((get) => {
-    get(userSessionVersionProvider);
-    return get(getDefaultHomeAddressProvider).call();
-  });
+  refreshableProvider((get) => get(getDefaultHomeAddressProvider).call());
 
 /** The book's changes; each one reloads the book afterwards. */
 export class AddressesNotifier {
