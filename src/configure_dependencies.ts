@@ -4,6 +4,7 @@ import type { KeyValueStore } from './core/platform/key_value_store';
 import type { AuthLocalDataSource } from './features/user/data/datasources/local/auth_local_data_source';
 import { AuthLocalRepositoryImpl } from './features/user/data/repositories/auth_local_repository_impl';
 import { authLocalDataSource, registerUserSessionWipe } from './features/user/user_dependencies';
+import { registerLiveServices } from './logic/live_services';
 
 /** Registers the process-wide services, each once; a second call keeps the first instances. */
 export async function configureDependencies(prefs: KeyValueStore): Promise<void> {
@@ -19,4 +20,5 @@ export async function configureDependencies(prefs: KeyValueStore): Promise<void>
     );
   }
   registerUserSessionWipe();
+  registerLiveServices();
 }

@@ -15,8 +15,10 @@ import {
 } from './core/services/connectivity_monitor';
 import { connectivityProvider } from './core/services/connectivity_service';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
+import { socketConnectionManagerProvider } from './core/socket/socket_providers';
 import { initAppLogic } from './logic/deferred_init';
 import { goRouterProvider } from './routes/go_router_provider';
+import { InAppNotificationBanner } from './shared/widgets/in_app_notification_banner';
 
 const FOCUS_KEEPERS =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"]';
@@ -36,6 +38,8 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   const store = useStore();
   const [platformServicesEnabled] = useState(() => store.get(platformServicesEnabledProvider));
   const router = useAtomValue(goRouterProvider);
+  // Keeps the live socket open while signed in.
+  useAtomValue(socketConnectionManagerProvider);
   const locale = useAtomValue(localeProvider);
 
   useEffect(() => {
@@ -82,5 +86,10 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
     document.documentElement.lang = locale;
   }, [locale]);
 
-  return <RouterProvider router={router} />;
+  return (
+    <>
+      <RouterProvider router={router} />
+      <InAppNotificationBanner />
+    </>
+  );
 }

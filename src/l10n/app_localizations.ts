@@ -84,4 +84,16 @@ export interface AppLocalizations {
   readonly onBoardingSkip: string;
   readonly onBoardingNext: string;
   onBoardingGoToPage(page: number): string;
+
+  // --- location and push ---
+  /** The notification channel as Android settings list it (French only). */
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string;
+  readonly permissionTitle: string;
+  readonly locationAccessDenied: string;
+  readonly galleryAccessDenied: string;
+  readonly enableLocationInAppSettings: string;
+  readonly turnOnGpsForNearbyFilter: string;
+  readonly inAppNotificationsLabel: string;
+  readonly inAppNotificationDismiss: string;
 }

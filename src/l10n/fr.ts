@@ -88,4 +88,16 @@ export const appLocalizationsFr: AppLocalizations = {
   onBoardingSkip: 'Passer',
   onBoardingNext: 'Suivant',
   onBoardingGoToPage: (page) => `Aller à la page ${page}`,
+
+  // --- location and push ---
+  notificationChannelName: 'Notifications Velmo',
+  notificationChannelDescription: 'Canal pour les notifications importantes de Velmo Roro',
+  permissionTitle: 'Permission',
+  locationAccessDenied: 'Accès à la localisation refusé.',
+  galleryAccessDenied: 'Accès à la galerie refusé.',
+  enableLocationInAppSettings: "Activez la localisation dans les paramètres de l'application.",
+  turnOnGpsForNearbyFilter:
+    'Activez le GPS de votre téléphone pour utiliser le filtre à proximité.',
+  inAppNotificationsLabel: 'Notifications',
+  inAppNotificationDismiss: 'Fermer la notification',
 };
