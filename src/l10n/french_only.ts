@@ -9,4 +9,5 @@ export const frenchOnlyTexts = {
   // Stored in the address book as they are, whatever the language.
   addressHomeDefaultLabel: 'Mon domicile',
   addressSavedPosition: 'Position enregistrée',
+  editAccountLocationLoading: 'Chargement...',
 } as const;

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { AddressFormatter } from '../../core/location/address_formatter';
 import { UserModel } from '../user/data/models/user_model';
 import {
   addressLocalDataSource,
@@ -17,7 +18,7 @@ import { SetDefaultAddress } from './domain/usecases/set_default_address';
 
 /** Turns the seeded home's coordinates into an address line; "" when it cannot. */
 export const addressFromCoordinatesProvider = atom<AddressRepositoryDeps['addressFromCoordinates']>(
-  () => async () => '',
+  () => (latitude, longitude) => AddressFormatter.fromCoordinates(latitude, longitude),
 );
 
 export const addressLocalDataSourceProvider = atom<AddressLocalDataSource>(addressLocalDataSource);
