@@ -1,4 +1,5 @@
-import { DioClient } from '../core/network/dio_client';
+import { sl } from '../core/di/service_locator';
+import { DIO_CLIENT, DioClient } from '../core/network/dio_client';
 import { readAccessToken } from '../core/network/token_readers';
 
 /** The address the unit tests' shared client talks to; MSW answers there. */
@@ -10,4 +11,12 @@ export function testDioClient(): DioClient {
     enableLog: false,
     tokenGetter: () => readAccessToken(),
   });
+}
+
+/** Makes `dioClientProvider` (through the service locator) answer with a fresh test client. */
+export function registerTestDioClient(): DioClient {
+  const client = testDioClient();
+  sl.resetForTests();
+  sl.registerSingleton(DIO_CLIENT, client);
+  return client;
 }
