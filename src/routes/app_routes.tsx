@@ -39,6 +39,16 @@ const OnBoarding = lazy(() =>
     default: m.OnBoarding,
   })),
 );
+const AddressListScreen = lazy(() =>
+  import('../features/address/presentation/views/address_list_screen').then((m) => ({
+    default: m.AddressListScreen,
+  })),
+);
+const DoctorProfileScreen = lazy(() =>
+  import('../features/doctor/presentation/views/doctor_profile_screen').then((m) => ({
+    default: m.DoctorProfileScreen,
+  })),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -165,11 +175,9 @@ export const appRoutes: readonly AppRoute[] = [
     });
   }),
   _route('notifications'),
-  _route('addressList', ({ extra }) =>
-    screen('addressList', {
-      selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false,
-    }),
-  ),
+  _route('addressList', ({ extra }) => (
+    <AddressListScreen selectMode={_extraAs(extra, AddressListRouteExtra)?.selectMode ?? false} />
+  )),
   _route('becomeDoctor'),
   _route('doctorSupportingDocuments'),
   _route('file', ({ extra }) =>
@@ -208,5 +216,5 @@ export const appRoutes: readonly AppRoute[] = [
   }),
   _route('message'),
   _route('editAccount'),
-  _route('doctorProfile'),
+  _route('doctorProfile', () => <DoctorProfileScreen />),
 ];

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import { registerTestDioClient, TEST_API } from '../../../../test/api_client';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   requests = 0;
 });
 
-function answer(body: unknown) {
+function answer(body: JsonBodyType) {
   server.use(
     http.get(`${TEST_API}/api/specialties`, () => {
       requests += 1;
