@@ -11,6 +11,7 @@ declare global {
         path: string,
         body?: unknown,
       ): Promise<HookResult>;
+      back(): void;
     };
   }
 }
@@ -31,4 +32,9 @@ export function clientRequest(
     path,
     body,
   ] as const);
+}
+
+/** The device's back button, which a browser tab does not have. */
+export function systemBack(page: Page): Promise<void> {
+  return page.evaluate(() => window.__velmoTest!.back());
 }

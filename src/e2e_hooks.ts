@@ -1,5 +1,6 @@
 import { ApiException } from './core/network/api_exception';
 import { dioClient } from './core/network/dio_client';
+import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
 
 /** What a test sees of a request made through the shared client. */
@@ -20,6 +21,8 @@ export interface VelmoTestHooks {
     path: string,
     body?: unknown,
   ): Promise<HookResult>;
+  /** The system back button, as the device's back gesture delivers it. */
+  back(): void;
 }
 
 declare global {
@@ -31,6 +34,7 @@ declare global {
 /** Lets end-to-end tests drive the shared client; installed only in test and development builds. */
 export function installE2eHooks(): void {
   window.__velmoTest = {
+    back: handleBackGesture,
     async request(method, path, body) {
       const client = dioClient();
       try {

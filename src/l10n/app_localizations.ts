@@ -97,6 +97,65 @@ export interface AppLocalizations {
   readonly inAppNotificationsLabel: string;
   readonly inAppNotificationDismiss: string;
 
+  // --- health profiles ---
+  readonly healthProfileRequiredTitle: string;
+  readonly healthProfileRequiredMessage: string;
+  readonly healthProfileRequiredContinue: string;
+
+  // --- auth ---
+  readonly authPhoneRequired: string;
+  readonly authPhoneFormat: string;
+  readonly authPinRequired: string;
+  readonly authPinFormat: string;
+  readonly authNameRequired: string;
+  readonly authNameLength: string;
+  readonly authEmailFormat: string;
+  readonly authConfirmPinRequired: string;
+  readonly authPinMismatch: string;
+  readonly authFormErrors: string;
+  readonly authPinHint: string;
+  readonly phoneWhatsappHint: string;
+  readonly phoneCountryPickerTitle: string;
+  readonly phoneCountrySearchHint: string;
+  readonly phoneCountryNoMatch: string;
+  readonly loginTitle: string;
+  readonly loginSubtitle: string;
+  readonly loginPhoneLabel: string;
+  readonly loginForgotPin: string;
+  readonly loginComingSoon: string;
+  readonly loginButton: string;
+  readonly loginSuccess: string;
+  readonly loginFooter: string;
+  readonly registerUserNotFound: string;
+  readonly registerTitle: string;
+  readonly registerSubtitle: string;
+  readonly registerLastNameHint: string;
+  readonly registerFirstNameHint: string;
+  readonly registerEmailHint: string;
+  readonly registerPinNote: string;
+  readonly registerConfirmPinHint: string;
+  readonly registerTermsConsent: string;
+  readonly registerHealthDataConsent: string;
+  readonly registerButton: string;
+  readonly registerFooter: string;
+  readonly registerCongratsTitle: string;
+  readonly registerCongratsMessage: string;
+  readonly phoneDialCodeLabel: (dialCode: string) => string;
+
+  // --- layout ---
+  readonly layoutTabHome: string;
+  readonly layoutTabRdv: string;
+  readonly layoutTabHospital: string;
+  readonly layoutTabPharmacie: string;
+  readonly layoutTabProfile: string;
+  readonly layoutExitTitle: string;
+  readonly layoutExitMessage: string;
+  readonly layoutExitConfirm: string;
+  readonly layoutExitCancel: string;
+  readonly layoutNotifications: string;
+  readonly layoutTabsLabel: string;
+  readonly layoutDoctorDocuments: string;
+
   // --- account ---
   readonly accountLoadFailed: string;
   readonly accountNameRequired: string;

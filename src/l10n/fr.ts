@@ -101,6 +101,70 @@ export const appLocalizationsFr: AppLocalizations = {
   inAppNotificationsLabel: 'Notifications',
   inAppNotificationDismiss: 'Fermer la notification',
 
+  // --- health profiles ---
+  healthProfileRequiredTitle: 'Alerte !',
+  healthProfileRequiredMessage:
+    "Vous devez créer un profil santé afin de bénéficier des services de l'application.",
+  healthProfileRequiredContinue: 'Continuer',
+
+  // --- auth ---
+  authPhoneRequired: 'Veuillez renseigner votre numéro de téléphone',
+  authPhoneFormat: "Veuillez respecter le format d'un numéro de téléphone valide",
+  authPinRequired: 'Veuillez renseigner votre code de sécurité à 4 chiffres',
+  authPinFormat: 'Votre code doit être un nombre à 4 chiffres',
+  authNameRequired: 'Veuillez renseigner ce champ',
+  authNameLength: 'Veuillez utiliser entre 2 et 30 caractères',
+  authEmailFormat: 'Veuillez respecter un format similaire à celui-ci : nom@exemple.com',
+  authConfirmPinRequired: 'Veuillez renseigner le code de sécurité à 4 chiffres',
+  authPinMismatch: 'Vos codes ne correspondent pas',
+  authFormErrors: 'Veuillez corriger les erreurs du formulaire.',
+  authPinHint: 'Code PIN',
+  phoneWhatsappHint: 'Contact WhatsApp',
+  phoneCountryPickerTitle: 'Choisir un pays',
+  phoneCountrySearchHint: 'Rechercher un pays ou un indicatif',
+  phoneCountryNoMatch: 'Aucun pays trouvé',
+  loginTitle: 'Connectez-vous à votre compte',
+  loginSubtitle:
+    'Je suis heureux de vous revoir. Vous pouvez reprendre là où vous vous êtes arrêté en vous connectant.',
+  loginPhoneLabel: 'Numéro de téléphone',
+  loginForgotPin: 'Code PIN oublié?',
+  loginComingSoon: 'Bientôt disponible !',
+  loginButton: 'Se connecter',
+  loginSuccess: 'Vous avez bien été connecté !',
+  loginFooter: "Vous n'avez pas de compte ?@bold: S'inscrire@",
+  registerUserNotFound: "Utilisateur introuvable. Veuillez relancer l'inscription.",
+  registerTitle: 'Inscrivez-vous',
+  registerSubtitle:
+    'Des milliers de personnes utilisent cette application pour des consultations médicales.',
+  registerLastNameHint: 'Nom',
+  registerFirstNameHint: 'Prénoms',
+  registerEmailHint: 'Email',
+  registerPinNote: 'Votre Code PIN doit être de 4 chiffres uniquement',
+  registerConfirmPinHint: 'Confirmer Code PIN',
+  registerTermsConsent: "J'ai lu et j'accepte les conditions générales d'utilisation de RorizUvod",
+  registerHealthDataConsent:
+    "J'ai lu, j'ai compris et j'accepte le traitement de mes données de santé",
+  registerButton: "S'inscrire",
+  registerFooter: 'Vous avez un compte ?@bold: Se connecter@',
+  registerCongratsTitle: 'Bravo !',
+  registerCongratsMessage:
+    'Votre compte a été créé et vérifié avec succès. Vous pouvez maintenant profiter de nos services.',
+  phoneDialCodeLabel: (dialCode) => `Indicatif du pays : ${dialCode}`,
+
+  // --- layout ---
+  layoutTabHome: 'Accueil',
+  layoutTabRdv: 'Rendez-vous',
+  layoutTabHospital: 'Hôpital',
+  layoutTabPharmacie: 'Pharmacie',
+  layoutTabProfile: 'Profil',
+  layoutExitTitle: "Quitter l'application ?",
+  layoutExitMessage: 'Êtes-vous sûr de vouloir quitter Velmo Roro ?',
+  layoutExitConfirm: 'Oui, quitter',
+  layoutExitCancel: 'Non',
+  layoutNotifications: 'Notifications',
+  layoutTabsLabel: 'Navigation principale',
+  layoutDoctorDocuments: 'Documents',
+
   // --- account ---
   accountLoadFailed: 'Échec du chargement des données.',
   accountNameRequired: 'Veuillez renseigner votre nom et prénom',

@@ -5,6 +5,30 @@ export const frenchOnlyTexts = {
   timePlageAfternoon: 'Après midi',
   timePlageEvening: 'Soir',
 
+  // --- health profiles ---
+  // Failure messages of the health-profile repository.
+  profilSanteLoadProfilesFailed: 'Impossible de charger les profils sante.',
+  profilSanteCreateFailed: 'Impossible de creer le profil sante.',
+  profilSanteUpdateFailed: 'Impossible de mettre a jour le profil sante.',
+  profilSanteDeleteFailed: 'Impossible de supprimer le profil sante.',
+  profilSanteLoadAllergiesFailed: 'Impossible de charger les allergies.',
+  profilSanteLoadAssurancesFailed: 'Impossible de charger les assurances.',
+  profilSanteLoadDiseasesFailed: 'Impossible de charger les antecedents.',
+
+  // --- auth ---
+  otpTitle: 'Verification du compte',
+  otpMessage: 'Entrez le code recu par SMS pour finaliser votre inscription.',
+  otpLabel: 'Code de verification',
+  otpHint: '000000',
+  otpCodeRequired: 'Veuillez entrer le code de verification.',
+  otpCodeTooShort: 'Le code doit contenir au moins 4 chiffres.',
+  otpVerifyButton: 'Verifier le code',
+  otpFixCode: 'Veuillez corriger le code de verification.',
+  autoLoginMissingCredentials:
+    'Compte verifie, mais identifiants introuvables pour connecter automatiquement.',
+  autoLoginFailed: 'Compte verifie, mais la connexion automatique a echoue.',
+  layoutDoctorDocumentsTitle: ' Dossier médical',
+
   // --- account ---
   // Stored in the address book as they are, whatever the language.
   addressHomeDefaultLabel: 'Mon domicile',

@@ -6,7 +6,7 @@ import { MedicalExamForm } from '../features/doctor/data/models/medical_exam_for
 import { PatientDocumentProfileSummary } from '../features/file/data/models/patient_document_profile_summary';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { PharmacieModel } from '../features/pharmacie/domain/entities/pharmacie_model';
-import { ProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
+import { parseProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
 import { appRoutes } from './app_routes';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
@@ -21,7 +21,7 @@ const hospital = new HospitalModel({ id: 1, name: 'CNHU' });
 const pharmacy = new PharmacieModel({ id: 2, name: 'Pharmacie du Port' });
 const consultation = new ConsultationModel({ id: 3, status: 'active' });
 const form = new MedicalExamForm({ id: 4, consultation: 3 });
-const profile = new ProfilSanteModel({ id: 5, first_name: 'Ama' });
+const profile = parseProfilSanteModel({ id: 5, first_name: 'Ama' });
 const summary = new PatientDocumentProfileSummary({ id: 5 }, 0, []);
 
 type Outcome = 'missing' | ['screen' | 'placeholder', Record<string, unknown>];
@@ -35,8 +35,8 @@ const ignoresExtra: Case[] = [[hospital, '', plain()]];
 const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['start', '/', [[hospital, '', ['screen', {}]]]],
   ['onboarding', '/onboarding', [[hospital, '', ['screen', {}]]]],
-  ['login', '/login'],
-  ['register', '/register'],
+  ['login', '/login', [[hospital, '', ['screen', {}]]]],
+  ['register', '/register', [[hospital, '', ['screen', {}]]]],
   ['home', '/home'],
   ['rdv', '/rdv'],
   ['consultationChoice', '/consultation/choice'],

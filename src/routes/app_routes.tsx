@@ -39,6 +39,16 @@ const OnBoarding = lazy(() =>
     default: m.OnBoarding,
   })),
 );
+const LoginPage = lazy(() =>
+  import('../features/user/presentation/views/login_page').then((m) => ({
+    default: m.LoginPage,
+  })),
+);
+const RegisterScreen = lazy(() =>
+  import('../features/user/presentation/views/register_screen').then((m) => ({
+    default: m.RegisterScreen,
+  })),
+);
 const AddressListScreen = lazy(() =>
   import('../features/address/presentation/views/address_list_screen').then((m) => ({
     default: m.AddressListScreen,
@@ -107,8 +117,8 @@ function _route(name: RouteName, build?: (state: RouteState) => ReactElement): A
 export const appRoutes: readonly AppRoute[] = [
   _route('start', () => <StartupScreen />),
   _route('onboarding', () => <OnBoarding />),
-  _route('login'),
-  _route('register'),
+  _route('login', () => <LoginPage />),
+  _route('register', () => <RegisterScreen />),
   _route('home'),
   _route('rdv'),
   _route('consultationChoice'),

@@ -20,5 +20,5 @@ it('drops the current user, doctor and health profiles when a refused refresh wi
 
   expect(UserModel.user.id).toBeUndefined();
   expect(DoctorModel.doctor.id).toBeUndefined();
-  expect(rootRef.get(profilSanteListProvider).state).toEqual([]);
+  expect(rootRef.get(profilSanteListProvider).state).toEqual({ state: 'hasData', data: [] });
 });

@@ -1,4 +1,12 @@
+import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { refreshableProvider } from '../../../../core/providers/notifier';
+import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
 
-/** Whether the shell still has to ask for a first health profile. */
-export const layoutHealthProfileGateProvider = refreshableProvider(async () => false);
+/**
+ * Whether the current user has created a health profile; invalidated at every
+ * account change and after a profile is added or deleted.
+ */
+export const layoutHealthProfileGateProvider = refreshableProvider(async (get) => {
+  await requireOnline({ get });
+  return get(loadLayoutHealthProfilesProvider).call();
+});

@@ -1,19 +1,9 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
-import type { ProfilSanteModel } from '../../data/models/profil_sante_model';
+import { requireOnline } from '../../../../core/services/connectivity_guard';
+import { notifierProvider } from '../../../../core/providers/notifier';
+import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
+import { ProfilSanteListNotifier } from './profil_sante_list_notifier';
 
-/** The one store of the current user's health profiles. */
-export class ProfilSanteListNotifier extends Notifier<readonly ProfilSanteModel[]> {
-  constructor() {
-    super([]);
-  }
-
-  replaceAll(profiles: readonly ProfilSanteModel[]): void {
-    this.state = [...profiles];
-  }
-
-  clear(): void {
-    this.state = [];
-  }
-}
-
-export const profilSanteListProvider = notifierProvider(() => new ProfilSanteListNotifier());
+/** The current user's health profiles; invalidated at every account change. */
+export const profilSanteListProvider = notifierProvider(
+  (get) => new ProfilSanteListNotifier(get(profilSanteUseCasesProvider), () => requireOnline()),
+);

@@ -10,6 +10,7 @@ import { DoctorModel } from '../../../../doctor/data/models/doctor_model';
 import { layoutNavigationProvider } from '../../../../layout/presentation/providers/layout_navigation_provider';
 import { notificationBadgePendingProvider } from '../../../../notification/presentation/providers/notification_badge_pending_provider';
 import { notificationsProvider } from '../../../../notification/presentation/providers/notifications_provider';
+import { AsyncValue } from '../../../../../core/providers/async_value';
 import { profilSanteListProvider } from '../../../../profil_sante/presentation/providers/profil_sante_list_provider';
 import { userSessionVersionProvider } from '../../../presentation/providers/user_session_providers';
 import { UserModel } from '../../models/user_model';
@@ -245,7 +246,7 @@ describe('persistSession', () => {
     expect(prefs.getBool('isConnected')).toBe(true);
     expect(JSON.parse(prefs.getString('doctor')!)).toEqual({ id: 11, verified: true });
     expect(JSON.parse(prefs.getString('profilSanteList')!)).toEqual([
-      { id: 21, first_name: 'Afiavi' },
+      expect.objectContaining({ id: 21, first_name: 'Afiavi' }),
     ]);
     expect(prefs.containsKey('profilSanteModel')).toBe(false);
     expect(DoctorModel.doctor).toMatchObject({ id: 11, verified: true });
@@ -279,7 +280,7 @@ describe('persistSession', () => {
     expect(prefs.containsKey('doctor')).toBe(false);
     expect(prefs.containsKey('profilSanteList')).toBe(false);
     expect(rootRef.get(authProvider)).toBe(false);
-    expect(rootRef.get(profilSanteListProvider).state).toEqual([]);
+    expect(AsyncValue.valueOf(rootRef.get(profilSanteListProvider).state) ?? []).toEqual([]);
   });
 });
 

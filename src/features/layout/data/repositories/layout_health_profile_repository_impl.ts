@@ -1,0 +1,40 @@
+import { platform } from '../../../../core/platform/platform';
+import { isJsonMap } from '../../../../core/utils/json_parsers';
+import type { ProfilSanteService } from '../../../profil_sante/data/datasources/remote/profil_sante_service';
+import {
+  parseProfilSanteModel,
+  profilSanteModelToJson,
+} from '../../../profil_sante/data/models/profil_sante_model';
+import { PROFIL_SANTE_LIST_KEY } from '../../../profil_sante/data/repositories/profil_sante_repository_impl';
+import type { CurrentUserReader } from '../../../profil_sante/domain/entities/profil_sante_current_user';
+import { HealthProfileLoadException } from '../../domain/exceptions/health_profile_load_exception';
+import type { LayoutHealthProfileRepository } from '../../domain/repositories/layout_health_profile_repository';
+
+export class LayoutHealthProfileRepositoryImpl implements LayoutHealthProfileRepository {
+  private readonly service: ProfilSanteService;
+  private readonly currentUser: CurrentUserReader;
+
+  constructor(service: ProfilSanteService, currentUser: CurrentUserReader) {
+    this.service = service;
+    this.currentUser = currentUser;
+  }
+
+  /** Asks the server, and caches the user's own profiles on the way. */
+  async hasCurrentUserHealthProfile(): Promise<boolean> {
+    const response = await this.service.getProfiles();
+    if (response.statusCode !== 200) throw new HealthProfileLoadException();
+    const body = response.data;
+    const results = isJsonMap(body) ? body['results'] : undefined;
+    if (!Array.isArray(results)) throw new HealthProfileLoadException();
+    const userId = this.currentUser()?.id;
+    const own = results
+      .filter(isJsonMap)
+      .map(parseProfilSanteModel)
+      .filter((profile) => userId !== undefined && profile.createdBy === userId);
+    await platform().keyValueStore.setString(
+      PROFIL_SANTE_LIST_KEY,
+      JSON.stringify(own.map(profilSanteModelToJson)),
+    );
+    return own.length > 0;
+  }
+}

@@ -1,0 +1,28 @@
+/** An allergy of the catalogue, or a profile's link to one (`associationId`, `detail`). */
+export class AllergyModel {
+  readonly id: number | undefined;
+  readonly associationId: number | undefined;
+  readonly name: string | undefined;
+  readonly description: string | undefined;
+  readonly detail: string | undefined;
+  /** A local asset path ("assets/svgs/pollen.svg") or a server path or address. */
+  readonly image: string | undefined;
+
+  constructor(
+    params: {
+      id?: number;
+      associationId?: number;
+      name?: string;
+      description?: string;
+      detail?: string;
+      image?: string;
+    } = {},
+  ) {
+    this.id = params.id;
+    this.associationId = params.associationId;
+    this.name = params.name;
+    this.description = params.description;
+    this.detail = params.detail;
+    this.image = params.image;
+  }
+}
