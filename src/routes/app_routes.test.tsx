@@ -227,7 +227,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     ],
   ],
   ['message', '/message'],
-  ['editAccount', '/account/edit'],
+  ['editAccount', '/account/edit', [[hospital, '', ['screen', {}]]]],
   ['doctorProfile', '/doctor/profile', [[hospital, '', ['screen', {}]]]],
 ];
 

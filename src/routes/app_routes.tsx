@@ -59,6 +59,11 @@ const DoctorProfileScreen = lazy(() =>
     default: m.DoctorProfileScreen,
   })),
 );
+const EditAccountScreen = lazy(() =>
+  import('../features/user/presentation/views/edit_account_screen').then((m) => ({
+    default: m.EditAccountScreen,
+  })),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -225,6 +230,6 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('doctorPatientDetail');
   }),
   _route('message'),
-  _route('editAccount'),
+  _route('editAccount', () => <EditAccountScreen />),
   _route('doctorProfile', () => <DoctorProfileScreen />),
 ];
