@@ -156,6 +156,51 @@ export interface AppLocalizations {
   readonly layoutTabsLabel: string;
   readonly layoutDoctorDocuments: string;
 
+  // --- account ---
+  readonly accountLoadFailed: string;
+  readonly accountNameRequired: string;
+  readonly editAccountTitle: string;
+  readonly editAccountHeaderTitle: string;
+  readonly editAccountHeaderSubtitle: string;
+  readonly editAccountPhoneLabel: string;
+  readonly editAccountFirstNameLabel: string;
+  readonly editAccountLastNameLabel: string;
+  readonly editAccountEmailLabel: string;
+  readonly editAccountEmailHint: string;
+  readonly editAccountLatitudeLabel: string;
+  readonly editAccountLongitudeLabel: string;
+  readonly editAccountSave: string;
+  readonly editAccountSuccess: string;
+  readonly editAccountFailure: string;
+  readonly addressListTitle: string;
+  readonly addressEmptyTitle: string;
+  readonly addressEmptyMessage: string;
+  readonly addressAdd: string;
+  readonly addressDeleteTitle: string;
+  readonly addressDeleteMessage: string;
+  readonly addressDeleteConfirm: string;
+  readonly addressEdit: string;
+  readonly addressDefaultSwitch: string;
+  readonly doctorProfileTitle: string;
+  readonly doctorProfileSubtitle: string;
+  readonly doctorProfileDocuments: string;
+  readonly doctorProfileBioHint: string;
+  readonly doctorProfileBioRequired: string;
+  readonly doctorProfileSpecialityLabel: string;
+  readonly doctorProfileSpecialityRequired: string;
+  readonly doctorProfileNumberHint: string;
+  readonly doctorProfileNumberRequired: string;
+  readonly doctorProfileYearsHint: string;
+  readonly doctorProfileYearsRequired: string;
+  readonly doctorProfileYearsWholeNumber: string;
+  readonly doctorProfileEstablishmentHint: string;
+  readonly doctorProfileEstablishmentRequired: string;
+  readonly doctorProfileSubmit: string;
+  readonly doctorProfileUpdateFailed: string;
+  readonly doctorProfileDocumentsUploadFailed: string;
+  readonly doctorProfileUpdated: string;
+  /** The documents button with the number of files picked and not sent yet. */
+  doctorProfileDocumentsCount(count: number): string;
   // --- profile list, profile detail, profile tab and logout ---
   readonly healthProfileUndefined: string;
   readonly healthProfileListTitle: string;

@@ -29,6 +29,11 @@ export const frenchOnlyTexts = {
   autoLoginFailed: 'Compte verifie, mais la connexion automatique a echoue.',
   layoutDoctorDocumentsTitle: ' Dossier médical',
 
+  // --- account ---
+  // Stored in the address book as they are, whatever the language.
+  addressHomeDefaultLabel: 'Mon domicile',
+  addressSavedPosition: 'Position enregistrée',
+  editAccountLocationLoading: 'Chargement...',
   // --- profile list, profile detail, profile tab and logout ---
   healthProfileCardNumberLabel: 'Numero de carte : ',
   healthProfileCardExpiryLabel: 'Expiration : ',

@@ -64,6 +64,21 @@ const ProfilScreen = lazy(() =>
     default: m.ProfilScreen,
   })),
 );
+const AddressListScreen = lazy(() =>
+  import('../features/address/presentation/views/address_list_screen').then((m) => ({
+    default: m.AddressListScreen,
+  })),
+);
+const DoctorProfileScreen = lazy(() =>
+  import('../features/doctor/presentation/views/doctor_profile_screen').then((m) => ({
+    default: m.DoctorProfileScreen,
+  })),
+);
+const EditAccountScreen = lazy(() =>
+  import('../features/user/presentation/views/edit_account_screen').then((m) => ({
+    default: m.EditAccountScreen,
+  })),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -190,11 +205,9 @@ export const appRoutes: readonly AppRoute[] = [
     });
   }),
   _route('notifications'),
-  _route('addressList', ({ extra }) =>
-    screen('addressList', {
-      selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false,
-    }),
-  ),
+  _route('addressList', ({ extra }) => (
+    <AddressListScreen selectMode={_extraAs(extra, AddressListRouteExtra)?.selectMode ?? false} />
+  )),
   _route('becomeDoctor'),
   _route('doctorSupportingDocuments'),
   _route('file', ({ extra }) =>
@@ -232,6 +245,6 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('doctorPatientDetail');
   }),
   _route('message'),
-  _route('editAccount'),
-  _route('doctorProfile'),
+  _route('editAccount', () => <EditAccountScreen />),
+  _route('doctorProfile', () => <DoctorProfileScreen />),
 ];

@@ -18,6 +18,10 @@ import {
 import { AuthRepositoryImpl } from './data/repositories/auth_repository_impl';
 import type { AuthRepository } from './domain/repositories/auth_repository';
 import { AuthUsecase } from './domain/usecases/auth_usecase';
+import { UserService } from './data/datasources/remote/user_service';
+import { UserAccountRepositoryImpl } from './data/repositories/user_account_repository_impl';
+import type { UserAccountRepository } from './domain/repositories/user_account_repository';
+import { UserAccountUsecase } from './domain/usecases/user_account_usecase';
 
 export const authLocalDataSource: AuthLocalDataSource = new AuthLocalDataSourceImpl();
 
@@ -50,4 +54,16 @@ export const authRepositoryProvider = atom<AuthRepository>(
 
 export const authUseCaseProvider = atom(
   (get) => new AuthUsecase(get(authRepositoryProvider), get(authLocalRepositoryProvider)),
+);
+
+export const userAccountServiceProvider = atom(
+  (get) => new UserService(get(dioClientProvider), () => UserModel.user),
+);
+
+export const userAccountRepositoryProvider = atom<UserAccountRepository>(
+  (get) => new UserAccountRepositoryImpl(get(userAccountServiceProvider)),
+);
+
+export const userAccountUsecaseProvider = atom(
+  (get) => new UserAccountUsecase(get(userAccountRepositoryProvider)),
 );

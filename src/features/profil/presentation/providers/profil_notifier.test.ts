@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { NetworkException } from '../../../../core/network/api_exception';
 import {
