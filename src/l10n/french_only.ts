@@ -4,4 +4,11 @@ export const frenchOnlyTexts = {
   timePlageMorning: 'Matin',
   timePlageAfternoon: 'Après midi',
   timePlageEvening: 'Soir',
+
+  // --- health-profile form ---
+  // Insurance card fields.
+  profilSanteCardNumberLabel: 'Numero de carte',
+  profilSanteCardNumberHint: 'Ex: 00123456',
+  profilSanteExpiryLabel: "Date d'expiration",
+  profilSanteExpiryHint: 'JJ-MM-AAAA',
 } as const;
