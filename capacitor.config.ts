@@ -7,7 +7,9 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https' },
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#0A9E45' },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The app shows foreground messages itself on its channel; "alert" here would
+    // make Android show each of them a second time.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
     LocalNotifications: { iconColor: '#0A9E45' },
   },
 };

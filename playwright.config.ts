@@ -64,6 +64,8 @@ export default defineConfig({
         VELMO_ENV_API_BASE_URL: `${STANDIN}/`,
         VELMO_ENV_API_ASSETS_URL: `${STANDIN}/`,
         VELMO_ENV_FEDAPAY_BASE_URL: `${STANDIN}/fedapay/v1`,
+        VELMO_ENV_PLACES_BASE_URL: `${STANDIN}/places`,
+        VELMO_ENV_GOOGLE_MAPS_KEY: 'stand-in-places-key',
         // Installs window.__velmoTest, which the tests use to drive the shared client.
         VITE_E2E_HOOKS: '1',
       },

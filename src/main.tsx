@@ -1,17 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import { configureDependencies } from './configure_dependencies';
 import { loadEnvAsset } from './core/config/env_asset';
-import { Environment } from './core/config/environment';
 import { openPlatform } from './core/platform/platform';
-import { FirstScreen } from './first_screen';
+import { hideSplashScreen } from './core/platform/splash_screen';
+import { localePrefsProvider } from './core/localization/locale_provider';
+import { rootRef } from './core/providers/root_ref';
+import { pushNotificationService } from './core/services/platform_service_hooks';
+import { authLocalDataSource } from './features/user/user_dependencies';
+import { MyApp } from './my_app';
 import './core/theme/theme.css';
 
-function hideSplash(): void {
-  document.getElementById('splash')?.remove();
-}
-
 function showFatal(message: string): void {
-  hideSplash();
+  hideSplashScreen();
   const root = document.getElementById('root')!;
   root.textContent = '';
   const p = document.createElement('p');
@@ -21,6 +23,7 @@ function showFatal(message: string): void {
   root.append(p);
 }
 
+/** Start-up, in order; the splash stays until the start screen has decided. */
 async function main(): Promise<void> {
   try {
     loadEnvAsset();
@@ -29,18 +32,23 @@ async function main(): Promise<void> {
     showFatal(error instanceof Error ? error.message : String(error));
     return;
   }
-  await openPlatform();
+  await pushNotificationService().ensureInitialized();
+  const { keyValueStore } = await openPlatform();
+  // Before anything reads a token.
+  await authLocalDataSource.moveStoredTokens();
   // Test hooks stay out of a production build unless the e2e build asks for them.
   if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_E2E_HOOKS === '1') {
     (await import('./e2e_hooks')).installE2eHooks();
   }
+  await configureDependencies(keyValueStore);
+  pushNotificationService().registerBackgroundHandler();
+  // The locale reads and writes the store opened here.
+  rootRef.set(localePrefsProvider, keyValueStore);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <FirstScreen
-        appName={Environment.appName}
-        apiUrl={Environment.apiBaseUrl}
-        onShown={hideSplash}
-      />
+      <Provider store={rootRef}>
+        <MyApp prefs={keyValueStore} />
+      </Provider>
     </StrictMode>,
   );
 }

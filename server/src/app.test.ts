@@ -208,4 +208,56 @@ describe('live socket', () => {
     ws.close();
     expect(types).toEqual(['connected', 'pong']);
   });
+
+  it('drops every socket on restart and turns new ones away for a while', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const { body } = await signIn('+2290197000001', '1234');
+    const url = `ws://127.0.0.1:${port}/ws/stream/?token=${String(body.access)}`;
+    const closeCode = (ws: WebSocket) =>
+      new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    const first = new WebSocket(url);
+    await new Promise((resolve) => first.once('message', resolve));
+    const dropped = closeCode(first);
+    await app.inject({ method: 'POST', url: '/__control/restart', payload: { down_ms: 300 } });
+    expect(await dropped).toBe(1006);
+    expect(await closeCode(new WebSocket(url))).toBe(1012);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const again = new WebSocket(url);
+    const greeting = await new Promise((resolve) =>
+      again.once('message', (raw) => resolve(String(raw))),
+    );
+    again.close();
+    expect(JSON.parse(greeting as string)).toMatchObject({ type: 'connected' });
+  });
+
+  it('delivers a push message as a "push" event, with an id', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const { body } = await signIn('+2290197000001', '1234');
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/stream/?token=${String(body.access)}`);
+    const received = new Promise<Record<string, unknown>>((resolve) => {
+      ws.on('message', (raw) => {
+        const event = JSON.parse(String(raw)) as Record<string, unknown>;
+        if (event.type === 'push') resolve(event);
+      });
+    });
+    await new Promise((resolve) => ws.once('message', resolve));
+    const message = { notification: { title: 'RDV' }, data: { type: 'rdv' } };
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/push',
+      payload: { username: '+2290197000001', message },
+    });
+    expect(res.json()).toMatchObject({ delivered: 1 });
+    const event = await received;
+    ws.close();
+    expect(event.message).toMatchObject({ ...message, message_id: res.json().message_id });
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/__control/push',
+      payload: { username: '+2290197000001', message: { data: 'x' } },
+    });
+    expect(bad.statusCode).toBe(400);
+  });
 });

@@ -3,6 +3,17 @@ import type { WebSocket } from 'ws';
 /** Open live sockets per user, for pushing events. */
 export class SocketHub {
   private readonly sockets = new Map<number, Set<WebSocket>>();
+  private downUntil = 0;
+
+  /** While down, as during a restart, new sockets are turned away. */
+  goDown(ms: number): void {
+    this.closeAll();
+    this.downUntil = Date.now() + ms;
+  }
+
+  get isDown(): boolean {
+    return Date.now() < this.downUntil;
+  }
 
   add(userId: number, socket: WebSocket): void {
     let set = this.sockets.get(userId);

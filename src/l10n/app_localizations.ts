@@ -71,18 +71,37 @@ export interface AppLocalizations {
   readonly connectivityOnlineTitle: string;
   readonly connectivityOnlineMessage: string;
 
+  // --- startup ---
+  readonly startupMissingData: string;
+  readonly startupMissingDataBack: string;
+  readonly onBoardingTitle1: string;
+  readonly onBoardingDescription1: string;
+  readonly onBoardingTitle2: string;
+  readonly onBoardingDescription2: string;
+  readonly onBoardingTitle3: string;
+  readonly onBoardingDescription3: string;
+  readonly onBoardingStart: string;
+  readonly onBoardingSkip: string;
+  readonly onBoardingNext: string;
+  onBoardingGoToPage(page: number): string;
+
+  // --- location and push ---
+  /** The notification channel as Android settings list it (French only). */
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string;
+  readonly permissionTitle: string;
+  readonly locationAccessDenied: string;
+  readonly galleryAccessDenied: string;
+  readonly enableLocationInAppSettings: string;
+  readonly turnOnGpsForNearbyFilter: string;
+  readonly inAppNotificationsLabel: string;
+  readonly inAppNotificationDismiss: string;
+
   // --- health profiles ---
   readonly healthProfileRequiredTitle: string;
   readonly healthProfileRequiredMessage: string;
   readonly healthProfileRequiredContinue: string;
-  // Failure messages of the health-profile repository (French only).
-  readonly profilSanteLoadProfilesFailed: string;
-  readonly profilSanteCreateFailed: string;
-  readonly profilSanteUpdateFailed: string;
-  readonly profilSanteDeleteFailed: string;
-  readonly profilSanteLoadAllergiesFailed: string;
-  readonly profilSanteLoadAssurancesFailed: string;
-  readonly profilSanteLoadDiseasesFailed: string;
+
   // --- health-profile form ---
   readonly profilSanteAddedMessage: string;
   readonly profilSanteUpdatedMessage: string;

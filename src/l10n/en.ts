@@ -70,18 +70,37 @@ export const appLocalizationsEn: AppLocalizations = {
   connectivityOnlineTitle: 'Connection restored',
   connectivityOnlineMessage: 'Your connection is back. You can continue using RorizUvod.',
 
+  // --- startup ---
+  startupMissingData: 'Failed to load data.',
+  startupMissingDataBack: 'Back',
+  onBoardingTitle1: 'Get consulted\nat home',
+  onBoardingDescription1:
+    'Request a consultation and a suitable doctor will be at your home within minutes.',
+  onBoardingTitle2: 'Find a pharmacy\nnear you',
+  onBoardingDescription2: 'Find a nearby on-call pharmacy and check medication prices.',
+  onBoardingTitle3: 'Emergency help\ncloser to you',
+  onBoardingDescription3: 'Contact emergency services directly from the app at any time.',
+  onBoardingStart: 'Get started',
+  onBoardingSkip: 'Skip',
+  onBoardingNext: 'Next',
+  onBoardingGoToPage: (page) => `Go to page ${page}`,
+
+  // --- location and push ---
+  notificationChannelName: 'Notifications Velmo',
+  notificationChannelDescription: 'Canal pour les notifications importantes de Velmo Roro',
+  permissionTitle: 'Permission',
+  locationAccessDenied: 'Location access denied.',
+  galleryAccessDenied: 'Gallery access denied.',
+  enableLocationInAppSettings: 'Enable location access in app settings.',
+  turnOnGpsForNearbyFilter: 'Turn on your device GPS to use the nearby filter.',
+  inAppNotificationsLabel: 'Notifications',
+  inAppNotificationDismiss: 'Dismiss notification',
+
   // --- health profiles ---
   healthProfileRequiredTitle: 'Alert!',
   healthProfileRequiredMessage: 'You must create a health profile to use the app services.',
   healthProfileRequiredContinue: 'Continue',
-  // French only.
-  profilSanteLoadProfilesFailed: 'Impossible de charger les profils sante.',
-  profilSanteCreateFailed: 'Impossible de creer le profil sante.',
-  profilSanteUpdateFailed: 'Impossible de mettre a jour le profil sante.',
-  profilSanteDeleteFailed: 'Impossible de supprimer le profil sante.',
-  profilSanteLoadAllergiesFailed: 'Impossible de charger les allergies.',
-  profilSanteLoadAssurancesFailed: 'Impossible de charger les assurances.',
-  profilSanteLoadDiseasesFailed: 'Impossible de charger les antecedents.',
+
   // --- health-profile form ---
   profilSanteAddedMessage: 'Your health profile was added successfully!',
   profilSanteUpdatedMessage: 'Your health profile was updated successfully!',

@@ -73,18 +73,40 @@ export const appLocalizationsFr: AppLocalizations = {
   connectivityOnlineMessage:
     'Votre connexion est revenue. Vous pouvez reprendre vos actions sur RorizUvod.',
 
+  // --- startup ---
+  startupMissingData: 'Échec du chargement des données.',
+  startupMissingDataBack: 'Retour',
+  onBoardingTitle1: 'Faites vous consulter\nchez vous',
+  onBoardingDescription1:
+    'Demandez une consultation, un médecin adéquat sera à votre service chez vous en quelques minutes.',
+  onBoardingTitle2: 'Trouvez une pharmacie\nprès de chez vous',
+  onBoardingDescription2:
+    'Retrouvez une pharmacie de garde proche de vous et vérifiez le prix des médicaments.',
+  onBoardingTitle3: 'Les secours plus proches de vous',
+  onBoardingDescription3: "Contactez les secours directement depuis l'application à tout moment.",
+  onBoardingStart: 'Démarrer',
+  onBoardingSkip: 'Passer',
+  onBoardingNext: 'Suivant',
+  onBoardingGoToPage: (page) => `Aller à la page ${page}`,
+
+  // --- location and push ---
+  notificationChannelName: 'Notifications Velmo',
+  notificationChannelDescription: 'Canal pour les notifications importantes de Velmo Roro',
+  permissionTitle: 'Permission',
+  locationAccessDenied: 'Accès à la localisation refusé.',
+  galleryAccessDenied: 'Accès à la galerie refusé.',
+  enableLocationInAppSettings: "Activez la localisation dans les paramètres de l'application.",
+  turnOnGpsForNearbyFilter:
+    'Activez le GPS de votre téléphone pour utiliser le filtre à proximité.',
+  inAppNotificationsLabel: 'Notifications',
+  inAppNotificationDismiss: 'Fermer la notification',
+
   // --- health profiles ---
   healthProfileRequiredTitle: 'Alerte !',
   healthProfileRequiredMessage:
     "Vous devez créer un profil santé afin de bénéficier des services de l'application.",
   healthProfileRequiredContinue: 'Continuer',
-  profilSanteLoadProfilesFailed: 'Impossible de charger les profils sante.',
-  profilSanteCreateFailed: 'Impossible de creer le profil sante.',
-  profilSanteUpdateFailed: 'Impossible de mettre a jour le profil sante.',
-  profilSanteDeleteFailed: 'Impossible de supprimer le profil sante.',
-  profilSanteLoadAllergiesFailed: 'Impossible de charger les allergies.',
-  profilSanteLoadAssurancesFailed: 'Impossible de charger les assurances.',
-  profilSanteLoadDiseasesFailed: 'Impossible de charger les antecedents.',
+
   // --- health-profile form ---
   profilSanteAddedMessage: 'Votre profil santé a bien été ajouté !',
   profilSanteUpdatedMessage: 'Votre profil santé a été mis à jour avec succès !',

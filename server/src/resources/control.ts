@@ -12,6 +12,7 @@ import { profileJson, profileStore } from './profiles.ts';
  * when the stand-in is started with control enabled.
  */
 export function controlRoutes(app: FastifyInstance, ctx: Context): void {
+  let pushCount = 0;
   const userOf = (body: Record<string, unknown>): UserRecord => {
     const username = text(body.username);
     const id = Number(body.user_id);
@@ -50,6 +51,34 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     const event = bodyObject(body.event);
     if (typeof event.type !== 'string') throw detail(400, 'event.type is required');
     return { delivered: ctx.sockets.send(user.id, event) };
+  });
+
+  // What clients see of a restart: every live socket drops and new ones are
+  // turned away for down_ms. The data stays (reset is for that).
+  app.post('/__control/restart', async (request) => {
+    const ms = Number(bodyObject(request.body).down_ms ?? 2000);
+    if (!Number.isFinite(ms) || ms < 0 || ms > 60_000) throw detail(400, 'down_ms: 0 to 60000');
+    ctx.sockets.goDown(ms);
+    return { ok: true };
+  });
+
+  // A push message as the push service would deliver it; the browser build of
+  // the app receives it over the live socket and shows it as a notification.
+  app.post('/__control/push', async (request) => {
+    const body = bodyObject(request.body);
+    const user = userOf(body);
+    const message = bodyObject(body.message);
+    const notification = message.notification;
+    const data = message.data;
+    if (notification !== undefined && bodyObject(notification) !== notification) {
+      throw detail(400, 'message.notification must be an object');
+    }
+    if (data !== undefined && bodyObject(data) !== data) {
+      throw detail(400, 'message.data must be an object');
+    }
+    const messageId = text(message.message_id) || `stand-in-${Date.now()}-${++pushCount}`;
+    const event = { type: 'push', message: { ...message, message_id: messageId } };
+    return { delivered: ctx.sockets.send(user.id, event), message_id: messageId };
   });
 
   app.get<{ Querystring: { username?: string } }>('/__control/user', async (request) => {

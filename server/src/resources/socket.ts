@@ -7,6 +7,10 @@ export function socketRoutes(app: FastifyInstance, ctx: Context): void {
     '/ws/stream/',
     { websocket: true },
     async (socket, request) => {
+      if (ctx.sockets.isDown) {
+        socket.close(1012, 'restarting');
+        return;
+      }
       const token = typeof request.query.token === 'string' ? request.query.token : '';
       const claims = token ? await ctx.tokens.verify(token, 'access') : null;
       if (!claims || !ctx.state.users.has(claims.userId)) {

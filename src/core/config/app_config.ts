@@ -5,4 +5,6 @@ export const AppConfig = {
   /** The payment gateway's published API bases. */
   fedapayLiveBaseUrl: 'https://api.fedapay.com/v1',
   fedapaySandboxBaseUrl: 'https://sandbox-api.fedapay.com/v1',
+  /** The public places and geocoding web service. */
+  placesPublicBaseUrl: 'https://maps.googleapis.com',
 } as const;

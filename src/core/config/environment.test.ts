@@ -51,6 +51,18 @@ describe('Environment getters', () => {
     ['placeholder is no key', 'GOOGLE_MAPS_KEY=my-PlaceHolder-key', 'hasGooglePlacesKey', false],
     ['your_api_key is no key', 'GOOGLE_MAPS_KEY=YOUR_API_KEY_HERE', 'hasGooglePlacesKey', false],
     ['a real key', 'GOOGLE_MAPS_KEY=k1', 'hasGooglePlacesKey', true],
+    [
+      'places base defaults to the public service',
+      '',
+      'placesBaseUrl',
+      'https://maps.googleapis.com',
+    ],
+    [
+      'places base from the file',
+      'PLACES_BASE_URL= http://127.0.0.1:8787/places/ ',
+      'placesBaseUrl',
+      'http://127.0.0.1:8787/places',
+    ],
     ['secret from fallback when main absent', 'FEDA_SECRET_KEY=sk_b', 'fedapaySecretKey', 'sk_b'],
     [
       'empty main secret does not fall back',

@@ -51,6 +51,11 @@ export const Environment = {
     }
     return key;
   },
+  /** Where places and geocoding requests go: the public service unless the file names another. */
+  get placesBaseUrl(): string {
+    const base = (get('PLACES_BASE_URL') ?? '').trim();
+    return base === '' ? AppConfig.placesPublicBaseUrl : dropOneTrailingSlash(base);
+  },
   get hasGooglePlacesKey(): boolean {
     return Environment.googleMapsKey !== '';
   },

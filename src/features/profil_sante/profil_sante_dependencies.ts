@@ -10,8 +10,9 @@ import { ProfilSanteUseCases } from './domain/usecases/profil_sante_usecases';
 /** The signed-in user, read at each request. */
 export const profilSanteCurrentUser: CurrentUserReader = () => UserModel.user;
 
+// The client is reached at the first request, so the cached list works before any of them.
 export const profilSanteServiceProvider = atom(
-  (get) => new ProfilSanteService(get(dioClientProvider), profilSanteCurrentUser),
+  (get) => new ProfilSanteService(() => get(dioClientProvider), profilSanteCurrentUser),
 );
 
 export const profilSanteRepositoryProvider = atom<ProfilSanteRepository>(

@@ -1,9 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { rootRef } from '../../../../core/providers/root_ref';
+import { AppRouter } from '../../../../core/router/app_router';
+import { MyExtraCodec } from '../../../../routes/my_extra_codec';
 import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
+import { ProfilSanteController } from '../../../profil_sante/presentation/providers/profil_sante_controller';
 import { showHealthProfileRequiredDialog } from './show_health_profile_required_dialog';
 
 beforeAll(async () => {
@@ -25,11 +29,13 @@ function open(mounted = () => true) {
   const steps: string[] = [];
   let done!: Promise<void>;
   act(() => {
-    done = showHealthProfileRequiredDialog({
-      isMounted: mounted,
-      resetFormForCreate: () => steps.push('reset'),
-      openHealthProfileForm: () => steps.push('healthProfileForm'),
-    });
+    done = showHealthProfileRequiredDialog(
+      { isMounted: mounted },
+      {
+        resetFormForCreate: () => steps.push('reset'),
+        openHealthProfileForm: () => steps.push('healthProfileForm'),
+      },
+    );
   });
   return { steps, done };
 }
@@ -84,5 +90,32 @@ describe('showHealthProfileRequiredDialog', () => {
     await done;
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(steps).toEqual([]);
+  });
+
+  it('by default resets the form controller and pushes the form route', async () => {
+    const reset = vi.spyOn(ProfilSanteController.prototype, 'resetFormForCreate');
+    const router = createMemoryRouter(
+      [
+        { path: '/app', element: <AppDialogHost /> },
+        { path: '/profil/sante', element: null },
+      ],
+      { initialEntries: ['/app'] },
+    );
+    AppRouter.attach(router, MyExtraCodec);
+    try {
+      render(<RouterProvider router={router} />);
+      let done!: Promise<void>;
+      act(() => {
+        done = showHealthProfileRequiredDialog({ isMounted: () => true });
+      });
+      await userEvent.click(await screen.findByRole('button', { name: 'Continuer' }));
+      await done;
+      expect(reset).toHaveBeenCalledOnce();
+      await waitFor(() => expect(router.state.location.pathname).toBe('/profil/sante'));
+    } finally {
+      reset.mockRestore();
+      router.dispose();
+      AppRouter.router = null;
+    }
   });
 });

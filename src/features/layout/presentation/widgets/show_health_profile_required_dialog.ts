@@ -1,22 +1,33 @@
 import { currentStrings } from '../../../../core/localization/current_strings';
+import { rootRef } from '../../../../core/providers/root_ref';
+import { AppRouter } from '../../../../core/router/app_router';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
+import { profilSanteControllerProvider } from '../../../profil_sante/presentation/providers/profil_sante_controller_provider';
 
-/** Where the dialog was opened from, and what follows its "Continuer". */
+/** The screen that asks. */
 export interface HealthProfileRequiredDialogContext {
-  /** False once the screen that asked is gone: then nothing follows the dialog. */
+  /** False once that screen is gone: then nothing follows the dialog. */
   readonly isMounted: () => boolean;
-  /** Prepares the health-profile form for a new profile. */
+}
+
+/** What follows the dialog's button. */
+export interface HealthProfileRequiredFollowUp {
   readonly resetFormForCreate: () => void;
-  /** Opens route "healthProfileForm". */
   readonly openHealthProfileForm: () => void;
 }
 
+const openTheForm: HealthProfileRequiredFollowUp = {
+  resetFormForCreate: () => rootRef.get(profilSanteControllerProvider).resetFormForCreate(),
+  openHealthProfileForm: () => AppRouter.pushNamed('healthProfileForm'),
+};
+
 /**
- * Tells a patient without a health profile that one is needed, then leads to
- * the profile form. Completes after the dialog and its follow-up.
+ * Tells a patient without a health profile that one is needed, then opens the
+ * profile form for a new profile. Completes after the dialog and its follow-up.
  */
 export async function showHealthProfileRequiredDialog(
   context: HealthProfileRequiredDialogContext,
+  followUp: HealthProfileRequiredFollowUp = openTheForm,
 ): Promise<void> {
   const strings = currentStrings();
   const accepted = await AppDialog.info(
@@ -25,6 +36,6 @@ export async function showHealthProfileRequiredDialog(
     { dismissLabel: strings.healthProfileRequiredContinue, barrierDismissible: false },
   );
   if (!accepted || !context.isMounted()) return;
-  context.resetFormForCreate();
-  context.openHealthProfileForm();
+  followUp.resetFormForCreate();
+  followUp.openHealthProfileForm();
 }

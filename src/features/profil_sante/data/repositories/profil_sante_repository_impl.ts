@@ -1,7 +1,7 @@
 import type { DioResponse } from '../../../../core/network/dio_client';
 import { ParsingException } from '../../../../core/network/api_exception';
-import { currentStrings } from '../../../../core/localization/current_strings';
 import { platform } from '../../../../core/platform/platform';
+import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import type { AllergyModel } from '../../domain/entities/allergy_model';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
@@ -51,7 +51,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   async listProfilesForCurrentUser(): Promise<ProfilSanteModel[]> {
     const response = await this.service.getProfiles();
     if (response.statusCode !== 200) {
-      throw failure(currentStrings().profilSanteLoadProfilesFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteLoadProfilesFailed, response);
     }
     const profiles = profileEntries(response.data).filter(isJsonMap).map(parseProfilSanteModel);
     return this.ownProfiles(profiles);
@@ -91,7 +91,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
       weight: formData.weight,
     });
     if (response.statusCode !== 201 || !isJsonMap(response.data)) {
-      throw failure(currentStrings().profilSanteCreateFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteCreateFailed, response);
     }
     return parseProfilSanteModel(response.data).copyWith({
       user: formData.isYourProfil ? this.currentUser()?.id : undefined,
@@ -132,7 +132,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
     });
     const status = response.statusCode ?? 0;
     if (status !== 200 && status !== 204) {
-      throw failure(currentStrings().profilSanteUpdateFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteUpdateFailed, response);
     }
     return isJsonMap(response.data) ? parseProfilSanteModel(response.data) : undefined;
   }
@@ -140,7 +140,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   async deleteProfileIfPossible(profileId: number): Promise<boolean> {
     const response = await this.service.deleteProfile(profileId);
     if (response.statusCode !== 200 && response.statusCode !== 204) {
-      throw failure(currentStrings().profilSanteDeleteFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteDeleteFailed, response);
     }
     return true;
   }
@@ -148,7 +148,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   async listAllergies(): Promise<AllergyModel[]> {
     const response = await this.service.getAllergies();
     if (response.statusCode !== 200) {
-      throw failure(currentStrings().profilSanteLoadAllergiesFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteLoadAllergiesFailed, response);
     }
     return catalogueEntries(response.data).map(parseAllergyModel);
   }
@@ -156,7 +156,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   async listAssurances(): Promise<AssuranceModel[]> {
     const response = await this.service.getAssurances();
     if (response.statusCode !== 200) {
-      throw failure(currentStrings().profilSanteLoadAssurancesFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteLoadAssurancesFailed, response);
     }
     return catalogueEntries(response.data).map(parseAssuranceModel);
   }
@@ -164,7 +164,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   async listDiseases(): Promise<DiseaseModel[]> {
     const response = await this.service.getDiseases();
     if (response.statusCode !== 200) {
-      throw failure(currentStrings().profilSanteLoadDiseasesFailed, response);
+      throw failure(frenchOnlyTexts.profilSanteLoadDiseasesFailed, response);
     }
     return catalogueEntries(response.data).map(parseDiseaseModel);
   }

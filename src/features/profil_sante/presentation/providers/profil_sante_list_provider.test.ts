@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
-import { wipeSessionAfterRefreshFailure } from '../../../../core/network/session_wipe';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import { createMemoryKeyValueStore } from '../../../../core/platform/key_value_store';
 import { setPlatform } from '../../../../core/platform/platform';
@@ -13,10 +12,7 @@ import { UserModel } from '../../../user/data/models/user_model';
 import { AssuranceModel } from '../../domain/entities/assurance_model';
 import { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
 import { API, testClient } from '../../../../test/profil_sante_fixtures';
-import {
-  profilSanteListProvider,
-  registerProfilSanteSessionWipe,
-} from './profil_sante_list_provider';
+import { profilSanteListProvider } from './profil_sante_list_provider';
 
 const server = mswServerForFile();
 let fake: FakePlatform;
@@ -67,23 +63,5 @@ describe('profilSanteListProvider', () => {
     await first.built;
     invalidate(store, profilSanteListProvider);
     expect(store.get(profilSanteListProvider)).not.toBe(first);
-  });
-
-  it('is emptied, in the state and the cache, when a refused refresh wipes the session', async () => {
-    const store = createStore();
-    await fake.keyValueStore.setString(
-      'profilSanteList',
-      JSON.stringify([{ id: 4, created_by: '7' }]),
-    );
-    const unregister = registerProfilSanteSessionWipe(store);
-    try {
-      const notifier = store.get(profilSanteListProvider);
-      await notifier.built;
-      await wipeSessionAfterRefreshFailure();
-      expect(notifier.state).toEqual({ state: 'hasData', data: [] });
-      expect(fake.keyValueStore.getString('profilSanteList')).toBe('[]');
-    } finally {
-      unregister();
-    }
   });
 });

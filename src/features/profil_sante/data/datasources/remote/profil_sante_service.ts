@@ -49,12 +49,17 @@ function profilePath(profileId: number): string {
 
 /** The health-profile and catalogue requests of the back end. */
 export class ProfilSanteService {
-  private readonly client: DioClient;
+  private readonly clientOf: () => DioClient;
   private readonly currentUser: CurrentUserReader;
 
-  constructor(client: DioClient, currentUser: CurrentUserReader) {
-    this.client = client;
+  /** `client` may be given as a getter: the shared client is then built at the first request. */
+  constructor(client: DioClient | (() => DioClient), currentUser: CurrentUserReader) {
+    this.clientOf = typeof client === 'function' ? client : () => client;
     this.currentUser = currentUser;
+  }
+
+  private get client(): DioClient {
+    return this.clientOf();
   }
 
   /** The profiles created by the current user. */

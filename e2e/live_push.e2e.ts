@@ -1,0 +1,105 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { control, resetStandIn, SEEDED } from './support';
+import { seedSignedIn, signIn, type StoredSession } from './session';
+
+const PATIENT = SEEDED.patient;
+const BROWSER_PUSH_TOKEN = 'browser-stand-in-push-token';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+/** Sends a live event until the app's socket takes it; the app is then connected. */
+async function waitForLiveSocket(request: APIRequestContext, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (
+          await control(request, 'socket-event', {
+            username: PATIENT.username,
+            event: { type: 'notification', id: 1, title: 'Bienvenue' },
+          })
+        ).delivered,
+      { timeout, intervals: [250] },
+    )
+    .toBe(1);
+}
+
+/** The device registration is the push service's last start-up step. */
+async function waitForPushStart(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => (await control(request, 'devices')) as Array<{ registration_id: string }>)
+    .toContainEqual(
+      expect.objectContaining({
+        registration_id: BROWSER_PUSH_TOKEN,
+        device_id: expect.stringMatching(/^velmo_\d+_\d+$/),
+      }),
+    );
+}
+
+async function push(request: APIRequestContext, title: string, data: Record<string, unknown>) {
+  const sent = await control(request, 'push', {
+    username: PATIENT.username,
+    message: { notification: { title, body: 'Ouvrez Velmo Roro pour voir le détail.' }, data },
+  });
+  expect(sent.delivered).toBe(1);
+}
+
+async function openSignedIn(page: Page, session: StoredSession): Promise<string[]> {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await seedSignedIn(page, session);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app$/);
+  return logged;
+}
+
+test('signed in, live events and push messages reach the app, and a tap opens the mapped screen', async ({
+  page,
+  request,
+}) => {
+  const session = await signIn(request, PATIENT);
+  const logged = await openSignedIn(page, session);
+  await waitForLiveSocket(request);
+  await waitForPushStart(request);
+
+  await push(request, 'Paiement confirmé', { type: 'payment_confirmed', consultation_id: '12' });
+  const banner = page.getByRole('button', { name: /Paiement confirmé/ });
+  await expect(banner).toBeVisible();
+  await banner.click();
+
+  await expect(page).toHaveURL(/\/consultation\/list$/);
+  await expect(page.getByRole('heading', { name: 'consultationListing' })).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  // The socket address carries the token: it never reaches the console.
+  expect(logged.filter((line) => line.includes(session.access))).toEqual([]);
+});
+
+test('a push message whose data points outside the app opens the notifications', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, await signIn(request, PATIENT));
+  await waitForLiveSocket(request);
+  await waitForPushStart(request);
+
+  await push(request, 'Offre', { path: '//evil.example/phish', route_name: 'admin' });
+  await page.getByRole('button', { name: /Offre/ }).click();
+
+  await expect(page).toHaveURL(/\/notifications$/);
+});
+
+test('the app reconnects by itself after the stand-in restarts', async ({ page, request }) => {
+  await openSignedIn(page, await signIn(request, PATIENT));
+  await waitForLiveSocket(request);
+  await waitForPushStart(request);
+
+  await control(request, 'restart', { down_ms: 1500 });
+  expect(
+    (await control(request, 'socket-event', { username: PATIENT.username, event: { type: 'x' } }))
+      .delivered,
+  ).toBe(0);
+
+  await waitForLiveSocket(request, 20_000);
+  await push(request, 'Nouveau message', { type: 'new_message', consultation_id: 42 });
+  await page.getByRole('button', { name: /Nouveau message/ }).click();
+  await expect(page).toHaveURL(/\/message$/);
+});

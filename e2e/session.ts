@@ -1,0 +1,66 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { STANDIN } from './support';
+
+export interface StoredSession {
+  readonly access: string;
+  readonly refresh: string;
+  readonly user: Record<string, unknown>;
+}
+
+/** Signs in at the stand-in, the way the app's sign-in does. */
+export async function signIn(
+  request: APIRequestContext,
+  account: { readonly username: string; readonly password: string },
+): Promise<StoredSession> {
+  const res = await request.post(`${STANDIN}/api/token/`, { data: account });
+  expect(res.ok(), `sign-in of ${account.username}`).toBe(true);
+  return res.json();
+}
+
+/**
+ * Puts the app's storage in the given state before the page's own scripts run:
+ * plain keys as the Preferences web store keeps them, tokens as the browser's
+ * secure store does.
+ */
+export async function seedStorage(
+  page: Page,
+  plain: Record<string, string>,
+  secure: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([plainKeys, secureKeys]) => {
+      // Once per tab, so that what the app writes afterwards survives a reload.
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [k, v] of Object.entries(plainKeys))
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
+      for (const [k, v] of Object.entries(secureKeys)) sessionStorage.setItem(`secure.${k}`, v);
+    },
+    [plain, secure] as const,
+  );
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A signed-in session as the session store leaves it after a sign-in. */
+export async function seedSignedIn(
+  page: Page,
+  session: StoredSession,
+  extra: Record<string, string> = {},
+): Promise<void> {
+  const { profile_doctor: doctor, profile } = session.user;
+  await seedStorage(
+    page,
+    {
+      isNotYourFirst: 'true',
+      isConnected: 'true',
+      user: JSON.stringify(session.user),
+      login: String(session.user.username),
+      ...(isObject(doctor) ? { doctor: JSON.stringify(doctor) } : {}),
+      ...(isObject(profile) ? { profilSanteList: JSON.stringify([profile]) } : {}),
+      ...extra,
+    },
+    { access: session.access, refresh: session.refresh },
+  );
+}

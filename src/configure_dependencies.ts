@@ -1,0 +1,24 @@
+import { sl } from './core/di/service_locator';
+import { registerDioClient } from './core/network/dio_client';
+import type { KeyValueStore } from './core/platform/key_value_store';
+import type { AuthLocalDataSource } from './features/user/data/datasources/local/auth_local_data_source';
+import { AuthLocalRepositoryImpl } from './features/user/data/repositories/auth_local_repository_impl';
+import { authLocalDataSource, registerUserSessionWipe } from './features/user/user_dependencies';
+import { registerLiveServices } from './logic/live_services';
+
+/** Registers the process-wide services, each once; a second call keeps the first instances. */
+export async function configureDependencies(prefs: KeyValueStore): Promise<void> {
+  if (!sl.isRegistered('KeyValueStore')) sl.registerSingleton('KeyValueStore', prefs);
+  registerDioClient(sl);
+  if (!sl.isRegistered('AuthLocalDataSource')) {
+    sl.registerLazySingleton<AuthLocalDataSource>('AuthLocalDataSource', () => authLocalDataSource);
+  }
+  if (!sl.isRegistered('AuthLocalRepository')) {
+    sl.registerLazySingleton(
+      'AuthLocalRepository',
+      () => new AuthLocalRepositoryImpl(sl.get<AuthLocalDataSource>('AuthLocalDataSource')),
+    );
+  }
+  registerUserSessionWipe();
+  registerLiveServices();
+}

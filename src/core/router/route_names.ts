@@ -1,0 +1,69 @@
+/** Every named route and its path, in the router's order. */
+export const routePaths = {
+  start: '/',
+  onboarding: '/onboarding',
+  login: '/login',
+  register: '/register',
+  home: '/home',
+  rdv: '/rdv',
+  consultationChoice: '/consultation/choice',
+  consultationProfile: '/consultation/profile',
+  consultationSpeciality: '/consultation/speciality',
+  consultationSymptom: '/consultation/symptome',
+  consultationSchedule: '/consultation/schedule',
+  consultationWaiting: '/consultation/waiting',
+  doctorMapSearch: '/consultation/doctor-search',
+  doctorSearchDetail: '/consultation/doctor-search/detail',
+  consultationPayment: '/consultation/payment',
+  paymentCheckout: '/payment/checkout',
+  paymentPending: '/payment/pending',
+  paymentResult: '/payment/result',
+  consultationListing: '/consultation/list',
+  healthProfileDetail: '/profil/detail',
+  healthProfileForm: '/profil/sante',
+  healthProfileAllergy: '/profil/sante/allergie',
+  healthProfileAntecedent: '/profil/sante/antecedent',
+  healthProfileAssurance: '/profil/sante/assurance',
+  congratHealthProfile: '/profil/sante/congrat',
+  app: '/app',
+  hospital: '/hospital',
+  hospitalDetail: '/hospital/detail',
+  pharmacie: '/pharmacie',
+  pharmacieDetail: '/pharmacie/detail',
+  pharmacieMedicamentSearch: '/pharmacie/medicaments',
+  pharmacieMedicamentDetail: '/pharmacie/medicaments/detail',
+  profile: '/profile',
+  map: '/map',
+  notifications: '/notifications',
+  addressList: '/addresses',
+  becomeDoctor: '/become-doctor',
+  doctorSupportingDocuments: '/doctor-supporting-documents',
+  file: '/file',
+  fileDetail: '/file-detail',
+  patientDocuments: '/patient-documents',
+  healthProfileList: '/profil-health/list',
+  numero: '/numero',
+  doctorPortal: '/doctor/portal',
+  doctorConsultationRequests: '/doctor/consultation-requests',
+  doctorConsultationDetail: '/doctor/consultation-detail',
+  doctorMedicalExamForm: '/doctor/medical-exam-form',
+  doctorPatients: '/doctor/patients',
+  doctorPatientDetail: '/doctor/patient-detail',
+  message: '/message',
+  editAccount: '/account/edit',
+  doctorProfile: '/doctor/profile',
+} as const;
+
+export type RouteName = keyof typeof routePaths;
+
+/** Route names by their own name, for `AppRouter.goNamed(RouteNames.app)`. */
+export const RouteNames = Object.fromEntries(
+  Object.keys(routePaths).map((name) => [name, name]),
+) as { readonly [N in RouteName]: N };
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routePaths, name);
+}
+
+/** Locations a signed-out user may open. */
+export const publicLocations: readonly string[] = ['/', '/onboarding', '/login', '/register'];

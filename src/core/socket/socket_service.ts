@@ -1,0 +1,241 @@
+import { Environment } from '../config/environment';
+import { getCurrentAccessToken } from '../network/access_token';
+import { BroadcastStream } from '../utils/broadcast_stream';
+import { devLog } from '../utils/debug_log';
+import { isJsonMap, type JsonMap } from '../utils/json_parsers';
+
+export type SocketStatus = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
+
+/** One JSON object received on the live socket; every event carries a "type". */
+export type SocketEvent = JsonMap;
+
+/** The part of the platform WebSocket the service uses (a fake stands in for it in tests). */
+export interface SocketChannel {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  addEventListener(type: 'open' | 'error' | 'close', listener: (event: Event) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'open' | 'error' | 'close', listener: (event: Event) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+const OPEN = 1;
+
+/**
+ * The socket address for an API address: same host, "wss" for https, the port
+ * always written, path "/ws/stream/", the access token as "token" when there is one.
+ * The result carries a secret: never log it.
+ */
+export function buildSocketAddress(apiUrl: string, accessToken: string): string {
+  const api = new URL(apiUrl.trim());
+  const secure = api.protocol === 'https:';
+  const port = api.port !== '' ? api.port : secure ? '443' : '80';
+  const query = accessToken !== '' ? `?token=${encodeURIComponent(accessToken)}` : '';
+  return `${secure ? 'wss' : 'ws'}://${api.hostname}:${port}/ws/stream/${query}`;
+}
+
+export interface SocketServiceOptions {
+  addressBuilder?: () => string;
+  createChannel?: (address: string) => SocketChannel;
+  heartbeatIntervalMs?: number;
+  maxReconnectDelayMs?: number;
+}
+
+/**
+ * Keeps one WebSocket to the back end while asked to, reconnecting with a
+ * growing delay (1, 2, 4, 8, 16, then 30 s) and sending a heartbeat.
+ *
+ * The delay only starts over once the server has accepted a connection (its
+ * first frame arrived): a server that refuses every handshake is retried ever
+ * more slowly, not once a second for ever.
+ */
+export class SocketService {
+  private readonly addressBuilder: () => string;
+  private readonly heartbeatIntervalMs: number;
+  private readonly maxReconnectDelayMs: number;
+  private readonly createChannel: (address: string) => SocketChannel;
+  private channel: SocketChannel | null = null;
+  private detachChannel: (() => void) | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempts = 0;
+  private closedByRequest = false;
+  private currentStatus: SocketStatus = 'disconnected';
+
+  readonly statusStream = new BroadcastStream<SocketStatus>();
+  readonly events = new BroadcastStream<SocketEvent>();
+
+  constructor(options: SocketServiceOptions = {}) {
+    this.addressBuilder =
+      options.addressBuilder ??
+      (() => buildSocketAddress(Environment.apiUrl, getCurrentAccessToken()));
+    this.createChannel = options.createChannel ?? ((address) => new WebSocket(address));
+    this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 30_000;
+    this.maxReconnectDelayMs = options.maxReconnectDelayMs ?? 30_000;
+  }
+
+  get status(): SocketStatus {
+    return this.currentStatus;
+  }
+
+  connect(): void {
+    this.closedByRequest = false;
+    // Already open or about to reopen: one channel at a time.
+    if (this.channel !== null || this.reconnectTimer !== null) return;
+    this.openChannel();
+  }
+
+  async disconnect(): Promise<void> {
+    this.closedByRequest = true;
+    this.stopHeartbeat();
+    this.cancelReconnectTimer();
+    this.detachChannel?.();
+    this.detachChannel = null;
+    const channel = this.channel;
+    this.channel = null;
+    closeQuietly(channel);
+    this.setStatus('disconnected');
+  }
+
+  /** Sends a JSON object when connected; otherwise drops it (features never rely on it). */
+  send(message: JsonMap): void {
+    const channel = this.channel;
+    if (channel === null || this.currentStatus !== 'connected' || channel.readyState !== OPEN) {
+      return;
+    }
+    try {
+      channel.send(JSON.stringify(message));
+    } catch {
+      // a channel closing under us: the close handler reconnects
+    }
+  }
+
+  async dispose(): Promise<void> {
+    await this.disconnect();
+    this.statusStream.close();
+    this.events.close();
+  }
+
+  private openChannel(): void {
+    this.setStatus(this.reconnectAttempts > 0 ? 'reconnecting' : 'connecting');
+    let channel: SocketChannel;
+    try {
+      channel = this.createChannel(this.addressBuilder());
+    } catch (error) {
+      devLog('socket', `channel creation failed: ${describe(error)}`);
+      this.scheduleReconnect();
+      return;
+    }
+    this.channel = channel;
+    let accepted = false;
+    const onMessage = (event: MessageEvent) => {
+      if (this.channel !== channel) return;
+      if (!accepted) {
+        accepted = true;
+        this.reconnectAttempts = 0;
+      }
+      this.handleMessage(event.data);
+    };
+    const onError = () => {
+      if (this.channel === channel) this.scheduleReconnect();
+    };
+    const onClose = (event: Event) => {
+      if (this.channel !== channel) return;
+      const code = (event as CloseEvent).code;
+      devLog('socket', `closed${typeof code === 'number' ? ` (${code})` : ''}`);
+      if (this.closedByRequest) {
+        this.channel = null;
+        this.detachChannel?.();
+        this.detachChannel = null;
+        this.stopHeartbeat();
+        this.setStatus('disconnected');
+      } else {
+        this.scheduleReconnect();
+      }
+    };
+    channel.addEventListener('message', onMessage);
+    channel.addEventListener('error', onError);
+    channel.addEventListener('close', onClose);
+    this.detachChannel = () => {
+      channel.removeEventListener('message', onMessage);
+      channel.removeEventListener('error', onError);
+      channel.removeEventListener('close', onClose);
+    };
+    this.setStatus('connected');
+    this.startHeartbeat();
+  }
+
+  private handleMessage(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!isJsonMap(decoded)) return;
+    if (decoded['type'] === 'pong') return;
+    this.events.add(decoded);
+  }
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = setInterval(() => {
+      if (this.currentStatus === 'connected') this.send({ type: 'ping' });
+    }, this.heartbeatIntervalMs);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  private cancelReconnectTimer(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private scheduleReconnect(): void {
+    this.stopHeartbeat();
+    this.detachChannel?.();
+    this.detachChannel = null;
+    const channel = this.channel;
+    this.channel = null;
+    closeQuietly(channel);
+    if (this.closedByRequest) {
+      this.setStatus('disconnected');
+      return;
+    }
+    this.setStatus('reconnecting');
+    const n = this.reconnectAttempts;
+    this.reconnectAttempts += 1;
+    const delayMs = Math.min(
+      Math.max(2 ** Math.min(Math.max(n, 0), 5) * 1000, 1000),
+      this.maxReconnectDelayMs,
+    );
+    this.cancelReconnectTimer();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.openChannel();
+    }, delayMs);
+  }
+
+  private setStatus(status: SocketStatus): void {
+    this.currentStatus = status;
+    this.statusStream.add(status);
+  }
+}
+
+function closeQuietly(channel: SocketChannel | null): void {
+  if (channel === null) return;
+  try {
+    channel.close();
+  } catch {
+    // already closed
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}

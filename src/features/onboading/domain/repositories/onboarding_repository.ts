@@ -1,0 +1,4 @@
+export interface OnboardingRepository {
+  /** Records that onboarding was seen. */
+  markCompleted(): Promise<void>;
+}

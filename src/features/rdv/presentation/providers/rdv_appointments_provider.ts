@@ -1,0 +1,12 @@
+import { refreshableProvider } from '../../../../core/providers/notifier';
+
+export interface RdvAppointments {
+  readonly upcoming: readonly unknown[];
+  readonly past: readonly unknown[];
+}
+
+/** The current user's upcoming and past appointments. */
+export const rdvAppointmentsProvider = refreshableProvider(async (): Promise<RdvAppointments> => ({
+  upcoming: [],
+  past: [],
+}));

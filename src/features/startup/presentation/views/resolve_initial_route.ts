@@ -1,0 +1,59 @@
+import { authProvider } from '../../../../core/providers/auth_provider';
+import { platformServicesEnabledProvider } from '../../../../core/providers/platform_services_enabled_provider';
+import type { RootStore } from '../../../../core/providers/root_ref';
+import { AppRouter } from '../../../../core/router/app_router';
+import { hideSplashScreen } from '../../../../core/platform/splash_screen';
+import { paymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
+import { devLog } from '../../../../core/utils/debug_log';
+import {
+  LayoutPortalMode,
+  layoutNavigationProvider,
+} from '../../../layout/presentation/providers/layout_navigation_provider';
+import type { StartupSessionState } from '../../../user/domain/entities/startup_session_state';
+import { authLocalRepositoryProvider } from '../../../user/user_dependencies';
+
+function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
+  else setTimeout(action, 0);
+}
+
+async function readSession(store: RootStore): Promise<StartupSessionState> {
+  try {
+    return await store.get(authLocalRepositoryProvider).restoreStartupSession();
+  } catch (error) {
+    devLog('startup', `session restore failed: ${String(error)}`);
+    return { hasSeenOnboarding: true, isConnected: false, doctorVerified: false };
+  }
+}
+
+async function launchLinkHandled(store: RootStore): Promise<boolean> {
+  if (!store.get(platformServicesEnabledProvider)) return false;
+  try {
+    return await paymentDeepLinkHandler().handleInitialLink();
+  } catch (error) {
+    devLog('startup', `launch link failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/** The start screen's decision of the first real page. */
+export async function resolveInitialRoute(store: RootStore, mounted: () => boolean): Promise<void> {
+  const session = await readSession(store);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!mounted()) return;
+  store.set(authProvider, session.isConnected);
+  const handled = await launchLinkHandled(store);
+  if (!mounted()) return;
+  if (!handled) {
+    const target = !session.hasSeenOnboarding
+      ? 'onboarding'
+      : session.isConnected
+        ? 'app'
+        : 'login';
+    if (target === 'app' && session.doctorVerified) {
+      store.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.doctor);
+    }
+    AppRouter.goNamed(target);
+  }
+  afterNextFrame(hideSplashScreen);
+}

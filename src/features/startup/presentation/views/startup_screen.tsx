@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { useStore } from 'jotai';
+import { Assets } from '../../../../core/gen/assets';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { resolveInitialRoute } from './resolve_initial_route';
+import styles from './startup_screen.module.css';
+
+/** Route "/": the splash image while the first real page is chosen. */
+export function StartupScreen() {
+  const store = useStore();
+  const strings = useStrings();
+  useEffect(() => {
+    let mounted = true;
+    void resolveInitialRoute(store, () => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
+  return (
+    <main className={styles.page}>
+      {Assets.logo.splashLogo.image({ width: 200, height: 200, alt: strings.appTitle })}
+    </main>
+  );
+}

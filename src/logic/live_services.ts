@@ -1,0 +1,35 @@
+import { localNotifier } from '../core/platform/local_notifications';
+import { AppRouter } from '../core/router/app_router';
+import { routePaths } from '../core/router/route_names';
+import { registerPushNotificationService } from '../core/services/platform_service_hooks';
+import { registerPushHooks } from '../core/services/push_hooks';
+import { PushNotificationService } from '../core/services/push_notification_service';
+import { rootRef } from '../core/providers/root_ref';
+import { notificationBadgePendingProvider } from '../features/notification/presentation/providers/notification_badge_pending_provider';
+import { configurePushTap, type PushRouter } from './push_tap_actions';
+
+const appPaths: ReadonlySet<string> = new Set(Object.values(routePaths));
+
+const pushRouter: PushRouter = {
+  go: (location) => AppRouter.go(location),
+  goNamed: (name) => AppRouter.goNamed(name),
+  pushNamed: (name, extra) => AppRouter.pushNamed(name, { extra }),
+};
+
+/** Wires push handling to the router and the platform, and hands the push start to start-up. */
+export function registerLiveServices(): void {
+  configurePushTap({
+    router: () => (AppRouter.router === null ? null : pushRouter),
+    isAppPath: (pathname) => appPaths.has(pathname),
+    cancelAllLocalNotifications: () => localNotifier().cancelAll(),
+  });
+  registerPushHooks({
+    resetPendingBadge: () => rootRef.get(notificationBadgePendingProvider).reset(),
+  });
+  registerPushNotificationService({
+    // The device's push client starts natively; background messages are shown by the system.
+    ensureInitialized: async () => {},
+    registerBackgroundHandler: () => {},
+    init: () => PushNotificationService.instance.init(),
+  });
+}

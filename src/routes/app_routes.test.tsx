@@ -1,0 +1,267 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { routePaths } from '../core/router/route_names';
+import { ConsultationModel } from '../features/consultation/data/models/consultation_model';
+import { MedicalExamForm } from '../features/doctor/data/models/medical_exam_form';
+import { PatientDocumentProfileSummary } from '../features/file/data/models/patient_document_profile_summary';
+import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
+import { PharmacieModel } from '../features/pharmacie/domain/entities/pharmacie_model';
+import { parseProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
+import { appRoutes } from './app_routes';
+import { MissingRouteData } from './missing_route_data';
+import { RoutePlaceholder } from './route_placeholder';
+import {
+  AddressListRouteExtra,
+  MapRouteExtra,
+  PaymentCheckoutRouteExtra,
+  PharmacieMedicamentDetailRouteExtra,
+} from './route_extras';
+
+const hospital = new HospitalModel({ id: 1, name: 'CNHU' });
+const pharmacy = new PharmacieModel({ id: 2, name: 'Pharmacie du Port' });
+const consultation = new ConsultationModel({ id: 3, status: 'active' });
+const form = new MedicalExamForm({ id: 4, consultation: 3 });
+const profile = parseProfilSanteModel({ id: 5, first_name: 'Ama' });
+const summary = new PatientDocumentProfileSummary({ id: 5 }, 0, []);
+
+type Outcome = 'missing' | ['screen' | 'placeholder', Record<string, unknown>];
+/** An extra (or none), a query, and what the route shows for them. */
+type Case = [extra: unknown, query: string, outcome: Outcome];
+
+const plain = (args: Record<string, unknown> = {}): Outcome => ['placeholder', args];
+// A route that takes no extra ignores whatever it is given.
+const ignoresExtra: Case[] = [[hospital, '', plain()]];
+
+const table: Array<[name: string, path: string, cases?: Case[]]> = [
+  ['start', '/', [[hospital, '', ['screen', {}]]]],
+  ['onboarding', '/onboarding', [[hospital, '', ['screen', {}]]]],
+  ['login', '/login'],
+  ['register', '/register'],
+  ['home', '/home'],
+  ['rdv', '/rdv'],
+  ['consultationChoice', '/consultation/choice'],
+  ['consultationProfile', '/consultation/profile'],
+  ['consultationSpeciality', '/consultation/speciality'],
+  ['consultationSymptom', '/consultation/symptome'],
+  ['consultationSchedule', '/consultation/schedule'],
+  ['consultationWaiting', '/consultation/waiting'],
+  ['doctorMapSearch', '/consultation/doctor-search'],
+  [
+    'doctorSearchDetail',
+    '/consultation/doctor-search/detail',
+    [
+      [undefined, '', 'missing'],
+      [consultation, '', 'missing'],
+    ],
+  ],
+  ['consultationPayment', '/consultation/payment'],
+  [
+    'paymentCheckout',
+    '/payment/checkout',
+    [
+      [
+        new PaymentCheckoutRouteExtra('https://pay.example/c/1'),
+        '',
+        plain({ checkoutUrl: 'https://pay.example/c/1' }),
+      ],
+      [new PaymentCheckoutRouteExtra(''), '', 'missing'],
+      [{ checkoutUrl: 'https://pay.example/c/1' }, '', 'missing'],
+      [undefined, '', 'missing'],
+    ],
+  ],
+  [
+    'paymentPending',
+    '/payment/pending',
+    [
+      [undefined, '', plain({ fromCheckout: false })],
+      [undefined, 'checkout=TRUE', plain({ fromCheckout: true })],
+      [undefined, 'checkout=1', plain({ fromCheckout: false })],
+    ],
+  ],
+  [
+    'paymentResult',
+    '/payment/result',
+    [
+      [undefined, '', plain({ success: true })],
+      [undefined, 'success=FALSE', plain({ success: false })],
+      [undefined, 'success=no', plain({ success: true })],
+    ],
+  ],
+  ['consultationListing', '/consultation/list'],
+  ['healthProfileDetail', '/profil/detail'],
+  ['healthProfileForm', '/profil/sante'],
+  ['healthProfileAllergy', '/profil/sante/allergie'],
+  ['healthProfileAntecedent', '/profil/sante/antecedent'],
+  ['healthProfileAssurance', '/profil/sante/assurance'],
+  ['congratHealthProfile', '/profil/sante/congrat'],
+  ['app', '/app', [[hospital, '', ['screen', {}]]]],
+  ['hospital', '/hospital'],
+  [
+    'hospitalDetail',
+    '/hospital/detail',
+    [
+      [hospital, '', plain({ hospital })],
+      [hospital.toJson(), '', 'missing'],
+      [undefined, '', 'missing'],
+    ],
+  ],
+  ['pharmacie', '/pharmacie'],
+  [
+    'pharmacieDetail',
+    '/pharmacie/detail',
+    [
+      [pharmacy, '', plain({ pharmacy })],
+      [pharmacy.toJson(), '', 'missing'],
+    ],
+  ],
+  [
+    'pharmacieMedicamentSearch',
+    '/pharmacie/medicaments',
+    [
+      [pharmacy, '', plain({ pharmacy })],
+      [hospital, '', plain({ pharmacy: undefined })],
+    ],
+  ],
+  [
+    'pharmacieMedicamentDetail',
+    '/pharmacie/medicaments/detail',
+    [
+      [
+        new PharmacieMedicamentDetailRouteExtra(0, 9),
+        '',
+        plain({ pharmacyId: 0, medicamentId: 9 }),
+      ],
+      [{ pharmacyId: 2, medicamentId: 9 }, '', 'missing'],
+    ],
+  ],
+  ['profile', '/profile'],
+  [
+    'map',
+    '/map',
+    [
+      [
+        new MapRouteExtra(false, false, undefined, false, 'hotel'),
+        '',
+        plain({
+          fromAddressBook: false,
+          isNewAddress: false,
+          editAddressId: undefined,
+          consultationPlaceKind: 'hotel',
+        }),
+      ],
+      [
+        new MapRouteExtra(true, false, 'addr-1', true, undefined),
+        '',
+        plain({
+          fromAddressBook: true,
+          isNewAddress: false,
+          editAddressId: 'addr-1',
+          consultationPlaceKind: undefined,
+        }),
+      ],
+      [
+        { fromAddressBook: true },
+        '',
+        plain({
+          fromAddressBook: false,
+          isNewAddress: false,
+          editAddressId: undefined,
+          consultationPlaceKind: undefined,
+        }),
+      ],
+    ],
+  ],
+  ['notifications', '/notifications'],
+  [
+    'addressList',
+    '/addresses',
+    [
+      [AddressListRouteExtra.select, '', plain({ selectMode: true })],
+      [{ selectMode: true }, '', plain({ selectMode: false })],
+    ],
+  ],
+  ['becomeDoctor', '/become-doctor'],
+  ['doctorSupportingDocuments', '/doctor-supporting-documents'],
+  [
+    'file',
+    '/file',
+    [
+      [summary, '', plain({ summary })],
+      [summary.toJson(), '', plain({ summary })],
+      [{ profile: 'x' }, '', plain({ summary: undefined })],
+    ],
+  ],
+  ['fileDetail', '/file-detail'],
+  ['patientDocuments', '/patient-documents'],
+  ['healthProfileList', '/profil-health/list'],
+  ['numero', '/numero'],
+  ['doctorPortal', '/doctor/portal', [[undefined, '', ['screen', { mode: 'doctor' }]]]],
+  ['doctorConsultationRequests', '/doctor/consultation-requests'],
+  [
+    'doctorConsultationDetail',
+    '/doctor/consultation-detail',
+    [
+      [consultation, '', plain({ consultation })],
+      [consultation.toJson(), '', plain({ consultation })],
+      [hospital, '', 'missing'],
+      [undefined, '', 'missing'],
+    ],
+  ],
+  [
+    'doctorMedicalExamForm',
+    '/doctor/medical-exam-form',
+    [
+      [form, '', plain({ form })],
+      [form.toJson(), '', plain({ form })],
+      [[form.toJson()], '', 'missing'],
+    ],
+  ],
+  ['doctorPatients', '/doctor/patients'],
+  [
+    'doctorPatientDetail',
+    '/doctor/patient-detail',
+    [
+      [profile, '', plain({ profile })],
+      [profile.toJson(), '', plain({ profile })],
+      ['5', '', 'missing'],
+    ],
+  ],
+  ['message', '/message'],
+  ['editAccount', '/account/edit'],
+  ['doctorProfile', '/doctor/profile'],
+];
+
+function outcomeOf(name: string, element: ReactElement): Outcome {
+  const props = element.props as Record<string, unknown>;
+  if (element.type === MissingRouteData) {
+    expect(props.routeName).toBe(name);
+    return 'missing';
+  }
+  if (element.type === RoutePlaceholder) {
+    expect(props.routeName).toBe(name);
+    return ['placeholder', (props.args as Record<string, unknown>) ?? {}];
+  }
+  return ['screen', props];
+}
+
+describe('route table', () => {
+  it('holds the 52 routes in order, each with its path', () => {
+    expect(appRoutes.map((r) => [r.name, routePaths[r.name]])).toEqual(
+      table.map(([name, path]) => [name, path]),
+    );
+    expect(Object.keys(routePaths)).toEqual(table.map(([name]) => name));
+  });
+
+  it.each(table.map(([name, , cases], i) => [i + 1, name, cases ?? ignoresExtra] as const))(
+    '%i %s builds its screen from the extra and query',
+    (i, name, cases) => {
+      const route = appRoutes[i - 1];
+      for (const [extra, query, expected] of cases) {
+        const shown = outcomeOf(name, route.build({ extra, query: new URLSearchParams(query) }));
+        // Strict: a record must arrive as that record type, not as a look-alike map.
+        if (expected === 'missing' || shown === 'missing') expect(shown).toBe(expected);
+        else expect(shown).toStrictEqual(expected);
+      }
+    },
+  );
+});

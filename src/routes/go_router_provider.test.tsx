@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { RouterProvider } from 'react-router';
+import { createBrowserRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootRef } from '../core/providers/root_ref';
+import { AppRouter, type DataRouter } from '../core/router/app_router';
+import { handleBackGesture, setDefaultBackAction } from '../core/router/back_handling';
+import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
+import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
+import { buildRouteObjects } from './go_router_provider';
+import { MyExtraCodec } from './my_extra_codec';
+
+let router: DataRouter | null = null;
+let fake: FakePlatform;
+const closeApp = vi.fn();
+
+async function openAt(path: string, signedIn = true): Promise<void> {
+  fake = await installFakePlatform({
+    keyValues: signedIn
+      ? { isNotYourFirst: 'true', isConnected: 'true', user: '{"id":1}' }
+      : { isNotYourFirst: 'true' },
+  });
+  window.history.replaceState(null, '', path);
+  router = createBrowserRouter(buildRouteObjects());
+  AppRouter.attach(router, MyExtraCodec);
+  render(
+    <Provider store={rootRef}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  await settle();
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+async function back(): Promise<void> {
+  await act(async () => handleBackGesture());
+  await settle();
+}
+
+const path = () => router!.state.location.pathname;
+
+beforeEach(() => {
+  closeApp.mockReset();
+  setDefaultBackAction(() => (AppRouter.canPop() ? AppRouter.pop() : closeApp()));
+});
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  AppRouter.router = null;
+});
+
+describe('back gesture', () => {
+  it('on a detail opened with a push, returns to the screen below', async () => {
+    await openAt('/app');
+    await act(async () => AppRouter.pushNamed('notifications'));
+    await settle();
+    expect(path()).toBe('/notifications');
+    expect(AppRouter.canPop()).toBe(true);
+    await back();
+    expect(path()).toBe('/app');
+    expect(AppRouter.canPop()).toBe(false);
+  });
+
+  it('on a detail opened with a replacing navigation, goes to the shell', async () => {
+    await openAt('/app');
+    await act(async () => AppRouter.goNamed('notifications'));
+    await settle();
+    expect(AppRouter.canPop()).toBe(false);
+    await back();
+    expect(path()).toBe('/app');
+    expect(closeApp).not.toHaveBeenCalled();
+  });
+
+  it('on sign-in with nothing below, is left to the system (the app closes)', async () => {
+    await openAt('/login', false);
+    expect(path()).toBe('/login');
+    await back();
+    expect(path()).toBe('/login');
+    expect(closeApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('navigation', () => {
+  it('hands a pushed record to its route and guards every navigation', async () => {
+    await openAt('/app');
+    const hospital = new HospitalModel({ id: 1, name: 'CNHU' });
+    await act(async () => AppRouter.pushNamed('hospitalDetail', { extra: hospital }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'hospitalDetail' })).toBeVisible();
+    // A session cleared elsewhere is noticed at the next navigation.
+    await act(() => fake.keyValueStore.setBool('isConnected', false));
+    await act(async () => AppRouter.pushNamed('profile'));
+    await settle();
+    expect(path()).toBe('/login');
+  });
+
+  it('ignores calls before the router exists and unknown route names', async () => {
+    expect(() => AppRouter.goNamed('app')).not.toThrow();
+    await openAt('/app');
+    expect(() => AppRouter.goNamed('nowhere')).not.toThrow();
+    await settle();
+    expect(path()).toBe('/app');
+  });
+});

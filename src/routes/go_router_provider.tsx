@@ -1,0 +1,46 @@
+import { atom } from 'jotai';
+import {
+  createBrowserRouter,
+  replace,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { rootRef } from '../core/providers/root_ref';
+import { AppRouter, type DataRouter } from '../core/router/app_router';
+import { routePaths } from '../core/router/route_names';
+import { appRoutes } from './app_routes';
+import { MyExtraCodec } from './my_extra_codec';
+import { RouteGuards } from './route_guards';
+import { RootLayout, RoutePage } from './route_page';
+
+async function guard({ request }: LoaderFunctionArgs): Promise<Response | null> {
+  const location = new URL(request.url).pathname;
+  const target = await RouteGuards.redirect(rootRef, location);
+  return target !== null && target !== location ? replace(target) : null;
+}
+
+/** The route objects: every named route under one guard that runs before each navigation. */
+export function buildRouteObjects(): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      loader: guard,
+      shouldRevalidate: () => true,
+      Component: RootLayout,
+      HydrateFallback: () => null,
+      children: appRoutes.map((route) => ({
+        id: route.name,
+        path: routePaths[route.name],
+        handle: { name: route.name },
+        element: <RoutePage route={route} />,
+      })),
+    },
+  ];
+}
+
+/** The one router, built on first read; building it also sets `AppRouter.router`. */
+export const goRouterProvider = atom<DataRouter>(() => {
+  const router = createBrowserRouter(buildRouteObjects());
+  AppRouter.attach(router, MyExtraCodec);
+  return router;
+});

@@ -1,0 +1,24 @@
+import { useStrings } from '../core/localization/use_strings';
+import { AppRouter } from '../core/router/app_router';
+import { AppButton } from '../shared/widgets/app_button';
+import { RouteAppBar } from './route_app_bar';
+import styles from './route_pages.module.css';
+
+/** Shown when a route that needs a record did not get a usable one. */
+export function MissingRouteData({ routeName }: { readonly routeName: string }) {
+  const strings = useStrings();
+  return (
+    <main className={styles.page} data-route={routeName}>
+      <RouteAppBar routeName={routeName} />
+      <div className={styles.body}>
+        <p className={styles.text}>{strings.startupMissingData}</p>
+        <p className={styles.text}>{routeName}</p>
+        <AppButton
+          label={strings.startupMissingDataBack}
+          fullWidth={false}
+          onPressed={() => AppRouter.goNamed('app')}
+        />
+      </div>
+    </main>
+  );
+}

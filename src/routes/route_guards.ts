@@ -1,0 +1,27 @@
+import { authProvider } from '../core/providers/auth_provider';
+import type { RootStore } from '../core/providers/root_ref';
+import { publicLocations } from '../core/router/route_names';
+import { devLog } from '../core/utils/debug_log';
+import { authLocalRepositoryProvider } from '../features/user/user_dependencies';
+
+export const RouteGuards = {
+  /** Where a navigation to `location` must go instead, or null to let it through. */
+  decide(isConnected: boolean, location: string): string | null {
+    if (!isConnected && !publicLocations.includes(location)) return '/login';
+    if (isConnected && (location === '/login' || location === '/register')) return '/app';
+    return null;
+  },
+
+  /** Runs before every navigation: re-reads the stored session and refreshes the flag. */
+  async redirect(ref: RootStore, location: string): Promise<string | null> {
+    let connected = false;
+    try {
+      connected = (await ref.get(authLocalRepositoryProvider).restoreStartupSession()).isConnected;
+    } catch (error) {
+      // An unreadable session counts as signed out rather than blocking navigation.
+      devLog('router', `session restore failed: ${String(error)}`);
+    }
+    ref.set(authProvider, connected);
+    return RouteGuards.decide(connected, location);
+  },
+};
