@@ -11,6 +11,7 @@ declare global {
         path: string,
         body?: unknown,
       ): Promise<HookResult>;
+      openHealthProfileForm(editProfileId?: number): Promise<boolean>;
     };
   }
 }
@@ -31,4 +32,14 @@ export function clientRequest(
     path,
     body,
   ] as const);
+}
+
+/** Opens the health-profile form the way its callers do; with an id, for editing that profile. */
+export async function openHealthProfileForm(page: Page, editProfileId?: number): Promise<void> {
+  await waitForTestHooks(page);
+  const opened = await page.evaluate(
+    (id) => window.__velmoTest!.openHealthProfileForm(id),
+    editProfileId,
+  );
+  if (!opened) throw new Error(`no health profile ${String(editProfileId)} to edit`);
 }

@@ -26,6 +26,11 @@ export class LayoutNavigationNotifier extends Notifier<LayoutState> {
     };
   }
 
+  setHasHealthProfile(value: boolean): void {
+    if (value === this.state.hasListSante) return;
+    this.state = { ...this.state, hasListSante: value };
+  }
+
   setPortalMode(mode: LayoutPortalMode): void {
     if (mode === this.state.portalMode) return;
     this.state = { ...this.state, portalMode: mode, index: 0 };

@@ -9,8 +9,11 @@ export class AssuranceFieldControllers {
   readonly expirationDateController: TextEditingController;
   readonly cardNumberFocusNode = new FocusNode();
   readonly expirationDateFocusNode = new FocusNode();
+  /** The card number the server already holds, trimmed; empty for a new card. */
+  readonly storedCardNumber: string;
 
   private constructor(cardNumber: string, expirationDate: string) {
+    this.storedCardNumber = cardNumber.trim();
     this.cardNumberController = new TextEditingController(cardNumber);
     this.expirationDateController = new TextEditingController(expirationDate);
   }

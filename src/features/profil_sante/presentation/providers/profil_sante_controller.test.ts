@@ -17,6 +17,8 @@ import { ProfilSanteFormMode } from '../state/profil_sante_form_state';
 import { ProfilSanteController } from './profil_sante_controller';
 import { profilSanteFormProvider } from './profil_sante_form_provider';
 import { profilSanteListProvider } from './profil_sante_list_provider';
+import { selectedProfilSanteDetailProvider } from './selected_profil_sante_detail_provider';
+import { layoutNavigationProvider } from '../../../layout/presentation/providers/layout_navigation_provider';
 
 const server = mswServerForFile();
 let backend: ProfilSanteBackend;
@@ -250,6 +252,7 @@ describe('ProfilSanteController.submitProfilSante', () => {
       message: 'Votre profil santé a bien été ajouté !',
     });
     expect(profiles().map((p) => [p.id, p.allergy?.map((a) => a.id)])).toEqual([[100, [1]]]);
+    expect(store.get(layoutNavigationProvider).state.hasListSante).toBe(true);
   });
 
   it('finishes a creation whose links were refused by updating it, never creating a second profile', async () => {
@@ -280,6 +283,7 @@ describe('ProfilSanteController.submitProfilSante', () => {
     );
     const removed = stored.allergies[1]!.id;
     await loadedList();
+    store.get(selectedProfilSanteDetailProvider).state = profiles()[0]!;
     controller.setEditProfilSante(profiles()[0]!);
     controller.weigthController.text = '62';
     controller.toggleAllergie(new AllergyModel({ id: 2 }));
@@ -298,6 +302,7 @@ describe('ProfilSanteController.submitProfilSante', () => {
       message: 'Votre profil santé a été mis à jour avec succès !',
     });
     expect(form().editingProfil?.weight).toBe('62');
+    expect(store.get(selectedProfilSanteDetailProvider).state?.weight).toBe('62');
   });
 
   it.each([

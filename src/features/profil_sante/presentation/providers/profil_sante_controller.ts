@@ -8,6 +8,7 @@ import { FormKey } from '../../../../shared/widgets/app_form';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { layoutHealthProfileGateProvider } from '../../../layout/presentation/providers/layout_health_profile_gate_provider';
+import { layoutNavigationProvider } from '../../../layout/presentation/providers/layout_navigation_provider';
 import { ProfilSanteAssociationOperationBuilder } from '../../core/profil_sante_association_operation_builder';
 import { ProfilSanteDateInput } from '../../core/profil_sante_date_input';
 import { ProfilSanteMetricsInput } from '../../core/profil_sante_metrics_input';
@@ -26,6 +27,7 @@ import {
 } from './profil_sante_form_provider';
 import type { ProfilSanteListNotifier } from './profil_sante_list_notifier';
 import { profilSanteListProvider } from './profil_sante_list_provider';
+import { selectedProfilSanteDetailProvider } from './selected_profil_sante_detail_provider';
 
 function trimmedOrNone(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? '';
@@ -530,7 +532,8 @@ export class ProfilSanteController extends ChangeNotifier {
   }
 
   /** The shell stops asking for a first profile. */
-  protected onHealthProfileCreated(store: RootStore): void {
+  private onHealthProfileCreated(store: RootStore): void {
+    store.get(layoutNavigationProvider).setHasHealthProfile(true);
     invalidate(store, layoutHealthProfileGateProvider);
   }
 
@@ -598,8 +601,11 @@ export class ProfilSanteController extends ChangeNotifier {
     );
   }
 
-  /** Hands the server's version of a saved profile to whoever shows it. */
-  protected onSavedProfileReloaded(_store: RootStore, _saved: ProfilSanteModel): void {}
+  /** The profile detail shows the server's version of a profile it holds. */
+  private onSavedProfileReloaded(store: RootStore, saved: ProfilSanteModel): void {
+    const detail = store.get(selectedProfilSanteDetailProvider);
+    if (detail.state?.id === saved.id) detail.state = saved;
+  }
 
   private async _refreshProfilesSilently(): Promise<ProfilSanteModel[]> {
     try {

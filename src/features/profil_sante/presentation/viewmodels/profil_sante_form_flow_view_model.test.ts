@@ -54,6 +54,7 @@ const context: AssuranceStepContext = {
   showCongratsDialog: async () => {
     seen.push('congrats');
   },
+  showUpdatedFeedback: () => seen.push('updated'),
   ensureProfilesLoaded: () => store.get(profilSanteListProvider).ensureLoaded(),
   consultation: {
     isMyConsultation: (value) => seen.push(`for me: ${value}`),
@@ -89,10 +90,7 @@ describe('ProfilSanteFormFlowViewModel.submitAssuranceStep', () => {
     backend.seed({ first_name: 'Koffi' });
     controller.setEditProfilSante((await store.get(profilSanteListProvider).refreshSilently())[0]!);
     await valider();
-    expect(seen).toEqual([
-      'success: Votre profil santé a été mis à jour avec succès !',
-      'go healthProfileList',
-    ]);
+    expect(seen).toEqual(['updated', 'go healthProfileList']);
   });
 
   it('shows the error, then completes the same creation on the next tap', async () => {

@@ -50,7 +50,9 @@ export interface AssuranceStepContext {
   /** The profile list, loaded when it is not yet. */
   readonly ensureProfilesLoaded: () => Promise<readonly ProfilSanteModel[]>;
   readonly consultation: ConsultationProfileTarget | undefined;
-  readonly strings: Pick<AppLocalizations, 'profilSanteAddedMessage' | 'profilSanteUpdatedMessage'>;
+  /** The success message after an edit. */
+  readonly showUpdatedFeedback: () => void;
+  readonly strings: Pick<AppLocalizations, 'profilSanteAddedMessage'>;
 }
 
 /** The rules and the step flow shared by the four screens of the health-profile form. */
@@ -141,7 +143,7 @@ export class ProfilSanteFormFlowViewModel {
       return;
     }
     if (!created) {
-      context.showSuccess(context.strings.profilSanteUpdatedMessage);
+      context.showUpdatedFeedback();
       context.goNamed('healthProfileList');
       return;
     }
