@@ -71,7 +71,9 @@ test('signed out, every path but the four public ones leads to sign-in', async (
       const shown =
         path === '/onboarding'
           ? page.getByRole('button', { name: 'Suivant' })
-          : page.locator(`[data-route="${path === '/' ? 'login' : path.slice(1)}"]`);
+          : path === '/register'
+            ? page.getByRole('heading', { name: 'Inscrivez-vous' })
+            : page.getByRole('heading', { name: 'Connectez-vous à votre compte' });
       await expect(shown, path).toBeVisible();
       await expect(page, path).toHaveURL(new RegExp(`${path === '/' ? '/login' : path}$`));
     } else {

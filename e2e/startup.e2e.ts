@@ -20,14 +20,14 @@ test('a first start shows the onboarding, which leads to sign-in for good', asyn
   await page.getByRole('button', { name: 'Démarrer' }).click();
 
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Connectez-vous à votre compte' })).toBeVisible();
 
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('#splash')).toHaveCount(0);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Connectez-vous à votre compte' })).toBeVisible();
 });
 
 test('skipping the onboarding from its first page, and its dots', async ({ page }) => {

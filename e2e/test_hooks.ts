@@ -12,6 +12,7 @@ declare global {
         body?: unknown,
       ): Promise<HookResult>;
       openHealthProfileForm(editProfileId?: number): Promise<boolean>;
+      back(): void;
     };
   }
 }
@@ -32,6 +33,11 @@ export function clientRequest(
     path,
     body,
   ] as const);
+}
+
+/** The device's back button, which a browser tab does not have. */
+export function systemBack(page: Page): Promise<void> {
+  return page.evaluate(() => window.__velmoTest!.back());
 }
 
 /** Opens the health-profile form the way its callers do; with an id, for editing that profile. */

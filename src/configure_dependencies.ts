@@ -1,8 +1,16 @@
 import { sl } from './core/di/service_locator';
-import { registerDioClient } from './core/network/dio_client';
+import { dioClient, registerDioClient } from './core/network/dio_client';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import type { AuthLocalDataSource } from './features/user/data/datasources/local/auth_local_data_source';
+import {
+  AuthRemoteDataSourceImpl,
+  type AuthRemoteDataSource,
+} from './features/user/data/datasources/remote/auth_remote_data_source';
 import { AuthLocalRepositoryImpl } from './features/user/data/repositories/auth_local_repository_impl';
+import { AuthRepositoryImpl } from './features/user/data/repositories/auth_repository_impl';
+import type { AuthLocalRepository } from './features/user/domain/repositories/auth_local_repository';
+import type { AuthRepository } from './features/user/domain/repositories/auth_repository';
+import { AuthUsecase } from './features/user/domain/usecases/auth_usecase';
 import { authLocalDataSource, registerUserSessionWipe } from './features/user/user_dependencies';
 import { registerLiveServices } from './logic/live_services';
 
@@ -17,6 +25,28 @@ export async function configureDependencies(prefs: KeyValueStore): Promise<void>
     sl.registerLazySingleton(
       'AuthLocalRepository',
       () => new AuthLocalRepositoryImpl(sl.get<AuthLocalDataSource>('AuthLocalDataSource')),
+    );
+  }
+  if (!sl.isRegistered('AuthRemoteDataSource')) {
+    sl.registerLazySingleton<AuthRemoteDataSource>(
+      'AuthRemoteDataSource',
+      () => new AuthRemoteDataSourceImpl(dioClient(sl)),
+    );
+  }
+  if (!sl.isRegistered('AuthRepository')) {
+    sl.registerLazySingleton<AuthRepository>(
+      'AuthRepository',
+      () => new AuthRepositoryImpl(sl.get<AuthRemoteDataSource>('AuthRemoteDataSource')),
+    );
+  }
+  if (!sl.isRegistered('AuthUsecase')) {
+    sl.registerLazySingleton(
+      'AuthUsecase',
+      () =>
+        new AuthUsecase(
+          sl.get<AuthRepository>('AuthRepository'),
+          sl.get<AuthLocalRepository>('AuthLocalRepository'),
+        ),
     );
   }
   registerUserSessionWipe();

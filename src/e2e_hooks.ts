@@ -2,6 +2,7 @@ import { ApiException } from './core/network/api_exception';
 import { dioClient } from './core/network/dio_client';
 import { rootRef } from './core/providers/root_ref';
 import { AppRouter } from './core/router/app_router';
+import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
@@ -29,6 +30,8 @@ export interface VelmoTestHooks {
    * for editing the listed profile with that id. False when there is no such profile.
    */
   openHealthProfileForm(editProfileId?: number): Promise<boolean>;
+  /** The system back button, as the device's back gesture delivers it. */
+  back(): void;
 }
 
 declare global {
@@ -54,6 +57,7 @@ export function installE2eHooks(): void {
       AppRouter.pushNamed('healthProfileForm');
       return true;
     },
+    back: handleBackGesture,
     async request(method, path, body) {
       const client = dioClient();
       try {

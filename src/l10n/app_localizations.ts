@@ -102,6 +102,106 @@ export interface AppLocalizations {
   readonly healthProfileRequiredMessage: string;
   readonly healthProfileRequiredContinue: string;
 
+  // --- auth ---
+  readonly authPhoneRequired: string;
+  readonly authPhoneFormat: string;
+  readonly authPinRequired: string;
+  readonly authPinFormat: string;
+  readonly authNameRequired: string;
+  readonly authNameLength: string;
+  readonly authEmailFormat: string;
+  readonly authConfirmPinRequired: string;
+  readonly authPinMismatch: string;
+  readonly authFormErrors: string;
+  readonly authPinHint: string;
+  readonly phoneWhatsappHint: string;
+  readonly phoneCountryPickerTitle: string;
+  readonly phoneCountrySearchHint: string;
+  readonly phoneCountryNoMatch: string;
+  readonly loginTitle: string;
+  readonly loginSubtitle: string;
+  readonly loginPhoneLabel: string;
+  readonly loginForgotPin: string;
+  readonly loginComingSoon: string;
+  readonly loginButton: string;
+  readonly loginSuccess: string;
+  readonly loginFooter: string;
+  readonly registerUserNotFound: string;
+  readonly registerTitle: string;
+  readonly registerSubtitle: string;
+  readonly registerLastNameHint: string;
+  readonly registerFirstNameHint: string;
+  readonly registerEmailHint: string;
+  readonly registerPinNote: string;
+  readonly registerConfirmPinHint: string;
+  readonly registerTermsConsent: string;
+  readonly registerHealthDataConsent: string;
+  readonly registerButton: string;
+  readonly registerFooter: string;
+  readonly registerCongratsTitle: string;
+  readonly registerCongratsMessage: string;
+  readonly phoneDialCodeLabel: (dialCode: string) => string;
+
+  // --- layout ---
+  readonly layoutTabHome: string;
+  readonly layoutTabRdv: string;
+  readonly layoutTabHospital: string;
+  readonly layoutTabPharmacie: string;
+  readonly layoutTabProfile: string;
+  readonly layoutExitTitle: string;
+  readonly layoutExitMessage: string;
+  readonly layoutExitConfirm: string;
+  readonly layoutExitCancel: string;
+  readonly layoutNotifications: string;
+  readonly layoutTabsLabel: string;
+  readonly layoutDoctorDocuments: string;
+
+  // --- account ---
+  readonly accountLoadFailed: string;
+  readonly accountNameRequired: string;
+  readonly editAccountTitle: string;
+  readonly editAccountHeaderTitle: string;
+  readonly editAccountHeaderSubtitle: string;
+  readonly editAccountPhoneLabel: string;
+  readonly editAccountFirstNameLabel: string;
+  readonly editAccountLastNameLabel: string;
+  readonly editAccountEmailLabel: string;
+  readonly editAccountEmailHint: string;
+  readonly editAccountLatitudeLabel: string;
+  readonly editAccountLongitudeLabel: string;
+  readonly editAccountSave: string;
+  readonly editAccountSuccess: string;
+  readonly editAccountFailure: string;
+  readonly addressListTitle: string;
+  readonly addressEmptyTitle: string;
+  readonly addressEmptyMessage: string;
+  readonly addressAdd: string;
+  readonly addressDeleteTitle: string;
+  readonly addressDeleteMessage: string;
+  readonly addressDeleteConfirm: string;
+  readonly addressEdit: string;
+  readonly addressDefaultSwitch: string;
+  readonly doctorProfileTitle: string;
+  readonly doctorProfileSubtitle: string;
+  readonly doctorProfileDocuments: string;
+  readonly doctorProfileBioHint: string;
+  readonly doctorProfileBioRequired: string;
+  readonly doctorProfileSpecialityLabel: string;
+  readonly doctorProfileSpecialityRequired: string;
+  readonly doctorProfileNumberHint: string;
+  readonly doctorProfileNumberRequired: string;
+  readonly doctorProfileYearsHint: string;
+  readonly doctorProfileYearsRequired: string;
+  readonly doctorProfileYearsWholeNumber: string;
+  readonly doctorProfileEstablishmentHint: string;
+  readonly doctorProfileEstablishmentRequired: string;
+  readonly doctorProfileSubmit: string;
+  readonly doctorProfileUpdateFailed: string;
+  readonly doctorProfileDocumentsUploadFailed: string;
+  readonly doctorProfileUpdated: string;
+  /** The documents button with the number of files picked and not sent yet. */
+  doctorProfileDocumentsCount(count: number): string;
+
   // --- health-profile form ---
   readonly profilSanteAddedMessage: string;
   readonly profilSanteUpdatedMessage: string;

@@ -15,6 +15,26 @@ export const frenchOnlyTexts = {
   profilSanteLoadAssurancesFailed: 'Impossible de charger les assurances.',
   profilSanteLoadDiseasesFailed: 'Impossible de charger les antecedents.',
 
+  // --- auth ---
+  otpTitle: 'Verification du compte',
+  otpMessage: 'Entrez le code recu par SMS pour finaliser votre inscription.',
+  otpLabel: 'Code de verification',
+  otpHint: '000000',
+  otpCodeRequired: 'Veuillez entrer le code de verification.',
+  otpCodeTooShort: 'Le code doit contenir au moins 4 chiffres.',
+  otpVerifyButton: 'Verifier le code',
+  otpFixCode: 'Veuillez corriger le code de verification.',
+  autoLoginMissingCredentials:
+    'Compte verifie, mais identifiants introuvables pour connecter automatiquement.',
+  autoLoginFailed: 'Compte verifie, mais la connexion automatique a echoue.',
+  layoutDoctorDocumentsTitle: ' Dossier médical',
+
+  // --- account ---
+  // Stored in the address book as they are, whatever the language.
+  addressHomeDefaultLabel: 'Mon domicile',
+  addressSavedPosition: 'Position enregistrée',
+  editAccountLocationLoading: 'Chargement...',
+
   // --- health-profile form ---
   // Insurance card fields.
   profilSanteCardNumberLabel: 'Numero de carte',

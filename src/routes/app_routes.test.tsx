@@ -35,8 +35,8 @@ const ignoresExtra: Case[] = [[hospital, '', plain()]];
 const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['start', '/', [[hospital, '', ['screen', {}]]]],
   ['onboarding', '/onboarding', [[hospital, '', ['screen', {}]]]],
-  ['login', '/login'],
-  ['register', '/register'],
+  ['login', '/login', [[hospital, '', ['screen', {}]]]],
+  ['register', '/register', [[hospital, '', ['screen', {}]]]],
   ['home', '/home'],
   ['rdv', '/rdv'],
   ['consultationChoice', '/consultation/choice'],
@@ -176,8 +176,8 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'addressList',
     '/addresses',
     [
-      [AddressListRouteExtra.select, '', plain({ selectMode: true })],
-      [{ selectMode: true }, '', plain({ selectMode: false })],
+      [AddressListRouteExtra.select, '', ['screen', { selectMode: true }]],
+      [{ selectMode: true }, '', ['screen', { selectMode: false }]],
     ],
   ],
   ['becomeDoctor', '/become-doctor'],
@@ -227,8 +227,8 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     ],
   ],
   ['message', '/message'],
-  ['editAccount', '/account/edit'],
-  ['doctorProfile', '/doctor/profile'],
+  ['editAccount', '/account/edit', [[hospital, '', ['screen', {}]]]],
+  ['doctorProfile', '/doctor/profile', [[hospital, '', ['screen', {}]]]],
 ];
 
 function outcomeOf(name: string, element: ReactElement): Outcome {

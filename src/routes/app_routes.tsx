@@ -39,6 +39,31 @@ const OnBoarding = lazy(() =>
     default: m.OnBoarding,
   })),
 );
+const LoginPage = lazy(() =>
+  import('../features/user/presentation/views/login_page').then((m) => ({
+    default: m.LoginPage,
+  })),
+);
+const RegisterScreen = lazy(() =>
+  import('../features/user/presentation/views/register_screen').then((m) => ({
+    default: m.RegisterScreen,
+  })),
+);
+const AddressListScreen = lazy(() =>
+  import('../features/address/presentation/views/address_list_screen').then((m) => ({
+    default: m.AddressListScreen,
+  })),
+);
+const DoctorProfileScreen = lazy(() =>
+  import('../features/doctor/presentation/views/doctor_profile_screen').then((m) => ({
+    default: m.DoctorProfileScreen,
+  })),
+);
+const EditAccountScreen = lazy(() =>
+  import('../features/user/presentation/views/edit_account_screen').then((m) => ({
+    default: m.EditAccountScreen,
+  })),
+);
 const ProfilSanteScreen = lazy(() =>
   import('../features/profil_sante/presentation/views/profil_sante_screen').then((m) => ({
     default: m.ProfilSanteScreen,
@@ -122,8 +147,8 @@ function _route(name: RouteName, build?: (state: RouteState) => ReactElement): A
 export const appRoutes: readonly AppRoute[] = [
   _route('start', () => <StartupScreen />),
   _route('onboarding', () => <OnBoarding />),
-  _route('login'),
-  _route('register'),
+  _route('login', () => <LoginPage />),
+  _route('register', () => <RegisterScreen />),
   _route('home'),
   _route('rdv'),
   _route('consultationChoice'),
@@ -190,11 +215,9 @@ export const appRoutes: readonly AppRoute[] = [
     });
   }),
   _route('notifications'),
-  _route('addressList', ({ extra }) =>
-    screen('addressList', {
-      selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false,
-    }),
-  ),
+  _route('addressList', ({ extra }) => (
+    <AddressListScreen selectMode={_extraAs(extra, AddressListRouteExtra)?.selectMode ?? false} />
+  )),
   _route('becomeDoctor'),
   _route('doctorSupportingDocuments'),
   _route('file', ({ extra }) =>
@@ -232,6 +255,6 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('doctorPatientDetail');
   }),
   _route('message'),
-  _route('editAccount'),
-  _route('doctorProfile'),
+  _route('editAccount', () => <EditAccountScreen />),
+  _route('doctorProfile', () => <DoctorProfileScreen />),
 ];

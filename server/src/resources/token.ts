@@ -16,7 +16,7 @@ export function tokenRoutes(app: FastifyInstance, ctx: Context): void {
     if (Object.keys(missing).length) throw fieldErrors(missing);
     const user = ctx.state.findByUsername(username);
     if (!user || user.pin !== password) {
-      throw detail(401, 'No active account found with the given credentials');
+      throw detail(401, "Aucun compte actif n'a été trouvé avec les identifiants fournis.");
     }
     return { ...(await ctx.tokens.pair(user.id)), user: accountJson(ctx.state, user) };
   });

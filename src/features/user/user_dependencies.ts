@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { dioClientProvider } from '../../core/network/dio_client';
 import { registerSessionWipeHandler } from '../../core/network/session_wipe';
 import { rootRef } from '../../core/providers/root_ref';
 import { DoctorModel } from '../doctor/data/models/doctor_model';
@@ -10,6 +11,17 @@ import {
 } from './data/datasources/local/auth_local_data_source';
 import { AuthLocalRepositoryImpl } from './data/repositories/auth_local_repository_impl';
 import type { AuthLocalRepository } from './domain/repositories/auth_local_repository';
+import {
+  AuthRemoteDataSourceImpl,
+  type AuthRemoteDataSource,
+} from './data/datasources/remote/auth_remote_data_source';
+import { AuthRepositoryImpl } from './data/repositories/auth_repository_impl';
+import type { AuthRepository } from './domain/repositories/auth_repository';
+import { AuthUsecase } from './domain/usecases/auth_usecase';
+import { UserService } from './data/datasources/remote/user_service';
+import { UserAccountRepositoryImpl } from './data/repositories/user_account_repository_impl';
+import type { UserAccountRepository } from './domain/repositories/user_account_repository';
+import { UserAccountUsecase } from './domain/usecases/user_account_usecase';
 
 export const authLocalDataSource: AuthLocalDataSource = new AuthLocalDataSourceImpl();
 
@@ -31,3 +43,27 @@ export function registerUserSessionWipe(): void {
     rootRef.get(profilSanteListProvider).clear();
   });
 }
+
+export const authRemoteDataSourceProvider = atom<AuthRemoteDataSource>(
+  (get) => new AuthRemoteDataSourceImpl(get(dioClientProvider)),
+);
+
+export const authRepositoryProvider = atom<AuthRepository>(
+  (get) => new AuthRepositoryImpl(get(authRemoteDataSourceProvider)),
+);
+
+export const authUseCaseProvider = atom(
+  (get) => new AuthUsecase(get(authRepositoryProvider), get(authLocalRepositoryProvider)),
+);
+
+export const userAccountServiceProvider = atom(
+  (get) => new UserService(get(dioClientProvider), () => UserModel.user),
+);
+
+export const userAccountRepositoryProvider = atom<UserAccountRepository>(
+  (get) => new UserAccountRepositoryImpl(get(userAccountServiceProvider)),
+);
+
+export const userAccountUsecaseProvider = atom(
+  (get) => new UserAccountUsecase(get(userAccountRepositoryProvider)),
+);

@@ -1,23 +1,75 @@
-import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect } from 'react';
+import { appPlatform } from '../../../../core/platform/app';
 import { useNotifierState } from '../../../../core/providers/notifier';
-import { RoutePlaceholder } from '../../../../routes/route_placeholder';
+import { useBackHandler } from '../../../../core/router/back_handling';
+import { doctorPortalControllerProvider } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
+import { layoutHealthProfileGateProvider } from '../providers/layout_health_profile_gate_provider';
 import {
   LayoutPortalMode,
   layoutNavigationProvider,
+  type LayoutNavigationNotifier,
+  type LayoutState,
 } from '../providers/layout_navigation_provider';
+import type { DoctorPortalController } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
+import { showLayoutExitDialog } from '../widgets/show_layout_exit_dialog';
+import { LayoutShell } from './layout_shell';
 
-/** The tab shell of routes "app" and "doctorPortal"; `mode` is imposed when given. */
+const gateLoadable = loadable(layoutHealthProfileGateProvider);
+
+/**
+ * One back gesture on the shell: the doctor portal goes to its home page, then
+ * to patient mode; a patient tab goes to the home tab; the home tab asks
+ * before closing the application.
+ */
+export async function layoutBack(
+  state: LayoutState,
+  notifier: LayoutNavigationNotifier,
+  portal: DoctorPortalController,
+): Promise<void> {
+  if (state.portalMode === LayoutPortalMode.doctor) {
+    const page = Math.min(Math.max(portal.index, 0), 3);
+    if (page !== 0) portal.changeIndex(0);
+    else notifier.setPortalMode(LayoutPortalMode.patient);
+    return;
+  }
+  if (state.index !== 0) {
+    notifier.selectRoute('home');
+    return;
+  }
+  if (await showLayoutExitDialog()) appPlatform().exitApp();
+}
+
+/** The shell of routes "app" and "doctorPortal"; `mode` is imposed when given. */
 export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   const notifier = useAtomValue(layoutNavigationProvider);
   const state = useNotifierState(notifier);
+  const portal = useAtomValue(doctorPortalControllerProvider);
+  useNotifierState(portal);
+  const gate = useAtomValue(gateLoadable);
+
   useEffect(() => {
     if (mode) notifier.setPortalMode(mode);
   }, [mode, notifier]);
-  const routeName = mode === LayoutPortalMode.doctor ? 'doctorPortal' : 'app';
+
+  const gateValue = gate.state === 'hasData' ? gate.data : undefined;
+  useEffect(() => {
+    if (typeof gateValue === 'boolean' && gateValue !== notifier.state.hasListSante) {
+      notifier.setHasHealthProfile(gateValue);
+    }
+  }, [gateValue, notifier, state.hasListSante]);
+
+  // Registered while the shell is shown, so the route itself never pops on back.
+  useBackHandler(() => void layoutBack(state, notifier, portal));
+
   return (
-    <div data-portal-mode={state.portalMode}>
-      <RoutePlaceholder routeName={routeName} />
+    <div data-portal-mode={state.portalMode} style={{ display: 'contents' }}>
+      <LayoutShell
+        state={state}
+        notifier={notifier}
+        portal={state.portalMode === LayoutPortalMode.doctor ? portal : undefined}
+      />
     </div>
   );
 }

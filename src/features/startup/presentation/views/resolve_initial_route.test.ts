@@ -66,11 +66,7 @@ describe('resolveInitialRoute', () => {
     await installFakePlatform({ keyValues: prefs });
     const store = createStore();
     // The shell as a previous account left it.
-    store.get(layoutNavigationProvider).state = {
-      index: 0,
-      hasListSante: false,
-      portalMode: LayoutPortalMode.patient,
-    };
+    store.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.patient);
     await resolveInitialRoute(store, () => true);
     expect(goNamed).toHaveBeenCalledExactlyOnceWith(target);
     expect(store.get(authProvider)).toBe(connected);

@@ -1,0 +1,193 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { seedSignedIn, seedStorage, signIn } from './session';
+import { systemBack, waitForTestHooks } from './test_hooks';
+
+const REFUSED = "Aucun compte actif n'a été trouvé avec les identifiants fournis.";
+const NO_INTERNET =
+  "RorizUvod n'arrive pas à se connecter. Vérifiez votre Wi-Fi ou vos données mobiles, puis réessayez.";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Numéro de téléphone' });
+const pinField = (page: Page) => page.getByLabel('Code PIN', { exact: true });
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Se connecter' });
+const shell = (page: Page, mode: 'patient' | 'doctor' = 'patient') =>
+  page.locator(`[data-portal-mode="${mode}"]`);
+
+async function openSignIn(page: Page): Promise<void> {
+  await seedStorage(page, { isNotYourFirst: 'true' });
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Connectez-vous à votre compte' })).toBeVisible();
+}
+
+async function fillSignIn(page: Page, national: string, pin: string): Promise<void> {
+  await phoneField(page).fill(national);
+  await pinField(page).fill(pin);
+}
+
+test('a new number registers, confirms the SMS code and stays signed in', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
+  await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
+  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
+  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
+  await page.getByLabel('Confirmer Code PIN').fill('9876');
+  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
+  await page.getByRole('checkbox', { name: /données de santé/ }).check();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
+  await expect(sheet).toBeVisible();
+  const { code } = await control(request, 'sms-code?username=%2B2290161234567');
+  await sheet.getByRole('textbox', { name: 'Code de verification' }).fill(code);
+  await sheet.getByRole('button', { name: 'Verifier le code' }).click();
+
+  const congrats = page.getByRole('dialog', { name: 'Bravo !' });
+  await expect(congrats).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+  await congrats.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(shell(page)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
+
+  // The PIN never lands in the plain store or an address.
+  const stored = await page.evaluate(() => JSON.stringify(localStorage));
+  expect(stored).not.toContain('9876');
+  expect(page.url()).not.toContain('9876');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(shell(page)).toBeVisible();
+
+  // Signed out by wiping the device's storage, then back in with the PIN.
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await page.goto('/login');
+  await fillSignIn(page, '0161234567', '9876');
+  await signInButton(page).click();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(page.getByText('Vous avez bien été connecté !')).toBeVisible();
+});
+
+test('sign-in sends exactly the login name and the PIN, without a credential', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  await fillSignIn(page, '0197000001', SEEDED.patient.password);
+  const sent = page.waitForRequest(
+    (r) => r.url() === `${STANDIN}/api/token/` && r.method() === 'POST',
+  );
+  await signInButton(page).click();
+  const tokenRequest = await sent;
+  expect(tokenRequest.postDataJSON()).toEqual(SEEDED.patient);
+  expect(Object.keys(tokenRequest.postDataJSON())).toEqual(['username', 'password']);
+  expect(await tokenRequest.headerValue('authorization')).toBeNull();
+  await expect(page).toHaveURL(/\/app$/);
+
+  const received = await control(request, 'requests?path=/api/token/');
+  expect(received).toHaveLength(1);
+  expect(received[0].body).toEqual(SEEDED.patient);
+  expect(received[0].headers).not.toHaveProperty('authorization');
+});
+
+test('a verified doctor signs in to the doctor portal', async ({ page }) => {
+  await openSignIn(page);
+  await fillSignIn(page, '0196000003', SEEDED.doctor.password);
+  await signInButton(page).click();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(shell(page, 'doctor')).toBeVisible();
+});
+
+test.describe('refusals keep what was typed', () => {
+  test.beforeEach(async ({ page }) => openSignIn(page));
+
+  const banner = (page: Page, text: string) =>
+    page.getByRole('alert').filter({ hasText: text }).first();
+
+  for (const [name, national, pin] of [
+    ['a wrong PIN', '0197000001', '0000'],
+    ['an unknown number', '0199999999', '1234'],
+  ] as const) {
+    test(`${name} is refused by the server and the page stays`, async ({ page }) => {
+      await fillSignIn(page, national, pin);
+      await signInButton(page).click();
+      await expect(banner(page, REFUSED)).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(phoneField(page)).toHaveValue(national);
+      await expect(pinField(page)).toHaveValue(pin);
+      // Typing again takes the refusal away.
+      await pinField(page).fill('1');
+      await expect(page.getByRole('alert').filter({ hasText: REFUSED })).toHaveCount(0);
+    });
+  }
+
+  test('a PIN of 3 digits and letters in the number are refused before any request', async ({
+    page,
+    request,
+  }) => {
+    await phoneField(page).pressSequentially('01ab97');
+    await expect(phoneField(page)).toHaveValue('0197');
+    await pinField(page).fill('123');
+    await signInButton(page).click();
+    await expect(
+      page.getByText("Veuillez respecter le format d'un numéro de téléphone valide"),
+    ).toBeVisible();
+    await expect(page.getByText('Votre code doit être un nombre à 4 chiffres')).toBeVisible();
+    await expect(page.getByText('Veuillez corriger les erreurs du formulaire.')).toBeVisible();
+    expect(await control(request, 'requests?path=/api/token/')).toHaveLength(0);
+    await expect(phoneField(page)).toHaveValue('0197');
+    await expect(pinField(page)).toHaveValue('123');
+  });
+
+  test('a server that does not answer gives the connection text', async ({ page }) => {
+    await page.route(`${STANDIN}/api/token/`, (route) => route.abort('connectionrefused'));
+    await fillSignIn(page, '0197000001', '1234');
+    await signInButton(page).click();
+    await expect(banner(page, NO_INTERNET)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(phoneField(page)).toHaveValue('0197000001');
+  });
+});
+
+test.describe('the shell', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await seedSignedIn(page, await signIn(request, SEEDED.patient));
+    await page.goto('/app');
+    await expect(shell(page)).toBeVisible();
+    await waitForTestHooks(page);
+  });
+
+  test('back goes to the home tab, then asks before leaving; "Non" stays', async ({ page }) => {
+    const tabs = page.getByRole('navigation', { name: 'Navigation principale' });
+    await tabs.getByRole('button', { name: 'Rendez-vous' }).click();
+    await expect(tabs.getByRole('button', { name: 'Rendez-vous' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await systemBack(page);
+    await expect(tabs.getByRole('button', { name: 'Accueil' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await systemBack(page);
+    const question = page.getByRole('dialog', { name: "Quitter l'application ?" });
+    await expect(question).toBeVisible();
+    await expect(question).toContainText('Êtes-vous sûr de vouloir quitter Velmo Roro ?');
+    await question.getByRole('button', { name: 'Non' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app$/);
+    await expect(shell(page)).toBeVisible();
+  });
+});

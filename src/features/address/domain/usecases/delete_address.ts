@@ -1,0 +1,13 @@
+import type { AddressRepository } from '../repositories/address_repository';
+
+export class DeleteAddress {
+  private readonly repository: AddressRepository;
+
+  constructor(repository: AddressRepository) {
+    this.repository = repository;
+  }
+
+  call(id: string): Promise<void> {
+    return this.repository.deleteAddress(id);
+  }
+}

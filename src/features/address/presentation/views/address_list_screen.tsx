@@ -1,0 +1,133 @@
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { MdAdd, MdLocationOff } from 'react-icons/md';
+import { currentStrings } from '../../../../core/localization/current_strings';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { invalidate } from '../../../../core/providers/notifier';
+import type { RootStore } from '../../../../core/providers/root_ref';
+import { AppRouter } from '../../../../core/router/app_router';
+import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { MapRouteExtra } from '../../../../routes/route_extras';
+import { AppBackButton } from '../../../../shared/widgets/app_back_button';
+import { appbar } from '../../../../shared/widgets/app_bar';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppDialog } from '../../../../shared/widgets/app_dialog';
+import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
+import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
+import {
+  AddressType,
+  consultationControllerProvider,
+} from '../../../consultation/presentation/controllers/consultation_controller';
+import { AddressKind, type UserAddress } from '../../domain/entities/user_address';
+import {
+  addressesProvider,
+  useAddressesNotifier,
+  type AddressesNotifier,
+} from '../providers/addresses_provider';
+import { AddressCard } from '../widgets/address_card';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import styles from './address_list_screen.module.css';
+
+export interface AddressListScreenProps {
+  /** Picks an address for the consultation being requested. */
+  readonly selectMode: boolean;
+}
+
+const addressesLoadable = loadable(addressesProvider);
+
+/** The user's address book: add, edit, delete and choose the default place. */
+export function AddressListScreen({ selectMode }: AddressListScreenProps) {
+  const strings = useStrings();
+  const store = useStore();
+  const notifier = useAddressesNotifier();
+  const book = useAtomValue(addressesLoadable);
+
+  const _openMap = ({ editAddressId }: { editAddressId?: string } = {}) => {
+    AppRouter.pushNamed('map', {
+      extra: new MapRouteExtra(
+        true,
+        editAddressId === undefined,
+        editAddressId,
+        selectMode,
+        undefined,
+      ),
+    });
+  };
+
+  let body;
+  if (book.state === 'loading') {
+    body = <AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing />;
+  } else if (book.state === 'hasError') {
+    body = (
+      <AppErrorState
+        title={strings.accountLoadFailed}
+        message={AppErrorFormatter.message(book.error)}
+        onRetry={() => invalidate(store, addressesProvider)}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {book.data.length === 0 ? (
+          <div className={styles.empty}>
+            <AppEmptyState
+              title={strings.addressEmptyTitle}
+              message={strings.addressEmptyMessage}
+              icon={MdLocationOff}
+            />
+          </div>
+        ) : (
+          <PullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
+            <ul className={styles.cards}>
+              {book.data.map((address) => (
+                <li key={address.id}>
+                  <AddressCard
+                    address={address}
+                    onEdit={() => _openMap({ editAddressId: address.id })}
+                    onDelete={() => void _deleteAddress(notifier, address)}
+                    onDefaultChanged={(value) => {
+                      if (value) void notifier.setDefault(address.id).catch(() => {});
+                    }}
+                    onTap={selectMode ? () => _selectForSchedule(store, address) : undefined}
+                  />
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+        <div className={styles.footer}>
+          <AppButton label={strings.addressAdd} icon={MdAdd} onPressed={() => _openMap()} />
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <main className={styles.page}>
+      {appbar({ title: strings.addressListTitle, leading: <AppBackButton /> })}
+      <div className={styles.body}>{body}</div>
+    </main>
+  );
+}
+
+async function _deleteAddress(notifier: AddressesNotifier, address: UserAddress): Promise<void> {
+  const strings = currentStrings();
+  const confirmed = await AppDialog.confirm(
+    strings.addressDeleteConfirm,
+    strings.addressDeleteMessage,
+    strings.addressDeleteTitle,
+    { destructive: true },
+  );
+  // A failed change leaves the book as it was; there is nothing more to say.
+  if (confirmed) await notifier.remove(address.id).catch(() => {});
+}
+
+function _selectForSchedule(store: RootStore, address: UserAddress): void {
+  const controller = store.get(consultationControllerProvider);
+  controller.changeMyAdress(
+    address.kind === AddressKind.hotel ? AddressType.hotel : AddressType.autre,
+  );
+  controller.setPlaceAddress(address.formattedAddress, address.latitude, address.longitude);
+  AppRouter.pop();
+}

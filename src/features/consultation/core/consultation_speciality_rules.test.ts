@@ -1,0 +1,14 @@
+import { ConsultationSpecialityRules } from './consultation_speciality_rules';
+
+describe('urgency specialities', () => {
+  it.each([
+    [{ id: 9, name: ' Médecine Générale ' }, true],
+    [{ id: 9, name: 'Pédiatrie' }, true],
+    [{ id: 1, name: 'Cardiologie' }, true],
+    [{ id: 2 }, true],
+    [{ id: 9, name: 'Cardiologie' }, false],
+    [undefined, false],
+  ])('%j: %s', (speciality, expected) => {
+    expect(ConsultationSpecialityRules.isUrgencySpeciality(speciality)).toBe(expected);
+  });
+});

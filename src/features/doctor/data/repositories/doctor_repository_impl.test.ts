@@ -1,0 +1,120 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ParsingException } from '../../../../core/network/api_exception';
+import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
+import { TEST_API, testDioClient } from '../../../../test/api_client';
+import { mswServerForFile } from '../../../../test/msw';
+import { DoctorService } from '../datasources/remote/doctor_service';
+import { DoctorModel } from '../models/doctor_model';
+import { DoctorRepositoryImpl } from './doctor_repository_impl';
+
+const server = mswServerForFile();
+let fake: FakePlatform;
+let repository: DoctorRepositoryImpl;
+
+beforeEach(async () => {
+  fake = await installFakePlatform();
+  repository = new DoctorRepositoryImpl(new DoctorService(testDioClient()));
+  DoctorModel.doctor = new DoctorModel();
+});
+
+describe('updateDoctorProfile', () => {
+  it.each([
+    [
+      'every profile field',
+      {
+        bio: 'Pédiatre à Cotonou',
+        currentEstablishment: 'CNHU',
+        expYears: 12,
+        number: 'ONMB-1234',
+        specialityId: 2,
+      },
+      {
+        bio: 'Pédiatre à Cotonou',
+        speciality: 2,
+        number: 'ONMB-1234',
+        exp_years: 12,
+        current_establishment: 'CNHU',
+      },
+    ],
+    ['only the availability', { isAvailable: false }, { is_available: false }],
+    ['nothing', { bio: null, expYears: null }, {}],
+  ])('sends %s and nothing else', async (_, args, body) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.patch(`${TEST_API}/api/doctors/5/`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ id: 5 });
+      }),
+      http.get(`${TEST_API}/api/doctors/5/`, () => HttpResponse.json({ id: 5 })),
+    );
+    await repository.updateDoctorProfile({ id: 5, ...args });
+    expect(sent).toEqual([body]);
+  });
+
+  it('makes the re-read profile the current doctor and its stored copy', async () => {
+    server.use(
+      http.patch(`${TEST_API}/api/doctors/5/`, () =>
+        HttpResponse.json({ id: 5, bio: 'answer', exp_years: 3 }),
+      ),
+      http.get(`${TEST_API}/api/doctors/5/`, () =>
+        HttpResponse.json({ id: 5, bio: 'reread', exp_years: 3, verified: true }),
+      ),
+    );
+    const doctor = await repository.updateDoctorProfile({ id: 5, bio: 'x' });
+    expect(doctor).toMatchObject({ id: 5, bio: 'reread', verified: true });
+    expect(DoctorModel.doctor).toBe(doctor);
+    expect(JSON.parse(fake.keyValueStore.getString('doctor')!)).toMatchObject({ bio: 'reread' });
+  });
+
+  it('keeps the answer when the re-read fails', async () => {
+    server.use(
+      http.patch(`${TEST_API}/api/doctors/5/`, () => HttpResponse.json({ id: 5, bio: 'answer' })),
+      http.get(`${TEST_API}/api/doctors/5/`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    expect(await repository.updateDoctorProfile({ id: 5, bio: 'x' })).toMatchObject({
+      bio: 'answer',
+    });
+    expect(JSON.parse(fake.keyValueStore.getString('doctor')!)).toEqual({ id: 5, bio: 'answer' });
+  });
+
+  it('refuses a success answer without a profile and changes nothing', async () => {
+    DoctorModel.doctor = new DoctorModel({ id: 5, bio: 'before' });
+    server.use(http.patch(`${TEST_API}/api/doctors/5/`, () => HttpResponse.json([1, 2])));
+    const failure = repository.updateDoctorProfile({ id: 5, bio: 'x' });
+    await expect(failure).rejects.toBeInstanceOf(ParsingException);
+    await expect(failure).rejects.toThrow('Impossible de mettre a jour le profil medecin.');
+    expect(DoctorModel.doctor.bio).toBe('before');
+    expect(fake.keyValueStore.containsKey('doctor')).toBe(false);
+  });
+});
+
+describe('findDoctorProfileForUser', () => {
+  it.each([
+    [
+      'the entry whose user is the id',
+      {
+        results: [
+          { id: 3, user: { id: 8 } },
+          { id: 4, user: 7 },
+        ],
+      },
+      4,
+    ],
+    ['nothing for an empty list', { results: [] }, null],
+    ['nothing for a bare array', [{ id: 4, user: 7 }], null],
+  ])('gives %s', async (_, body, expected) => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${TEST_API}/api/doctors/`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('id') ?? '');
+        return HttpResponse.json(body);
+      }),
+    );
+    DoctorModel.doctor = new DoctorModel({ id: 99 });
+    const found = await repository.findDoctorProfileForUser('7');
+    expect(asked).toEqual(['7']);
+    expect(found?.id ?? null).toBe(expected);
+    expect(DoctorModel.doctor.id).toBe(expected ?? 99);
+  });
+});

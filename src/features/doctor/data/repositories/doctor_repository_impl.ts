@@ -1,0 +1,95 @@
+import { ParsingException } from '../../../../core/network/api_exception';
+import { platform } from '../../../../core/platform/platform';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import type {
+  DoctorRepository,
+  UpdateDoctorProfileArgs,
+} from '../../domain/repositories/doctor_repository';
+import type { DoctorService } from '../datasources/remote/doctor_service';
+import { DoctorModel, parseDoctorModel } from '../models/doctor_model';
+
+export const DOCTOR_KEY = 'doctor';
+
+export class DoctorRepositoryImpl implements DoctorRepository {
+  private readonly service: DoctorService;
+
+  constructor(service: DoctorService) {
+    this.service = service;
+  }
+
+  async findDoctorProfileForUser(userId: string): Promise<DoctorModel | null> {
+    const response = await this.service.getDoctorProfile(userId);
+    const body = response.data;
+    const results = isJsonMap(body) ? body['results'] : undefined;
+    if (response.statusCode !== 200 || !Array.isArray(results)) return null;
+    const own = results.filter(isJsonMap).find((e) => this._isDoctorForUser(e, userId));
+    if (!own) return null;
+    const doctor = parseDoctorModel(own);
+    DoctorModel.doctor = doctor;
+    await this._persistDoctorProfile(own);
+    return doctor;
+  }
+
+  async findDoctorById(id: number): Promise<DoctorModel> {
+    const response = await this.service.getDoctorById(id);
+    if (response.statusCode === 200 && isJsonMap(response.data)) {
+      return parseDoctorModel({ ...response.data });
+    }
+    throw new ParsingException(
+      'Impossible de charger le medecin.',
+      response.statusCode,
+      response.data,
+    );
+  }
+
+  async updateDoctorProfile(args: UpdateDoctorProfileArgs): Promise<DoctorModel> {
+    const response = await this.service.updateDoctor(args.id, {
+      bio: args.bio,
+      speciality: args.specialityId,
+      number: args.number,
+      expYears: args.expYears,
+      currentEstablishment: args.currentEstablishment,
+      isAvailable: args.isAvailable,
+    });
+    const body = response.data;
+    if (response.statusCode !== 200 || !isJsonMap(body)) {
+      throw new ParsingException(
+        'Impossible de mettre a jour le profil medecin.',
+        response.statusCode,
+        body,
+      );
+    }
+    const updated = parseDoctorModel({ ...body });
+    DoctorModel.doctor = updated;
+    await this._persistDoctorProfile(body);
+    return this.reread(args.id, updated);
+  }
+
+  /** The profile read again by id; the first answer stands when that fails. */
+  private async reread(id: number, fallback: DoctorModel): Promise<DoctorModel> {
+    try {
+      const response = await this.service.getDoctorById(id);
+      if (response.statusCode !== 200 || !isJsonMap(response.data)) return fallback;
+      const again = parseDoctorModel({ ...response.data });
+      DoctorModel.doctor = again;
+      await this._persistDoctorProfile(response.data);
+      return again;
+    } catch {
+      return fallback;
+    }
+  }
+
+  _isDoctorForUser(element: JsonMap, userId: string): boolean {
+    const user = element['user'];
+    if (user === null || user === undefined) return false;
+    if (isJsonMap(user)) {
+      const id = user['id'];
+      return id !== undefined && id !== null && String(id) === userId;
+    }
+    return String(user) === userId;
+  }
+
+  async _persistDoctorProfile(json: JsonMap): Promise<void> {
+    await platform().keyValueStore.setString(DOCTOR_KEY, JSON.stringify(json));
+  }
+}

@@ -1,0 +1,134 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { Loadable } from 'jotai/vanilla/utils/loadable';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { useFormKey } from '../../../../shared/widgets/app_form';
+import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { AppTextField } from '../../../../shared/widgets/app_text_field';
+import { AppSkeletonDoctorDetail } from '../../../../shared/widgets/skeleton/app_skeleton_doctor_detail';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
+import type { Validator } from '../../../../shared/widgets/use_text_field_state';
+import type { SpecialityModel } from '../../../consultation/data/models/speciality_model';
+import styles from './doctor_profile_form.module.css';
+
+export interface DoctorProfileFormFieldsProps {
+  readonly specialities: Loadable<readonly SpecialityModel[]>;
+  readonly selectedSpecialityId: number | undefined;
+  readonly onSpecialityChanged: (id: number) => void;
+  readonly onRetry: () => void;
+  readonly bio: TextEditingController;
+  readonly number: TextEditingController;
+  readonly years: TextEditingController;
+  readonly establishment: TextEditingController;
+  readonly validateBio: Validator;
+  readonly validateNumber: Validator;
+  readonly validateYears: Validator;
+  readonly validateEstablishment: Validator;
+}
+
+function SpecialitySelect({
+  specialities,
+  value,
+  onChanged,
+}: {
+  readonly specialities: readonly SpecialityModel[];
+  readonly value: number | undefined;
+  readonly onChanged: (id: number) => void;
+}) {
+  const strings = useStrings();
+  const formKey = useFormKey();
+  const errorId = useId();
+  const [showError, setShowError] = useState(false);
+  const valueRef = useRef(value);
+  useEffect(() => {
+    valueRef.current = value;
+  }, [value]);
+  // Checked only when the whole form is.
+  useEffect(
+    () =>
+      formKey?.register({
+        validate: () => {
+          setShowError(true);
+          return valueRef.current !== undefined;
+        },
+        reset: () => setShowError(false),
+      }),
+    [formKey],
+  );
+  const listed = specialities.filter((s) => s.id !== undefined);
+  const invalid = showError && value === undefined;
+  return (
+    <div className={styles.selectBox}>
+      <select
+        className={styles.select}
+        aria-label={strings.doctorProfileSpecialityLabel}
+        aria-invalid={invalid || undefined}
+        aria-describedby={invalid ? errorId : undefined}
+        value={value === undefined ? '' : String(value)}
+        onChange={(event) => onChanged(Number(event.target.value))}
+      >
+        {value === undefined && <option value="" disabled />}
+        {listed.map((s) => (
+          <option key={s.id} value={String(s.id)}>
+            {s.name ?? ''}
+          </option>
+        ))}
+      </select>
+      {invalid && (
+        <p id={errorId} className={styles.error}>
+          {strings.doctorProfileSpecialityRequired}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The professional fields, once the specialities are known. */
+export function DoctorProfileFormFields(props: DoctorProfileFormFieldsProps) {
+  const strings = useStrings();
+  const { specialities } = props;
+  if (specialities.state === 'loading') return <AppSkeletonDoctorDetail />;
+  if (specialities.state === 'hasError') {
+    return (
+      <AppErrorState
+        title={strings.accountLoadFailed}
+        message={AppErrorFormatter.message(specialities.error)}
+        onRetry={props.onRetry}
+      />
+    );
+  }
+  return (
+    <div className={styles.fields}>
+      <AppTextField
+        controller={props.bio}
+        hint={strings.doctorProfileBioHint}
+        maxLines={4}
+        keyboardType="multiline"
+        capitalization="sentences"
+        validator={props.validateBio}
+      />
+      <SpecialitySelect
+        specialities={specialities.data}
+        value={props.selectedSpecialityId}
+        onChanged={props.onSpecialityChanged}
+      />
+      <AppTextField
+        controller={props.number}
+        hint={strings.doctorProfileNumberHint}
+        validator={props.validateNumber}
+      />
+      <AppTextField
+        controller={props.years}
+        hint={strings.doctorProfileYearsHint}
+        keyboardType="number"
+        validator={props.validateYears}
+      />
+      <AppTextField
+        controller={props.establishment}
+        hint={strings.doctorProfileEstablishmentHint}
+        capitalization="sentences"
+        validator={props.validateEstablishment}
+      />
+    </div>
+  );
+}

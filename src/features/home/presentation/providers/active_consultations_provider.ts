@@ -1,0 +1,5 @@
+import { atom } from 'jotai';
+import type { ConsultationModel } from '../../../consultation/data/models/consultation_model';
+
+/** The home's open requests that still wait for a doctor or a payment; the home list feeds it. */
+export const activeConsultationsProvider = atom<readonly ConsultationModel[]>([]);

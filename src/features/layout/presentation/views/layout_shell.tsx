@@ -1,0 +1,95 @@
+import { useAtomValue } from 'jotai';
+import { isJsonMap, JsonParsers } from '../../../../core/utils/json_parsers';
+import { appbar } from '../../../../shared/widgets/app_bar';
+import { frenchOnlyTexts } from '../../../../l10n/french_only';
+import type { ConsultationModel } from '../../../consultation/data/models/consultation_model';
+import { ConsultationSpecialityRules } from '../../../consultation/core/consultation_speciality_rules';
+import type { DoctorPortalController } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
+import { DoctorBottomNav } from '../../../doctor/presentation/widgets/doctor_bottom_nav';
+import { activeConsultationsProvider } from '../../../home/presentation/providers/active_consultations_provider';
+import {
+  LayoutPortalMode,
+  type LayoutNavigationNotifier,
+  type LayoutState,
+} from '../providers/layout_navigation_provider';
+import { AppPortalScaffold } from '../widgets/app_portal_scaffold';
+import { LayoutAppBar } from '../widgets/layout_app_bar';
+import { LayoutBottomNavigationBar } from '../widgets/layout_bottom_navigation_bar';
+import { LayoutPagePlaceholder } from '../widgets/layout_page_placeholder';
+import { layoutTabScreens, LayoutTabPage } from '../widgets/layout_tab_page';
+
+const WHITE = 'var(--color-white)';
+const LIGHT_GREY = '#f5f5f5';
+
+function isUrgent(consultation: ConsultationModel): boolean {
+  const speciality = consultation.toJson()['speciality'];
+  if (!isJsonMap(speciality)) return false;
+  return ConsultationSpecialityRules.isUrgencySpeciality({
+    id: JsonParsers.asInt(speciality['id']),
+    name: JsonParsers.asString(speciality['name']),
+  });
+}
+
+export interface LayoutShellProps {
+  readonly state: LayoutState;
+  readonly notifier: LayoutNavigationNotifier;
+  /** Present in doctor mode only. */
+  readonly portal?: DoctorPortalController;
+}
+
+export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
+  const count = state.destinations.length;
+  const i = count === 0 ? 0 : Math.min(Math.max(state.index, 0), count - 1);
+  const urgent = useAtomValue(activeConsultationsProvider).filter(isUrgent);
+
+  if (state.portalMode === LayoutPortalMode.doctor && portal) {
+    const portalIndex = Math.min(Math.max(portal.index, 0), 3);
+    const pages = [
+      <LayoutPagePlaceholder key="doctorHome" name="doctorHome" />,
+      <LayoutPagePlaceholder key="doctorRdv" name="doctorRdv" />,
+      <LayoutPagePlaceholder key="doctorDocuments" name="doctorDocuments" />,
+      layoutTabScreens.profile!(),
+    ];
+    return (
+      <AppPortalScaffold
+        currentIndex={portalIndex}
+        pages={pages}
+        appBar={
+          portalIndex === 2
+            ? appbar({
+                title: frenchOnlyTexts.layoutDoctorDocumentsTitle,
+                backgroundColor: 'transparent',
+              })
+            : undefined
+        }
+        bottomBar={<DoctorBottomNav controller={portal} />}
+        backgroundColor={LIGHT_GREY}
+      />
+    );
+  }
+
+  return (
+    <AppPortalScaffold
+      currentIndex={i}
+      pages={state.destinations.map((d) => (
+        <LayoutTabPage key={d.routeName} destination={d} />
+      ))}
+      appBar={
+        i === 0 ? (
+          <LayoutAppBar
+            showBanners={state.portalMode === LayoutPortalMode.patient && urgent.length > 0}
+            urgentConsultations={urgent}
+          />
+        ) : undefined
+      }
+      bottomBar={
+        <LayoutBottomNavigationBar
+          currentIndex={i}
+          destinations={state.destinations}
+          onTap={(index) => notifier.selectTab(index)}
+        />
+      }
+      backgroundColor={state.destinations[i]?.routeName === 'rdv' ? WHITE : LIGHT_GREY}
+    />
+  );
+}

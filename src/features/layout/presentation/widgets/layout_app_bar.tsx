@@ -1,0 +1,82 @@
+import { useAtomValue } from 'jotai';
+import type { IconType } from 'react-icons';
+import { MdNotificationsNone } from 'react-icons/md';
+import { Assets } from '../../../../core/gen/assets';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { AppRouter } from '../../../../core/router/app_router';
+import type { ConsultationModel } from '../../../consultation/data/models/consultation_model';
+import { HomeWaitingBanner } from '../../../home/presentation/widgets/home_waiting_banner';
+import { unreadNotificationsCountProvider } from '../../../notification/presentation/providers/unread_notifications_count_provider';
+import { NotificationIconBadge } from '../../../notification/presentation/widgets/notification_icon_badge';
+import styles from './layout.module.css';
+
+export const LAYOUT_APP_BAR_HEIGHT = 56;
+export const LAYOUT_BANNER_HEIGHT = 28;
+
+export interface LayoutAppBarActionProps {
+  readonly icon: IconType;
+  readonly backgroundColor: string;
+  readonly iconColor: string;
+  readonly onTap: () => void;
+  readonly count: number;
+  readonly label: string;
+}
+
+/** A round action of the home app bar, with the unread count on it. */
+export function LayoutAppBarAction({
+  icon: Icon,
+  backgroundColor,
+  iconColor,
+  onTap,
+  count,
+  label,
+}: LayoutAppBarActionProps) {
+  return (
+    <NotificationIconBadge count={count}>
+      <button
+        type="button"
+        className={styles.action}
+        style={{ background: backgroundColor, color: iconColor }}
+        aria-label={label}
+        onClick={onTap}
+      >
+        <Icon aria-hidden="true" />
+      </button>
+    </NotificationIconBadge>
+  );
+}
+
+export interface LayoutAppBarProps {
+  readonly showBanners: boolean;
+  readonly urgentConsultations: readonly ConsultationModel[];
+}
+
+/** The home tab's bar: the app icon, the bell and one waiting banner per urgent request. */
+export function LayoutAppBar({ showBanners, urgentConsultations }: LayoutAppBarProps) {
+  const strings = useStrings();
+  const count = useAtomValue(unreadNotificationsCountProvider);
+  const banners = showBanners ? urgentConsultations : [];
+  const height = LAYOUT_APP_BAR_HEIGHT + LAYOUT_BANNER_HEIGHT * banners.length;
+  return (
+    <header className={styles.appBar} style={{ minHeight: height }}>
+      <div className={styles.appBarRow}>
+        {Assets.logo.iconapp.image({
+          height: 40,
+          className: styles.appIcon,
+          alt: strings.appTitle,
+        })}
+        <LayoutAppBarAction
+          icon={MdNotificationsNone}
+          backgroundColor="rgba(10, 158, 69, 0.1)"
+          iconColor="var(--color-primary)"
+          onTap={() => AppRouter.pushNamed('notifications')}
+          count={count}
+          label={strings.layoutNotifications}
+        />
+      </div>
+      {banners.map((consultation, i) => (
+        <HomeWaitingBanner key={consultation.id ?? `banner-${i}`} consultation={consultation} />
+      ))}
+    </header>
+  );
+}

@@ -1,0 +1,184 @@
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { MdEmail, MdLock, MdPerson } from 'react-icons/md';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { useNotifierState } from '../../../../core/providers/notifier';
+import { AppRouter } from '../../../../core/router/app_router';
+import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
+import { AppBackButton } from '../../../../shared/widgets/app_back_button';
+import { appbar } from '../../../../shared/widgets/app_bar';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
+import { AppErrorBanner } from '../../../../shared/widgets/app_error_banner';
+import { AppForm, FormKey } from '../../../../shared/widgets/app_form';
+import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
+import { AppTextField } from '../../../../shared/widgets/app_text_field';
+import type { InputFormatter } from '../../../../shared/widgets/input_formatters';
+import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
+import { UniversalRichText } from '../../../../shared/widgets/universal_rich_text';
+import { DEFAULT_DIAL_CODE, DialCodes } from '../../core/dial_codes';
+import { registerNotifierProvider } from '../providers/register_notifier';
+import { PhoneInputRow } from '../widgets/phone_input_row';
+import { showRegisterOtpModal } from '../widgets/otp_modal_bottom_sheet';
+import { pinFormatters, useRevalidateOnDialCode } from '../utils/auth_form_helpers';
+import { useMounted } from '../utils/use_mounted';
+import styles from './auth_screens.module.css';
+
+// Latin letters, À to ÿ, apostrophe, blank and hyphen.
+const nameFormatters: readonly InputFormatter[] = [(next) => next.replace(/[^a-zA-ZÀ-ÿ' -]/g, '')];
+
+/** Back to the sign-in screen, also when the registration was opened on its own. */
+function backToLogin(): void {
+  if (AppRouter.canPop()) AppRouter.pop();
+  else AppRouter.goNamed('login');
+}
+
+function useController(): TextEditingController {
+  const [controller] = useState(() => new TextEditingController());
+  return controller;
+}
+
+/** Creates an account; the SMS code sheet follows. */
+export function RegisterScreen() {
+  const strings = useStrings();
+  const notifier = useAtomValue(registerNotifierProvider);
+  const state = useNotifierState(notifier);
+  const snackbar = useAtomValue(snackbarServiceProvider);
+  const isMounted = useMounted();
+  const screen = useRef<HTMLElement | null>(null);
+  const [formKey] = useState(() => new FormKey());
+  const lastName = useController();
+  const firstName = useController();
+  const email = useController();
+  const phone = useController();
+  const pin = useController();
+  const pinConfirm = useController();
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [healthDataAccepted, setHealthDataAccepted] = useState(false);
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  useRevalidateOnDialCode(formKey, dialCode);
+
+  const clearError = () => notifier.clearError();
+
+  const submit = async () => {
+    if (state.loading) return;
+    const valid = formKey.validate();
+    if (!valid || !termsAccepted || !healthDataAccepted) {
+      snackbar.showError(strings.authFormErrors);
+      return;
+    }
+    const created = await notifier.register({
+      login: DialCodes.loginName(dialCode, phone.text),
+      email: email.text,
+      firstName: firstName.text,
+      lastName: lastName.text,
+      pinCode: pin.text,
+      pinConfirm: pinConfirm.text,
+    });
+    if (created && isMounted()) {
+      void showRegisterOtpModal(screen.current?.clientWidth ?? window.innerWidth, isMounted);
+    }
+  };
+
+  const nameField = (controller: TextEditingController, hint: string) => (
+    <AppTextField
+      controller={controller}
+      hint={hint}
+      maxLength={30}
+      inputFormatters={nameFormatters}
+      capitalization="words"
+      keyboardType="name"
+      prefixIcon={MdPerson}
+      validator={(value) => notifier.validateName(value)}
+      onChanged={clearError}
+    />
+  );
+
+  return (
+    <main className={styles.page} ref={screen}>
+      {appbar({
+        title: strings.registerTitle,
+        leading: <AppBackButton onPressed={backToLogin} />,
+        backgroundColor: 'transparent',
+      })}
+      <AppScrollView>
+        <div className={styles.content}>
+          <p className={styles.registerIntro}>{strings.registerSubtitle}</p>
+          <AppForm formKey={formKey} className={styles.card}>
+            {nameField(lastName, strings.registerLastNameHint)}
+            {nameField(firstName, strings.registerFirstNameHint)}
+            <AppTextField
+              controller={email}
+              hint={strings.registerEmailHint}
+              keyboardType="emailAddress"
+              prefixIcon={MdEmail}
+              validator={(value) => notifier.validateEmail(value)}
+              onChanged={clearError}
+              autoComplete="email"
+            />
+            <PhoneInputRow
+              dialCode={dialCode}
+              controller={phone}
+              validator={(value) => notifier.validatePhoneNumber(value, dialCode)}
+              onChanged={clearError}
+              onCountryChanged={(code) => {
+                setDialCode(code);
+                clearError();
+              }}
+            />
+            <AppTextField
+              controller={pin}
+              hint={strings.authPinHint}
+              obscure
+              keyboardType="number"
+              inputFormatters={pinFormatters}
+              maxLength={4}
+              prefixIcon={MdLock}
+              validator={(value) => notifier.validatePinCode(value)}
+              onChanged={clearError}
+              autoComplete="new-password"
+            />
+            <p className={styles.note}>{strings.registerPinNote}</p>
+            <AppTextField
+              controller={pinConfirm}
+              hint={strings.registerConfirmPinHint}
+              obscure
+              keyboardType="number"
+              inputFormatters={pinFormatters}
+              maxLength={4}
+              prefixIcon={MdLock}
+              validator={(value) => notifier.validateConfirmPin(value, pin.text)}
+              onChanged={clearError}
+              autoComplete="new-password"
+            />
+            <AppCheckbox
+              value={termsAccepted}
+              onChanged={(value) => {
+                setTermsAccepted(value);
+                clearError();
+              }}
+              label={strings.registerTermsConsent}
+            />
+            <AppCheckbox
+              value={healthDataAccepted}
+              onChanged={(value) => {
+                setHealthDataAccepted(value);
+                clearError();
+              }}
+              label={strings.registerHealthDataConsent}
+            />
+            <AppButton
+              label={strings.registerButton}
+              isLoading={state.loading}
+              onPressed={() => void submit()}
+            />
+            {state.errorMessage && <AppErrorBanner message={state.errorMessage} />}
+          </AppForm>
+          <div className={styles.footer}>
+            <UniversalRichText text={strings.registerFooter} onTap={backToLogin} />
+          </div>
+        </div>
+      </AppScrollView>
+    </main>
+  );
+}

@@ -1,0 +1,77 @@
+import { MdArrowDropDown, MdPhone } from 'react-icons/md';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { AppTextField } from '../../../../shared/widgets/app_text_field';
+import type { FocusNode } from '../../../../shared/widgets/focus_node';
+import { InputFormatters } from '../../../../shared/widgets/input_formatters';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
+import type { Validator } from '../../../../shared/widgets/use_text_field_state';
+import { DialCodes } from '../../core/dial_codes';
+import { showDialCodePicker } from './dial_code_picker';
+import { CountryFlag } from './country_flag';
+import styles from './phone_input_row.module.css';
+
+export interface PhoneInputRowProps {
+  readonly dialCode: string;
+  readonly controller: TextEditingController;
+  readonly focusNode?: FocusNode;
+  readonly onCountryChanged: (dialCode: string) => void;
+  readonly validator?: Validator;
+  readonly onChanged?: (value: string) => void;
+  /** Also the field's hint; "Contact WhatsApp" when none. */
+  readonly label?: string;
+}
+
+const digitsOnly = [InputFormatters.digitsOnly];
+
+/** The dial-code picker and the national number, side by side. */
+export function PhoneInputRow({
+  dialCode,
+  controller,
+  focusNode,
+  onCountryChanged,
+  validator,
+  onChanged,
+  label,
+}: PhoneInputRowProps) {
+  const strings = useStrings();
+  const country = DialCodes.mainCountry(dialCode);
+  const shown = DialCodes.countries(strings.localeName).find((c) => c.iso === country);
+
+  const pick = async () => {
+    const chosen = await showDialCodePicker(dialCode);
+    if (!chosen) return;
+    const fitted = DialCodes.fitNationalNumber(controller.text, chosen.dialCode);
+    if (fitted !== controller.text) controller.text = fitted;
+    onCountryChanged(chosen.dialCode);
+  };
+
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        className={styles.dialCode}
+        aria-label={strings.phoneDialCodeLabel(dialCode)}
+        aria-haspopup="dialog"
+        onClick={() => void pick()}
+      >
+        {shown && <CountryFlag country={shown} />}
+        <span>{dialCode}</span>
+        <MdArrowDropDown aria-hidden="true" />
+      </button>
+      <div className={styles.number}>
+        <AppTextField
+          controller={controller}
+          focusNode={focusNode}
+          hint={label ?? strings.phoneWhatsappHint}
+          keyboardType="phone"
+          inputFormatters={digitsOnly}
+          maxLength={DialCodes.nationalMaxLength(dialCode)}
+          prefixIcon={MdPhone}
+          validator={validator}
+          onChanged={onChanged}
+          autoComplete="tel-national"
+        />
+      </div>
+    </div>
+  );
+}
