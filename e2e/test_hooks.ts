@@ -11,6 +11,7 @@ declare global {
         path: string,
         body?: unknown,
       ): Promise<HookResult>;
+      openHealthProfileForm(editProfileId?: number): Promise<boolean>;
       back(): void;
     };
   }
@@ -37,4 +38,14 @@ export function clientRequest(
 /** The device's back button, which a browser tab does not have. */
 export function systemBack(page: Page): Promise<void> {
   return page.evaluate(() => window.__velmoTest!.back());
+}
+
+/** Opens the health-profile form the way its callers do; with an id, for editing that profile. */
+export async function openHealthProfileForm(page: Page, editProfileId?: number): Promise<void> {
+  await waitForTestHooks(page);
+  const opened = await page.evaluate(
+    (id) => window.__velmoTest!.openHealthProfileForm(id),
+    editProfileId,
+  );
+  if (!opened) throw new Error(`no health profile ${String(editProfileId)} to edit`);
 }

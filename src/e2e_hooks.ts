@@ -1,7 +1,11 @@
 import { ApiException } from './core/network/api_exception';
 import { dioClient } from './core/network/dio_client';
+import { rootRef } from './core/providers/root_ref';
+import { AppRouter } from './core/router/app_router';
 import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
+import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
+import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 
 /** What a test sees of a request made through the shared client. */
 export type HookResult =
@@ -21,6 +25,11 @@ export interface VelmoTestHooks {
     path: string,
     body?: unknown,
   ): Promise<HookResult>;
+  /**
+   * Opens the health-profile form as its callers do: for a new profile, or
+   * for editing the listed profile with that id. False when there is no such profile.
+   */
+  openHealthProfileForm(editProfileId?: number): Promise<boolean>;
   /** The system back button, as the device's back gesture delivers it. */
   back(): void;
 }
@@ -34,6 +43,20 @@ declare global {
 /** Lets end-to-end tests drive the shared client; installed only in test and development builds. */
 export function installE2eHooks(): void {
   window.__velmoTest = {
+    async openHealthProfileForm(editProfileId) {
+      const controller = rootRef.get(profilSanteControllerProvider);
+      const list = rootRef.get(profilSanteListProvider);
+      if (editProfileId === undefined) {
+        await list.ensureLoaded();
+        controller.resetFormForCreate();
+      } else {
+        const profile = (await list.refreshSilently()).find((p) => p.id === editProfileId);
+        if (!profile) return false;
+        controller.setEditProfilSante(profile);
+      }
+      AppRouter.pushNamed('healthProfileForm');
+      return true;
+    },
     back: handleBackGesture,
     async request(method, path, body) {
       const client = dioClient();

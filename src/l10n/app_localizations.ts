@@ -201,6 +201,52 @@ export interface AppLocalizations {
   readonly doctorProfileUpdated: string;
   /** The documents button with the number of files picked and not sent yet. */
   doctorProfileDocumentsCount(count: number): string;
+
+  // --- health-profile form ---
+  readonly profilSanteAddedMessage: string;
+  readonly profilSanteUpdatedMessage: string;
+  readonly profilSanteNotFoundMessage: string;
+  readonly profilSanteOperationFailedMessage: string;
+  /** The creation succeeded but the allergies, diseases and insurances did not reach the server. */
+  readonly profilSanteLinksNotSavedMessage: string;
+  profilSanteStepLabel(step: number, count: number): string;
+  readonly profilSantePrevious: string;
+  readonly profilSanteNext: string;
+  readonly profilSanteValidate: string;
+  readonly profilSanteRequiredField: string;
+  readonly profilSanteDateFormatError: string;
+  readonly profilSanteFormTitle: string;
+  readonly profilSanteFormSubtitle: string;
+  readonly profilSanteFirstName: string;
+  readonly profilSanteLastName: string;
+  readonly profilSanteBirthdateHint: string;
+  readonly profilSanteSexHint: string;
+  readonly profilSanteHeightHint: string;
+  readonly profilSanteHeightFormatError: string;
+  readonly profilSanteWeightHint: string;
+  readonly profilSanteBmiHint: string;
+  readonly profilSanteNumberFormatError: string;
+  readonly profilSanteBloodTypeHint: string;
+  readonly profilSanteElectrophoresisHint: string;
+  readonly profilSanteAllergyTitle: string;
+  readonly profilSanteAllergySubtitle: string;
+  readonly profilSanteAllergyNo: string;
+  readonly profilSanteAllergyYes: string;
+  readonly profilSanteAllergyYesHint: string;
+  readonly profilSanteOtherAllergies: string;
+  readonly profilSanteAntecedentTitle: string;
+  readonly profilSanteAntecedentSubtitle: string;
+  readonly profilSanteOtherAntecedents: string;
+  readonly profilSanteAssuranceTitle: string;
+  readonly profilSanteAssuranceSubtitle: string;
+  readonly profilSanteAssuranceNo: string;
+  readonly profilSanteAssuranceYes: string;
+  readonly profilSanteAssuranceYesHint: string;
+  readonly profilSanteOtherAssurances: string;
+  readonly profilSanteInvalidCardNumber: string;
+  readonly profilSanteCongratsTitle: string;
+  readonly profilSanteCongratsMessage: string;
+  readonly profilSanteCongratsThanks: string;
   // --- profile list, profile detail, profile tab and logout ---
   readonly healthProfileUndefined: string;
   readonly healthProfileListTitle: string;

@@ -34,6 +34,13 @@ export const frenchOnlyTexts = {
   addressHomeDefaultLabel: 'Mon domicile',
   addressSavedPosition: 'Position enregistrée',
   editAccountLocationLoading: 'Chargement...',
+
+  // --- health-profile form ---
+  // Insurance card fields.
+  profilSanteCardNumberLabel: 'Numero de carte',
+  profilSanteCardNumberHint: 'Ex: 00123456',
+  profilSanteExpiryLabel: "Date d'expiration",
+  profilSanteExpiryHint: 'JJ-MM-AAAA',
   // --- profile list, profile detail, profile tab and logout ---
   healthProfileCardNumberLabel: 'Numero de carte : ',
   healthProfileCardExpiryLabel: 'Expiration : ',

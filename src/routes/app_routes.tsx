@@ -79,6 +79,31 @@ const EditAccountScreen = lazy(() =>
     default: m.EditAccountScreen,
   })),
 );
+const ProfilSanteScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/profil_sante_screen').then((m) => ({
+    default: m.ProfilSanteScreen,
+  })),
+);
+const AlergieScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/alergie_screen').then((m) => ({
+    default: m.AlergieScreen,
+  })),
+);
+const AntecedentScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/antecedent_screen').then((m) => ({
+    default: m.AntecedentScreen,
+  })),
+);
+const AssuranceScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/assurance_screen').then((m) => ({
+    default: m.AssuranceScreen,
+  })),
+);
+const CongratProfilSanteScreen = lazy(() =>
+  import('../features/profil_sante/presentation/views/congrat_profil_sante_screen').then((m) => ({
+    default: m.CongratProfilSanteScreen,
+  })),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -164,11 +189,11 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   _route('consultationListing'),
   _route('healthProfileDetail', () => <DetailProfilScreen />),
-  _route('healthProfileForm'),
-  _route('healthProfileAllergy'),
-  _route('healthProfileAntecedent'),
-  _route('healthProfileAssurance'),
-  _route('congratHealthProfile'),
+  _route('healthProfileForm', () => <ProfilSanteScreen />),
+  _route('healthProfileAllergy', () => <AlergieScreen />),
+  _route('healthProfileAntecedent', () => <AntecedentScreen />),
+  _route('healthProfileAssurance', () => <AssuranceScreen />),
+  _route('congratHealthProfile', () => <CongratProfilSanteScreen />),
   _route('app', () => <Layout />),
   _route('hospital'),
   _route('hospitalDetail', ({ extra }) => {

@@ -7,7 +7,7 @@ import { rootRef } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { MyExtraCodec } from '../../../../routes/my_extra_codec';
 import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
-import { ProfilSanteController } from '../../../profil_sante/presentation/providers/profil_sante_controller_provider';
+import { ProfilSanteController } from '../../../profil_sante/presentation/providers/profil_sante_controller';
 import { showHealthProfileRequiredDialog } from './show_health_profile_required_dialog';
 
 beforeAll(async () => {

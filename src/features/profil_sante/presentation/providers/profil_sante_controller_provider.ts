@@ -1,11 +1,22 @@
 import { notifierProvider } from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
+import {
+  profilSanteCurrentUser,
+  profilSanteUseCasesProvider,
+} from '../../profil_sante_dependencies';
+import { ProfilSanteController } from './profil_sante_controller';
 
-/** Holds the health-profile form's inputs. */
-export class ProfilSanteController {
-  /** Puts the form in creation mode with every input empty. */
-  resetFormForCreate(
-    _options: { fromConsultationFlow?: boolean; isFirstProfile?: boolean } = {},
-  ): void {}
-}
+let current: ProfilSanteController | undefined;
 
-export const profilSanteControllerProvider = notifierProvider(() => new ProfilSanteController());
+/**
+ * The one controller of the health-profile form, kept for the whole run. An
+ * invalidation (account change) disposes it; the next reader gets a new one.
+ */
+export const profilSanteControllerProvider = notifierProvider((get) => {
+  current?.dispose();
+  current = new ProfilSanteController(get(profilSanteUseCasesProvider), {
+    store: rootRef,
+    currentUser: profilSanteCurrentUser,
+  });
+  return current;
+});

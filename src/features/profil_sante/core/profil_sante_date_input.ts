@@ -1,0 +1,55 @@
+import type { InputFormatter } from '../../../shared/widgets/input_formatters';
+
+const displayPattern = /^\d{2}-\d{2}-\d{4}$/;
+const apiPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function reversed(text: string): string {
+  return text.split('-').reverse().join('-');
+}
+
+/** Birth dates and card expiry dates: typed DD-MM-YYYY, sent YYYY-MM-DD. */
+export const ProfilSanteDateInput = {
+  /** DD-MM-YYYY to YYYY-MM-DD; any other text comes back trimmed and unchanged. */
+  displayToApi(text: string): string {
+    const trimmed = text.trim();
+    if (trimmed === '' || apiPattern.test(trimmed)) return trimmed;
+    return displayPattern.test(trimmed) ? reversed(trimmed) : trimmed;
+  },
+
+  /** YYYY-MM-DD to DD-MM-YYYY; empty for none, any other text trimmed and unchanged. */
+  apiToDisplay(text: string | undefined | null): string {
+    const trimmed = text?.trim() ?? '';
+    if (trimmed === '' || displayPattern.test(trimmed)) return trimmed;
+    return apiPattern.test(trimmed) ? reversed(trimmed) : trimmed;
+  },
+
+  /** No error for a blank value (a required check is the caller's); else a real calendar date from 1900 on. */
+  validateFrenchDate(value: string | undefined | null, errorText: string): string | undefined {
+    const trimmed = value?.trim() ?? '';
+    if (trimmed === '') return undefined;
+    if (!displayPattern.test(trimmed)) return errorText;
+    const [day, month, year] = trimmed.split('-').map(Number) as [number, number, number];
+    if (month < 1 || month > 12 || day < 1 || day > 31 || year < 1900) return errorText;
+    const date = new Date(Date.UTC(year, month - 1, day));
+    const real =
+      date.getUTCFullYear() === year &&
+      date.getUTCMonth() === month - 1 &&
+      date.getUTCDate() === day;
+    return real ? undefined : errorText;
+  },
+};
+
+/** Keeps the first eight digits and writes the dashes of DD-MM-YYYY as they are typed. */
+export const DdMmYyyyInputFormatter = {
+  format(text: string): string {
+    const digits = text.replace(/\D+/g, '').slice(0, 8);
+    let result = '';
+    for (let i = 0; i < digits.length; i++) {
+      if (i === 2 || i === 4) result += '-';
+      result += digits[i];
+    }
+    return result;
+  },
+
+  formatter: ((next) => DdMmYyyyInputFormatter.format(next)) as InputFormatter,
+};

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { ProfilSanteFormFlowViewModel } from '../presentation/viewmodels/profil_sante_form_flow_view_model';
+import { DdMmYyyyInputFormatter, ProfilSanteDateInput } from './profil_sante_date_input';
+import { ProfilSanteMetricsInput } from './profil_sante_metrics_input';
+
+const vm = new ProfilSanteFormFlowViewModel();
+const ERR = 'error';
+
+describe('input rules of the health-profile form', () => {
+  // [field, value, accepted]
+  it.each<[string, string, boolean]>([
+    ['date', '', true],
+    ['date', '   ', true],
+    ['date', '01-01-1990', true],
+    ['date', '29-02-2024', true],
+    ['date', '31-12-2099', true],
+    ['date', '1-3-1990', false],
+    ['date', '00-03-1990', false],
+    ['date', '12-13-1990', false],
+    ['date', '12-03-1899', false],
+    ['date', '30-02-2000', false],
+    ['date', '31-04-2020', false],
+    ['date', '29-02-2023', false],
+    ['date', '1990-03-12', false],
+    ['height', '', true],
+    ['height', '175', true],
+    ['height', '175 (cm)', true],
+    ['height', '175(cm)', true],
+    ['height', '95', false],
+    ['height', '300', false],
+    ['height', '1,75', false],
+    ['height', '175cm', false],
+    ['weight', '', true],
+    ['weight', '72.5', true],
+    ['weight', '70', true],
+    ['weight', '70,5', false],
+    ['weight', '-3', false],
+    ['weight', 'abc', false],
+    ['card', '00123456', true],
+    ['card', '0012 3456', true],
+    ['card', '12345678901234567890', true],
+    ['card', '', false],
+    ['card', '12345', false],
+    ['card', '123456789012345678901', false],
+    ['card', '0012-3456', false],
+  ])('%s %j accepted: %s', (field, value, accepted) => {
+    const error = {
+      date: () => ProfilSanteDateInput.validateFrenchDate(value, ERR),
+      height: () => vm.validateHeight(value, ERR),
+      weight: () => vm.validateDecimal(value, ERR),
+      card: () => vm.validateCardNumber(value, ERR, ERR),
+    }[field]!();
+    expect(error === undefined).toBe(accepted);
+  });
+
+  it('asks for a card number before judging it', () => {
+    expect(vm.validateCardNumber('  ', 'required', 'invalid')).toBe('required');
+    expect(vm.validateCardNumber('12a456', 'required', 'invalid')).toBe('invalid');
+  });
+
+  it('requires a non-blank name', () => {
+    expect(vm.validateRequired(' ', ERR)).toBe(ERR);
+    expect(vm.validateRequired(' Awa', ERR)).toBeUndefined();
+  });
+});
+
+describe('ProfilSanteDateInput', () => {
+  it.each([
+    ['31-01-2024', '2024-01-31'],
+    [' 31-01-2024 ', '2024-01-31'],
+    ['2024-01-31', '2024-01-31'],
+    ['31/01/2024', '31/01/2024'],
+    ['', ''],
+  ])('displayToApi(%j) is %j', (text, api) => {
+    expect(ProfilSanteDateInput.displayToApi(text)).toBe(api);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['2027-05-31', '31-05-2027'],
+    ['31-05-2027', '31-05-2027'],
+    [undefined, ''],
+    ['  ', ''],
+    ['2027-5-31', '2027-5-31'],
+  ])('apiToDisplay(%j) is %j', (text, display) => {
+    expect(ProfilSanteDateInput.apiToDisplay(text)).toBe(display);
+  });
+
+  it.each([
+    ['1', '1'],
+    ['12', '12'],
+    ['123', '12-3'],
+    ['12-03', '12-03'],
+    ['12-031990', '12-03-1990'],
+    ['12/03/1990', '12-03-1990'],
+    ['1990-03-12', '19-90-0312'],
+    ['12-03-19901', '12-03-1990'],
+    ['1203', '12-03'],
+    ['12-0', '12-0'],
+    ['ab', ''],
+  ])('the birth-date formatter turns %j into %j', (typed, shown) => {
+    expect(DdMmYyyyInputFormatter.format(typed)).toBe(shown);
+  });
+});
+
+describe('ProfilSanteMetricsInput', () => {
+  it.each<[string, number | undefined]>([
+    ['175', 175],
+    ['175 (cm)', 175],
+    [' 175(cm) ', 175],
+    ['', undefined],
+    ['1,75', undefined],
+    ['abc', undefined],
+  ])('parseHeightCm(%j) is %j', (text, cm) => {
+    expect(ProfilSanteMetricsInput.parseHeightCm(text)).toBe(cm);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['175', '175 (cm)'],
+    ['17', undefined],
+    ['1755', undefined],
+    ['175 (cm', undefined],
+  ])('formatHeightText(%j) is %j', (text, formatted) => {
+    expect(ProfilSanteMetricsInput.formatHeightText(text)).toBe(formatted);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['180', '81', '25.00'],
+    ['175 (cm)', '70', '22.86'],
+    ['165', '60.5', '22.22'],
+    ['150', '45', '20.00'],
+    ['0', '81', undefined],
+    ['180', '81,5', undefined],
+    ['180', '', undefined],
+    ['', '81', undefined],
+  ])('bmiText(%j, %j) is %j', (height, weight, bmi) => {
+    expect(ProfilSanteMetricsInput.bmiText(height, weight)).toBe(bmi);
+  });
+});
