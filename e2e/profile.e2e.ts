@@ -9,6 +9,8 @@ const shell = (page: Page, mode: 'patient' | 'doctor' = 'patient') =>
 const gate = (page: Page, hasProfile: boolean) =>
   page.locator(`[data-has-health-profile="${hasProfile}"]`);
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+const profileRows = (page: Page) =>
+  page.getByRole('list', { name: 'Mes profils santé' }).getByRole('listitem');
 const next = (page: Page) => page.getByRole('button', { name: 'Suivant' }).click();
 
 interface StoredProfile {
@@ -129,7 +131,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   await page.getByRole('textbox', { name: 'Poids (kg)' }).pressSequentially('60.5');
   await page.getByRole('combobox', { name: 'Groupe Sanguin' }).selectOption('O+');
   await finishWithoutAssociations(page);
-  const own = page.getByRole('listitem').filter({ hasText: 'Ama Zinsou' });
+  const own = profileRows(page).filter({ hasText: 'Ama Zinsou' });
   await expect(own).toContainText('Féminin');
   await expect(own.getByRole('button', { name: /^Supprimer/ })).toHaveCount(0);
 
@@ -146,7 +148,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   await page.getByRole('textbox', { name: 'Poids (kg)' }).pressSequentially('31.7');
   await page.getByRole('combobox', { name: 'Groupe Sanguin' }).selectOption('A+');
   await finishWithoutAssociations(page);
-  await expect(page.getByRole('listitem')).toHaveCount(2);
+  await expect(profileRows(page)).toHaveCount(2);
 
   // Its detail: nine full years, as the birthday is tomorrow.
   await page.getByRole('button', { name: /^Sena Zinsou/ }).click();
@@ -166,7 +168,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   await expect(confirm.getByText('Voulez-vous vraiment supprimer ce profil santé ?')).toBeVisible();
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByText('Le profil Sena Zinsou a bien été supprimé')).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveCount(1);
+  await expect(profileRows(page)).toHaveCount(1);
   expect((await profilesOf(request, '+2290161234567')).map((p) => p.first_name)).toEqual(['Ama']);
 
   // Back in the shell, the gate has its profile; then a doctor signs in on this device.
@@ -215,7 +217,7 @@ test.describe('profile list', () => {
     await seedSignedIn(page, session);
     await page.goto('/profil-health/list');
     await expect(page.getByRole('heading', { name: 'Mes profils santé' })).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveCount(2);
+    await expect(profileRows(page)).toHaveCount(2);
     await expect(page.getByRole('button', { name: /^Supprimer/ })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Supprimer Afi Agossou' })).toBeVisible();
   });

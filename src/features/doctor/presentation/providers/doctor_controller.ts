@@ -11,12 +11,13 @@ import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
 
 /** The doctor portal's state that the account page relies on: the doctor and their availability. */
 export class DoctorController extends ChangeNotifier {
-  private readonly useCases: DoctorUseCases;
+  private readonly useCases: () => DoctorUseCases;
   doctor: DoctorModel | undefined;
   loading = false;
   message = '';
 
-  constructor(useCases: DoctorUseCases) {
+  /** `useCases` is reached at the first request, so building the controller needs no client. */
+  constructor(useCases: () => DoctorUseCases) {
     super();
     this.useCases = useCases;
     this.doctor = DoctorModel.doctor.id !== undefined ? DoctorModel.doctor : undefined;
@@ -28,7 +29,7 @@ export class DoctorController extends ChangeNotifier {
     if (!userId) return;
     try {
       await requireOnline();
-      const found = await this.useCases.findDoctorProfileForUser(userId);
+      const found = await this.useCases().findDoctorProfileForUser(userId);
       if (!found) return;
       this.doctor = found;
       this.notifyListeners();
@@ -44,7 +45,7 @@ export class DoctorController extends ChangeNotifier {
     try {
       await requireOnline();
       this.setLoading(true);
-      this.doctor = await this.useCases.updateDoctorProfile({ id, isAvailable: value });
+      this.doctor = await this.useCases().updateDoctorProfile({ id, isAvailable: value });
       this.setLoading(false);
       return true;
     } catch (error) {
@@ -64,5 +65,5 @@ export class DoctorController extends ChangeNotifier {
 // Built anew for every account: a doctor's record must not reach the next one.
 export const doctorControllerProvider = notifierProvider((get) => {
   get(userSessionVersionProvider);
-  return new DoctorController(get(doctorUseCasesProvider));
+  return new DoctorController(() => get(doctorUseCasesProvider));
 });

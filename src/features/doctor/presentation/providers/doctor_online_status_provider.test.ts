@@ -88,9 +88,7 @@ describe('doctorPortalAccessProvider', () => {
   const answer = (results: unknown[] | null) =>
     server.use(
       http.get(`${API}/api/doctors/`, () =>
-        results === null
-          ? HttpResponse.json({}, { status: 500 })
-          : HttpResponse.json({ results }),
+        results === null ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ results }),
       ),
     );
 

@@ -29,7 +29,10 @@ import {
   LayoutPortalMode,
   layoutNavigationProvider,
 } from '../../../layout/presentation/providers/layout_navigation_provider';
+import { profilSanteControllerProvider } from '../../../profil_sante/presentation/providers/profil_sante_controller_provider';
+import { profilSanteFormProvider } from '../../../profil_sante/presentation/providers/profil_sante_form_provider';
 import { profilSanteListProvider } from '../../../profil_sante/presentation/providers/profil_sante_list_provider';
+import { ProfilSanteFormMode } from '../../../profil_sante/presentation/state/profil_sante_form_state';
 import { selectedProfilSanteDetailProvider } from '../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
 import { UserModel } from '../../../user/data/models/user_model';
 import { UserSessionVersionNotifier } from '../../../user/presentation/providers/user_session_providers';
@@ -100,6 +103,8 @@ async function showScreen({
     layoutNavigationProvider,
     doctorPortalControllerProvider,
     profilNotifierProvider,
+    profilSanteFormProvider,
+    profilSanteControllerProvider,
   ]) {
     invalidate(rootRef, provider);
   }
@@ -170,7 +175,13 @@ describe('ProfilScreen header', () => {
         isAvailable: false,
         speciality: new SpecialityModel({ id: 2, name: 'Pédiatrie', color: '0xFF000000' }),
       },
-      serverDoctor: { id: 1, user: 7, verified: true, is_available: false, speciality: 2 },
+      serverDoctor: {
+        id: 1,
+        user: 7,
+        verified: true,
+        is_available: false,
+        speciality: { id: 2, name: 'Pédiatrie' },
+      },
     });
     expect(await screen.findByRole('switch', { name: 'Disponibilité' })).not.toBeChecked();
     expect(screen.getByText('Hors ligne')).toBeInTheDocument();
@@ -287,17 +298,18 @@ describe('ProfilScreen main health profile', () => {
     expect(rootRef.get(selectedProfilSanteDetailProvider).state?.id).toBe(5);
   });
 
-  it.each<[string, unknown[], number | undefined]>([
-    ['edits the own profile', [relative, own], 5],
-    ['prepares a first profile when there is none', [], undefined],
-  ])('"Modifier les informations du profil santé" %s', async (_, profiles, editedId) => {
+  it.each<[string, unknown[], ProfilSanteFormMode, number | undefined]>([
+    ['edits the own profile', [relative, own], ProfilSanteFormMode.edit, 5],
+    ['prepares a first profile when there is none', [], ProfilSanteFormMode.create, undefined],
+  ])('"Modifier les informations du profil santé" %s', async (_, profiles, mode, editedId) => {
     const events = await showScreen({ profiles });
     await events.click(menuEntry('Modifier les informations du profil santé'));
     await waitFor(() => expect(AppRouter.pushNamed).toHaveBeenCalledWith('healthProfileForm'));
-    const { profilSanteFormProvider } =
-      await import('../../../profil_sante/presentation/providers/profil_sante_form_provider');
     const form = rootRef.get(profilSanteFormProvider).state;
-    expect(form.editingProfil?.id).toBe(editedId);
-    expect(form.isFirstProfile).toBe(editedId === undefined ? true : true);
+    expect([form.mode, form.editingProfil?.id, form.isFirstProfile]).toEqual([
+      mode,
+      editedId,
+      true,
+    ]);
   });
 });

@@ -615,4 +615,56 @@ export class ProfilSanteController extends ChangeNotifier {
       return [];
     }
   }
+
+  // --- deletion ---
+
+  private setDeleting(flag: boolean): void {
+    if (this.deleteLoading === flag) return;
+    this._formNotifier?.setDeleting(flag);
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes a relative's profile; true when it is gone. The account's own
+   * profile is refused, and so is a profile the server never gave an id.
+   * The outcome is in `message`.
+   */
+  async deleteProfil(profile: ProfilSanteModel): Promise<boolean> {
+    this.setDeleting(true);
+    const strings = currentStrings();
+    const firstName = profile.firstName ?? '';
+    const lastName = profile.lastName ?? '';
+    try {
+      if (this.isMainProfile(profile)) {
+        this._setMessage(strings.healthProfileMainNotDeletable);
+        return false;
+      }
+      const id = profile.id;
+      if (id === undefined) {
+        // Sent as 0 it would name no profile, or someone else's.
+        this._setMessage(strings.healthProfileWithoutId);
+        return false;
+      }
+      await this.useCases.deleteProfileIfPossible(id);
+      const remaining = (await this._profilesNotifier?.removeById(id)) ?? this._profiles;
+      const notifier = this._formNotifier;
+      if (notifier?.state.editingProfil?.id === id) notifier.setEditingProfil(undefined);
+      if (notifier?.state.profileId === id) notifier.setProfileId(0);
+      if (remaining.length === 0 && this.store) this.onLastHealthProfileDeleted(this.store);
+      this._setMessage(strings.healthProfileDeleted(firstName, lastName));
+      return true;
+    } catch (error) {
+      devLog('profil_sante', `deleteProfil failed: ${String(error)}`);
+      this._setMessage(strings.healthProfileDeleteFailed(firstName, lastName));
+      return false;
+    } finally {
+      this.setDeleting(false);
+    }
+  }
+
+  /** The shell asks again for a first profile. */
+  private onLastHealthProfileDeleted(store: RootStore): void {
+    store.get(layoutNavigationProvider).setHasHealthProfile(false);
+    invalidate(store, layoutHealthProfileGateProvider);
+  }
 }

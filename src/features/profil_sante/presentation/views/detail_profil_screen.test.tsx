@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadEnvText } from '../../../../core/config/env_file';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
@@ -32,6 +33,7 @@ const sena = {
 };
 
 beforeEach(async () => {
+  loadEnvText('API_BASE_URL=https://api.example.test/\nAPI_ASSETS_URL=https://files.example.test/');
   await installFakePlatform({ keyValues: { profilSanteList: JSON.stringify([sena]) } });
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
@@ -46,6 +48,14 @@ beforeEach(async () => {
   );
   store = createStore();
 });
+
+// The refresh that the screen starts ends inside the test that started it.
+afterEach(() =>
+  store
+    .get(profilSanteListProvider)
+    .refreshSilently()
+    .catch(() => {}),
+);
 
 function show(selected: Record<string, unknown> | null) {
   store.get(selectedProfilSanteDetailProvider).state = selected && parseProfilSanteModel(selected);
@@ -104,7 +114,10 @@ describe('DetailProfilScreen', () => {
   ])('reads %s in the BMI card', (_, change, sentence) => {
     served = [{ ...sena, ...change }];
     show({ ...sena, ...change });
-    expect(screen.getByText(sentence, { normalizer: (t) => t })).toBeInTheDocument();
+    const card = screen.getByText(
+      (_, element) => element?.tagName === 'P' && sentence.test(element.textContent ?? ''),
+    );
+    expect(card).toBeInTheDocument();
   });
 
   it('shows the undefined birth date and no age line without a birth date', () => {
@@ -133,7 +146,7 @@ describe('DetailProfilScreen', () => {
     expect(screen.getByText('NSIA')).toBeInTheDocument();
     expect(screen.queryByText('Recto')).toBeNull();
     const back = screen.getByRole('img', { name: 'Verso' });
-    expect(back).toHaveAttribute('src', expect.stringContaining('/media/verso.jpg'));
+    expect(back).toHaveAttribute('src', 'https://files.example.test/media/verso.jpg');
     fireEvent.error(back);
     expect(screen.queryByRole('img', { name: 'Verso' })).toBeNull();
     expect(screen.getByText('Verso')).toBeInTheDocument();

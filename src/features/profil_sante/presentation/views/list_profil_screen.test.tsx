@@ -82,7 +82,10 @@ async function showList(
   return events;
 }
 
-const rows = () => screen.queryAllByRole('listitem');
+const rows = () => {
+  const list = screen.queryByRole('list', { name: 'Mes profils santé' });
+  return list ? within(list).queryAllByRole('listitem') : [];
+};
 
 beforeEach(() => {
   vi.spyOn(AppRouter, 'pushNamed').mockImplementation(() => {});

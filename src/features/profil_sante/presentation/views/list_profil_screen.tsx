@@ -80,7 +80,7 @@ export function ListProfilScreen() {
       strings.healthProfileUndefined,
     );
     body = (
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label={strings.healthProfileListTitle}>
         {items.map((item, index) => (
           <li key={item.profile.id ?? `position-${index}`}>
             <ProfilSanteListTile
