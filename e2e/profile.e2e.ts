@@ -57,6 +57,15 @@ async function logOut(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** Back through the pages the form left below, as a user would tap. */
+async function backToShell(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && !page.url().endsWith('/app'); i++) {
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.waitForURL(/\/(app|profil-health\/list)$/);
+  }
+  await expect(page).toHaveURL(/\/app$/);
+}
+
 /** Steps 2 to 4 answered "no", then the profile is saved and the congratulation thanked. */
 async function finishWithoutAssociations(page: Page): Promise<void> {
   await next(page);
@@ -172,7 +181,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   expect((await profilesOf(request, '+2290161234567')).map((p) => p.first_name)).toEqual(['Ama']);
 
   // Back in the shell, the gate has its profile; then a doctor signs in on this device.
-  await page.getByRole('button', { name: 'Retour' }).click();
+  await backToShell(page);
   await expect(gate(page, true)).toBeVisible();
   await openProfileTab(page);
   await logOut(page);

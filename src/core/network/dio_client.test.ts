@@ -429,6 +429,26 @@ describe('token refresh', () => {
     expectSessionWiped(fake);
   });
 
+  it('leaves a signed-out device alone when a request without credential is refused', async () => {
+    const fake = await installFakePlatform({
+      keyValues: { isConnected: 'false', isNotYourFirst: 'true', login: '+2290197000002' },
+    });
+    const wipes = vi.fn();
+    const unregister = registerSessionWipeHandler(wipes);
+    try {
+      const seen = protectedUser(() => 'never');
+      const bodies = refreshAnswering(() => HttpResponse.json({ access: 'x' }));
+      expect(await failureOf(newClient().get('/api/users/1/'))).toBeInstanceOf(
+        UnauthorizedException,
+      );
+      expect([seen, bodies]).toEqual([[null], []]);
+      expect(wipes).not.toHaveBeenCalled();
+      expect(fake.keyValueStore.getString('login')).toBe('+2290197000002');
+    } finally {
+      unregister();
+    }
+  });
+
   it('ends the session when the replay is refused too, with one refresh only', async () => {
     const fake = await signedIn();
     const seen = protectedUser(() => 'never');

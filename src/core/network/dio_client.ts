@@ -27,7 +27,7 @@ import {
 import type { RequestExtra } from './request_extra';
 import { SessionKeys } from './session_keys';
 import { wipeSessionAfterRefreshFailure } from './session_wipe';
-import { readAccessToken, readStoredRefreshToken } from './token_readers';
+import { readAccessToken, readStoredAccessToken, readStoredRefreshToken } from './token_readers';
 import { maskBody, maskUrl } from './traffic_log';
 
 export type { RequestExtra } from './request_extra';
@@ -269,8 +269,28 @@ export class DioClient {
     }
   }
 
-  private onRefreshFailed(): Promise<void> {
-    return wipeSessionAfterRefreshFailure();
+  private async onRefreshFailed(): Promise<void> {
+    // Signed out already (a request sent without any session): there is nothing
+    // to end, and what the device keeps across sessions (the last login) stays.
+    if (!(await hasSessionLeft())) return;
+    await wipeSessionAfterRefreshFailure();
+  }
+}
+
+/** Any trace of a signed-in session: a token in use or stored, or the stored session flags. */
+async function hasSessionLeft(): Promise<boolean> {
+  if (getCurrentAccessToken() !== '') return true;
+  const { secureStore, keyValueStore } = platform();
+  if (keyValueStore.getBool(SessionKeys.isConnected) === true) return true;
+  if (keyValueStore.getString(SessionKeys.user) !== null) return true;
+  try {
+    const [access, refresh] = await Promise.all([
+      readStoredAccessToken(secureStore),
+      readStoredRefreshToken(secureStore),
+    ]);
+    return access !== '' || refresh !== '';
+  } catch {
+    return true;
   }
 }
 
