@@ -17,6 +17,7 @@ import { TextEditingController } from '../../../../shared/widgets/text_editing_c
 import { UserModel } from '../../data/models/user_model';
 import { editAccountNotifierProvider } from '../providers/edit_account_notifier';
 import { UserSessionVersionNotifier } from '../providers/user_session_providers';
+import { nameFormatters } from '../utils/auth_form_helpers';
 import { PhoneNumberInputFormatter } from '../utils/phone_number_input_formatter';
 import { useMounted } from '../utils/use_mounted';
 import styles from './edit_account_screen.module.css';
@@ -25,8 +26,6 @@ const phoneFormatters: readonly InputFormatter[] = [
   PhoneNumberInputFormatter,
   InputFormatters.lengthLimiting(15),
 ];
-// Latin letters, À to ÿ, apostrophe, blank and hyphen.
-const nameFormatters: readonly InputFormatter[] = [(next) => next.replace(/[^a-zA-ZÀ-ÿ' -]/g, '')];
 
 /** The signed-in user's telephone, names, e-mail and position. */
 export function EditAccountScreen() {
