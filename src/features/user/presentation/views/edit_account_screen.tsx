@@ -93,6 +93,21 @@ export function EditAccountScreen() {
     }
   };
 
+  const nameField = (controller: TextEditingController, label: string, autoComplete: string) => (
+    <AppTextField
+      controller={controller}
+      label={label}
+      hint={label}
+      keyboardType="name"
+      maxLength={30}
+      inputFormatters={nameFormatters}
+      capitalization="words"
+      validator={(value) => notifier.validateName(value)}
+      onChanged={clearError}
+      autoComplete={autoComplete}
+    />
+  );
+
   const coordinateHint = (label: string) =>
     state.locationLoading ? frenchOnlyTexts.editAccountLocationLoading : label;
 
@@ -116,30 +131,8 @@ export function EditAccountScreen() {
               onChanged={clearError}
               autoComplete="tel"
             />
-            <AppTextField
-              controller={form.firstName}
-              label={strings.editAccountFirstNameLabel}
-              hint={strings.editAccountFirstNameLabel}
-              keyboardType="name"
-              maxLength={30}
-              inputFormatters={nameFormatters}
-              capitalization="words"
-              validator={(value) => notifier.validateName(value)}
-              onChanged={clearError}
-              autoComplete="given-name"
-            />
-            <AppTextField
-              controller={form.lastName}
-              label={strings.editAccountLastNameLabel}
-              hint={strings.editAccountLastNameLabel}
-              keyboardType="name"
-              maxLength={30}
-              inputFormatters={nameFormatters}
-              capitalization="words"
-              validator={(value) => notifier.validateName(value)}
-              onChanged={clearError}
-              autoComplete="family-name"
-            />
+            {nameField(form.firstName, strings.editAccountFirstNameLabel, 'given-name')}
+            {nameField(form.lastName, strings.editAccountLastNameLabel, 'family-name')}
             <AppTextField
               controller={form.email}
               label={strings.editAccountEmailLabel}
