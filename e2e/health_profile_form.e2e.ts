@@ -23,13 +23,18 @@ function profilesOf(request: APIRequestContext, username: string): Promise<Store
   return control(request, `profiles?username=${encodeURIComponent(username)}`);
 }
 
-/** The profile requests the stand-in received after `from` (an index into its log). */
+/**
+ * The profile requests the stand-in received after `from` (an index into its
+ * log), from the first change on: a list read before it is not the save's.
+ */
 async function profileRequestsSince(request: APIRequestContext, from: number): Promise<string[]> {
   const log: { method: string; path: string }[] = await control(request, 'requests');
-  return log
+  const calls = log
     .slice(from)
     .filter((r) => r.path.startsWith('/api/profiles'))
     .map((r) => `${r.method} ${r.path.replace(/\/\d+\/$/, '/{id}/')}`);
+  const firstChange = calls.findIndex((call) => !call.startsWith('GET'));
+  return firstChange < 0 ? [] : calls.slice(firstChange);
 }
 
 async function requestCount(request: APIRequestContext): Promise<number> {

@@ -17,6 +17,7 @@ import { TextEditingController } from '../../../../shared/widgets/text_editing_c
 import { UserModel } from '../../data/models/user_model';
 import { editAccountNotifierProvider } from '../providers/edit_account_notifier';
 import { UserSessionVersionNotifier } from '../providers/user_session_providers';
+import { nameFormatters } from '../utils/auth_form_helpers';
 import { PhoneNumberInputFormatter } from '../utils/phone_number_input_formatter';
 import { useMounted } from '../utils/use_mounted';
 import styles from './edit_account_screen.module.css';
@@ -25,8 +26,6 @@ const phoneFormatters: readonly InputFormatter[] = [
   PhoneNumberInputFormatter,
   InputFormatters.lengthLimiting(15),
 ];
-// Latin letters, À to ÿ, apostrophe, blank and hyphen.
-const nameFormatters: readonly InputFormatter[] = [(next) => next.replace(/[^a-zA-ZÀ-ÿ' -]/g, '')];
 
 /** The signed-in user's telephone, names, e-mail and position. */
 export function EditAccountScreen() {
@@ -94,6 +93,21 @@ export function EditAccountScreen() {
     }
   };
 
+  const nameField = (controller: TextEditingController, label: string, autoComplete: string) => (
+    <AppTextField
+      controller={controller}
+      label={label}
+      hint={label}
+      keyboardType="name"
+      maxLength={30}
+      inputFormatters={nameFormatters}
+      capitalization="words"
+      validator={(value) => notifier.validateName(value)}
+      onChanged={clearError}
+      autoComplete={autoComplete}
+    />
+  );
+
   const coordinateHint = (label: string) =>
     state.locationLoading ? frenchOnlyTexts.editAccountLocationLoading : label;
 
@@ -117,30 +131,8 @@ export function EditAccountScreen() {
               onChanged={clearError}
               autoComplete="tel"
             />
-            <AppTextField
-              controller={form.firstName}
-              label={strings.editAccountFirstNameLabel}
-              hint={strings.editAccountFirstNameLabel}
-              keyboardType="name"
-              maxLength={30}
-              inputFormatters={nameFormatters}
-              capitalization="words"
-              validator={(value) => notifier.validateName(value)}
-              onChanged={clearError}
-              autoComplete="given-name"
-            />
-            <AppTextField
-              controller={form.lastName}
-              label={strings.editAccountLastNameLabel}
-              hint={strings.editAccountLastNameLabel}
-              keyboardType="name"
-              maxLength={30}
-              inputFormatters={nameFormatters}
-              capitalization="words"
-              validator={(value) => notifier.validateName(value)}
-              onChanged={clearError}
-              autoComplete="family-name"
-            />
+            {nameField(form.firstName, strings.editAccountFirstNameLabel, 'given-name')}
+            {nameField(form.lastName, strings.editAccountLastNameLabel, 'family-name')}
             <AppTextField
               controller={form.email}
               label={strings.editAccountEmailLabel}

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { MdLock } from 'react-icons/md';
 import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
@@ -10,14 +9,14 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppErrorBanner } from '../../../../shared/widgets/app_error_banner';
 import { AppForm, FormKey } from '../../../../shared/widgets/app_form';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
-import { AppTextField } from '../../../../shared/widgets/app_text_field';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { UniversalRichText } from '../../../../shared/widgets/universal_rich_text';
 import { DEFAULT_DIAL_CODE, DialCodes } from '../../core/dial_codes';
 import { loginNotifierProvider } from '../providers/login_notifier';
 import { PhoneInputRow } from '../widgets/phone_input_row';
-import { pinFormatters, useRevalidateOnDialCode } from '../utils/auth_form_helpers';
+import { PinField } from '../widgets/pin_field';
+import { useRevalidateOnDialCode } from '../utils/auth_form_helpers';
 import { useMounted } from '../utils/use_mounted';
 import styles from './auth_screens.module.css';
 
@@ -73,15 +72,10 @@ export function LoginPage() {
                 clearError();
               }}
             />
-            <AppTextField
+            <PinField
               controller={pin}
               focusNode={pinFocus}
               hint={strings.authPinHint}
-              obscure
-              keyboardType="number"
-              inputFormatters={pinFormatters}
-              maxLength={4}
-              prefixIcon={MdLock}
               validator={(value) => notifier.validatePinCode(value)}
               onChanged={clearError}
               onSubmitted={submit}

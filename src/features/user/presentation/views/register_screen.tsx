@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { MdEmail, MdLock, MdPerson } from 'react-icons/md';
+import { MdEmail, MdPerson } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
@@ -13,19 +13,16 @@ import { AppErrorBanner } from '../../../../shared/widgets/app_error_banner';
 import { AppForm, FormKey } from '../../../../shared/widgets/app_form';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
-import type { InputFormatter } from '../../../../shared/widgets/input_formatters';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { UniversalRichText } from '../../../../shared/widgets/universal_rich_text';
 import { DEFAULT_DIAL_CODE, DialCodes } from '../../core/dial_codes';
 import { registerNotifierProvider } from '../providers/register_notifier';
 import { PhoneInputRow } from '../widgets/phone_input_row';
+import { PinField } from '../widgets/pin_field';
 import { showRegisterOtpModal } from '../widgets/otp_modal_bottom_sheet';
-import { pinFormatters, useRevalidateOnDialCode } from '../utils/auth_form_helpers';
+import { nameFormatters, useRevalidateOnDialCode } from '../utils/auth_form_helpers';
 import { useMounted } from '../utils/use_mounted';
 import styles from './auth_screens.module.css';
-
-// Latin letters, À to ÿ, apostrophe, blank and hyphen.
-const nameFormatters: readonly InputFormatter[] = [(next) => next.replace(/[^a-zA-ZÀ-ÿ' -]/g, '')];
 
 /** Back to the sign-in screen, also when the registration was opened on its own. */
 function backToLogin(): void {
@@ -126,27 +123,17 @@ export function RegisterScreen() {
                 clearError();
               }}
             />
-            <AppTextField
+            <PinField
               controller={pin}
               hint={strings.authPinHint}
-              obscure
-              keyboardType="number"
-              inputFormatters={pinFormatters}
-              maxLength={4}
-              prefixIcon={MdLock}
               validator={(value) => notifier.validatePinCode(value)}
               onChanged={clearError}
               autoComplete="new-password"
             />
             <p className={styles.note}>{strings.registerPinNote}</p>
-            <AppTextField
+            <PinField
               controller={pinConfirm}
               hint={strings.registerConfirmPinHint}
-              obscure
-              keyboardType="number"
-              inputFormatters={pinFormatters}
-              maxLength={4}
-              prefixIcon={MdLock}
               validator={(value) => notifier.validateConfirmPin(value, pin.text)}
               onChanged={clearError}
               autoComplete="new-password"
