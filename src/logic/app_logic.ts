@@ -1,9 +1,9 @@
 import { sl } from '../core/di/service_locator';
-import { setCurrentAccessToken, setSessionConnected } from '../core/network/access_token';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { readAuthBootstrapState } from '../core/network/token_readers';
 import type { RootStore } from '../core/providers/root_ref';
 import { LocaleLogic } from '../core/localization/locale_logic';
+import { SessionOwner } from '../core/session/session_owner';
 
 /** Start-up work that follows the first frame. */
 export class AppLogic {
@@ -12,8 +12,7 @@ export class AppLogic {
     await localeLogic().load(ref);
     const snapshot = await readAuthBootstrapState(prefs);
     if (snapshot.isConnected) {
-      setCurrentAccessToken(snapshot.accessToken);
-      setSessionConnected(true);
+      SessionOwner.adoptStoredSession(snapshot.accessToken);
     }
   }
 }

@@ -96,11 +96,11 @@ it('keeps the first instances when dependencies are registered again', async () 
   const { keyValueStore: prefs } = await installFakePlatform();
   await configureDependencies(prefs);
   registerSingletons();
-  const first = [sl.get('KeyValueStore'), sl.get('AuthLocalRepository'), appLogic()];
+  const first = [sl.get('KeyValueStore'), appLogic(), localeLogic()];
   const other = await installFakePlatform();
   await configureDependencies(other.keyValueStore);
   registerSingletons();
-  const again = [sl.get('KeyValueStore'), sl.get('AuthLocalRepository'), appLogic()];
+  const again = [sl.get('KeyValueStore'), appLogic(), localeLogic()];
   again.forEach((instance, i) => expect(instance).toBe(first[i]));
   expect(sl.get('KeyValueStore')).toBe(prefs);
 });

@@ -22,7 +22,7 @@ import {
 } from './api_exception';
 import { apiPath } from './api_path';
 import { DioClient, toDioResponse } from './dio_client';
-import { registerSessionWipeHandler } from './session_wipe';
+import { SessionOwner } from '../session/session_owner';
 import { readAccessToken } from './token_readers';
 
 vi.mock('../localization/current_strings', async () => ({
@@ -386,7 +386,7 @@ describe('token refresh', () => {
       HttpResponse.json({ detail: 'Token is invalid or expired' }, { status: 401 }),
     );
     const wipes = vi.fn();
-    const unregister = registerSessionWipeHandler(wipes);
+    const unregister = SessionOwner.registerSignedOutHandler(wipes);
     try {
       const client = newClient();
       const errors = await Promise.all(
@@ -434,7 +434,7 @@ describe('token refresh', () => {
       keyValues: { isConnected: 'false', isNotYourFirst: 'true', login: '+2290197000002' },
     });
     const wipes = vi.fn();
-    const unregister = registerSessionWipeHandler(wipes);
+    const unregister = SessionOwner.registerSignedOutHandler(wipes);
     try {
       const seen = protectedUser(() => 'never');
       const bodies = refreshAnswering(() => HttpResponse.json({ access: 'x' }));

@@ -12,7 +12,7 @@ import { sl, type ServiceLocator } from '../di/service_locator';
 import { platform } from '../platform/platform';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap } from '../utils/json_parsers';
-import { getCurrentAccessToken, setCurrentAccessToken } from './access_token';
+import { getCurrentAccessToken } from './access_token';
 import { ApiResponse } from './api_response';
 import { decodedBody, failureForHttpError, httpErrorKind } from './http_error';
 import {
@@ -26,7 +26,7 @@ import {
 } from './interceptors';
 import type { RequestExtra } from './request_extra';
 import { SessionKeys } from './session_keys';
-import { wipeSessionAfterRefreshFailure } from './session_wipe';
+import { SessionOwner } from '../session/session_owner';
 import { readAccessToken, readStoredAccessToken, readStoredRefreshToken } from './token_readers';
 import { maskBody, maskUrl } from './traffic_log';
 
@@ -254,15 +254,13 @@ export class DioClient {
       if (!isJsonMap(body)) return undefined;
       const access = body['access'];
       if (typeof access !== 'string' || access === '') return undefined;
-      await storage.write(SessionKeys.access, access);
-      setCurrentAccessToken(access);
       const nextRefresh = body['refresh'];
       if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
+        // The access token still counts: it was good, only the pair is unusable.
+        await SessionOwner.renewTokens(access);
         return undefined;
       }
-      if (typeof nextRefresh === 'string' && nextRefresh !== '') {
-        await storage.write(SessionKeys.refresh, nextRefresh);
-      }
+      await SessionOwner.renewTokens(access, nextRefresh ?? undefined);
       return access;
     } catch {
       return undefined;
@@ -273,7 +271,7 @@ export class DioClient {
     // Signed out already (a request sent without any session): there is nothing
     // to end, and what the device keeps across sessions (the last login) stays.
     if (!(await hasSessionLeft())) return;
-    await wipeSessionAfterRefreshFailure();
+    await SessionOwner.wipeAfterRefreshFailure();
   }
 }
 

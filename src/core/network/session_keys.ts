@@ -9,6 +9,8 @@ export const SessionKeys = {
   doctor: 'doctor',
   login: 'login',
   isConnected: 'isConnected',
+  /** Written by the onboarding, read by the session restore and kept across sessions. */
+  onboardingSeen: 'isNotYourFirst',
   tokenExpiry: 'token_expiry',
   profilSanteList: 'profilSanteList',
   profilSanteModel: 'profilSanteModel',

@@ -1,9 +1,5 @@
 import { atom } from 'jotai';
 import { dioClientProvider } from '../../core/network/dio_client';
-import { registerSessionWipeHandler } from '../../core/network/session_wipe';
-import { rootRef } from '../../core/providers/root_ref';
-import { DoctorModel } from '../doctor/data/models/doctor_model';
-import { profilSanteListProvider } from '../profil_sante/presentation/providers/profil_sante_list_provider';
 import { UserModel } from './data/models/user_model';
 import {
   AuthLocalDataSourceImpl,
@@ -30,19 +26,6 @@ export const authLocalDataSourceProvider = atom<AuthLocalDataSource>(authLocalDa
 export const authLocalRepositoryProvider = atom<AuthLocalRepository>(
   (get) => new AuthLocalRepositoryImpl(get(authLocalDataSourceProvider)),
 );
-
-let wipeRegistered = false;
-
-/** After a refused token refresh the current user, doctor and health profiles are dropped too. */
-export function registerUserSessionWipe(): void {
-  if (wipeRegistered) return;
-  wipeRegistered = true;
-  registerSessionWipeHandler(() => {
-    UserModel.user = new UserModel();
-    DoctorModel.doctor = new DoctorModel();
-    rootRef.get(profilSanteListProvider).clear();
-  });
-}
 
 export const authRemoteDataSourceProvider = atom<AuthRemoteDataSource>(
   (get) => new AuthRemoteDataSourceImpl(get(dioClientProvider)),

@@ -1,8 +1,9 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import { UserModel } from '../../../user/data/models/user_model';
-import { accountChanged } from '../../../user/data/datasources/local/account_change_effects';
+import { accountChanged } from '../../../../core/session/account_scope';
 import { AddressKind, UserAddress } from '../../domain/entities/user_address';
 import {
   AddressesNotifier,
@@ -26,7 +27,7 @@ let store: ReturnType<typeof createStore>;
 let notifier: AddressesNotifier;
 
 function signIn(id: string) {
-  UserModel.user = new UserModel({ id });
+  setCurrentUser(new UserModel({ id }));
   accountChanged(store);
 }
 
@@ -36,7 +37,7 @@ beforeEach(async () => {
   fake = await installFakePlatform();
   store = createStore();
   notifier = new AddressesNotifier(store);
-  UserModel.user = new UserModel({ id: '1' });
+  setCurrentUser(new UserModel({ id: '1' }));
 });
 
 describe('addressesProvider', () => {

@@ -14,6 +14,7 @@ import {
   setDefaultAddressProvider,
 } from '../../address_dependencies';
 import type { UserAddress } from '../../domain/entities/user_address';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 export type { UserAddress } from '../../domain/entities/user_address';
 
@@ -73,3 +74,6 @@ export function useAddressesNotifier(): AddressesNotifier {
   const store = useStore();
   return useMemo(() => new AddressesNotifier(store), [store]);
 }
+
+registerAccountScoped({ name: 'addressesProvider', provider: addressesProvider });
+registerAccountScoped({ name: 'defaultHomeAddressProvider', provider: defaultHomeAddressProvider });

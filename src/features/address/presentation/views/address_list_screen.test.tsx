@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
@@ -59,7 +60,7 @@ const stored = () => JSON.parse(fake.keyValueStore.getString('user_addresses_7')
 const card = (label: string) => screen.getByText(label).closest('article') as HTMLElement;
 
 beforeEach(() => {
-  UserModel.user = new UserModel({ id: '7' });
+  setCurrentUser(new UserModel({ id: '7' }));
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,10 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpecialityModel } from '../../../consultation/data/models/speciality_model';
 import { DoctorModel, parseDoctorModel } from './doctor_model';
 
 beforeEach(() => {
-  DoctorModel.doctor = new DoctorModel();
+  setCurrentDoctor(new DoctorModel());
   SpecialityModel.specialities = [];
 });
 
@@ -22,7 +23,7 @@ describe('parseDoctorModel', () => {
   });
 
   it('keeps what the current doctor knows for a member the object lacks', () => {
-    DoctorModel.doctor = new DoctorModel({ id: 5, bio: 'Cardiologue', verified: true });
+    setCurrentDoctor(new DoctorModel({ id: 5, bio: 'Cardiologue', verified: true }));
     expect(parseDoctorModel({ exp_years: 9, verified: 'yes' })).toMatchObject({
       id: 5,
       bio: 'Cardiologue',

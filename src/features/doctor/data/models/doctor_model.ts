@@ -1,3 +1,4 @@
+import { defineSessionRecord } from '../../../../core/session/session_owner';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import {
   parseSpecialityModel,
@@ -25,8 +26,10 @@ export class DoctorModel {
     Object.assign(this, fields);
   }
 
-  /** The current doctor. */
-  static doctor: DoctorModel = new DoctorModel();
+  /** The current doctor; replaced only by the session owner. */
+  static get doctor(): DoctorModel {
+    return currentDoctor.get();
+  }
 
   toJson(): JsonMap {
     const out: JsonMap = {};
@@ -111,3 +114,8 @@ export function parseDoctorModel(json: JsonMap): DoctorModel {
     isAvailable: _parseBool(json['is_available']) ?? base.isAvailable,
   });
 }
+
+const currentDoctor = defineSessionRecord('doctor', {
+  empty: () => new DoctorModel(),
+  parse: parseDoctorModel,
+});

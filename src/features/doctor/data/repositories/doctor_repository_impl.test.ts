@@ -1,3 +1,4 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ParsingException } from '../../../../core/network/api_exception';
@@ -15,7 +16,7 @@ let repository: DoctorRepositoryImpl;
 beforeEach(async () => {
   fake = await installFakePlatform();
   repository = new DoctorRepositoryImpl(new DoctorService(testDioClient()));
-  DoctorModel.doctor = new DoctorModel();
+  setCurrentDoctor(new DoctorModel());
 });
 
 describe('updateDoctorProfile', () => {
@@ -79,7 +80,7 @@ describe('updateDoctorProfile', () => {
   });
 
   it('refuses a success answer without a profile and changes nothing', async () => {
-    DoctorModel.doctor = new DoctorModel({ id: 5, bio: 'before' });
+    setCurrentDoctor(new DoctorModel({ id: 5, bio: 'before' }));
     server.use(http.patch(`${TEST_API}/api/doctors/5/`, () => HttpResponse.json([1, 2])));
     const failure = repository.updateDoctorProfile({ id: 5, bio: 'x' });
     await expect(failure).rejects.toBeInstanceOf(ParsingException);
@@ -111,7 +112,7 @@ describe('findDoctorProfileForUser', () => {
         return HttpResponse.json(body);
       }),
     );
-    DoctorModel.doctor = new DoctorModel({ id: 99 });
+    setCurrentDoctor(new DoctorModel({ id: 99 }));
     const found = await repository.findDoctorProfileForUser('7');
     expect(asked).toEqual(['7']);
     expect(found?.id ?? null).toBe(expected);

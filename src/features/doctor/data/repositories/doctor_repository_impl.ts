@@ -1,14 +1,12 @@
 import { ParsingException } from '../../../../core/network/api_exception';
-import { platform } from '../../../../core/platform/platform';
+import { SessionOwner } from '../../../../core/session/session_owner';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import type {
   DoctorRepository,
   UpdateDoctorProfileArgs,
 } from '../../domain/repositories/doctor_repository';
 import type { DoctorService } from '../datasources/remote/doctor_service';
-import { DoctorModel, parseDoctorModel } from '../models/doctor_model';
-
-export const DOCTOR_KEY = 'doctor';
+import { type DoctorModel, parseDoctorModel } from '../models/doctor_model';
 
 export class DoctorRepositoryImpl implements DoctorRepository {
   private readonly service: DoctorService;
@@ -25,8 +23,7 @@ export class DoctorRepositoryImpl implements DoctorRepository {
     const own = results.filter(isJsonMap).find((e) => this._isDoctorForUser(e, userId));
     if (!own) return null;
     const doctor = parseDoctorModel(own);
-    DoctorModel.doctor = doctor;
-    await this._persistDoctorProfile(own);
+    await SessionOwner.storeDoctor(own, doctor);
     return doctor;
   }
 
@@ -60,8 +57,7 @@ export class DoctorRepositoryImpl implements DoctorRepository {
       );
     }
     const updated = parseDoctorModel({ ...body });
-    DoctorModel.doctor = updated;
-    await this._persistDoctorProfile(body);
+    await SessionOwner.storeDoctor(body, updated);
     return this.reread(args.id, updated);
   }
 
@@ -71,8 +67,7 @@ export class DoctorRepositoryImpl implements DoctorRepository {
       const response = await this.service.getDoctorById(id);
       if (response.statusCode !== 200 || !isJsonMap(response.data)) return fallback;
       const again = parseDoctorModel({ ...response.data });
-      DoctorModel.doctor = again;
-      await this._persistDoctorProfile(response.data);
+      await SessionOwner.storeDoctor(response.data, again);
       return again;
     } catch {
       return fallback;
@@ -87,9 +82,5 @@ export class DoctorRepositoryImpl implements DoctorRepository {
       return id !== undefined && id !== null && String(id) === userId;
     }
     return String(user) === userId;
-  }
-
-  async _persistDoctorProfile(json: JsonMap): Promise<void> {
-    await platform().keyValueStore.setString(DOCTOR_KEY, JSON.stringify(json));
   }
 }

@@ -1,3 +1,4 @@
+import { setCurrentDoctor, setCurrentUser } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -25,8 +26,8 @@ beforeEach(async () => {
   fake = await installFakePlatform();
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
-  UserModel.user = new UserModel({ id: '7' });
-  DoctorModel.doctor = new DoctorModel({ id: 1, verified: true, isAvailable: false });
+  setCurrentUser(new UserModel({ id: '7' }));
+  setCurrentDoctor(new DoctorModel({ id: 1, verified: true, isAvailable: false }));
   patches = [];
   server.use(
     http.patch(`${API}/api/doctors/1/`, async ({ request }) => {
@@ -75,7 +76,7 @@ describe('DoctorOnlineStatusNotifier.toggle', () => {
   });
 
   it('falls back to its own text when there is no doctor to update', async () => {
-    DoctorModel.doctor = new DoctorModel();
+    setCurrentDoctor(new DoctorModel());
     const status = store.get(doctorOnlineStatusProvider);
     await status.toggle();
     expect(status.state).toBe(false);
@@ -98,14 +99,14 @@ describe('doctorPortalAccessProvider', () => {
     ['a failed read, from the stored profile', () => answer(null), true, true],
     ['offline, from the stored profile', () => fake.connectivity.emit(['none']), false, false],
   ])('answers %s', async (_, arrange, storedVerified, access) => {
-    DoctorModel.doctor = new DoctorModel({ id: 1, verified: storedVerified });
+    setCurrentDoctor(new DoctorModel({ id: 1, verified: storedVerified }));
     arrange();
     await expect(store.get(doctorPortalAccessProvider)).resolves.toBe(access);
   });
 
   it('answers by the stored profile id when nobody is signed in', async () => {
-    UserModel.user = new UserModel();
-    DoctorModel.doctor = new DoctorModel({ id: 1, verified: false });
+    setCurrentUser(new UserModel());
+    setCurrentDoctor(new DoctorModel({ id: 1, verified: false }));
     await expect(store.get(doctorPortalAccessProvider)).resolves.toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   await installFakePlatform();
   online = true;
   sent = [];
-  DoctorModel.doctor = new DoctorModel({ id: 5, bio: 'before' });
+  setCurrentDoctor(new DoctorModel({ id: 5, bio: 'before' }));
   const usecases = new DoctorUseCases(new DoctorRepositoryImpl(new DoctorService(testDioClient())));
   notifier = new DoctorProfileUpdateNotifier({
     usecases: () => usecases,
@@ -66,7 +67,7 @@ describe('DoctorProfileUpdateNotifier.update', () => {
   });
 
   it('sends nothing without a doctor profile', async () => {
-    DoctorModel.doctor = new DoctorModel();
+    setCurrentDoctor(new DoctorModel());
     expect(await notifier.update(profile)).toBe(false);
     expect(sent).toEqual([]);
     expect(notifier.state.errorMessage).toBe('Impossible de mettre à jour le profil docteur !');

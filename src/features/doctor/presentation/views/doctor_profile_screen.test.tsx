@@ -1,3 +1,4 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
@@ -30,14 +31,16 @@ beforeEach(async () => {
   vi.spyOn(SnackbarService.prototype, 'showSuccess').mockImplementation((m) => {
     snackbars.push(['success', m]);
   });
-  DoctorModel.doctor = new DoctorModel({
-    id: 5,
-    bio: 'Médecin de famille',
-    number: 'ONMB-77',
-    expYears: 8,
-    currentEstablishment: 'Clinique Atinkanmey',
-    speciality: new SpecialityModel({ id: 99, name: 'Retirée' }),
-  });
+  setCurrentDoctor(
+    new DoctorModel({
+      id: 5,
+      bio: 'Médecin de famille',
+      number: 'ONMB-77',
+      expYears: 8,
+      currentEstablishment: 'Clinique Atinkanmey',
+      speciality: new SpecialityModel({ id: 99, name: 'Retirée' }),
+    }),
+  );
   server.use(
     http.get(`${TEST_API}/api/specialties`, () =>
       HttpResponse.json({

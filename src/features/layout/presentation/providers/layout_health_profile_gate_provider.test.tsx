@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   fake = await installFakePlatform();
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
-  UserModel.user = new UserModel({ id: '7' });
+  setCurrentUser(new UserModel({ id: '7' }));
   store = createStore();
 });
 

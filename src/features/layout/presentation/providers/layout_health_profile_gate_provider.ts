@@ -1,6 +1,7 @@
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { refreshableProvider } from '../../../../core/providers/notifier';
 import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 /**
  * Whether the current user has created a health profile; invalidated at every
@@ -9,4 +10,9 @@ import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
 export const layoutHealthProfileGateProvider = refreshableProvider(async (get) => {
   await requireOnline({ get });
   return get(loadLayoutHealthProfilesProvider).call();
+});
+
+registerAccountScoped({
+  name: 'layoutHealthProfileGateProvider',
+  provider: layoutHealthProfileGateProvider,
 });

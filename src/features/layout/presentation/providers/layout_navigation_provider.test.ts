@@ -1,3 +1,4 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { localeProvider, localePrefsProvider } from '../../../../core/localization/locale_provider';
 import { createMemoryKeyValueStore } from '../../../../core/platform/key_value_store';
@@ -11,7 +12,7 @@ import {
 } from './layout_navigation_provider';
 
 afterEach(() => {
-  DoctorModel.doctor = new DoctorModel();
+  setCurrentDoctor(new DoctorModel());
 });
 
 async function shellStore() {
@@ -101,13 +102,13 @@ describe('the provider', () => {
     const store = await shellStore();
     const first = store.get(layoutNavigationProvider);
     first.selectTab(2);
-    DoctorModel.doctor = new DoctorModel({ id: 1, verified: true });
+    setCurrentDoctor(new DoctorModel({ id: 1, verified: true }));
     invalidate(store, layoutNavigationProvider);
     const doctor = store.get(layoutNavigationProvider);
     expect(doctor).not.toBe(first);
     expect(doctor.state).toMatchObject({ index: 0, portalMode: LayoutPortalMode.doctor });
 
-    DoctorModel.doctor = new DoctorModel({ id: 1, verified: false });
+    setCurrentDoctor(new DoctorModel({ id: 1, verified: false }));
     invalidate(store, layoutNavigationProvider);
     expect(store.get(layoutNavigationProvider).state.portalMode).toBe(LayoutPortalMode.patient);
   });

@@ -1,8 +1,10 @@
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { lookupAppLocalizations } from '../../../../core/localization/lookup_app_localizations';
 import { atom } from 'jotai';
+import { registerNewAccountEffect } from '../../../../core/session/account_scope';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import {
+  invalidate,
   Notifier,
   notifierProvider,
   type RefreshableProvider,
@@ -181,3 +183,6 @@ export const layoutNavigationProvider: RefreshableProvider<LayoutNavigationNotif
   },
   (_get, set) => set(notifierHolder),
 );
+
+// A newly signed-in account gets the shell of its initial rule (doctor mode only for a verified doctor).
+registerNewAccountEffect((store) => invalidate(store, layoutNavigationProvider));

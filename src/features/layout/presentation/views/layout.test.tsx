@@ -1,3 +1,4 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
@@ -47,7 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  DoctorModel.doctor = new DoctorModel();
+  setCurrentDoctor(new DoctorModel());
 });
 
 async function showShell(mode?: LayoutPortalMode) {
@@ -123,7 +124,7 @@ describe('back gesture', () => {
   });
 
   it('in the doctor portal goes to its home page, then to patient mode', async () => {
-    DoctorModel.doctor = new DoctorModel({ id: 1, verified: true });
+    setCurrentDoctor(new DoctorModel({ id: 1, verified: true }));
     const store = await showShell();
     const portal = store.get(doctorPortalControllerProvider);
     expect(document.querySelector('[data-portal-mode="doctor"]')).not.toBeNull();

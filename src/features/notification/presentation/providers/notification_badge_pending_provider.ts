@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 /** Notifications received since the last fetch. */
 export class NotificationBadgePendingNotifier extends Notifier<number> {
@@ -14,3 +15,10 @@ export class NotificationBadgePendingNotifier extends Notifier<number> {
 export const notificationBadgePendingProvider = notifierProvider(
   () => new NotificationBadgePendingNotifier(),
 );
+
+registerAccountScoped({
+  name: 'notificationBadgePendingProvider',
+  provider: notificationBadgePendingProvider,
+  // The counter keeps its notifier: only its count goes back to 0.
+  reset: (store) => store.get(notificationBadgePendingProvider).reset(),
+});

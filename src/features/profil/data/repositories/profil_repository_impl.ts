@@ -1,22 +1,14 @@
-import { setCurrentAccessToken, setSessionConnected } from '../../../../core/network/access_token';
+import { SessionKeys } from '../../../../core/network/session_keys';
 import { platform } from '../../../../core/platform/platform';
-import type { RootStore } from '../../../../core/providers/root_ref';
-import { DoctorModel } from '../../../doctor/data/models/doctor_model';
-import { profilSanteListProvider } from '../../../profil_sante/presentation/providers/profil_sante_list_provider';
-import { UserModel } from '../../../user/data/models/user_model';
+import { SessionOwner } from '../../../../core/session/session_owner';
 import type { AuthLocalRepository } from '../../../user/domain/repositories/auth_local_repository';
 import type { ProfilRepository } from '../../domain/repositories/profil_repository';
 
-/** Account data that must not outlive the session, on top of what the session store clears. */
-const ACCOUNT_KEYS = ['doctor', 'profilSanteList', 'profilSanteModel', 'user', 'login'] as const;
-
 export class ProfilRepositoryImpl implements ProfilRepository {
   private readonly authLocal: AuthLocalRepository;
-  private readonly store: () => RootStore | undefined;
 
-  constructor(authLocal: AuthLocalRepository, store: () => RootStore | undefined) {
+  constructor(authLocal: AuthLocalRepository) {
     this.authLocal = authLocal;
-    this.store = store;
   }
 
   /**
@@ -26,20 +18,9 @@ export class ProfilRepositoryImpl implements ProfilRepository {
    */
   async logout(): Promise<void> {
     const prefs = platform().keyValueStore;
-    const seenOnboarding = prefs.getBool('isNotYourFirst') ?? false;
-    const login = prefs.getString('login');
-
+    const seenOnboarding = prefs.getBool(SessionKeys.onboardingSeen) ?? false;
+    const login = prefs.getString(SessionKeys.login);
     await this.authLocal.clearSession();
-    // Emptying the list store writes an empty cache; the removals below take that away too.
-    const store = this.store();
-    if (store) await store.get(profilSanteListProvider).clear();
-    for (const key of ACCOUNT_KEYS) await prefs.remove(key);
-    await prefs.setBool('isNotYourFirst', seenOnboarding);
-    if (login !== null) await prefs.setString('login', login);
-
-    setCurrentAccessToken('');
-    setSessionConnected(false);
-    UserModel.user = new UserModel();
-    DoctorModel.doctor = new DoctorModel();
+    await SessionOwner.finishLogout(seenOnboarding, login);
   }
 }

@@ -1,3 +1,4 @@
+import { setCurrentDoctor, setCurrentUser } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -46,19 +47,17 @@ async function signIn(keyValues: Record<string, string>) {
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
   server.use(http.get(`${API}/api/profiles`, () => HttpResponse.json({ results: [] })));
-  UserModel.user = new UserModel({ id: '7', username: '+2290197000002' });
-  DoctorModel.doctor = new DoctorModel({ id: 2, verified: true });
+  setCurrentUser(new UserModel({ id: '7', username: '+2290197000002' }));
+  setCurrentDoctor(new DoctorModel({ id: 2, verified: true }));
   setCurrentAccessToken('a');
   rootRef.set(authProvider, true);
   store.set(authProvider, true);
-  await store.get(profilSanteListProvider).replaceAll([new ProfilSanteModel({ id: 3 })]);
+  // The list lives in the root container, which logout reaches.
+  await rootRef.get(profilSanteListProvider).replaceAll([new ProfilSanteModel({ id: 3 })]);
 }
 
 function notifierOver(logoutUser?: LogoutUser) {
-  const repository = new ProfilRepositoryImpl(
-    rootRef.get(authLocalRepositoryProvider),
-    () => store,
-  );
+  const repository = new ProfilRepositoryImpl(rootRef.get(authLocalRepositoryProvider));
   return new ProfilNotifier(logoutUser ?? new LogoutUser(repository), store);
 }
 
@@ -92,7 +91,7 @@ describe('ProfilNotifier.logout', () => {
     expect(DoctorModel.doctor.id).toBeUndefined();
     expect(getCurrentAccessToken()).toBe('');
     expect(store.get(authProvider)).toBe(false);
-    expect(AsyncValue.valueOf(store.get(profilSanteListProvider).state)).toEqual([]);
+    expect(AsyncValue.valueOf(rootRef.get(profilSanteListProvider).state)).toEqual([]);
     expect(notifier.state).toMatchObject({ loading: false, errorMessage: undefined });
   });
 

@@ -1,3 +1,4 @@
+import { setCurrentDoctor, setCurrentUser } from '../../../../test/session_fixture';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
@@ -35,7 +36,6 @@ import { profilSanteListProvider } from '../../../profil_sante/presentation/prov
 import { ProfilSanteFormMode } from '../../../profil_sante/presentation/state/profil_sante_form_state';
 import { selectedProfilSanteDetailProvider } from '../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
 import { UserModel } from '../../../user/data/models/user_model';
-import { UserSessionVersionNotifier } from '../../../user/presentation/providers/user_session_providers';
 import { logoutUserProvider } from '../../profil_dependencies';
 import { profilNotifierProvider } from '../providers/profil_notifier';
 import { ProfilScreen } from './profil_screen';
@@ -92,9 +92,8 @@ async function showScreen({
     ),
     http.get(`${API}/api/profiles`, () => HttpResponse.json({ results: profiles })),
   );
-  UserModel.user = new UserModel(user);
-  DoctorModel.doctor = new DoctorModel(doctor);
-  UserSessionVersionNotifier.increment(rootRef);
+  setCurrentUser(new UserModel(user));
+  setCurrentDoctor(new DoctorModel(doctor));
   for (const provider of [
     addressesProvider,
     defaultHomeAddressProvider,

@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   await installFakePlatform();
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
-  UserModel.user = new UserModel({ id: '7', firstName: 'Awa', lastName: 'Dossou' });
+  setCurrentUser(new UserModel({ id: '7', firstName: 'Awa', lastName: 'Dossou' }));
   backend = new ProfilSanteBackend(server);
   store = createStore();
   controller = new ProfilSanteController(store.get(profilSanteUseCasesProvider), {

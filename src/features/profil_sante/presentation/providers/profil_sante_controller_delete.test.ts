@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   fake = await installFakePlatform();
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
-  UserModel.user = new UserModel({ id: '7' });
+  setCurrentUser(new UserModel({ id: '7' }));
   requests = [];
   server.use(
     http.delete(`${API}/api/profiles/:id/`, ({ params }) => {

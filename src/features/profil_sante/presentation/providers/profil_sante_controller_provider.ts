@@ -5,6 +5,7 @@ import {
   profilSanteUseCasesProvider,
 } from '../../profil_sante_dependencies';
 import { ProfilSanteController } from './profil_sante_controller';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 let current: ProfilSanteController | undefined;
 
@@ -19,4 +20,9 @@ export const profilSanteControllerProvider = notifierProvider((get) => {
     currentUser: profilSanteCurrentUser,
   });
   return current;
+});
+
+registerAccountScoped({
+  name: 'profilSanteControllerProvider',
+  provider: profilSanteControllerProvider,
 });

@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await installFakePlatform({ keyValues: { profilSanteList: JSON.stringify([sena]) } });
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
-  UserModel.user = new UserModel({ id: '7', firstName: 'Ama', lastName: 'Zinsou' });
+  setCurrentUser(new UserModel({ id: '7', firstName: 'Ama', lastName: 'Zinsou' }));
   listRequests = 0;
   served = [sena];
   server.use(

@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   await installFakePlatform();
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
-  UserModel.user = new UserModel({ id: '7', firstName: 'Awa', lastName: 'Dossou' });
+  setCurrentUser(new UserModel({ id: '7', firstName: 'Awa', lastName: 'Dossou' }));
   backend = new ProfilSanteBackend(server);
   catalogueRequests = [];
   const catalogue = (path: string, results: unknown[]) =>

@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
@@ -62,7 +63,7 @@ async function showList(
       return new HttpResponse(null, { status: 204 });
     }),
   );
-  UserModel.user = new UserModel({ id: '7', firstName: 'Ama', lastName: 'Zinsou' });
+  setCurrentUser(new UserModel({ id: '7', firstName: 'Ama', lastName: 'Zinsou' }));
   for (const provider of [
     profilSanteListProvider,
     profilSanteFormProvider,

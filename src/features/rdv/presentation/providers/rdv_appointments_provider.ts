@@ -1,4 +1,5 @@
 import { refreshableProvider } from '../../../../core/providers/notifier';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 export interface RdvAppointments {
   readonly upcoming: readonly unknown[];
@@ -10,3 +11,5 @@ export const rdvAppointmentsProvider = refreshableProvider(async (): Promise<Rdv
   upcoming: [],
   past: [],
 }));
+
+registerAccountScoped({ name: 'rdvAppointmentsProvider', provider: rdvAppointmentsProvider });

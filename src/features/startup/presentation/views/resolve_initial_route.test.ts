@@ -1,3 +1,4 @@
+import { setCurrentDoctor } from '../../../../test/session_fixture';
 import { waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,7 +29,7 @@ function withSplash(): void {
 beforeEach(() => {
   withSplash();
   goNamed = vi.spyOn(AppRouter, 'goNamed').mockImplementation(() => {});
-  DoctorModel.doctor = new DoctorModel();
+  setCurrentDoctor(new DoctorModel());
 });
 
 afterEach(() => {

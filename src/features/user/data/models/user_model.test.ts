@@ -1,9 +1,7 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import {
-  currentUserProvider,
-  UserSessionVersionNotifier,
-} from '../../presentation/providers/user_session_providers';
+import { currentUserProvider } from '../../presentation/providers/user_session_providers';
 import { parseUserModel, UserModel } from './user_model';
 
 describe('parseUserModel', () => {
@@ -49,12 +47,10 @@ describe('parseUserModel', () => {
   );
 });
 
-it('shows a replaced current user only after the version was incremented', () => {
+it('shows each user that replaces the current one', () => {
   const store = createStore();
-  UserModel.user = new UserModel({ id: '1' });
+  setCurrentUser(new UserModel({ id: '1' }), store);
   expect(store.get(currentUserProvider).id).toBe('1');
-  UserModel.user = new UserModel({ id: '2' });
-  expect(store.get(currentUserProvider).id).toBe('1');
-  UserSessionVersionNotifier.increment(store);
+  setCurrentUser(new UserModel({ id: '2' }), store);
   expect(store.get(currentUserProvider).id).toBe('2');
 });

@@ -1,3 +1,4 @@
+import { defineSessionRecord } from '../../../../core/session/session_owner';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 
 /** The signed-in person, as the server describes a user account. */
@@ -16,8 +17,13 @@ export class UserModel {
     Object.assign(this, fields);
   }
 
-  /** The current user; replaced as a whole, never edited field by field (except `pinCode`). */
-  static user: UserModel = new UserModel();
+  /**
+   * The current user; replaced as a whole, only by the session owner, never
+   * edited field by field (except `pinCode`).
+   */
+  static get user(): UserModel {
+    return currentUser.get();
+  }
 }
 
 function coordinate(value: unknown): string | undefined {
@@ -40,3 +46,8 @@ export function parseUserModel(json: JsonMap): UserModel {
     longitude: coordinate(json['longitude']),
   });
 }
+
+const currentUser = defineSessionRecord('user', {
+  empty: () => new UserModel(),
+  parse: parseUserModel,
+});

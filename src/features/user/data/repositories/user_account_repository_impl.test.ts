@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ParsingException } from '../../../../core/network/api_exception';
@@ -36,7 +37,7 @@ function echoPatch(sent: unknown[]) {
 
 beforeEach(async () => {
   fake = await installFakePlatform({ keyValues: { user: '{"id":7}' } });
-  UserModel.user = me;
+  setCurrentUser(me);
   repository = new UserAccountRepositoryImpl(
     new UserService(testDioClient(), () => UserModel.user),
   );
@@ -118,7 +119,7 @@ describe('updateAccountInfo', () => {
 
 describe('updateLocation', () => {
   it('sends the account as the current user has it, with the new position', async () => {
-    UserModel.user = new UserModel({ id: '7', username: '+2290197000001', firstName: 'Afi' });
+    setCurrentUser(new UserModel({ id: '7', username: '+2290197000001', firstName: 'Afi' }));
     const sent: unknown[] = [];
     echoPatch(sent);
     await repository.updateLocation('6.3605', '2.41504');

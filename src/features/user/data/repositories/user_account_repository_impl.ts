@@ -1,10 +1,10 @@
 import { ParsingException } from '../../../../core/network/api_exception';
 import type { DioResponse } from '../../../../core/network/dio_client';
-import { platform } from '../../../../core/platform/platform';
+import { SessionOwner } from '../../../../core/session/session_owner';
 import { isJsonMap } from '../../../../core/utils/json_parsers';
 import type { UserAccountRepository } from '../../domain/repositories/user_account_repository';
 import type { AccountInfo, UserService } from '../datasources/remote/user_service';
-import { parseUserModel, UserModel } from '../models/user_model';
+import { parseUserModel, type UserModel } from '../models/user_model';
 
 export class UserAccountRepositoryImpl implements UserAccountRepository {
   private readonly service: UserService;
@@ -31,8 +31,7 @@ export class UserAccountRepositoryImpl implements UserAccountRepository {
     }
     const json = { ...body };
     const user = parseUserModel(json);
-    await platform().keyValueStore.setString('user', JSON.stringify(json));
-    UserModel.user = user;
+    await SessionOwner.storeUser(json, user);
     return user;
   }
 }

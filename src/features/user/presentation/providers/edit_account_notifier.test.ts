@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +16,6 @@ import {
   EditAccountNotifier,
   type EditAccountDeps,
 } from './edit_account_notifier';
-import { UserSessionVersionNotifier } from './user_session_providers';
 
 const server = mswServerForFile();
 const USER = `${TEST_API}/api/users/7/`;
@@ -37,12 +37,14 @@ beforeEach(async () => {
   await installFakePlatform();
   online = true;
   sent = [];
-  UserModel.user = new UserModel({
-    id: '7',
-    username: '+2290197000001',
-    latitude: '6,37',
-    longitude: '2.500000',
-  });
+  setCurrentUser(
+    new UserModel({
+      id: '7',
+      username: '+2290197000001',
+      latitude: '6,37',
+      longitude: '2.500000',
+    }),
+  );
   resolveLocation = vi.fn(async () => ({ latitude: 6.3605123456, longitude: 2.41504 }));
   const usecase = new UserAccountUsecase(
     new UserAccountRepositoryImpl(new UserService(testDioClient(), () => UserModel.user)),
@@ -120,7 +122,7 @@ describe('EditAccountNotifier.submit', () => {
   it('never sends back a position older than the one stored meanwhile', async () => {
     const notifier = new EditAccountNotifier(deps);
     // The map saves a new position without a version change.
-    UserModel.user = new UserModel({ ...UserModel.user, latitude: '6.45', longitude: '2.35' });
+    setCurrentUser(new UserModel({ ...UserModel.user, latitude: '6.45', longitude: '2.35' }));
     notifier.syncCoordinatesFromUser();
     expect(notifier.state).toMatchObject({ latitude: '6.45', longitude: '2.35' });
     await notifier.submit(form);
@@ -157,7 +159,7 @@ describe('EditAccountNotifier.loadLocationIfMissing', () => {
   });
 
   it('takes the device position for a user without one, and sends it', async () => {
-    UserModel.user = new UserModel({ id: '7', username: '+2290197000001' });
+    setCurrentUser(new UserModel({ id: '7', username: '+2290197000001' }));
     const notifier = new EditAccountNotifier(deps);
     const lookup = notifier.loadLocationIfMissing();
     expect(notifier.state.locationLoading).toBe(true);
@@ -172,7 +174,7 @@ describe('EditAccountNotifier.loadLocationIfMissing', () => {
   });
 
   it('saves without a position when the device has none', async () => {
-    UserModel.user = new UserModel({ id: '7', username: '+2290197000001', latitude: '6.3' });
+    setCurrentUser(new UserModel({ id: '7', username: '+2290197000001', latitude: '6.3' }));
     resolveLocation.mockRejectedValue(new Error('denied'));
     const notifier = new EditAccountNotifier(deps);
     await notifier.loadLocationIfMissing();
@@ -185,11 +187,10 @@ describe('EditAccountNotifier.loadLocationIfMissing', () => {
 
 it('builds the account state afresh only when the current user changes', () => {
   const store = createStore();
-  UserModel.user = new UserModel({ id: '7', latitude: '6.37', longitude: '2.5' });
+  setCurrentUser(new UserModel({ id: '7', latitude: '6.37', longitude: '2.5' }), store);
   const first = store.get(editAccountNotifierProvider);
-  UserModel.user = new UserModel({ id: '8', latitude: '7.1', longitude: '1.9' });
   expect(store.get(editAccountNotifierProvider)).toBe(first);
-  UserSessionVersionNotifier.increment(store);
+  setCurrentUser(new UserModel({ id: '8', latitude: '7.1', longitude: '1.9' }), store);
   const next = store.get(editAccountNotifierProvider);
   expect(next).not.toBe(first);
   expect(next.state).toMatchObject({ latitude: '7.1', longitude: '1.9' });

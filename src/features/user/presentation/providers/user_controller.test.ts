@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   fake = await installFakePlatform();
   online = true;
   sent = [];
-  UserModel.user = new UserModel({ id: '7', username: '+2290197000001', firstName: 'Afi' });
+  setCurrentUser(new UserModel({ id: '7', username: '+2290197000001', firstName: 'Afi' }));
   const usecase = new UserAccountUsecase(
     new UserAccountRepositoryImpl(new UserService(testDioClient(), () => UserModel.user)),
   );

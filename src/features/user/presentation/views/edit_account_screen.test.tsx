@@ -1,3 +1,4 @@
+import { setCurrentUser } from '../../../../test/session_fixture';
 import { render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { beforeEach, expect, it, vi } from 'vitest';
@@ -24,18 +25,20 @@ function show() {
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 
 it('shows the position stored since the last opening, not the one it held', () => {
-  UserModel.user = new UserModel({
-    id: '7',
-    firstName: 'Afiavi',
-    latitude: '6.37',
-    longitude: '2.39',
-  });
+  setCurrentUser(
+    new UserModel({
+      id: '7',
+      firstName: 'Afiavi',
+      latitude: '6.37',
+      longitude: '2.39',
+    }),
+  );
   const first = show();
   expect(field('Latitude')).toHaveValue('6.37');
   first.unmount();
 
   // The consultation map stores a new position without a change of the current user's version.
-  UserModel.user = new UserModel({ ...UserModel.user, latitude: '6.4512', longitude: '2.3501' });
+  setCurrentUser(new UserModel({ ...UserModel.user, latitude: '6.4512', longitude: '2.3501' }));
   show();
   expect(field('Prénom')).toHaveValue('Afiavi');
   expect(field('Latitude')).toHaveValue('6.4512');
@@ -49,7 +52,7 @@ it('looks up the device position for a user without one', async () => {
     () => new Promise((resolve) => (answer = resolve)),
   );
   setGeolocation(geo);
-  UserModel.user = new UserModel({ id: '7' });
+  setCurrentUser(new UserModel({ id: '7' }));
   show();
   expect(await screen.findAllByPlaceholderText('Chargement...')).toHaveLength(2);
   answer({ latitude: 6.3605, longitude: 2.41504 });

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
@@ -16,7 +16,6 @@ import { InputFormatters, type InputFormatter } from '../../../../shared/widgets
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { UserModel } from '../../data/models/user_model';
 import { editAccountNotifierProvider } from '../providers/edit_account_notifier';
-import { UserSessionVersionNotifier } from '../providers/user_session_providers';
 import { nameFormatters } from '../utils/auth_form_helpers';
 import { PhoneNumberInputFormatter } from '../utils/phone_number_input_formatter';
 import { useMounted } from '../utils/use_mounted';
@@ -30,7 +29,6 @@ const phoneFormatters: readonly InputFormatter[] = [
 /** The signed-in user's telephone, names, e-mail and position. */
 export function EditAccountScreen() {
   const strings = useStrings();
-  const store = useStore();
   const isMounted = useMounted();
   const notifier = useAtomValue(editAccountNotifierProvider);
   const snackbar = useAtomValue(snackbarServiceProvider);
@@ -84,7 +82,6 @@ export function EditAccountScreen() {
     });
     if (!isMounted()) return;
     if (saved) {
-      UserSessionVersionNotifier.increment(store);
       snackbar.showSuccess(strings.editAccountSuccess);
       if (AppRouter.canPop()) AppRouter.pop();
       else AppRouter.goNamed('app');

@@ -1,3 +1,4 @@
+import { setCurrentDoctor, setCurrentUser } from '../../../../../test/session_fixture';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getCurrentAccessToken,
@@ -25,7 +26,11 @@ import { profilSanteControllerProvider } from '../../../../profil_sante/presenta
 import { profilSanteFormProvider } from '../../../../profil_sante/presentation/providers/profil_sante_form_provider';
 import { selectedProfilSanteDetailProvider } from '../../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
 import { rdvAppointmentsProvider } from '../../../../rdv/presentation/providers/rdv_appointments_provider';
+import { registerProfilSanteSession } from '../../../../profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from './auth_local_data_source';
+
+// As the start-up does: the health-profile feature takes the sign-in's nested profile.
+registerProfilSanteSession();
 
 const store = new AuthLocalDataSourceImpl();
 
@@ -86,8 +91,8 @@ const accountChange = [
 ];
 
 beforeEach(() => {
-  UserModel.user = new UserModel();
-  DoctorModel.doctor = new DoctorModel();
+  setCurrentUser(new UserModel());
+  setCurrentDoctor(new DoctorModel());
   setCurrentAccessToken('');
   rootRef.set(authProvider, false);
 });
@@ -191,8 +196,8 @@ describe('restoreStartupSession', () => {
       '3',
     ],
   ])('reads %s', async (_, prefs, [hasSeenOnboarding, isConnected, doctorVerified], userId) => {
-    UserModel.user = new UserModel({ id: 'stale', pinCode: '1234' });
-    DoctorModel.doctor = new DoctorModel({ id: 99, verified: true });
+    setCurrentUser(new UserModel({ id: 'stale', pinCode: '1234' }));
+    setCurrentDoctor(new DoctorModel({ id: 99, verified: true }));
     await installFakePlatform({ keyValues: prefs });
     await expect(store.restoreStartupSession()).resolves.toEqual({
       hasSeenOnboarding,
@@ -204,13 +209,16 @@ describe('restoreStartupSession', () => {
     if (!doctorVerified) expect(DoctorModel.doctor.verified ?? false).toBe(false);
   });
 
-  it('writes nothing and runs no provider effect', async () => {
+  it('writes nothing, and moves only the user version, once, when the stored user is new', async () => {
     const raw = { isConnected: 'true', user: '{"id":1}', doctor: '{"id":2}' };
     const { keyValueStore: prefs } = await installFakePlatform({ keyValues: raw });
+    await store.restoreStartupSession();
+    await installFakePlatform({ keyValues: { ...raw, user: '{"id":5}' } });
     const seen = recordEffects();
     await store.restoreStartupSession();
+    await store.restoreStartupSession();
     expect(Object.fromEntries(prefs.keys().map((k) => [k, prefs.getString(k)]))).toEqual(raw);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(['version']);
   });
 });
 
@@ -260,7 +268,7 @@ describe('persistSession', () => {
     const { keyValueStore: prefs } = await installFakePlatform({
       keyValues: { doctor: '{"id":4,"verified":true}' },
     });
-    DoctorModel.doctor = new DoctorModel({ id: 4, verified: true });
+    setCurrentDoctor(new DoctorModel({ id: 4, verified: true }));
     await store.persistSession({
       isConnected: true,
       pinCode: '1234',
@@ -329,8 +337,8 @@ describe('clearSession', () => {
       },
       secure: { access: 'a', refresh: 'r', token: 'old', refreshToken: 'old' },
     });
-    UserModel.user = new UserModel({ id: '1' });
-    DoctorModel.doctor = new DoctorModel({ id: 2 });
+    setCurrentUser(new UserModel({ id: '1' }));
+    setCurrentDoctor(new DoctorModel({ id: 2 }));
     setCurrentAccessToken('a');
     rootRef.set(authProvider, true);
     const seen = recordEffects();

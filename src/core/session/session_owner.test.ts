@@ -1,8 +1,8 @@
+import { getCurrentAccessToken, setCurrentAccessToken } from '../network/access_token';
 import { installFakePlatform } from '../platform/fake_platform';
 import { authProvider } from '../providers/auth_provider';
 import { rootRef } from '../providers/root_ref';
-import { getCurrentAccessToken, setCurrentAccessToken } from './access_token';
-import { registerSessionWipeHandler, wipeSessionAfterRefreshFailure } from './session_wipe';
+import { SessionOwner } from './session_owner';
 
 describe('session wipe', () => {
   it('goes through every step even when one of them fails, and calls each handler in order', async () => {
@@ -17,17 +17,20 @@ describe('session wipe', () => {
     rootRef.set(authProvider, true);
     const calls: string[] = [];
     const stops = [
-      registerSessionWipeHandler(() => {
+      SessionOwner.registerSignedOutHandler(() => {
         calls.push('user');
         throw new Error('boom');
       }),
-      registerSessionWipeHandler(async () => {
+      SessionOwner.registerSignedOutHandler(async () => {
         calls.push('profiles');
       }),
     ];
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
-      await Promise.all([wipeSessionAfterRefreshFailure(), wipeSessionAfterRefreshFailure()]);
+      await Promise.all([
+        SessionOwner.wipeAfterRefreshFailure(),
+        SessionOwner.wipeAfterRefreshFailure(),
+      ]);
     } finally {
       stops.forEach((stop) => stop());
       vi.mocked(console.debug).mockRestore();
