@@ -150,14 +150,22 @@ test('a patient creates his own profile in four steps and is congratulated', asy
   ]);
 });
 
-test("editing a relative's profile saves the change and says so", async ({ page, request }) => {
-  const session = await signIn(request, SEEDED.patientWithProfile);
+/** A relative's profile, 132 cm tall, created through the API. */
+async function createRelative(
+  request: APIRequestContext,
+  session: StoredSession,
+): Promise<StoredProfile> {
   const created = await request.post(`${STANDIN}/api/profiles/`, {
     headers: { Authorization: `JWT ${session.access}` },
     data: { first_name: 'Afi', last_name: 'Agossou', sex: 'F', weight: '31', height: 132 },
   });
   expect(created.status()).toBe(201);
-  const relative: StoredProfile = await created.json();
+  return created.json();
+}
+
+test("editing a relative's profile saves the change and says so", async ({ page, request }) => {
+  const session = await signIn(request, SEEDED.patientWithProfile);
+  const relative = await createRelative(request, session);
   const linked = await request.patch(`${STANDIN}/api/profiles/${relative.id}/`, {
     headers: { Authorization: `JWT ${session.access}` },
     data: { has_allergy: true, allergies: { create: [{ allergy: 2 }] } },
@@ -186,6 +194,39 @@ test("editing a relative's profile saves the change and says so", async ({ page,
   );
   expect(stored).toMatchObject({ first_name: 'Afi', weight: '33.5', imc: '19.23', sex: 'F' });
   expect(stored!.allergies.map((l) => l.allergy)).toEqual([3]);
+});
+
+test('a date corrected in its middle and a weight with a decimal comma are saved as meant', async ({
+  page,
+  request,
+}) => {
+  const session = await signIn(request, SEEDED.patientWithProfile);
+  const relative = await createRelative(request, session);
+  await startSignedIn(page, session);
+  await openHealthProfileForm(page, relative.id);
+
+  const birthdate = page.getByRole('textbox', { name: 'Date de naissance (JJ-MM-AAAA)' });
+  await birthdate.pressSequentially('05121987');
+  // The "2" of the month is wrong: erase it and type "1" in its place.
+  for (let i = 0; i < 5; i++) await birthdate.press('ArrowLeft');
+  await birthdate.press('Backspace');
+  await birthdate.press('1');
+  await expect(birthdate).toHaveValue('05-11-1987');
+  const weight = page.getByRole('textbox', { name: 'Poids (kg)' });
+  await weight.fill('');
+  await weight.pressSequentially('33,5');
+  await expect(page.getByRole('textbox', { name: 'IMC' })).toHaveValue('19.23');
+  await next(page);
+  await expect(page).toHaveURL(/\/profil\/sante\/allergie$/);
+  await next(page);
+  await next(page);
+  await page.getByRole('button', { name: 'Valider' }).click();
+
+  await expect(page.getByText('Votre profil santé a été mis à jour avec succès !')).toBeVisible();
+  const stored = (await profilesOf(request, SEEDED.patientWithProfile.username)).find(
+    (p) => p.id === relative.id,
+  );
+  expect(stored).toMatchObject({ birthdate: '1987-11-05', weight: '33.5', imc: '19.23' });
 });
 
 test('a creation whose links were refused is completed by the next "Valider", not duplicated', async ({

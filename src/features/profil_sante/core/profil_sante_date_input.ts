@@ -52,4 +52,19 @@ export const DdMmYyyyInputFormatter = {
   },
 
   formatter: ((next) => DdMmYyyyInputFormatter.format(next)) as InputFormatter,
+
+  /**
+   * Where the caret goes in `formatted` once `text`, with its caret at
+   * `caret`, was formatted: after as many digits as stood before it, so that
+   * the dashes written or dropped never move it among the digits.
+   */
+  caretIndex(text: string, caret: number, formatted: string): number {
+    const digitsBefore = text.slice(0, Math.max(0, caret)).replace(/\D+/g, '').length;
+    if (digitsBefore === 0) return 0;
+    let seen = 0;
+    for (let i = 0; i < formatted.length; i++) {
+      if (/\d/.test(formatted[i]!) && ++seen === digitsBefore) return i + 1;
+    }
+    return formatted.length;
+  },
 };

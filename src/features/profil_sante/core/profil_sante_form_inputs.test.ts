@@ -33,7 +33,10 @@ describe('input rules of the health-profile form', () => {
     ['weight', '', true],
     ['weight', '72.5', true],
     ['weight', '70', true],
-    ['weight', '70,5', false],
+    ['weight', '70,5', true],
+    ['weight', '70,', false],
+    ['weight', '7,0,5', false],
+    ['weight', '70.5,1', false],
     ['weight', '-3', false],
     ['weight', 'abc', false],
     ['card', '00123456', true],
@@ -100,6 +103,24 @@ describe('ProfilSanteDateInput', () => {
   ])('the birth-date formatter turns %j into %j', (typed, shown) => {
     expect(DdMmYyyyInputFormatter.format(typed)).toBe(shown);
   });
+
+  // [text with "|" at the caret, formatted text with "|" at the caret]
+  it.each([
+    ['123|', '12-3|'],
+    ['12|03', '12|-03'],
+    ['05-1|-1987', '05-1|1-987'],
+    ['05-11|1-987', '05-11|-1987'],
+    ['|05-11-1987', '|05-11-1987'],
+    ['a|b', '|'],
+    ['12-03-19901|', '12-03-1990|'],
+    ['12/03|/1990', '12-03|-1990'],
+  ])('the caret of %j stays among its digits: %j', (typed, shown) => {
+    const caret = typed.indexOf('|');
+    const text = typed.replace('|', '');
+    const formatted = DdMmYyyyInputFormatter.format(text);
+    const at = DdMmYyyyInputFormatter.caretIndex(text, caret, formatted);
+    expect(`${formatted.slice(0, at)}|${formatted.slice(at)}`).toBe(shown);
+  });
 });
 
 describe('ProfilSanteMetricsInput', () => {
@@ -129,10 +150,22 @@ describe('ProfilSanteMetricsInput', () => {
     ['165', '60.5', '22.22'],
     ['150', '45', '20.00'],
     ['0', '81', undefined],
-    ['180', '81,5', undefined],
+    ['180', '81,5', '25.15'],
+    ['180', '81,', undefined],
     ['180', '', undefined],
     ['', '81', undefined],
   ])('bmiText(%j, %j) is %j', (height, weight, bmi) => {
     expect(ProfilSanteMetricsInput.bmiText(height, weight)).toBe(bmi);
+  });
+
+  it.each([
+    [' 70,5 ', '70.5'],
+    ['72.5', '72.5'],
+    ['70', '70'],
+    ['', ''],
+    // Not a number: left for the validation to refuse.
+    ['7,0,5', '7,0,5'],
+  ])('decimalText(%j) is %j', (text, sent) => {
+    expect(ProfilSanteMetricsInput.decimalText(text)).toBe(sent);
   });
 });

@@ -138,7 +138,7 @@ describe('listProfilesForCurrentUser', () => {
 });
 
 describe('createProfile', () => {
-  it('sends the fields of an own profile with the user names as fallback', async () => {
+  it('sends the fields of an own profile, its names as the form gave them, and the user last', async () => {
     const sent = answer(
       'post',
       '/api/profiles/',
@@ -149,7 +149,7 @@ describe('createProfile', () => {
       formData({ firstName: undefined, lastName: 'Hounsou' }),
     );
     expect(sent.body).toEqual({
-      first_name: 'Awa',
+      first_name: null,
       last_name: 'Hounsou',
       birthdate: '1990-04-23',
       sex: 'F',

@@ -75,21 +75,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   }
 
   async createProfile(formData: ProfilSanteFormData): Promise<ProfilSanteModel> {
-    const response = await this.service.addProfile({
-      birthdate: formData.birthdate,
-      bloodType: formData.bloodType,
-      electrophoresis: formData.electrophoresis,
-      firstName: formData.firstName,
-      hasAllergy: formData.hasAllergy,
-      hasAssurance: formData.hasAssurance,
-      hasMedicalHistory: formData.hasMedicalHistory,
-      height: formData.height,
-      imc: formData.imc,
-      isYourProfil: formData.isYourProfil,
-      lastName: formData.lastName,
-      sex: formData.sex,
-      weight: formData.weight,
-    });
+    const response = await this.service.addProfile(formData);
     if (response.statusCode !== 201 || !isJsonMap(response.data)) {
       throw failure(frenchOnlyTexts.profilSanteCreateFailed, response);
     }
@@ -105,26 +91,7 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
   async updateProfileFromForm(
     args: UpdateProfileFromFormArgs,
   ): Promise<ProfilSanteModel | undefined> {
-    const { formData } = args;
-    const response = await this.service.updateProfile({
-      profileId: args.profileId,
-      firstName: formData.firstName,
-      lastName: formData.lastName,
-      birthdate: formData.birthdate,
-      sex: formData.sex,
-      height: formData.height,
-      weight: formData.weight,
-      imc: formData.imc,
-      bloodType: formData.bloodType,
-      electrophoresis: formData.electrophoresis,
-      hasAllergy: formData.hasAllergy,
-      hasMedicalHistory: formData.hasMedicalHistory,
-      hasAssurance: formData.hasAssurance,
-      isYourProfil: formData.isYourProfil,
-      createdBy: formData.userId,
-      otherAllergies: formData.otherAllergies,
-      otherDiseases: formData.otherDiseases,
-      otherAssurances: formData.otherAssurances,
+    const response = await this.service.updateProfile(args.profileId, args.formData, {
       allergies: associationOperationsToJson(args.allergyOperations, 'allergy'),
       diseases: associationOperationsToJson(args.diseaseOperations, 'disease'),
       // Card photographs stay on the device.

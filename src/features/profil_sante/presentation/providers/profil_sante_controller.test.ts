@@ -69,6 +69,8 @@ describe('ProfilSanteController inputs', () => {
     expect(controller.sizeController.text).toBe('1755');
     type('sizeController', '180');
     type('weigthController', '70,5');
+    expect(controller.imcController.text).toBe('21.76');
+    type('weigthController', '70 kg');
     expect(controller.imcController.text).toBe('');
   });
 
@@ -180,6 +182,40 @@ describe('ProfilSanteController.buildFormData', () => {
       hasAssurance: true,
       assuranceIds: [],
       otherAssurances: 'Mutuelle du quartier',
+      firstName: 'Awa',
+      lastName: 'Dossou',
+      isYourProfil: true,
+    });
+  });
+
+  it('reads a decimal comma as the point the server takes', () => {
+    controller.weigthController.text = ' 70,5 ';
+    controller.imcController.text = '23,02';
+    expect(controller.buildFormData()).toMatchObject({ weight: '70.5', imc: '23.02' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a new own profile',
+      async () => {
+        await loadedList();
+        controller.resetFormForCreate();
+      },
+    ],
+    [
+      'the edited main profile',
+      async () => {
+        backend.seed({ first_name: 'Ancien', last_name: 'Nom', is_your_profile: true, user: 7 });
+        await loadedList();
+        controller.setEditProfilSante(profiles()[0]!);
+      },
+    ],
+  ])("gives %s the account's names, trimmed, whatever the inputs hold", async (_, prepare) => {
+    UserModel.user = new UserModel({ id: '7', firstName: ' Awa ', lastName: 'Dossou  ' });
+    await prepare();
+    controller.firstNameController.text = 'Koffi';
+    controller.lastNameController.text = 'Mensah';
+    expect(controller.buildFormData()).toMatchObject({
       firstName: 'Awa',
       lastName: 'Dossou',
       isYourProfil: true,

@@ -427,6 +427,8 @@ export class ProfilSanteController extends ChangeNotifier {
         (value) => (value?.trim() ?? '') !== '',
       ),
     );
+    // The own profile carries the account's names (its name inputs are not
+    // shown); the requests send the names of the snapshot as they are.
     const own = state.editingProfil
       ? this.isMainProfile(state.editingProfil)
       : state.isFirstProfile;
@@ -438,8 +440,8 @@ export class ProfilSanteController extends ChangeNotifier {
       birthdate: birthdate === undefined ? undefined : ProfilSanteDateInput.displayToApi(birthdate),
       sex: state.sex,
       height: ProfilSanteMetricsInput.parseHeightCm(this.sizeController.text),
-      weight: trimmedOrNone(this.weigthController.text),
-      imc: trimmedOrNone(this.imcController.text),
+      weight: trimmedOrNone(ProfilSanteMetricsInput.decimalText(this.weigthController.text)),
+      imc: trimmedOrNone(ProfilSanteMetricsInput.decimalText(this.imcController.text)),
       bloodType: state.bloodType,
       electrophoresis: trimmedOrNone(this.electroController.text),
       hasAllergy: allergyIds.length > 0 || otherAllergies !== '',

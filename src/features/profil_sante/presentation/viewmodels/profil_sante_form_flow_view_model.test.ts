@@ -10,24 +10,17 @@ import { ProfilSanteBackend } from '../../../../test/profil_sante_backend';
 import { testClient } from '../../../../test/profil_sante_fixtures';
 import { UserModel } from '../../../user/data/models/user_model';
 import { AllergyModel } from '../../domain/entities/allergy_model';
-import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
 import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
 import { ProfilSanteController } from '../providers/profil_sante_controller';
 import { profilSanteFormProvider } from '../providers/profil_sante_form_provider';
 import { profilSanteListProvider } from '../providers/profil_sante_list_provider';
-import {
-  ProfilSanteFormFlowViewModel,
-  type AssuranceStepContext,
-} from './profil_sante_form_flow_view_model';
+import { ProfilSanteFormFlowViewModel } from './profil_sante_form_flow_view_model';
 
 const server = mswServerForFile();
 const vm = new ProfilSanteFormFlowViewModel();
 let backend: ProfilSanteBackend;
 let store: ReturnType<typeof createStore>;
 let controller: ProfilSanteController;
-let seen: string[];
-let mounted: boolean;
-let chosen: ProfilSanteModel | undefined;
 
 beforeEach(async () => {
   await installFakePlatform();
@@ -40,94 +33,62 @@ beforeEach(async () => {
     store,
     currentUser: () => UserModel.user,
   });
-  seen = [];
-  mounted = true;
-  chosen = undefined;
   await store.get(profilSanteListProvider).built;
   backend.requests.length = 0;
 });
 
-const context: AssuranceStepContext = {
-  isMounted: () => mounted,
-  showError: (m) => seen.push(`error: ${m}`),
-  showSuccess: (m) => seen.push(`success: ${m}`),
-  goNamed: (name) => seen.push(`go ${name}`),
-  showCongratsDialog: async () => {
-    seen.push('congrats');
-  },
-  showUpdatedFeedback: () => seen.push('updated'),
-  ensureProfilesLoaded: () => store.get(profilSanteListProvider).ensureLoaded(),
-  consultation: {
-    isMyConsultation: (value) => seen.push(`for me: ${value}`),
-    changeProfilConsultation: (profile) => {
-      chosen = profile;
-    },
-  },
-  strings: appLocalizationsFr,
-};
-
-const readForm = () => store.get(profilSanteFormProvider).state;
-const valider = () => vm.submitAssuranceStep(context, controller, readForm(), readForm);
+const valider = () =>
+  vm.submitAssuranceStep(
+    controller,
+    store.get(profilSanteFormProvider),
+    store.get(profilSanteListProvider),
+  );
 
 describe('ProfilSanteFormFlowViewModel.submitAssuranceStep', () => {
-  it('shows the congratulation after a creation', async () => {
+  it('ends a creation with the congratulation', async () => {
     controller.resetFormForCreate();
-    await valider();
-    expect(seen).toEqual(['congrats']);
+    expect(await valider()).toEqual({ kind: 'created' });
   });
 
-  it('goes on with the consultation request after a creation started there', async () => {
+  it('hands a creation started in a consultation request back to it, with the new profile', async () => {
     controller.resetFormForCreate({ fromConsultationFlow: true, isFirstProfile: true });
-    await valider();
-    expect(seen).toEqual([
-      'for me: true',
-      'success: Votre profil santé a bien été ajouté !',
-      'go consultationSpeciality',
-    ]);
-    expect(chosen?.id).toBe(100);
+    const outcome = await valider();
+    expect(outcome).toMatchObject({ kind: 'createdForConsultation', isMyConsultation: true });
+    expect(outcome.kind === 'createdForConsultation' && outcome.profile.id).toBe(100);
   });
 
-  it('reports an update and goes to the list', async () => {
+  it('ends an update with its feedback', async () => {
     backend.seed({ first_name: 'Koffi' });
     controller.setEditProfilSante((await store.get(profilSanteListProvider).refreshSilently())[0]!);
-    await valider();
-    expect(seen).toEqual(['updated', 'go healthProfileList']);
+    expect(await valider()).toEqual({ kind: 'updated' });
   });
 
-  it('shows the error, then completes the same creation on the next tap', async () => {
+  it('tells the failure, then completes the same creation on the next tap', async () => {
     controller.resetFormForCreate({ fromConsultationFlow: true, isFirstProfile: true });
     controller.hasAlergie(true);
     controller.toggleAllergie(new AllergyModel({ id: 1 }));
     backend.failNextPatch = 500;
-    await valider();
-    expect(seen).toEqual([`error: ${appLocalizationsFr.profilSanteLinksNotSavedMessage}`]);
+    expect(await valider()).toEqual({
+      kind: 'failed',
+      message: appLocalizationsFr.profilSanteLinksNotSavedMessage,
+    });
 
-    seen = [];
-    await valider();
-    expect(seen.at(-1)).toBe('go consultationSpeciality');
+    expect((await valider()).kind).toBe('createdForConsultation');
     expect(backend.calls.filter((c) => c.startsWith('POST'))).toHaveLength(1);
   });
 
   it('sends nothing while a field of the step is invalid or a save runs', async () => {
     controller.resetFormForCreate();
     const unregister = controller.assuranceKey.register({ validate: () => false, reset: () => {} });
-    await valider();
+    const invalid = await valider();
     unregister();
-    await vm.submitAssuranceStep(
-      context,
-      controller,
-      readForm().copyWith({ isSubmitting: true }),
-      readForm,
-    );
-    expect([seen, backend.calls]).toEqual([[], []]);
-  });
-
-  it('leaves a screen that went away alone', async () => {
-    controller.resetFormForCreate();
-    const done = valider();
-    mounted = false;
-    await done;
-    expect(seen).toEqual([]);
+    store.get(profilSanteFormProvider).setSubmitting(true);
+    const running = await valider();
+    expect([invalid, running, backend.calls]).toEqual([
+      { kind: 'notSent' },
+      { kind: 'notSent' },
+      [],
+    ]);
   });
 });
 

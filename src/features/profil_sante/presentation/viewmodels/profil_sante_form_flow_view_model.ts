@@ -1,11 +1,9 @@
 import { atom } from 'jotai';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { ProfilSanteMetricsInput } from '../../core/profil_sante_metrics_input';
 import type { AllergyModel } from '../../domain/entities/allergy_model';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
 import type { DiseaseModel } from '../../domain/entities/disease_model';
 import { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
-import type { ConsultationProfileTarget } from '../navigation/consultation_profile_target';
 import type { ProfilSanteController } from '../providers/profil_sante_controller';
 import { ProfilSanteFormMode, type ProfilSanteFormState } from '../state/profil_sante_form_state';
 
@@ -37,23 +35,23 @@ function pairs<T extends Identified, R>(
 
 const heightPattern = /^[1-2][0-9]{2}(\s?\(cm\))?$/;
 
-/** What the step that ends the form needs from the screen and the rest of the app. */
-export interface AssuranceStepContext {
-  /** False once the step's screen is gone. */
-  readonly isMounted: () => boolean;
-  readonly showError: (message: string) => void;
-  readonly showSuccess: (message: string) => void;
-  /** Replaces the current location with a named route. */
-  readonly goNamed: (name: 'healthProfileList' | 'consultationSpeciality') => void;
-  /** The congratulation dialog; completes when it is closed. */
-  readonly showCongratsDialog: () => Promise<void>;
-  /** The profile list, loaded when it is not yet. */
-  readonly ensureProfilesLoaded: () => Promise<readonly ProfilSanteModel[]>;
-  readonly consultation: ConsultationProfileTarget | undefined;
-  /** The success message after an edit. */
-  readonly showUpdatedFeedback: () => void;
-  readonly strings: Pick<AppLocalizations, 'profilSanteAddedMessage'>;
-}
+/** How "Valider" of the last step ended; the screen shows it and moves on. */
+export type AssuranceStepOutcome =
+  /** Nothing was sent: a save is running, or an input is invalid and shows its error. */
+  | { readonly kind: 'notSent' }
+  /** The save failed; the form keeps all that was entered. */
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'updated' }
+  /** A profile was created outside a consultation request. */
+  | { readonly kind: 'created' }
+  /** A profile was created for the consultation request being prepared, which goes on with it. */
+  | {
+      readonly kind: 'createdForConsultation';
+      readonly profile: ProfilSanteModel;
+      readonly isMyConsultation: boolean;
+    };
+
+const notSent: AssuranceStepOutcome = Object.freeze({ kind: 'notSent' });
 
 /** The rules and the step flow shared by the four screens of the health-profile form. */
 export class ProfilSanteFormFlowViewModel {
@@ -89,7 +87,7 @@ export class ProfilSanteFormFlowViewModel {
     return (value?.trim() ?? '') === '' ? errorText : undefined;
   }
 
-  /** Blank is valid; else a plain number with a point, as the server takes it. */
+  /** Blank is valid; else a plain number, with a decimal point or comma. */
   validateDecimal(value: string | undefined | null, errorText: string): string | undefined {
     const trimmed = value?.trim() ?? '';
     if (trimmed === '') return undefined;
@@ -110,44 +108,29 @@ export class ProfilSanteFormFlowViewModel {
   }
 
   /**
-   * "Valider" of the last step. `formState` is the state when the button was
-   * tapped, `readFormState` reads it anew after the save.
+   * "Valider" of the last step: saves the form and tells what came of it.
+   * `form` is read when the button is tapped and again after the save.
    */
   async submitAssuranceStep(
-    context: AssuranceStepContext,
     controller: ProfilSanteController,
-    formState: ProfilSanteFormState,
-    readFormState: () => ProfilSanteFormState,
-  ): Promise<void> {
-    if (formState.isSubmitting) return;
-    if (!controller.assuranceKey.validate()) return;
+    form: { readonly state: ProfilSanteFormState },
+    profiles: { ensureLoaded(): Promise<readonly ProfilSanteModel[]> },
+  ): Promise<AssuranceStepOutcome> {
+    const tapped = form.state;
+    if (tapped.isSubmitting) return notSent;
+    if (!controller.assuranceKey.validate()) return notSent;
     const ok = await controller.submitProfilSante();
-    if (!context.isMounted()) return;
-    const state = readFormState();
-    if (!ok) {
-      context.showError(state.message);
-      return;
-    }
+    const state = form.state;
+    if (!ok) return { kind: 'failed', message: state.message };
     // A creation whose links were saved by this retry is still a creation.
-    const created = state.mode === ProfilSanteFormMode.create || formState.completingCreation;
-    if (created && formState.fromConsultationFlow) {
-      const id = controller.profilId;
-      const profiles = await context.ensureProfilesLoaded();
-      if (!context.isMounted()) return;
-      const profile =
-        profiles.find((p) => p.id === id) ?? new ProfilSanteModel({ id, isYourProfil: false });
-      context.consultation?.isMyConsultation(formState.isFirstProfile);
-      context.consultation?.changeProfilConsultation(profile);
-      context.showSuccess(context.strings.profilSanteAddedMessage);
-      context.goNamed('consultationSpeciality');
-      return;
-    }
-    if (!created) {
-      context.showUpdatedFeedback();
-      context.goNamed('healthProfileList');
-      return;
-    }
-    await context.showCongratsDialog();
+    const created = state.mode === ProfilSanteFormMode.create || tapped.completingCreation;
+    if (!created) return { kind: 'updated' };
+    if (!tapped.fromConsultationFlow) return { kind: 'created' };
+    const id = controller.profilId;
+    const listed = await profiles.ensureLoaded();
+    const profile =
+      listed.find((p) => p.id === id) ?? new ProfilSanteModel({ id, isYourProfil: false });
+    return { kind: 'createdForConsultation', profile, isMyConsultation: tapped.isFirstProfile };
   }
 }
 

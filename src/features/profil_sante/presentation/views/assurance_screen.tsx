@@ -14,10 +14,7 @@ import { profilSanteControllerProvider } from '../providers/profil_sante_control
 import { profilSanteFormProvider } from '../providers/profil_sante_form_provider';
 import { profilSanteListProvider } from '../providers/profil_sante_list_provider';
 import { useProfilSanteForm } from '../providers/use_profil_sante_form';
-import {
-  profilSanteFormFlowViewModelProvider,
-  type AssuranceStepContext,
-} from '../viewmodels/profil_sante_form_flow_view_model';
+import { profilSanteFormFlowViewModelProvider } from '../viewmodels/profil_sante_form_flow_view_model';
 import { AssociationOtherField } from '../widgets/association_other_field';
 import { AssuranceCardFields } from '../widgets/assurance_card_fields';
 import { AssuranceSelectionTile } from '../widgets/assurance_selection_tile';
@@ -85,19 +82,35 @@ export function AssuranceScreen() {
     };
   }, []);
 
-  const validate = () => {
-    const context: AssuranceStepContext = {
-      isMounted: () => mounted.current,
-      showError: (message) => snackbars.showError(message),
-      showSuccess: (message) => snackbars.showSuccess(message),
-      goNamed: (name) => AppRouter.goNamed(name),
-      showCongratsDialog: showHealthProfileCongratsDialog,
-      showUpdatedFeedback: showHealthProfileUpdatedFeedback,
-      ensureProfilesLoaded: () => rootRef.get(profilSanteListProvider).ensureLoaded(),
-      consultation: consultationProfileTarget(),
-      strings: currentStrings(),
-    };
-    void vm.submitAssuranceStep(context, controller, formNotifier.state, () => formNotifier.state);
+  const validate = async () => {
+    const outcome = await vm.submitAssuranceStep(
+      controller,
+      formNotifier,
+      rootRef.get(profilSanteListProvider),
+    );
+    // A screen the user has left shows nothing and leads nowhere.
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'notSent':
+        return;
+      case 'failed':
+        snackbars.showError(outcome.message);
+        return;
+      case 'updated':
+        showHealthProfileUpdatedFeedback();
+        AppRouter.goNamed('healthProfileList');
+        return;
+      case 'created':
+        await showHealthProfileCongratsDialog();
+        return;
+      case 'createdForConsultation': {
+        const consultation = consultationProfileTarget();
+        consultation?.isMyConsultation(outcome.isMyConsultation);
+        consultation?.changeProfilConsultation(outcome.profile);
+        snackbars.showSuccess(currentStrings().profilSanteAddedMessage);
+        AppRouter.goNamed('consultationSpeciality');
+      }
+    }
   };
 
   return (
@@ -107,7 +120,7 @@ export function AssuranceScreen() {
       onBack={toAntecedents}
       onPrevious={toAntecedents}
       nextLabel={strings.profilSanteValidate}
-      onNext={validate}
+      onNext={() => void validate()}
       loading={isSubmitting}
     >
       <h2 id={titleId} className={styles.title}>

@@ -4,13 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { invalidate } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
+import { appScaffoldMessengerKey } from '../../../../core/service/snackbar_service';
 import { BackInterceptors } from '../../../../core/utils/back_interceptors';
 import { MyExtraCodec } from '../../../../routes/my_extra_codec';
 import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
@@ -142,7 +143,7 @@ describe('health-profile form screens', () => {
     await user.type(birthdate, '31022020');
     expect(birthdate).toHaveValue('31-02-2020');
     await user.type(screen.getByRole('textbox', { name: 'Taille (cm)' }), '95');
-    await user.type(screen.getByRole('textbox', { name: 'Poids (kg)' }), '30,5');
+    await user.type(screen.getByRole('textbox', { name: 'Poids (kg)' }), '30 kg');
     await user.click(suivant);
     expect(screen.getByText('Veuillez respecter ce format de date : 01-01-1990')).toBeVisible();
     expect(screen.getByText(/Veuillez respecter ce format de taille/)).toBeVisible();
@@ -157,12 +158,33 @@ describe('health-profile form screens', () => {
     expect(height).toHaveValue('132 (cm)');
     const weight = screen.getByRole('textbox', { name: 'Poids (kg)' });
     await user.clear(weight);
-    await user.type(weight, '30.5');
+    // The decimal comma of French keyboards.
+    await user.type(weight, '30,5');
     expect(screen.getByRole('textbox', { name: 'IMC' })).toHaveValue('17.50');
     await user.selectOptions(screen.getByRole('combobox', { name: 'Sexe' }), 'Féminin');
     await user.click(suivant);
     await waitFor(() => expect(location()).toBe('/profil/sante/allergie'));
     expect(rootRef.get(profilSanteFormProvider).state.sex).toBe('F');
+    expect(controller().buildFormData()).toMatchObject({ weight: '30.5', imc: '17.50' });
+  });
+
+  it('keeps the caret in place while a date is corrected in its middle', async () => {
+    act(() => controller().resetFormForCreate());
+    show('/profil/sante');
+    const user = userEvent.setup();
+    const birthdate = screen.getByRole<HTMLInputElement>('textbox', {
+      name: 'Date de naissance (JJ-MM-AAAA)',
+    });
+    await user.type(birthdate, '05121987');
+    expect(birthdate).toHaveValue('05-12-1987');
+    // The "2" of the month is wrong: erase it and type "1" in its place.
+    await user.type(birthdate, '{Backspace}', { initialSelectionStart: 5 });
+    expect([birthdate.value, birthdate.selectionStart]).toEqual(['05-11-987', 4]);
+    await user.keyboard('1');
+    expect([birthdate.value, birthdate.selectionStart]).toEqual(['05-11-1987', 5]);
+    // Erasing the dash leaves it, the caret before it.
+    await user.keyboard('{ArrowRight}{Backspace}');
+    expect([birthdate.value, birthdate.selectionStart]).toEqual(['05-11-1987', 5]);
   });
 
   it("keeps a chosen insurer's card from being saved until it is valid, the stored number included", async () => {
@@ -203,6 +225,31 @@ describe('health-profile form screens', () => {
         },
       },
     });
+  });
+
+  it('shows nothing and stays put when the step was left during the save', async () => {
+    backend.seed({ first_name: 'Afi' });
+    const [profile] = await rootRef.get(profilSanteListProvider).refreshSilently();
+    backend.requests.length = 0;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // Holds the update, then lets the stand-in answer it.
+    server.use(http.patch(`${API}/api/profiles/:id/`, () => held));
+    act(() => controller().setEditProfilSante(profile!));
+    show('/profil/sante/assurance');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Valider' }));
+    await act(() => router.navigate('/profil/sante'));
+    const snackbars = vi.spyOn(appScaffoldMessengerKey.currentState!, 'show');
+    answer();
+    await waitFor(() =>
+      expect(rootRef.get(profilSanteFormProvider).state.isSubmitting).toBe(false),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(backend.calls).toEqual(['PATCH /api/profiles/100/', 'GET /api/profiles']);
+    expect(location()).toBe('/profil/sante');
+    expect(snackbars).not.toHaveBeenCalled();
   });
 
   it('keeps the congratulation up on the back action until "Merci !", which leads to the list', async () => {

@@ -10,6 +10,7 @@ import { profilSanteControllerProvider } from '../providers/profil_sante_control
 import { useProfilSanteForm } from '../providers/use_profil_sante_form';
 import { BLOOD_TYPES, ELECTROPHORESIS_CODES } from '../state/profil_sante_form_state';
 import { profilSanteFormFlowViewModelProvider } from '../viewmodels/profil_sante_form_flow_view_model';
+import { HealthProfileDateField } from '../widgets/health_profile_date_field';
 import { HealthProfileFormDropdown } from '../widgets/health_profile_form_dropdown';
 import { HealthProfileStepPage } from '../widgets/health_profile_step_page';
 import styles from '../widgets/health_profile_form.module.css';
@@ -71,7 +72,7 @@ export function ProfilSanteScreen() {
             />
           </>
         )}
-        <AppTextField
+        <HealthProfileDateField
           hint={strings.profilSanteBirthdateHint}
           keyboardType="number"
           maxLength={10}

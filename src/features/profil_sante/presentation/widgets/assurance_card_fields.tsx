@@ -5,6 +5,7 @@ import { InputFormatters } from '../../../../shared/widgets/input_formatters';
 import { DdMmYyyyInputFormatter, ProfilSanteDateInput } from '../../core/profil_sante_date_input';
 import type { AssuranceFieldControllers } from '../providers/assurance_field_controllers';
 import { ProfilSanteFormFlowViewModel } from '../viewmodels/profil_sante_form_flow_view_model';
+import { HealthProfileDateField } from './health_profile_date_field';
 import styles from './health_profile_form.module.css';
 
 const rules = new ProfilSanteFormFlowViewModel();
@@ -45,7 +46,7 @@ export function AssuranceCardFields({
               )
         }
       />
-      <AppTextField
+      <HealthProfileDateField
         label={frenchOnlyTexts.profilSanteExpiryLabel}
         hint={frenchOnlyTexts.profilSanteExpiryHint}
         keyboardType="number"

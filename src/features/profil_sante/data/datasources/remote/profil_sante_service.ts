@@ -5,42 +5,31 @@ import {
 } from '../../../../../core/network/dio_client';
 import type { JsonMap } from '../../../../../core/utils/json_parsers';
 import type { CurrentUserReader } from '../../../domain/entities/profil_sante_current_user';
+import type { ProfilSanteFormData } from '../../../domain/entities/profil_sante_form_data';
 
-/** The profile fields sent on creation and on update. */
-export interface ProfilSanteFields {
-  readonly birthdate: string | undefined;
-  readonly bloodType: string | undefined;
-  readonly electrophoresis: string | undefined;
-  readonly firstName: string | undefined;
-  readonly hasAllergy: boolean;
-  readonly hasAssurance: boolean;
-  readonly hasMedicalHistory: boolean;
-  /** Centimetres. */
-  readonly height: number | undefined;
-  readonly imc: string | undefined;
-  readonly isYourProfil: boolean;
-  readonly lastName: string | undefined;
-  readonly sex: string | undefined;
-  readonly weight: string | undefined;
-}
-
-export interface UpdateProfileRequest extends ProfilSanteFields {
-  readonly profileId: number;
-  readonly createdBy: string | undefined;
-  readonly otherAllergies: string | undefined;
-  readonly otherDiseases: string | undefined;
-  readonly otherAssurances: string | undefined;
+/** The association payloads of an update; an absent or empty one is not sent. */
+export interface ProfilSanteAssociationPayloads {
   readonly allergies: JsonMap | undefined;
   readonly diseases: JsonMap | undefined;
   readonly assurances: JsonMap | undefined;
 }
 
-function firstNonBlank(...values: (string | undefined)[]): string | undefined {
-  for (const value of values) {
-    const trimmed = value?.trim();
-    if (trimmed) return trimmed;
-  }
-  return undefined;
+/** The fields of the profile itself, in the order both requests send them. */
+function profileFields(data: ProfilSanteFormData): JsonMap {
+  return {
+    first_name: data.firstName ?? null,
+    last_name: data.lastName ?? null,
+    birthdate: data.birthdate ?? null,
+    sex: data.sex ?? null,
+    height: data.height ?? null,
+    weight: data.weight ?? null,
+    imc: data.imc ?? null,
+    blood_type: data.bloodType ?? null,
+    electrophoresis: data.electrophoresis?.toUpperCase() ?? null,
+    has_allergy: data.hasAllergy,
+    has_medical_history: data.hasMedicalHistory,
+    has_assurance: data.hasAssurance,
+  };
 }
 
 function profilePath(profileId: number): string {
@@ -72,44 +61,35 @@ export class ProfilSanteService {
     return toDioResponse(response, 'GET', path);
   }
 
-  async addProfile(fields: ProfilSanteFields): Promise<DioResponse> {
+  /** The names are the form's as they are: the form gave the own profile the account's names. */
+  async addProfile(data: ProfilSanteFormData): Promise<DioResponse> {
     const user = this.currentUser();
-    const own = fields.isYourProfil;
-    const body: JsonMap = {
-      first_name: own
-        ? (firstNonBlank(fields.firstName, user?.firstName) ?? null)
-        : (fields.firstName ?? null),
-      last_name: own
-        ? (firstNonBlank(fields.lastName, user?.lastName) ?? null)
-        : (fields.lastName ?? null),
-      ...this.measurements(fields),
-      created_by: user?.id ?? null,
-    };
-    if (own) body['user'] = user?.id ?? null;
+    const body: JsonMap = { ...profileFields(data), created_by: user?.id ?? null };
+    if (data.isYourProfil) body['user'] = user?.id ?? null;
     const path = '/api/profiles/';
     return toDioResponse(await this.client.post(path, body), 'POST', path);
   }
 
-  async updateProfile(request: UpdateProfileRequest): Promise<DioResponse> {
-    const body: JsonMap = {
-      first_name: request.firstName ?? null,
-      last_name: request.lastName ?? null,
-      ...this.measurements(request),
-    };
-    if (request.isYourProfil) body['user'] = this.currentUser()?.id ?? null;
-    if (request.createdBy !== undefined) body['created_by'] = request.createdBy;
-    body['other_allergies'] = request.otherAllergies ?? null;
-    body['other_diseases'] = request.otherDiseases ?? null;
-    body['other_assurances'] = request.otherAssurances ?? null;
+  async updateProfile(
+    profileId: number,
+    data: ProfilSanteFormData,
+    associations: ProfilSanteAssociationPayloads,
+  ): Promise<DioResponse> {
+    const body = profileFields(data);
+    if (data.isYourProfil) body['user'] = this.currentUser()?.id ?? null;
+    if (data.userId !== undefined) body['created_by'] = data.userId;
+    body['other_allergies'] = data.otherAllergies;
+    body['other_diseases'] = data.otherDiseases;
+    body['other_assurances'] = data.otherAssurances;
     const payloads = [
-      ['allergies', request.allergies],
-      ['diseases', request.diseases],
-      ['assurances', request.assurances],
+      ['allergies', associations.allergies],
+      ['diseases', associations.diseases],
+      ['assurances', associations.assurances],
     ] as const;
     for (const [key, payload] of payloads) {
       if (payload && Object.keys(payload).length > 0) body[key] = payload;
     }
-    const path = profilePath(request.profileId);
+    const path = profilePath(profileId);
     return toDioResponse(await this.client.patch(path, body), 'PATCH', path);
   }
 
@@ -132,20 +112,5 @@ export class ProfilSanteService {
 
   private async catalogue(path: string): Promise<DioResponse> {
     return toDioResponse(await this.client.get(path), 'GET', path);
-  }
-
-  private measurements(fields: ProfilSanteFields): JsonMap {
-    return {
-      birthdate: fields.birthdate ?? null,
-      sex: fields.sex ?? null,
-      height: fields.height ?? null,
-      weight: fields.weight ?? null,
-      imc: fields.imc ?? null,
-      blood_type: fields.bloodType ?? null,
-      electrophoresis: fields.electrophoresis?.toUpperCase() ?? null,
-      has_allergy: fields.hasAllergy,
-      has_medical_history: fields.hasMedicalHistory,
-      has_assurance: fields.hasAssurance,
-    };
   }
 }
