@@ -211,7 +211,7 @@ describe('ProfilSanteController.buildFormData', () => {
       },
     ],
   ])("gives %s the account's names, trimmed, whatever the inputs hold", async (_, prepare) => {
-    UserModel.user = new UserModel({ id: '7', firstName: ' Awa ', lastName: 'Dossou  ' });
+    setCurrentUser(new UserModel({ id: '7', firstName: ' Awa ', lastName: 'Dossou  ' }));
     await prepare();
     controller.firstNameController.text = 'Koffi';
     controller.lastNameController.text = 'Mensah';
