@@ -1,6 +1,8 @@
-import { lazy, type ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
 import type { RouteName } from '../core/router/route_names';
+import { AppLoader } from '../shared/widgets/app_loader';
+import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
@@ -107,6 +109,12 @@ const CongratProfilSanteScreen = lazy(() =>
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
+// The shell's pages come from here, so the shell imports no feature's screen.
+registerLayoutTabScreen('profile', () => (
+  <Suspense fallback={<AppLoader />}>
+    <ProfilScreen />
+  </Suspense>
+));
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {

@@ -16,3 +16,14 @@ export const consultationRepositoryProvider = atom<ConsultationRepository>(
 export const consultationUseCasesProvider = atom(
   (get) => new ConsultationUseCases(get(consultationRepositoryProvider)),
 );
+
+// What other features use of this one.
+export { parseSpecialityModel, SpecialityModel } from './data/models/speciality_model';
+export { MapController } from './presentation/controllers/map_controller';
+export type { MapPosition } from './presentation/controllers/map_controller';
+export type { ConsultationModel } from './data/models/consultation_model';
+export { ConsultationSpecialityRules } from './core/consultation_speciality_rules';
+export {
+  AddressType,
+  consultationControllerProvider,
+} from './presentation/controllers/consultation_controller';

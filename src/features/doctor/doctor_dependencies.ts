@@ -1,16 +1,13 @@
-import { atom } from 'jotai';
-import { dioClientProvider } from '../../core/network/dio_client';
-import { DoctorService } from './data/datasources/remote/doctor_service';
-import { DoctorRepositoryImpl } from './data/repositories/doctor_repository_impl';
-import type { DoctorRepository } from './domain/repositories/doctor_repository';
-import { DoctorUseCases } from './domain/usecases/doctor_usecases';
-
-export const doctorServiceProvider = atom((get) => new DoctorService(get(dioClientProvider)));
-
-export const doctorRepositoryProvider = atom<DoctorRepository>(
-  (get) => new DoctorRepositoryImpl(get(doctorServiceProvider)),
-);
-
-export const doctorUseCasesProvider = atom(
-  (get) => new DoctorUseCases(get(doctorRepositoryProvider)),
-);
+// The feature's providers, built in its wiring, and what other features use of it.
+export {
+  doctorServiceProvider,
+  doctorRepositoryProvider,
+  doctorUseCasesProvider,
+} from './doctor_wiring';
+export { MedicalExamForm, parseMedicalExamForm } from './data/models/medical_exam_form';
+export { DoctorModel } from './data/models/doctor_model';
+export { doctorPortalControllerProvider } from './presentation/providers/doctor_portal_controller_provider';
+export type { DoctorPortalController } from './presentation/providers/doctor_portal_controller_provider';
+export { DoctorBottomNav } from './presentation/widgets/doctor_bottom_nav';
+export { doctorOnlineStatusProvider } from './presentation/providers/doctor_online_status_provider';
+export { doctorPortalAccessProvider } from './presentation/providers/doctor_portal_access_provider';

@@ -15,3 +15,10 @@ export const layoutHealthProfileRepositoryProvider = atom<LayoutHealthProfileRep
 export const loadLayoutHealthProfilesProvider = atom(
   (get) => new LoadLayoutHealthProfiles(get(layoutHealthProfileRepositoryProvider)),
 );
+
+// What other features use of this one.
+export {
+  LayoutPortalMode,
+  layoutNavigationProvider,
+} from './presentation/providers/layout_navigation_provider';
+export { setLayoutPortalMode } from './presentation/navigation/layout_navigation_helpers';

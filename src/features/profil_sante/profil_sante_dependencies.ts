@@ -1,24 +1,13 @@
-import { atom } from 'jotai';
-import { dioClientProvider } from '../../core/network/dio_client';
-import { UserModel } from '../user/data/models/user_model';
-import { ProfilSanteService } from './data/datasources/remote/profil_sante_service';
-import { ProfilSanteRepositoryImpl } from './data/repositories/profil_sante_repository_impl';
-import type { CurrentUserReader } from './domain/entities/profil_sante_current_user';
-import type { ProfilSanteRepository } from './domain/repositories/profil_sante_repository';
-import { ProfilSanteUseCases } from './domain/usecases/profil_sante_usecases';
-
-/** The signed-in user, read at each request. */
-export const profilSanteCurrentUser: CurrentUserReader = () => UserModel.user;
-
-// The client is reached at the first request, so the cached list works before any of them.
-export const profilSanteServiceProvider = atom(
-  (get) => new ProfilSanteService(() => get(dioClientProvider), profilSanteCurrentUser),
-);
-
-export const profilSanteRepositoryProvider = atom<ProfilSanteRepository>(
-  (get) => new ProfilSanteRepositoryImpl(get(profilSanteServiceProvider), profilSanteCurrentUser),
-);
-
-export const profilSanteUseCasesProvider = atom(
-  (get) => new ProfilSanteUseCases(get(profilSanteRepositoryProvider)),
-);
+// The feature's providers, built in its wiring, and what other features use of it.
+export {
+  profilSanteCurrentUser,
+  profilSanteServiceProvider,
+  profilSanteRepositoryProvider,
+  profilSanteUseCasesProvider,
+} from './profil_sante_wiring';
+export { profilSanteControllerProvider } from './presentation/providers/profil_sante_controller_provider';
+export type { ProfilSanteService } from './data/datasources/remote/profil_sante_service';
+export { parseProfilSanteModel, profilSanteModelToJson } from './data/models/profil_sante_model';
+export { PROFIL_SANTE_LIST_KEY } from './data/repositories/profil_sante_repository_impl';
+export { profilSanteListProvider } from './presentation/providers/profil_sante_list_provider';
+export { selectedProfilSanteDetailProvider } from './presentation/providers/selected_profil_sante_detail_provider';

@@ -50,3 +50,10 @@ export const userAccountRepositoryProvider = atom<UserAccountRepository>(
 export const userAccountUsecaseProvider = atom(
   (get) => new UserAccountUsecase(get(userAccountRepositoryProvider)),
 );
+
+// What other features use of this one.
+export { parseUserModel, UserModel } from './data/models/user_model';
+export {
+  currentUserProvider,
+  userSessionVersionProvider,
+} from './presentation/providers/user_session_providers';

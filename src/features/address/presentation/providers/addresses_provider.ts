@@ -12,7 +12,7 @@ import {
   getDefaultHomeAddressProvider,
   saveAddressProvider,
   setDefaultAddressProvider,
-} from '../../address_dependencies';
+} from '../../address_wiring';
 import type { UserAddress } from '../../domain/entities/user_address';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
 

@@ -18,7 +18,7 @@ import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleto
 import {
   AddressType,
   consultationControllerProvider,
-} from '../../../consultation/presentation/controllers/consultation_controller';
+} from '../../../consultation/consultation_dependencies';
 import { AddressKind, type UserAddress } from '../../domain/entities/user_address';
 import {
   addressesProvider,

@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import {
   parseSpecialityModel,
   SpecialityModel,
-} from '../../../consultation/data/models/speciality_model';
-import { parseUserModel, type UserModel } from '../../../user/data/models/user_model';
+} from '../../../consultation/consultation_dependencies';
+import { parseUserModel, type UserModel } from '../../../user/user_dependencies';
 
 /** A doctor's profile; a user without one holds the empty record. */
 export class DoctorModel {

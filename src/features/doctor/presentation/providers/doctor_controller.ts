@@ -3,10 +3,10 @@ import { notifierProvider } from '../../../../core/providers/notifier';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
-import { UserModel } from '../../../user/data/models/user_model';
-import { userSessionVersionProvider } from '../../../user/presentation/providers/user_session_providers';
+import { UserModel } from '../../../user/user_dependencies';
+import { userSessionVersionProvider } from '../../../user/user_dependencies';
 import { DoctorModel } from '../../data/models/doctor_model';
-import { doctorUseCasesProvider } from '../../doctor_dependencies';
+import { doctorUseCasesProvider } from '../../doctor_wiring';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
 
 /** The doctor portal's state that the account page relies on: the doctor and their availability. */

@@ -1,10 +1,10 @@
 import { refreshableProvider } from '../../../../core/providers/notifier';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { devLog } from '../../../../core/utils/debug_log';
-import { UserModel } from '../../../user/data/models/user_model';
-import { userSessionVersionProvider } from '../../../user/presentation/providers/user_session_providers';
+import { UserModel } from '../../../user/user_dependencies';
+import { userSessionVersionProvider } from '../../../user/user_dependencies';
 import { DoctorModel } from '../../data/models/doctor_model';
-import { doctorUseCasesProvider } from '../../doctor_dependencies';
+import { doctorUseCasesProvider } from '../../doctor_wiring';
 
 /**
  * Whether the user may open the doctor portal: a verified doctor profile, read

@@ -6,7 +6,7 @@ import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { DoctorModel } from '../../data/models/doctor_model';
-import { doctorUseCasesProvider } from '../../doctor_dependencies';
+import { doctorUseCasesProvider } from '../../doctor_wiring';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
 import { DoctorProfileUpdateState } from '../state/doctor_profile_update_state';
 

@@ -1,7 +1,7 @@
 import { refreshableProvider } from '../../../../core/providers/notifier';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { consultationUseCasesProvider } from '../../../consultation/consultation_dependencies';
-import { SpecialityModel } from '../../../consultation/data/models/speciality_model';
+import { SpecialityModel } from '../../../consultation/consultation_dependencies';
 
 /** The specialities: the list already loaded in this process, else the server's. */
 export const profilSpecialitiesProvider = refreshableProvider(

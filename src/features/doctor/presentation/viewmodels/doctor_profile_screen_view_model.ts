@@ -7,7 +7,7 @@ import { snackbarServiceProvider } from '../../../../core/service/snackbar_servi
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import type { FormKey } from '../../../../shared/widgets/app_form';
 import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
-import type { SpecialityModel } from '../../../consultation/data/models/speciality_model';
+import type { SpecialityModel } from '../../../consultation/consultation_dependencies';
 import { DoctorModel } from '../../data/models/doctor_model';
 import { doctorProfileUpdateProvider } from '../providers/doctor_profile_update_provider';
 import { doctorSupportingDocumentsProvider } from '../providers/doctor_supporting_documents_provider';

@@ -8,7 +8,7 @@ import { AppTextField } from '../../../../shared/widgets/app_text_field';
 import { AppSkeletonDoctorDetail } from '../../../../shared/widgets/skeleton/app_skeleton_doctor_detail';
 import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import type { Validator } from '../../../../shared/widgets/use_text_field_state';
-import type { SpecialityModel } from '../../../consultation/data/models/speciality_model';
+import type { SpecialityModel } from '../../../consultation/consultation_dependencies';
 import styles from './doctor_profile_form.module.css';
 
 export interface DoctorProfileFormFieldsProps {

@@ -1,4 +1,4 @@
-import type { ConsultationModel } from '../../../consultation/data/models/consultation_model';
+import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
 
 /** The 28-point line the home app bar keeps for one waiting request. */
 export function HomeWaitingBanner({ consultation }: { readonly consultation: ConsultationModel }) {

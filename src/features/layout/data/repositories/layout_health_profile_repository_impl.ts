@@ -1,11 +1,11 @@
 import { platform } from '../../../../core/platform/platform';
 import { isJsonMap } from '../../../../core/utils/json_parsers';
-import type { ProfilSanteService } from '../../../profil_sante/data/datasources/remote/profil_sante_service';
+import type { ProfilSanteService } from '../../../profil_sante/profil_sante_dependencies';
 import {
   parseProfilSanteModel,
   profilSanteModelToJson,
-} from '../../../profil_sante/data/models/profil_sante_model';
-import { PROFIL_SANTE_LIST_KEY } from '../../../profil_sante/data/repositories/profil_sante_repository_impl';
+} from '../../../profil_sante/profil_sante_dependencies';
+import { PROFIL_SANTE_LIST_KEY } from '../../../profil_sante/profil_sante_dependencies';
 import type { CurrentUserReader } from '../../../profil_sante/domain/entities/profil_sante_current_user';
 import { HealthProfileLoadException } from '../../domain/exceptions/health_profile_load_exception';
 import type { LayoutHealthProfileRepository } from '../../domain/repositories/layout_health_profile_repository';

@@ -1,7 +1,8 @@
 import { requireOnline } from '../../../../core/services/connectivity_guard';
-import { refreshableProvider } from '../../../../core/providers/notifier';
+import { invalidate, refreshableProvider } from '../../../../core/providers/notifier';
 import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { onHealthProfilePresenceChanged } from '../../../profil_sante/domain/health_profile_presence';
 
 /**
  * Whether the current user has created a health profile; invalidated at every
@@ -16,3 +17,6 @@ registerAccountScoped({
   name: 'layoutHealthProfileGateProvider',
   provider: layoutHealthProfileGateProvider,
 });
+
+// Creating the first profile or deleting the last one: the gate asks the server again.
+onHealthProfilePresenceChanged((store) => invalidate(store, layoutHealthProfileGateProvider));

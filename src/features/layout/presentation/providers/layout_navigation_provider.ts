@@ -2,6 +2,7 @@ import { localeProvider } from '../../../../core/localization/locale_provider';
 import { lookupAppLocalizations } from '../../../../core/localization/lookup_app_localizations';
 import { atom } from 'jotai';
 import { registerNewAccountEffect } from '../../../../core/session/account_scope';
+import { onHealthProfilePresenceChanged } from '../../../profil_sante/domain/health_profile_presence';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import {
   invalidate,
@@ -10,7 +11,7 @@ import {
   type RefreshableProvider,
 } from '../../../../core/providers/notifier';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { DoctorModel } from '../../../doctor/data/models/doctor_model';
+import { DoctorModel } from '../../../doctor/doctor_dependencies';
 
 export enum LayoutPortalMode {
   patient = 'patient',
@@ -183,6 +184,11 @@ export const layoutNavigationProvider: RefreshableProvider<LayoutNavigationNotif
   },
   (_get, set) => set(notifierHolder),
 );
+
+// Creating the first profile or deleting the last one changes what the shell asks for.
+onHealthProfilePresenceChanged((store, hasProfile) => {
+  store.get(layoutNavigationProvider).setHasHealthProfile(hasProfile);
+});
 
 // A newly signed-in account gets the shell of its initial rule (doctor mode only for a verified doctor).
 registerNewAccountEffect((store) => invalidate(store, layoutNavigationProvider));

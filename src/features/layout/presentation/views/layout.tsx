@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { appPlatform } from '../../../../core/platform/app';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { useBackHandler } from '../../../../core/router/back_handling';
-import { doctorPortalControllerProvider } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
+import { doctorPortalControllerProvider } from '../../../doctor/doctor_dependencies';
 import { layoutHealthProfileGateProvider } from '../providers/layout_health_profile_gate_provider';
 import {
   LayoutPortalMode,
@@ -12,7 +12,7 @@ import {
   type LayoutNavigationNotifier,
   type LayoutState,
 } from '../providers/layout_navigation_provider';
-import type { DoctorPortalController } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
+import type { DoctorPortalController } from '../../../doctor/doctor_dependencies';
 import { showLayoutExitDialog } from '../widgets/show_layout_exit_dialog';
 import { LayoutShell } from './layout_shell';
 

@@ -2,11 +2,11 @@ import { useAtomValue } from 'jotai';
 import { isJsonMap, JsonParsers } from '../../../../core/utils/json_parsers';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
-import type { ConsultationModel } from '../../../consultation/data/models/consultation_model';
-import { ConsultationSpecialityRules } from '../../../consultation/core/consultation_speciality_rules';
-import type { DoctorPortalController } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
-import { DoctorBottomNav } from '../../../doctor/presentation/widgets/doctor_bottom_nav';
-import { activeConsultationsProvider } from '../../../home/presentation/providers/active_consultations_provider';
+import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
+import { ConsultationSpecialityRules } from '../../../consultation/consultation_dependencies';
+import type { DoctorPortalController } from '../../../doctor/doctor_dependencies';
+import { DoctorBottomNav } from '../../../doctor/doctor_dependencies';
+import { activeConsultationsProvider } from '../../../home/home_dependencies';
 import {
   LayoutPortalMode,
   type LayoutNavigationNotifier,
@@ -16,7 +16,7 @@ import { AppPortalScaffold } from '../widgets/app_portal_scaffold';
 import { LayoutAppBar } from '../widgets/layout_app_bar';
 import { LayoutBottomNavigationBar } from '../widgets/layout_bottom_navigation_bar';
 import { LayoutPagePlaceholder } from '../widgets/layout_page_placeholder';
-import { layoutTabScreens, LayoutTabPage } from '../widgets/layout_tab_page';
+import { LayoutTabPage, LayoutTabScreen } from '../widgets/layout_tab_page';
 
 const WHITE = 'var(--color-white)';
 const LIGHT_GREY = '#f5f5f5';
@@ -48,7 +48,7 @@ export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
       <LayoutPagePlaceholder key="doctorHome" name="doctorHome" />,
       <LayoutPagePlaceholder key="doctorRdv" name="doctorRdv" />,
       <LayoutPagePlaceholder key="doctorDocuments" name="doctorDocuments" />,
-      layoutTabScreens.profile!(),
+      <LayoutTabScreen key="profile" routeName="profile" />,
     ];
     return (
       <AppPortalScaffold

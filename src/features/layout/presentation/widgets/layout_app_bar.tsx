@@ -4,10 +4,10 @@ import { MdNotificationsNone } from 'react-icons/md';
 import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
-import type { ConsultationModel } from '../../../consultation/data/models/consultation_model';
-import { HomeWaitingBanner } from '../../../home/presentation/widgets/home_waiting_banner';
-import { unreadNotificationsCountProvider } from '../../../notification/presentation/providers/unread_notifications_count_provider';
-import { NotificationIconBadge } from '../../../notification/presentation/widgets/notification_icon_badge';
+import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
+import { HomeWaitingBanner } from '../../../home/home_dependencies';
+import { unreadNotificationsCountProvider } from '../../../notification/notification_dependencies';
+import { NotificationIconBadge } from '../../../notification/notification_dependencies';
 import styles from './layout.module.css';
 
 export const LAYOUT_APP_BAR_HEIGHT = 56;

@@ -1,25 +1,34 @@
 import type { ReactElement } from 'react';
 import type { LayoutTabDestination } from '../providers/layout_navigation_provider';
-import { ProfilScreen } from '../../../profil/presentation/views/profil_screen';
 import { LayoutPagePlaceholder } from './layout_page_placeholder';
 
 /**
- * The screen of each page of the shell, by route name. A feature plugs its
- * screen in by replacing its placeholder here.
+ * The screen of each page of the shell, by route name. The route table plugs
+ * each feature's screen in (`registerLayoutTabScreen`), so the shell imports
+ * none of them.
  */
-export const layoutTabScreens: Readonly<Record<string, () => ReactElement>> = {
-  home: () => <LayoutPagePlaceholder name="home" />,
-  rdv: () => <LayoutPagePlaceholder name="rdv" />,
-  patientDocuments: () => <LayoutPagePlaceholder name="patientDocuments" />,
-  hospital: () => <LayoutPagePlaceholder name="hospital" />,
-  pharmacie: () => <LayoutPagePlaceholder name="pharmacie" />,
-  profile: () => <ProfilScreen />,
-};
+const screens = new Map<string, () => ReactElement>(
+  ['home', 'rdv', 'patientDocuments', 'hospital', 'pharmacie', 'profile'].map((name) => [
+    name,
+    () => <LayoutPagePlaceholder name={name} />,
+  ]),
+);
+
+export function registerLayoutTabScreen(routeName: string, build: () => ReactElement): void {
+  screens.set(routeName, build);
+}
+
+/** The page built for a route name; undefined for a route without a page of the shell. */
+function layoutTabScreen(routeName: string): ReactElement | undefined {
+  return screens.get(routeName)?.();
+}
 
 /** One tab's screen; a route without a screen of the shell shows nothing. */
 export function LayoutTabPage({ destination }: { readonly destination: LayoutTabDestination }) {
-  const build = Object.hasOwn(layoutTabScreens, destination.routeName)
-    ? layoutTabScreens[destination.routeName]
-    : undefined;
-  return build ? build() : null;
+  return <LayoutTabScreen routeName={destination.routeName} />;
+}
+
+/** A page of the shell by route name. */
+export function LayoutTabScreen({ routeName }: { readonly routeName: string }) {
+  return layoutTabScreen(routeName) ?? null;
 }

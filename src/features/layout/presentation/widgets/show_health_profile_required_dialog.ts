@@ -2,7 +2,7 @@ import { currentStrings } from '../../../../core/localization/current_strings';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
-import { profilSanteControllerProvider } from '../../../profil_sante/presentation/providers/profil_sante_controller_provider';
+import { profilSanteControllerProvider } from '../../../profil_sante/profil_sante_dependencies';
 
 /** The screen that asks. */
 export interface HealthProfileRequiredDialogContext {

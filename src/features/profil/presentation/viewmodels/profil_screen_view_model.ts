@@ -7,16 +7,16 @@ import { AppRouter } from '../../../../core/router/app_router';
 import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
 import { devLog } from '../../../../core/utils/debug_log';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
-import { DoctorModel } from '../../../doctor/data/models/doctor_model';
-import { doctorPortalControllerProvider } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
-import { setLayoutPortalMode } from '../../../layout/presentation/navigation/layout_navigation_helpers';
-import { LayoutPortalMode } from '../../../layout/presentation/providers/layout_navigation_provider';
-import { callNumberProvider } from '../../../numero/presentation/providers/call_number_provider';
+import { DoctorModel } from '../../../doctor/doctor_dependencies';
+import { doctorPortalControllerProvider } from '../../../doctor/doctor_dependencies';
+import { setLayoutPortalMode } from '../../../layout/layout_dependencies';
+import { LayoutPortalMode } from '../../../layout/layout_dependencies';
+import { callNumberProvider } from '../../../numero/numero_dependencies';
 import type { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
-import { profilSanteControllerProvider } from '../../../profil_sante/presentation/providers/profil_sante_controller_provider';
-import { profilSanteListProvider } from '../../../profil_sante/presentation/providers/profil_sante_list_provider';
-import { selectedProfilSanteDetailProvider } from '../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
-import { UserModel } from '../../../user/data/models/user_model';
+import { profilSanteControllerProvider } from '../../../profil_sante/profil_sante_dependencies';
+import { profilSanteListProvider } from '../../../profil_sante/profil_sante_dependencies';
+import { selectedProfilSanteDetailProvider } from '../../../profil_sante/profil_sante_dependencies';
+import { UserModel } from '../../../user/user_dependencies';
 import { profilNotifierProvider } from '../providers/profil_notifier';
 
 /** The screen that started an action: once it is gone, nothing more is shown. */

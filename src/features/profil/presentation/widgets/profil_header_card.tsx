@@ -4,8 +4,8 @@ import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { Spinner } from '../../../../shared/widgets/app_loader';
 import { AppSwitch } from '../../../../shared/widgets/app_switch';
 import { Widgets } from '../../../../shared/widgets/widgets';
-import { DoctorModel } from '../../../doctor/data/models/doctor_model';
-import type { UserModel } from '../../../user/data/models/user_model';
+import { DoctorModel } from '../../../doctor/doctor_dependencies';
+import type { UserModel } from '../../../user/user_dependencies';
 import styles from './profil_header.module.css';
 
 export interface ProfilHeaderCardProps {

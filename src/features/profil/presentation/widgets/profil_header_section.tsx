@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useNotifierState } from '../../../../core/providers/notifier';
-import { doctorOnlineStatusProvider } from '../../../doctor/presentation/providers/doctor_online_status_provider';
-import { doctorPortalAccessProvider } from '../../../doctor/presentation/providers/doctor_portal_access_provider';
-import { layoutNavigationProvider } from '../../../layout/presentation/providers/layout_navigation_provider';
-import type { UserModel } from '../../../user/data/models/user_model';
+import { doctorOnlineStatusProvider } from '../../../doctor/doctor_dependencies';
+import { doctorPortalAccessProvider } from '../../../doctor/doctor_dependencies';
+import { layoutNavigationProvider } from '../../../layout/layout_dependencies';
+import type { UserModel } from '../../../user/user_dependencies';
 import { profilScreenViewModelProvider } from '../viewmodels/profil_screen_view_model';
 import { ProfilHeaderCard } from './profil_header_card';
 

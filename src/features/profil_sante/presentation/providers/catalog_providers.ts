@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
+import { profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import {
   AllergyCatalogNotifier,
   AssuranceCatalogNotifier,

@@ -13,7 +13,7 @@ import { AllergyModel } from '../../domain/entities/allergy_model';
 import { AssuranceModel } from '../../domain/entities/assurance_model';
 import { DiseaseModel } from '../../domain/entities/disease_model';
 import { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
-import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
+import { profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import { ProfilSanteFormMode } from '../state/profil_sante_form_state';
 import { ProfilSanteController } from './profil_sante_controller';
 import { profilSanteFormProvider } from './profil_sante_form_provider';

@@ -1,14 +1,12 @@
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { devLog } from '../../../../core/utils/debug_log';
 import { FormKey } from '../../../../shared/widgets/app_form';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
-import { layoutHealthProfileGateProvider } from '../../../layout/presentation/providers/layout_health_profile_gate_provider';
-import { layoutNavigationProvider } from '../../../layout/presentation/providers/layout_navigation_provider';
+import { announceHealthProfilePresence } from '../../domain/health_profile_presence';
 import { ProfilSanteAssociationOperationBuilder } from '../../core/profil_sante_association_operation_builder';
 import { ProfilSanteDateInput } from '../../core/profil_sante_date_input';
 import { ProfilSanteMetricsInput } from '../../core/profil_sante_metrics_input';
@@ -535,8 +533,7 @@ export class ProfilSanteController extends ChangeNotifier {
 
   /** The shell stops asking for a first profile. */
   private onHealthProfileCreated(store: RootStore): void {
-    store.get(layoutNavigationProvider).setHasHealthProfile(true);
-    invalidate(store, layoutHealthProfileGateProvider);
+    announceHealthProfilePresence(store, true);
   }
 
   private async _syncProfileAssociations(
@@ -666,7 +663,6 @@ export class ProfilSanteController extends ChangeNotifier {
 
   /** The shell asks again for a first profile. */
   private onLastHealthProfileDeleted(store: RootStore): void {
-    store.get(layoutNavigationProvider).setHasHealthProfile(false);
-    invalidate(store, layoutHealthProfileGateProvider);
+    announceHealthProfilePresence(store, false);
   }
 }

@@ -12,7 +12,7 @@ import { layoutHealthProfileGateProvider } from '../../../layout/presentation/pr
 import { layoutNavigationProvider } from '../../../layout/presentation/providers/layout_navigation_provider';
 import { UserModel } from '../../../user/data/models/user_model';
 import { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
-import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
+import { profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import { ProfilSanteFormMode } from '../state/profil_sante_form_state';
 import { ProfilSanteController } from './profil_sante_controller';
 import { profilSanteFormProvider } from './profil_sante_form_provider';

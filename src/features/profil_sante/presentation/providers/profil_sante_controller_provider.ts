@@ -1,9 +1,6 @@
 import { notifierProvider } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
-import {
-  profilSanteCurrentUser,
-  profilSanteUseCasesProvider,
-} from '../../profil_sante_dependencies';
+import { profilSanteCurrentUser, profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import { ProfilSanteController } from './profil_sante_controller';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
 

@@ -1,6 +1,6 @@
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { notifierProvider } from '../../../../core/providers/notifier';
-import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
+import { profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import { ProfilSanteListNotifier } from './profil_sante_list_notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { registerAccountScoped } from '../../../../core/session/account_scope';

@@ -4,7 +4,7 @@ import { BmiInfo } from '../../domain/entities/bmi_info';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
 import type { CurrentUserReader } from '../../domain/entities/profil_sante_current_user';
 import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
-import { profilSanteCurrentUser } from '../../profil_sante_dependencies';
+import { profilSanteCurrentUser } from '../../profil_sante_wiring';
 
 export interface AssociationDetailViewData {
   readonly name: string | undefined;

@@ -10,7 +10,7 @@ import { ProfilSanteBackend } from '../../../../test/profil_sante_backend';
 import { testClient } from '../../../../test/profil_sante_fixtures';
 import { UserModel } from '../../../user/data/models/user_model';
 import { AllergyModel } from '../../domain/entities/allergy_model';
-import { profilSanteUseCasesProvider } from '../../profil_sante_dependencies';
+import { profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import { ProfilSanteController } from '../providers/profil_sante_controller';
 import { profilSanteFormProvider } from '../providers/profil_sante_form_provider';
 import { profilSanteListProvider } from '../providers/profil_sante_list_provider';

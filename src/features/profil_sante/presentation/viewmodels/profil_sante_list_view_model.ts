@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { CurrentUserReader } from '../../domain/entities/profil_sante_current_user';
 import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
-import { profilSanteCurrentUser } from '../../profil_sante_dependencies';
+import { profilSanteCurrentUser } from '../../profil_sante_wiring';
 import {
   showDeleteHealthProfileConfirmDialog,
   showHealthProfileDeleteFeedback,

@@ -13,7 +13,7 @@ import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppLoader } from '../../../../shared/widgets/app_loader';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
 import { AppSkeletonListProfilScreen } from '../../../../shared/widgets/skeleton/app_skeleton_list_profil_screen';
-import { useMounted } from '../../../user/presentation/utils/use_mounted';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
 import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
 import { profilSanteControllerProvider } from '../providers/profil_sante_controller_provider';
 import { profilSanteFormProvider } from '../providers/profil_sante_form_provider';

@@ -5,10 +5,7 @@ import { AppRouter } from '../../../../core/router/app_router';
 import { hideSplashScreen } from '../../../../core/platform/splash_screen';
 import { paymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
 import { devLog } from '../../../../core/utils/debug_log';
-import {
-  LayoutPortalMode,
-  layoutNavigationProvider,
-} from '../../../layout/presentation/providers/layout_navigation_provider';
+import { LayoutPortalMode, layoutNavigationProvider } from '../../../layout/layout_dependencies';
 import type { StartupSessionState } from '../../../user/domain/entities/startup_session_state';
 import { authLocalRepositoryProvider } from '../../../user/user_dependencies';
 

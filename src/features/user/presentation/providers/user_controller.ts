@@ -3,10 +3,7 @@ import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
-import {
-  MapController,
-  type MapPosition,
-} from '../../../consultation/presentation/controllers/map_controller';
+import { MapController, type MapPosition } from '../../../consultation/consultation_dependencies';
 import type { UserAccountUsecase } from '../../domain/usecases/user_account_usecase';
 import { userAccountUsecaseProvider } from '../../user_dependencies';
 

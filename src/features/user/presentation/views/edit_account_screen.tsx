@@ -18,7 +18,7 @@ import { UserModel } from '../../data/models/user_model';
 import { editAccountNotifierProvider } from '../providers/edit_account_notifier';
 import { nameFormatters } from '../utils/auth_form_helpers';
 import { PhoneNumberInputFormatter } from '../utils/phone_number_input_formatter';
-import { useMounted } from '../utils/use_mounted';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
 import styles from './edit_account_screen.module.css';
 
 const phoneFormatters: readonly InputFormatter[] = [

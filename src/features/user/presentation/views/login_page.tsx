@@ -17,7 +17,7 @@ import { loginNotifierProvider } from '../providers/login_notifier';
 import { PhoneInputRow } from '../widgets/phone_input_row';
 import { PinField } from '../widgets/pin_field';
 import { useRevalidateOnDialCode } from '../utils/auth_form_helpers';
-import { useMounted } from '../utils/use_mounted';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
 import styles from './auth_screens.module.css';
 
 /** Sign-in with the telephone number and the PIN. */

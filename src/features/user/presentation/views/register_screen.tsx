@@ -21,7 +21,7 @@ import { PhoneInputRow } from '../widgets/phone_input_row';
 import { PinField } from '../widgets/pin_field';
 import { showRegisterOtpModal } from '../widgets/otp_modal_bottom_sheet';
 import { nameFormatters, useRevalidateOnDialCode } from '../utils/auth_form_helpers';
-import { useMounted } from '../utils/use_mounted';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
 import styles from './auth_screens.module.css';
 
 /** Back to the sign-in screen, also when the registration was opened on its own. */

@@ -13,7 +13,7 @@ import { AppOtpField } from '../../../../shared/widgets/app_otp_field';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { AuthValidators } from '../../core/auth_validators';
 import { registerNotifierProvider } from '../providers/register_notifier';
-import { useMounted } from '../utils/use_mounted';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
 import styles from './otp_modal_bottom_sheet.module.css';
 
 export interface OtpModalBottomSheetProps {
