@@ -4,6 +4,48 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const root = import.meta.dirname;
+
+// Read at load, so a new feature folder is held by the zones without editing this file.
+const features = readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = [
+  {
+    target: ['./src/core', './src/shared'],
+    from: ['./src/features', './src/logic', './src/routes'],
+    message: 'core and shared import no feature, no logic and no routes',
+  },
+  {
+    target: features.map((f) => `./src/features/${f}/data`),
+    from: features.map((f) => `./src/features/${f}/presentation`),
+    message: "a feature's data layer never imports a presentation layer",
+  },
+];
+
+// Of another feature, only its <feature>_dependencies.ts and its domain/ are public.
+const featureZones = features.map((f) => ({
+  target: features.filter((other) => other !== f).map((other) => `./src/features/${other}`),
+  from: `./src/features/${f}`,
+  except: [`./${f}_dependencies.ts`, './domain'],
+  message: `of the ${f} feature, import only ${f}_dependencies.ts or domain/`,
+}));
+
+const userTextMessage = 'User-visible texts live in src/l10n/';
+const textAttribute = 'JSXAttribute[name.name=/^(aria-label|placeholder|title|alt)$/]';
+const jsxChild = ':matches(JSXElement, JSXFragment) > JSXExpressionContainer';
+const userTextSelectors = [
+  'JSXText[value=/[^\\s\\u00a0]/]',
+  `${jsxChild} > Literal[value=/\\S/]`,
+  `${jsxChild} > TemplateLiteral[expressions.length=0][quasis.0.value.cooked=/\\S/]`,
+  `${textAttribute} > Literal[value=/\\S/]`,
+  `${textAttribute} > JSXExpressionContainer > Literal[value=/\\S/]`,
+  `${textAttribute} > JSXExpressionContainer > TemplateLiteral[expressions.length=0][quasis.0.value.cooked=/\\S/]`,
+];
 
 export default tseslint.config(
   {
@@ -16,6 +58,8 @@ export default tseslint.config(
       'playwright-report',
       '.bench',
       'coverage',
+      // The lint test's own probe files, alive while it runs.
+      'src/test/.lint_probe_*',
     ],
   },
   js.configs.recommended,
@@ -32,6 +76,9 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { maxDepth: 10 }],
     },
     settings: {
+      // Without these the cycle rule reads no TypeScript file and never finds a cycle.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
       ],
@@ -45,20 +92,7 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'import-x/no-restricted-paths': [
         'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: './src/features',
-              message: 'core never imports a feature',
-            },
-            {
-              target: './src/shared',
-              from: './src/features',
-              message: 'shared never imports a feature',
-            },
-          ],
-        },
+        { basePath: root, zones: [...layerZones, ...featureZones] },
       ],
       'no-restricted-imports': [
         'error',
@@ -74,15 +108,19 @@ export default tseslint.config(
     },
   },
   {
+    // A test may set up another feature's state as a fixture; the layers still hold.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [layerZones[0]] }],
+    },
+  },
+  {
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/l10n/**'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**', 'src/l10n/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'JSXText[value=/[^\\s\\u00a0]/]',
-          message: 'User-visible texts live in src/l10n/',
-        },
+        ...userTextSelectors.map((selector) => ({ selector, message: userTextMessage })),
       ],
     },
   },

@@ -9,7 +9,13 @@ import { rootRef } from '../core/providers/root_ref';
 import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_controller';
 import { doctorPortalAccessProvider } from '../features/doctor/presentation/providers/doctor_portal_access_provider';
 import { notificationBadgePendingProvider } from '../features/notification/presentation/providers/notification_badge_pending_provider';
-import { configurePushTap, type PushRouter } from './push_tap_actions';
+import { refreshDoctorProfileFromNotification } from './doctor_profile_refresh';
+import {
+  configurePushTap,
+  goAfterClick,
+  goAfterClickPayload,
+  type PushRouter,
+} from './push_tap_actions';
 
 const appPaths: ReadonlySet<string> = new Set(Object.values(routePaths));
 
@@ -30,6 +36,9 @@ export function registerLiveServices(): void {
     resetPendingBadge: () => rootRef.get(notificationBadgePendingProvider).reset(),
     checkDoctorStatus: () => rootRef.get(doctorControllerProvider).checkDoctorStatus(),
     invalidateDoctorPortalAccess: () => invalidate(rootRef, doctorPortalAccessProvider),
+    goAfterClick,
+    goAfterClickPayload,
+    refreshDoctorProfileFromNotification,
   });
   registerPushNotificationService({
     // The device's push client starts natively; background messages are shown by the system.

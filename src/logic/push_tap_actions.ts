@@ -1,3 +1,4 @@
+import type { RouteName } from '../core/router/route_names';
 import { pushHooks } from '../core/services/push_hooks';
 import { devLog } from '../core/utils/debug_log';
 import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
@@ -12,8 +13,8 @@ import {
 /** The navigation a tap needs. */
 export interface PushRouter {
   go(location: string): void;
-  goNamed(name: string): void;
-  pushNamed(name: string, extra: JsonMap): void;
+  goNamed(name: RouteName): void;
+  pushNamed(name: RouteName, extra: JsonMap): void;
 }
 
 export interface PushTapEnvironment {

@@ -1,8 +1,8 @@
-import { lazy, Suspense, type ReactElement } from 'react';
-import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
-import type { RouteName } from '../core/router/route_names';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AppLoader } from '../shared/widgets/app_loader';
 import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
+import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
+import type { RouteName } from '../core/router/route_names';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
@@ -30,91 +30,6 @@ import {
   PatientDocumentProfileSummary,
 } from '../features/file/data/models/patient_document_profile_summary';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_navigation_provider';
-
-const StartupScreen = lazy(() =>
-  import('../features/startup/presentation/views/startup_screen').then((m) => ({
-    default: m.StartupScreen,
-  })),
-);
-const OnBoarding = lazy(() =>
-  import('../features/onboading/presentation/views/on_boarding').then((m) => ({
-    default: m.OnBoarding,
-  })),
-);
-const LoginPage = lazy(() =>
-  import('../features/user/presentation/views/login_page').then((m) => ({
-    default: m.LoginPage,
-  })),
-);
-const RegisterScreen = lazy(() =>
-  import('../features/user/presentation/views/register_screen').then((m) => ({
-    default: m.RegisterScreen,
-  })),
-);
-const DetailProfilScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/detail_profil_screen').then((m) => ({
-    default: m.DetailProfilScreen,
-  })),
-);
-const ListProfilScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/list_profil_screen').then((m) => ({
-    default: m.ListProfilScreen,
-  })),
-);
-const ProfilScreen = lazy(() =>
-  import('../features/profil/presentation/views/profil_screen').then((m) => ({
-    default: m.ProfilScreen,
-  })),
-);
-const AddressListScreen = lazy(() =>
-  import('../features/address/presentation/views/address_list_screen').then((m) => ({
-    default: m.AddressListScreen,
-  })),
-);
-const DoctorProfileScreen = lazy(() =>
-  import('../features/doctor/presentation/views/doctor_profile_screen').then((m) => ({
-    default: m.DoctorProfileScreen,
-  })),
-);
-const EditAccountScreen = lazy(() =>
-  import('../features/user/presentation/views/edit_account_screen').then((m) => ({
-    default: m.EditAccountScreen,
-  })),
-);
-const ProfilSanteScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/profil_sante_screen').then((m) => ({
-    default: m.ProfilSanteScreen,
-  })),
-);
-const AlergieScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/alergie_screen').then((m) => ({
-    default: m.AlergieScreen,
-  })),
-);
-const AntecedentScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/antecedent_screen').then((m) => ({
-    default: m.AntecedentScreen,
-  })),
-);
-const AssuranceScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/assurance_screen').then((m) => ({
-    default: m.AssuranceScreen,
-  })),
-);
-const CongratProfilSanteScreen = lazy(() =>
-  import('../features/profil_sante/presentation/views/congrat_profil_sante_screen').then((m) => ({
-    default: m.CongratProfilSanteScreen,
-  })),
-);
-const Layout = lazy(() =>
-  import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
-);
-// The shell's pages come from here, so the shell imports no feature's screen.
-registerLayoutTabScreen('profile', () => (
-  <Suspense fallback={<AppLoader />}>
-    <ProfilScreen />
-  </Suspense>
-));
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
@@ -166,12 +81,44 @@ function _route(name: RouteName, build?: (state: RouteState) => ReactElement): A
   return { name, build: build ?? (() => screen(name)) };
 }
 
+type ScreenModule<K extends string, P> = { readonly [key in K]: ComponentType<P> };
+
+/**
+ * A route whose screen loads with it: the file's import and the screen's export
+ * sit on the route's row, so the route name finds the file.
+ */
+function _screen<K extends string>(
+  name: RouteName,
+  load: () => Promise<ScreenModule<K, object>>,
+  exportName: K,
+): AppRoute;
+function _screen<K extends string, P extends object>(
+  name: RouteName,
+  load: () => Promise<ScreenModule<K, P>>,
+  exportName: K,
+  props: (state: RouteState) => P,
+): AppRoute;
+function _screen<K extends string, P extends object>(
+  name: RouteName,
+  load: () => Promise<ScreenModule<K, P>>,
+  exportName: K,
+  props?: (state: RouteState) => P,
+): AppRoute {
+  const Screen = lazy(async () => {
+    const screen: ComponentType<P> = (await load())[exportName];
+    return { default: screen };
+  });
+  return { name, build: (state) => createElement(Screen, props?.(state)) };
+}
+
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
+// Kept by hand so that a screen's row holds its file on one line.
+// prettier-ignore
 export const appRoutes: readonly AppRoute[] = [
-  _route('start', () => <StartupScreen />),
-  _route('onboarding', () => <OnBoarding />),
-  _route('login', () => <LoginPage />),
-  _route('register', () => <RegisterScreen />),
+  _screen('start', () => import('../features/startup/presentation/views/startup_screen'), 'StartupScreen'),
+  _screen('onboarding', () => import('../features/onboading/presentation/views/on_boarding'), 'OnBoarding'),
+  _screen('login', () => import('../features/user/presentation/views/login_page'), 'LoginPage'),
+  _screen('register', () => import('../features/user/presentation/views/register_screen'), 'RegisterScreen'),
   _route('home'),
   _route('rdv'),
   _route('consultationChoice'),
@@ -196,13 +143,13 @@ export const appRoutes: readonly AppRoute[] = [
     screen('paymentResult', { success: query.get('success')?.toLowerCase() !== 'false' }),
   ),
   _route('consultationListing'),
-  _route('healthProfileDetail', () => <DetailProfilScreen />),
-  _route('healthProfileForm', () => <ProfilSanteScreen />),
-  _route('healthProfileAllergy', () => <AlergieScreen />),
-  _route('healthProfileAntecedent', () => <AntecedentScreen />),
-  _route('healthProfileAssurance', () => <AssuranceScreen />),
-  _route('congratHealthProfile', () => <CongratProfilSanteScreen />),
-  _route('app', () => <Layout />),
+  _screen('healthProfileDetail', () => import('../features/profil_sante/presentation/views/detail_profil_screen'), 'DetailProfilScreen'),
+  _screen('healthProfileForm', () => import('../features/profil_sante/presentation/views/profil_sante_screen'), 'ProfilSanteScreen'),
+  _screen('healthProfileAllergy', () => import('../features/profil_sante/presentation/views/alergie_screen'), 'AlergieScreen'),
+  _screen('healthProfileAntecedent', () => import('../features/profil_sante/presentation/views/antecedent_screen'), 'AntecedentScreen'),
+  _screen('healthProfileAssurance', () => import('../features/profil_sante/presentation/views/assurance_screen'), 'AssuranceScreen'),
+  _screen('congratHealthProfile', () => import('../features/profil_sante/presentation/views/congrat_profil_sante_screen'), 'CongratProfilSanteScreen'),
+  _screen('app', () => import('../features/layout/presentation/views/layout'), 'Layout'),
   _route('hospital'),
   _route('hospitalDetail', ({ extra }) => {
     const hospital = _extraAs(extra, HospitalModel);
@@ -227,7 +174,7 @@ export const appRoutes: readonly AppRoute[] = [
         })
       : _missingRouteData('pharmacieMedicamentDetail');
   }),
-  _route('profile', () => <ProfilScreen />),
+  _screen('profile', () => import('../features/profil/presentation/views/profil_screen'), 'ProfilScreen'),
   _route('map', ({ extra }) => {
     const map = _extraAs(extra, MapRouteExtra) ?? MapRouteExtra.defaults;
     return screen('map', {
@@ -238,9 +185,8 @@ export const appRoutes: readonly AppRoute[] = [
     });
   }),
   _route('notifications'),
-  _route('addressList', ({ extra }) => (
-    <AddressListScreen selectMode={_extraAs(extra, AddressListRouteExtra)?.selectMode ?? false} />
-  )),
+  _screen('addressList', () => import('../features/address/presentation/views/address_list_screen'), 'AddressListScreen',
+    ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
   _route('becomeDoctor'),
   _route('doctorSupportingDocuments'),
   _route('file', ({ extra }) =>
@@ -254,9 +200,10 @@ export const appRoutes: readonly AppRoute[] = [
   ),
   _route('fileDetail'),
   _route('patientDocuments'),
-  _route('healthProfileList', () => <ListProfilScreen />),
+  _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
   _route('numero'),
-  _route('doctorPortal', () => <Layout mode={LayoutPortalMode.doctor} />),
+  _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
+    () => ({ mode: LayoutPortalMode.doctor })),
   _route('doctorConsultationRequests'),
   _route('doctorConsultationDetail', ({ extra }) => {
     const consultation = recordOrParsed(extra, ConsultationModel, parseConsultationModel);
@@ -278,6 +225,19 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('doctorPatientDetail');
   }),
   _route('message'),
-  _route('editAccount', () => <EditAccountScreen />),
-  _route('doctorProfile', () => <DoctorProfileScreen />),
+  _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
+  _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
 ];
+
+/** The shell's pages whose screens are built, drawn inside the shell from their routes. */
+const shellPages: readonly RouteName[] = ['profile'];
+
+// The shell imports no feature's screen: its pages come from this table.
+for (const name of shellPages) {
+  const route = appRoutes.find((r) => r.name === name)!;
+  registerLayoutTabScreen(name, () => (
+    <Suspense fallback={<AppLoader />}>
+      {route.build({ extra: undefined, query: new URLSearchParams() })}
+    </Suspense>
+  ));
+}

@@ -104,6 +104,7 @@ describe('navigation', () => {
   it('ignores calls before the router exists and unknown route names', async () => {
     expect(() => AppRouter.goNamed('app')).not.toThrow();
     await openAt('/app');
+    // @ts-expect-error a mistyped name fails the type check, and does nothing if it slips through
     expect(() => AppRouter.goNamed('nowhere')).not.toThrow();
     await settle();
     expect(path()).toBe('/app');

@@ -1,11 +1,12 @@
 import { useStrings } from '../core/localization/use_strings';
 import { AppRouter } from '../core/router/app_router';
+import type { RouteName } from '../core/router/route_names';
 import { AppButton } from '../shared/widgets/app_button';
 import { RouteAppBar } from './route_app_bar';
 import styles from './route_pages.module.css';
 
 /** Shown when a route that needs a record did not get a usable one. */
-export function MissingRouteData({ routeName }: { readonly routeName: string }) {
+export function MissingRouteData({ routeName }: { readonly routeName: RouteName }) {
   const strings = useStrings();
   return (
     <main className={styles.page} data-route={routeName}>

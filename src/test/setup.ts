@@ -5,6 +5,23 @@ import { afterEach } from 'vitest';
 // Lazily loaded parts (dialogs, sheets) can take over a second to import on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
+// What jsdom lacks and the UI kit asks for: the sheet reads a media query and
+// captures the pointer while dragging. Node-environment tests have no window.
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+}
+
 afterEach(() => {
   cleanup();
 });

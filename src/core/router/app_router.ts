@@ -2,7 +2,7 @@ import type { Location } from 'react-router';
 import type { createBrowserRouter } from 'react-router';
 import { devLog } from '../utils/debug_log';
 import { setBackNavigator } from './back_navigation';
-import { isRouteName, routePaths } from './route_names';
+import { isRouteName, routePaths, type RouteName } from './route_names';
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -70,7 +70,8 @@ function withQuery(path: string, query?: Readonly<Record<string, string>>): stri
   return `${path}?${new URLSearchParams(query).toString()}`;
 }
 
-function pathOf(name: string, query?: Readonly<Record<string, string>>): string {
+function pathOf(name: RouteName, query?: Readonly<Record<string, string>>): string {
+  // Names can still come from outside the type check (a push message's payload).
   if (!isRouteName(name)) throw new Error(`Unknown route name "${name}"`);
   return withQuery(routePaths[name], query);
 }
@@ -121,7 +122,7 @@ export const AppRouter = {
     );
   },
 
-  goNamed(name: string, options: NavigationOptions = {}): void {
+  goNamed(name: RouteName, options: NavigationOptions = {}): void {
     run(`goNamed ${name}`, (r) =>
       r.navigate(pathOf(name, options.queryParameters), {
         replace: true,
@@ -139,7 +140,7 @@ export const AppRouter = {
     );
   },
 
-  pushNamed(name: string, options: NavigationOptions = {}): void {
+  pushNamed(name: RouteName, options: NavigationOptions = {}): void {
     run(`pushNamed ${name}`, (r) =>
       r.navigate(pathOf(name, options.queryParameters), { state: extraState(options.extra) }),
     );
@@ -150,7 +151,7 @@ export const AppRouter = {
     AppRouter.go(location, options);
   },
 
-  replaceNamed(name: string, options: NavigationOptions = {}): void {
+  replaceNamed(name: RouteName, options: NavigationOptions = {}): void {
     AppRouter.goNamed(name, options);
   },
 
@@ -165,13 +166,13 @@ export const AppRouter = {
   },
 
   /** The name of the route shown now, when it is a named route. */
-  currentRouteName(): string | undefined {
+  currentRouteName(): RouteName | undefined {
     const matches = AppRouter.router?.state.matches ?? [];
     const id = matches[matches.length - 1]?.route.id;
     return id !== undefined && isRouteName(id) ? id : undefined;
   },
 
-  locationOf(name: string, queryParameters?: Readonly<Record<string, string>>): string {
+  locationOf(name: RouteName, queryParameters?: Readonly<Record<string, string>>): string {
     return pathOf(name, queryParameters);
   },
 };

@@ -1,8 +1,10 @@
+import type { RouteName } from './route_names';
+
 /** Route names whose screens never fall back to the shell on back. */
-const noFallback = new Set(['start', 'onboarding', 'login', 'register', 'app']);
+const noFallback = new Set<RouteName>(['start', 'onboarding', 'login', 'register', 'app']);
 
 /** Whether a back action with nothing to go back to leads to route "app". */
-export function shouldFallbackToAppOnBack(routeName: string | null | undefined): boolean {
+export function shouldFallbackToAppOnBack(routeName: RouteName | null | undefined): boolean {
   if (!routeName) return false;
   return !noFallback.has(routeName);
 }
@@ -13,8 +15,8 @@ export interface BackNavigator {
   canPop(): boolean;
   pop(): void;
   /** The current route's name, null when it cannot be read. */
-  currentRouteName(): string | null;
-  goNamed(name: string): void;
+  currentRouteName(): RouteName | null;
+  goNamed(name: RouteName): void;
   /** Closes the current page when the navigation stack can; does nothing otherwise. */
   maybePop(): void;
 }

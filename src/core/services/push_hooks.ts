@@ -1,3 +1,5 @@
+import type { JsonMap } from '../utils/json_parsers';
+
 /**
  * What push handling asks of the features. Core cannot import a feature, so
  * each feature registers its part here at start-up; a missing part is skipped.
@@ -15,6 +17,12 @@ export interface PushFeatureHooks {
   navigateDoctorRejectedFromPush(consultationId: number): void | Promise<void>;
   /** Tab shell: select a tab before the shell is shown. */
   selectShellTab(route: string): void;
+  /** App logic: the screen a tapped message names. */
+  goAfterClick(data: JsonMap): Promise<void>;
+  /** App logic: the same, from a local notification's text payload. */
+  goAfterClickPayload(payload: string | null | undefined): Promise<void>;
+  /** App logic: a message about the doctor's own profile reloads it. */
+  refreshDoctorProfileFromNotification(data: JsonMap): Promise<void>;
 }
 
 let hooks: Partial<PushFeatureHooks> = {};

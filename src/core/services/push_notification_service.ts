@@ -6,8 +6,6 @@ import { parsePushMessage, type PushMessage, type PushMessaging } from '../platf
 import { pushMessaging } from '../platform/push_messages';
 import { listenSocketEvents } from '../socket/socket_providers';
 import { devLog } from '../utils/debug_log';
-import { goAfterClick, goAfterClickPayload } from '../../logic/push_tap_actions';
-import { refreshDoctorProfileFromNotification } from '../../logic/doctor_profile_refresh';
 import { FcmDeviceRegistrationService } from './fcm_device_registration_service';
 import { pushHooks } from './push_hooks';
 
@@ -119,7 +117,7 @@ export class PushNotificationService {
   private onForegroundMessage(message: PushMessage): void {
     devLog('push', `Foreground message received: ${message.messageId ?? ''}`);
     pushHooks().notifyIncomingPush?.();
-    void refreshDoctorProfileFromNotification(message.data);
+    void pushHooks().refreshDoctorProfileFromNotification?.(message.data);
     const part = message.notification;
     if (part === null) return;
     const title = part.title || currentStrings().appTitle;
@@ -140,12 +138,12 @@ export class PushNotificationService {
   private onMessageTap(message: PushMessage): void {
     devLog('push', `Notification tapped: ${JSON.stringify(message.data)}`);
     void this.clearDeliveredPushNotifications();
-    void goAfterClick(message.data);
+    void pushHooks().goAfterClick?.(message.data);
   }
 
   private onLocalTap(payload: string | null): void {
     devLog('push', `Notification locale tapped: ${payload ?? ''}`);
     void this.clearDeliveredPushNotifications();
-    void goAfterClickPayload(payload);
+    void pushHooks().goAfterClickPayload?.(payload);
   }
 }

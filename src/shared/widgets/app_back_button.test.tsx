@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setBackNavigator, type BackNavigator } from '../../core/router/back_navigation';
+import type { RouteName } from '../../core/router/route_names';
 import { AppBackButton } from './app_back_button';
 
-function navigator(canPop: boolean, route: string | null | (() => never)): BackNavigator {
+function navigator(canPop: boolean, route: RouteName | null | (() => never)): BackNavigator {
   return {
     canPop: () => canPop,
     pop: vi.fn(),

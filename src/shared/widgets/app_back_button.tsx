@@ -1,5 +1,6 @@
 import { MdArrowBack } from 'react-icons/md';
 import { backNavigator, shouldFallbackToAppOnBack } from '../../core/router/back_navigation';
+import type { RouteName } from '../../core/router/route_names';
 import { useStrings } from '../../core/localization/use_strings';
 
 export interface AppBackButtonProps {
@@ -20,7 +21,7 @@ function pop(): void {
     nav.pop();
     return;
   }
-  let name: string | null = null;
+  let name: RouteName | null = null;
   try {
     name = nav.currentRouteName();
   } catch {

@@ -1,26 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BackInterceptors } from '../../core/utils/back_interceptors';
 import { AppButton } from './app_button';
 import { AppDialog, AppDialogHost } from './app_dialog';
 import { AppDialogTitle } from './app_dialog_title';
-
-beforeAll(() => {
-  // jsdom has no media queries; the sheet asks for one.
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
 
 /** A tap on the barrier; the outside listener is armed a tick after the dialog opens. */
 async function tapOutside() {

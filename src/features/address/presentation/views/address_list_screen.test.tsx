@@ -1,12 +1,12 @@
 import { setCurrentUser } from '../../../../test/session_fixture';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
+import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { MapRouteExtra } from '../../../../routes/route_extras';
-import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
+import { renderScreen } from '../../../../test/render_screen';
 import {
   AddressType,
   consultationControllerProvider,
@@ -15,19 +15,6 @@ import { UserModel } from '../../../user/data/models/user_model';
 import { UserAddressModel } from '../../data/models/user_address_model';
 import { AddressKind, type AddressKind as Kind } from '../../domain/entities/user_address';
 import { AddressListScreen } from './address_list_screen';
-
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
 
 const entry = (id: string, label: string, isDefault: boolean, kind: Kind = AddressKind.home) =>
   new UserAddressModel({
@@ -41,19 +28,13 @@ const entry = (id: string, label: string, isDefault: boolean, kind: Kind = Addre
   }).toJson();
 
 let fake: FakePlatform;
-let store: ReturnType<typeof createStore>;
+let store: RootStore;
 
 async function showBook(book: unknown, selectMode = false) {
   fake = await installFakePlatform({
     keyValues: book === undefined ? {} : { user_addresses_7: JSON.stringify(book) },
   });
-  store = createStore();
-  render(
-    <Provider store={store}>
-      <AddressListScreen selectMode={selectMode} />
-      <AppDialogHost />
-    </Provider>,
-  );
+  ({ store } = renderScreen('/addresses', <AddressListScreen selectMode={selectMode} />));
 }
 
 const stored = () => JSON.parse(fake.keyValueStore.getString('user_addresses_7') ?? '[]');

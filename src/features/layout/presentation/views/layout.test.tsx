@@ -1,12 +1,11 @@
 import { setCurrentDoctor } from '../../../../test/session_fixture';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
 import { localePrefsProvider } from '../../../../core/localization/locale_provider';
 import { setAppPlatform } from '../../../../core/platform/app';
 import { createMemoryKeyValueStore } from '../../../../core/platform/key_value_store';
 import { handleBackGesture } from '../../../../core/router/back_handling';
-import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
+import { renderScreen } from '../../../../test/render_screen';
 import { DoctorModel } from '../../../doctor/data/models/doctor_model';
 import { doctorPortalControllerProvider } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
 import { layoutHealthProfileGateProvider } from '../providers/layout_health_profile_gate_provider';
@@ -28,19 +27,6 @@ vi.mock('../providers/layout_health_profile_gate_provider', async () => {
 
 const exitApp = vi.fn();
 
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
-
 beforeEach(() => {
   gate.answer = false;
   exitApp.mockClear();
@@ -52,14 +38,10 @@ afterEach(() => {
 });
 
 async function showShell(mode?: LayoutPortalMode) {
-  const store = createStore();
-  store.set(localePrefsProvider, await createMemoryKeyValueStore({ locale_code: 'fr' }));
-  render(
-    <Provider store={store}>
-      <Layout mode={mode} />
-      <AppDialogHost />
-    </Provider>,
-  );
+  const prefs = await createMemoryKeyValueStore({ locale_code: 'fr' });
+  const { store } = renderScreen('/app', <Layout mode={mode} />, {
+    prepare: (fresh) => fresh.set(localePrefsProvider, prefs),
+  });
   // The health-profile answer arrives.
   await act(async () => {});
   return store;

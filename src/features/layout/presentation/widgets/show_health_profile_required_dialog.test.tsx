@@ -13,16 +13,6 @@ import { showHealthProfileRequiredDialog } from './show_health_profile_required_
 beforeAll(async () => {
   // The dialog views load with the first dialog; load them once up front.
   await import('../../../../shared/widgets/app_dialog_views');
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
 });
 
 function open(mounted = () => true) {

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
 import { setExternalLinks } from '../../../../core/platform/external_links';
@@ -41,19 +41,6 @@ import { profilNotifierProvider } from '../providers/profil_notifier';
 import { ProfilScreen } from './profil_screen';
 
 const server = mswServerForFile();
-
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
 
 const home = new UserAddressModel({
   id: 'a1',

@@ -1,23 +1,18 @@
 import { setCurrentUser } from '../../../../test/session_fixture';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { invalidate } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
-import { AppRouter } from '../../../../core/router/app_router';
 import { appScaffoldMessengerKey } from '../../../../core/service/snackbar_service';
 import { BackInterceptors } from '../../../../core/utils/back_interceptors';
-import { MyExtraCodec } from '../../../../routes/my_extra_codec';
-import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
-import { AppSnackbarHost } from '../../../../shared/widgets/app_snackbar';
 import { mswServerForFile } from '../../../../test/msw';
 import { ProfilSanteBackend } from '../../../../test/profil_sante_backend';
+import { renderScreen, type ShownScreen } from '../../../../test/render_screen';
 import { API, testClient } from '../../../../test/profil_sante_fixtures';
 import { UserModel } from '../../../user/data/models/user_model';
 import { profilSanteControllerProvider } from '../providers/profil_sante_controller_provider';
@@ -30,20 +25,9 @@ import { ProfilSanteScreen } from './profil_sante_screen';
 const server = mswServerForFile();
 let backend: ProfilSanteBackend;
 let catalogueRequests: string[];
-let router: ReturnType<typeof createMemoryRouter>;
 
 beforeAll(async () => {
   await import('../../../../shared/widgets/app_dialog_views');
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
 });
 
 beforeEach(async () => {
@@ -76,35 +60,20 @@ beforeEach(async () => {
   backend.requests.length = 0;
 });
 
-afterEach(() => {
-  router.dispose();
-  AppRouter.router = null;
-});
-
 const controller = () => rootRef.get(profilSanteControllerProvider);
 
-function show(path: string) {
-  router = createMemoryRouter(
-    [
-      { path: '/profil/sante', element: <ProfilSanteScreen /> },
-      { path: '/profil/sante/allergie', element: <AlergieScreen /> },
-      { path: '/profil/sante/antecedent', element: <p>antecedent</p> },
-      { path: '/profil/sante/assurance', element: <AssuranceScreen /> },
-      { path: '/profil-health/list', element: <p>list</p> },
-    ],
-    { initialEntries: [path] },
-  );
-  AppRouter.attach(router, MyExtraCodec);
-  render(
-    <Provider store={rootRef}>
-      <RouterProvider router={router} />
-      <AppSnackbarHost />
-      <AppDialogHost />
-    </Provider>,
-  );
+const screens = {
+  '/profil/sante': <ProfilSanteScreen />,
+  '/profil/sante/allergie': <AlergieScreen />,
+  '/profil/sante/assurance': <AssuranceScreen />,
+};
+let shown: ShownScreen;
+
+function show(path: keyof typeof screens) {
+  shown = renderScreen(path, screens[path], { store: rootRef, routes: screens });
 }
 
-const location = () => router.state.location.pathname;
+const location = () => shown.location();
 
 describe('health-profile form screens', () => {
   it('asks for the allergy catalogue only once the answer is yes, and a no empties the choice', async () => {
@@ -239,7 +208,7 @@ describe('health-profile form screens', () => {
     show('/profil/sante/assurance');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Valider' }));
-    await act(() => router.navigate('/profil/sante'));
+    await act(() => shown.router.navigate('/profil/sante'));
     const snackbars = vi.spyOn(appScaffoldMessengerKey.currentState!, 'show');
     answer();
     await waitFor(() =>

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_locator';
 import { DIO_CLIENT } from '../../../../core/network/dio_client';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
@@ -23,19 +23,6 @@ import { selectedProfilSanteDetailProvider } from '../providers/selected_profil_
 import { ListProfilScreen } from './list_profil_screen';
 
 const server = mswServerForFile();
-
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
 
 const own = { id: 5, created_by: 7, user: 7, is_your_profile: true, sex: 'F' };
 const sena = { id: 6, created_by: 7, first_name: 'Sena', last_name: 'Zinsou', sex: 'M' };

@@ -1,10 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { localePrefsProvider } from '../../../../core/localization/locale_provider';
 import { createMemoryKeyValueStore } from '../../../../core/platform/key_value_store';
-import { AppDialogHost } from '../../../../shared/widgets/app_dialog';
-import { AppSnackbarHost } from '../../../../shared/widgets/app_snackbar';
+import { renderScreen } from '../../../../test/render_screen';
 import { loginNotifierProvider } from '../providers/login_notifier';
 import { LoginState } from '../state/login_state';
 import { LoginPage } from './login_page';
@@ -13,19 +12,6 @@ vi.mock('../../../../core/localization/current_strings', async () => ({
   currentStrings: (await import('../../../../test/locale')).currentTestStrings,
 }));
 
-beforeAll(() => {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-});
-
 async function newStore() {
   const store = createStore();
   store.set(localePrefsProvider, await createMemoryKeyValueStore({ locale_code: 'fr' }));
@@ -33,13 +19,7 @@ async function newStore() {
 }
 
 function show(store: ReturnType<typeof createStore>) {
-  return render(
-    <Provider store={store}>
-      <LoginPage />
-      <AppDialogHost />
-      <AppSnackbarHost />
-    </Provider>,
-  );
+  return renderScreen('/login', <LoginPage />, { store });
 }
 
 const phone = () => screen.getByRole('textbox', { name: 'Numéro de téléphone' });

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppSettings } from '../platform/app_settings';
-import { createMemoryKeyValueStore } from '../platform/key_value_store';
-import { FakeLocalNotifier } from '../platform/local_notifications';
-import type { PushMessage } from '../platform/push_message';
-import { FakePushMessaging } from '../platform/push_messages';
-import { configurePushTap } from '../../logic/push_tap_actions';
-import type { JsonMap } from '../utils/json_parsers';
-import { FcmDeviceRegistrationService } from './fcm_device_registration_service';
-import { registerPushHooks, resetPushHooksForTests } from './push_hooks';
-import { PushNotificationService } from './push_notification_service';
+import { FakeAppSettings } from '../core/platform/app_settings';
+import { createMemoryKeyValueStore } from '../core/platform/key_value_store';
+import { FakeLocalNotifier } from '../core/platform/local_notifications';
+import type { PushMessage } from '../core/platform/push_message';
+import { FakePushMessaging } from '../core/platform/push_messages';
+import { refreshDoctorProfileFromNotification } from './doctor_profile_refresh';
+import { configurePushTap, goAfterClick, goAfterClickPayload } from './push_tap_actions';
+import type { JsonMap } from '../core/utils/json_parsers';
+import { FcmDeviceRegistrationService } from '../core/services/fcm_device_registration_service';
+import { registerPushHooks, resetPushHooksForTests } from '../core/services/push_hooks';
+import { PushNotificationService } from '../core/services/push_notification_service';
 
 let messaging: FakePushMessaging;
 let notifier: FakeLocalNotifier;
@@ -56,6 +57,10 @@ beforeEach(() => {
   registerPushHooks({
     notifyIncomingPush: () => void hookCalls.push('notifyIncomingPush'),
     resetPendingBadge: () => void hookCalls.push('resetPendingBadge'),
+    // As the start-up wires them.
+    goAfterClick,
+    goAfterClickPayload,
+    refreshDoctorProfileFromNotification,
   });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
