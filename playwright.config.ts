@@ -47,6 +47,8 @@ export default defineConfig({
       ],
     },
   },
+  // Playwright starts each command in a process group of its own and kills that group when
+  // the run ends or is interrupted, so nothing started here outlives `playwright test`.
   webServer: [
     {
       command: 'npx tsx server/src/main.ts',

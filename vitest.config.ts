@@ -25,6 +25,15 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
         },
       },
+      {
+        test: {
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.mjs'],
+          // They start real servers.
+          testTimeout: 60_000,
+        },
+      },
     ],
   },
 });

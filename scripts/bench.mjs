@@ -1,29 +1,91 @@
 // Size and speed of the first screen: gzip bytes of what index.html loads, and a
 // Lighthouse mobile performance score when Lighthouse can drive the local Chromium.
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { readFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// It builds and serves the app on free ports, so it runs beside `npm start` and the e2e
+// servers, and stops everything it started however it ends (see processes.mjs).
+import { spawnSync } from 'node:child_process';
+import { readFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  bin,
+  freePorts,
+  lastError,
+  root,
+  run,
+  start,
+  stop,
+  stopAll,
+  stopOnSignals,
+  waitForUrl,
+} from './processes.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
 const BUDGET_JS = 170 * 1024;
 const BUDGET_SCORE = 90;
+const outDir = join(root, '.bench');
 
-execSync('npx vite build', { cwd: root, stdio: 'ignore' });
-
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const sizes = { js: 0, css: 0 };
-for (const ref of new Set(refs)) {
-  const bytes = gzipSync(readFileSync(join(dist, ref))).length;
-  sizes[ref.endsWith('.css') ? 'css' : 'js'] += bytes;
+/** What makes a build talk to the stand-in at `standinUrl` instead of .env.prod's. */
+export function standinEnv(standinUrl) {
+  return {
+    VELMO_ENV_API_BASE_URL: `${standinUrl}/`,
+    VELMO_ENV_API_ASSETS_URL: `${standinUrl}/`,
+    VELMO_ENV_FEDAPAY_BASE_URL: `${standinUrl}/fedapay/v1`,
+    VELMO_ENV_PLACES_BASE_URL: `${standinUrl}/places`,
+  };
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`first screen JS  (gzip): ${kb(sizes.js)}  (budget ${kb(BUDGET_JS)})`);
-console.log(`first screen CSS (gzip): ${kb(sizes.css)}`);
-console.log(`first screen total     : ${kb(sizes.js + sizes.css)}`);
-let failed = sizes.js > BUDGET_JS;
+
+/**
+ * Starts the stand-in and `vite preview` of `distDir` on the given ports, or on free ones,
+ * with `env` added to their environment, and resolves once both answer. Its `stop()` ends
+ * both and all they started; when one fails to start, both are stopped before it rejects.
+ */
+export async function startBenchServers({ distDir, standinPort, appPort, env = {} }) {
+  if (!standinPort && !appPort) [standinPort, appPort] = await freePorts(2);
+  standinPort ||= (await freePorts(1))[0];
+  appPort ||= (await freePorts(1))[0];
+  const stdio = ['ignore', 'ignore', 'pipe'];
+  const standin = start('stand-in', bin('tsx'), ['server/src/main.ts'], {
+    env: { ...env, STANDIN_PORT: String(standinPort) },
+    stdio,
+  });
+  const app = start(
+    'preview',
+    bin('vite'),
+    [
+      'preview',
+      '--outDir',
+      distDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--strictPort',
+    ],
+    { env, stdio },
+  );
+  const servers = {
+    standinUrl: `http://127.0.0.1:${standinPort}`,
+    appUrl: `http://127.0.0.1:${appPort}/`,
+    standinPort,
+    appPort,
+    processes: [standin, app],
+    stop: async () => {
+      const results = await Promise.allSettled([stop(standin), stop(app)]);
+      const failed = results.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
+  };
+  try {
+    await Promise.all([
+      waitForUrl(`${servers.standinUrl}/health`, { handle: standin }),
+      waitForUrl(servers.appUrl, { handle: app }),
+    ]);
+  } catch (error) {
+    await servers.stop();
+    throw error;
+  }
+  return servers;
+}
 
 function chromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -33,94 +95,121 @@ function chromium() {
   return found.status === 0 ? found.stdout.trim() : null;
 }
 
-async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return false;
-}
-
-const chrome = chromium();
-if (!chrome) {
-  console.log(
-    'Lighthouse: skipped, no Chromium found (install Debian\'s "chromium" or set CHROME_PATH)',
-  );
-} else {
-  const servers = [
-    spawn('npx', ['tsx', 'server/src/main.ts'], {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, STANDIN_PORT: '8787' },
-    }),
-    spawn('npx', ['vite', 'preview', '--port', '4179', '--strictPort'], {
-      cwd: root,
-      stdio: 'ignore',
-    }),
+/** The Lighthouse mobile performance score of `url`, or null (with the reason printed). */
+async function lighthouseScore(url, chrome) {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
   ];
-  try {
-    if (!(await waitFor('http://127.0.0.1:4179/'))) throw new Error('preview server did not start');
-    await waitFor('http://127.0.0.1:8787/health', 5000);
-    const outDir = join(root, '.bench');
-    mkdirSync(outDir, { recursive: true });
-    const flags = [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ];
-    if (typeof process.getuid === 'function' && process.getuid() === 0) flags.push('--no-sandbox');
-    const result = spawnSync(
-      'npx',
-      [
-        'lighthouse',
-        'http://127.0.0.1:4179/',
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--output=json',
-        `--output-path=${join(outDir, 'lighthouse.json')}`,
-        '--quiet',
-        `--chrome-flags=${flags.join(' ')}`,
-      ],
-      {
-        cwd: root,
-        env: { ...process.env, CHROME_PATH: chrome },
-        encoding: 'utf8',
-        timeout: 180000,
-      },
-    );
-    if (result.status !== 0 || !existsSync(join(outDir, 'lighthouse.json'))) {
-      console.log(
-        `Lighthouse: could not run (${(result.stderr || result.error?.message || 'no report').trim().split('\n').pop()})`,
-      );
-    } else {
-      const report = JSON.parse(readFileSync(join(outDir, 'lighthouse.json'), 'utf8'));
-      const score = Math.round((report.categories.performance.score ?? 0) * 100);
-      console.log(`Lighthouse mobile performance: ${score}  (budget ≥ ${BUDGET_SCORE})`);
-      writeFileSync(
-        join(outDir, 'summary.txt'),
-        `js=${sizes.js} css=${sizes.css} score=${score}\n`,
-      );
-      if (score < BUDGET_SCORE) failed = true;
-    }
-  } finally {
-    for (const s of servers) {
-      try {
-        process.kill(-s.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+  if (typeof process.getuid === 'function' && process.getuid() === 0) flags.push('--no-sandbox');
+  const report = join(outDir, 'lighthouse.json');
+  rmSync(report, { force: true }); // not a former run's
+  // Lighthouse's launcher kills its Chromium when Lighthouse ends or gets SIGTERM.
+  const lighthouse = start(
+    'lighthouse',
+    bin('lighthouse'),
+    [
+      url,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    { env: { CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    void stop(lighthouse);
+  }, 180000);
+  const exit = await lighthouse.exited;
+  clearTimeout(timer);
+  await stop(lighthouse);
+  if (interrupted) return null;
+  if (exit.code !== 0 || !existsSync(report)) {
+    const why = timedOut
+      ? 'no report within 180 s'
+      : lastError(lighthouse) || exit.error?.message || 'no report';
+    console.log(`Lighthouse: could not run (${why})`);
+    return null;
   }
+  const json = JSON.parse(readFileSync(report, 'utf8'));
+  return Math.round((json.categories.performance.score ?? 0) * 100);
 }
 
-if (failed) {
-  console.log('Over budget.');
-  process.exit(1);
+let interrupted = false;
+
+async function main() {
+  stopOnSignals({
+    onSignal: (name) => {
+      interrupted = true;
+      // After SIGHUP the terminal may be gone: nothing is written to it.
+      if (name !== 'SIGHUP') console.log(`bench: ${name}, stopping what it started`);
+    },
+  });
+  mkdirSync(outDir, { recursive: true });
+  const distDir = join(outDir, 'dist');
+  // The stand-in's port is chosen first: the build must point at it.
+  const [standinPort, appPort] = await freePorts(2);
+  const build = await run(
+    'build',
+    bin('vite'),
+    ['build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'],
+    { env: standinEnv(`http://127.0.0.1:${standinPort}`), stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (build.code !== 0) throw new Error(`vite build failed (${build.code ?? build.signal})`);
+
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const sizes = { js: 0, css: 0 };
+  for (const ref of new Set(refs)) {
+    const bytes = gzipSync(readFileSync(join(distDir, ref))).length;
+    sizes[ref.endsWith('.css') ? 'css' : 'js'] += bytes;
+  }
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`first screen JS  (gzip): ${kb(sizes.js)}  (budget ${kb(BUDGET_JS)})`);
+  console.log(`first screen CSS (gzip): ${kb(sizes.css)}`);
+  console.log(`first screen total     : ${kb(sizes.js + sizes.css)}`);
+  let failed = sizes.js > BUDGET_JS;
+
+  const chrome = chromium();
+  if (!chrome) {
+    console.log(
+      'Lighthouse: skipped, no Chromium found (install Debian\'s "chromium" or set CHROME_PATH)',
+    );
+  } else {
+    const servers = await startBenchServers({ distDir, standinPort, appPort });
+    try {
+      const score = await lighthouseScore(servers.appUrl, chrome);
+      if (score !== null) {
+        console.log(`Lighthouse mobile performance: ${score}  (budget ≥ ${BUDGET_SCORE})`);
+        writeFileSync(
+          join(outDir, 'summary.txt'),
+          `js=${sizes.js} css=${sizes.css} score=${score}\n`,
+        );
+        if (score < BUDGET_SCORE) failed = true;
+      }
+    } finally {
+      await servers.stop();
+    }
+  }
+  return failed;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    if (await main()) {
+      console.log('Over budget.');
+      process.exitCode = 1;
+    }
+  } catch (error) {
+    await stopAll();
+    if (!interrupted) console.error(`bench: ${error.message}`);
+    process.exitCode = 1;
+  }
 }
