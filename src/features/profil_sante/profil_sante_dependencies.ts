@@ -8,6 +8,5 @@ export {
 export { profilSanteControllerProvider } from './presentation/providers/profil_sante_controller_provider';
 export type { ProfilSanteService } from './data/datasources/remote/profil_sante_service';
 export { parseProfilSanteModel, profilSanteModelToJson } from './data/models/profil_sante_model';
-export { PROFIL_SANTE_LIST_KEY } from './data/repositories/profil_sante_repository_impl';
 export { profilSanteListProvider } from './presentation/providers/profil_sante_list_provider';
 export { selectedProfilSanteDetailProvider } from './presentation/providers/selected_profil_sante_detail_provider';

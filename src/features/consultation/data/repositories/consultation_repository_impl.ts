@@ -8,8 +8,9 @@ import {
   SpecialityModel,
   specialityModelToJson,
 } from '../models/speciality_model';
+import { ConsultationKeys } from '../../domain/consultation_keys';
 
-export const SPECIALITIES_CACHE_KEY = 'specialities';
+export const SPECIALITIES_CACHE_KEY = ConsultationKeys.specialities;
 
 export class ConsultationRepositoryImpl implements ConsultationRepository {
   private readonly service: ConsultationService;

@@ -5,7 +5,7 @@ import {
   parseProfilSanteModel,
   profilSanteModelToJson,
 } from '../../../profil_sante/profil_sante_dependencies';
-import { PROFIL_SANTE_LIST_KEY } from '../../../profil_sante/profil_sante_dependencies';
+import { ProfilSanteKeys } from '../../../profil_sante/domain/profil_sante_keys';
 import type { CurrentUserReader } from '../../../profil_sante/domain/entities/profil_sante_current_user';
 import { HealthProfileLoadException } from '../../domain/exceptions/health_profile_load_exception';
 import type { LayoutHealthProfileRepository } from '../../domain/repositories/layout_health_profile_repository';
@@ -32,7 +32,7 @@ export class LayoutHealthProfileRepositoryImpl implements LayoutHealthProfileRep
       .map(parseProfilSanteModel)
       .filter((profile) => userId !== undefined && profile.createdBy === userId);
     await platform().keyValueStore.setString(
-      PROFIL_SANTE_LIST_KEY,
+      ProfilSanteKeys.list,
       JSON.stringify(own.map(profilSanteModelToJson)),
     );
     return own.length > 0;

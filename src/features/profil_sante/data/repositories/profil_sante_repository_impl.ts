@@ -19,9 +19,10 @@ import { parseAllergyModel } from '../models/allergy_model';
 import { parseAssuranceModel } from '../models/assurance_model';
 import { parseDiseaseModel } from '../models/disease_model';
 import { parseProfilSanteModel, profilSanteModelToJson } from '../models/profil_sante_model';
+import { ProfilSanteKeys } from '../../domain/profil_sante_keys';
 
 /** The persistent key of the cached profile list. */
-export const PROFIL_SANTE_LIST_KEY = 'profilSanteList';
+export const PROFIL_SANTE_LIST_KEY = ProfilSanteKeys.list;
 
 function failure(message: string, response: DioResponse): ParsingException {
   return new ParsingException(message, response.statusCode, response.data);

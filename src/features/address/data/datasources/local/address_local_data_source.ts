@@ -1,8 +1,9 @@
 import { platform } from '../../../../../core/platform/platform';
 import { isJsonMap } from '../../../../../core/utils/json_parsers';
 import { UserAddressModel } from '../../models/user_address_model';
+import { AddressKeys } from '../../../domain/address_keys';
 
-export const ADDRESS_KEY_PREFIX = 'user_addresses_';
+export const ADDRESS_KEY_PREFIX = AddressKeys.prefix;
 
 /** One user's book in the device's key-value store. */
 export interface AddressLocalDataSource {
@@ -29,7 +30,7 @@ export class AddressLocalDataSourceImpl implements AddressLocalDataSource {
   }
 
   _key(userId: string): string {
-    return ADDRESS_KEY_PREFIX + userId;
+    return AddressKeys.forUser(userId);
   }
 }
 
