@@ -21,7 +21,7 @@ import {
   UnauthorizedException,
 } from './api_exception';
 import { apiPath } from './api_path';
-import { DioClient, toDioResponse } from './dio_client';
+import { DioClient, toDioResponse, trustedAddressRule } from './dio_client';
 import { SessionOwner } from '../session/session_owner';
 import { readAccessToken } from './token_readers';
 
@@ -351,6 +351,23 @@ describe('transport failures', () => {
   });
 });
 
+describe('trustedAddressRule', () => {
+  const trusted = trustedAddressRule('https://api.velmo.test/', 'https://assets.velmo.test/');
+  it.each([
+    ['api/profiles', true],
+    ['/api/profiles', true],
+    ['https://api.velmo.test/api/x/', true],
+    ['https://assets.velmo.test/media/a.pdf', true],
+    ['https://elsewhere.example/x', false],
+    ['//elsewhere.example/x', false],
+    ['https://api.velmo.test:8443/x', false],
+    ['http://api.velmo.test/x', false],
+    ['https://api.velmo.test.evil.example/x', false],
+  ])('%s carries the credential: %s', (url, expected) => {
+    expect(trusted(url)).toBe(expected);
+  });
+});
+
 describe('token refresh', () => {
   it('shares one refresh among 20 concurrent 401 answers and replays each with the new token', async () => {
     const fake = await signedIn();
@@ -409,7 +426,8 @@ describe('token refresh', () => {
     ['an access that is not text', () => HttpResponse.json({ access: 42 })],
     ['a list', () => HttpResponse.json([{ access: 'x' }])],
     ['an HTML page', () => HttpResponse.html('<html><body>proxy</body></html>')],
-    ['a server error', () => HttpResponse.json({}, { status: 503 })],
+    ['a 400', () => HttpResponse.json({ detail: 'bad' }, { status: 400 })],
+    ['a 403', () => HttpResponse.json({ detail: 'no' }, { status: 403 })],
     ['a refresh that is not text', () => HttpResponse.json({ access: 'new-access', refresh: 7 })],
   ])('ends the session on a refresh answer with %s', async (_label, answer) => {
     const fake = await signedIn();
@@ -419,6 +437,29 @@ describe('token refresh', () => {
     expect(bodies).toHaveLength(1);
     expectSessionWiped(fake);
   });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({}, { status: 503 }), ServerException],
+    ['an internal error', () => HttpResponse.json({}, { status: 500 }), ServerException],
+    ['no connection', () => HttpResponse.error(), NetworkException],
+  ])(
+    'keeps the session when the refresh meets %s, and the next request refreshes again',
+    async (_label, answer, failure) => {
+      const fake = await signedIn();
+      protectedUser(() => 'new-access');
+      const bodies = refreshAnswering(answer);
+      const client = newClient();
+      expect(await failureOf(client.get('/api/users/1/'))).toBeInstanceOf(failure);
+      expect(bodies).toHaveLength(1);
+      expect(fake.secureStore.data.get('refresh')).toBe('refresh-1');
+      expect(fake.keyValueStore.getBool('isConnected')).toBe(true);
+      expect(fake.keyValueStore.containsKey('user')).toBe(true);
+
+      refreshAnswering(() => HttpResponse.json({ access: 'new-access' }));
+      expect((await client.get('/api/users/1/')).statusCode).toBe(200);
+      expect(fake.secureStore.data.get('access')).toBe('new-access');
+    },
+  );
 
   it('ends the session without asking when no refresh token is stored', async () => {
     const fake = await signedIn({ access: 'old-access' });
@@ -502,11 +543,14 @@ describe('token refresh', () => {
     expect(fake.secureStore.data.get('access')).toBe('old-access');
   });
 
-  it('sends an older "token" when it is the only one stored', async () => {
-    await installFakePlatform({ secure: { token: 'legacy-access' } });
+  it('sends an older "token" only once the start-up adopted it under the current name', async () => {
+    const fake = await installFakePlatform({ secure: { token: 'legacy-access' } });
     const seen = protectedUser(() => 'legacy-access');
+    await failureOf(newClient().get('/api/users/1/'));
+    await SessionOwner.moveStoredTokens();
     await newClient().get('/api/users/1/');
-    expect(seen).toEqual(['JWT legacy-access']);
+    expect(seen).toEqual([null, 'JWT legacy-access']);
+    expect([...fake.secureStore.data.keys()]).toEqual(['access']);
   });
 });
 

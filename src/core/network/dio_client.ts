@@ -23,6 +23,7 @@ import {
   RefreshTokenInterceptor,
   installInterceptors,
   type TokenGetter,
+  type RefreshOutcome,
 } from './interceptors';
 import type { RequestExtra } from './request_extra';
 import { SessionKeys } from './session_keys';
@@ -98,6 +99,24 @@ function originOf(url: string | undefined): string | null {
   }
 }
 
+/**
+ * Whether a request address may carry the credential: it is resolved against
+ * the API base first (so "//other.host/x" is another host), then its scheme,
+ * host and port must be the API's or the assets host's.
+ */
+export function trustedAddressRule(baseUrl: string, assetsUrl?: string): (url: string) => boolean {
+  const trusted = new Set(
+    [originOf(baseUrl), originOf(assetsUrl)].filter((o): o is string => o !== null),
+  );
+  return (url) => {
+    try {
+      return trusted.has(new URL(url, baseUrl).origin);
+    } catch {
+      return false;
+    }
+  };
+}
+
 function joinedHeaders(response: AxiosResponse): Record<string, string> {
   const raw = response.headers as unknown;
   const source =
@@ -115,9 +134,13 @@ function joinedHeaders(response: AxiosResponse): Record<string, string> {
 }
 
 /** The one HTTP client of the app's back end. */
+/** Answers by which the server refuses a refresh: the session is over. */
+const REFUSING_STATUSES: ReadonlySet<number> = new Set([400, 401, 403]);
+
 export class DioClient {
   private readonly primary: AxiosInstance;
   private readonly retry: AxiosInstance;
+  private pendingRefresh: Promise<RefreshOutcome> | null = null;
   private readonly baseUrl: string;
 
   constructor(options: DioClientOptions) {
@@ -133,21 +156,15 @@ export class DioClient {
     this.primary = axios.create(base);
     this.retry = axios.create(base);
 
-    const trusted = new Set(
-      [originOf(options.baseUrl), originOf(options.assetsUrl)].filter((o) => o !== null),
-    );
-    const isTrusted = (url: string): boolean => {
-      const origin = originOf(url);
-      // A relative address resolves against the API itself.
-      return origin === null || trusted.has(origin);
-    };
+    const isTrusted = trustedAddressRule(options.baseUrl, options.assetsUrl);
 
     installInterceptors(this.primary, [
       new ConnectivityInterceptor(platform().connectivity),
       new AuthInterceptor(options.tokenGetter, AUTH_SCHEME, isTrusted),
       new RefreshTokenInterceptor({
         retryClient: this.retry,
-        refreshToken: () => this.refreshToken(),
+        // The interceptor ends the session itself on a refusal, after the replay rules.
+        refreshToken: () => this.refreshOnceShared(),
         scheme: AUTH_SCHEME,
         onRefreshFailed: () => this.onRefreshFailed(),
         currentToken: getCurrentAccessToken,
@@ -241,30 +258,56 @@ export class DioClient {
     }
   }
 
-  /** Gives the new access token, or undefined when the session cannot be renewed; never fails. */
-  private async refreshToken(): Promise<string | undefined> {
+  /**
+   * One refresh for everyone who needs it now (waiting requests, the live
+   * socket); a refusal ends the session, any other failure keeps it. Never throws.
+   */
+  async renewAccessToken(): Promise<RefreshOutcome> {
+    const outcome = await this.refreshOnceShared();
+    if (outcome.kind === 'refused') await this.onRefreshFailed();
+    return outcome;
+  }
+
+  private async refreshOnce(): Promise<RefreshOutcome> {
+    let refresh: string;
     try {
-      const storage = platform().secureStore;
-      const refresh = await readStoredRefreshToken(storage);
-      if (refresh === '') return undefined;
+      refresh = await readStoredRefreshToken(platform().secureStore);
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+    if (refresh === '') return { kind: 'refused' };
+    let body: unknown;
+    try {
       // A client of its own: no interceptors, no logging of the tokens it carries.
       const client = axios.create({ baseURL: this.baseUrl, timeout: REQUEST_TIMEOUT_MS });
-      const response = await client.post(REFRESH_PATH, { refresh });
-      const body: unknown = response.data;
-      if (!isJsonMap(body)) return undefined;
-      const access = body['access'];
-      if (typeof access !== 'string' || access === '') return undefined;
-      const nextRefresh = body['refresh'];
+      body = (await client.post(REFRESH_PATH, { refresh })).data;
+    } catch (error) {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      if (status !== undefined && REFUSING_STATUSES.has(status)) return { kind: 'refused' };
+      return { kind: 'failed', error: isAxiosError(error) ? failureForHttpError(error) : error };
+    }
+    if (!isJsonMap(body)) return { kind: 'refused' };
+    const access = body['access'];
+    if (typeof access !== 'string' || access === '') return { kind: 'refused' };
+    const nextRefresh = body['refresh'];
+    try {
       if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
         // The access token still counts: it was good, only the pair is unusable.
         await SessionOwner.renewTokens(access);
-        return undefined;
+        return { kind: 'refused' };
       }
       await SessionOwner.renewTokens(access, nextRefresh ?? undefined);
-      return access;
-    } catch {
-      return undefined;
+    } catch (error) {
+      return { kind: 'failed', error };
     }
+    return { kind: 'renewed', token: access };
+  }
+
+  private refreshOnceShared(): Promise<RefreshOutcome> {
+    this.pendingRefresh ??= this.refreshOnce().finally(() => {
+      this.pendingRefresh = null;
+    });
+    return this.pendingRefresh;
   }
 
   private async onRefreshFailed(): Promise<void> {

@@ -105,9 +105,20 @@ function sentToken(config: InternalAxiosRequestConfig, scheme: string): string |
   return header.slice(scheme.length + 1);
 }
 
+/**
+ * How a refresh ended: a new token; refused by the server (the session is
+ * over); or failed on the way (no connection, time-out, server error), which
+ * keeps the session for the next request to try again.
+ */
+export type RefreshOutcome =
+  | { readonly kind: 'renewed'; readonly token: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 export interface RefreshDeps {
   retryClient: AxiosInstance;
-  refreshToken: () => Promise<string | undefined>;
+  /** Shared by every caller while one runs. */
+  refreshToken: () => Promise<RefreshOutcome>;
   scheme: string;
   onRefreshFailed: () => Promise<void>;
   /** The token in use now, to spot a request sent before the last refresh. */
@@ -117,7 +128,6 @@ export interface RefreshDeps {
 /** Refreshes an expired access token once per burst of 401 answers and replays each request. */
 export class RefreshTokenInterceptor implements Interceptor {
   private readonly deps: RefreshDeps;
-  private pending: Promise<string | undefined> | null = null;
 
   constructor(deps: RefreshDeps) {
     this.deps = deps;
@@ -137,16 +147,16 @@ export class RefreshTokenInterceptor implements Interceptor {
       // Sent before the last refresh finished: the new token is already here.
       token = current;
     } else {
-      const pending = (this.pending ??= this.deps.refreshToken());
-      try {
-        token = await pending;
-      } finally {
-        if (this.pending === pending) this.pending = null;
+      const outcome = await this.deps.refreshToken();
+      if (outcome.kind === 'failed') {
+        // Not a refusal: this request fails with what stopped the refresh, the session stays.
+        throw outcome.error;
       }
-    }
-    if (!token) {
-      await this.deps.onRefreshFailed();
-      throw error;
+      if (outcome.kind === 'refused') {
+        await this.deps.onRefreshFailed();
+        throw error;
+      }
+      token = outcome.token;
     }
 
     config.headers.set('Authorization', `${scheme} ${token}`);

@@ -12,34 +12,16 @@ import {
 
 describe('token readers', () => {
   it.each([
-    [{ access: 'a', token: 't' }, false, 'a'],
-    [{ access: 'a', token: 't' }, true, 't'],
-    [{ access: '', token: 't' }, false, 't'],
-    [{ token: 't' }, false, 't'],
-    [{ access: 'a', token: '' }, true, 'a'],
-    [{}, false, ''],
-  ])(
-    'access token of %j (preferLegacyToken %s) is %j',
-    async (stored, preferLegacyToken, expected) => {
-      expect(
-        await readStoredAccessToken(new MemorySecureStore(stored), { preferLegacyToken }),
-      ).toBe(expected);
-    },
-  );
-
-  it.each([
-    [{ refresh: 'r', refreshToken: 'o' }, false, 'r'],
-    [{ refresh: 'r', refreshToken: 'o' }, true, 'o'],
-    [{ refreshToken: 'o' }, false, 'o'],
-    [{}, true, ''],
-  ])(
-    'refresh token of %j (preferLegacyToken %s) is %j',
-    async (stored, preferLegacyToken, expected) => {
-      expect(
-        await readStoredRefreshToken(new MemorySecureStore(stored), { preferLegacyToken }),
-      ).toBe(expected);
-    },
-  );
+    [{ access: 'a', token: 't', refresh: 'r', refreshToken: 'o' }, 'a', 'r'],
+    // Older names are adopted at start-up; a reader never falls back to them.
+    [{ token: 't', refreshToken: 'o' }, '', ''],
+    [{ access: '', token: 't' }, '', ''],
+    [{}, '', ''],
+  ])('reads only the current names of %j', async (stored, access, refresh) => {
+    const storage = new MemorySecureStore(stored);
+    expect(await readStoredAccessToken(storage)).toBe(access);
+    expect(await readStoredRefreshToken(storage)).toBe(refresh);
+  });
 
   it('gives "" when the store fails', async () => {
     const broken = new MemorySecureStore();
@@ -66,7 +48,8 @@ describe('token readers', () => {
       '{"id":1}',
       ['a', 'r', true, true],
     ],
-    [{ token: 't', refreshToken: 'o' }, '{"id":1}', ['t', 'o', true, true]],
+    // Older names count only once the start-up has adopted them.
+    [{ token: 't', refreshToken: 'o' }, '{"id":1}', ['', '', true, false]],
     [{ access: 'a' }, '', ['a', '', false, false]],
     [{}, '{"id":1}', ['', '', true, false]],
   ])(

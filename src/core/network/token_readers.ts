@@ -4,10 +4,6 @@ import type { SecureStore } from '../platform/secure_store';
 import { getCurrentAccessToken } from './access_token';
 import { SessionKeys } from './session_keys';
 
-export interface TokenReadOptions {
-  preferLegacyToken?: boolean;
-}
-
 async function readText(storage: SecureStore, key: string): Promise<string> {
   try {
     const value = await storage.read(key);
@@ -17,30 +13,14 @@ async function readText(storage: SecureStore, key: string): Promise<string> {
   }
 }
 
-async function firstNonEmpty(storage: SecureStore, keys: readonly string[]): Promise<string> {
-  for (const key of keys) {
-    const value = await readText(storage, key);
-    if (value !== '') return value;
-  }
-  return '';
+/** "access"; "" when it holds none. The older names are adopted at start-up and never read. */
+export function readStoredAccessToken(storage: SecureStore): Promise<string> {
+  return readText(storage, SessionKeys.access);
 }
 
-/** "access" then "token" (reversed with `preferLegacyToken`); "" when neither holds one. */
-export function readStoredAccessToken(
-  storage: SecureStore,
-  { preferLegacyToken = false }: TokenReadOptions = {},
-): Promise<string> {
-  const keys = [SessionKeys.access, SessionKeys.legacyAccess];
-  return firstNonEmpty(storage, preferLegacyToken ? keys.reverse() : keys);
-}
-
-/** "refresh" then "refreshToken" (reversed with `preferLegacyToken`); "" when neither holds one. */
-export function readStoredRefreshToken(
-  storage: SecureStore,
-  { preferLegacyToken = false }: TokenReadOptions = {},
-): Promise<string> {
-  const keys = [SessionKeys.refresh, SessionKeys.legacyRefresh];
-  return firstNonEmpty(storage, preferLegacyToken ? keys.reverse() : keys);
+/** "refresh"; "" when it holds none. */
+export function readStoredRefreshToken(storage: SecureStore): Promise<string> {
+  return readText(storage, SessionKeys.refresh);
 }
 
 /** The token in use, else the stored one; undefined when there is none. */
@@ -79,11 +59,7 @@ export class AuthBootstrapState {
   }
 }
 
-/**
- * Reads the stored session at start-up. The current key names win over the
- * older ones: a sign-in writes only the current names, so an older token
- * still present next to them is stale.
- */
+/** Reads the stored session at start-up, after the older token names were adopted. */
 export async function readAuthBootstrapState(
   store: KeyValueStore = platform().keyValueStore,
   storage: SecureStore = platform().secureStore,

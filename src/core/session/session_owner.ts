@@ -123,6 +123,32 @@ function hold(name: RecordName, record: object | undefined, stored: string | und
   return changed;
 }
 
+/**
+ * Tokens under the older names become the current ones (a current token, being
+ * later, wins) and the older names go, so that no reader falls back to a token
+ * that another account may have left.
+ */
+async function adoptLegacyTokens(): Promise<void> {
+  const { secureStore } = platform();
+  const pairs = [
+    [SessionKeys.legacyAccess, SessionKeys.access],
+    [SessionKeys.legacyRefresh, SessionKeys.refresh],
+  ] as const;
+  for (const [legacy, current] of pairs) {
+    try {
+      const old = await secureStore.read(legacy);
+      if (old === null || old === undefined) continue;
+      const now = await secureStore.read(current);
+      if ((now === null || now === undefined || now === '') && old !== '') {
+        await secureStore.write(current, old);
+      }
+      await secureStore.remove(legacy);
+    } catch (error) {
+      devLog('session', `adopting "${legacy}" failed: ${String(error)}`);
+    }
+  }
+}
+
 async function step(label: string, run: () => unknown): Promise<void> {
   try {
     await run();
@@ -199,6 +225,23 @@ export const SessionOwner = {
         devLog('session', `moving "${key}" failed: ${String(error)}`);
       }
     }
+    await adoptLegacyTokens();
+  },
+
+  /**
+   * A sign-in whose storing failed half-way leaves no session at all: no
+   * tokens without the user record they belong to.
+   */
+  async abandonPartialSession(store: RootStore = rootRef): Promise<void> {
+    const { secureStore, keyValueStore } = platform();
+    for (const key of SessionKeyLists.currentTokens) await step(key, () => secureStore.remove(key));
+    await step(SessionKeys.user, () => keyValueStore.remove(SessionKeys.user));
+    await step(SessionKeys.isConnected, () =>
+      keyValueStore.setBool(SessionKeys.isConnected, false),
+    );
+    setCurrentAccessToken('');
+    await step('authProvider', () => store.set(authProvider, false));
+    SessionOwner.dropRecords(store);
   },
 
   /** At start-up: the stored session becomes the one in use. */
@@ -323,6 +366,9 @@ export const SessionOwner = {
    */
   async finishLogout(seenOnboarding: boolean, login: string | null): Promise<void> {
     const prefs = platform().keyValueStore;
+    // An older token left behind would keep a signed-out app sending a credential.
+    const { secureStore } = platform();
+    for (const key of SessionKeyLists.allTokens) await secureStore.remove(key);
     // Emptying a list writes an empty cache; the removals below take that away too.
     for (const handler of [...signedOutHandlers]) await handler();
     for (const key of SessionKeyLists.logout) await prefs.remove(key);

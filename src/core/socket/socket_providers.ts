@@ -3,13 +3,19 @@ import { useEffect, useRef } from 'react';
 import { authProvider } from '../providers/auth_provider';
 import { rootRef, type RootStore } from '../providers/root_ref';
 import type { Unsubscribe } from '../utils/broadcast_stream';
+import { sl } from '../di/service_locator';
+import { dioClient } from '../network/dio_client';
+import { readAccessToken } from '../network/token_readers';
 import { SocketService, type SocketEvent } from './socket_service';
 
 let service: SocketService | null = null;
 
 /** The process's one socket service. */
 export function socketService(): SocketService {
-  service ??= new SocketService();
+  service ??= new SocketService({
+    tokenReader: () => readAccessToken(),
+    renewToken: async () => (await dioClient(sl).renewAccessToken()).kind,
+  });
   return service;
 }
 

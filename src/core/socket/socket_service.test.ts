@@ -64,6 +64,7 @@ function setup(options: { failCreation?: () => boolean } = {}) {
   const channels: FakeChannel[] = [];
   const service = new SocketService({
     addressBuilder: () => 'ws://h.test:80/ws/stream/?token=t',
+    tokenReader: () => 't',
     createChannel: (address) => {
       if (options.failCreation?.()) throw new SyntaxError('bad address');
       const channel = new FakeChannel(address);
@@ -272,5 +273,99 @@ describe('listenSocketEvents', () => {
       'message',
       'chat',
     ]);
+  });
+});
+
+describe('SocketService and the access token', () => {
+  function withToken(options: {
+    token: () => string | undefined | Promise<string | undefined>;
+    renew?: () => Promise<'renewed' | 'refused' | 'failed'>;
+  }) {
+    const channels: FakeChannel[] = [];
+    const service = new SocketService({
+      addressBuilder: (token) => `ws://h.test:80/ws/stream/?token=${token}`,
+      tokenReader: options.token,
+      renewToken: options.renew,
+      createChannel: (address) => {
+        const channel = new FakeChannel(address);
+        channels.push(channel);
+        return channel;
+      },
+    });
+    return { service, channels, last: () => channels[channels.length - 1]! };
+  }
+
+  it('never opens a handshake without a token', async () => {
+    const { service, channels } = withToken({ token: () => '' });
+    service.connect();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(channels).toHaveLength(0);
+    expect(service.status).toBe('disconnected');
+  });
+
+  it('opens with a token read from storage, and not at all when disconnected meanwhile', async () => {
+    let answer!: (token: string) => void;
+    const { service, channels } = withToken({
+      token: () => new Promise<string>((resolve) => (answer = resolve)),
+    });
+    service.connect();
+    service.connect();
+    await service.disconnect();
+    answer('late');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channels).toHaveLength(0);
+
+    service.connect();
+    answer('stored');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channels.map((c) => c.address)).toEqual(['ws://h.test:80/ws/stream/?token=stored']);
+  });
+
+  it.each([
+    ['renewed', 1, ['old', 'new'], 'connected'],
+    ['refused', 1, ['old'], 'disconnected'],
+    ['failed', 1, ['old', 'new'], 'connected'],
+  ] as const)(
+    'a refused token goes through one refresh (%s), then opens again or stops',
+    async (renewal, renewals, tokens, status) => {
+      let token = 'old';
+      let asked = 0;
+      const { service, channels, last } = withToken({
+        token: () => token,
+        renew: async () => {
+          asked += 1;
+          if (renewal !== 'refused') token = 'new';
+          return renewal;
+        },
+      });
+      service.connect();
+      last().refuse();
+      // A renewed token opens at once; a failed refresh waits for the next attempt.
+      await vi.advanceTimersByTimeAsync(renewal === 'failed' ? 1000 : 1);
+      if (channels.length > 1) last().accept();
+      expect(asked).toBe(renewals);
+      expect(channels.map((c) => c.address.split('token=')[1])).toEqual(tokens);
+      expect(service.status).toBe(status);
+    },
+  );
+
+  it('backs off instead of refreshing again when the fresh token is refused too', async () => {
+    let asked = 0;
+    const { service, channels, last } = withToken({
+      token: () => 't',
+      renew: async () => {
+        asked += 1;
+        return 'renewed';
+      },
+    });
+    service.connect();
+    last().refuse();
+    await vi.advanceTimersByTimeAsync(1);
+    last().refuse();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(channels).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channels).toHaveLength(3);
+    expect(asked).toBe(1);
   });
 });

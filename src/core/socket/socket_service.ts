@@ -35,8 +35,19 @@ export function buildSocketAddress(apiUrl: string, accessToken: string): string 
   return `${secure ? 'wss' : 'ws'}://${api.hostname}:${port}/ws/stream/${query}`;
 }
 
+/** Close codes by which the server refuses the handshake's token. */
+const TOKEN_REFUSED_CODES: ReadonlySet<number> = new Set([4001, 4003, 4401, 4403]);
+
+/** What renewing the access token came to (the HTTP client's shared refresh). */
+export type TokenRenewal = 'renewed' | 'refused' | 'failed';
+
 export interface SocketServiceOptions {
-  addressBuilder?: () => string;
+  /** The address for a token; the result carries the secret. */
+  addressBuilder?: (accessToken: string) => string;
+  /** The token to open with; none means no socket (there is no session to follow). */
+  tokenReader?: () => string | undefined | Promise<string | undefined>;
+  /** Called when the server refuses the token; a refusal of the refresh ends the session. */
+  renewToken?: () => Promise<TokenRenewal>;
   createChannel?: (address: string) => SocketChannel;
   heartbeatIntervalMs?: number;
   maxReconnectDelayMs?: number;
@@ -51,7 +62,13 @@ export interface SocketServiceOptions {
  * more slowly, not once a second for ever.
  */
 export class SocketService {
-  private readonly addressBuilder: () => string;
+  private readonly addressBuilder: (accessToken: string) => string;
+  private readonly tokenReader: () => string | undefined | Promise<string | undefined>;
+  private readonly renewToken: () => Promise<TokenRenewal>;
+  /** Bumped by every connect and disconnect, so a token read that finishes late opens nothing. */
+  private generation = 0;
+  private opening = false;
+  private refusedInRow = 0;
   private readonly heartbeatIntervalMs: number;
   private readonly maxReconnectDelayMs: number;
   private readonly createChannel: (address: string) => SocketChannel;
@@ -68,8 +85,9 @@ export class SocketService {
 
   constructor(options: SocketServiceOptions = {}) {
     this.addressBuilder =
-      options.addressBuilder ??
-      (() => buildSocketAddress(Environment.apiUrl, getCurrentAccessToken()));
+      options.addressBuilder ?? ((token) => buildSocketAddress(Environment.apiUrl, token));
+    this.tokenReader = options.tokenReader ?? getCurrentAccessToken;
+    this.renewToken = options.renewToken ?? (async () => 'failed');
     this.createChannel = options.createChannel ?? ((address) => new WebSocket(address));
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 30_000;
     this.maxReconnectDelayMs = options.maxReconnectDelayMs ?? 30_000;
@@ -81,13 +99,15 @@ export class SocketService {
 
   connect(): void {
     this.closedByRequest = false;
-    // Already open or about to reopen: one channel at a time.
-    if (this.channel !== null || this.reconnectTimer !== null) return;
+    // Already open, opening or about to reopen: one channel at a time.
+    if (this.channel !== null || this.reconnectTimer !== null || this.opening) return;
     this.openChannel();
   }
 
   async disconnect(): Promise<void> {
     this.closedByRequest = true;
+    this.generation += 1;
+    this.opening = false;
     this.stopHeartbeat();
     this.cancelReconnectTimer();
     this.detachChannel?.();
@@ -119,9 +139,38 @@ export class SocketService {
 
   private openChannel(): void {
     this.setStatus(this.reconnectAttempts > 0 ? 'reconnecting' : 'connecting');
+    let read: string | undefined | Promise<string | undefined>;
+    try {
+      read = this.tokenReader();
+    } catch {
+      read = undefined;
+    }
+    if (!(read instanceof Promise)) {
+      this.openWith(read);
+      return;
+    }
+    // The token may only be in storage yet (a start-up): open once it is read.
+    const generation = this.generation;
+    this.opening = true;
+    read
+      .catch(() => undefined)
+      .then((token) => {
+        if (generation !== this.generation) return;
+        this.opening = false;
+        this.openWith(token);
+      });
+  }
+
+  private openWith(token: string | undefined): void {
+    if (token === undefined || token === '') {
+      // Never a handshake without a token: it could only be refused.
+      devLog('socket', 'no access token; not connecting');
+      this.setStatus('disconnected');
+      return;
+    }
     let channel: SocketChannel;
     try {
-      channel = this.createChannel(this.addressBuilder());
+      channel = this.createChannel(this.addressBuilder(token));
     } catch (error) {
       devLog('socket', `channel creation failed: ${describe(error)}`);
       this.scheduleReconnect();
@@ -134,6 +183,7 @@ export class SocketService {
       if (!accepted) {
         accepted = true;
         this.reconnectAttempts = 0;
+        this.refusedInRow = 0;
       }
       this.handleMessage(event.data);
     };
@@ -150,6 +200,11 @@ export class SocketService {
         this.detachChannel = null;
         this.stopHeartbeat();
         this.setStatus('disconnected');
+      } else if (typeof code === 'number' && TOKEN_REFUSED_CODES.has(code) && !accepted) {
+        this.refusedInRow += 1;
+        // A fresh token refused again is not the token's fault: back off as for any failure.
+        if (this.refusedInRow > 1) this.scheduleReconnect();
+        else void this.renewAndReopen();
       } else {
         this.scheduleReconnect();
       }
@@ -164,6 +219,31 @@ export class SocketService {
     };
     this.setStatus('connected');
     this.startHeartbeat();
+  }
+
+  /** A refused token goes through the one shared refresh, then the socket opens with the new one. */
+  private async renewAndReopen(): Promise<void> {
+    this.stopHeartbeat();
+    this.detachChannel?.();
+    this.detachChannel = null;
+    closeQuietly(this.channel);
+    this.channel = null;
+    this.setStatus('reconnecting');
+    const generation = this.generation;
+    this.opening = true;
+    let renewal: TokenRenewal;
+    try {
+      renewal = await this.renewToken();
+    } catch {
+      renewal = 'failed';
+    }
+    if (generation !== this.generation) return;
+    this.opening = false;
+    if (this.closedByRequest) return;
+    if (renewal === 'renewed') this.openChannel();
+    else if (renewal === 'failed') this.scheduleReconnect();
+    // A refused refresh ends the session, whose sign-out closes the socket.
+    else this.setStatus('disconnected');
   }
 
   private handleMessage(data: unknown): void {

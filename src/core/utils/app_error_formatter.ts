@@ -51,6 +51,19 @@ const TIMEOUT_MARKERS = [
 /** The run time's name for a failed JSON or number parse (compared with its case). */
 const FORMAT_ERROR_NAME = 'SyntaxError';
 
+const STORAGE_FAILURES = new Set([
+  'QuotaExceededError',
+  'NS_ERROR_DOM_QUOTA_REACHED',
+  'SecurityError',
+  'InvalidStateError',
+  'DataCloneError',
+]);
+
+function isStorageFailure(error: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return true;
+  return error instanceof Error && STORAGE_FAILURES.has(error.name);
+}
+
 function isTechnical(text: string): boolean {
   const lower = text.toLowerCase();
   return TECHNICAL_MARKERS.some((m) => lower.includes(m));
@@ -205,6 +218,8 @@ function messageOf(error: unknown): string {
       httpErrorKind(e),
     );
   }
+  // A store that is full, locked or refused speaks the browser's words: never shown.
+  if (isStorageFailure(error)) return s.networkGenericError;
   const text = textForm(error);
   if (looksLikeNoInternet(text)) return s.networkNoInternet;
   if (looksLikeTimeout(text)) return s.networkTimeout;

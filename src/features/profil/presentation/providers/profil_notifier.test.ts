@@ -42,7 +42,11 @@ const signedIn = {
 };
 
 async function signIn(keyValues: Record<string, string>) {
-  fake = await installFakePlatform({ keyValues, secure: { access: 'a', refresh: 'r' } });
+  // "token" as another account's leftover: logout must not keep it either.
+  fake = await installFakePlatform({
+    keyValues,
+    secure: { access: 'a', refresh: 'r', token: 'other', refreshToken: 'other-r' },
+  });
   store = createStore();
   sl.resetForTests();
   sl.registerSingleton(DIO_CLIENT, testClient());
@@ -85,8 +89,7 @@ describe('ProfilNotifier.logout', () => {
     expect(prefs.getString('login')).toBe('+2290197000002');
     expect(prefs.getBool('isNotYourFirst')).toBe(seen);
     expect(prefs.getBool('isConnected')).toBe(false);
-    expect(fake.secureStore.data.has('access')).toBe(false);
-    expect(fake.secureStore.data.has('refresh')).toBe(false);
+    expect([...fake.secureStore.data.keys()]).toEqual([]);
     expect(UserModel.user.id).toBeUndefined();
     expect(DoctorModel.doctor.id).toBeUndefined();
     expect(getCurrentAccessToken()).toBe('');

@@ -27,6 +27,7 @@ import { profilSanteFormProvider } from '../../../../profil_sante/presentation/p
 import { selectedProfilSanteDetailProvider } from '../../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
 import { rdvAppointmentsProvider } from '../../../../rdv/presentation/providers/rdv_appointments_provider';
 import { registerProfilSanteSession } from '../../../../profil_sante/presentation/providers/profil_sante_session';
+import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AuthLocalDataSourceImpl } from './auth_local_data_source';
 
 // As the start-up does: the health-profile feature takes the sign-in's nested profile.
@@ -103,7 +104,7 @@ afterEach(() => {
 });
 
 describe('moveStoredTokens', () => {
-  it('moves every token of the plain store into the encrypted one and keeps the rest', async () => {
+  it('moves every token of the plain store into the encrypted one, under the current names, and keeps the rest', async () => {
     const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
       keyValues: {
         access: 'a1',
@@ -117,16 +118,21 @@ describe('moveStoredTokens', () => {
     });
     await store.moveStoredTokens();
     expect(prefs.keys().sort()).toEqual(['isConnected', 'login', 'user']);
-    expect(Object.fromEntries(secure.data)).toEqual({
-      access: 'a1',
-      refresh: 'r1',
-      token: 't0',
-      refreshToken: 'kept',
-    });
+    // The current names win (a sign-in writes only those); the older ones go.
+    expect(Object.fromEntries(secure.data)).toEqual({ access: 'a1', refresh: 'r1' });
 
     await store.moveStoredTokens();
     expect(prefs.keys().sort()).toEqual(['isConnected', 'login', 'user']);
-    expect(secure.data.size).toBe(4);
+    expect(Object.fromEntries(secure.data)).toEqual({ access: 'a1', refresh: 'r1' });
+  });
+
+  it('adopts the tokens of an earlier installation that only had the older names', async () => {
+    const { secureStore: secure } = await installFakePlatform({
+      keyValues: { token: 't0' },
+      secure: { refreshToken: 'o0' },
+    });
+    await store.moveStoredTokens();
+    expect(Object.fromEntries(secure.data)).toEqual({ access: 't0', refresh: 'o0' });
   });
 
   it('leaves a token in the plain store when the encrypted write fails, and moves the others', async () => {
@@ -262,6 +268,28 @@ describe('persistSession', () => {
     expect(rootRef.get(authProvider)).toBe(true);
     expect(getCurrentAccessToken()).toBe('acc');
     expect(distinct(seen)).toEqual(['layout', ...accountChange]);
+  });
+
+  it('leaves no session at all when the user record cannot be stored, and says so plainly', async () => {
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform();
+    const setString = prefs.setString.bind(prefs);
+    prefs.setString = (key, value) =>
+      key === 'user'
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : setString(key, value);
+    const failure = await store
+      .persistSession({ isConnected: true, pinCode: '1234', session, login: '+229' })
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(DOMException);
+    expect(AppErrorFormatter.message(failure)).toBe('Une erreur est survenue.');
+    expect([...secure.data.keys()]).toEqual([]);
+    expect(prefs.containsKey('user')).toBe(false);
+    expect(prefs.getBool('isConnected')).toBe(false);
+    expect(rootRef.get(authProvider)).toBe(false);
+    expect(getCurrentAccessToken()).toBe('');
   });
 
   it('drops a doctor left by the previous account when the new one has none', async () => {

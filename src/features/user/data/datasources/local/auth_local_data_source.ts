@@ -64,12 +64,17 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     return { hasSeenOnboarding, isConnected, doctorVerified: verifiedDoctor() };
   }
 
-  async persistSession({
-    isConnected,
-    pinCode,
-    session,
-    login,
-  }: PersistSessionArgs): Promise<void> {
+  async persistSession(args: PersistSessionArgs): Promise<void> {
+    try {
+      await this.storeSession(args);
+    } catch (error) {
+      // A store that failed (full, locked) must not leave tokens without their user.
+      await SessionOwner.abandonPartialSession();
+      throw error;
+    }
+  }
+
+  private async storeSession({ isConnected, pinCode, session, login }: PersistSessionArgs) {
     await SessionOwner.writeTokens(session.accessToken, session.refreshToken);
     const payload = userPayload(session.user);
     await SessionOwner.writeLogin(login);
