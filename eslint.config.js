@@ -128,4 +128,14 @@ export default tseslint.config(
     files: ['src/core/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The shared fixture fails any test whose pages break the Content-Security-Policy.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "e2e tests import from './fixture'" }] },
+      ],
+    },
+  },
 );

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixture';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { systemBack, waitForTestHooks } from './test_hooks';

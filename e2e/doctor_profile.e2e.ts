@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, signIn } from './session';
 

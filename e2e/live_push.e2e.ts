@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { control, resetStandIn, SEEDED } from './support';
 import { seedSignedIn, signIn, type StoredSession } from './session';
 

@@ -7,6 +7,8 @@ export const AppConfig = {
   fedapaySandboxBaseUrl: 'https://sandbox-api.fedapay.com/v1',
   /** The public places and geocoding web service. */
   placesPublicBaseUrl: 'https://maps.googleapis.com',
+  /** Where the map's raster tiles come from. */
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** The support line that the profile page calls. */
   supportPhoneNumber: '+2290121300000',
 } as const;

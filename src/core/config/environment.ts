@@ -1,7 +1,25 @@
-import { AppConfig } from './app_config';
-import { envMap } from './env_file';
+// Written with extensions: the build's config loads this file as well.
+import { AppConfig } from './app_config.ts';
+import { envMap } from './env_file.ts';
 
-function get(key: string): string | undefined {
+/** Every key the app reads; a build ships these and nothing else of the file. */
+export const ENV_KEYS = [
+  'API_BASE_URL',
+  'API_ASSETS_URL',
+  'APP_NAME',
+  'ENABLE_LOG',
+  'GOOGLE_MAPS_KEY',
+  'PLACES_BASE_URL',
+  'FEDAPAY_SECRET_KEY',
+  'FEDA_SECRET_KEY',
+  'FEDAPAY_ENV',
+  'FEDAPAY_BASE_URL',
+  'FEDAPAY_CALLBACK_URL',
+] as const;
+
+type EnvKey = (typeof ENV_KEYS)[number];
+
+function get(key: EnvKey): string | undefined {
   return envMap().get(key);
 }
 
