@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
 import { clientRequest, waitForTestHooks } from './test_hooks';
