@@ -33,7 +33,8 @@ export class DoctorRepositoryImpl implements DoctorRepository {
   async findDoctorById(id: number): Promise<DoctorModel> {
     const response = await this.service.getDoctorById(id);
     if (response.statusCode === 200 && isJsonMap(response.data)) {
-      return parseDoctorModel({ ...response.data });
+      // Another doctor, maybe: nothing of the signed-in doctor's own profile fills it in.
+      return parseDoctorModel({ ...response.data }, new DoctorModel());
     }
     throw new ParsingException(
       'Impossible de charger le medecin.',
