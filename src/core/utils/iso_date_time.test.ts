@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from './iso_date_time';
+import { parseIsoDateTime, parseIsoDateTimeParts } from './iso_date_time';
 
 /** 1 January of a year below 100, which the date constructor would move to the 1900s. */
 function yearOnly(year: number): Date {
@@ -29,4 +29,14 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(text)).toBeNull();
     },
   );
+});
+
+describe('parseIsoDateTimeParts', () => {
+  it.each([
+    ['2025-03-07', [2025, 3, 7]],
+    ['2025-03-07T23:30:00-02:00', [2025, 3, 8]],
+    ['2025-02-30', [2025, 3, 2]],
+  ])('gives %s the day %j', (text, [year, month, day]) => {
+    expect(parseIsoDateTimeParts(text)).toMatchObject({ year, month, day });
+  });
 });

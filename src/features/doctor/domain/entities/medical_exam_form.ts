@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
+import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 
 /** The members of a report; only `id`, `pulse`, `oxygenSaturation`, `respiratoryRate` and `height` may be absent. */
 export interface MedicalExamFormFields {
@@ -276,6 +277,102 @@ export class MedicalExamForm {
       }
     }
     return new MedicalExamForm(next);
+  }
+
+  /** The trimmed non-empty parts joined with ", ". */
+  private static _joinNonEmpty(parts: readonly (string | null | undefined)[]): string {
+    return parts
+      .map((part) => (part ?? '').trim())
+      .filter((part) => part !== '')
+      .join(', ');
+  }
+
+  /** A new report for a consultation, filled from it and from its health profile. */
+  static initial(consultation: ConsultationModel): MedicalExamForm {
+    const profile = consultation.profile;
+    const join = MedicalExamForm._joinNonEmpty;
+    const names = (items: readonly { name?: string; detail?: string }[] | undefined) =>
+      join((items ?? []).map((item) => item.name ?? item.detail ?? ''));
+    const height = profile?.height;
+    return new MedicalExamForm({
+      userProfile: profile?.id ?? 0,
+      consultation: consultation.id ?? 0,
+      patientName: `${profile?.firstName?.trim() ?? ''} ${profile?.lastName?.trim() ?? ''}`.trim(),
+      patientBirthdate: profile?.birthdate ?? '',
+      patientSex: profile?.sex ?? '',
+      patientBloodType: profile?.bloodType ?? '',
+      weight: profile?.weight ?? '',
+      height: height !== undefined && /^[+-]?\d+$/.test(height) ? Number(height) : undefined,
+      consultationReason: join([
+        join((consultation.symptoms ?? []).map((symptom) => symptom.name)),
+        consultation.otherSymptoms,
+      ]),
+      medicalHistoryDetails: join([names(profile?.disease), profile?.otherDiseases]),
+      drugAllergy: join([names(profile?.allergy), profile?.otherAllergies]),
+      tobacco: profile?.smokes ?? false,
+      tobaccoQuantity: profile?.smokingDetails ?? '',
+      alcohol: profile?.drinksAlcohol ?? false,
+      alcoholQuantity: profile?.alcoholDetails ?? '',
+      sedentary: profile?.isSedentary ?? false,
+      recentLongTrip: profile?.recentLongTravel ?? false,
+      hasPets: profile?.hasPets ?? false,
+      petDetails: profile?.petsDetails ?? '',
+    });
+  }
+
+  /** The consultation's report: from its own list, else from its profile's list. */
+  private static _examForConsultation(
+    consultation: ConsultationModel,
+  ): MedicalExamForm | undefined {
+    const id = consultation.id;
+    const own = consultation.examens ?? [];
+    if (own.length > 0) {
+      const forThis =
+        id !== undefined && id > 0 ? own.find((e) => e.consultation === id) : undefined;
+      return forThis ?? own[0];
+    }
+    const profileExams = consultation.profile?.examens ?? [];
+    if (profileExams.length > 0 && id !== undefined && id > 0) {
+      return profileExams.find((e) => e.consultation === id);
+    }
+    return undefined;
+  }
+
+  /**
+   * The report the form opens for a consultation: its existing report, completed
+   * from a new one and keeping its own id (so saving it updates it), else a new one.
+   */
+  static fromConsultation(consultation: ConsultationModel): MedicalExamForm {
+    const fresh = MedicalExamForm.initial(consultation);
+    const found = MedicalExamForm._examForConsultation(consultation);
+    if (!found) return fresh;
+    const id = (own: number, other: number) => (own >= 1 ? own : other);
+    const text = (own: string, other: string) => (own !== '' ? own : other);
+    return new MedicalExamForm({
+      ...found.fields(),
+      consultation: id(found.consultation, fresh.consultation),
+      userProfile: id(found.userProfile, fresh.userProfile),
+      patientName: text(found.patientName, fresh.patientName),
+      patientBirthdate: text(found.patientBirthdate, fresh.patientBirthdate),
+      patientSex: text(found.patientSex, fresh.patientSex),
+      patientBloodType: text(found.patientBloodType, fresh.patientBloodType),
+      consultationReason: text(found.consultationReason, fresh.consultationReason),
+      drugAllergy: text(found.drugAllergy, fresh.drugAllergy),
+      medicalHistoryDetails: text(found.medicalHistoryDetails, fresh.medicalHistoryDetails),
+      tobaccoQuantity: text(found.tobaccoQuantity, fresh.tobaccoQuantity),
+      alcoholQuantity: text(found.alcoholQuantity, fresh.alcoholQuantity),
+      petDetails: text(found.petDetails, fresh.petDetails),
+      tobacco: found.tobacco || fresh.tobacco,
+      alcohol: found.alcohol || fresh.alcohol,
+      sedentary: found.sedentary || fresh.sedentary,
+      recentLongTrip: found.recentLongTrip || fresh.recentLongTrip,
+      hasPets: found.hasPets || fresh.hasPets,
+    });
+  }
+
+  /** Whether the consultation already has a report (the form then edits it). */
+  static consultationHasExam(consultation: ConsultationModel): boolean {
+    return MedicalExamForm._examForConsultation(consultation) !== undefined;
   }
 
   /**
