@@ -308,4 +308,19 @@ export interface AppLocalizations {
   readonly doctorNowAvailable: string;
   readonly doctorNowUnavailable: string;
   readonly doctorStatusUpdateFailed: string;
+
+  // --- consultation display ---
+  /** The place picker's label for a point without a known address. */
+  readonly mapSelectedPosition: string;
+  readonly consultationStatusExpired: string;
+  readonly consultationStatusDoctorUnavailable: string;
+  readonly consultationStatusBeingProcessed: string;
+  readonly consultationStatusChoiceToConfirm: string;
+  readonly consultationStatusDoctorsFound: string;
+  readonly consultationStatusSearching: string;
+  readonly consultationTypeAtHome: string;
+  readonly consultationTypeUndefined: string;
+  readonly consultationPeriodMorning: string;
+  readonly consultationPeriodAfternoon: string;
+  readonly consultationPeriodEvening: string;
 }

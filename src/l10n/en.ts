@@ -308,4 +308,19 @@ export const appLocalizationsEn: AppLocalizations = {
   doctorNowAvailable: 'You are now available.',
   doctorNowUnavailable: 'You are now unavailable.',
   doctorStatusUpdateFailed: 'Unable to update status.',
+
+  // --- consultation display ---
+  mapSelectedPosition: 'Selected position',
+  consultationStatusExpired: 'Request expired',
+  consultationStatusDoctorUnavailable: 'Doctor unavailable',
+  consultationStatusBeingProcessed:
+    'Your request is being processed. A doctor will be assigned shortly.',
+  consultationStatusChoiceToConfirm: 'Choice to confirm',
+  consultationStatusDoctorsFound: 'Doctor(s) found',
+  consultationStatusSearching: 'Searching for a doctor',
+  consultationTypeAtHome: 'At home',
+  consultationTypeUndefined: 'Undefined',
+  consultationPeriodMorning: 'Morning',
+  consultationPeriodAfternoon: 'Afternoon',
+  consultationPeriodEvening: 'Evening',
 };

@@ -320,4 +320,19 @@ export const appLocalizationsFr: AppLocalizations = {
   doctorNowAvailable: 'Vous êtes maintenant disponible.',
   doctorNowUnavailable: 'Vous êtes désormais indisponible.',
   doctorStatusUpdateFailed: 'Impossible de modifier le statut.',
+
+  // --- consultation display ---
+  mapSelectedPosition: 'Position sélectionnée',
+  consultationStatusExpired: 'Demande expirée',
+  consultationStatusDoctorUnavailable: 'Médecin indisponible',
+  consultationStatusBeingProcessed:
+    'Votre demande est en cours de traitement. Un médecin vous sera proposé sous peu.',
+  consultationStatusChoiceToConfirm: 'Choix à confirmer',
+  consultationStatusDoctorsFound: 'Médecin(s) trouvé(s)',
+  consultationStatusSearching: "En recherche d'un médecin",
+  consultationTypeAtHome: 'À domicile',
+  consultationTypeUndefined: 'non défini',
+  consultationPeriodMorning: 'Matin',
+  consultationPeriodAfternoon: 'Après-midi',
+  consultationPeriodEvening: 'Soir',
 };

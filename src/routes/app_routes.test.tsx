@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { routePaths } from '../core/router/route_names';
 import { ConsultationModel } from '../features/consultation/data/models/consultation_model';
-import { MedicalExamForm } from '../features/doctor/data/models/medical_exam_form';
+import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
 import { PatientDocumentProfileSummary } from '../features/file/data/models/patient_document_profile_summary';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { PharmacieModel } from '../features/pharmacie/domain/entities/pharmacie_model';

@@ -17,10 +17,8 @@ import {
   ConsultationModel,
   parseConsultationModel,
 } from '../features/consultation/data/models/consultation_model';
-import {
-  MedicalExamForm,
-  parseMedicalExamForm,
-} from '../features/doctor/data/models/medical_exam_form';
+import { parseMedicalExamForm } from '../features/doctor/data/mappers/medical_exam_form_api_mapper';
+import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
 import {
   parseProfilSanteModel,
   ProfilSanteModel,

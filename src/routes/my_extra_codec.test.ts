@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ConsultationModel } from '../features/consultation/data/models/consultation_model';
-import { MedicalExamForm } from '../features/doctor/data/models/medical_exam_form';
+import fc from 'fast-check';
+import type { JsonMap } from '../core/utils/json_parsers';
+import {
+  ConsultationModel,
+  parseConsultationModel,
+} from '../features/consultation/data/models/consultation_model';
+import { consultationArb, medicalExamFormArb } from '../test/record_arbitraries';
+import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
 import { PatientDocumentProfileSummary } from '../features/file/data/models/patient_document_profile_summary';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { MyExtraCodec } from './my_extra_codec';
@@ -23,11 +29,26 @@ describe('MyExtraCodec', () => {
     const form = new MedicalExamForm({ id: 3, consultation: 12, conclusion: 'RAS' });
     const report = decoder.convert(stored(form));
     expect(report).toBeInstanceOf(MedicalExamForm);
-    expect((report as MedicalExamForm).toJson()).toEqual({
-      id: 3,
-      consultation: 12,
-      conclusion: 'RAS',
-    });
+    expect(report).toEqual(form);
+  });
+
+  it('brings any examination report back, without the patient texts it only shows', () => {
+    fc.assert(
+      fc.property(medicalExamFormArb, (form) => {
+        const shown = form.copyWith({ patientName: 'Awa Dossou', patientBloodType: 'O+' });
+        expect(decoder.convert(stored(shown))).toEqual(form);
+      }),
+    );
+  });
+
+  it('keeps a consultation as the map its route reads back into the same record', () => {
+    fc.assert(
+      fc.property(consultationArb, (consultation) => {
+        const map = decoder.convert(stored(consultation));
+        expect(map).not.toBeInstanceOf(MedicalExamForm);
+        expect(parseConsultationModel(map as JsonMap)).toEqual(consultation);
+      }),
+    );
   });
 
   it('brings feature records with a toJson back as maps', () => {

@@ -1,9 +1,7 @@
 import type { ExtraCodec } from '../core/router/app_router';
 import { isJsonMap } from '../core/utils/json_parsers';
-import {
-  MedicalExamForm,
-  parseMedicalExamForm,
-} from '../features/doctor/data/models/medical_exam_form';
+import { parseMedicalExamForm } from '../features/doctor/data/mappers/medical_exam_form_api_mapper';
+import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
 import {
   parsePatientDocumentProfileSummary,
   PatientDocumentProfileSummary,

@@ -58,7 +58,8 @@ type RecordName = 'user' | 'doctor';
 
 interface RecordSlot {
   empty: () => object;
-  parse: (json: JsonMap) => object;
+  /** Declared by the feature's data layer, which may load after the record itself. */
+  parse?: (json: JsonMap) => object;
   value: object | undefined;
   /** The stored form of `value`, to tell a replacement from a re-read of the same record. */
   stored: string | undefined;
@@ -73,21 +74,24 @@ function slot(name: RecordName): RecordSlot {
   return found;
 }
 
+function readerOf(name: RecordName): (json: JsonMap) => object {
+  const parse = slot(name).parse;
+  if (!parse) throw new Error(`Session record "${name}" has no reader`);
+  return parse;
+}
+
 /** A process-wide record of the session; `get` is all that its feature exposes. */
 export interface SessionRecord<T extends object> {
   get(): T;
 }
 
-/** The user and doctor features declare their record, its empty value and its reader once. */
+/** The user and doctor features declare their record and its empty value once. */
 export function defineSessionRecord<T extends object>(
   name: RecordName,
-  codec: { empty: () => T; parse: (json: JsonMap) => T },
+  codec: { empty: () => T },
 ): SessionRecord<T> {
-  if (!slots.has(name)) {
-    slots.set(name, { ...codec, value: undefined, stored: undefined });
-    // Asked for before its module was loaded: read it now.
-    if (pendingRestores.delete(name)) SessionOwner.restoreRecord(name);
-  }
+  if (!slots.has(name))
+    slots.set(name, { empty: codec.empty, value: undefined, stored: undefined });
   return {
     get: () => {
       const s = slot(name);
@@ -95,6 +99,18 @@ export function defineSessionRecord<T extends object>(
       return s.value as T;
     },
   };
+}
+
+/** The reader of a record's stored JSON, from the feature's data layer. */
+export function defineSessionRecordReader(
+  name: RecordName,
+  parse: (json: JsonMap) => object,
+): void {
+  const s = slot(name);
+  if (s.parse) return;
+  s.parse = parse;
+  // Asked for before its reader was loaded: read it now.
+  if (pendingRestores.delete(name)) SessionOwner.restoreRecord(name);
 }
 
 /** What a restore found under a record's key. */
@@ -287,7 +303,8 @@ export const SessionOwner = {
    */
   restoreRecord(name: RecordName, store: RootStore = rootRef): RestoredRecord {
     const s = slots.get(name);
-    if (!s) {
+    const parse = s?.parse;
+    if (!s || !parse) {
       pendingRestores.add(name);
       return 'absent';
     }
@@ -298,7 +315,7 @@ export const SessionOwner = {
       try {
         const value: unknown = JSON.parse(raw);
         if (isJsonMap(value)) {
-          record = s.parse(value);
+          record = parse(value);
           found = 'object';
         }
       } catch {
@@ -321,7 +338,7 @@ export const SessionOwner = {
   },
 
   /** The doctor profile as the server gave it: current, and stored under "doctor". */
-  async storeDoctor(json: JsonMap, record: object = slot('doctor').parse(json)): Promise<void> {
+  async storeDoctor(json: JsonMap, record: object = readerOf('doctor')(json)): Promise<void> {
     const text = JSON.stringify(json);
     hold('doctor', record, text);
     await platform().keyValueStore.setString(SessionKeys.doctor, text);

@@ -27,3 +27,8 @@ export {
   AddressType,
   consultationControllerProvider,
 } from './presentation/controllers/consultation_controller';
+// The status rules other features decide with, so one consultation reads the same everywhere.
+export { ConsultationBroadcastFlow } from './core/consultation_broadcast_flow';
+export { ConsultationDoctorSelectionFlow } from './core/consultation_doctor_selection_flow';
+export { ConsultationPatientFlow } from './core/consultation_patient_flow';
+export { ConsultationScheduleExpiry } from './core/consultation_schedule_expiry';

@@ -4,8 +4,10 @@ export {
   doctorRepositoryProvider,
   doctorUseCasesProvider,
 } from './doctor_wiring';
-export { MedicalExamForm, parseMedicalExamForm } from './data/models/medical_exam_form';
-export { DoctorModel } from './data/models/doctor_model';
+export { parseMedicalExamForm } from './data/mappers/medical_exam_form_api_mapper';
+export { MedicalExamForm } from './domain/entities/medical_exam_form';
+export { DoctorModel } from './domain/entities/doctor_model';
+export { parseDoctorFromConsultationJson, parseDoctorModel } from './data/models/doctor_model';
 export { doctorPortalControllerProvider } from './presentation/providers/doctor_portal_controller_provider';
 export type { DoctorPortalController } from './presentation/providers/doctor_portal_controller_provider';
 export { DoctorBottomNav } from './presentation/widgets/doctor_bottom_nav';

@@ -52,7 +52,8 @@ export const userAccountUsecaseProvider = atom(
 );
 
 // What other features use of this one.
-export { parseUserModel, UserModel } from './data/models/user_model';
+export { parseUserModel } from './data/models/user_model';
+export { UserModel } from './domain/entities/user_model';
 export {
   currentUserProvider,
   userSessionVersionProvider,

@@ -1,95 +1,35 @@
 import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
+import { SpecialityModel } from '../../domain/entities/speciality_model';
+import {
+  parseSpecialitiesPriceModel,
+  specialitiesPriceModelToJson,
+  type SpecialitiesPriceModel,
+} from './specialities_price_model';
 
-/** One price row of a speciality. */
-export class SpecialitiesPriceModel {
-  readonly id?: number;
-  readonly specialty?: number;
-  readonly period?: string;
-  readonly price?: string;
-  readonly place?: string;
-  readonly startTime?: string;
-  readonly endTime?: string;
+export { SpecialityModel };
 
-  constructor(fields: Partial<SpecialitiesPriceModel> = {}) {
-    Object.assign(this, fields);
-  }
-}
+const { asInt, asString } = JsonParsers;
 
-/** A medical speciality of the catalogue. */
-export class SpecialityModel {
-  readonly id?: number;
-  readonly name?: string;
-  readonly description?: string;
-  readonly image?: string;
-  /** "0xFF" followed by six hexadecimal digits. */
-  readonly color: string = '0xFF000000';
-  readonly prices?: readonly SpecialitiesPriceModel[];
-
-  constructor(fields: Partial<SpecialityModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** The last catalogue loaded, replaced as a whole by each successful load. */
-  static specialities: readonly SpecialityModel[] = [];
-
-  /** Without the prices. */
-  toJson(): JsonMap {
-    return {
-      ...(this.id === undefined ? {} : { id: this.id }),
-      ...(this.name === undefined ? {} : { name: this.name }),
-      ...(this.description === undefined ? {} : { description: this.description }),
-      ...(this.image === undefined ? {} : { image: this.image }),
-      color: this.color,
-    };
-  }
-
-  toMap(): JsonMap {
-    return this.toJson();
-  }
-}
-
-const text = (value: unknown): string | undefined => JsonParsers.asString(value);
-
+/** "#RRGGBB" becomes "0xFFRRGGBB"; a missing colour is black. */
 function colorOf(value: unknown): string {
-  return (text(value) ?? '#000000').replace('#', '0xFF');
+  return (asString(value) ?? '#000000').replace('#', '0xFF');
 }
 
-export function parseSpecialitiesPriceModel(json: JsonMap): SpecialitiesPriceModel {
-  return new SpecialitiesPriceModel({
-    id: JsonParsers.asInt(json['id']),
-    specialty: JsonParsers.asInt(json['specialty']),
-    period: text(json['period']),
-    price: text(json['price']),
-    place: text(json['place']),
-    startTime: text(json['start_time']),
-    endTime: text(json['end_time']),
-  });
+function _parsePrices(value: unknown): SpecialitiesPriceModel[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const prices = value.filter(isJsonMap).map(parseSpecialitiesPriceModel);
+  return prices.length > 0 ? prices : undefined;
 }
 
 export function parseSpecialityModel(json: JsonMap): SpecialityModel {
-  const prices = json['prices'];
   return new SpecialityModel({
-    id: JsonParsers.asInt(json['id']),
-    name: text(json['name']),
-    description: text(json['description']),
-    image: text(json['image']),
+    id: asInt(json['id']),
+    name: asString(json['name']),
+    description: asString(json['description']),
+    image: asString(json['image']),
     color: colorOf(json['color']),
-    prices: Array.isArray(prices)
-      ? prices.filter(isJsonMap).map(parseSpecialitiesPriceModel)
-      : undefined,
+    prices: _parsePrices(json['prices']),
   });
-}
-
-export function specialitiesPriceModelToJson(price: SpecialitiesPriceModel): JsonMap {
-  return {
-    id: price.id ?? null,
-    specialty: price.specialty ?? null,
-    period: price.period ?? null,
-    price: price.price ?? null,
-    place: price.place ?? null,
-    start_time: price.startTime ?? null,
-    end_time: price.endTime ?? null,
-  };
 }
 
 /** Every key, nulls kept: the catalogue cache's form. */

@@ -1,14 +1,9 @@
 import { atom } from 'jotai';
 import { Notifier } from '../../../../core/providers/notifier';
+import { AddressType } from '../../domain/entities/consultation_model';
 import { MapController, type MapPosition } from './map_controller';
 
-/** The place of a consultation request. */
-export const AddressType = {
-  domicile: 'domicile',
-  hotel: 'hotel',
-  autre: 'autre',
-} as const;
-export type AddressType = (typeof AddressType)[keyof typeof AddressType];
+export { AddressType };
 
 interface PlaceEntry {
   readonly text: string;

@@ -1,71 +1,30 @@
-import { defineSessionRecord } from '../../../../core/session/session_owner';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import { defineSessionRecordReader } from '../../../../core/session/session_owner';
+import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import {
   parseSpecialityModel,
   SpecialityModel,
 } from '../../../consultation/consultation_dependencies';
-import { parseUserModel, type UserModel } from '../../../user/user_dependencies';
+import { parseUserModel } from '../../../user/user_dependencies';
+import type { UserModel } from '../../../user/domain/entities/user_model';
+import { DoctorModel } from '../../domain/entities/doctor_model';
 
-/** A doctor's profile; a user without one holds the empty record. */
-export class DoctorModel {
-  id?: number;
-  user?: UserModel;
-  bio?: string;
-  speciality?: SpecialityModel;
-  number?: string;
-  expYears?: number;
-  currentEstablishment?: string;
-  verified?: boolean;
-  /** Only in a consultation's doctor entry: the patient chose this doctor. */
-  selected?: boolean;
-  /** Only in a consultation's doctor entry: "pending", "accepted" or "rejected". */
-  confirmationStatus?: string;
-  isAvailable?: boolean;
-
-  constructor(fields: Partial<DoctorModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** The current doctor; replaced only by the session owner. */
-  static get doctor(): DoctorModel {
-    return currentDoctor.get();
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    const put = (key: string, value: unknown) => {
-      if (value !== undefined && value !== null) out[key] = value;
-    };
-    put('id', this.id);
-    put('bio', this.bio);
-    put('number', this.number);
-    put('exp_years', this.expYears);
-    put('current_establishment', this.currentEstablishment);
-    put('verified', this.verified);
-    put('selected', this.selected);
-    put('confirmation_status', this.confirmationStatus);
-    put('is_available', this.isAvailable);
-    return out;
-  }
-
-  toMap(): JsonMap {
-    return this.toJson();
-  }
-}
+// The record lives in the domain layer; readers of the JSON find it here too.
+export { DoctorModel };
 
 const INTEGER = /^[+-]?\d+$/;
 
 function _parseInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = value === null || value === undefined ? '' : String(value);
-  if (!INTEGER.test(text)) return undefined;
+  // Only a text can spell a number; an object is never turned into text.
+  if (typeof value !== 'string' || !INTEGER.test(value)) return undefined;
+  const text = value;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
 function _parseBool(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
-  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   const text = String(value).toLowerCase();
   if (text === 'true' || text === '1') return true;
   if (text === 'false' || text === '0') return false;
@@ -86,18 +45,23 @@ function _parseSpeciality(value: unknown): SpecialityModel | undefined {
   );
 }
 
-// A text member of another type is read as missing rather than failing the
-// whole profile (and with it the session restore).
+// A number is a text the server forgot to quote; anything else reads as missing
+// rather than failing the whole profile (and with it the session restore).
 function _parseText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
 /**
  * Reads a doctor profile. A member the object lacks (or cannot be read) keeps
- * what the current doctor holds for it.
+ * what `base` holds for it: the current doctor by default, which is right for
+ * the user's own profile only. Another doctor is read with an empty base.
  */
-export function parseDoctorModel(json: JsonMap): DoctorModel {
-  const base = DoctorModel.doctor;
+export function parseDoctorModel(
+  json: JsonMap,
+  base: DoctorModel = DoctorModel.doctor,
+): DoctorModel {
   const nested = json['doctor'];
   return new DoctorModel({
     id: _parseInt(json['id']) ?? base.id,
@@ -115,7 +79,24 @@ export function parseDoctorModel(json: JsonMap): DoctorModel {
   });
 }
 
-const currentDoctor = defineSessionRecord('doctor', {
-  empty: () => new DoctorModel(),
-  parse: parseDoctorModel,
-});
+/**
+ * One entry of a consultation's "doctors": the doctor, flat or nested under
+ * "doctor", with the patient's selection and the doctor's answer. It holds only
+ * what the server sent: the signed-in doctor's own profile never fills it in.
+ */
+export function parseDoctorFromConsultationJson(entry: JsonMap): DoctorModel {
+  const selected = _parseBool(entry['selected']);
+  const confirmationStatus = JsonParsers.asString(entry['confirmation_status']);
+  const nested = entry['doctor'];
+  const source = isJsonMap(nested) ? { ...nested } : entry;
+  const doctor = parseDoctorModel(source, new DoctorModel());
+  return new DoctorModel({
+    ...doctor,
+    user: Object.hasOwn(source, 'user') ? doctor.user : undefined,
+    selected,
+    confirmationStatus,
+  });
+}
+
+// The stored "doctor" is read back with the own-profile reader.
+defineSessionRecordReader('doctor', parseDoctorModel);

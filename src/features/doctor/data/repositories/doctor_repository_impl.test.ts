@@ -119,3 +119,17 @@ describe('findDoctorProfileForUser', () => {
     expect(DoctorModel.doctor.id).toBe(expected ?? 99);
   });
 });
+
+describe('findDoctorById', () => {
+  it('reads another doctor as sent, leaving the current doctor and its stored copy alone', async () => {
+    setCurrentDoctor(new DoctorModel({ id: 5, bio: 'Généraliste', verified: true }));
+    server.use(
+      http.get(`${TEST_API}/api/doctors/8/`, () => HttpResponse.json({ id: 8, number: 'ONMB-8' })),
+    );
+    expect(await repository.findDoctorById(8)).toEqual(
+      new DoctorModel({ id: 8, number: 'ONMB-8' }),
+    );
+    expect(DoctorModel.doctor).toMatchObject({ id: 5, bio: 'Généraliste' });
+    expect(fake.keyValueStore.containsKey('doctor')).toBe(false);
+  });
+});

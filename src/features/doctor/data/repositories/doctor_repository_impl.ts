@@ -6,7 +6,7 @@ import type {
   UpdateDoctorProfileArgs,
 } from '../../domain/repositories/doctor_repository';
 import type { DoctorService } from '../datasources/remote/doctor_service';
-import { type DoctorModel, parseDoctorModel } from '../models/doctor_model';
+import { DoctorModel, parseDoctorModel } from '../models/doctor_model';
 
 export class DoctorRepositoryImpl implements DoctorRepository {
   private readonly service: DoctorService;
@@ -30,7 +30,8 @@ export class DoctorRepositoryImpl implements DoctorRepository {
   async findDoctorById(id: number): Promise<DoctorModel> {
     const response = await this.service.getDoctorById(id);
     if (response.statusCode === 200 && isJsonMap(response.data)) {
-      return parseDoctorModel({ ...response.data });
+      // Another doctor, maybe: nothing of the signed-in doctor's own profile fills it in.
+      return parseDoctorModel({ ...response.data }, new DoctorModel());
     }
     throw new ParsingException(
       'Impossible de charger le medecin.',
@@ -79,8 +80,8 @@ export class DoctorRepositoryImpl implements DoctorRepository {
     if (user === null || user === undefined) return false;
     if (isJsonMap(user)) {
       const id = user['id'];
-      return id !== undefined && id !== null && String(id) === userId;
+      return (typeof id === 'string' || typeof id === 'number') && String(id) === userId;
     }
-    return String(user) === userId;
+    return (typeof user === 'string' || typeof user === 'number') && String(user) === userId;
   }
 }

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { isJsonMap, JsonParsers } from '../../../../core/utils/json_parsers';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
@@ -22,12 +21,7 @@ const WHITE = 'var(--color-white)';
 const LIGHT_GREY = '#f5f5f5';
 
 function isUrgent(consultation: ConsultationModel): boolean {
-  const speciality = consultation.toJson()['speciality'];
-  if (!isJsonMap(speciality)) return false;
-  return ConsultationSpecialityRules.isUrgencySpeciality({
-    id: JsonParsers.asInt(speciality['id']),
-    name: JsonParsers.asString(speciality['name']),
-  });
+  return ConsultationSpecialityRules.isUrgencySpeciality(consultation.specialty);
 }
 
 export interface LayoutShellProps {

@@ -1,30 +1,9 @@
-import { defineSessionRecord } from '../../../../core/session/session_owner';
+import { defineSessionRecordReader } from '../../../../core/session/session_owner';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
+import { UserModel } from '../../domain/entities/user_model';
 
-/** The signed-in person, as the server describes a user account. */
-export class UserModel {
-  id?: string;
-  username?: string;
-  firstName?: string;
-  lastName?: string;
-  /** The PIN of the last sign-in or registration on this device; memory only. */
-  pinCode?: string;
-  email?: string;
-  latitude?: string;
-  longitude?: string;
-
-  constructor(fields: Partial<UserModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  /**
-   * The current user; replaced as a whole, only by the session owner, never
-   * edited field by field (except `pinCode`).
-   */
-  static get user(): UserModel {
-    return currentUser.get();
-  }
-}
+// The record lives in the domain layer; readers of the JSON find it here too.
+export { UserModel };
 
 function coordinate(value: unknown): string | undefined {
   const text = JsonParsers.asString(value)?.trim();
@@ -47,7 +26,4 @@ export function parseUserModel(json: JsonMap): UserModel {
   });
 }
 
-const currentUser = defineSessionRecord('user', {
-  empty: () => new UserModel(),
-  parse: parseUserModel,
-});
+defineSessionRecordReader('user', parseUserModel);

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../../core/utils/json_parsers';
+import { ConsultationParsing } from './consultation_parsing';
+
+/** A profile the health-profile reader cannot get through. */
+function unreadableProfile(): JsonMap {
+  return Object.defineProperty({}, 'first_name', {
+    enumerable: true,
+    get() {
+      throw new Error('unreadable');
+    },
+  }) as JsonMap;
+}
+
+describe('ConsultationParsing.parseList', () => {
+  it.each<[string, unknown, (number | undefined)[]]>([
+    ['an array body', [{ id: 1 }, { id: 2 }], [1, 2]],
+    ['"results" with a number between two objects', { results: [{ id: 1 }, 5, { id: 3 }] }, [1, 3]],
+    ['an object without "results"', { id: 1 }, []],
+    ['"results" that is no array', { results: { id: 1 } }, []],
+    ['a text', 'oops', []],
+    ['nothing', null, []],
+  ])('reads %s', (_, body, ids) => {
+    expect(ConsultationParsing.parseList(body).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('drops a consultation whose nested profile cannot be read and keeps the others', () => {
+    const body = { results: [{ id: 1 }, { id: 2, profile: unreadableProfile() }, { id: 3 }] };
+    expect(ConsultationParsing.parseList(body).map((c) => c.id)).toEqual([1, 3]);
+    expect(ConsultationParsing.tryFromJson({ id: 2, profile: unreadableProfile() })).toBeNull();
+  });
+
+  it('keeps a consultation whose doctor entry has a number for its registration number', () => {
+    const [consultation] = ConsultationParsing.parseList([
+      { id: 4, doctors: [{ id: 1, number: 1234, bio: ['x'] }] },
+    ]);
+    expect(consultation?.doctors?.[0]).toMatchObject({ number: '1234', bio: undefined });
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ConsultationParsing } from '../features/consultation/data/models/consultation_parsing';
+import { ConsultationFilesParsing } from '../features/consultation/data/models/consultation_files_parsing';
+import { parseMedicalExamForm } from '../features/doctor/data/mappers/medical_exam_form_api_mapper';
+import { seedConsultations, seedExamReports } from '../../server/seed/consultations.ts';
+
+// The app's own readers take every shape the seed holds.
+describe('seeded consultations', () => {
+  const consultations = ConsultationParsing.parseList(seedConsultations);
+
+  it('all read, with their doctor entries flat or nested', () => {
+    expect(consultations.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(consultations.map((c) => c.doctors?.[0]?.id)).toEqual([undefined, 1, 1, 1, 1, 1]);
+    expect(consultations[2]!.doctors![0]).toMatchObject({
+      selected: true,
+      confirmationStatus: 'accepted',
+      user: { id: '3' },
+    });
+  });
+
+  it('read "is_paid" as a boolean and as text, and the reports in every shape', () => {
+    expect(consultations.map((c) => c.isPaid)).toEqual([false, false, false, true, true, true]);
+    expect(consultations.map((c) => c.examens?.map((e) => e.id))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      [1],
+      [2],
+      [3],
+    ]);
+    expect(consultations[3]!.examens![0]).toMatchObject({
+      consultation: 4,
+      illnessHistory: 'Fièvre depuis 3 jours\npuis frissons le soir',
+      notes: 'Goutte épaisse demandée',
+    });
+  });
+
+  it('hold their voice notes, oldest first', () => {
+    expect(
+      ConsultationFilesParsing.voiceNotesFrom(consultations[0]!.files).map((f) => f.tag),
+    ).toEqual(['symptom', 'voice_note']);
+  });
+
+  it('have reports that name their consultation and profile', () => {
+    expect(seedExamReports.map((r) => parseMedicalExamForm(r))).toEqual(
+      seedExamReports.map((r) => expect.objectContaining({ id: r['id'], userProfile: 1 })),
+    );
+  });
+});
