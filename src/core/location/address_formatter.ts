@@ -20,7 +20,7 @@ export const AddressFormatter = {
   async fromCoordinates(
     latitude: number,
     longitude: number,
-    geocoder: GeocodingService = geocodingService,
+    geocoder: GeocodingService = geocodingService(),
   ): Promise<string> {
     try {
       const placemarks = await geocoder.placemarksFromCoordinates(latitude, longitude);

@@ -1,3 +1,4 @@
+import { sl, type ServiceLocator } from '../di/service_locator';
 import { Environment } from '../config/environment';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
 import { mapPosition, type MapPosition } from './places_autocomplete_service';
@@ -92,4 +93,12 @@ export class GeocodingService {
   }
 }
 
-export const geocodingService = new GeocodingService();
+const GEOCODING = 'GeocodingService';
+
+/** The process's one geocoding service, held by the service locator. */
+export function geocodingService(locator: ServiceLocator = sl): GeocodingService {
+  if (!locator.isRegistered(GEOCODING)) {
+    locator.registerLazySingleton(GEOCODING, () => new GeocodingService());
+  }
+  return locator.get<GeocodingService>(GEOCODING);
+}

@@ -1,3 +1,4 @@
+import { sl, type ServiceLocator } from '../di/service_locator';
 import { Environment } from '../config/environment';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
 import { PlacesHttpClient } from './places_http_client';
@@ -103,4 +104,12 @@ export class PlacesAutocompleteService {
   }
 }
 
-export const placesAutocompleteService = new PlacesAutocompleteService();
+const PLACES_AUTOCOMPLETE = 'PlacesAutocompleteService';
+
+/** The process's one places service, held by the service locator. */
+export function placesAutocompleteService(locator: ServiceLocator = sl): PlacesAutocompleteService {
+  if (!locator.isRegistered(PLACES_AUTOCOMPLETE)) {
+    locator.registerLazySingleton(PLACES_AUTOCOMPLETE, () => new PlacesAutocompleteService());
+  }
+  return locator.get<PlacesAutocompleteService>(PLACES_AUTOCOMPLETE);
+}

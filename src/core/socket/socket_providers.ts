@@ -8,15 +8,21 @@ import { dioClient } from '../network/dio_client';
 import { readAccessToken } from '../network/token_readers';
 import { SocketService, type SocketEvent } from './socket_service';
 
-let service: SocketService | null = null;
+const SOCKET_SERVICE = 'SocketService';
 
-/** The process's one socket service. */
+/** The process's one socket service, held by the service locator. */
 export function socketService(): SocketService {
-  service ??= new SocketService({
-    tokenReader: () => readAccessToken(),
-    renewToken: async () => (await dioClient(sl).renewAccessToken()).kind,
-  });
-  return service;
+  if (!sl.isRegistered(SOCKET_SERVICE)) {
+    sl.registerLazySingleton(
+      SOCKET_SERVICE,
+      () =>
+        new SocketService({
+          tokenReader: () => readAccessToken(),
+          renewToken: async () => (await dioClient(sl).renewAccessToken()).kind,
+        }),
+    );
+  }
+  return sl.get<SocketService>(SOCKET_SERVICE);
 }
 
 export const socketServiceProvider = atom(() => socketService());
