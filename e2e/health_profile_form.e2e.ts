@@ -24,8 +24,9 @@ function profilesOf(request: APIRequestContext, username: string): Promise<Store
 }
 
 /**
- * The profile requests the stand-in received after `from` (an index into its
- * log), from the first change on: a list read before it is not the save's.
+ * The profile changes the stand-in received after `from` (an index into its
+ * log), then the first list read after the last of them. Reads in between are
+ * left out: the shell beneath the form asks again as soon as a profile exists.
  */
 async function profileRequestsSince(request: APIRequestContext, from: number): Promise<string[]> {
   const log: { method: string; path: string }[] = await control(request, 'requests');
@@ -33,8 +34,11 @@ async function profileRequestsSince(request: APIRequestContext, from: number): P
     .slice(from)
     .filter((r) => r.path.startsWith('/api/profiles'))
     .map((r) => `${r.method} ${r.path.replace(/\/\d+\/$/, '/{id}/')}`);
-  const firstChange = calls.findIndex((call) => !call.startsWith('GET'));
-  return firstChange < 0 ? [] : calls.slice(firstChange);
+  const changes = calls.filter((call) => !call.startsWith('GET'));
+  if (changes.length === 0) return [];
+  const lastChange = calls.lastIndexOf(changes[changes.length - 1]!);
+  const readAfter = calls.slice(lastChange + 1).find((call) => call.startsWith('GET'));
+  return readAfter ? [...changes, readAfter] : changes;
 }
 
 async function requestCount(request: APIRequestContext): Promise<number> {

@@ -1,47 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
+import { sendPush, waitForLiveSocket as liveSocket, waitForPushStart } from './push';
 import { control, resetStandIn, SEEDED } from './support';
 import { seedSignedIn, signIn, type StoredSession } from './session';
 
 const PATIENT = SEEDED.patient;
-const BROWSER_PUSH_TOKEN = 'browser-stand-in-push-token';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-/** Sends a live event until the app's socket takes it; the app is then connected. */
-async function waitForLiveSocket(request: APIRequestContext, timeout = 10_000): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (
-          await control(request, 'socket-event', {
-            username: PATIENT.username,
-            event: { type: 'notification', id: 1, title: 'Bienvenue' },
-          })
-        ).delivered,
-      { timeout, intervals: [250] },
-    )
-    .toBe(1);
-}
-
-/** The device registration is the push service's last start-up step. */
-async function waitForPushStart(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(async () => (await control(request, 'devices')) as Array<{ registration_id: string }>)
-    .toContainEqual(
-      expect.objectContaining({
-        registration_id: BROWSER_PUSH_TOKEN,
-        device_id: expect.stringMatching(/^velmo_\d+_\d+$/),
-      }),
-    );
-}
-
-async function push(request: APIRequestContext, title: string, data: Record<string, unknown>) {
-  const sent = await control(request, 'push', {
-    username: PATIENT.username,
-    message: { notification: { title, body: 'Ouvrez Velmo Roro pour voir le détail.' }, data },
-  });
-  expect(sent.delivered).toBe(1);
-}
+const waitForLiveSocket = (request: APIRequestContext, timeout?: number) =>
+  liveSocket(request, PATIENT.username, timeout);
+const push = (request: APIRequestContext, title: string, data: Record<string, unknown>) =>
+  sendPush(request, PATIENT.username, title, data);
 
 async function openSignedIn(page: Page, session: StoredSession): Promise<string[]> {
   const logged: string[] = [];

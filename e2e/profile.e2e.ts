@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
+import { finishWithoutAssociations } from './health_profile_steps';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -11,7 +12,6 @@ const gate = (page: Page, hasProfile: boolean) =>
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const profileRows = (page: Page) =>
   page.getByRole('list', { name: 'Mes profils santé' }).getByRole('listitem');
-const next = (page: Page) => page.getByRole('button', { name: 'Suivant' }).click();
 
 interface StoredProfile {
   id: number;
@@ -64,22 +64,6 @@ async function backToShell(page: Page): Promise<void> {
     await page.waitForURL(/\/(app|profil-health\/list)$/);
   }
   await expect(page).toHaveURL(/\/app$/);
-}
-
-/** Steps 2 to 4 answered "no", then the profile is saved and the congratulation thanked. */
-async function finishWithoutAssociations(page: Page): Promise<void> {
-  await next(page);
-  await expect(page).toHaveURL(/\/profil\/sante\/allergie$/);
-  await page.getByRole('radio', { name: "Non je n'ai pas d'allergie" }).check();
-  await next(page);
-  await expect(page).toHaveURL(/\/profil\/sante\/antecedent$/);
-  await next(page);
-  await expect(page).toHaveURL(/\/profil\/sante\/assurance$/);
-  await page.getByRole('radio', { name: 'Non, je ne suis pas assuré' }).check();
-  await page.getByRole('button', { name: 'Valider' }).click();
-  const congrats = page.getByRole('dialog', { name: 'Bravo !' });
-  await congrats.getByRole('button', { name: 'Merci !' }).click();
-  await expect(page).toHaveURL(/\/profil-health\/list$/);
 }
 
 /** Tomorrow's date, ten years back, in the page's time zone, as typed in the form (DDMMYYYY). */

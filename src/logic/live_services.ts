@@ -36,6 +36,11 @@ export function registerLiveServices(): void {
     resetPendingBadge: () => rootRef.get(notificationBadgePendingProvider).reset(),
     checkDoctorStatus: () => rootRef.get(doctorControllerProvider).checkDoctorStatus(),
     invalidateDoctorPortalAccess: () => invalidate(rootRef, doctorPortalAccessProvider),
+    // Loaded when a tap needs it, keeping the shell's state off the first screen's code.
+    selectShellTab: async (route) => {
+      const { layoutNavigationProvider } = await import('../features/layout/layout_dependencies');
+      rootRef.get(layoutNavigationProvider).selectRoute(route);
+    },
     goAfterClick,
     goAfterClickPayload,
     refreshDoctorProfileFromNotification,

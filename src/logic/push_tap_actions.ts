@@ -100,7 +100,7 @@ async function navigate(
   const { routeName, extra } = destination;
   const selectTab = pushHooks().selectShellTab;
   if (isShellTab(routeName) && selectTab) {
-    selectTab(routeName);
+    await selectTab(routeName);
     router.goNamed('app');
     return;
   }

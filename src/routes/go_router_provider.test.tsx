@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { createBrowserRouter } from 'react-router';
@@ -12,6 +12,7 @@ import { buildRouteObjects } from './go_router_provider';
 import { MyExtraCodec } from './my_extra_codec';
 
 let router: DataRouter | null = null;
+let view: ReturnType<typeof render> | null = null;
 let fake: FakePlatform;
 const closeApp = vi.fn();
 
@@ -22,9 +23,14 @@ async function openAt(path: string, signedIn = true): Promise<void> {
       : { isNotYourFirst: 'true' },
   });
   window.history.replaceState(null, '', path);
+  await start();
+}
+
+/** The app started on the browser's current entry, as a page load does. */
+async function start(): Promise<void> {
   router = createBrowserRouter(buildRouteObjects());
-  AppRouter.attach(router, MyExtraCodec);
-  render(
+  AppRouter.attach(router, MyExtraCodec, window);
+  view = render(
     <Provider store={rootRef}>
       <RouterProvider router={router} />
     </Provider>,
@@ -68,13 +74,15 @@ describe('back gesture', () => {
     expect(AppRouter.canPop()).toBe(false);
   });
 
-  it('on a detail opened with a replacing navigation, goes to the shell', async () => {
+  it('on a detail opened with a replacing navigation, goes to the shell, and no further', async () => {
     await openAt('/app');
+    await act(async () => AppRouter.pushNamed('hospital'));
     await act(async () => AppRouter.goNamed('notifications'));
     await settle();
-    expect(AppRouter.canPop()).toBe(false);
+    expect(path()).toBe('/notifications');
     await back();
     expect(path()).toBe('/app');
+    expect(AppRouter.canPop()).toBe(false);
     expect(closeApp).not.toHaveBeenCalled();
   });
 
@@ -84,6 +92,50 @@ describe('back gesture', () => {
     await back();
     expect(path()).toBe('/login');
     expect(closeApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the shell under pushed screens', () => {
+  const shell = () => document.querySelector('[data-shell="app"]');
+  const tab = (name: string) =>
+    within(screen.getByRole('navigation', { name: 'Navigation principale' })).getByRole('button', {
+      name,
+    });
+
+  it('stays the same shell while covered, and only the pushed screen takes the back gesture', async () => {
+    await openAt('/app');
+    await screen.findByRole('navigation', { name: 'Navigation principale' });
+    await act(async () => tab('Pharmacie').click());
+    const kept = shell();
+    expect(kept).not.toBeNull();
+
+    await act(async () => AppRouter.pushNamed('notifications'));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'notifications' })).toBeVisible();
+    expect(shell()).toBe(kept);
+    expect(kept).toHaveAttribute('aria-hidden', 'true');
+
+    await back();
+    expect(path()).toBe('/app');
+    expect(shell()).toBe(kept);
+    expect(kept).not.toHaveAttribute('aria-hidden');
+    expect(tab('Pharmacie')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('is drawn beneath a pushed screen after a reload, where back leads', async () => {
+    await openAt('/app');
+    await act(async () => AppRouter.pushNamed('editAccount'));
+    await settle();
+    view!.unmount();
+    router!.dispose();
+
+    await start();
+    expect(path()).toBe('/account/edit');
+    expect(shell()).toHaveAttribute('aria-hidden', 'true');
+    await screen.findByRole('heading', { name: 'Modifier le compte' });
+    await back();
+    expect(path()).toBe('/app');
+    expect(screen.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
   });
 });
 

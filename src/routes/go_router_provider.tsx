@@ -7,7 +7,7 @@ import {
 } from 'react-router';
 import { rootRef } from '../core/providers/root_ref';
 import { AppRouter, type DataRouter } from '../core/router/app_router';
-import { routePaths } from '../core/router/route_names';
+import { isShellRoute, routePaths } from '../core/router/route_names';
 import { appRoutes } from './app_routes';
 import { MyExtraCodec } from './my_extra_codec';
 import { RouteGuards } from './route_guards';
@@ -26,7 +26,7 @@ export function buildRouteObjects(): RouteObject[] {
       id: 'root',
       loader: guard,
       shouldRevalidate: () => true,
-      Component: RootLayout,
+      element: <RootLayout shells={appRoutes.filter((route) => isShellRoute(route.name))} />,
       HydrateFallback: () => null,
       children: appRoutes.map((route) => ({
         id: route.name,
@@ -41,6 +41,6 @@ export function buildRouteObjects(): RouteObject[] {
 /** The one router, built on first read; building it also sets `AppRouter.router`. */
 export const goRouterProvider = atom<DataRouter>(() => {
   const router = createBrowserRouter(buildRouteObjects());
-  AppRouter.attach(router, MyExtraCodec);
+  AppRouter.attach(router, MyExtraCodec, window);
   return router;
 });

@@ -1,8 +1,14 @@
 import type { Location } from 'react-router';
 import type { createBrowserRouter } from 'react-router';
 import { devLog } from '../utils/debug_log';
-import { setBackNavigator } from './back_navigation';
-import { isRouteName, routePaths, type RouteName } from './route_names';
+import { setBackNavigator, shouldFallbackToAppOnBack } from './back_navigation';
+import {
+  isRouteName,
+  isShellRoute,
+  routeNameOfPath,
+  routePaths,
+  type RouteName,
+} from './route_names';
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -17,10 +23,16 @@ export interface NavigationOptions {
   readonly queryParameters?: Readonly<Record<string, string>>;
 }
 
-interface ExtraState {
-  readonly extraId: string;
-  readonly extra: unknown;
+/** What this app keeps in a history entry's state. */
+interface EntryState {
+  readonly extraId?: string;
+  readonly extra?: unknown;
+  /** The shell route somewhere below this entry, drawn beneath it. */
+  readonly shell?: RouteName;
 }
+
+/** The browser window whose history a browser router drives. */
+export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
 
 const identityCodec: ExtraCodec = {
   encoder: { convert: (extra) => extra },
@@ -32,17 +44,28 @@ const identityCodec: ExtraCodec = {
 const liveExtras = new Map<string, unknown>();
 const LIVE_EXTRAS_KEPT = 200;
 let codec: ExtraCodec = identityCodec;
+let historyHost: HistoryHost | null = null;
+// Navigations run one after the other: a reset moves through history in steps
+// that another navigation must not interleave with.
+let pending: Promise<void> | null = null;
+const STEP_TIMEOUT_MS = 3000;
+const REWIND_TIMEOUT_MS = 1000;
+
+function newKey(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
 
 function newExtraId(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return `${Date.now().toString(36)}-${newKey()}`;
 }
 
-function isExtraState(value: unknown): value is ExtraState {
-  return typeof value === 'object' && value !== null && 'extraId' in value;
+function entryStateOf(location: Pick<Location, 'state'>): EntryState | undefined {
+  const state: unknown = location.state;
+  return typeof state === 'object' && state !== null ? (state as EntryState) : undefined;
 }
 
-function extraState(extra: unknown): ExtraState | undefined {
-  if (extra === undefined || extra === null) return undefined;
+function encodedExtra(extra: unknown): Pick<EntryState, 'extraId' | 'extra'> {
+  if (extra === undefined || extra === null) return {};
   const extraId = newExtraId();
   liveExtras.set(extraId, extra);
   if (liveExtras.size > LIVE_EXTRAS_KEPT) liveExtras.delete(liveExtras.keys().next().value!);
@@ -55,14 +78,25 @@ function extraState(extra: unknown): ExtraState | undefined {
   return { extraId, extra: encoded };
 }
 
+function entryState(extra: unknown, shell: RouteName | undefined): EntryState | undefined {
+  const state: EntryState = { ...encodedExtra(extra), ...(shell ? { shell } : {}) };
+  return Object.keys(state).length > 0 ? state : undefined;
+}
+
 /** The extra of a history entry: the pushed object, else what the codec rebuilds from its stored form. */
 export function readRouteExtra(location: Pick<Location, 'state'>): unknown {
-  const state: unknown = location.state;
-  if (!isExtraState(state)) return undefined;
+  const state = entryStateOf(location);
+  if (typeof state?.extraId !== 'string') return undefined;
   if (liveExtras.has(state.extraId)) return liveExtras.get(state.extraId);
   const decoded = codec.decoder.convert(state.extra);
   liveExtras.set(state.extraId, decoded);
   return decoded;
+}
+
+/** The shell route that lies below a history entry, if any. */
+export function shellBeneath(location: Pick<Location, 'state'>): RouteName | undefined {
+  const shell = entryStateOf(location)?.shell;
+  return isShellRoute(shell) ? shell : undefined;
 }
 
 function withQuery(path: string, query?: Readonly<Record<string, string>>): string {
@@ -77,20 +111,93 @@ function pathOf(name: RouteName, query?: Readonly<Record<string, string>>): stri
 }
 
 function historyIndex(): number {
-  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+  const history = historyHost?.history ?? (typeof window === 'undefined' ? null : window.history);
+  const state: unknown = history?.state;
   const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : 0;
   return typeof idx === 'number' ? idx : 0;
 }
 
-function run(what: string, navigate: (router: DataRouter) => Promise<void> | void): void {
-  const router = AppRouter.router;
-  if (!router) return;
-  try {
-    const pending = navigate(router);
-    if (pending) pending.catch((error: unknown) => devLog('router', `${what}: ${String(error)}`));
-  } catch (error) {
-    devLog('router', `${what}: ${String(error)}`);
+function currentName(router: DataRouter): RouteName | undefined {
+  const id = router.state.matches[router.state.matches.length - 1]?.route.id;
+  return id !== undefined && isRouteName(id) ? id : undefined;
+}
+
+/** The shell an entry pushed now lies on: the shown one, else the one below the current entry. */
+function shellForPush(router: DataRouter): RouteName | undefined {
+  const name = currentName(router);
+  return isShellRoute(name) ? name : shellBeneath(router.state.location);
+}
+
+/**
+ * Moves back through history without the router seeing it: the entries in
+ * between are left, not shown.
+ */
+function rewindSilently(host: HistoryHost, steps: number): Promise<void> {
+  if (steps <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const finish = () => {
+      host.removeEventListener('popstate', swallow, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    // On the capture phase it runs before the router's own listener.
+    const swallow = (event: Event) => {
+      event.stopImmediatePropagation();
+      finish();
+    };
+    host.addEventListener('popstate', swallow, true);
+    const timer = setTimeout(finish, REWIND_TIMEOUT_MS);
+    host.history.go(-steps);
+  });
+}
+
+/**
+ * A reset: back to this app's first entry, which the target replaces. A
+ * target whose back leads to the shell goes over a fresh shell entry instead,
+ * so that the browser's Back and the device's back button both reach it.
+ */
+async function resetTo(router: DataRouter, to: string, extra: unknown): Promise<void> {
+  const host = historyHost;
+  if (host) await rewindSilently(host, historyIndex());
+  const name = routeNameOfPath(new URL(to, 'http://app.invalid').pathname);
+  if (host && shouldFallbackToAppOnBack(name)) {
+    // Written in the router's own entry format, so that going back to it shows the shell.
+    host.history.replaceState(
+      { usr: null, key: newKey(), idx: historyIndex() },
+      '',
+      routePaths.app,
+    );
+    await router.navigate(to, { state: entryState(extra, 'app') });
+    return;
   }
+  await router.navigate(to, { replace: true, state: entryState(extra, undefined) });
+}
+
+function withTimeout(step: Promise<unknown> | void): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise((resolve) => {
+    timer = setTimeout(resolve, STEP_TIMEOUT_MS);
+  });
+  return Promise.race([step, timeout]).finally(() => clearTimeout(timer));
+}
+
+function run(what: string, step: (router: DataRouter) => Promise<unknown> | void): void {
+  if (!AppRouter.router) return;
+  const start = async (): Promise<void> => {
+    const router = AppRouter.router;
+    if (!router) return;
+    try {
+      await withTimeout(step(router));
+    } catch (error) {
+      devLog('router', `${what}: ${String(error)}`);
+    }
+  };
+  // With nothing in progress the navigation starts at once.
+  const next = pending ? pending.then(start) : start();
+  pending = next;
+  void next.then(() => {
+    if (pending === next) pending = null;
+  });
 }
 
 /**
@@ -100,9 +207,12 @@ function run(what: string, navigate: (router: DataRouter) => Promise<void> | voi
 export const AppRouter = {
   router: null as DataRouter | null,
 
-  attach(router: DataRouter, extraCodec: ExtraCodec): void {
+  /** `host` is the window of a browser router; a memory router has none. */
+  attach(router: DataRouter, extraCodec: ExtraCodec, host?: HistoryHost): void {
     AppRouter.router = router;
     codec = extraCodec;
+    historyHost = host ?? null;
+    pending = null;
     setBackNavigator({
       canPop: () => AppRouter.canPop(),
       pop: () => AppRouter.pop(),
@@ -112,47 +222,60 @@ export const AppRouter = {
     });
   },
 
-  /** Shows the location in place of the current entry. */
+  /**
+   * Starts the history afresh at the location: back then leads to the shell
+   * (or, from the shell and the sign-in screens, out of the app), never to an
+   * earlier entry.
+   */
   go(location: string, options: NavigationOptions = {}): void {
     run(`go ${location}`, (r) =>
-      r.navigate(withQuery(location, options.queryParameters), {
-        replace: true,
-        state: extraState(options.extra),
-      }),
+      resetTo(r, withQuery(location, options.queryParameters), options.extra),
     );
   },
 
   goNamed(name: RouteName, options: NavigationOptions = {}): void {
-    run(`goNamed ${name}`, (r) =>
-      r.navigate(pathOf(name, options.queryParameters), {
-        replace: true,
-        state: extraState(options.extra),
-      }),
-    );
+    run(`goNamed ${name}`, (r) => resetTo(r, pathOf(name, options.queryParameters), options.extra));
   },
 
   /** Opens the location above the current entry; back returns to it. */
   push(location: string, options: NavigationOptions = {}): void {
     run(`push ${location}`, (r) =>
       r.navigate(withQuery(location, options.queryParameters), {
-        state: extraState(options.extra),
+        state: entryState(options.extra, shellForPush(r)),
       }),
     );
   },
 
   pushNamed(name: RouteName, options: NavigationOptions = {}): void {
     run(`pushNamed ${name}`, (r) =>
-      r.navigate(pathOf(name, options.queryParameters), { state: extraState(options.extra) }),
+      r.navigate(pathOf(name, options.queryParameters), {
+        state: entryState(options.extra, shellForPush(r)),
+      }),
     );
   },
 
   /** Replaces the current entry, keeping what lies below it. */
   replace(location: string, options: NavigationOptions = {}): void {
-    AppRouter.go(location, options);
+    run(`replace ${location}`, (r) =>
+      r.navigate(withQuery(location, options.queryParameters), {
+        replace: true,
+        state: entryState(options.extra, shellBeneath(r.state.location)),
+      }),
+    );
   },
 
   replaceNamed(name: RouteName, options: NavigationOptions = {}): void {
-    AppRouter.goNamed(name, options);
+    run(`replaceNamed ${name}`, (r) =>
+      r.navigate(pathOf(name, options.queryParameters), {
+        replace: true,
+        state: entryState(options.extra, shellBeneath(r.state.location)),
+      }),
+    );
+  },
+
+  /** Resolves once every navigation asked for so far has run. */
+  async idle(): Promise<void> {
+    while (pending) await pending;
   },
 
   /** Whether this app has a history entry below the current one. */
@@ -161,15 +284,12 @@ export const AppRouter = {
   },
 
   pop(): void {
-    if (!AppRouter.canPop()) return;
-    run('pop', (r) => r.navigate(-1));
+    run('pop', (r) => (AppRouter.canPop() ? r.navigate(-1) : undefined));
   },
 
   /** The name of the route shown now, when it is a named route. */
   currentRouteName(): RouteName | undefined {
-    const matches = AppRouter.router?.state.matches ?? [];
-    const id = matches[matches.length - 1]?.route.id;
-    return id !== undefined && isRouteName(id) ? id : undefined;
+    return AppRouter.router ? currentName(AppRouter.router) : undefined;
   },
 
   locationOf(name: RouteName, queryParameters?: Readonly<Record<string, string>>): string {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { BackInterceptors } from '../utils/back_interceptors';
 
 type BackHandler = () => void;
@@ -26,12 +26,22 @@ export function registerBackHandler(handler: BackHandler, order = 0): () => void
   };
 }
 
+/**
+ * Whether the screens inside take back gestures: false for a screen covered by
+ * another one (the shell under a pushed screen).
+ */
+export const BackHandlingScope = createContext(true);
+
 export function useBackHandler(handler: BackHandler, order = 0): void {
+  const active = useContext(BackHandlingScope);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => registerBackHandler(() => latest.current(), order), [order]);
+  useEffect(
+    () => (active ? registerBackHandler(() => latest.current(), order) : undefined),
+    [order, active],
+  );
 }
 
 /** What a back gesture does when no screen handles it (go back, else close the app). */

@@ -65,5 +65,23 @@ export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(routePaths, name);
 }
 
+/** The tab shell's routes: each stays mounted under the screens pushed over it. */
+export const shellRouteNames: readonly RouteName[] = ['app', 'doctorPortal'];
+
+export function isShellRoute(name: string | null | undefined): name is RouteName {
+  return (
+    name !== null && name !== undefined && (shellRouteNames as readonly string[]).includes(name)
+  );
+}
+
+const namesByPath = new Map<string, RouteName>(
+  (Object.entries(routePaths) as Array<[RouteName, string]>).map(([name, path]) => [path, name]),
+);
+
+/** The route shown at a path; undefined for a path of no route. */
+export function routeNameOfPath(pathname: string): RouteName | undefined {
+  return namesByPath.get(pathname);
+}
+
 /** Locations a signed-out user may open. */
 export const publicLocations: readonly string[] = ['/', '/onboarding', '/login', '/register'];

@@ -16,7 +16,7 @@ export interface PushFeatureHooks {
   /** Consultation: open the screen for a doctor's rejection of the consultation. */
   navigateDoctorRejectedFromPush(consultationId: number): void | Promise<void>;
   /** Tab shell: select a tab before the shell is shown. */
-  selectShellTab(route: string): void;
+  selectShellTab(route: string): void | Promise<void>;
   /** App logic: the screen a tapped message names. */
   goAfterClick(data: JsonMap): Promise<void>;
   /** App logic: the same, from a local notification's text payload. */
