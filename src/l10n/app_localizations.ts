@@ -308,4 +308,51 @@ export interface AppLocalizations {
   readonly doctorNowAvailable: string;
   readonly doctorNowUnavailable: string;
   readonly doctorStatusUpdateFailed: string;
+
+  // --- care directory: pharmacies and medicines ---
+  readonly directoryLoadFailed: string;
+  readonly directoryListEnd: string;
+  readonly directoryFilterReset: string;
+  readonly directoryFilterValidate: string;
+  readonly directoryFilterClose: string;
+  readonly mapTileAttribution: string;
+  readonly mapDirectionsUnavailable: string;
+  readonly pharmacieListTitle: string;
+  readonly pharmacieNoneFound: string;
+  readonly pharmacieNoOnDutyNearby: string;
+  readonly pharmacieNoOnDutyMatch: string;
+  readonly pharmacieNoneNearby: string;
+  readonly pharmacieLoadMoreFailed: string;
+  readonly pharmacieOnDuty: string;
+  readonly pharmacieNearby: string;
+  readonly pharmacieAroundMe: string;
+  readonly pharmacieNotOnDuty: string;
+  readonly pharmacieFilterCaption: string;
+  readonly pharmacieDirections: string;
+  pharmacieRatingLabel(rating: number): string;
+  readonly pharmacieOpen: string;
+  readonly pharmacieNoDistance: string;
+  pharmacieReviews(count: number): string;
+  readonly pharmacieAddressMissing: string;
+  readonly pharmacieLocationUnavailable: string;
+  /** The map marker's title and the share subject when the pharmacy has no name. */
+  readonly pharmacieFallbackName: string;
+  readonly pharmacieViewOnMap: string;
+  readonly pharmacieShare: string;
+  readonly pharmacieShareCopied: string;
+  readonly medicamentLoadFailed: string;
+  readonly medicamentSearchTitle: string;
+  medicamentsFound(count: number): string;
+  readonly medicamentNoneFound: string;
+  readonly medicamentPriceSuffix: string;
+  readonly medicamentDetailTitle: string;
+  readonly medicamentCart: string;
+  readonly medicamentPosologyTitle: string;
+  readonly medicamentPosologyMissing: string;
+  readonly medicamentQuantityLess: string;
+  readonly medicamentQuantityMore: string;
+  readonly medicamentQuantity: string;
+  readonly medicamentAddToCart: string;
+  medicamentPay(total: number): string;
+  readonly medicamentComingSoon: string;
 }

@@ -48,4 +48,11 @@ export const frenchOnlyTexts = {
   healthProfileCardBack: 'Verso',
   /** The doctor's line in the profile header when the speciality has no name. */
   profileDoctorFallbackSpeciality: 'Médecin',
+
+  // --- care directory ---
+  // Failure texts of the medicine repository.
+  medicamentNotFound: 'Medicament introuvable',
+  medicamentUnreadable: 'Un médicament de la réponse du serveur est illisible.',
+  medicamentOutOfStock: 'Rupture de stock',
+  medicamentInStockSuffix: ' en stock',
 } as const;

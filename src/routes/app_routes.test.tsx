@@ -105,12 +105,12 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [undefined, '', 'missing'],
     ],
   ],
-  ['pharmacie', '/pharmacie'],
+  ['pharmacie', '/pharmacie', [[hospital, '', ['screen', { standalone: true }]]]],
   [
     'pharmacieDetail',
     '/pharmacie/detail',
     [
-      [pharmacy, '', plain({ pharmacy })],
+      [pharmacy, '', ['screen', { pharmacie: pharmacy }]],
       [pharmacy.toJson(), '', 'missing'],
     ],
   ],
@@ -118,8 +118,8 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'pharmacieMedicamentSearch',
     '/pharmacie/medicaments',
     [
-      [pharmacy, '', plain({ pharmacy })],
-      [hospital, '', plain({ pharmacy: undefined })],
+      [pharmacy, '', ['screen', { pharmacie: pharmacy }]],
+      [hospital, '', ['screen', { pharmacie: undefined }]],
     ],
   ],
   [
@@ -129,7 +129,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [
         new PharmacieMedicamentDetailRouteExtra(0, 9),
         '',
-        plain({ pharmacyId: 0, medicamentId: 9 }),
+        ['screen', { pharmacyId: 0, medicamentId: 9 }],
       ],
       [{ pharmacyId: 2, medicamentId: 9 }, '', 'missing'],
     ],

@@ -104,6 +104,26 @@ const CongratProfilSanteScreen = lazy(() =>
     default: m.CongratProfilSanteScreen,
   })),
 );
+const PharmacieScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_screen').then((m) => ({
+    default: m.PharmacieScreen,
+  })),
+);
+const PharmacieDetailScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen').then((m) => ({
+    default: m.PharmacieDetailScreen,
+  })),
+);
+const PharmacieMedicamentSearchScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_search_screen').then(
+    (m) => ({ default: m.PharmacieMedicamentSearchScreen }),
+  ),
+);
+const PharmacieMedicamentDetailScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen').then(
+    (m) => ({ default: m.PharmacieMedicamentDetailScreen }),
+  ),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -200,24 +220,28 @@ export const appRoutes: readonly AppRoute[] = [
     const hospital = _extraAs(extra, HospitalModel);
     return hospital ? screen('hospitalDetail', { hospital }) : _missingRouteData('hospitalDetail');
   }),
-  _route('pharmacie'),
+  _route('pharmacie', () => <PharmacieScreen standalone />),
   _route('pharmacieDetail', ({ extra }) => {
-    const pharmacy = _extraAs(extra, PharmacieModel);
-    return pharmacy
-      ? screen('pharmacieDetail', { pharmacy })
-      : _missingRouteData('pharmacieDetail');
+    const pharmacie = _extraAs(extra, PharmacieModel);
+    return pharmacie ? (
+      <PharmacieDetailScreen pharmacie={pharmacie} />
+    ) : (
+      _missingRouteData('pharmacieDetail')
+    );
   }),
-  _route('pharmacieMedicamentSearch', ({ extra }) =>
-    screen('pharmacieMedicamentSearch', { pharmacy: _extraAs(extra, PharmacieModel) }),
-  ),
+  _route('pharmacieMedicamentSearch', ({ extra }) => (
+    <PharmacieMedicamentSearchScreen pharmacie={_extraAs(extra, PharmacieModel)} />
+  )),
   _route('pharmacieMedicamentDetail', ({ extra }) => {
     const medicine = _extraAs(extra, PharmacieMedicamentDetailRouteExtra);
-    return medicine
-      ? screen('pharmacieMedicamentDetail', {
-          pharmacyId: medicine.pharmacyId,
-          medicamentId: medicine.medicamentId,
-        })
-      : _missingRouteData('pharmacieMedicamentDetail');
+    return medicine ? (
+      <PharmacieMedicamentDetailScreen
+        pharmacyId={medicine.pharmacyId}
+        medicamentId={medicine.medicamentId}
+      />
+    ) : (
+      _missingRouteData('pharmacieMedicamentDetail')
+    );
   }),
   _route('profile', () => <ProfilScreen />),
   _route('map', ({ extra }) => {
