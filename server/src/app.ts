@@ -17,6 +17,7 @@ import { doctorRoutes } from './resources/doctors.ts';
 import { placesRoutes } from './resources/places.ts';
 import { pharmacyRoutes } from './resources/pharmacies.ts';
 import { medicineRoutes } from './resources/medicines.ts';
+import { hospitalRoutes } from './resources/hospitals.ts';
 import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 
@@ -85,6 +86,7 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   placesRoutes(app, ctx);
   pharmacyRoutes(app, ctx);
   medicineRoutes(app, ctx);
+  hospitalRoutes(app, ctx);
   directoryMediaRoutes(app);
   socketRoutes(app, ctx);
   if (settings.control) {

@@ -355,4 +355,25 @@ export interface AppLocalizations {
   readonly medicamentAddToCart: string;
   medicamentPay(total: number): string;
   readonly medicamentComingSoon: string;
+
+  // --- care directory: hospitals and useful numbers ---
+  readonly hospitalListTitle: string;
+  readonly hospitalNoneFound: string;
+  readonly hospitalNoneWithAssurance: string;
+  readonly hospitalLoadMoreFailed: string;
+  readonly hospitalNearby: string;
+  readonly hospitalWithAssurance: string;
+  readonly hospitalAroundMe: string;
+  readonly hospitalPhoneMissing: string;
+  readonly hospitalSpecialityFallback: string;
+  hospitalMoreSpecialities(count: number): string;
+  readonly hospitalAssurancesAccepted: string;
+  readonly hospitalAcceptsAssurance: string;
+  readonly hospitalRefusesAssurance: string;
+  readonly hospitalFilterLocation: string;
+  readonly hospitalFilterSpeciality: string;
+  readonly hospitalNoSpeciality: string;
+  readonly numeroTitle: string;
+  readonly numeroEmpty: string;
+  readonly numeroCall: string;
 }

@@ -55,4 +55,11 @@ export const frenchOnlyTexts = {
   medicamentUnreadable: 'Un médicament de la réponse du serveur est illisible.',
   medicamentOutOfStock: 'Rupture de stock',
   medicamentInStockSuffix: ' en stock',
+  /** A hospital whose name is a telephone number and whose address says nothing better. */
+  hospitalFallbackName: 'Hopital',
+  hospitalDetailTitle: 'Detail hopital',
+  hospitalAddressLabel: 'Adresse',
+  hospitalContactLabel: 'Contact',
+  hospitalRouteButton: 'Itineraire',
+  hospitalSpecialitiesTitle: 'Specialites',
 } as const;

@@ -95,12 +95,12 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['healthProfileAssurance', '/profil/sante/assurance', [[hospital, '', ['screen', {}]]]],
   ['congratHealthProfile', '/profil/sante/congrat', [[hospital, '', ['screen', {}]]]],
   ['app', '/app', [[hospital, '', ['screen', {}]]]],
-  ['hospital', '/hospital'],
+  ['hospital', '/hospital', [[hospital, '', ['screen', { standalone: true }]]]],
   [
     'hospitalDetail',
     '/hospital/detail',
     [
-      [hospital, '', plain({ hospital })],
+      [hospital, '', ['screen', { hospital }]],
       [hospital.toJson(), '', 'missing'],
       [undefined, '', 'missing'],
     ],
@@ -194,7 +194,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['fileDetail', '/file-detail'],
   ['patientDocuments', '/patient-documents'],
   ['healthProfileList', '/profil-health/list', [[hospital, '', ['screen', {}]]]],
-  ['numero', '/numero'],
+  ['numero', '/numero', [[hospital, '', ['screen', {}]]]],
   ['doctorPortal', '/doctor/portal', [[undefined, '', ['screen', { mode: 'doctor' }]]]],
   ['doctorConsultationRequests', '/doctor/consultation-requests'],
   [

@@ -124,6 +124,21 @@ const PharmacieMedicamentDetailScreen = lazy(() =>
     (m) => ({ default: m.PharmacieMedicamentDetailScreen }),
   ),
 );
+const HospitalScreen = lazy(() =>
+  import('../features/hospital/presentation/views/screens/hospital_screen').then((m) => ({
+    default: m.HospitalScreen,
+  })),
+);
+const HospitalDetailScreen = lazy(() =>
+  import('../features/hospital/presentation/views/screens/hospital_detail_screen').then((m) => ({
+    default: m.HospitalDetailScreen,
+  })),
+);
+const NumeroScreen = lazy(() =>
+  import('../features/numero/presentation/views/numero_screen').then((m) => ({
+    default: m.NumeroScreen,
+  })),
+);
 const Layout = lazy(() =>
   import('../features/layout/presentation/views/layout').then((m) => ({ default: m.Layout })),
 );
@@ -215,10 +230,14 @@ export const appRoutes: readonly AppRoute[] = [
   _route('healthProfileAssurance', () => <AssuranceScreen />),
   _route('congratHealthProfile', () => <CongratProfilSanteScreen />),
   _route('app', () => <Layout />),
-  _route('hospital'),
+  _route('hospital', () => <HospitalScreen standalone />),
   _route('hospitalDetail', ({ extra }) => {
     const hospital = _extraAs(extra, HospitalModel);
-    return hospital ? screen('hospitalDetail', { hospital }) : _missingRouteData('hospitalDetail');
+    return hospital ? (
+      <HospitalDetailScreen hospital={hospital} />
+    ) : (
+      _missingRouteData('hospitalDetail')
+    );
   }),
   _route('pharmacie', () => <PharmacieScreen standalone />),
   _route('pharmacieDetail', ({ extra }) => {
@@ -271,7 +290,7 @@ export const appRoutes: readonly AppRoute[] = [
   _route('fileDetail'),
   _route('patientDocuments'),
   _route('healthProfileList', () => <ListProfilScreen />),
-  _route('numero'),
+  _route('numero', () => <NumeroScreen />),
   _route('doctorPortal', () => <Layout mode={LayoutPortalMode.doctor} />),
   _route('doctorConsultationRequests'),
   _route('doctorConsultationDetail', ({ extra }) => {

@@ -93,7 +93,7 @@ describe('navigation', () => {
     const hospital = new HospitalModel({ id: 1, name: 'CNHU' });
     await act(async () => AppRouter.pushNamed('hospitalDetail', { extra: hospital }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'hospitalDetail' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'CNHU' })).toBeVisible();
     // A session cleared elsewhere is noticed at the next navigation.
     await act(() => fake.keyValueStore.setBool('isConnected', false));
     await act(async () => AppRouter.pushNamed('profile'));

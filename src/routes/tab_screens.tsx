@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { AppSkeletonHospitalScreen } from '../shared/widgets/skeleton/app_skeleton_hospital_screen';
 import { AppSkeletonPharmacieScreen } from '../shared/widgets/skeleton/app_skeleton_pharmacie_screen';
 
 // The tab shell's pages that load with their first visit, not with the shell.
@@ -7,6 +8,27 @@ const PharmacieScreen = lazy(() =>
     default: m.PharmacieScreen,
   })),
 );
+
+const HospitalScreen = lazy(() =>
+  import('../features/hospital/presentation/views/screens/hospital_screen').then((m) => ({
+    default: m.HospitalScreen,
+  })),
+);
+
+/** The hospital tab; its skeleton shows while its code loads. */
+export function HospitalTab() {
+  return (
+    <Suspense
+      fallback={
+        <div style={{ padding: 16 }}>
+          <AppSkeletonHospitalScreen itemCount={4} />
+        </div>
+      }
+    >
+      <HospitalScreen />
+    </Suspense>
+  );
+}
 
 /** The pharmacy tab; its skeleton shows while its code loads. */
 export function PharmacieTab() {

@@ -5,6 +5,9 @@ import { ConsultationRepositoryImpl } from './data/repositories/consultation_rep
 import type { ConsultationRepository } from './domain/repositories/consultation_repository';
 import { ConsultationUseCases } from './domain/usecases/consultation_use_cases';
 
+// The speciality record, which the hospital directory reads too.
+export { parseSpecialityModel, SpecialityModel } from './data/models/speciality_model';
+
 export const consultationServiceProvider = atom(
   (get) => new ConsultationService(get(dioClientProvider)),
 );

@@ -5,6 +5,9 @@ import { DoctorRepositoryImpl } from './data/repositories/doctor_repository_impl
 import type { DoctorRepository } from './domain/repositories/doctor_repository';
 import { DoctorUseCases } from './domain/usecases/doctor_usecases';
 
+// The speciality catalogue, which the hospital filters offer too.
+export { profilSpecialitiesProvider } from './presentation/providers/profil_specialities_provider';
+
 export const doctorServiceProvider = atom((get) => new DoctorService(get(dioClientProvider)));
 
 export const doctorRepositoryProvider = atom<DoctorRepository>(

@@ -7,6 +7,10 @@ import type { CurrentUserReader } from './domain/entities/profil_sante_current_u
 import type { ProfilSanteRepository } from './domain/repositories/profil_sante_repository';
 import { ProfilSanteUseCases } from './domain/usecases/profil_sante_usecases';
 
+// The insurers' logos, which the hospital directory shows too.
+export { AssuranceAssets } from './core/assurance_assets';
+export { AssuranceLogo } from './presentation/widgets/assurance_logo';
+
 /** The signed-in user, read at each request. */
 export const profilSanteCurrentUser: CurrentUserReader = () => UserModel.user;
 

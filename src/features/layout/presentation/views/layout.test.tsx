@@ -20,7 +20,10 @@ vi.mock('../../../../core/localization/current_strings', async () => ({
 }));
 
 // The shell is under test, not the screens of its tabs.
-vi.mock('../../../../routes/tab_screens', () => ({ PharmacieTab: () => null }));
+vi.mock('../../../../routes/tab_screens', () => ({
+  HospitalTab: () => null,
+  PharmacieTab: () => null,
+}));
 
 const gate = vi.hoisted(() => ({ answer: false }));
 vi.mock('../providers/layout_health_profile_gate_provider', async () => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { LayoutTabDestination } from '../providers/layout_navigation_provider';
 import { ProfilScreen } from '../../../profil/presentation/views/profil_screen';
-import { PharmacieTab } from '../../../../routes/tab_screens';
+import { HospitalTab, PharmacieTab } from '../../../../routes/tab_screens';
 import { LayoutPagePlaceholder } from './layout_page_placeholder';
 
 /**
@@ -12,7 +12,7 @@ export const layoutTabScreens: Readonly<Record<string, () => ReactElement>> = {
   home: () => <LayoutPagePlaceholder name="home" />,
   rdv: () => <LayoutPagePlaceholder name="rdv" />,
   patientDocuments: () => <LayoutPagePlaceholder name="patientDocuments" />,
-  hospital: () => <LayoutPagePlaceholder name="hospital" />,
+  hospital: () => <HospitalTab />,
   pharmacie: () => <PharmacieTab />,
   profile: () => <ProfilScreen />,
 };

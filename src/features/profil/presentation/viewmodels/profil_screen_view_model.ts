@@ -11,7 +11,7 @@ import { DoctorModel } from '../../../doctor/data/models/doctor_model';
 import { doctorPortalControllerProvider } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
 import { setLayoutPortalMode } from '../../../layout/presentation/navigation/layout_navigation_helpers';
 import { LayoutPortalMode } from '../../../layout/presentation/providers/layout_navigation_provider';
-import { callNumberProvider } from '../../../numero/presentation/providers/call_number_provider';
+import { callNumberProvider } from '../../../numero/numero_dependencies';
 import type { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
 import { profilSanteControllerProvider } from '../../../profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from '../../../profil_sante/presentation/providers/profil_sante_list_provider';
@@ -55,12 +55,13 @@ export class ProfilScreenViewModel {
   }
 
   contactSupport(errorMessage: string, store: RootStore = rootRef): void {
-    try {
-      store.get(callNumberProvider).call(AppConfig.supportPhoneNumber);
-    } catch (error) {
-      devLog('profil', `support call failed: ${String(error)}`);
-      store.get(snackbarServiceProvider).showError(errorMessage);
-    }
+    store
+      .get(callNumberProvider)
+      .call(AppConfig.supportPhoneNumber)
+      .catch((error: unknown) => {
+        devLog('profil', `support call failed: ${String(error)}`);
+        store.get(snackbarServiceProvider).showError(errorMessage);
+      });
   }
 
   /** The flagged profile, whoever created it; without any flag, the one created for and by the user. */
