@@ -13,6 +13,7 @@ declare global {
       ): Promise<HookResult>;
       openHealthProfileForm(editProfileId?: number): Promise<boolean>;
       back(): void;
+      openedLinks(): string[];
     };
   }
 }
@@ -48,4 +49,10 @@ export async function openHealthProfileForm(page: Page, editProfileId?: number):
     editProfileId,
   );
   if (!opened) throw new Error(`no health profile ${String(editProfileId)} to edit`);
+}
+
+/** The telephone, web and map addresses the app handed over so far. */
+export async function openedLinks(page: Page): Promise<string[]> {
+  await waitForTestHooks(page);
+  return page.evaluate(() => window.__velmoTest!.openedLinks());
 }

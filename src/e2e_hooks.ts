@@ -1,4 +1,9 @@
 import { ApiException } from './core/network/api_exception';
+import {
+  RecordingExternalLinks,
+  setExternalLinks,
+  systemExternalLinks,
+} from './core/platform/external_links';
 import { dioClient } from './core/network/dio_client';
 import { rootRef } from './core/providers/root_ref';
 import { AppRouter } from './core/router/app_router';
@@ -32,6 +37,8 @@ export interface VelmoTestHooks {
   openHealthProfileForm(editProfileId?: number): Promise<boolean>;
   /** The system back button, as the device's back gesture delivers it. */
   back(): void;
+  /** The telephone, web and map addresses the app handed to other applications, in order. */
+  openedLinks(): string[];
 }
 
 declare global {
@@ -42,7 +49,14 @@ declare global {
 
 /** Lets end-to-end tests drive the shared client; installed only in test and development builds. */
 export function installE2eHooks(): void {
+  // An end-to-end run never leaves the app for the dialler or a map: the
+  // addresses are only kept. A development build still opens them.
+  const links = new RecordingExternalLinks(
+    import.meta.env.VITE_E2E_HOOKS === '1' ? undefined : systemExternalLinks(),
+  );
+  setExternalLinks(links);
   window.__velmoTest = {
+    openedLinks: () => [...links.opened],
     async openHealthProfileForm(editProfileId) {
       const controller = rootRef.get(profilSanteControllerProvider);
       const list = rootRef.get(profilSanteListProvider);

@@ -15,6 +15,11 @@ import { catalogueRoutes } from './resources/catalogues.ts';
 import { profileRoutes } from './resources/profiles.ts';
 import { doctorRoutes } from './resources/doctors.ts';
 import { placesRoutes } from './resources/places.ts';
+import { pharmacyRoutes } from './resources/pharmacies.ts';
+import { medicineRoutes } from './resources/medicines.ts';
+import { hospitalRoutes } from './resources/hospitals.ts';
+import { directoryMediaRoutes } from './resources/directory_media.ts';
+import { faultControlRoutes } from './resources/faults.ts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -79,8 +84,15 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   profileRoutes(app, ctx);
   doctorRoutes(app, ctx);
   placesRoutes(app, ctx);
+  pharmacyRoutes(app, ctx);
+  medicineRoutes(app, ctx);
+  hospitalRoutes(app, ctx);
+  directoryMediaRoutes(app);
   socketRoutes(app, ctx);
-  if (settings.control) controlRoutes(app, ctx);
+  if (settings.control) {
+    controlRoutes(app, ctx);
+    faultControlRoutes(app, ctx);
+  }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());
   return { app, ctx };

@@ -48,4 +48,18 @@ export const frenchOnlyTexts = {
   healthProfileCardBack: 'Verso',
   /** The doctor's line in the profile header when the speciality has no name. */
   profileDoctorFallbackSpeciality: 'Médecin',
+
+  // --- care directory ---
+  // Failure texts of the medicine repository.
+  medicamentNotFound: 'Medicament introuvable',
+  medicamentUnreadable: 'Un médicament de la réponse du serveur est illisible.',
+  medicamentOutOfStock: 'Rupture de stock',
+  medicamentInStockSuffix: ' en stock',
+  /** A hospital whose name is a telephone number and whose address says nothing better. */
+  hospitalFallbackName: 'Hopital',
+  hospitalDetailTitle: 'Detail hopital',
+  hospitalAddressLabel: 'Adresse',
+  hospitalContactLabel: 'Contact',
+  hospitalRouteButton: 'Itineraire',
+  hospitalSpecialitiesTitle: 'Specialites',
 } as const;

@@ -95,22 +95,22 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['healthProfileAssurance', '/profil/sante/assurance', [[hospital, '', ['screen', {}]]]],
   ['congratHealthProfile', '/profil/sante/congrat', [[hospital, '', ['screen', {}]]]],
   ['app', '/app', [[hospital, '', ['screen', {}]]]],
-  ['hospital', '/hospital'],
+  ['hospital', '/hospital', [[hospital, '', ['screen', { standalone: true }]]]],
   [
     'hospitalDetail',
     '/hospital/detail',
     [
-      [hospital, '', plain({ hospital })],
+      [hospital, '', ['screen', { hospital }]],
       [hospital.toJson(), '', 'missing'],
       [undefined, '', 'missing'],
     ],
   ],
-  ['pharmacie', '/pharmacie'],
+  ['pharmacie', '/pharmacie', [[hospital, '', ['screen', { standalone: true }]]]],
   [
     'pharmacieDetail',
     '/pharmacie/detail',
     [
-      [pharmacy, '', plain({ pharmacy })],
+      [pharmacy, '', ['screen', { pharmacie: pharmacy }]],
       [pharmacy.toJson(), '', 'missing'],
     ],
   ],
@@ -118,8 +118,8 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'pharmacieMedicamentSearch',
     '/pharmacie/medicaments',
     [
-      [pharmacy, '', plain({ pharmacy })],
-      [hospital, '', plain({ pharmacy: undefined })],
+      [pharmacy, '', ['screen', { pharmacie: pharmacy }]],
+      [hospital, '', ['screen', { pharmacie: undefined }]],
     ],
   ],
   [
@@ -129,7 +129,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [
         new PharmacieMedicamentDetailRouteExtra(0, 9),
         '',
-        plain({ pharmacyId: 0, medicamentId: 9 }),
+        ['screen', { pharmacyId: 0, medicamentId: 9 }],
       ],
       [{ pharmacyId: 2, medicamentId: 9 }, '', 'missing'],
     ],
@@ -194,7 +194,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['fileDetail', '/file-detail'],
   ['patientDocuments', '/patient-documents'],
   ['healthProfileList', '/profil-health/list', [[hospital, '', ['screen', {}]]]],
-  ['numero', '/numero'],
+  ['numero', '/numero', [[hospital, '', ['screen', {}]]]],
   ['doctorPortal', '/doctor/portal', [[undefined, '', ['screen', { mode: 'doctor' }]]]],
   ['doctorConsultationRequests', '/doctor/consultation-requests'],
   [

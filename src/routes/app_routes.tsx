@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { AppLoader } from '../shared/widgets/app_loader';
 import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
+import { HospitalScreen, HospitalTab, PharmacieScreen, PharmacieTab } from './tab_screens';
 import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
 import type { RouteName } from '../core/router/route_names';
 import { MissingRouteData } from './missing_route_data';
@@ -28,6 +29,28 @@ import {
   PatientDocumentProfileSummary,
 } from '../features/file/data/models/patient_document_profile_summary';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_navigation_provider';
+
+// Screens whose rows need their record checked first load here, each from its file.
+const PharmacieDetailScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen').then((m) => ({
+    default: m.PharmacieDetailScreen,
+  })),
+);
+const PharmacieMedicamentSearchScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_search_screen').then(
+    (m) => ({ default: m.PharmacieMedicamentSearchScreen }),
+  ),
+);
+const PharmacieMedicamentDetailScreen = lazy(() =>
+  import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen').then(
+    (m) => ({ default: m.PharmacieMedicamentDetailScreen }),
+  ),
+);
+const HospitalDetailScreen = lazy(() =>
+  import('../features/hospital/presentation/views/screens/hospital_detail_screen').then((m) => ({
+    default: m.HospitalDetailScreen,
+  })),
+);
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
@@ -148,28 +171,21 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('healthProfileAssurance', () => import('../features/profil_sante/presentation/views/assurance_screen'), 'AssuranceScreen'),
   _screen('congratHealthProfile', () => import('../features/profil_sante/presentation/views/congrat_profil_sante_screen'), 'CongratProfilSanteScreen'),
   _screen('app', () => import('../features/layout/presentation/views/layout'), 'Layout'),
-  _route('hospital'),
+  _route('hospital', () => <HospitalScreen standalone />),
   _route('hospitalDetail', ({ extra }) => {
     const hospital = _extraAs(extra, HospitalModel);
-    return hospital ? screen('hospitalDetail', { hospital }) : _missingRouteData('hospitalDetail');
+    return hospital ? <HospitalDetailScreen hospital={hospital} /> : _missingRouteData('hospitalDetail');
   }),
-  _route('pharmacie'),
+  _route('pharmacie', () => <PharmacieScreen standalone />),
   _route('pharmacieDetail', ({ extra }) => {
-    const pharmacy = _extraAs(extra, PharmacieModel);
-    return pharmacy
-      ? screen('pharmacieDetail', { pharmacy })
-      : _missingRouteData('pharmacieDetail');
+    const pharmacie = _extraAs(extra, PharmacieModel);
+    return pharmacie ? <PharmacieDetailScreen pharmacie={pharmacie} /> : _missingRouteData('pharmacieDetail');
   }),
-  _route('pharmacieMedicamentSearch', ({ extra }) =>
-    screen('pharmacieMedicamentSearch', { pharmacy: _extraAs(extra, PharmacieModel) }),
-  ),
+  _route('pharmacieMedicamentSearch', ({ extra }) => <PharmacieMedicamentSearchScreen pharmacie={_extraAs(extra, PharmacieModel)} />),
   _route('pharmacieMedicamentDetail', ({ extra }) => {
     const medicine = _extraAs(extra, PharmacieMedicamentDetailRouteExtra);
     return medicine
-      ? screen('pharmacieMedicamentDetail', {
-          pharmacyId: medicine.pharmacyId,
-          medicamentId: medicine.medicamentId,
-        })
+      ? <PharmacieMedicamentDetailScreen pharmacyId={medicine.pharmacyId} medicamentId={medicine.medicamentId} />
       : _missingRouteData('pharmacieMedicamentDetail');
   }),
   _screen('profile', () => import('../features/profil/presentation/views/profil_screen'), 'ProfilScreen'),
@@ -199,7 +215,7 @@ export const appRoutes: readonly AppRoute[] = [
   _route('fileDetail'),
   _route('patientDocuments'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
-  _route('numero'),
+  _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
   _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
     () => ({ mode: LayoutPortalMode.doctor })),
   _route('doctorConsultationRequests'),
@@ -239,3 +255,6 @@ for (const name of shellPages) {
     </Suspense>
   ));
 }
+// The directory tabs show their own skeleton while their code loads.
+registerLayoutTabScreen('hospital', () => <HospitalTab />);
+registerLayoutTabScreen('pharmacie', () => <PharmacieTab />);

@@ -1,3 +1,4 @@
+import { loadEnvText } from '../core/config/env_file';
 import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
@@ -52,6 +53,8 @@ async function back(): Promise<void> {
 const path = () => router!.state.location.pathname;
 
 beforeEach(() => {
+  // Real screens (the hospital detail) read the assets address.
+  loadEnvText('API_BASE_URL=http://api.test/\nAPI_ASSETS_URL=http://api.test/');
   closeApp.mockReset();
   setDefaultBackAction(() => (AppRouter.canPop() ? AppRouter.pop() : closeApp()));
 });
@@ -145,7 +148,7 @@ describe('navigation', () => {
     const hospital = new HospitalModel({ id: 1, name: 'CNHU' });
     await act(async () => AppRouter.pushNamed('hospitalDetail', { extra: hospital }));
     await settle();
-    expect(screen.getByRole('heading', { name: 'hospitalDetail' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'CNHU' })).toBeVisible();
     // A session cleared elsewhere is noticed at the next navigation.
     await act(() => fake.keyValueStore.setBool('isConnected', false));
     await act(async () => AppRouter.pushNamed('profile'));

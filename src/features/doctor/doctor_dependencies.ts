@@ -13,3 +13,5 @@ export type { DoctorPortalController } from './presentation/providers/doctor_por
 export { DoctorBottomNav } from './presentation/widgets/doctor_bottom_nav';
 export { doctorOnlineStatusProvider } from './presentation/providers/doctor_online_status_provider';
 export { doctorPortalAccessProvider } from './presentation/providers/doctor_portal_access_provider';
+// The speciality catalogue, which the hospital filters offer too.
+export { profilSpecialitiesProvider } from './presentation/providers/profil_specialities_provider';

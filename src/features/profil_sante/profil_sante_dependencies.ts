@@ -10,3 +10,6 @@ export type { ProfilSanteService } from './data/datasources/remote/profil_sante_
 export { parseProfilSanteModel, profilSanteModelToJson } from './data/models/profil_sante_model';
 export { profilSanteListProvider } from './presentation/providers/profil_sante_list_provider';
 export { selectedProfilSanteDetailProvider } from './presentation/providers/selected_profil_sante_detail_provider';
+// The insurers' logos, which the hospital directory shows too.
+export { AssuranceAssets } from './core/assurance_assets';
+export { AssuranceLogo } from './presentation/widgets/assurance_logo';

@@ -19,6 +19,12 @@ vi.mock('../../../../core/localization/current_strings', async () => ({
   currentStrings: (await import('../../../../test/locale')).currentTestStrings,
 }));
 
+// The shell is under test, not the screens of its tabs.
+vi.mock('../../../../routes/tab_screens', () => ({
+  HospitalTab: () => null,
+  PharmacieTab: () => null,
+}));
+
 const gate = vi.hoisted(() => ({ answer: false }));
 vi.mock('../providers/layout_health_profile_gate_provider', async () => {
   const { atomWithRefresh } = await import('jotai/utils');

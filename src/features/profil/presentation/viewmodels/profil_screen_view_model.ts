@@ -55,12 +55,13 @@ export class ProfilScreenViewModel {
   }
 
   contactSupport(errorMessage: string, store: RootStore = rootRef): void {
-    try {
-      store.get(callNumberProvider).call(AppConfig.supportPhoneNumber);
-    } catch (error) {
-      devLog('profil', `support call failed: ${String(error)}`);
-      store.get(snackbarServiceProvider).showError(errorMessage);
-    }
+    store
+      .get(callNumberProvider)
+      .call(AppConfig.supportPhoneNumber)
+      .catch((error: unknown) => {
+        devLog('profil', `support call failed: ${String(error)}`);
+        store.get(snackbarServiceProvider).showError(errorMessage);
+      });
   }
 
   /** The flagged profile, whoever created it; without any flag, the one created for and by the user. */

@@ -249,11 +249,15 @@ describe('ProfilScreen menu', () => {
   it('dials the support line, and says so when the dialer cannot be opened', async () => {
     const events = await showScreen();
     const opened: string[] = [];
-    setExternalLinks({ open: (address) => void opened.push(address) });
+    setExternalLinks({
+      canOpen: async () => true,
+      open: (address) => void opened.push(address),
+    });
     await events.click(menuEntry('Contacter le service'));
     expect(opened).toEqual(['tel:+2290121300000']);
 
     setExternalLinks({
+      canOpen: async () => true,
       open: () => {
         throw new Error('no dialer');
       },

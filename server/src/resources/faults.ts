@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { bodyObject, text } from '../body.ts';
+import { detail, HttpError } from '../errors.ts';
+
+/** The resources whose next answer a test can spoil. */
+export const FAULTY_RESOURCES = ['pharmacies', 'medicine-variants', 'hospitals'] as const;
+export type FaultyResource = (typeof FAULTY_RESOURCES)[number];
+
+interface Fault {
+  /** 0: answer normally, only later. */
+  status: number;
+  delayMs: number;
+}
+
+const faultsOf = (ctx: Context) =>
+  ctx.state.bucket('faults', () => new Map<FaultyResource, Fault[]>());
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits and fails as the next queued fault of `resource` says; answers normally without one. */
+export async function applyFault(ctx: Context, resource: FaultyResource): Promise<void> {
+  const fault = faultsOf(ctx).get(resource)?.shift();
+  if (!fault) return;
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.status > 0) {
+    throw new HttpError(fault.status, { detail: 'Service momentanément indisponible.' });
+  }
+}
+
+/**
+ * POST /__control/fault {"resource", "status" (0 or absent: no failure),
+ * "delay_ms", "count" (1 by default)}: the next answers of that resource.
+ */
+export function faultControlRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/__control/fault', async (request) => {
+    const body = bodyObject(request.body);
+    const resource = text(body.resource) as FaultyResource;
+    if (!FAULTY_RESOURCES.includes(resource)) {
+      throw detail(400, `resource must be one of ${FAULTY_RESOURCES.join(', ')}`);
+    }
+    const status = Number(body.status ?? 0);
+    const delayMs = Number(body.delay_ms ?? 0);
+    const count = Number(body.count ?? 1);
+    if (!Number.isInteger(status) || (status !== 0 && (status < 400 || status > 599))) {
+      throw detail(400, 'status: 0, or 400 to 599');
+    }
+    if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 60_000) {
+      throw detail(400, 'delay_ms: 0 to 60000');
+    }
+    if (!Number.isInteger(count) || count < 1 || count > 20) throw detail(400, 'count: 1 to 20');
+    const queue = faultsOf(ctx).get(resource) ?? [];
+    for (let i = 0; i < count; i++) queue.push({ status, delayMs });
+    faultsOf(ctx).set(resource, queue);
+    return { queued: queue.length };
+  });
+}

@@ -1,0 +1,23 @@
+import { isJsonMap } from '../../../../core/utils/json_parsers';
+import type { HospitalModel } from '../../domain/entities/hospital_model';
+import type { HospitalRepository } from '../../domain/repositories/hospital_repository';
+import type { HospitalService } from '../datasources/remote/hospital_service';
+import { parseHospitalModel } from '../models/hospital_model';
+
+export class HospitalRepositoryImpl implements HospitalRepository {
+  constructor(private readonly service: HospitalService) {}
+
+  async getHospitals(
+    latitude: number | undefined,
+    longitude: number | undefined,
+    offset: number,
+    search: string,
+  ): Promise<HospitalModel[]> {
+    const response = await this.service.getHospital(latitude, longitude, offset, search);
+    const body = response.data;
+    // The directory always answers a page object; anything else is read as no hospital.
+    const results = isJsonMap(body) ? body['results'] : undefined;
+    if (!Array.isArray(results)) return [];
+    return results.filter(isJsonMap).map(parseHospitalModel);
+  }
+}

@@ -1,0 +1,10 @@
+import type { Medicament } from '../entities/medicament';
+import type { MedicamentRepository } from '../repositories/medicament_repository';
+
+export class GetMedicamentDetail {
+  constructor(private readonly repository: MedicamentRepository) {}
+
+  call(id: number): Promise<Medicament> {
+    return this.repository.getDetail(id);
+  }
+}

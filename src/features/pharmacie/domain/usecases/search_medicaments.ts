@@ -1,0 +1,10 @@
+import type { Medicament } from '../entities/medicament';
+import type { MedicamentRepository } from '../repositories/medicament_repository';
+
+export class SearchMedicaments {
+  constructor(private readonly repository: MedicamentRepository) {}
+
+  call({ query = '' }: { query?: string } = {}): Promise<Medicament[]> {
+    return this.repository.search(query);
+  }
+}

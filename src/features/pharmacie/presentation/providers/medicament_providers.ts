@@ -1,0 +1,71 @@
+import { currentStrings } from '../../../../core/localization/current_strings';
+import { AsyncValue } from '../../../../core/providers/async_value';
+import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
+import {
+  Notifier,
+  notifierProvider,
+  refreshableProvider,
+} from '../../../../core/providers/notifier';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import type { Medicament } from '../../domain/entities/medicament';
+import type { SearchMedicaments } from '../../domain/usecases/search_medicaments';
+import {
+  getMedicamentDetailProvider,
+  searchMedicamentsProvider,
+} from '../../pharmacie_dependencies';
+import type { MedicamentDetailArgs } from '../state/medicament_detail_args';
+import { MedicamentSearchState } from '../state/medicament_search_state';
+
+/**
+ * The medicine search of one screen visit. Searches run only when submitted;
+ * when they overlap, the last one submitted wins, whichever answers first.
+ */
+export class MedicamentSearchNotifier extends Notifier<AsyncValue<MedicamentSearchState>> {
+  private generation = 0;
+  /** The first load; it never rejects. */
+  readonly built: Promise<void>;
+
+  constructor(
+    private readonly searchMedicaments: SearchMedicaments,
+    private readonly strings: () => AppLocalizations = () => currentStrings(),
+  ) {
+    super(AsyncValue.loading);
+    this.built = this.run('');
+  }
+
+  search(text: string): Promise<void> {
+    return this.run(text.trim());
+  }
+
+  clearSearch(): Promise<void> {
+    return this.search('');
+  }
+
+  private async run(query: string): Promise<void> {
+    const generation = ++this.generation;
+    const base = AsyncValue.valueOf(this.state) ?? MedicamentSearchState.empty;
+    this.state = AsyncValue.loading;
+    try {
+      const found = await this.searchMedicaments.call({ query });
+      if (generation !== this.generation) return;
+      const message = found.length === 0 ? this.strings().medicamentNoneFound : '';
+      this.state = AsyncValue.data(base.copyWith(found, query, message));
+    } catch (error) {
+      if (generation === this.generation) this.state = AsyncValue.error(error);
+    }
+  }
+}
+
+/** One search per pharmacy id (0 without a pharmacy), dropped when its screen goes. */
+export const medicamentSearchNotifierProvider = autoDisposeFamily((_pharmacyId: number) =>
+  notifierProvider((get) => new MedicamentSearchNotifier(get(searchMedicamentsProvider))),
+);
+
+/** The medicine of one detail visit; invalidating it loads again. */
+export const medicamentDetailProvider = autoDisposeFamily(
+  (args: MedicamentDetailArgs) =>
+    refreshableProvider((get): Promise<Medicament> =>
+      get(getMedicamentDetailProvider).call(args.medicamentId),
+    ),
+  (args) => args.key,
+);

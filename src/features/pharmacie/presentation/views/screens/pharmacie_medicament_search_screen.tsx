@@ -1,0 +1,99 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { MdErrorOutline } from 'react-icons/md';
+import { useStrings } from '../../../../../core/localization/use_strings';
+import { AsyncValue } from '../../../../../core/providers/async_value';
+import { useNotifierState } from '../../../../../core/providers/notifier';
+import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
+import { appbar } from '../../../../../shared/widgets/app_bar';
+import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { FocusNode } from '../../../../../shared/widgets/focus_node';
+import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
+import { TextEditingController } from '../../../../../shared/widgets/text_editing_controller';
+import type { PharmacieModel } from '../../../domain/entities/pharmacie_model';
+import { medicamentSearchNotifierProvider } from '../../providers/medicament_providers';
+import { medicamentErrorText } from '../../utils/medicament_error_text';
+import { pharmacieMedicamentSearchViewModelProvider } from '../../viewmodels/pharmacie_medicament_search_viewmodel';
+import { MedicamentCard } from '../../widgets/medicament_card';
+import { PharmacieSearchBar } from '../../widgets/pharmacie_search_bar';
+import styles from '../../widgets/medicament.module.css';
+
+/** Medicines at the server (route "pharmacieMedicamentSearch"), searched by name. */
+export function PharmacieMedicamentSearchScreen({
+  pharmacie,
+}: {
+  readonly pharmacie?: PharmacieModel;
+}) {
+  const strings = useStrings();
+  const pharmacyId = pharmacie?.id ?? 0;
+  const member = medicamentSearchNotifierProvider(pharmacyId);
+  const notifier = useAtomValue(member);
+  const rebuild = useSetAtom(member);
+  const value = useNotifierState(notifier);
+  const viewModel = useAtomValue(pharmacieMedicamentSearchViewModelProvider);
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focusNode.dispose();
+    },
+    [controller, focusNode],
+  );
+
+  let body;
+  if (value.state === 'loading') {
+    body = <AppSkeletonList itemCount={6} avatarSize={48} lineCount={1} trailing={false} />;
+  } else if (value.state === 'hasError') {
+    body = (
+      <AppErrorState
+        title={strings.medicamentLoadFailed}
+        message={medicamentErrorText(value.error)}
+        icon={MdErrorOutline}
+        onRetry={() => rebuild()}
+      />
+    );
+  } else {
+    const { medicaments, message, query } = value.data;
+    body = (
+      <div className={styles.searchBody}>
+        <h2 className={styles.title}>{strings.medicamentSearchTitle}</h2>
+        <PharmacieSearchBar
+          controller={controller}
+          focusNode={focusNode}
+          hasSearch={query !== ''}
+          onSubmitted={(text) => viewModel.submitSearch(focusNode, notifier, text)}
+          onSearchAction={() =>
+            viewModel.handleSearchAction(
+              focusNode,
+              notifier,
+              controller,
+              AsyncValue.valueOf(notifier.state),
+            )
+          }
+          showFilter={false}
+        />
+        <p className={styles.count}>{strings.medicamentsFound(medicaments.length)}</p>
+        {medicaments.length === 0 ? (
+          <p className={styles.empty}>{message !== '' ? message : strings.medicamentNoneFound}</p>
+        ) : (
+          <ul className={styles.list} aria-label={strings.medicamentSearchTitle}>
+            {medicaments.map((medicament, index) => (
+              <li key={`${medicament.id}-${index}`}>
+                <MedicamentCard pharmacyId={pharmacyId} medicament={medicament} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      {appbar({ leading: <AppBackButton />, backgroundColor: 'var(--color-white)' })}
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
