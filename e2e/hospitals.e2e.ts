@@ -110,7 +110,8 @@ test.describe('with the position of Cotonou', () => {
     await expect(page.getByRole('list', { name: 'Specialites' }).getByRole('listitem')).toHaveCount(
       10,
     );
-    await expect(page.getByText('Urgences 24 h sur 24')).toBeVisible();
+    // The list stays mounted (hidden) under the detail: only the shown text counts.
+    await expect(page.getByText('Urgences 24 h sur 24').filter({ visible: true })).toBeVisible();
     await expectFitsPhoneWidths(page, 'hospital detail');
     await page.getByRole('button', { name: 'Itineraire' }).click();
     await expect
