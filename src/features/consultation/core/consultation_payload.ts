@@ -39,7 +39,11 @@ export const ConsultationPayload = {
   normalizeApiTime(text: string | null | undefined): string {
     if (text === null || text === undefined || text === '') return '';
     const parts = text.split(':');
-    if (parts.length >= 3) return parts.slice(0, 3).map((p) => p.padStart(2, '0')).join(':');
+    if (parts.length >= 3)
+      return parts
+        .slice(0, 3)
+        .map((p) => p.padStart(2, '0'))
+        .join(':');
     if (parts.length === 2) return `${parts.map((p) => p.padStart(2, '0')).join(':')}:00`;
     return text;
   },

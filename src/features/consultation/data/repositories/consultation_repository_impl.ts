@@ -1,7 +1,4 @@
-import {
-  NotFoundException,
-  ParsingException,
-} from '../../../../core/network/api_exception';
+import { NotFoundException, ParsingException } from '../../../../core/network/api_exception';
 import type { DioResponse } from '../../../../core/network/dio_client';
 import { platform } from '../../../../core/platform/platform';
 import { devLog } from '../../../../core/utils/debug_log';
@@ -74,11 +71,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     if (response.statusCode === 200 && isJsonMap(body)) {
       return this.keep(parseConsultationModel(body));
     }
-    throw new ParsingException(
-      'Impossible de charger la consultation.',
-      response.statusCode,
-      body,
-    );
+    throw new ParsingException('Impossible de charger la consultation.', response.statusCode, body);
   }
 
   async listSpecialities(): Promise<SpecialityModel[]> {

@@ -45,7 +45,10 @@ export class ConsultationUseCases {
     return this.repository.createConsultation(args);
   }
 
-  linkConsultationSymptoms(consultationId: number, symptomIds: readonly number[]): Promise<boolean> {
+  linkConsultationSymptoms(
+    consultationId: number,
+    symptomIds: readonly number[],
+  ): Promise<boolean> {
     return this.repository.linkConsultationSymptoms(consultationId, symptomIds);
   }
 

@@ -33,7 +33,10 @@ const PLACE_CODES: Record<AddressType, string> = {
 const DEFAULT_MAP_POSITION = MapController.selectedGlobalPosition;
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof NotFoundException || (error instanceof ApiException && error.statusCode === 404);
+  return (
+    error instanceof NotFoundException ||
+    (error instanceof ApiException && error.statusCode === 404)
+  );
 }
 
 function newestFirst(list: readonly ConsultationModel[]): ConsultationModel[] {
@@ -324,7 +327,12 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
       const s = this.state;
       const specialityId = s.specialityConsultation?.id;
       const profileId = s.profilConsultation?.id;
-      if (specialityId === undefined || specialityId === null || profileId === undefined || profileId === null) {
+      if (
+        specialityId === undefined ||
+        specialityId === null ||
+        profileId === undefined ||
+        profileId === null
+      ) {
         this.changeMessage(strings.consultationOperationError);
         return false;
       }
@@ -396,9 +404,17 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
       }
       const s = this.state;
       const flowLat = () =>
-        ConsultationPayload.resolveLatitude(s.myHome, MapController.selectedGlobalPosition, s.latLngFor(s.myHome));
+        ConsultationPayload.resolveLatitude(
+          s.myHome,
+          MapController.selectedGlobalPosition,
+          s.latLngFor(s.myHome),
+        );
       const flowLng = () =>
-        ConsultationPayload.resolveLongitude(s.myHome, MapController.selectedGlobalPosition, s.latLngFor(s.myHome));
+        ConsultationPayload.resolveLongitude(
+          s.myHome,
+          MapController.selectedGlobalPosition,
+          s.latLngFor(s.myHome),
+        );
       const time =
         (own ? ConsultationPayload.normalizeApiTime(fetched.time) : '') ||
         ConsultationPayload.formatTime(s.rdvTime);

@@ -10,7 +10,8 @@ import { ConsultationController } from '../controllers/consultation_controller';
 
 /** The one request controller of the process; an account change resets it in place. */
 export const consultationFlowStateProvider = notifierProvider(
-  (get) => new ConsultationController(
+  (get) =>
+    new ConsultationController(
       () => get(consultationUseCasesProvider),
       () => requireOnline(),
     ),

@@ -7,11 +7,13 @@ import type { TimeOfDay } from '../../core/consultation_time_periods';
 import type { MapPosition } from '../controllers/map_controller';
 
 type Fields = {
-  -readonly [K in keyof ConsultationFlowState as ConsultationFlowState[K] extends (
-    ...args: never[]
-  ) => unknown
-    ? never
-    : K]: ConsultationFlowState[K];
+  -readonly [
+    K in keyof ConsultationFlowState as ConsultationFlowState[K] extends (
+      ...args: never[]
+    ) => unknown
+      ? never
+      : K
+  ]: ConsultationFlowState[K];
 };
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

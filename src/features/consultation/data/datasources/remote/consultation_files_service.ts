@@ -1,5 +1,9 @@
 import { apiPath } from '../../../../../core/network/api_path';
-import { toDioResponse, type DioClient, type DioResponse } from '../../../../../core/network/dio_client';
+import {
+  toDioResponse,
+  type DioClient,
+  type DioResponse,
+} from '../../../../../core/network/dio_client';
 import { fileNameOf, localFiles } from '../../../../../core/platform/local_files';
 import { devLog } from '../../../../../core/utils/debug_log';
 import type { FileModel } from '../../../../file/domain/entities/file_model';
