@@ -63,7 +63,7 @@ export function ChoiceMedicalSpecialityScreen() {
     return (
       <main className={styles.page}>
         {appbar({ leading: <AppBackButton /> })}
-        <div className={styles.state}>
+        <div className={list.state === 'loading' ? styles.loadingState : styles.state}>
           {list.state === 'loading' ? (
             <AppSkeletonSpecialityList itemCount={4} />
           ) : (
