@@ -59,6 +59,9 @@ test('a token another account left behind is never sent, and logout leaves no cr
   await expect(page).toHaveURL(/\/app$/);
 
   await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  // What the profile tab asks for on opening has landed before the logout starts.
+  await page.waitForLoadState('networkidle');
   const from = (await recorded(request)).length;
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
   await page

@@ -100,7 +100,7 @@ function prices(specialityId: number, day: number, night: number): PriceRow[] {
 export const seedSpecialities: SpecialityItem[] = [
   {
     id: 1,
-    name: 'Médecine générale',
+    name: 'Généraliste',
     description: 'Consultation générale, fièvre, douleurs, suivi',
     image: null,
     color: '#0A9E45',
@@ -108,7 +108,7 @@ export const seedSpecialities: SpecialityItem[] = [
   },
   {
     id: 2,
-    name: 'Pédiatrie',
+    name: 'Pédiatre',
     description: 'Enfants de 0 à 15 ans',
     image: null,
     color: '#2F80ED',
@@ -116,26 +116,26 @@ export const seedSpecialities: SpecialityItem[] = [
   },
   {
     id: 3,
-    name: 'Gynécologie',
-    description: 'Santé de la femme, suivi de grossesse',
-    image: null,
-    color: '#D6336C',
-    prices: prices(3, 25000, 30000),
-  },
-  {
-    id: 4,
-    name: 'Cardiologie',
+    name: 'Cardiologue',
     description: 'Cœur et vaisseaux',
     image: null,
     color: '#E03131',
-    prices: prices(4, 30000, 35000),
+    prices: prices(3, 30000, 35000),
+  },
+  {
+    id: 4,
+    name: 'Kinésithérapeute',
+    description: 'Rééducation et mobilité',
+    image: null,
+    color: '#F08C00',
+    prices: prices(4, 20000, 25000),
   },
   {
     id: 5,
-    name: 'Dermatologie',
-    description: 'Peau, cheveux et ongles',
+    name: 'Gynécologue',
+    description: 'Santé de la femme et suivi de grossesse',
     image: null,
-    color: '#F08C00',
+    color: '#D6336C',
     prices: prices(5, 25000, 30000),
   },
   {
@@ -178,4 +178,13 @@ export const seedSpecialities: SpecialityItem[] = [
     color: '#2B8A3E',
     prices: prices(10, 35000, 40000),
   },
+];
+
+/** What a patient may tick at the symptoms step. */
+export const seedSymptoms: { id: number; name: string; description: string }[] = [
+  { id: 1, name: 'Fièvre', description: 'Température au-dessus de 38 °C' },
+  { id: 2, name: 'Maux de tête', description: 'Céphalées' },
+  { id: 3, name: 'Toux', description: 'Toux sèche ou grasse' },
+  { id: 4, name: 'Douleur thoracique', description: 'Douleur ou oppression dans la poitrine' },
+  { id: 5, name: 'Vomissements', description: 'Nausées et vomissements' },
 ];

@@ -10,7 +10,7 @@ export type SeedJson = Record<string, unknown>;
 
 const speciality = {
   id: 1,
-  name: 'Médecine générale',
+  name: 'Généraliste',
   description: 'Consultation générale, fièvre, douleurs, suivi',
   image: null,
   color: '#0A9E45',

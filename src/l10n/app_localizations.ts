@@ -390,4 +390,32 @@ export interface AppLocalizations {
   readonly numeroTitle: string;
   readonly numeroEmpty: string;
   readonly numeroCall: string;
+
+  // --- consultation request ---
+  readonly placeLabelHome: string;
+  readonly placeLabelHotel: string;
+  readonly placeLabelOther: string;
+  readonly placeLabelUnspecified: string;
+  readonly consultationLoaded: string;
+  readonly consultationsLoaded: string;
+  readonly consultationOperationError: string;
+  readonly consultationSendFailed: string;
+  readonly consultationSent: string;
+  readonly consultationMapSelectionRefused: string;
+  readonly consultationDoctorConfirmed: string;
+  readonly consultationCancelled: string;
+  readonly consultationDoctorListFailed: string;
+  readonly consultationSymptomsLoaded: string;
+  readonly consultationSpecialitiesLoaded: string;
+  readonly consultationChoiceTitle: string;
+  readonly consultationChoiceSubtitle: string;
+  readonly consultationComingSoonTitle: string;
+  readonly consultationComingSoonSuffix: string;
+  readonly consultationHospitalComingSoon: string;
+  readonly consultationExplore: string;
+  readonly consultationFlowPrevious: string;
+  readonly consultationFlowNext: string;
+  readonly consultationSpecialityTitle: string;
+  readonly consultationSpecialitySubtitle: string;
+  readonly consultationLoadingError: string;
 }

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock } from '../core/platform/clock';
 import { SessionKeys } from '../core/network/session_keys';
 import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
 import { rootRef, type RootStore } from '../core/providers/root_ref';
@@ -78,11 +79,15 @@ function storedText(fake: FakePlatform, keepLogin: boolean): string {
 let fake: FakePlatform;
 
 beforeEach(async () => {
+  // States stamped with the moment they were made compare equal across stores.
+  setClock(new FakeClock(new Date(2030, 5, 10, 9, 0)));
   fake = await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
   registerTestDioClient();
   registerProfilSanteSession();
   server.use(http.get(`${TEST_API}/api/profiles`, () => HttpResponse.json({ results: [] })));
 });
+
+afterEach(() => setClock(null));
 
 describe('account-scoped state', () => {
   it('registers the described providers in the described order', () => {

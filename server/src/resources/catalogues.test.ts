@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PATIENT_WITHOUT_PROFILE, startStandIn, type Client } from '../test_support.ts';
+import {
+  PATIENT_WITHOUT_PROFILE,
+  PATIENT_WITH_PROFILE,
+  startStandIn,
+  type Client,
+} from '../test_support.ts';
 
 type Page = { count: number; results: Record<string, unknown>[] };
 
@@ -52,7 +57,7 @@ describe('catalogues', () => {
 
   it('gives specialities "#" colours and price rows that name their speciality', async () => {
     const [first] = (await patient.get('/api/specialties')).json<Page>().results;
-    expect(first).toMatchObject({ id: 1, name: 'Médecine générale', color: '#0A9E45' });
+    expect(first).toMatchObject({ id: 1, name: 'Généraliste', color: '#0A9E45' });
     expect(first!.prices).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ specialty: 1, period: expect.stringContaining('7h01') }),
@@ -77,5 +82,25 @@ describe('catalogues', () => {
     ['items without an id', { name: 'diseases', items: [{ name: 'Goutte' }] }],
   ])('control refuses %s', async (_name, payload) => {
     expect((await standIn.anonymous.post('/__control/catalogue', payload)).status).toBe(400);
+  });
+});
+
+describe('request catalogues', () => {
+  it('answers the specialities and symptoms as an object with "results", to a signed-in user only', async () => {
+    const standIn = await startStandIn();
+    try {
+      const patient = await standIn.as(PATIENT_WITH_PROFILE);
+      const specialities = await patient.get('/api/specialties');
+      expect(
+        specialities.json<{ results: { name: string }[] }>().results.map((s) => s.name),
+      ).toEqual(
+        expect.arrayContaining(['Généraliste', 'Pédiatre', 'Cardiologue', 'Kinésithérapeute']),
+      );
+      const symptoms = await patient.get('/api/symptoms');
+      expect(Object.keys(symptoms.json())).toEqual(['results']);
+      expect((await standIn.anonymous.get('/api/symptoms')).status).toBe(401);
+    } finally {
+      await standIn.app.close();
+    }
   });
 });

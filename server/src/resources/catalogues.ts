@@ -7,6 +7,7 @@ import {
   seedAssurances,
   seedDiseases,
   seedSpecialities,
+  seedSymptoms,
   type AllergyItem,
   type AssuranceItem,
   type DiseaseItem,
@@ -64,6 +65,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   for (const path of ['/api/allergies', '/api/allergies/']) app.get(path, list('allergies'));
   for (const path of ['/api/diseases', '/api/diseases/']) app.get(path, list('diseases'));
   app.get('/api/assurances', list('assurances'));
+
+  // An object with "results" only: what the app's catalogue reader takes.
+  app.get('/api/symptoms', async (request) => {
+    await currentUser(ctx, request);
+    return { results: seedSymptoms };
+  });
 
   app.get('/api/specialties', async (request) => {
     await currentUser(ctx, request);

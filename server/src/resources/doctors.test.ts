@@ -40,7 +40,7 @@ describe('doctor look-up', () => {
     expect(found).toMatchObject({
       id: 1,
       user: { id: 3, username: DOCTOR.username },
-      speciality: { id: 1, name: 'Médecine générale', color: '#0A9E45' },
+      speciality: { id: 1, name: 'Généraliste', color: '#0A9E45' },
       bio: expect.any(String),
       number: 'ONMB-2016-0457',
       exp_years: 9,
@@ -72,7 +72,7 @@ describe('doctor profile update', () => {
     expect(res.status).toBe(200);
     expect(res.json()).toMatchObject({
       ...formUpdate,
-      speciality: { id: 2, name: 'Pédiatrie' },
+      speciality: { id: 2, name: 'Pédiatre' },
       verified: true,
     });
     expect((await doctor.get('/api/doctors/1/')).json()).toEqual(res.json());

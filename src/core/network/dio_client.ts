@@ -53,6 +53,11 @@ export interface RequestOptions {
   signal?: AbortSignal;
   onUploadProgress?: (progress: TransferProgress) => void;
   onDownloadProgress?: (progress: TransferProgress) => void;
+  /**
+   * Statuses answered as a response instead of an error. A 401 is never one of
+   * them: it always goes through the token refresh and its replay first.
+   */
+  acceptStatus?: (status: number) => boolean;
 }
 
 export type QueryParameters = Record<string, unknown>;
@@ -115,6 +120,10 @@ export function trustedAddressRule(baseUrl: string, assetsUrl?: string): (url: s
       return false;
     }
   };
+}
+
+function acceptedStatus(accept: (status: number) => boolean): (status: number) => boolean {
+  return (status) => (status >= 200 && status < 300) || (status !== 401 && accept(status));
 }
 
 function joinedHeaders(response: AxiosResponse): Record<string, string> {
@@ -200,8 +209,8 @@ export class DioClient {
     return this.send({ method: 'PATCH', url: path, data }, args.options);
   }
 
-  delete(path: string): Promise<ApiResponse> {
-    return this.send({ method: 'DELETE', url: path });
+  delete(path: string, args: { options?: RequestOptions } = {}): Promise<ApiResponse> {
+    return this.send({ method: 'DELETE', url: path }, args.options);
   }
 
   /**
@@ -241,6 +250,7 @@ export class DioClient {
       responseType: options.responseType ?? 'json',
       extra: { ...options.extra },
       signal: options.signal,
+      ...(options.acceptStatus ? { validateStatus: acceptedStatus(options.acceptStatus) } : {}),
       onUploadProgress: options.onUploadProgress
         ? (e) => options.onUploadProgress!({ loaded: e.loaded, total: e.total })
         : undefined,

@@ -1,32 +1,23 @@
-import { atom } from 'jotai';
-import { dioClientProvider } from '../../core/network/dio_client';
-import { ConsultationService } from './data/datasources/remote/consultation_service';
-import { ConsultationRepositoryImpl } from './data/repositories/consultation_repository_impl';
-import type { ConsultationRepository } from './domain/repositories/consultation_repository';
-import { ConsultationUseCases } from './domain/usecases/consultation_use_cases';
-
-export const consultationServiceProvider = atom(
-  (get) => new ConsultationService(get(dioClientProvider)),
-);
-
-export const consultationRepositoryProvider = atom<ConsultationRepository>(
-  (get) => new ConsultationRepositoryImpl(get(consultationServiceProvider)),
-);
-
-export const consultationUseCasesProvider = atom(
-  (get) => new ConsultationUseCases(get(consultationRepositoryProvider)),
-);
-
-// What other features use of this one.
+// The feature's providers, built in its wiring, and what other features use of it.
+export {
+  consultationServiceProvider,
+  consultationFilesServiceProvider,
+  consultationRepositoryProvider,
+  consultationUseCasesProvider,
+} from './consultation_wiring';
 export { parseSpecialityModel, SpecialityModel } from './data/models/speciality_model';
 export { MapController } from './presentation/controllers/map_controller';
 export type { MapPosition } from './presentation/controllers/map_controller';
 export type { ConsultationModel } from './data/models/consultation_model';
 export { ConsultationSpecialityRules } from './core/consultation_speciality_rules';
+export { AddressType } from './domain/entities/consultation_model';
+export { ConsultationController } from './presentation/controllers/consultation_controller';
 export {
-  AddressType,
   consultationControllerProvider,
-} from './presentation/controllers/consultation_controller';
+  consultationFlowStateProvider,
+} from './presentation/providers/consultation_flow_state_provider';
+export { ConsultationPayload } from './core/consultation_payload';
+export { ConsultationWaitingSession } from './domain/entities/consultation_waiting_session';
 // The status rules other features decide with, so one consultation reads the same everywhere.
 export { ConsultationBroadcastFlow } from './core/consultation_broadcast_flow';
 export { ConsultationDoctorSelectionFlow } from './core/consultation_doctor_selection_flow';

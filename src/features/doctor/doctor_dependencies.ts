@@ -7,6 +7,7 @@ export {
 export { parseMedicalExamForm } from './data/mappers/medical_exam_form_api_mapper';
 export { MedicalExamForm } from './domain/entities/medical_exam_form';
 export { DoctorModel } from './domain/entities/doctor_model';
+export { DoctorDocument } from './domain/entities/doctor_document';
 export { parseDoctorFromConsultationJson, parseDoctorModel } from './data/models/doctor_model';
 export { doctorPortalControllerProvider } from './presentation/providers/doctor_portal_controller_provider';
 export type { DoctorPortalController } from './presentation/providers/doctor_portal_controller_provider';

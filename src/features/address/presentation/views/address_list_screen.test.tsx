@@ -10,7 +10,7 @@ import { renderScreen } from '../../../../test/render_screen';
 import {
   AddressType,
   consultationControllerProvider,
-} from '../../../consultation/presentation/controllers/consultation_controller';
+} from '../../../consultation/consultation_dependencies';
 import { UserModel } from '../../../user/data/models/user_model';
 import { UserAddressModel } from '../../data/models/user_address_model';
 import { AddressKind, type AddressKind as Kind } from '../../domain/entities/user_address';
@@ -108,7 +108,7 @@ describe('AddressListScreen', () => {
     await showBook([entry('a', 'Hôtel du Lac', false, kind)], true);
     await userEvent.click(await screen.findByText('Hôtel du Lac, Cotonou'));
     expect(store.get(consultationControllerProvider).state).toMatchObject({
-      place,
+      myHome: place,
       placeAddress: 'Hôtel du Lac, Cotonou',
     });
     expect(pop).toHaveBeenCalledTimes(1);

@@ -2,11 +2,11 @@ import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/jso
 import {
   parseDoctorFromConsultationJson,
   parseMedicalExamForm,
-} from '../../../doctor/doctor_dependencies';
+} from '../../../doctor/domain/doctor_readers';
 import { MedicalExamForm } from '../../../doctor/domain/entities/medical_exam_form';
 import { parseFileModel } from '../../../file/domain/entities/file_model';
 import { parsePaymentModel } from '../../../payment/domain/entities/payment_model';
-import { parseProfilSanteModel } from '../../../profil_sante/profil_sante_dependencies';
+import { parseProfilSanteModel } from '../../../profil_sante/domain/profil_sante_readers';
 import { AddressType, ConsultationModel } from '../../domain/entities/consultation_model';
 import { parseSpecialityModel } from './speciality_model';
 import { parseSymptomModel } from './symptom_model';

@@ -1,6 +1,15 @@
-import type { SpecialityModel } from '../../data/models/speciality_model';
-import type { ConsultationRepository } from '../repositories/consultation_repository';
+import type { FileModel } from '../../../file/domain/entities/file_model';
+import type { ConsultationModel } from '../entities/consultation_model';
+import type { ConsultationWaitingSession } from '../entities/consultation_waiting_session';
+import type { SpecialityModel } from '../entities/speciality_model';
+import type { SymptomModel } from '../entities/symptom_model';
+import type {
+  ConsultationRepository,
+  CreateConsultationArgs,
+  SelectDoctorArgs,
+} from '../repositories/consultation_repository';
 
+/** The one entry to the consultation endpoints and the waiting-session storage. */
 export class ConsultationUseCases {
   private readonly repository: ConsultationRepository;
 
@@ -8,7 +17,70 @@ export class ConsultationUseCases {
     this.repository = repository;
   }
 
+  findConsultation(id: number, tolerateNotFound = false): Promise<ConsultationModel> {
+    return this.repository.findConsultation(id, tolerateNotFound);
+  }
+
   listSpecialities(): Promise<SpecialityModel[]> {
     return this.repository.listSpecialities();
+  }
+
+  listSymptoms(): Promise<SymptomModel[]> {
+    return this.repository.listSymptoms();
+  }
+
+  listConsultations(): Promise<ConsultationModel[]> {
+    return this.repository.listConsultations();
+  }
+
+  listPastConsultations(): Promise<ConsultationModel[]> {
+    return this.repository.listPastConsultations();
+  }
+
+  listUpcomingConsultations(): Promise<ConsultationModel[]> {
+    return this.repository.listUpcomingConsultations();
+  }
+
+  createConsultation(args: CreateConsultationArgs): Promise<ConsultationModel> {
+    return this.repository.createConsultation(args);
+  }
+
+  linkConsultationSymptoms(
+    consultationId: number,
+    symptomIds: readonly number[],
+  ): Promise<boolean> {
+    return this.repository.linkConsultationSymptoms(consultationId, symptomIds);
+  }
+
+  chooseDoctor(args: SelectDoctorArgs): Promise<ConsultationModel> {
+    return this.repository.chooseDoctor(args);
+  }
+
+  cancelConsultationIfPossible(id: number): Promise<boolean> {
+    return this.repository.cancelConsultationIfPossible(id);
+  }
+
+  uploadVoiceNotes(consultationId: number, paths: readonly string[]): Promise<boolean> {
+    return this.repository.uploadConsultationVoiceNotes(consultationId, paths);
+  }
+
+  listVoiceNotes(consultationId: number): Promise<FileModel[]> {
+    return this.repository.listConsultationVoiceNotes(consultationId);
+  }
+
+  deleteFileIfPossible(fileId: number): Promise<boolean> {
+    return this.repository.deleteConsultationFileIfPossible(fileId);
+  }
+
+  saveWaitingSession(session: ConsultationWaitingSession): Promise<void> {
+    return this.repository.saveWaitingSession(session);
+  }
+
+  loadWaitingSession(): Promise<ConsultationWaitingSession | null> {
+    return this.repository.loadWaitingSession();
+  }
+
+  clearWaitingSession(): Promise<void> {
+    return this.repository.clearWaitingSession();
   }
 }

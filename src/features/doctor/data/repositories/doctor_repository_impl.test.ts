@@ -133,3 +133,63 @@ describe('findDoctorById', () => {
     expect(fake.keyValueStore.containsKey('doctor')).toBe(false);
   });
 });
+
+describe('availability answers, refused requests and documents', () => {
+  it.each([
+    [200, true],
+    [201, true],
+  ])('counts an availability answer of %i as done, sending the answer', async (status) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${TEST_API}/api/consultations/14/confirm-availability/`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({}, { status });
+      }),
+    );
+    expect(await repository.confirmDoctorAvailabilityIfPossible(14, false)).toBe(true);
+    expect(sent).toEqual([{ accept: false }]);
+  });
+
+  it('refuses an availability answer of 204', async () => {
+    server.use(
+      http.post(
+        `${TEST_API}/api/consultations/14/confirm-availability/`,
+        () => new HttpResponse(null, { status: 204 }),
+      ),
+    );
+    await expect(repository.confirmDoctorAvailabilityIfPossible(14, true)).rejects.toThrow(
+      'Impossible de confirmer la disponibilite medecin.',
+    );
+  });
+
+  it('loads the stored refused ids 12, x and 7 as 12 and 7, and stores them back as texts', async () => {
+    await fake.keyValueStore.setStringList('refused_consultations', ['12', 'x', '7']);
+    const ids = repository.loadRefusedConsultationIds();
+    expect([...ids]).toEqual([12, 7]);
+    await repository.saveRefusedConsultationIds(new Set([...ids, 30]));
+    expect(fake.keyValueStore.getStringList('refused_consultations')).toEqual(['12', '7', '30']);
+  });
+
+  it.each([
+    [
+      'skips an entry without a readable id and reads an integer text',
+      [{ id: 'x', document_type: 'cv' }, { id: '4', document_type: 'diploma' }, 'junk', { id: 5 }],
+      [
+        { id: 4, documentType: 'diploma', status: 'pending' },
+        { id: 5, documentType: '', status: 'pending' },
+      ],
+    ],
+    [
+      'reads "results"',
+      { results: [{ id: 1, status: 'approved', file: '/m/1.pdf' }] },
+      [{ id: 1, status: 'approved' }],
+    ],
+    ['gives nothing for a text "results"', { results: 'none' }, []],
+    ['gives nothing for an object without "results"', { count: 0 }, []],
+  ])('documents: %s', async (_, body, expected) => {
+    server.use(http.get(`${TEST_API}/api/doctor-documents/`, () => HttpResponse.json(body)));
+    const documents = await repository.fetchDoctorDocuments();
+    expect(documents).toHaveLength(expected.length);
+    expected.forEach((doc, i) => expect(documents[i]).toMatchObject(doc));
+  });
+});

@@ -1,12 +1,19 @@
 import { ParsingException } from '../../../../core/network/api_exception';
 import { SessionOwner } from '../../../../core/session/session_owner';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import { platform } from '../../../../core/platform/platform';
+import type { DioResponse } from '../../../../core/network/dio_client';
+import { DoctorDocument } from '../../domain/entities/doctor_document';
 import type {
+  CreateDoctorProfileArgs,
   DoctorRepository,
   UpdateDoctorProfileArgs,
 } from '../../domain/repositories/doctor_repository';
 import type { DoctorService } from '../datasources/remote/doctor_service';
 import { DoctorModel, parseDoctorModel } from '../models/doctor_model';
+
+/** Requests this installation declined, whoever was signed in. */
+export const REFUSED_CONSULTATIONS_KEY = 'refused_consultations';
 
 export class DoctorRepositoryImpl implements DoctorRepository {
   private readonly service: DoctorService;
@@ -38,6 +45,100 @@ export class DoctorRepositoryImpl implements DoctorRepository {
       response.statusCode,
       response.data,
     );
+  }
+
+  async createDoctorProfile(args: CreateDoctorProfileArgs): Promise<DoctorModel> {
+    const response = await this.service.addDoctor({
+      bio: args.bio,
+      speciality: args.specialityId,
+      number: args.number,
+      expYears: args.expYears,
+      currentEstablishment: args.currentEstablishment,
+    });
+    const body = response.data;
+    if (response.statusCode !== 201 || !isJsonMap(body)) {
+      throw new ParsingException(
+        'Impossible de creer le profil medecin.',
+        response.statusCode,
+        body,
+      );
+    }
+    const created = parseDoctorModel({ ...body });
+    await SessionOwner.storeDoctor(body, created);
+    return created.id === undefined ? created : this.reread(created.id, created);
+  }
+
+  async confirmDoctorAvailabilityIfPossible(
+    consultationId: number,
+    accept: boolean,
+  ): Promise<boolean> {
+    const response = await this.service.confirmDoctorAvailability(consultationId, accept);
+    const status = response.statusCode ?? 0;
+    if (status === 200 || status === 201) return true;
+    throw new ParsingException(
+      'Impossible de confirmer la disponibilite medecin.',
+      response.statusCode,
+      response.data,
+    );
+  }
+
+  loadRefusedConsultationIds(): Set<number> {
+    const stored = platform().keyValueStore.getStringList(REFUSED_CONSULTATIONS_KEY) ?? [];
+    return new Set(stored.filter((t) => /^-?\d+$/.test(t.trim())).map((t) => Number(t)));
+  }
+
+  async saveRefusedConsultationIds(ids: ReadonlySet<number>): Promise<void> {
+    await platform().keyValueStore.setStringList(
+      REFUSED_CONSULTATIONS_KEY,
+      [...ids].map((id) => String(id)),
+    );
+  }
+
+  async fetchDoctorDocuments(): Promise<DoctorDocument[]> {
+    const response = await this.service.fetchDoctorDocuments();
+    const body = response.data;
+    if (response.statusCode !== 200) {
+      throw new ParsingException(
+        'Impossible de charger les documents justificatifs.',
+        response.statusCode,
+        body,
+      );
+    }
+    const list = Array.isArray(body)
+      ? body
+      : isJsonMap(body) && Array.isArray(body['results'])
+        ? (body['results'] as unknown[])
+        : [];
+    // A document without a readable id is left out; the others still show.
+    return list.map(DoctorDocument.fromJson).filter((d): d is DoctorDocument => d !== null);
+  }
+
+  async uploadDoctorDocument(
+    documentType: string,
+    filePath: string,
+    fileName: string,
+  ): Promise<DoctorDocument> {
+    const response = await this.service.uploadDoctorDocument(documentType, filePath, fileName);
+    return this.document(response, 201, 'Impossible d envoyer le document justificatif.');
+  }
+
+  async updateDoctorDocument(
+    documentType: string,
+    filePath: string,
+    fileName: string,
+    id: number,
+  ): Promise<DoctorDocument> {
+    const response = await this.service.updateDoctorDocument(documentType, filePath, fileName, id);
+    return this.document(response, 200, 'Impossible de modifier le document justificatif.');
+  }
+
+  private document(response: DioResponse, expected: number, failure: string): DoctorDocument {
+    const found =
+      response.statusCode === expected && isJsonMap(response.data)
+        ? DoctorDocument.fromJson({ ...response.data })
+        : null;
+    if (!found) throw new ParsingException(failure, response.statusCode, response.data);
+    return found;
   }
 
   async updateDoctorProfile(args: UpdateDoctorProfileArgs): Promise<DoctorModel> {

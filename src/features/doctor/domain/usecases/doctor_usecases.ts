@@ -1,7 +1,13 @@
 import type { DoctorModel } from '../../data/models/doctor_model';
-import type { DoctorRepository, UpdateDoctorProfileArgs } from '../repositories/doctor_repository';
+import type { DoctorDocument } from '../entities/doctor_document';
+import type {
+  CreateDoctorProfileArgs,
+  DoctorRepository,
+  UpdateDoctorProfileArgs,
+} from '../repositories/doctor_repository';
 
 export class DoctorUseCases {
+  /** The document upload and replacement are called on it directly. */
   readonly repository: DoctorRepository;
 
   constructor(repository: DoctorRepository) {
@@ -12,8 +18,28 @@ export class DoctorUseCases {
     return this.repository.findDoctorProfileForUser(userId);
   }
 
+  loadRefusedConsultationIds(): Set<number> {
+    return this.repository.loadRefusedConsultationIds();
+  }
+
+  confirmDoctorAvailabilityIfPossible(consultationId: number, accept: boolean): Promise<boolean> {
+    return this.repository.confirmDoctorAvailabilityIfPossible(consultationId, accept);
+  }
+
+  saveRefusedConsultationIds(ids: ReadonlySet<number>): Promise<void> {
+    return this.repository.saveRefusedConsultationIds(ids);
+  }
+
   findDoctorById(id: number): Promise<DoctorModel> {
     return this.repository.findDoctorById(id);
+  }
+
+  fetchDoctorDocuments(): Promise<DoctorDocument[]> {
+    return this.repository.fetchDoctorDocuments();
+  }
+
+  createDoctorProfile(args: CreateDoctorProfileArgs): Promise<DoctorModel> {
+    return this.repository.createDoctorProfile(args);
   }
 
   updateDoctorProfile(args: UpdateDoctorProfileArgs): Promise<DoctorModel> {

@@ -1,6 +1,6 @@
 import { JsonParsers, isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import { devLog } from '../../../../core/utils/debug_log';
-import { parseMedicalExamForm } from '../../../doctor/doctor_dependencies';
+import { parseMedicalExamForm } from '../../../doctor/domain/doctor_readers';
 import { MedicalExamForm } from '../../../doctor/domain/entities/medical_exam_form';
 import { AllergyModel } from '../../domain/entities/allergy_model';
 import { AssuranceModel } from '../../domain/entities/assurance_model';

@@ -1,10 +1,50 @@
+import { apiPath } from '../../../../../core/network/api_path';
 import {
   toDioResponse,
   type DioClient,
   type DioResponse,
+  type RequestOptions,
 } from '../../../../../core/network/dio_client';
+import type { JsonMap } from '../../../../../core/utils/json_parsers';
+import { ConsultationPayload } from '../../../core/consultation_payload';
 
-const SPECIALITIES_PATH = '/api/specialties';
+/** What a new request sends; the caller chooses every value. */
+export interface CreateConsultationArgs {
+  readonly date: string;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly otherPlace: string;
+  readonly otherSymptoms: string;
+  readonly period: string;
+  readonly place: string;
+  readonly profileId: number;
+  readonly specialityId: number;
+  readonly time: string;
+  readonly type: string;
+}
+
+/** The patient's choice of a doctor, with the request's values sent again. */
+export interface SelectDoctorArgs {
+  readonly date: string;
+  readonly doctorId: number;
+  readonly id: number;
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly otherPlace: string;
+  readonly otherSymptoms: string;
+  readonly period: string;
+  readonly place: string;
+  readonly time: string;
+  readonly type: string;
+}
+
+/** A 404 (and any other refusal below 500) answered as a response; a 401 still refreshes. */
+const TOLERANT: RequestOptions = { acceptStatus: (status) => status < 500 };
+
+/** A coordinate with 5 decimals, or the text as given when it is no number. */
+function selectionCoordinate(text: string): string {
+  return ConsultationPayload.formatCoordinate(text) || text;
+}
 
 /** The consultation resources of the back end. */
 export class ConsultationService {
@@ -14,8 +54,78 @@ export class ConsultationService {
     this.client = client;
   }
 
-  async getSpecialitiesPrice(): Promise<DioResponse> {
-    const response = await this.client.get(SPECIALITIES_PATH);
-    return toDioResponse(response, 'GET', SPECIALITIES_PATH);
+  async getConsultation(id: number, tolerateNotFound = false): Promise<DioResponse> {
+    const path = apiPath`/api/consultations/${id}/`;
+    const response = await this.client.get(path, tolerateNotFound ? { options: TOLERANT } : {});
+    return toDioResponse(response, 'GET', path);
+  }
+
+  getConsultations(): Promise<DioResponse> {
+    return this.getPath('/api/consultations/');
+  }
+
+  getConsultationsPast(): Promise<DioResponse> {
+    return this.getPath('/api/consultations/past/');
+  }
+
+  getConsultationsUpComming(): Promise<DioResponse> {
+    return this.getPath('/api/consultations/upcoming/');
+  }
+
+  getSpecialitiesPrice(): Promise<DioResponse> {
+    return this.getPath('/api/specialties');
+  }
+
+  getSymptoms(): Promise<DioResponse> {
+    return this.getPath('/api/symptoms');
+  }
+
+  async addConsultation(args: CreateConsultationArgs): Promise<DioResponse> {
+    const path = '/api/consultations/';
+    const body: JsonMap = {
+      type: args.type,
+      specialty: args.specialityId,
+      other_symptoms: args.otherSymptoms,
+      place: args.place,
+      other_place: args.otherPlace,
+      date: args.date,
+      time: args.time,
+      profile: args.profileId,
+      latitude: ConsultationPayload.formatCoordinate(args.latitude),
+      longitude: ConsultationPayload.formatCoordinate(args.longitude),
+      period: args.period,
+    };
+    return toDioResponse(await this.client.post(path, body), 'POST', path);
+  }
+
+  async addConsultationSymptoms(list: readonly JsonMap[]): Promise<DioResponse> {
+    const path = '/api/consultation-symptoms/';
+    return toDioResponse(await this.client.post(path, list), 'POST', path);
+  }
+
+  async selectDoctor(args: SelectDoctorArgs): Promise<DioResponse> {
+    const path = apiPath`/api/consultations/${args.id}/select-doctor/`;
+    const body: JsonMap = {
+      type: args.type,
+      other_symptoms: args.otherSymptoms,
+      place: args.place,
+      other_place: args.otherPlace,
+      date: args.date,
+      time: args.time,
+      latitude: selectionCoordinate(args.latitude),
+      longitude: selectionCoordinate(args.longitude),
+      period: args.period,
+      doctor_id: args.doctorId,
+    };
+    return toDioResponse(await this.client.post(path, body), 'POST', path);
+  }
+
+  async cancelConsultation(id: number): Promise<DioResponse> {
+    const path = apiPath`/api/consultations/${id}/`;
+    return toDioResponse(await this.client.delete(path), 'DELETE', path);
+  }
+
+  private async getPath(path: string): Promise<DioResponse> {
+    return toDioResponse(await this.client.get(path), 'GET', path);
   }
 }

@@ -4,7 +4,20 @@ import {
   type DioClient,
   type DioResponse,
 } from '../../../../../core/network/dio_client';
+import { localFiles } from '../../../../../core/platform/local_files';
 import type { JsonMap } from '../../../../../core/utils/json_parsers';
+import { UserModel } from '../../../../user/user_dependencies';
+
+export interface AddDoctorFields {
+  readonly bio: string;
+  readonly speciality: number;
+  readonly number: string;
+  readonly expYears: number;
+  readonly currentEstablishment: string;
+}
+
+const DOCUMENTS_PATH = '/api/doctor-documents/';
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
 export interface UpdateDoctorFields {
   readonly bio?: string | null;
@@ -50,4 +63,60 @@ export class DoctorService {
     put('is_available', fields.isAvailable);
     return toDioResponse(await this.client.patch(path, body), 'PATCH', path);
   }
+
+  async addDoctor(fields: AddDoctorFields): Promise<DioResponse> {
+    const path = '/api/doctors/';
+    const body: JsonMap = {
+      user: UserModel.user.id ?? null,
+      bio: fields.bio,
+      speciality: fields.speciality,
+      number: fields.number,
+      exp_years: fields.expYears,
+      current_establishment: fields.currentEstablishment,
+    };
+    return toDioResponse(await this.client.post(path, body), 'POST', path);
+  }
+
+  async confirmDoctorAvailability(consultationId: number, accept: boolean): Promise<DioResponse> {
+    const path = apiPath`/api/consultations/${consultationId}/confirm-availability/`;
+    return toDioResponse(await this.client.post(path, { accept }), 'POST', path);
+  }
+
+  async fetchDoctorDocuments(): Promise<DioResponse> {
+    return toDioResponse(await this.client.get(DOCUMENTS_PATH), 'GET', DOCUMENTS_PATH);
+  }
+
+  async uploadDoctorDocument(
+    documentType: string,
+    filePath: string,
+    fileName: string,
+  ): Promise<DioResponse> {
+    const form = await documentForm(documentType, filePath, fileName);
+    const response = await this.client.post(DOCUMENTS_PATH, form, { options: MULTIPART });
+    return toDioResponse(response, 'POST', DOCUMENTS_PATH);
+  }
+
+  async updateDoctorDocument(
+    documentType: string,
+    filePath: string,
+    fileName: string,
+    id: number,
+  ): Promise<DioResponse> {
+    const path = apiPath`/api/doctor-documents/${id}/`;
+    const form = await documentForm(documentType, filePath, fileName);
+    return toDioResponse(await this.client.put(path, form, { options: MULTIPART }), 'PUT', path);
+  }
+}
+
+async function documentForm(
+  documentType: string,
+  filePath: string,
+  fileName: string,
+): Promise<FormData> {
+  const blob = await localFiles().read(filePath);
+  if (!blob) throw new Error(`No file at ${filePath}`);
+  const form = new FormData();
+  form.append('document_type', documentType);
+  form.append('file', blob, fileName);
+  return form;
 }

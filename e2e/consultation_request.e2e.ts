@@ -1,0 +1,77 @@
+import { expect, test, type Page } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn, SEEDED } from './support';
+
+async function openAsPatient(page: Page, path: string, request: Parameters<typeof signIn>[0]) {
+  const session = await signIn(request, SEEDED.patientWithProfile);
+  await seedSignedIn(page, session);
+  await page.goto(path);
+}
+
+async function specialityRequests(request: Parameters<typeof control>[0]): Promise<number> {
+  const log: unknown[] = await control(request, 'requests?path=/api/specialties');
+  return log.length;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the type choice: tele-advice is coming, the hospital leads to the hospitals, home goes on', async ({
+  page,
+  request,
+}) => {
+  await openAsPatient(page, '/consultation/choice', request);
+  await expect(page.getByText('Quel type de consultation souhaitez vous ?')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Téléconseil' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Bientôt disponible !')).toBeVisible();
+  await expect(dialog.getByText('Téléconseil sera disponible prochainement.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/consultation\/choice$/);
+
+  await page.getByRole('button', { name: 'Consultation à domicile' }).click();
+  await expect(page).toHaveURL(/\/consultation\/profile$/);
+  await page.goBack();
+
+  await page.getByRole('button', { name: "Consultation à l'hôpital" }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Explorer' }).click();
+  await expect(page).toHaveURL(/\/app$/);
+  // The hospitals tab of the shell is the one shown.
+  await expect(page.getByRole('heading', { name: 'hospital' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hôpital' })).toHaveAttribute('aria-current', /.+/);
+});
+
+test('the speciality step lists the server specialities and keeps the choice without asking again', async ({
+  page,
+  request,
+}) => {
+  await openAsPatient(page, '/consultation/speciality', request);
+  await expect(page.getByText('Choisissez la spécialité médicale')).toBeVisible();
+  for (const name of ['Généraliste', 'Pédiatre', 'Cardiologue', 'Kinésithérapeute']) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Cardiologue' }).click();
+  await expect(page).toHaveURL(/\/consultation\/symptome$/);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Cardiologue' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await specialityRequests(request)).toBe(1);
+});
+
+test('a speciality answer that is a bare array shows the error with a retry', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/api/specialties', (route) =>
+    route.fulfill({ json: [{ id: 1, name: 'Généraliste' }] }),
+  );
+  await openAsPatient(page, '/consultation/speciality', request);
+  await expect(page.getByText('Erreur de chargement')).toBeVisible();
+  await page.unroute('**/api/specialties');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('button', { name: 'Cardiologue' })).toBeVisible();
+});

@@ -1,0 +1,109 @@
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useSyncExternalStore } from 'react';
+import { MdErrorOutline, MdInbox } from 'react-icons/md';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { invalidate } from '../../../../core/providers/notifier';
+import { AppRouter } from '../../../../core/router/app_router';
+import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
+import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { AppSkeletonSpecialityList } from '../../../../shared/widgets/skeleton/app_skeleton_speciality_list';
+import type { SpecialityModel } from '../../domain/entities/speciality_model';
+import {
+  consultationFlowStateProvider,
+  consultationSpecialitiesProvider,
+} from '../providers/consultation_flow_state_provider';
+import { consultationSpecialityViewModelProvider } from '../viewmodels/consultation_speciality_view_model';
+import {
+  ConsultationFlowHeader,
+  ConsultationFlowScaffold,
+} from '../widgets/consultation_flow_scaffold';
+import styles from '../widgets/consultation_flow.module.css';
+import { SpecialityCard } from '../widgets/speciality_card';
+import { appbar } from '../../../../shared/widgets/app_bar';
+import { AppBackButton } from '../../../../shared/widgets/app_back_button';
+
+const specialitiesLoadable = loadable(consultationSpecialitiesProvider);
+
+/** A card that follows only whether its speciality is the chosen one. */
+function SelectableSpecialityCard({ speciality }: { speciality: SpecialityModel }) {
+  const store = useStore();
+  const controller = useAtomValue(consultationFlowStateProvider);
+  const viewModel = useAtomValue(consultationSpecialityViewModelProvider);
+  const selected = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.state.specialityConsultation?.id === speciality.id,
+  );
+  return (
+    <SpecialityCard
+      speciality={speciality}
+      selected={selected}
+      onTap={() => {
+        viewModel.selectSpeciality(store.get, speciality);
+        AppRouter.pushNamed('consultationSymptom');
+      }}
+    />
+  );
+}
+
+/** The third step of a request: the medical speciality. */
+export function ChoiceMedicalSpecialityScreen() {
+  const strings = useStrings();
+  const store = useStore();
+  const list = useAtomValue(specialitiesLoadable);
+  const header = (
+    <ConsultationFlowHeader
+      title={strings.consultationSpecialityTitle}
+      subtitle={strings.consultationSpecialitySubtitle}
+    />
+  );
+
+  if (list.state === 'loading' || list.state === 'hasError') {
+    return (
+      <main className={styles.page}>
+        {appbar({ leading: <AppBackButton /> })}
+        <div className={list.state === 'loading' ? styles.loadingState : styles.state}>
+          {list.state === 'loading' ? (
+            <AppSkeletonSpecialityList itemCount={4} />
+          ) : (
+            <AppErrorState
+              title={strings.consultationLoadingError}
+              message={AppErrorFormatter.message(list.error)}
+              icon={MdErrorOutline}
+              onRetry={() => invalidate(store, consultationSpecialitiesProvider)}
+            />
+          )}
+        </div>
+      </main>
+    );
+  }
+  if (list.data.length === 0) {
+    return (
+      <ConsultationFlowScaffold
+        title={strings.consultationSpecialityTitle}
+        subtitle={strings.consultationSpecialitySubtitle}
+      >
+        <AppEmptyState title={strings.consultationLoadingError} icon={MdInbox} />
+      </ConsultationFlowScaffold>
+    );
+  }
+  return (
+    <main className={styles.page}>
+      {appbar({ leading: <AppBackButton /> })}
+      <div
+        className={`${styles.column} ${styles.withInset}`}
+        style={{ overflowY: 'auto', padding: '0 20px 20px' }}
+      >
+        {header}
+        <ul className={styles.options} style={{ gap: 0 }}>
+          {list.data.map((speciality, i) => (
+            <li key={speciality.id ?? `i${i}`}>
+              <SelectableSpecialityCard speciality={speciality} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </main>
+  );
+}
