@@ -46,7 +46,7 @@ describe('GET /api/hospitals', () => {
     expect(cnhu.distance_km).toBeGreaterThan(0);
     expect(cnhu.specialties).toHaveLength(10);
     expect((cnhu.specialties as Json[])[3]).toEqual(
-      expect.objectContaining({ id: 4, name: 'Cardiologie' }),
+      expect.objectContaining({ id: 4, name: 'Kinésithérapeute' }),
     );
   });
 
