@@ -68,6 +68,9 @@ export function AppSnackbarHost() {
             duration: snackbarDuration,
           });
         },
+        hide() {
+          toast.dismiss();
+        },
       }),
     [],
   );
