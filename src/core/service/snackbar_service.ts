@@ -7,6 +7,13 @@ export const AppSnackbarType = {
 } as const;
 export type AppSnackbarType = (typeof AppSnackbarType)[keyof typeof AppSnackbarType];
 
+/**
+ * Spread on a bar at the bottom of a screen (tab bar, bottom actions): snackbars
+ * are shown above it, never over what the user taps next.
+ */
+export const snackbarKeepsClear = { 'data-snackbar-clear': '' } as const;
+export const snackbarClearSelector = '[data-snackbar-clear]';
+
 /** The app's snackbar host, as seen from outside the screen tree. */
 export interface SnackbarHost {
   /** Hides the snackbar on screen and shows this one. */
