@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixture';
-import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { control, isTopmostAtCentre, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { systemBack, waitForTestHooks } from './test_hooks';
 
@@ -76,6 +76,51 @@ test('a new number registers, confirms the SMS code and stays signed in', async 
   await signInButton(page).click();
   await expect(page).toHaveURL(/\/app$/);
   await expect(page.getByText('Vous avez bien été connecté !')).toBeVisible();
+});
+
+/** The registration form filled for a new number, and submitted: the code sheet opens. */
+async function registerNewNumber(page: Page) {
+  await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
+  await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
+  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
+  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
+  await page.getByLabel('Confirmer Code PIN').fill('9876');
+  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
+  await page.getByRole('checkbox', { name: /données de santé/ }).check();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('a wrong SMS code is refused in a message readable above the code sheet', async ({ page }) => {
+  await seedStorage(page, { isNotYourFirst: 'true' });
+  await page.goto('/register');
+  const sheet = await registerNewNumber(page);
+  const code = sheet.getByRole('textbox', { name: 'Code de verification' });
+  await code.fill('000000');
+  await sheet.getByRole('button', { name: 'Verifier le code' }).click();
+
+  const message = page.locator('[data-snackbar]');
+  await expect(message).toBeVisible();
+  await expect(sheet).toBeVisible();
+  // Let the sheet and the message finish moving in before looking at what is on top.
+  await page.waitForTimeout(600);
+  expect(await isTopmostAtCentre(message)).toBe(true);
+  await expect(code).toHaveValue('000000');
+});
+
+test('the registration page starts clean after a refused sign-in', async ({ page }) => {
+  await openSignIn(page);
+  await fillSignIn(page, '0197000001', '0000');
+  await signInButton(page).click();
+  await expect(page.getByRole('alert').filter({ hasText: REFUSED }).first()).toBeVisible();
+
+  // At once, while the refusal's snackbar is still up.
+  await page.getByRole('button', { name: "S'inscrire" }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Inscrivez-vous' })).toBeVisible();
+  await expect(page.getByText(REFUSED)).toHaveCount(0);
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
 });
 
 test('sign-in sends exactly the login name and the PIN, without a credential', async ({

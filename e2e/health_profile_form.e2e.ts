@@ -264,3 +264,42 @@ test('a creation whose links were refused is completed by the next "Valider", no
   expect(profiles[0]!.allergies.map((l) => l.allergy)).toEqual([1]);
   expect(profiles[0]!.diseases.map((l) => l.disease)).toEqual([3]);
 });
+
+test('a birth date after today and a weight of 9999 kg are refused, and what was typed stays', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, await signIn(request, SEEDED.patient));
+  await openHealthProfileForm(page);
+  await expect(page.getByRole('heading', { name: 'Complétez votre profil santé' })).toBeVisible();
+  // Tomorrow on the device's calendar (the test's time zone).
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+  });
+  const birthdate = page.getByRole('textbox', { name: 'Date de naissance (JJ-MM-AAAA)' });
+  await birthdate.pressSequentially(tomorrow.replaceAll('-', ''));
+  await page.getByRole('textbox', { name: 'Taille (cm)' }).pressSequentially('160');
+  const weight = page.getByRole('textbox', { name: 'Poids (kg)' });
+  await weight.pressSequentially('9999');
+
+  const from = await requestCount(request);
+  await next(page);
+  await expect(
+    page.getByText("La date de naissance ne peut pas être après aujourd'hui"),
+  ).toBeVisible();
+  await expect(page.getByText('Veuillez saisir un poids entre 1 et 500 kg')).toBeVisible();
+  await expect(page).toHaveURL(/\/profil\/sante$/);
+  await expect(birthdate).toHaveValue(tomorrow);
+  await expect(weight).toHaveValue('9999');
+  expect(await profileRequestsSince(request, from)).toEqual([]);
+
+  // Corrected, the step goes on.
+  await weight.fill('70,5');
+  await birthdate.fill('');
+  await birthdate.pressSequentially('05111987');
+  await next(page);
+  await expect(page).toHaveURL(/\/profil\/sante\/allergie$/);
+});

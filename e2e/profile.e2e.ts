@@ -203,6 +203,22 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   expect(cache).not.toMatch(/Ama|Sena/);
 });
 
+test('logout requests nothing once the session is cleared', async ({ page, request }) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.patientWithProfile));
+  await page.goto('/app');
+  await expect(gate(page, true)).toBeVisible();
+  await openProfileTab(page);
+  await expect(page.getByText('Koffi Agossou')).toBeVisible();
+  const before = (await control(request, 'requests')).length;
+
+  await logOut(page);
+  await expect(page.getByRole('heading', { name: 'Connectez-vous à votre compte' })).toBeVisible();
+  // What a refetch of the cleared account would send comes within this time.
+  await page.waitForTimeout(1500);
+  const after: { method: string; path: string }[] = await control(request, 'requests');
+  expect(after.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+});
+
 test.describe('profile list', () => {
   test("the own profile cannot be deleted, a relative's can", async ({ page, request }) => {
     const session = await signIn(request, SEEDED.patientWithProfile);

@@ -112,8 +112,24 @@ test.describe('signed in', () => {
     await expect(page.locator('[data-portal-mode]')).toBeVisible();
   });
 
-  test('an unknown location shows the router error page', async ({ page }) => {
-    await page.goto('/no/such/page');
-    await expect(page.getByText('404')).toBeVisible();
+  test('an unknown location leads to the shell, without the splash', async ({ page }) => {
+    for (const path of ['/nope', '/no/such/page']) {
+      await page.goto(path);
+      await expect(page, path).toHaveURL(/\/app$/);
+      await expect(page.locator('[data-portal-mode]')).toBeVisible();
+      await expect(page.locator('#splash')).toHaveCount(0);
+    }
   });
+});
+
+test("signed out, an unknown location shows the missing-data page, never the router's own", async ({
+  page,
+}) => {
+  await seedStorage(page, { isNotYourFirst: 'true' });
+  await page.goto('/nope');
+  await expect(page.getByText('Échec du chargement des données.')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByText(/developer|404/i)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator } from '@playwright/test';
 
 export const STANDIN = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:8787';
 
@@ -23,3 +23,15 @@ export const SEEDED = {
   patientWithProfile: { username: '+2290197000002', password: '4321' },
   doctor: { username: '+2290196000003', password: '5678' },
 } as const;
+
+/**
+ * Whether the element is what a tap at its centre would reach: the topmost
+ * element there is the element itself or one of its descendants.
+ */
+export function isTopmostAtCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && el.contains(top);
+  });
+}

@@ -215,6 +215,8 @@ export interface AppLocalizations {
   readonly profilSanteValidate: string;
   readonly profilSanteRequiredField: string;
   readonly profilSanteDateFormatError: string;
+  readonly profilSanteBirthdateFutureError: string;
+  readonly profilSanteWeightRangeError: string;
   readonly profilSanteFormTitle: string;
   readonly profilSanteFormSubtitle: string;
   readonly profilSanteFirstName: string;

@@ -214,6 +214,8 @@ export const appLocalizationsEn: AppLocalizations = {
   profilSanteValidate: 'Validate',
   profilSanteRequiredField: 'Please fill in this field',
   profilSanteDateFormatError: 'Please use this date format: 01-01-1990',
+  profilSanteBirthdateFutureError: 'The date of birth cannot be after today',
+  profilSanteWeightRangeError: 'Please enter a weight between 1 and 500 kg',
   profilSanteFormTitle: 'Complete your health profile',
   profilSanteFormSubtitle: 'To access all our services, please complete your health profile.',
   profilSanteFirstName: 'First name',

@@ -223,6 +223,8 @@ export const appLocalizationsFr: AppLocalizations = {
   profilSanteValidate: 'Valider',
   profilSanteRequiredField: 'Veuillez renseigner ce champ',
   profilSanteDateFormatError: 'Veuillez respecter ce format de date : 01-01-1990',
+  profilSanteBirthdateFutureError: "La date de naissance ne peut pas être après aujourd'hui",
+  profilSanteWeightRangeError: 'Veuillez saisir un poids entre 1 et 500 kg',
   profilSanteFormTitle: 'Complétez votre profil santé',
   profilSanteFormSubtitle: "Afin d'avoir accès à tous nos services…",
   profilSanteFirstName: 'Prénom',

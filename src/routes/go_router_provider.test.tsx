@@ -9,6 +9,7 @@ import { AppRouter, type DataRouter } from '../core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from '../core/router/back_handling';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
+import { resetSplashScreenForTests } from '../core/platform/splash_screen';
 import { buildRouteObjects } from './go_router_provider';
 import { MyExtraCodec } from './my_extra_codec';
 
@@ -163,5 +164,24 @@ describe('navigation', () => {
     expect(() => AppRouter.goNamed('nowhere')).not.toThrow();
     await settle();
     expect(path()).toBe('/app');
+  });
+});
+
+describe('an unknown address', () => {
+  it('leads a signed-in user to the shell', async () => {
+    await openAt('/no/such/page');
+    expect(path()).toBe('/app');
+  });
+
+  it('shows a signed-out user the missing-data page, which leads on to sign-in', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash"></div>');
+    resetSplashScreenForTests();
+    await openAt('/nope', false);
+    expect(path()).toBe('/nope');
+    expect(screen.getByText('Échec du chargement des données.')).toBeVisible();
+    expect(document.getElementById('splash')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: 'Retour' }).click());
+    await settle();
+    expect(path()).toBe('/login');
   });
 });

@@ -5,17 +5,22 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import { authProvider } from '../core/providers/auth_provider';
 import { rootRef } from '../core/providers/root_ref';
 import { AppRouter, type DataRouter } from '../core/router/app_router';
 import { isShellRoute, routePaths } from '../core/router/route_names';
 import { appRoutes } from './app_routes';
+import { UnknownRoutePage } from './missing_route_data';
 import { MyExtraCodec } from './my_extra_codec';
 import { RouteGuards } from './route_guards';
 import { RootLayout, RoutePage } from './route_page';
 
-async function guard({ request }: LoaderFunctionArgs): Promise<Response | null> {
+async function guard({ request, params }: LoaderFunctionArgs): Promise<Response | null> {
   const location = new URL(request.url).pathname;
   const target = await RouteGuards.redirect(rootRef, location);
+  // An address no route knows (only the catch-all has a splat): the shell when
+  // signed in, else the missing-data page.
+  if (params['*'] !== undefined) return rootRef.get(authProvider) ? replace('/app') : null;
   return target !== null && target !== location ? replace(target) : null;
 }
 
@@ -28,12 +33,16 @@ export function buildRouteObjects(): RouteObject[] {
       shouldRevalidate: () => true,
       element: <RootLayout shells={appRoutes.filter((route) => isShellRoute(route.name))} />,
       HydrateFallback: () => null,
-      children: appRoutes.map((route) => ({
-        id: route.name,
-        path: routePaths[route.name],
-        handle: { name: route.name },
-        element: <RoutePage route={route} />,
-      })),
+      ErrorBoundary: UnknownRoutePage,
+      children: [
+        ...appRoutes.map((route) => ({
+          id: route.name,
+          path: routePaths[route.name],
+          handle: { name: route.name },
+          element: <RoutePage route={route} />,
+        })),
+        { id: 'unknownLocation', path: '*', element: <UnknownRoutePage /> },
+      ],
     },
   ];
 }

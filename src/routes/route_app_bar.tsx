@@ -5,7 +5,7 @@ import { AppBackButton } from '../shared/widgets/app_back_button';
 import { appbar } from '../shared/widgets/app_bar';
 
 /** The bar of a route page, with the back arrow when back leads somewhere. */
-export function RouteAppBar({ routeName }: { readonly routeName: RouteName }) {
+export function RouteAppBar({ routeName }: { readonly routeName?: RouteName }) {
   const canGoBack = AppRouter.canPop() || shouldFallbackToAppOnBack(routeName);
   return appbar({ leading: canGoBack ? <AppBackButton /> : undefined });
 }

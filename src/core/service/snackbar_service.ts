@@ -7,10 +7,19 @@ export const AppSnackbarType = {
 } as const;
 export type AppSnackbarType = (typeof AppSnackbarType)[keyof typeof AppSnackbarType];
 
+/**
+ * Spread on a bar at the bottom of a screen (tab bar, bottom actions): snackbars
+ * are shown above it, never over what the user taps next.
+ */
+export const snackbarKeepsClear = { 'data-snackbar-clear': '' } as const;
+export const snackbarClearSelector = '[data-snackbar-clear]';
+
 /** The app's snackbar host, as seen from outside the screen tree. */
 export interface SnackbarHost {
   /** Hides the snackbar on screen and shows this one. */
   show(message: string, type: AppSnackbarType, title?: string): void;
+  /** Hides the snackbar on screen, if any. */
+  hide?(): void;
 }
 
 /** A process-wide handle to the mounted snackbar host. */
@@ -53,6 +62,11 @@ export class SnackbarService {
 
   showInfo(message: string, { title }: { title?: string } = {}): void {
     this._show(AppSnackbarType.info, message, title);
+  }
+
+  /** A message belongs to the page that raised it: a page that starts clean hides it. */
+  hideCurrent(): void {
+    this.key.currentState?.hide?.();
   }
 
   /** Without a mounted host (before the root is built, or after it is gone) nothing is shown. */

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import { MdCheckCircleOutline } from 'react-icons/md';
 import { MdErrorOutline } from 'react-icons/md';
@@ -9,6 +9,7 @@ import { useStrings } from '../../core/localization/use_strings';
 import {
   AppSnackbarType,
   appScaffoldMessengerKey,
+  snackbarClearSelector,
   type SnackbarHost,
 } from '../../core/service/snackbar_service';
 import { AppColors } from '../../core/theme/app_colors';
@@ -54,28 +55,53 @@ function SnackbarCard({ data, message }: { data: SnackbarData; message: string }
   );
 }
 
+/** How far from the bottom of the window the marked bars reach; 0 without any. */
+function bottomBarsHeight(): number {
+  let height = 0;
+  for (const bar of document.querySelectorAll(snackbarClearSelector)) {
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    height = Math.max(height, window.innerHeight - box.top);
+  }
+  return Math.max(0, Math.round(height));
+}
+
 /** The app's one snackbar host: renders the snackbars and attaches itself to the process-wide key. */
 export function AppSnackbarHost() {
   const strings = useStrings();
+  const [clearance, setClearance] = useState(0);
   useEffect(
     () =>
       appScaffoldMessengerKey.attach({
         show(message, type, title) {
           const data = snackbarData(type, title);
+          // Above what the user taps next, measured on the screen showing now.
+          setClearance(bottomBarsHeight());
           // A new message takes the place of the one on screen instead of queueing behind it.
           toast.dismiss();
           toast.custom(() => <SnackbarCard data={data} message={message} />, {
             duration: snackbarDuration,
           });
         },
+        hide() {
+          toast.dismiss();
+        },
       }),
     [],
   );
-  const offset = { bottom: 'calc(16px + var(--safe-area-bottom))', left: 16, right: 16 };
+  const bottom = clearance > 0 ? `${clearance + 8}px` : 'calc(16px + var(--safe-area-bottom))';
+  const offset = { bottom, left: 16, right: 16 };
   return (
     <Toaster
-      // Below dialogs and sheets, which cover the page the snackbar belongs to.
-      style={{ '--width': 'min(560px, calc(100vw - 32px))', zIndex: 900 } as CSSProperties}
+      // Above dialogs and sheets, and tappable while a modal one makes the rest inert:
+      // a message raised from a sheet belongs to it.
+      style={
+        {
+          '--width': 'min(560px, calc(100vw - 32px))',
+          zIndex: 1100,
+          pointerEvents: 'auto',
+        } as CSSProperties
+      }
       position="bottom-center"
       theme="light"
       visibleToasts={1}

@@ -37,6 +37,22 @@ export const ProfilSanteDateInput = {
       date.getUTCDate() === day;
     return real ? undefined : errorText;
   },
+
+  /** A French date that is not after `today` (local calendar day): nobody is born tomorrow. */
+  validateBirthdate(
+    value: string | undefined | null,
+    formatErrorText: string,
+    futureErrorText: string,
+    today: Date,
+  ): string | undefined {
+    const formatError = ProfilSanteDateInput.validateFrenchDate(value, formatErrorText);
+    const trimmed = value?.trim() ?? '';
+    if (formatError !== undefined || trimmed === '') return formatError;
+    const [day, month, year] = trimmed.split('-').map(Number) as [number, number, number];
+    const typed = year * 10000 + month * 100 + day;
+    const now = today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
+    return typed > now ? futureErrorText : undefined;
+  },
 };
 
 /** Keeps the first eight digits and writes the dashes of DD-MM-YYYY as they are typed. */

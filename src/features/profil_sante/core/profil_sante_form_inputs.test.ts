@@ -39,6 +39,17 @@ describe('input rules of the health-profile form', () => {
     ['weight', '70.5,1', false],
     ['weight', '-3', false],
     ['weight', 'abc', false],
+    ['weight', '1', true],
+    ['weight', '500', true],
+    ['weight', '500,0', true],
+    ['weight', '0,5', false],
+    ['weight', '500.1', false],
+    ['weight', '9999', false],
+    ['birthdate', '14-03-2025', true],
+    ['birthdate', '15-03-2025', false],
+    ['birthdate', '01-01-2026', false],
+    ['birthdate', '31-02-2020', false],
+    ['birthdate', '', true],
     ['card', '00123456', true],
     ['card', '0012 3456', true],
     ['card', '12345678901234567890', true],
@@ -50,10 +61,25 @@ describe('input rules of the health-profile form', () => {
     const error = {
       date: () => ProfilSanteDateInput.validateFrenchDate(value, ERR),
       height: () => vm.validateHeight(value, ERR),
-      weight: () => vm.validateDecimal(value, ERR),
+      weight: () => vm.validateWeight(value, ERR, ERR),
+      // Today is 14 March 2025, late in the evening.
+      birthdate: () =>
+        ProfilSanteDateInput.validateBirthdate(value, ERR, ERR, new Date(2025, 2, 14, 23, 30)),
       card: () => vm.validateCardNumber(value, ERR, ERR),
     }[field]!();
     expect(error === undefined).toBe(accepted);
+  });
+
+  it('tells a misspelt weight or date from an impossible one', () => {
+    expect(vm.validateWeight('7o', 'format', 'range')).toBe('format');
+    expect(vm.validateWeight('9999', 'format', 'range')).toBe('range');
+    const today = new Date(2025, 2, 14);
+    expect(ProfilSanteDateInput.validateBirthdate('1-3-2030', 'format', 'future', today)).toBe(
+      'format',
+    );
+    expect(ProfilSanteDateInput.validateBirthdate('01-03-2030', 'format', 'future', today)).toBe(
+      'future',
+    );
   });
 
   it('asks for a card number before judging it', () => {

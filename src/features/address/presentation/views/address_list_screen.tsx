@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { loadable } from 'jotai/utils';
 import { MdAdd, MdLocationOff } from 'react-icons/md';
 import { currentStrings } from '../../../../core/localization/current_strings';
@@ -96,7 +97,7 @@ export function AddressListScreen({ selectMode }: AddressListScreenProps) {
             </ul>
           </PullToRefresh>
         )}
-        <div className={styles.footer}>
+        <div className={styles.footer} {...snackbarKeepsClear}>
           <AppButton label={strings.addressAdd} icon={MdAdd} onPressed={() => _openMap()} />
         </div>
       </>

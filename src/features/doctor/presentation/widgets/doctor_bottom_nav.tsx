@@ -1,4 +1,5 @@
 import type { IconType } from 'react-icons';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { MdCalendarMonth, MdDescription, MdHome, MdPerson } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
@@ -16,7 +17,7 @@ export function DoctorBottomNav({ controller }: { readonly controller: DoctorPor
     [MdPerson, strings.layoutTabProfile],
   ];
   return (
-    <nav className={styles.bar} aria-label={strings.layoutTabsLabel}>
+    <nav className={styles.bar} aria-label={strings.layoutTabsLabel} {...snackbarKeepsClear}>
       {items.map(([Icon, label], i) => (
         <button
           key={label}

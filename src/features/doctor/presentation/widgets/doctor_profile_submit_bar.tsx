@@ -1,4 +1,5 @@
 import { AppButton } from '../../../../shared/widgets/app_button';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import styles from './doctor_profile_form.module.css';
 
 export interface DoctorProfileSubmitBarProps {
@@ -9,7 +10,7 @@ export interface DoctorProfileSubmitBarProps {
 
 export function DoctorProfileSubmitBar({ label, loading, onSubmit }: DoctorProfileSubmitBarProps) {
   return (
-    <div className={styles.submitBar}>
+    <div className={styles.submitBar} {...snackbarKeepsClear}>
       <AppButton label={label} isLoading={loading} onPressed={onSubmit} />
     </div>
   );

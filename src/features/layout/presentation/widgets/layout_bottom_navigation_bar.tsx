@@ -1,4 +1,5 @@
 import { appAssetUrl } from '../../../../core/gen/assets';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { useStrings } from '../../../../core/localization/use_strings';
 import type { LayoutTabDestination } from '../providers/layout_navigation_provider';
 import styles from './layout.module.css';
@@ -70,7 +71,7 @@ export function LayoutBottomNavigationBar({
   if (destinations.length === 0) return null;
   const current = Math.min(Math.max(currentIndex, 0), destinations.length - 1);
   return (
-    <nav className={styles.bottomBar} aria-label={strings.layoutTabsLabel}>
+    <nav className={styles.bottomBar} aria-label={strings.layoutTabsLabel} {...snackbarKeepsClear}>
       {destinations.map((d, i) => (
         <LayoutBottomNavigationItem
           key={d.routeName}

@@ -19,12 +19,15 @@ export class ProfilSanteListNotifier extends Notifier<AsyncValue<Profiles>> {
   /** The initial load: cache or server. */
   readonly built: Promise<Profiles>;
 
-  /** `online` throws the no-internet failure when the device is offline. */
-  constructor(useCases: ProfilSanteUseCases, online: () => Promise<void>) {
-    super(AsyncValue.loading);
+  /**
+   * `online` throws the no-internet failure when the device is offline. With
+   * `known`, the list starts as that and nothing is loaded.
+   */
+  constructor(useCases: ProfilSanteUseCases, online: () => Promise<void>, known?: Profiles) {
+    super(known ? AsyncValue.data([...known]) : AsyncValue.loading);
     this.useCases = useCases;
     this.online = online;
-    this.built = this.loadCacheOrApi(false);
+    this.built = known ? Promise.resolve([...known]) : this.loadCacheOrApi(false);
     const generation = this.generation;
     this.built.then(
       (profiles) => {

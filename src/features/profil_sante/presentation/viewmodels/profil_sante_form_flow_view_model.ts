@@ -94,6 +94,19 @@ export class ProfilSanteFormFlowViewModel {
     return ProfilSanteMetricsInput.isDecimalText(trimmed) ? undefined : errorText;
   }
 
+  /** Blank is valid; else a decimal number of kilograms from 1 to 500. */
+  validateWeight(
+    value: string | undefined | null,
+    formatErrorText: string,
+    rangeErrorText: string,
+  ): string | undefined {
+    const trimmed = value?.trim() ?? '';
+    const formatError = this.validateDecimal(trimmed, formatErrorText);
+    if (formatError !== undefined || trimmed === '') return formatError;
+    const kg = Number(ProfilSanteMetricsInput.decimalText(trimmed));
+    return kg >= 1 && kg <= 500 ? undefined : rangeErrorText;
+  }
+
   /** Required; digits, possibly grouped by spaces, 6 to 20 of them. */
   validateCardNumber(
     value: string | undefined | null,

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { useEffect } from 'react';
 import { MdAdd, MdBadge, MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
@@ -106,6 +107,7 @@ export function ListProfilScreen() {
           type="button"
           className={styles.add}
           aria-label={strings.healthProfileListAdd}
+          {...snackbarKeepsClear}
           onClick={add}
         >
           <MdAdd size={28} aria-hidden="true" />

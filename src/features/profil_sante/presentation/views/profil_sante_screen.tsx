@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useId } from 'react';
 import { MdCalendarMonth } from 'react-icons/md';
 import { LocalizedConstants } from '../../../../core/const/localized_constants';
+import { clock } from '../../../../core/platform/clock';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
@@ -81,7 +82,12 @@ export function ProfilSanteScreen() {
           controller={controller.birthdateController}
           focusNode={controller.birthdateFocusNode}
           validator={(v) =>
-            ProfilSanteDateInput.validateFrenchDate(v, strings.profilSanteDateFormatError)
+            ProfilSanteDateInput.validateBirthdate(
+              v,
+              strings.profilSanteDateFormatError,
+              strings.profilSanteBirthdateFutureError,
+              clock().now(),
+            )
           }
         />
         <HealthProfileFormDropdown
@@ -106,7 +112,13 @@ export function ProfilSanteScreen() {
           controller={controller.weigthController}
           focusNode={controller.weigthFocusNode}
           onChanged={(text) => controller.updateWeightText(text)}
-          validator={(v) => vm.validateDecimal(v, strings.profilSanteNumberFormatError)}
+          validator={(v) =>
+            vm.validateWeight(
+              v,
+              strings.profilSanteNumberFormatError,
+              strings.profilSanteWeightRangeError,
+            )
+          }
         />
         <AppTextField
           hint={strings.profilSanteBmiHint}

@@ -1,4 +1,5 @@
 import { MdArrowBack } from 'react-icons/md';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import styles from './health_profile_form.module.css';
 
@@ -21,7 +22,7 @@ export function HealthProfileStepActions({
   showPrevious,
 }: HealthProfileStepActionsProps) {
   return (
-    <div className={styles.actions}>
+    <div className={styles.actions} {...snackbarKeepsClear}>
       {showPrevious && (
         <AppButton
           label={previousLabel}

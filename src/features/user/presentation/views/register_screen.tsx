@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MdEmail, MdPerson } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
@@ -54,6 +54,11 @@ export function RegisterScreen() {
   const [healthDataAccepted, setHealthDataAccepted] = useState(false);
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   useRevalidateOnDialCode(formKey, dialCode);
+  useEffect(() => {
+    // The form starts clean: no message of the sign-in page, nor of an earlier attempt.
+    snackbar.hideCurrent();
+    notifier.clearError();
+  }, [notifier, snackbar]);
 
   const clearError = () => notifier.clearError();
 

@@ -1,0 +1,238 @@
+import { expect, test, type Page } from './fixture';
+import { seedSignedIn, seedStorage, signIn } from './session';
+import { resetStandIn, SEEDED } from './support';
+import { openHealthProfileForm } from './test_hooks';
+
+type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
+
+interface Screen {
+  readonly name: string;
+  readonly account: Account;
+  /** Where the screen is opened; `open` then takes it the rest of the way. */
+  readonly path: string;
+  readonly open?: (page: Page) => Promise<void>;
+  /** What shows once the screen is there. */
+  readonly shown: (page: Page) => ReturnType<Page['getByRole']>;
+}
+
+const tab = (name: string) => async (page: Page) =>
+  page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name })
+    .click();
+const next = (steps: number) => async (page: Page) => {
+  await openHealthProfileForm(page, 1);
+  for (let i = 0; i < steps; i++) {
+    await expect(page.getByRole('button', { name: 'Suivant' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.waitForURL(/\/profil\/sante\/\w+$/);
+  }
+};
+
+// Every screen that is built, as a user reaches it. A new screen joins here.
+const screens: readonly Screen[] = [
+  {
+    name: 'start',
+    account: 'newcomer',
+    path: '/',
+    shown: (p) => p.getByRole('button', { name: 'Suivant' }),
+  },
+  {
+    name: 'onboarding',
+    account: 'newcomer',
+    path: '/onboarding',
+    shown: (p) => p.getByRole('button', { name: 'Suivant' }),
+  },
+  {
+    name: 'sign-in',
+    account: 'signedOut',
+    path: '/login',
+    shown: (p) => p.getByRole('heading', { name: 'Connectez-vous à votre compte' }),
+  },
+  {
+    name: 'registration',
+    account: 'signedOut',
+    path: '/register',
+    shown: (p) => p.getByRole('heading', { name: 'Inscrivez-vous' }),
+  },
+  {
+    name: 'home tab',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: tab('Accueil'),
+    shown: (p) => p.getByRole('navigation', { name: 'Navigation principale' }),
+  },
+  {
+    name: 'appointments tab',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: tab('Rendez-vous'),
+    shown: (p) => p.getByRole('navigation', { name: 'Navigation principale' }),
+  },
+  {
+    name: 'hospital tab',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: tab('Hôpital'),
+    shown: (p) => p.getByRole('navigation', { name: 'Navigation principale' }),
+  },
+  {
+    name: 'pharmacy tab',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: tab('Pharmacie'),
+    shown: (p) => p.getByRole('navigation', { name: 'Navigation principale' }),
+  },
+  {
+    name: 'profile tab',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: tab('Profil'),
+    shown: (p) => p.getByRole('button', { name: 'Se déconnecter' }),
+  },
+  {
+    name: 'account editing',
+    account: 'patientWithProfile',
+    path: '/account/edit',
+    shown: (p) => p.getByRole('textbox', { name: 'Longitude' }),
+  },
+  {
+    name: 'address book',
+    account: 'patientWithProfile',
+    path: '/addresses',
+    shown: (p) => p.getByRole('heading').first(),
+  },
+  {
+    name: 'form step 1',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: next(0),
+    shown: (p) => p.getByRole('textbox', { name: 'Poids (kg)' }),
+  },
+  {
+    name: 'form step 2',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: next(1),
+    shown: (p) => p.getByRole('button', { name: 'Précédent' }),
+  },
+  {
+    name: 'form step 3',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: next(2),
+    shown: (p) => p.getByRole('button', { name: 'Précédent' }),
+  },
+  {
+    name: 'form step 4',
+    account: 'patientWithProfile',
+    path: '/app',
+    open: next(3),
+    shown: (p) => p.getByRole('button', { name: 'Valider' }),
+  },
+  {
+    name: 'profile list',
+    account: 'patientWithProfile',
+    path: '/profil-health/list',
+    shown: (p) => p.getByRole('heading', { name: 'Mes profils santé' }),
+  },
+  {
+    name: 'profile detail',
+    account: 'patientWithProfile',
+    path: '/profil-health/list',
+    open: (p) => p.getByRole('button', { name: /^Koffi Agossou/ }).click(),
+    shown: (p) => p.getByRole('heading', { name: 'Détail du profil santé' }),
+  },
+  {
+    name: 'doctor profile',
+    account: 'doctor',
+    path: '/doctor/profile',
+    shown: (p) => p.getByRole('heading', { name: 'Profil Docteur' }),
+  },
+];
+
+const viewports = [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+] as const;
+
+/**
+ * What is wrong with the screen as shown: a page wider than the window, a
+ * control off its edge, or a visible control that another element covers at
+ * its centre (a tap there would reach the other element).
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const { innerWidth, innerHeight } = window;
+    const wide = document.documentElement.scrollWidth;
+    if (wide > innerWidth) faults.push(`the page is ${wide}px wide`);
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40) || (el as HTMLInputElement).placeholder}"`;
+    /** The centre, unless a scrolling or clipping ancestor hides it (scrolled out of view). */
+    const visibleCentre = (el: Element): [number, number] | null => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (y < 0 || y > innerHeight) return null;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return null;
+      }
+      return [x, y];
+    };
+    for (const el of Array.from(
+      document.querySelectorAll('button, a[href], input, select, textarea'),
+    )) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width < 2 || box.height < 2 || style.visibility === 'hidden') continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (box.right > innerWidth + 1 || box.left < -1) {
+        faults.push(`${describe(el)} runs to ${Math.round(box.right)}px`);
+        continue;
+      }
+      const centre = visibleCentre(el);
+      if (!centre || style.pointerEvents === 'none') continue;
+      const top = document.elementFromPoint(...centre);
+      if (!top || el.contains(top)) continue;
+      // A field drawn by its label (a check box, a radio button) is tapped through the label.
+      const label = top.closest('label');
+      if (label && (label.contains(el) || (el as HTMLInputElement).labels?.[0] === label)) continue;
+      faults.push(`${describe(el)} is covered by ${describe(top)}`);
+    }
+    return faults;
+  });
+}
+
+/** Snackbars come and go; what is checked is the screen under them. */
+async function dismissSnackbars(page: Page): Promise<void> {
+  await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
+}
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+for (const viewport of viewports) {
+  test.describe(`${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const screen of screens) {
+      test(`${screen.name} fits the phone and covers none of its controls`, async ({
+        page,
+        request,
+      }) => {
+        if (screen.account === 'signedOut') await seedStorage(page, { isNotYourFirst: 'true' });
+        else if (screen.account !== 'newcomer')
+          await seedSignedIn(page, await signIn(request, SEEDED[screen.account]));
+        await page.goto(screen.path);
+        await screen.open?.(page);
+        await expect(screen.shown(page)).toBeVisible();
+        // Let entering animations and late data settle.
+        await page.waitForTimeout(500);
+        await dismissSnackbars(page);
+        expect(await layoutFaults(page)).toEqual([]);
+      });
+    }
+  });
+}
