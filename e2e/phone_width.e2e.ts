@@ -149,6 +149,30 @@ const screens: readonly Screen[] = [
     path: '/doctor/profile',
     shown: (p) => p.getByRole('heading', { name: 'Profil Docteur' }),
   },
+  {
+    name: 'useful numbers',
+    account: 'patientWithProfile',
+    path: '/numero',
+    shown: (p) => p.getByRole('heading', { name: 'Numéros utiles' }).first(),
+  },
+  {
+    name: 'medicine search',
+    account: 'patientWithProfile',
+    path: '/pharmacie/medicaments',
+    shown: (p) => p.getByRole('textbox').first(),
+  },
+  {
+    name: 'consultation type',
+    account: 'patientWithProfile',
+    path: '/consultation/choice',
+    shown: (p) => p.getByRole('button', { name: /Consultation à domicile/ }),
+  },
+  {
+    name: 'consultation speciality',
+    account: 'patientWithProfile',
+    path: '/consultation/speciality',
+    shown: (p) => p.getByRole('button', { name: 'Cardiologue' }),
+  },
 ];
 
 const viewports = [
