@@ -39,8 +39,11 @@ test('the type choice: tele-advice is coming, the hospital leads to the hospital
   await page.getByRole('dialog').getByRole('button', { name: 'Explorer' }).click();
   await expect(page).toHaveURL(/\/app$/);
   // The hospitals tab of the shell is the one shown.
-  await expect(page.getByRole('heading', { name: 'hospital' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Hôpital' })).toHaveAttribute('aria-current', /.+/);
+  await expect(page.getByRole('heading', { name: 'Trouver votre hôpital' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hôpital', exact: true })).toHaveAttribute(
+    'aria-current',
+    /.+/,
+  );
 });
 
 test('the speciality step lists the server specialities and keeps the choice without asking again', async ({

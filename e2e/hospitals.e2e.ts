@@ -64,13 +64,15 @@ test.describe('with the position of Cotonou', () => {
     expect(asked[2]!.searchParams.get('offset')).toBe('0');
 
     let sheet = await openFilters(page);
-    await sheet.getByRole('checkbox', { name: 'Cardiologue' }).check();
+    await sheet.getByRole('checkbox', { name: 'Kinésithérapeute' }).check();
     await expectFitsPhoneWidths(page, 'hospital filter sheet');
     await sheet.getByRole('button', { name: 'Valider' }).click();
     await expect(sheet).toBeHidden();
     await expect(cards(page)).toHaveCount(7);
     for (const card of await cards(page).all()) {
-      await expect(card.getByRole('listitem').filter({ hasText: 'Cardiologue' })).toHaveCount(1);
+      await expect(card.getByRole('listitem').filter({ hasText: 'Kinésithérapeute' })).toHaveCount(
+        1,
+      );
     }
 
     sheet = await openFilters(page);

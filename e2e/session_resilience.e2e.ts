@@ -72,7 +72,9 @@ test('a token another account left behind is never sent, and logout leaves no cr
   await page.waitForTimeout(500);
 
   const after = (await recorded(request)).slice(from);
-  expect(after.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+  expect(
+    after.filter((r) => r.headers.authorization !== undefined).map((r) => `${r.method} ${r.path}`),
+  ).toEqual([]);
   const stored = await storedTexts(page);
   expect(stored.secure).toEqual({});
   expect(JSON.stringify(stored.plain)).not.toContain(other.access);
