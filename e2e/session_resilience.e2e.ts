@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
+import { waitForPushStart } from './push';
 import { clientRequest, waitForTestHooks } from './test_hooks';
 
 const PATIENT = SEEDED.patient;
@@ -57,6 +58,8 @@ test('a token another account left behind is never sent, and logout leaves no cr
   );
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
+  // The start-up's last request (the device registration) is behind us.
+  await waitForPushStart(request);
 
   await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
   await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
@@ -128,6 +131,9 @@ test('an idle app whose token expired gets its live socket back with one refresh
   const session = await signIn(request, PATIENT);
   await openSignedIn(page, session);
   await expect.poll(() => sockets.length).toBeGreaterThan(0);
+  // Idle from here: no start-up request is still to come that would refresh on its own.
+  await waitForPushStart(request);
+  await page.waitForLoadState('networkidle');
 
   await control(request, 'expire-access', { username: PATIENT.username });
   const refreshesBefore = (await recorded(request, '/v1/auth/refresh')).length;
