@@ -20,6 +20,10 @@ import { medicineRoutes } from './resources/medicines.ts';
 import { hospitalRoutes } from './resources/hospitals.ts';
 import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
+import { consultationRoutes } from './resources/consultations.ts';
+import { consultationFileRoutes } from './resources/consultation_files.ts';
+import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
+import { registerForms } from './multipart.ts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -57,6 +61,7 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
       method: request.method,
       path: request.url.split('?')[0]!,
       headers: { ...request.headers },
+      authorization_sent: request.headers.authorization !== undefined,
       body: request.body ?? null,
     });
     if (ctx.requests.length > MAX_RECORDED)
@@ -76,6 +81,7 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
 
   await app.register(websocket);
+  await registerForms(app);
   app.get('/health', async () => ({ ok: true }));
   tokenRoutes(app, ctx);
   userRoutes(app, ctx);
@@ -87,6 +93,9 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   pharmacyRoutes(app, ctx);
   medicineRoutes(app, ctx);
   hospitalRoutes(app, ctx);
+  consultationRoutes(app, ctx);
+  consultationFileRoutes(app, ctx);
+  doctorDocumentRoutes(app, ctx);
   directoryMediaRoutes(app);
   socketRoutes(app, ctx);
   if (settings.control) {

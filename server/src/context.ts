@@ -11,7 +11,7 @@ export interface Context {
   state: State;
   tokens: TokenService;
   sockets: SocketHub;
-  /** Request log kept for tests (method, path, headers, body). */
+  /** Request log kept for tests (method, path, headers, whether Authorization was sent, body). */
   requests: RecordedRequest[];
 }
 
@@ -19,6 +19,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: Record<string, string | string[] | undefined>;
+  /** Whether the request carried an Authorization header at all. */
+  authorization_sent: boolean;
   body: unknown;
 }
 

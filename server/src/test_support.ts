@@ -38,21 +38,34 @@ export interface Client {
   patch: (url: string, payload?: unknown) => Promise<Answer>;
   delete: (url: string) => Promise<Answer>;
   send: (method: InjectOptions['method'], url: string, payload?: unknown) => Promise<Answer>;
+  /** A multipart form, encoded as a browser would. */
+  form: (method: 'POST' | 'PUT', url: string, form: FormData) => Promise<Answer>;
 }
 
 function client(app: FastifyInstance, headers: Record<string, string>): Client {
-  const send = async (method: InjectOptions['method'], url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method,
-      url,
-      headers,
-      ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
-    });
+  const answer = (res: { statusCode: number; body: string }): Answer => {
     const body: unknown = res.body === '' ? null : JSON.parse(res.body);
     return { status: res.statusCode, body, json: <T>() => body as T };
   };
+  const send = async (method: InjectOptions['method'], url: string, payload?: unknown) =>
+    answer(
+      await app.inject({
+        method,
+        url,
+        headers,
+        ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
+      }),
+    );
   return {
     send,
+    form: async (method, url, form) => {
+      const encoded = new Response(form);
+      const payload = Buffer.from(await encoded.arrayBuffer());
+      const type = encoded.headers.get('content-type')!;
+      return answer(
+        await app.inject({ method, url, headers: { ...headers, 'content-type': type }, payload }),
+      );
+    },
     get: (url) => send('GET', url),
     post: (url, payload) => send('POST', url, payload ?? {}),
     patch: (url, payload) => send('PATCH', url, payload ?? {}),

@@ -1,11 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
-import { bodyObject, text } from '../body.ts';
+import { bodyObject, idParam, text } from '../body.ts';
 import { publicUser, type UserRecord } from '../state.ts';
-import { catalogueNames, catalogues, type CatalogueName } from './catalogues.ts';
-import { doctorJson, doctorOfUser } from './doctors.ts';
+import { catalogueNames, catalogues, specialityJson, type CatalogueName } from './catalogues.ts';
+import { doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
 import { profileJson, profileStore } from './profiles.ts';
+import {
+  STATUSES,
+  consultationStore,
+  newConsultationId,
+  setDoctorEntry,
+  type ConsultationJson,
+} from './consultations.ts';
+import type { DoctorRecord } from '../../seed/doctors.ts';
 
 /**
  * Endpoints for tests and for a person playing the operator; registered only
@@ -99,6 +107,143 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     if (!doctor) throw detail(404, 'This user has no doctor profile');
     if (typeof body.verified !== 'boolean') throw detail(400, 'verified must be true or false');
     doctor.verified = body.verified;
+    return doctorJson(ctx.state, doctor);
+  });
+
+  const doctorNamed = (value: Record<string, unknown>): DoctorRecord => {
+    const doctor =
+      typeof value.doctor === 'number'
+        ? doctorStore(ctx.state).find((d) => d.id === value.doctor)
+        : doctorOfUser(ctx.state, userOf(value).id);
+    if (!doctor) throw detail(404, 'No such doctor');
+    return doctor;
+  };
+
+  /**
+   * What the operator or a doctor changes on a consultation. Doctor entries
+   * are set one by one ({"doctor": id or "username", "selected", "confirmation_status"});
+   * entries not named stay as they were.
+   */
+  const move = (consultation: ConsultationJson, body: Record<string, unknown>) => {
+    const status = body.status;
+    if (status !== undefined && !STATUSES.includes(status as (typeof STATUSES)[number])) {
+      throw detail(400, `status must be one of ${STATUSES.join(', ')}`);
+    }
+    if (body.doctors !== undefined && !Array.isArray(body.doctors)) {
+      throw detail(400, 'doctors must be a list');
+    }
+    const changes = ((body.doctors ?? []) as unknown[]).map((raw) => {
+      const entry = bodyObject(raw);
+      const values: { selected?: boolean; confirmation_status?: string } = {};
+      if (entry.selected !== undefined) {
+        if (typeof entry.selected !== 'boolean') throw detail(400, 'selected must be a boolean');
+        values.selected = entry.selected;
+      }
+      if (entry.confirmation_status !== undefined) {
+        values.confirmation_status = text(entry.confirmation_status);
+      }
+      return [doctorNamed(entry), values] as const;
+    });
+    let intended: number | null | undefined;
+    if (body.intended_internal_doctor !== undefined) {
+      const value = body.intended_internal_doctor;
+      intended =
+        value === null
+          ? null
+          : doctorNamed(typeof value === 'string' ? { username: value } : { doctor: value }).id;
+    }
+    if (body.is_paid !== undefined && typeof body.is_paid !== 'boolean') {
+      throw detail(400, 'is_paid must be a boolean');
+    }
+    if (body.payments !== undefined && !Array.isArray(body.payments)) {
+      throw detail(400, 'payments must be a list');
+    }
+    for (const [doctor, values] of changes) setDoctorEntry(ctx.state, consultation, doctor, values);
+    if (status !== undefined) consultation.status = status;
+    if (intended !== undefined) consultation.intended_internal_doctor = intended;
+    for (const key of ['is_paid', 'payments', 'date', 'time', 'period'] as const) {
+      if (body[key] !== undefined) consultation[key] = body[key];
+    }
+  };
+
+  const consultationById = (rawId: string): ConsultationJson => {
+    const id = idParam(rawId);
+    const found = consultationStore(ctx.state).find((c) => c.id === id);
+    if (!found) throw notFound();
+    return found;
+  };
+
+  // A consultation in any state for a patient: his own profile unless "profile" names another of his.
+  app.post('/__control/consultations', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const user = userOf(body);
+    const mine = profileStore(ctx.state).filter((p) => p.created_by === user.id);
+    const profile =
+      body.profile === undefined
+        ? (mine.find((p) => p.user === user.id) ?? mine[0])
+        : mine.find((p) => p.id === body.profile);
+    if (!profile) throw detail(400, 'The user has no such profile');
+    const specialities = catalogues(ctx.state).specialities;
+    const speciality =
+      body.specialty === undefined
+        ? specialities[0]
+        : specialities.find((s) => s.id === body.specialty);
+    if (!speciality) throw detail(400, 'No such specialty');
+    const consultation: ConsultationJson = {
+      id: newConsultationId(ctx.state),
+      type: 'domicile',
+      specialty: specialityJson(speciality),
+      symptoms: [],
+      other_symptoms: '',
+      place: 'mon_domicile',
+      other_place: '',
+      date: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10),
+      time: '09:00:00',
+      period: 'matin',
+      profile: profileJson(profile, catalogues(ctx.state)),
+      latitude: user.latitude ?? '',
+      longitude: user.longitude ?? '',
+      created_at: new Date().toISOString(),
+      status: 'PENDING_VELMO',
+      is_paid: false,
+      is_velmo_zone: true,
+      doctors: [],
+      files: [],
+      payments: [],
+    };
+    for (const key of ['type', 'other_symptoms', 'place', 'other_place'] as const) {
+      if (typeof body[key] === 'string') consultation[key] = body[key];
+    }
+    move(consultation, body);
+    consultationStore(ctx.state).push(consultation);
+    return reply.code(201).send(consultation);
+  });
+
+  app.post<{ Params: { id: string } }>('/__control/consultations/:id', async (request) => {
+    const consultation = consultationById(request.params.id);
+    const draft = structuredClone(consultation);
+    move(draft, bodyObject(request.body));
+    return Object.assign(consultation, draft);
+  });
+
+  app.delete<{ Params: { id: string } }>('/__control/consultations/:id', async (request, reply) => {
+    const consultation = consultationById(request.params.id);
+    const store = consultationStore(ctx.state);
+    store.splice(store.indexOf(consultation), 1);
+    return reply.code(204).send();
+  });
+
+  // The operator's and the doctor's own switches on a doctor profile.
+  app.post('/__control/doctor', async (request) => {
+    const body = bodyObject(request.body);
+    const doctor = doctorNamed(body);
+    for (const key of ['verified', 'is_available'] as const) {
+      if (body[key] !== undefined && typeof body[key] !== 'boolean') {
+        throw detail(400, `${key} must be true or false`);
+      }
+    }
+    if (typeof body.verified === 'boolean') doctor.verified = body.verified;
+    if (typeof body.is_available === 'boolean') doctor.is_available = body.is_available;
     return doctorJson(ctx.state, doctor);
   });
 

@@ -154,3 +154,81 @@ describe('control of doctor verification', () => {
     expect(none.status).toBe(404);
   });
 });
+
+describe('a new doctor profile', () => {
+  const creation = {
+    user: String(DOCTOR.id),
+    bio: 'Pédiatre',
+    speciality: 2,
+    number: 'ONMB-2020-0101',
+    exp_years: 3,
+    current_establishment: 'CHU de Cotonou',
+  };
+
+  it('belongs to the token\'s account whatever "user" says, and waits for the operator', async () => {
+    const res = await patient.post('/api/doctors/', creation);
+    expect(res.status).toBe(201);
+    expect(res.json()).toMatchObject({
+      user: { id: PATIENT_WITHOUT_PROFILE.id },
+      speciality: { id: 2 },
+      exp_years: 3,
+      verified: false,
+    });
+    const mine = (await patient.get(`/api/doctors/?id=${PATIENT_WITHOUT_PROFILE.id}`)).json<Page>();
+    expect(mine.results).toHaveLength(1);
+    expect(doctorStore(standIn.ctx.state).filter((d) => d.user === DOCTOR.id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown speciality', () => patient, { ...creation, speciality: 99 }, 'speciality'],
+    ['a second profile for one account', () => doctor, creation, 'user'],
+  ])('refuses %s with a field map', async (_name, who, body, field) => {
+    const count = doctorStore(standIn.ctx.state).length;
+    const res = await who().post('/api/doctors/', body);
+    expect(res.status).toBe(400);
+    expect(res.json()).toHaveProperty(field);
+    expect(doctorStore(standIn.ctx.state)).toHaveLength(count);
+  });
+});
+
+describe('supporting documents', () => {
+  const form = (type: string | null, name = 'diplome.pdf') => {
+    const data = new FormData();
+    if (type !== null) data.append('document_type', type);
+    data.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), name);
+    return data;
+  };
+
+  it("are each account's own; a replacement waits for the check again", async () => {
+    const sent = await doctor.form('POST', '/api/doctor-documents/', form('diploma'));
+    expect(sent.status).toBe(201);
+    const created = sent.json();
+    expect(created).toMatchObject({ document_type: 'diploma', status: 'pending' });
+    expect(created.file).toMatch(/diplome\.pdf$/);
+
+    expect((await patient.get('/api/doctor-documents/')).json<Page>().results).toEqual([]);
+    const intruder = await patient.form('PUT', `/api/doctor-documents/${created.id}/`, form('id'));
+    expect(intruder.status).toBe(404);
+
+    const replaced = await doctor.form(
+      'PUT',
+      `/api/doctor-documents/${created.id}/`,
+      form('id', 'carte.png'),
+    );
+    expect(replaced.json()).toMatchObject({
+      id: created.id,
+      document_type: 'id',
+      status: 'pending',
+    });
+    expect((await doctor.get('/api/doctor-documents/')).json<Page>().results).toEqual([
+      replaced.json(),
+    ]);
+  });
+
+  it('refuses a form without its type with a field map', async () => {
+    const res = await doctor.form('POST', '/api/doctor-documents/', form(null));
+    expect(res.status).toBe(400);
+    expect(res.json()).toHaveProperty('document_type');
+    expect((await doctor.get('/api/doctor-documents/')).json<Page>().results).toEqual([]);
+  });
+});

@@ -8,6 +8,9 @@ import { FieldReader, booleanField, integerField, nullable, optionalText } from 
 import { catalogues, specialityJson } from './catalogues.ts';
 import { seedDoctors, type DoctorRecord } from '../../seed/doctors.ts';
 
+const unknownSpeciality = (id: number) =>
+  `Clé primaire « ${id} » non valide - l'objet n'existe pas.`;
+
 export function doctorStore(state: State): DoctorRecord[] {
   return state.bucket('doctors', () => seedDoctors.map((d) => ({ ...d })));
 }
@@ -61,6 +64,40 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
+  // The profile belongs to the token's account; a "user" in the body is not trusted.
+  app.post('/api/doctors/', async (request, reply) => {
+    const me = await currentUser(ctx, request);
+    const reader = new FieldReader(bodyObject(request.body));
+    const fields = {
+      bio: reader.read('bio', optionalText) ?? null,
+      number: reader.read('number', optionalText) ?? null,
+      current_establishment: reader.read('current_establishment', optionalText) ?? null,
+      exp_years: reader.read('exp_years', nullable(integerField(0))) ?? null,
+    };
+    const speciality = reader.require('speciality', integerField(1));
+    if (
+      speciality !== undefined &&
+      !catalogues(ctx.state).specialities.some((s) => s.id === speciality)
+    ) {
+      reader.error('speciality', unknownSpeciality(speciality));
+    }
+    if (doctorOfUser(ctx.state, me.id)) {
+      reader.error('user', 'Ce compte a déjà un profil médecin.');
+    }
+    reader.check();
+    const store = doctorStore(ctx.state);
+    const doctor: DoctorRecord = {
+      id: ctx.state.nextId('doctor', Math.max(0, ...seedDoctors.map((d) => d.id)) + 1),
+      user: me.id,
+      ...fields,
+      speciality: speciality!,
+      verified: false,
+      is_available: false,
+    };
+    store.push(doctor);
+    return reply.code(201).send(doctorJson(ctx.state, doctor));
+  });
+
   app.get<{ Params: { id: string } }>('/api/doctors/:id/', async (request) => {
     await currentUser(ctx, request);
     return doctorJson(ctx.state, byPath(request.params.id));
@@ -86,10 +123,7 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
       speciality !== null &&
       !catalogues(ctx.state).specialities.some((s) => s.id === speciality)
     ) {
-      reader.error(
-        'speciality',
-        `Clé primaire « ${speciality} » non valide - l'objet n'existe pas.`,
-      );
+      reader.error('speciality', unknownSpeciality(speciality));
     }
     reader.check();
     // "verified" and "user" are the operator's: ignored when a doctor sends them.

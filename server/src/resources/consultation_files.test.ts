@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DOCTOR,
+  PATIENT_WITHOUT_PROFILE,
+  PATIENT_WITH_PROFILE,
+  startStandIn,
+  type Client,
+} from '../test_support.ts';
+
+type Json = Record<string, unknown>;
+type Page = { results: Json[] };
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let koffi: Client;
+let afiavi: Client;
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+  koffi = await standIn.as(PATIENT_WITH_PROFILE);
+  afiavi = await standIn.as(PATIENT_WITHOUT_PROFILE);
+});
+afterEach(async () => {
+  await standIn.app.close();
+});
+
+/** A voice note as the app sends it: consultation, tag, user, then the file. */
+const voiceNote = (consultation: number, user: string | null) => {
+  const form = new FormData();
+  form.append('consultation', String(consultation));
+  form.append('tag', 'symptom');
+  if (user !== null) form.append('user', user);
+  form.append('file', new Blob(['RIFF-note'], { type: 'audio/mp4' }), 'note_1.m4a');
+  return form;
+};
+const filesOf = async (who: Client, consultation: number) =>
+  (await who.get(`/api/uploaded-files/?consultation=${consultation}`)).json<Page>().results;
+
+describe('uploaded files', () => {
+  it.each([
+    ['another account named in "user"', String(DOCTOR.id)],
+    ['no "user" at all', null],
+  ])("are the token's account's with %s", async (_name, user) => {
+    const res = await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, user));
+    expect(res.status).toBe(201);
+    expect(res.json()).toMatchObject({
+      consultation: 2,
+      tag: 'symptom',
+      user: PATIENT_WITH_PROFILE.id,
+    });
+    expect(await filesOf(koffi, 2)).toEqual([res.json()]);
+    expect((await koffi.get('/api/consultations/2/')).json().files).toEqual([res.json()]);
+
+    const stored = await standIn.app.inject({ method: 'GET', url: res.json().file as string });
+    expect(stored.body).toBe('RIFF-note');
+  });
+
+  it("are refused on another account's consultation, and not shown to it", async () => {
+    const res = await afiavi.form('POST', '/api/uploaded-files/', voiceNote(1, '1'));
+    expect(res.status).toBe(400);
+    expect(res.json()).toHaveProperty('consultation');
+    expect(await filesOf(afiavi, 1)).toEqual([]);
+    expect(await filesOf(koffi, 1)).toHaveLength(2);
+  });
+
+  it('are deleted by their uploader only: 204, then 404', async () => {
+    const id = (await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, null))).json().id;
+    const doctor = await standIn.as(DOCTOR);
+    expect((await doctor.delete(`/api/uploaded-files/${id}/`)).status).toBe(404);
+    expect((await koffi.delete(`/api/uploaded-files/${id}/`)).status).toBe(204);
+    expect((await koffi.delete(`/api/uploaded-files/${id}/`)).status).toBe(404);
+    expect(await filesOf(koffi, 2)).toEqual([]);
+  });
+
+  it('log the form with the file by name and size', async () => {
+    await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, '3'));
+    const [logged] = standIn.ctx.requests.filter((r) => r.path === '/api/uploaded-files/');
+    expect(JSON.parse(JSON.stringify(logged!.body))).toEqual({
+      consultation: '2',
+      tag: 'symptom',
+      user: '3',
+      file: { filename: 'note_1.m4a', mimetype: 'audio/mp4', size: 9 },
+    });
+  });
+});

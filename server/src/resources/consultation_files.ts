@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, type Context } from '../context.ts';
+import { notFound } from '../errors.ts';
+import { bodyObject, idParam, queryText } from '../body.ts';
+import type { State } from '../state.ts';
+import { page } from '../pages.ts';
+import { FieldReader, REQUIRED, integerField, textField } from '../fields.ts';
+import { fileOf } from '../multipart.ts';
+import { SEED_FILE_ID, consultationStore, isVisibleTo } from './consultations.ts';
+
+type FileJson = Record<string, unknown>;
+
+/** Bytes of the files sent during this run, by the name in their address. */
+function uploads(state: State): Map<string, { mimetype: string; data: Buffer }> {
+  return state.bucket('uploads', () => new Map());
+}
+
+const filesOf = (consultation: Record<string, unknown>): FileJson[] => {
+  if (!Array.isArray(consultation.files)) consultation.files = [];
+  return consultation.files as FileJson[];
+};
+
+/** Files of a consultation (voice notes, reports), listed inside it too. */
+export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void {
+  const visible = async (request: Parameters<typeof currentUser>[1]) => {
+    const me = await currentUser(ctx, request);
+    return { me, list: consultationStore(ctx.state).filter((c) => isVisibleTo(ctx.state, me, c)) };
+  };
+
+  app.get<{ Querystring: { consultation?: unknown } }>('/api/uploaded-files/', async (request) => {
+    const { list } = await visible(request);
+    const asked = queryText(request.query.consultation);
+    const chosen = asked === undefined ? list : list.filter((c) => String(c.id) === asked.trim());
+    return page(chosen.flatMap(filesOf));
+  });
+
+  app.post('/api/uploaded-files/', async (request, reply) => {
+    const { me, list } = await visible(request);
+    const reader = new FieldReader(bodyObject(request.body));
+    const consultationId = reader.require('consultation', integerField(1));
+    const consultation = list.find((c) => c.id === consultationId);
+    if (consultationId !== undefined && !consultation) {
+      reader.error(
+        'consultation',
+        `Clé primaire « ${consultationId} » non valide - l'objet n'existe pas.`,
+      );
+    }
+    const tag = reader.require('tag', textField);
+    // "user" is read to refuse garbage, but the uploader is always the token's account.
+    reader.read('user', textField);
+    const file = fileOf(bodyObject(request.body).file);
+    if (!file) reader.error('file', REQUIRED);
+    reader.check();
+    const id = ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1);
+    const name = `${id}_${file!.filename.replace(/[^\w.-]/g, '_') || 'file'}`;
+    uploads(ctx.state).set(name, { mimetype: file!.mimetype, data: file!.data });
+    const json: FileJson = {
+      id,
+      file: `/media/uploads/${name}`,
+      uploaded_at: new Date().toISOString(),
+      consultation: consultation!.id,
+      tag,
+      user: me.id,
+    };
+    filesOf(consultation!).push(json);
+    return reply.code(201).send(json);
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/uploaded-files/:id/', async (request, reply) => {
+    const { me, list } = await visible(request);
+    const id = idParam(request.params.id);
+    for (const consultation of list) {
+      const files = filesOf(consultation);
+      const index = files.findIndex((f) => f.id === id && f.user === me.id);
+      if (index >= 0) {
+        files.splice(index, 1);
+        return reply.code(204).send();
+      }
+    }
+    throw notFound();
+  });
+
+  app.get<{ Params: { name: string } }>('/media/uploads/:name', async (request, reply) => {
+    const stored = uploads(ctx.state).get(request.params.name);
+    if (!stored) throw notFound();
+    return reply.type(stored.mimetype).send(stored.data);
+  });
+}
