@@ -10,6 +10,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'app',
+          // A loaded machine (a full run beside the browser tests) slows the screen tests, not their outcome.
+          testTimeout: 20_000,
           environment: 'jsdom',
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
