@@ -29,7 +29,7 @@ export default defineConfig({
         test: {
           name: 'scripts',
           environment: 'node',
-          include: ['scripts/**/*.test.mjs'],
+          include: ['scripts/**/*.test.{mjs,ts}'],
           // They start real servers.
           testTimeout: 60_000,
         },
