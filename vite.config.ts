@@ -1,11 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envFilePlugin } from './scripts/vite_env_file.ts';
+import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react(), envFilePlugin(import.meta.dirname)],
+  plugins: [react(), envFilePlugin(import.meta.dirname), pureRouterPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The app's web views and browsers preload modules themselves.
+    modulePreload: { polyfill: false },
+  },
 });
