@@ -5,11 +5,13 @@ import { configureDependencies } from './configure_dependencies';
 import { loadEnvAsset } from './core/config/env_asset';
 import { openPlatform } from './core/platform/platform';
 import { hideSplashScreen } from './core/platform/splash_screen';
-import { localePrefsProvider } from './core/localization/locale_provider';
+import { localePrefsProvider, localeProvider } from './core/localization/locale_provider';
+import { loadAppLocalizations } from './core/localization/lookup_app_localizations';
 import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
-import { authLocalDataSource } from './features/user/user_dependencies';
+import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
+import { preloadScreenAt } from './routes/app_routes';
 import './core/theme/theme.css';
 
 function showFatal(message: string): void {
@@ -32,6 +34,11 @@ async function main(): Promise<void> {
     showFatal(error instanceof Error ? error.message : String(error));
     return;
   }
+  // The first page's screen is fetched while the platform opens.
+  const firstScreen = preloadScreenAt(window.location.pathname).catch((error: unknown) => {
+    // The route fetches it again when it is shown.
+    console.error(`The first screen could not be fetched: ${String(error)}`);
+  });
   await pushNotificationService().ensureInitialized();
   const { keyValueStore } = await openPlatform();
   // Before anything reads a token.
@@ -44,6 +51,11 @@ async function main(): Promise<void> {
   pushNotificationService().registerBackgroundHandler();
   // The locale reads and writes the store opened here.
   rootRef.set(localePrefsProvider, keyValueStore);
+  // A language other than French was chosen earlier: its table comes before the first screen.
+  await loadAppLocalizations(rootRef.get(localeProvider)).catch((error: unknown) => {
+    console.error(`The language table could not be loaded; French is shown: ${String(error)}`);
+  });
+  await firstScreen;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

@@ -3,22 +3,15 @@ import { useAtomValue, useStore } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { Environment } from './core/config/environment';
 import { localeProvider } from './core/localization/locale_provider';
-import { snackbarServiceProvider } from './core/service/snackbar_service';
 import { appPlatform } from './core/platform/app';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { platformServicesEnabledProvider } from './core/providers/platform_services_enabled_provider';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
-import {
-  ConnectivityMonitor,
-  setConnectivityMessageSink,
-} from './core/services/connectivity_monitor';
-import { connectivityProvider } from './core/services/connectivity_service';
+import { whenSplashScreenHidden } from './core/platform/splash_screen';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
-import { socketConnectionManagerProvider } from './core/socket/socket_providers';
-import { initAppLogic } from './logic/deferred_init';
 import { goRouterProvider } from './routes/go_router_provider';
-import { InAppNotificationBanner } from './shared/widgets/in_app_notification_banner';
+import { InAppNotificationBannerHost } from './shared/widgets/in_app_notification_banner_host';
 
 const FOCUS_KEEPERS =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"]';
@@ -38,23 +31,41 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   const store = useStore();
   const [platformServicesEnabled] = useState(() => store.get(platformServicesEnabledProvider));
   const router = useAtomValue(goRouterProvider);
-  // Keeps the live socket open while signed in.
-  useAtomValue(socketConnectionManagerProvider);
   const locale = useAtomValue(localeProvider);
 
   useEffect(() => {
     let mounted = true;
-    const connectivityMonitor = new ConnectivityMonitor(store, store.get(connectivityProvider));
-    const frame = requestAnimationFrame(() => {
-      void initAppLogic(store, prefs, platformServicesEnabled, () => mounted);
-      if (platformServicesEnabled) void connectivityMonitor.start();
+    let stop: (() => void) | null = null;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startDeferred = () => {
+      import('./logic/deferred_init').then(
+        ({ startAfterFirstScreen }) => {
+          if (mounted) {
+            stop = startAfterFirstScreen(store, prefs, platformServicesEnabled, () => mounted);
+          }
+        },
+        (error: unknown) => console.error(`Deferred app initialization failed: ${String(error)}`),
+      );
+    };
+    // The live socket, the connection monitor, push and the HTTP library load in a chunk
+    // of their own once the first screen is painted (a frame after the one that removed
+    // the splash): they never compete with that screen's own chunks.
+    const cancelWait = whenSplashScreenHidden(() => {
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(startDeferred, 0);
+        });
+      });
     });
     if (platformServicesEnabled) paymentDeepLinkHandler().start();
     return () => {
       mounted = false;
+      cancelWait();
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       if (platformServicesEnabled) paymentDeepLinkHandler().stop();
-      connectivityMonitor.dispose();
+      stop?.();
     };
   }, [store, prefs, platformServicesEnabled]);
 
@@ -73,13 +84,6 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
 
   useEffect(() => {
     document.title = Environment.appName;
-    // The connection monitor speaks through snackbars.
-    setConnectivityMessageSink((message, ref) => {
-      const snackbars = ref.get(snackbarServiceProvider);
-      if (message.kind === 'error') snackbars.showError(message.message, { title: message.title });
-      else snackbars.showSuccess(message.message, { title: message.title });
-    });
-    return () => setConnectivityMessageSink(null);
   }, []);
 
   useEffect(() => {
@@ -89,7 +93,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   return (
     <>
       <RouterProvider router={router} />
-      <InAppNotificationBanner />
+      <InAppNotificationBannerHost />
     </>
   );
 }

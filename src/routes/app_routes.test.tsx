@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { routePaths } from '../core/router/route_names';
 import { ConsultationModel } from '../features/consultation/data/models/consultation_model';
@@ -7,7 +8,8 @@ import { PatientDocumentProfileSummary } from '../features/file/data/models/pati
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { PharmacieModel } from '../features/pharmacie/domain/entities/pharmacie_model';
 import { parseProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
-import { appRoutes } from './app_routes';
+import { stringsOf } from '../test/locale';
+import { appRoutes, preloadScreenAt } from './app_routes';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
@@ -264,4 +266,18 @@ describe('route table', () => {
       }
     },
   );
+});
+
+describe('a screen fetched ahead, as start-up does for the address it opens at', () => {
+  it('draws in the first render, without the suspended frame of a lazy one', async () => {
+    await preloadScreenAt('/profil/sante/congrat');
+    const route = appRoutes.find((r) => r.name === 'congratHealthProfile')!;
+    render(
+      <Suspense fallback={<p>suspended</p>}>
+        {route.build({ extra: undefined, query: new URLSearchParams() })}
+      </Suspense>,
+    );
+    expect(screen.queryByText('suspended')).toBeNull();
+    expect(screen.getByText(stringsOf.fr.profilSanteCongratsTitle)).toBeInTheDocument();
+  });
 });

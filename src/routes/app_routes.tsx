@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactElement } 
 import { AppLoader } from '../shared/widgets/app_loader';
 import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
 import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
-import type { RouteName } from '../core/router/route_names';
+import { routePaths, type RouteName } from '../core/router/route_names';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
@@ -29,7 +29,7 @@ import {
   parsePatientDocumentProfileSummary,
   PatientDocumentProfileSummary,
 } from '../features/file/data/models/patient_document_profile_summary';
-import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_navigation_provider';
+import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
@@ -40,6 +40,8 @@ export interface RouteState {
 export interface AppRoute {
   readonly name: RouteName;
   readonly build: (state: RouteState) => ReactElement;
+  /** Fetches the screen's chunk ahead of the route's first build; none for a built-in page. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A map extra: a plain object with text keys (records are told apart by their type). */
@@ -104,11 +106,19 @@ function _screen<K extends string, P extends object>(
   exportName: K,
   props?: (state: RouteState) => P,
 ): AppRoute {
-  const Screen = lazy(async () => {
-    const screen: ComponentType<P> = (await load())[exportName];
-    return { default: screen };
-  });
-  return { name, build: (state) => createElement(Screen, props?.(state)) };
+  let loaded: ComponentType<P> | null = null;
+  const fetchScreen = async () => (loaded ??= (await load())[exportName]);
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  // Once fetched (ahead, or by the lazy one), the screen draws at once, without a
+  // suspended frame; the lazy one is never shown after that, so nothing remounts.
+  const Screen = (screenProps: P) => createElement(loaded ?? Lazy, screenProps);
+  return {
+    name,
+    build: (state) => createElement(Screen, props?.(state)),
+    preload: async () => {
+      await fetchScreen();
+    },
+  };
 }
 
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
@@ -228,6 +238,15 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
 ];
+
+/**
+ * Fetches the screen of the page at `pathname` (the address the app opens at) while
+ * start-up goes on, so that the first page draws as soon as the router shows it.
+ */
+export function preloadScreenAt(pathname: string): Promise<void> {
+  const route = appRoutes.find((r) => routePaths[r.name] === pathname);
+  return route?.preload?.() ?? Promise.resolve();
+}
 
 /** The shell's pages whose screens are built, drawn inside the shell from their routes. */
 const shellPages: readonly RouteName[] = ['profile'];

@@ -1,9 +1,14 @@
+import { Suspense, lazy } from 'react';
 import { useStrings } from '../core/localization/use_strings';
 import { AppRouter } from '../core/router/app_router';
 import type { RouteName } from '../core/router/route_names';
-import { AppButton } from '../shared/widgets/app_button';
 import { RouteAppBar } from './route_app_bar';
 import styles from './route_pages.module.css';
+
+// A page seldom shown: its button loads with it, not with the first screen.
+const AppButton = lazy(async () => ({
+  default: (await import('../shared/widgets/app_button')).AppButton,
+}));
 
 /** Shown when a route that needs a record did not get a usable one. */
 export function MissingRouteData({ routeName }: { readonly routeName: RouteName }) {
@@ -14,11 +19,13 @@ export function MissingRouteData({ routeName }: { readonly routeName: RouteName 
       <div className={styles.body}>
         <p className={styles.text}>{strings.startupMissingData}</p>
         <p className={styles.text}>{routeName}</p>
-        <AppButton
-          label={strings.startupMissingDataBack}
-          fullWidth={false}
-          onPressed={() => AppRouter.goNamed('app')}
-        />
+        <Suspense fallback={null}>
+          <AppButton
+            label={strings.startupMissingDataBack}
+            fullWidth={false}
+            onPressed={() => AppRouter.goNamed('app')}
+          />
+        </Suspense>
       </div>
     </main>
   );

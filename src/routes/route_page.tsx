@@ -1,10 +1,10 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { hideSplashScreen } from '../core/platform/splash_screen';
 import { AppRouter, readRouteExtra } from '../core/router/app_router';
 import { useBackHandler } from '../core/router/back_handling';
 import { shouldFallbackToAppOnBack } from '../core/router/back_navigation';
-import { AppDialogHost } from '../shared/widgets/app_dialog';
+import { AppDialogHost } from '../shared/widgets/app_dialog_host';
 import { AppSnackbarHost } from '../shared/widgets/app_snackbar';
 import type { AppRoute } from './app_routes';
 
@@ -28,7 +28,8 @@ function RouteScreen({ route }: { readonly route: AppRoute }) {
       route.build({ extra: readRouteExtra(location), query: new URLSearchParams(location.search) }),
     [route, location],
   );
-  useEffect(() => {
+  // Before the browser paints: the first page replaces the splash in one frame.
+  useLayoutEffect(() => {
     // The start screen removes the splash itself once it has decided; any other
     // first page (a reload, a link) must not stay hidden behind it.
     if (route.name !== 'start') hideSplashScreen();

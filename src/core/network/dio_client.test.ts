@@ -653,3 +653,24 @@ describe('dioClientProvider', () => {
     expect(createStore().get(dioClientProvider)).toBe(createStore().get(dioClientProvider));
   });
 });
+
+// A module graph of its own, in which the HTTP library has not been fetched yet. Last
+// in the file: the graph it leaves behind would answer the tests above.
+describe('the HTTP library, fetched with the first request', () => {
+  it('that cannot be fetched fails the request as no internet, and the next one fetches it', async () => {
+    vi.resetModules();
+    const { installFakePlatform: install } = await import('../platform/fake_platform');
+    await install();
+    vi.doMock('./http_transport', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { DioClient: Client } = await import('./dio_client');
+    const client = new Client({ baseUrl: BASE, enableLog: false, tokenGetter: () => '' });
+    const failure = await failureOf(client.get('/api/users/1/'));
+    expect(failure).toMatchObject({ name: 'NetworkException', type: 'noInternet' });
+
+    vi.doUnmock('./http_transport');
+    server.use(http.get(USER, () => HttpResponse.json({ id: 1 })));
+    await expect(client.get('/api/users/1/')).resolves.toMatchObject({ data: { id: 1 } });
+  });
+});

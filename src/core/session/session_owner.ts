@@ -66,6 +66,7 @@ interface RecordSlot {
 
 const slots = new Map<RecordName, RecordSlot>();
 const pendingRestores = new Set<RecordName>();
+const loaders = new Map<RecordName, () => Promise<unknown>>();
 
 function slot(name: RecordName): RecordSlot {
   const found = slots.get(name);
@@ -95,6 +96,18 @@ export function defineSessionRecord<T extends object>(
       return s.value as T;
     },
   };
+}
+
+/**
+ * A record whose model loads with its feature rather than with the first screen:
+ * `load` imports the module that declares it. The composition root names it.
+ */
+export function defineSessionRecordLoader(name: RecordName, load: () => Promise<unknown>): void {
+  loaders.set(name, load);
+}
+
+async function declared(name: RecordName): Promise<void> {
+  if (!slots.has(name)) await loaders.get(name)?.();
 }
 
 /** What a restore found under a record's key. */
@@ -269,6 +282,15 @@ export const SessionOwner = {
     return found;
   },
 
+  /**
+   * Loads the model of a record stored on the device and not declared yet, so that
+   * a restore right after reads it rather than leaving it pending.
+   */
+  async loadStoredRecord(name: RecordName): Promise<void> {
+    if (slots.has(name) || platform().keyValueStore.getString(storageKey(name)) === null) return;
+    await declared(name);
+  },
+
   /** The record in memory, for the session code that reads its flags. */
   current(name: RecordName): object {
     const s = slots.get(name);
@@ -278,9 +300,11 @@ export const SessionOwner = {
   },
 
   /** The doctor profile as the server gave it: current, and stored under "doctor". */
-  async storeDoctor(json: JsonMap, record: object = slot('doctor').parse(json)): Promise<void> {
+  async storeDoctor(json: JsonMap, record?: object): Promise<void> {
+    // A sign-in may bring the first doctor of the process, before any doctor screen loaded.
+    await declared('doctor');
     const text = JSON.stringify(json);
-    hold('doctor', record, text);
+    hold('doctor', record ?? slot('doctor').parse(json), text);
     await platform().keyValueStore.setString(SessionKeys.doctor, text);
   },
 

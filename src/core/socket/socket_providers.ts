@@ -38,10 +38,6 @@ export function startSocketConnectionManager(
   };
 }
 
-/** Watched by the application root for the application's life (`useAtomValue`). */
-export const socketConnectionManagerProvider = atom(null, () => {});
-socketConnectionManagerProvider.onMount = () => startSocketConnectionManager();
-
 /** Calls the listener for each live event whose "type" is one of the given types. */
 export function listenSocketEvents(
   types: readonly string[],

@@ -1,9 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
-import type { IconType } from 'react-icons';
-import { MdCheckCircleOutline } from 'react-icons/md';
-import { MdErrorOutline } from 'react-icons/md';
-import { MdInfoOutline } from 'react-icons/md';
-import { Toaster, toast } from 'sonner';
+import { useEffect, useState } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { useStrings } from '../../core/localization/use_strings';
 import {
@@ -11,8 +6,6 @@ import {
   appScaffoldMessengerKey,
   type SnackbarHost,
 } from '../../core/service/snackbar_service';
-import { AppColors } from '../../core/theme/app_colors';
-import styles from './app_snackbar.module.css';
 
 export { AppSnackbarType } from '../../core/service/snackbar_service';
 
@@ -20,71 +13,61 @@ const snackbarDuration = 4000;
 
 export interface SnackbarData {
   readonly title: string;
-  readonly color: string;
-  readonly icon: IconType;
+  /** Gives the colour and the icon. */
+  readonly type: AppSnackbarType;
 }
 
-/** Title, colour and icon of a kind; the default title is in the current language. */
+/** The kind and its title; the default title is in the current language. */
 function snackbarData(type: AppSnackbarType, title?: string): SnackbarData {
   const s = currentStrings();
   switch (type) {
     case AppSnackbarType.success:
-      return {
-        title: title ?? s.snackbarSuccessTitle,
-        color: AppColors.success,
-        icon: MdCheckCircleOutline,
-      };
+      return { title: title ?? s.snackbarSuccessTitle, type };
     case AppSnackbarType.error:
-      return { title: title ?? s.snackbarErrorTitle, color: AppColors.error, icon: MdErrorOutline };
+      return { title: title ?? s.snackbarErrorTitle, type };
     case AppSnackbarType.info:
-      return { title: title ?? s.snackbarInfoTitle, color: AppColors.info, icon: MdInfoOutline };
+      return { title: title ?? s.snackbarInfoTitle, type };
   }
 }
 
-function SnackbarCard({ data, message }: { data: SnackbarData; message: string }) {
-  const Icon = data.icon;
-  return (
-    <div className={styles.card} style={{ background: data.color }} data-snackbar="">
-      <Icon className={styles.icon} aria-hidden="true" />
-      <div className={styles.texts}>
-        <p className={styles.title}>{data.title}</p>
-        <p className={styles.message}>{message}</p>
-      </div>
-    </div>
-  );
+type Views = typeof import('./app_snackbar_views');
+
+// The toast library loads with the first snackbar, not with the first screen.
+let views: Promise<Views> | null = null;
+function loadViews(): Promise<Views> {
+  views ??= import('./app_snackbar_views').catch((error: unknown) => {
+    views = null;
+    throw error;
+  });
+  return views;
 }
 
 /** The app's one snackbar host: renders the snackbars and attaches itself to the process-wide key. */
 export function AppSnackbarHost() {
   const strings = useStrings();
+  const [loaded, setLoaded] = useState<Views | null>(null);
   useEffect(
     () =>
       appScaffoldMessengerKey.attach({
         show(message, type, title) {
+          // Titled in the language of the moment it was asked for.
           const data = snackbarData(type, title);
-          // A new message takes the place of the one on screen instead of queueing behind it.
-          toast.dismiss();
-          toast.custom(() => <SnackbarCard data={data} message={message} />, {
-            duration: snackbarDuration,
-          });
+          loadViews().then(
+            (module) => {
+              setLoaded(module);
+              module.showSnackbar(data, message, snackbarDuration);
+            },
+            () => {
+              // Not fetched (offline on the web): this message is lost, the next one tries again.
+            },
+          );
         },
       }),
     [],
   );
-  const offset = { bottom: 'calc(16px + var(--safe-area-bottom))', left: 16, right: 16 };
-  return (
-    <Toaster
-      // Below dialogs and sheets, which cover the page the snackbar belongs to.
-      style={{ '--width': 'min(560px, calc(100vw - 32px))', zIndex: 900 } as CSSProperties}
-      position="bottom-center"
-      theme="light"
-      visibleToasts={1}
-      duration={snackbarDuration}
-      offset={offset}
-      mobileOffset={offset}
-      containerAriaLabel={strings.snackbarRegionLabel}
-    />
-  );
+  if (loaded === null) return null;
+  const { SnackbarToaster } = loaded;
+  return <SnackbarToaster label={strings.snackbarRegionLabel} duration={snackbarDuration} />;
 }
 
 export const AppSnackbar = {

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { InAppBannerStore } from '../../core/platform/in_app_banners';
+import { InAppBannerStore, inAppBanners } from '../../core/platform/in_app_banners';
 import { BrowserLocalNotifier } from '../../core/platform/local_notifications';
 import { InAppNotificationBanner } from './in_app_notification_banner';
+import { InAppNotificationBannerHost } from './in_app_notification_banner_host';
 
 const channel = { id: 'c', name: 'n', description: 'd' };
 
@@ -52,5 +53,16 @@ describe('InAppNotificationBanner', () => {
     await act(() => notifier.cancelAll());
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('InAppNotificationBannerHost', () => {
+  it('draws nothing until the app-wide store holds a banner, then loads and shows it', async () => {
+    render(<InAppNotificationBannerHost />);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => inAppBanners.add({ title: 'Rendez-vous', body: 'Demain 9h', payload: '{}' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Rendez-vous');
+    act(() => inAppBanners.clear());
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

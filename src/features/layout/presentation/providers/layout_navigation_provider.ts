@@ -12,11 +12,10 @@ import {
 } from '../../../../core/providers/notifier';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { DoctorModel } from '../../../doctor/doctor_dependencies';
+import { LayoutPortalMode } from './layout_portal_mode';
 
-export enum LayoutPortalMode {
-  patient = 'patient',
-  doctor = 'doctor',
-}
+// Its own file, so that the route table names the portal without loading the shell's state.
+export { LayoutPortalMode };
 
 /** One tab of the patient shell. */
 export interface LayoutTabDestination {

@@ -1,6 +1,9 @@
 import { JsonParsers, isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import { devLog } from '../../../../core/utils/debug_log';
-import { MedicalExamForm, parseMedicalExamForm } from '../../../doctor/doctor_dependencies';
+import {
+  MedicalExamForm,
+  parseMedicalExamForm,
+} from '../../../doctor/domain/entities/medical_exam_form';
 import { AllergyModel } from '../../domain/entities/allergy_model';
 import { AssuranceModel } from '../../domain/entities/assurance_model';
 import { DiseaseModel } from '../../domain/entities/disease_model';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
-import type { MedicalExamForm } from '../../../doctor/doctor_dependencies';
+import type { MedicalExamForm } from '../../../doctor/domain/entities/medical_exam_form';
 import type { AllergyModel } from './allergy_model';
 import type { AssuranceModel } from './assurance_model';
 import type { DiseaseModel } from './disease_model';

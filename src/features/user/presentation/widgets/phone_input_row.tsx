@@ -6,7 +6,6 @@ import { InputFormatters } from '../../../../shared/widgets/input_formatters';
 import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import type { Validator } from '../../../../shared/widgets/use_text_field_state';
 import { DialCodes } from '../../core/dial_codes';
-import { showDialCodePicker } from './dial_code_picker';
 import { CountryFlag } from './country_flag';
 import styles from './phone_input_row.module.css';
 
@@ -38,6 +37,8 @@ export function PhoneInputRow({
   const shown = DialCodes.countries(strings.localeName).find((c) => c.iso === country);
 
   const pick = async () => {
+    // The country list and the dialog kit load with the first tap, not with the page.
+    const { showDialCodePicker } = await import('./dial_code_picker');
     const chosen = await showDialCodePicker(dialCode);
     if (!chosen) return;
     const fitted = DialCodes.fitNationalNumber(controller.text, chosen.dialCode);

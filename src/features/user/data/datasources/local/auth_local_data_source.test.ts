@@ -1,5 +1,5 @@
 import { setCurrentDoctor, setCurrentUser } from '../../../../../test/session_fixture';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getCurrentAccessToken,
   setCurrentAccessToken,
@@ -355,5 +355,56 @@ describe('clearSession', () => {
     expect(getCurrentAccessToken()).toBe('');
     // The shell keeps its state until the next sign-in.
     expect(distinct(seen)).toEqual(accountChange);
+  });
+});
+
+describe('a doctor whose model loads later than the start-up', () => {
+  // A module graph of its own in which nothing has loaded the doctor's model yet, as in
+  // the app, where it comes with the doctor screens. Last in the file: the graph it
+  // leaves behind would answer the dynamic imports of the tests above.
+  async function freshStart(prefs: Record<string, string>) {
+    vi.resetModules();
+    const { installFakePlatform: install } =
+      await import('../../../../../core/platform/fake_platform');
+    await install({ keyValues: prefs });
+    const owner = await import('../../../../../core/session/session_owner');
+    const loads = vi.fn(() => import('../../../../doctor/data/models/doctor_model'));
+    owner.defineSessionRecordLoader('doctor', loads);
+    const { AuthLocalDataSourceImpl: Local } = await import('./auth_local_data_source');
+    return { owner, loads, local: new Local() };
+  }
+
+  it('is found by the start-up restore, which loads the model only for a stored doctor', async () => {
+    const patient = await freshStart({
+      isNotYourFirst: 'true',
+      isConnected: 'true',
+      user: '{"id":3}',
+    });
+    await expect(patient.local.restoreStartupSession()).resolves.toMatchObject({
+      doctorVerified: false,
+    });
+    expect(patient.loads).not.toHaveBeenCalled();
+
+    const doctor = await freshStart({
+      isNotYourFirst: 'true',
+      isConnected: 'true',
+      user: '{"id":3}',
+      doctor: '{"id":9,"verified":true}',
+    });
+    await expect(doctor.local.restoreStartupSession()).resolves.toEqual({
+      hasSeenOnboarding: true,
+      isConnected: true,
+      doctorVerified: true,
+    });
+    expect(doctor.owner.SessionOwner.current('doctor')).toMatchObject({ id: 9, verified: true });
+  });
+
+  it('that a sign-in brings is stored and current', async () => {
+    const { owner, loads } = await freshStart({});
+    await owner.SessionOwner.storeDoctor({ id: 4, verified: true });
+    expect(loads).toHaveBeenCalledOnce();
+    expect(owner.SessionOwner.current('doctor')).toMatchObject({ id: 4, verified: true });
+    const { platform } = await import('../../../../../core/platform/platform');
+    expect(platform().keyValueStore.getString('doctor')).toBe('{"id":4,"verified":true}');
   });
 });

@@ -60,6 +60,8 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     const hasSeenOnboarding = prefs.getBool(SessionKeys.onboardingSeen) ?? false;
     let isConnected = prefs.getBool(SessionKeys.isConnected) ?? false;
     if (SessionOwner.restoreRecord('user') === 'unreadable') isConnected = false;
+    // Which portal opens depends on a stored doctor, whose model loads with the doctor screens.
+    await SessionOwner.loadStoredRecord('doctor');
     SessionOwner.restoreRecord('doctor');
     return { hasSeenOnboarding, isConnected, doctorVerified: verifiedDoctor() };
   }
