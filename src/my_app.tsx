@@ -9,6 +9,7 @@ import { platformServicesEnabledProvider } from './core/providers/platform_servi
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
 import { whenSplashScreenHidden } from './core/platform/splash_screen';
+import { afterPaint } from './core/utils/after_paint';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
 import { InAppNotificationBannerHost } from './shared/widgets/in_app_notification_banner_host';
@@ -36,8 +37,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   useEffect(() => {
     let mounted = true;
     let stop: (() => void) | null = null;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPaint = () => {};
     const startDeferred = () => {
       import('./logic/deferred_init').then(
         ({ startAfterFirstScreen }) => {
@@ -49,21 +49,15 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
       );
     };
     // The live socket, the connection monitor, push and the HTTP library load in a chunk
-    // of their own once the first screen is painted (a frame after the one that removed
-    // the splash): they never compete with that screen's own chunks.
+    // of their own once the first screen is painted: they never compete with its chunks.
     const cancelWait = whenSplashScreenHidden(() => {
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => {
-          timer = setTimeout(startDeferred, 0);
-        });
-      });
+      cancelPaint = afterPaint(startDeferred);
     });
     if (platformServicesEnabled) paymentDeepLinkHandler().start();
     return () => {
       mounted = false;
       cancelWait();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelPaint();
       if (platformServicesEnabled) paymentDeepLinkHandler().stop();
       stop?.();
     };

@@ -2,28 +2,6 @@ import { PhoneNumberInputFormatter } from '../presentation/utils/phone_number_in
 import { DialCodes } from './dial_codes';
 
 describe('dial codes', () => {
-  it('lists Benin as "+229" among the countries, by name in the language', () => {
-    const fr = DialCodes.countries('fr');
-    expect(fr.find((c) => c.iso === 'BJ')).toEqual({
-      iso: 'BJ',
-      dialCode: '+229',
-      name: 'Bénin',
-      flag: '🇧🇯',
-    });
-    expect(DialCodes.countries('en').find((c) => c.iso === 'CI')?.name).toMatch(/Côte d’Ivoire/);
-    const names = fr.map((c) => c.name);
-    expect(names).toEqual([...names].sort(new Intl.Collator('fr').compare));
-  });
-
-  it.each([
-    ['+1', 'US'],
-    ['+229', 'BJ'],
-    ['+44', 'GB'],
-    ['+999', undefined],
-  ])('takes %s as the dial code of %s', (code, iso) => {
-    expect(DialCodes.mainCountry(code)).toBe(iso);
-  });
-
   it.each([
     ['012345678901', '+229', '0123456789'],
     ['0123456789', '+229', '0123456789'],

@@ -1,5 +1,4 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
-import metadata from 'libphonenumber-js/metadata.min.json';
+import type { CountryCode } from 'libphonenumber-js/min';
 import { BENIN_DIAL_CODE } from './auth_validators';
 
 export interface DialCodeCountry {
@@ -13,47 +12,11 @@ export interface DialCodeCountry {
 
 export const DEFAULT_DIAL_CODE = BENIN_DIAL_CODE;
 
-function flagOf(iso: string): string {
-  return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
-
-function namesIn(locale: string): (iso: string) => string {
-  try {
-    const names = new Intl.DisplayNames([locale], { type: 'region', fallback: 'code' });
-    return (iso) => names.of(iso) ?? iso;
-  } catch {
-    return (iso) => iso;
-  }
-}
-
-const byLocale = new Map<string, readonly DialCodeCountry[]>();
-
-/** Telephone numbering plans: the national number's rules and the countries behind a code. */
+/**
+ * The national number's rules. The countries behind a code are in
+ * dial_code_countries.ts, with the numbering plans they are read from.
+ */
 export const DialCodes = {
-  /** Every country with its dial code, by name in the given language. */
-  countries(locale: string): readonly DialCodeCountry[] {
-    const cached = byLocale.get(locale);
-    if (cached) return cached;
-    const nameOf = namesIn(locale);
-    const collator = new Intl.Collator(locale);
-    const list = getCountries()
-      .map((iso) => ({
-        iso,
-        dialCode: `+${getCountryCallingCode(iso)}`,
-        name: nameOf(iso),
-        flag: flagOf(iso),
-      }))
-      .sort((a, b) => collator.compare(a.name, b.name));
-    byLocale.set(locale, list);
-    return list;
-  },
-
-  /** The country that stands for a code shared by several ("+1" is the United States). */
-  mainCountry(dialCode: string): CountryCode | undefined {
-    const countries = metadata.country_calling_codes[dialCode.replace(/^\+/, '')];
-    return countries?.[0] as CountryCode | undefined;
-  },
-
   /** How many digits the national number field takes after this dial code. */
   nationalMaxLength(dialCode: string): number {
     return dialCode === BENIN_DIAL_CODE ? 10 : 15;

@@ -5,7 +5,6 @@ import { AppRouter } from '../../../../core/router/app_router';
 import { hideSplashScreen } from '../../../../core/platform/splash_screen';
 import { paymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
 import { devLog } from '../../../../core/utils/debug_log';
-import { LayoutPortalMode, layoutNavigationProvider } from '../../../layout/layout_dependencies';
 import type { StartupSessionState } from '../../../user/domain/entities/startup_session_state';
 import { authLocalRepositoryProvider } from '../../../user/user_dependencies';
 
@@ -48,6 +47,10 @@ export async function resolveInitialRoute(store: RootStore, mounted: () => boole
         ? 'app'
         : 'login';
     if (target === 'app' && session.doctorVerified) {
+      // The shell's state loads with the shell; a doctor's start asks for it first.
+      const { LayoutPortalMode, layoutNavigationProvider } =
+        await import('../../../layout/layout_dependencies');
+      if (!mounted()) return;
       store.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.doctor);
     }
     AppRouter.goNamed(target);
