@@ -43,6 +43,14 @@ describe('sign-in screen', () => {
     expect(pin()).toHaveValue('123');
   });
 
+  it('draws the dial code at once and its country once the numbering plans have loaded', async () => {
+    show(await newStore());
+    const dialCode = screen.getByRole('button', { name: /\+229/ });
+    expect(dialCode).toHaveTextContent('+229');
+    // jsdom draws no flag emoji: the country shows as its code.
+    expect(await within(dialCode).findByText('BJ')).toBeInTheDocument();
+  });
+
   it('signs in with the dial code followed by the national number and the trimmed PIN', async () => {
     const store = await newStore();
     const login = vi.spyOn(store.get(loginNotifierProvider), 'login').mockResolvedValue(true);
