@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { Environment } from './core/config/environment';
@@ -12,7 +12,6 @@ import { whenSplashScreenHidden } from './core/platform/splash_screen';
 import { afterPaint } from './core/utils/after_paint';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
-import { InAppNotificationBannerHost } from './shared/widgets/in_app_notification_banner_host';
 
 const FOCUS_KEEPERS =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"]';
@@ -33,17 +32,22 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   const [platformServicesEnabled] = useState(() => store.get(platformServicesEnabledProvider));
   const router = useAtomValue(goRouterProvider);
   const locale = useAtomValue(localeProvider);
+  // Banners come from notifications, which start after the first screen: so does their host.
+  const [BannerHost, setBannerHost] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     let mounted = true;
     let stop: (() => void) | null = null;
     let cancelPaint = () => {};
     const startDeferred = () => {
-      import('./logic/deferred_init').then(
-        ({ startAfterFirstScreen }) => {
-          if (mounted) {
-            stop = startAfterFirstScreen(store, prefs, platformServicesEnabled, () => mounted);
-          }
+      Promise.all([
+        import('./logic/deferred_init'),
+        import('./shared/widgets/in_app_notification_banner_host'),
+      ]).then(
+        ([{ startAfterFirstScreen }, { InAppNotificationBannerHost }]) => {
+          if (!mounted) return;
+          stop = startAfterFirstScreen(store, prefs, platformServicesEnabled, () => mounted);
+          setBannerHost(() => InAppNotificationBannerHost);
         },
         (error: unknown) => console.error(`Deferred app initialization failed: ${String(error)}`),
       );
@@ -87,7 +91,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   return (
     <>
       <RouterProvider router={router} />
-      <InAppNotificationBannerHost />
+      {BannerHost && <BannerHost />}
     </>
   );
 }

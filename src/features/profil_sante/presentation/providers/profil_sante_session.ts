@@ -1,4 +1,4 @@
-import { registerSignInProfileHandler } from '../../../../core/session/account_scope';
+import { registerSignInProfileHandler } from '../../../../core/session/sign_in_profiles';
 
 let registered = false;
 

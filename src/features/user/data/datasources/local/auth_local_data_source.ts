@@ -1,12 +1,7 @@
 import { SessionKeys } from '../../../../../core/network/session_keys';
 import { platform } from '../../../../../core/platform/platform';
 import { rootRef } from '../../../../../core/providers/root_ref';
-import {
-  accountChanged,
-  accountScopedKeys,
-  newSignedInAccount,
-  storeSignInProfiles,
-} from '../../../../../core/session/account_scope';
+import { storeSignInProfiles } from '../../../../../core/session/sign_in_profiles';
 import { SessionOwner } from '../../../../../core/session/session_owner';
 import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_parsers';
 import type { AuthUserSnapshot } from '../../../domain/entities/auth_session';
@@ -44,6 +39,10 @@ function userWithPin(payload: JsonMap, pinCode: string): UserModel {
   return user;
 }
 
+// The account-change registry (and the providers' refresh it calls) comes with the
+// first change of account, not with the start-up restore.
+const accountScope = () => import('../../../../../core/session/account_scope');
+
 function verifiedDoctor(): boolean {
   const doctor: { verified?: unknown } = SessionOwner.current('doctor');
   return doctor.verified === true;
@@ -72,6 +71,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
     session,
     login,
   }: PersistSessionArgs): Promise<void> {
+    const { accountChanged, accountScopedKeys, newSignedInAccount } = await accountScope();
     await SessionOwner.writeTokens(session.accessToken, session.refreshToken);
     const payload = userPayload(session.user);
     await SessionOwner.writeLogin(login);
@@ -90,6 +90,7 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }
 
   async persistRegisteredUser({ pinCode, user, login }: PersistRegisteredUserArgs): Promise<void> {
+    const { accountScopedKeys } = await accountScope();
     const payload = userPayload(user);
     await SessionOwner.removeCurrentTokens();
     await SessionOwner.writeLogin(login);
@@ -99,12 +100,14 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }
 
   async markConnected(): Promise<void> {
+    const { accountChanged, newSignedInAccount } = await accountScope();
     await SessionOwner.setConnected(true);
     newSignedInAccount(rootRef);
     accountChanged(rootRef);
   }
 
   async clearSession(): Promise<void> {
+    const { accountChanged, accountScopedKeys } = await accountScope();
     await SessionOwner.removeCurrentTokens();
     await SessionOwner.clearAccountScopedKeys(accountScopedKeys());
     await SessionOwner.clearUser();
