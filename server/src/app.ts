@@ -20,6 +20,7 @@ import { medicineRoutes } from './resources/medicines.ts';
 import { hospitalRoutes } from './resources/hospitals.ts';
 import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
+import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -28,7 +29,10 @@ export interface StandIn {
 
 const MAX_RECORDED = 500;
 
-export async function buildServer(settings: ServerSettings): Promise<StandIn> {
+export async function buildServer(
+  settings: ServerSettings,
+  mediaLog: MediaLog = consoleMediaLog(settings.quiet),
+): Promise<StandIn> {
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
   const ctx: Context = {
     settings,
@@ -88,6 +92,7 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   medicineRoutes(app, ctx);
   hospitalRoutes(app, ctx);
   directoryMediaRoutes(app);
+  voiceNoteMediaRoutes(app, mediaLog);
   socketRoutes(app, ctx);
   if (settings.control) {
     controlRoutes(app, ctx);
