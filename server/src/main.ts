@@ -11,8 +11,15 @@ const settings = settingsFromEnv();
 const { app } = await buildServer(settings);
 await app.listen({ host: settings.host, port: settings.port });
 // A second origin on the next port, for the one note that must be fetched without the credential.
+// Side-by-side checkouts move the stand-in's port; a taken neighbour port only loses that note.
 const otherOrigin = await buildOtherOrigin(consoleMediaLog(settings.quiet));
-await otherOrigin.listen({ host: settings.host, port: settings.port + 1 });
+const otherOriginUp = await otherOrigin
+  .listen({ host: settings.host, port: settings.port + 1 })
+  .then(() => true)
+  .catch((error: unknown) => {
+    console.error(`Voice note origin not started: ${String(error)}`);
+    return false;
+  });
 
 /** What a person trying the app should know of each seeded account. */
 function about(userId: number, groups: string[]): string {
@@ -34,7 +41,9 @@ const lines = [
     (settings.control ? ' (control endpoints on)' : ''),
   `SMS code of every registration: ${settings.smsCode}`,
   `Places service: http://${settings.host}:${settings.port}${PLACES_PREFIX} (any key)`,
-  `Voice note on another origin: http://${settings.host}:${settings.port + 1}/notes/${OTHER_ORIGIN_NOTE}`,
+  ...(otherOriginUp
+    ? [`Voice note on another origin: http://${settings.host}:${settings.port + 1}/notes/${OTHER_ORIGIN_NOTE}`]
+    : []),
   'Seeded accounts (login, PIN):',
   ...seedUsers.map(
     (u) => `  ${u.username}  ${u.pin}  ${u.first_name} ${u.last_name} (${about(u.id, u.groups)})`,
