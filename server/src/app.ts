@@ -21,9 +21,10 @@ import { hospitalRoutes } from './resources/hospitals.ts';
 import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
-import { consultationFileRoutes } from './resources/consultation_files.ts';
+import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
 import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { registerForms } from './multipart.ts';
+import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -32,7 +33,10 @@ export interface StandIn {
 
 const MAX_RECORDED = 500;
 
-export async function buildServer(settings: ServerSettings): Promise<StandIn> {
+export async function buildServer(
+  settings: ServerSettings,
+  mediaLog: MediaLog = consoleMediaLog(settings.quiet),
+): Promise<StandIn> {
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
   const ctx: Context = {
     settings,
@@ -97,6 +101,7 @@ export async function buildServer(settings: ServerSettings): Promise<StandIn> {
   consultationFileRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
   directoryMediaRoutes(app);
+  voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
   socketRoutes(app, ctx);
   if (settings.control) {
     controlRoutes(app, ctx);

@@ -420,4 +420,12 @@ export interface AppLocalizations {
   readonly consultationSpecialityTitle: string;
   readonly consultationSpecialitySubtitle: string;
   readonly consultationLoadingError: string;
+  // --- voice notes ---
+  readonly voiceNoteRecordLabel: string;
+  readonly voiceNoteLockedHint: string;
+  readonly voiceNoteSlideToCancel: string;
+  readonly voiceNotePlay: string;
+  readonly voiceNotePause: string;
+  readonly voiceNoteDelete: string;
+  readonly voiceNoteOperationFailed: string;
 }

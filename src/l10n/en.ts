@@ -421,4 +421,11 @@ export const appLocalizationsEn: AppLocalizations = {
   consultationSpecialityTitle: 'Choose the medical specialty\nfor your consultation.',
   consultationSpecialitySubtitle: 'Select a category',
   consultationLoadingError: 'Loading error',
+  voiceNoteRecordLabel: 'Hold to record a voice note',
+  voiceNoteLockedHint: 'Tap to send',
+  voiceNoteSlideToCancel: '← Slide to cancel',
+  voiceNotePlay: 'Play the voice note',
+  voiceNotePause: 'Pause',
+  voiceNoteDelete: 'Delete the voice note',
+  voiceNoteOperationFailed: 'An error occurred during the operation!',
 };

@@ -433,4 +433,11 @@ export const appLocalizationsFr: AppLocalizations = {
   consultationSpecialityTitle: 'Choisissez la spécialité médicale\npour votre consultation.',
   consultationSpecialitySubtitle: 'Sélectionner une catégorie',
   consultationLoadingError: 'Erreur de chargement',
+  voiceNoteRecordLabel: 'Maintenir pour enregistrer une note vocale',
+  voiceNoteLockedHint: 'Appuyez pour envoyer',
+  voiceNoteSlideToCancel: '← Glisser pour annuler',
+  voiceNotePlay: 'Lire la note vocale',
+  voiceNotePause: 'Mettre en pause',
+  voiceNoteDelete: 'Supprimer la note vocale',
+  voiceNoteOperationFailed: "Une erreur est survenue au cours de l'opération !",
 };

@@ -11,7 +11,7 @@ import { SEED_FILE_ID, consultationStore, isVisibleTo } from './consultations.ts
 type FileJson = Record<string, unknown>;
 
 /** Bytes of the files sent during this run, by the name in their address. */
-function uploads(state: State): Map<string, { mimetype: string; data: Buffer }> {
+export function uploads(state: State): Map<string, { mimetype: string; data: Buffer }> {
   return state.bucket('uploads', () => new Map());
 }
 
@@ -78,11 +78,5 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
       }
     }
     throw notFound();
-  });
-
-  app.get<{ Params: { name: string } }>('/media/uploads/:name', async (request, reply) => {
-    const stored = uploads(ctx.state).get(request.params.name);
-    if (!stored) throw notFound();
-    return reply.type(stored.mimetype).send(stored.data);
   });
 }

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+import { testSettings } from '../config.ts';
+import { buildOtherOrigin, OTHER_ORIGIN_NOTE, type MediaFetch } from './voice_notes.ts';
+
+const closers: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  await Promise.all(closers.splice(0).map((close) => close()));
+});
+
+describe('voice-note media', () => {
+  it('serves a seeded note under the assets address and logs whether the credential came', async () => {
+    const seen: MediaFetch[] = [];
+    const { app } = await buildServer(testSettings(), (f) => seen.push(f));
+    closers.push(() => app.close());
+
+    const signed = await app.inject({
+      url: '/media/uploads/symptom_note_1.wav',
+      headers: { authorization: 'JWT any' },
+    });
+    expect(signed.statusCode).toBe(200);
+    expect(signed.headers['content-type']).toContain('audio/wav');
+    expect(signed.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
+
+    const missing = await app.inject({ url: '/media/uploads/nothing.wav' });
+    expect(missing.statusCode).toBe(404);
+    expect(seen).toEqual([
+      { origin: 'assets', path: '/media/uploads/symptom_note_1.wav', authorization: true },
+      { origin: 'assets', path: '/media/uploads/nothing.wav', authorization: false },
+    ]);
+  });
+
+  it('serves one note on the other origin, with CORS, and logs its credential', async () => {
+    const seen: MediaFetch[] = [];
+    const other = await buildOtherOrigin((f) => seen.push(f));
+    closers.push(() => other.close());
+
+    const res = await other.inject({
+      url: `/notes/${OTHER_ORIGIN_NOTE}`,
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+    expect((await other.inject({ url: '/notes/other.wav' })).statusCode).toBe(404);
+    expect(seen.map((f) => [f.origin, f.authorization])).toEqual([
+      ['other', false],
+      ['other', false],
+    ]);
+  });
+});
