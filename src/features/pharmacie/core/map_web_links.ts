@@ -3,7 +3,7 @@ import { shortestDecimal } from '../../../core/utils/text_numbers';
 /** The public web map service: its links open its application, or a browser. */
 export const MAP_WEB_HOST = 'www.google.com';
 
-/** Dart-style shortest form with ".0" on whole numbers, as the directions link writes them. */
+/** The shortest decimal form, with ".0" on whole numbers, as the directions link writes them. */
 function withDecimalPoint(value: number): string {
   const text = shortestDecimal(value);
   return Number.isInteger(value) && !text.includes('.') ? `${text}.0` : text;
