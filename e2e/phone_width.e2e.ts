@@ -173,6 +173,12 @@ const screens: readonly Screen[] = [
     path: '/consultation/speciality',
     shown: (p) => p.getByRole('button', { name: 'Cardiologue' }),
   },
+  {
+    name: 'consultation symptoms',
+    account: 'patientWithProfile',
+    path: '/consultation/symptome',
+    shown: (p) => p.getByRole('button', { name: 'Fièvre' }),
+  },
 ];
 
 const viewports = [

@@ -428,4 +428,12 @@ export interface AppLocalizations {
   readonly voiceNotePause: string;
   readonly voiceNoteDelete: string;
   readonly voiceNoteOperationFailed: string;
+  readonly symptomsTitle: string;
+  readonly symptomsEmergencyWarning: string;
+  readonly symptomsHeading: string;
+  readonly symptomsLoadingError: string;
+  readonly symptomsOtherHeading: string;
+  readonly symptomsOtherHint: string;
+  readonly symptomsFieldHint: string;
+  readonly symptomsRequired: string;
 }

@@ -428,4 +428,12 @@ export const appLocalizationsEn: AppLocalizations = {
   voiceNotePause: 'Pause',
   voiceNoteDelete: 'Delete the voice note',
   voiceNoteOperationFailed: 'An error occurred during the operation!',
+  symptomsTitle: 'Describe your symptoms or the reason for your request.',
+  symptomsEmergencyWarning: 'In case of severe chest pain, loss of consciousness, severe difficulty breathing, or heavy bleeding, call emergency services immediately or go to the nearest hospital.',
+  symptomsHeading: 'Symptoms',
+  symptomsLoadingError: 'Error loading symptoms',
+  symptomsOtherHeading: 'Other symptoms',
+  symptomsOtherHint: 'Describe your symptoms (signs? Since when? Photo possible (wound, rash...), perceived urgency level (low / medium / high).',
+  symptomsFieldHint: 'Write text here...',
+  symptomsRequired: 'Please describe your symptoms',
 };

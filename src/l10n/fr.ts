@@ -440,4 +440,12 @@ export const appLocalizationsFr: AppLocalizations = {
   voiceNotePause: 'Mettre en pause',
   voiceNoteDelete: 'Supprimer la note vocale',
   voiceNoteOperationFailed: "Une erreur est survenue au cours de l'opération !",
+  symptomsTitle: 'Décrivez vos symptômes ou la raison de votre demande.',
+  symptomsEmergencyWarning: "En cas de douleur intense à la poitrine, perte de connaissance, difficulté respiratoire sévère, ou saignement important, appelez immédiatement les urgences ou rendez-vous dans l'hôpital le plus proche.",
+  symptomsHeading: 'Symptômes',
+  symptomsLoadingError: 'Erreur lors du chargement des symptômes',
+  symptomsOtherHeading: 'Autres symptômes',
+  symptomsOtherHint: 'Décrivez vos symptômes (manifestations ? Depuis quand ? Photo possible (plaie, éruption…), niveau d’urgence perçu (faible / moyen / élevé).',
+  symptomsFieldHint: 'Écrivez ici...',
+  symptomsRequired: 'Veuillez renseigner vos symptômes',
 };

@@ -42,7 +42,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['consultationChoice', '/consultation/choice', [[hospital, '', ['screen', {}]]]],
   ['consultationProfile', '/consultation/profile'],
   ['consultationSpeciality', '/consultation/speciality', [[hospital, '', ['screen', {}]]]],
-  ['consultationSymptom', '/consultation/symptome'],
+  ['consultationSymptom', '/consultation/symptome', [[hospital, '', ['screen', {}]]]],
   ['consultationSchedule', '/consultation/schedule'],
   ['consultationWaiting', '/consultation/waiting'],
   ['doctorMapSearch', '/consultation/doctor-search'],

@@ -145,7 +145,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('consultationChoice', () => import('../features/consultation/presentation/views/choice_consulation_screen'), 'ChoiceConsulationScreen'),
   _route('consultationProfile'),
   _screen('consultationSpeciality', () => import('../features/consultation/presentation/views/choice_medical_speciality_screen'), 'ChoiceMedicalSpecialityScreen'),
-  _route('consultationSymptom'),
+  _screen('consultationSymptom', () => import('../features/consultation/presentation/views/symptome_consultation_screen'), 'SymptomeConsultationScreen'),
   _route('consultationSchedule'),
   _route('consultationWaiting'),
   _route('doctorMapSearch'),
