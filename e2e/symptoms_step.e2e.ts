@@ -102,3 +102,18 @@ test('a hold slid 80 px up stays locked once the finger lifts, and a tap keeps t
   await expect(bar(page)).toBeHidden();
   await expect(bubbles(page)).toHaveCount(1);
 });
+
+test('starting another note stops the one playing', async ({ page }) => {
+  for (let i = 0; i < 2; i++) {
+    await pressMic(page);
+    await expect(bar(page)).toContainText('00:02', { timeout: 4000 });
+    await page.mouse.up();
+    await expect(bubbles(page)).toHaveCount(i + 1);
+  }
+  const [first, second] = [bubbles(page).nth(0), bubbles(page).nth(1)];
+  await first.click();
+  await expect(first).toHaveAccessibleName('Mettre en pause');
+  await second.click();
+  await expect(second).toHaveAccessibleName('Mettre en pause');
+  await expect(first).toHaveAccessibleName('Lire la note vocale');
+});
