@@ -1,9 +1,5 @@
 import { atom } from 'jotai';
-import {
-  getCurrentAccessToken,
-  setCurrentAccessToken,
-  setSessionConnected,
-} from '../network/access_token';
+import { setCurrentAccessToken, setSessionConnected } from '../network/access_token';
 import { SessionKeys } from '../network/session_keys';
 import { platform } from '../platform/platform';
 import { authProvider } from '../providers/auth_provider';
@@ -344,11 +340,6 @@ export const SessionOwner = {
     await platform().keyValueStore.setString(SessionKeys.doctor, text);
   },
 
-  /** The doctor of this process only, not stored (a re-read that failed to store, a restore). */
-  holdDoctor(record: object, stored?: string): void {
-    hold('doctor', record, stored);
-  },
-
   /** The account's own plain keys (and those the features add) go; the current doctor is empty. */
   async clearAccountScopedKeys(featureKeys: readonly string[] = []): Promise<void> {
     const prefs = platform().keyValueStore;
@@ -394,10 +385,6 @@ export const SessionOwner = {
     setCurrentAccessToken('');
     setSessionConnected(false);
     SessionOwner.dropRecords();
-  },
-
-  hasTokenInUse(): boolean {
-    return getCurrentAccessToken() !== '';
   },
 
   /** Screen and unit tests: a current user or doctor without going through storage. */
