@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
 import { finishWithoutAssociations } from './health_profile_steps';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { waitForPushStart } from './push';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -209,6 +210,8 @@ test('logout requests nothing once the session is cleared', async ({ page, reque
   await expect(gate(page, true)).toBeVisible();
   await openProfileTab(page);
   await expect(page.getByText('Koffi Agossou')).toBeVisible();
+  // The start-up's last request (the device registration) lands before the count starts.
+  await waitForPushStart(request);
   const before = (await control(request, 'requests')).length;
 
   await logOut(page);
