@@ -211,9 +211,10 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'doctorMedicalExamForm',
     '/doctor/medical-exam-form',
     [
-      [form, '', plain({ form })],
-      [form.toJson(), '', plain({ form })],
+      [form, '', ['screen', { form }]],
+      [form.toJson(), '', ['screen', { form }]],
       [[form.toJson()], '', 'missing'],
+      [consultation, '', 'missing'],
     ],
   ],
   ['doctorPatients', '/doctor/patients'],

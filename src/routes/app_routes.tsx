@@ -51,6 +51,11 @@ const HospitalDetailScreen = lazy(() =>
     default: m.HospitalDetailScreen,
   })),
 );
+const MedicalExamFormScreen = lazy(() =>
+  import('../features/doctor/presentation/views/screens/medical_exam_form_screen').then((m) => ({
+    default: m.MedicalExamFormScreen,
+  })),
+);
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
@@ -227,9 +232,7 @@ export const appRoutes: readonly AppRoute[] = [
   }),
   _route('doctorMedicalExamForm', ({ extra }) => {
     const form = recordOrParsed(extra, MedicalExamForm, parseMedicalExamForm);
-    return form
-      ? screen('doctorMedicalExamForm', { form })
-      : _missingRouteData('doctorMedicalExamForm');
+    return form ? <MedicalExamFormScreen form={form} /> : _missingRouteData('doctorMedicalExamForm');
   }),
   _route('doctorPatients'),
   _route('doctorPatientDetail', ({ extra }) => {

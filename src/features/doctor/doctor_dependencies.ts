@@ -16,3 +16,9 @@ export { doctorOnlineStatusProvider } from './presentation/providers/doctor_onli
 export { doctorPortalAccessProvider } from './presentation/providers/doctor_portal_access_provider';
 // The speciality catalogue, which the hospital filters offer too.
 export { profilSpecialitiesProvider } from './presentation/providers/profil_specialities_provider';
+// The examination report's data providers.
+export {
+  medicalExamServiceProvider,
+  medicalExamRepositoryProvider,
+  medicalExamUseCasesProvider,
+} from './medical_exam_wiring';
