@@ -23,6 +23,7 @@ import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
 import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
+import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -91,7 +92,7 @@ export async function buildServer(
   userRoutes(app, ctx);
   deviceRoutes(app, ctx);
   catalogueRoutes(app, ctx);
-  profileRoutes(app, ctx);
+  profileRoutes(app, ctx, (me, id) => doctorReachesProfile(ctx.state, me, id));
   doctorRoutes(app, ctx);
   placesRoutes(app, ctx);
   pharmacyRoutes(app, ctx);
@@ -100,6 +101,7 @@ export async function buildServer(
   consultationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
+  examenRoutes(app, ctx);
   directoryMediaRoutes(app);
   voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
   socketRoutes(app, ctx);

@@ -261,6 +261,25 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
+  // The examination report copies its reason here; the patient and his doctor may write it.
+  app.patch<{ Params: { id: string } }>('/api/consultations/:id/', async (request) => {
+    const me = await currentUser(ctx, request);
+    const consultation = visibleById(me, request.params.id);
+    const doctor = doctorOfUser(ctx.state, me.id);
+    const chosen = entries(consultation).some(
+      (e) =>
+        doctor !== undefined && entryDoctorId(e) === doctor.id && String(e.selected) === 'true',
+    );
+    if (patientOf(ctx.state, consultation) !== me.id && !chosen) {
+      throw detail(403, "Vous n'avez pas la permission d'effectuer cette action.");
+    }
+    const reader = new FieldReader(bodyObject(request.body));
+    const otherSymptoms = reader.read('other_symptoms', textField);
+    reader.check();
+    if (otherSymptoms !== undefined) consultation.other_symptoms = otherSymptoms;
+    return consultation;
+  });
+
   app.delete<{ Params: { id: string } }>('/api/consultations/:id/', async (request, reply) => {
     const consultation = ownById(await currentUser(ctx, request), request.params.id);
     const store = consultationStore(ctx.state);

@@ -371,12 +371,26 @@ function emptyProfile(id: number, owner: number, now: string): ProfileRecord {
 }
 
 /** Health profiles: each account sees and changes only the profiles it created. */
-export function profileRoutes(app: FastifyInstance, ctx: Context): void {
+export function profileRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  reachedByDoctor: (me: UserRecord, profileId: number) => boolean = () => false,
+): void {
   const json = (profile: ProfileRecord) => profileJson(profile, catalogues(ctx.state));
 
   const ownProfile = (me: UserRecord, rawId: string): ProfileRecord => {
     const id = idParam(rawId);
     const profile = profileStore(ctx.state).find((p) => p.id === id && p.created_by === me.id);
+    if (!profile) throw notFound();
+    return profile;
+  };
+
+  // The doctor a patient chose reads and updates that patient's profile too.
+  const reachableProfile = (me: UserRecord, rawId: string): ProfileRecord => {
+    const id = idParam(rawId);
+    const profile = profileStore(ctx.state).find(
+      (p) => p.id === id && (p.created_by === me.id || reachedByDoctor(me, p.id)),
+    );
     if (!profile) throw notFound();
     return profile;
   };
@@ -407,12 +421,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const me = await currentUser(ctx, request);
-    return json(ownProfile(me, request.params.id));
+    return json(reachableProfile(me, request.params.id));
   });
 
   app.patch<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const me = await currentUser(ctx, request);
-    const profile = ownProfile(me, request.params.id);
+    const profile = reachableProfile(me, request.params.id);
     const draft = structuredClone(profile);
     const body = bodyObject(request.body);
     const plans = readProfileBody(body, me, draft, profile, catalogues(ctx.state));

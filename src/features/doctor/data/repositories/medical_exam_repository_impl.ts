@@ -41,7 +41,10 @@ export class MedicalExamRepositoryImpl implements MedicalExamRepository {
       try {
         await this.patchProfileDelta(form, scope);
       } catch (error) {
-        devLog('medical_exam', `Warning: Patching profile delta failed gracefully: ${failureText(error)}`);
+        devLog(
+          'medical_exam',
+          `Warning: Patching profile delta failed gracefully: ${failureText(error)}`,
+        );
       }
     }
     const response =

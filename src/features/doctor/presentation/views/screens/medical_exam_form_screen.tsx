@@ -52,7 +52,10 @@ const BULBAR = ['icterique', 'anicterique'];
 
 /** The names a catalogue offers once it has delivered some; none while loading, failed or empty. */
 function deliveredNames(
-  value: { state: 'loading' } | { state: 'hasError' } | { state: 'hasData'; data: readonly { readonly name?: string }[] },
+  value:
+    | { state: 'loading' }
+    | { state: 'hasError' }
+    | { state: 'hasData'; data: readonly { readonly name?: string }[] },
 ): string[] | undefined {
   if (value.state !== 'hasData') return undefined;
   const names = catalogueNames(value.data);
@@ -92,7 +95,9 @@ export function MedicalExamFormScreen({ form: opened }: { form: MedicalExamForm 
     diseases.state === 'hasData' ? { state: 'hasData', data: diseases.data.items } : diseases,
   );
   const allergyNames = deliveredNames(
-    allergies.state === 'hasData' ? { state: 'hasData', data: allergies.data.allergies } : allergies,
+    allergies.state === 'hasData'
+      ? { state: 'hasData', data: allergies.data.allergies }
+      : allergies,
   );
 
   useEffect(() => {

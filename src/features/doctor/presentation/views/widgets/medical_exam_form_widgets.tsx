@@ -222,7 +222,11 @@ export function MedicalExamNavigationBar({
           onPressed={saving ? undefined : onPrevious}
         />
       )}
-      <AppButton label={primaryLabel} onPressed={saving ? undefined : onPrimary} isLoading={saving} />
+      <AppButton
+        label={primaryLabel}
+        onPressed={saving ? undefined : onPrimary}
+        isLoading={saving}
+      />
     </div>
   );
 }
@@ -354,7 +358,11 @@ export function SelectionBottomSheet({
           ))}
         </ul>
       )}
-      <AppButton label={t.medicalExamConfirm} fullWidth onPressed={() => onConfirm(selectedItems)} />
+      <AppButton
+        label={t.medicalExamConfirm}
+        fullWidth
+        onPressed={() => onConfirm(selectedItems)}
+      />
     </div>
   );
 }
