@@ -147,7 +147,6 @@ export function MedicalExamDropdownInput({
       </label>
       <div className={styles.box}>
         <select
-          key={`${label}-${shown}`}
           id={id}
           className={styles.input}
           value={shown}
