@@ -12,6 +12,8 @@ declare global {
         body?: unknown,
       ): Promise<HookResult>;
       openHealthProfileForm(editProfileId?: number): Promise<boolean>;
+      openMedicalExamForm(consultationId: number): Promise<boolean>;
+      pushNamed(name: string, extra?: unknown): void;
       back(): void;
       openedLinks(): string[];
     };
@@ -55,4 +57,20 @@ export async function openHealthProfileForm(page: Page, editProfileId?: number):
 export async function openedLinks(page: Page): Promise<string[]> {
   await waitForTestHooks(page);
   return page.evaluate(() => window.__velmoTest!.openedLinks());
+}
+
+/** Opens the examination form of a consultation the way the doctor's screens do. */
+export async function openMedicalExamForm(page: Page, consultationId: number): Promise<void> {
+  await waitForTestHooks(page);
+  const opened = await page.evaluate(
+    (id) => window.__velmoTest!.openMedicalExamForm(id),
+    consultationId,
+  );
+  if (!opened) throw new Error(`consultation ${consultationId} could not be read`);
+}
+
+/** Pushes a named route with any extra, as a stray link or message could. */
+export async function pushNamed(page: Page, name: string, extra?: unknown): Promise<void> {
+  await waitForTestHooks(page);
+  await page.evaluate(([n, e]) => window.__velmoTest!.pushNamed(n, e), [name, extra] as const);
 }

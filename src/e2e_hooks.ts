@@ -7,8 +7,13 @@ import {
 import { dioClient } from './core/network/dio_client';
 import { rootRef } from './core/providers/root_ref';
 import { AppRouter } from './core/router/app_router';
+import type { RouteName } from './core/router/route_names';
 import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
+import { parseConsultationModel } from './features/consultation/data/models/consultation_model';
+import { MedicalExamForm } from './features/doctor/domain/entities/medical_exam_form';
+import { isJsonMap } from './core/utils/json_parsers';
+import { apiPath } from './core/network/api_path';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 
@@ -35,6 +40,13 @@ export interface VelmoTestHooks {
    * for editing the listed profile with that id. False when there is no such profile.
    */
   openHealthProfileForm(editProfileId?: number): Promise<boolean>;
+  /**
+   * Opens the examination form for a consultation as its callers do, from the
+   * consultation as the server gives it now. False when it cannot be read.
+   */
+  openMedicalExamForm(consultationId: number): Promise<boolean>;
+  /** Pushes a named route with whatever extra it is given, as a stray link or message could. */
+  pushNamed(name: RouteName, extra?: unknown): void;
   /** The system back button, as the device's back gesture delivers it. */
   back(): void;
   /** The telephone, web and map addresses the app handed to other applications, in order. */
@@ -71,6 +83,18 @@ export function installE2eHooks(): void {
       AppRouter.pushNamed('healthProfileForm');
       return true;
     },
+    async openMedicalExamForm(consultationId) {
+      try {
+        const answer = await dioClient().get(apiPath`/api/consultations/${consultationId}/`);
+        if (!isJsonMap(answer.data)) return false;
+        const form = MedicalExamForm.fromConsultation(parseConsultationModel(answer.data));
+        AppRouter.pushNamed('doctorMedicalExamForm', { extra: form });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    pushNamed: (name, extra) => AppRouter.pushNamed(name, { extra }),
     back: handleBackGesture,
     async request(method, path, body) {
       const client = dioClient();

@@ -81,6 +81,7 @@ export const frenchOnlyTexts = {
   medicalExamModify: 'Modifier',
   medicalExamStepsLabel: 'Étapes du formulaire',
   medicalExamStepLabel: 'Étape ',
+  medicalExamStepDash: '---',
   medicalExamCurrentStep: ' (étape en cours)',
   medicalExamLoadingLabel: 'Chargement...',
   medicalExamProfileMissing: 'Profil introuvable',

@@ -13,3 +13,8 @@ export { selectedProfilSanteDetailProvider } from './presentation/providers/sele
 // The insurers' logos, which the hospital directory shows too.
 export { AssuranceAssets } from './core/assurance_assets';
 export { AssuranceLogo } from './presentation/widgets/assurance_logo';
+// The catalogues the examination report picks past diseases and allergies from.
+export {
+  allergyCatalogNotifierProvider,
+  medicalHistoryCatalogNotifierProvider,
+} from './presentation/providers/catalog_providers';

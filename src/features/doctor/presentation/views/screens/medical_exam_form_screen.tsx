@@ -14,7 +14,7 @@ import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import {
   allergyCatalogNotifierProvider,
   medicalHistoryCatalogNotifierProvider,
-} from '../../../../profil_sante/presentation/providers/catalog_providers';
+} from '../../../../profil_sante/profil_sante_dependencies';
 import type { MedicalExamForm } from '../../../domain/entities/medical_exam_form';
 import { medicalExamFormControllerProvider } from '../../providers/medical_exam_providers';
 import {

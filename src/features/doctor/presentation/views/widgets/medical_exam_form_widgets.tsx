@@ -236,7 +236,7 @@ export function MedicalExamStepIndicator({ step }: { step: number }) {
     if (i > 0) {
       items.push(
         <li key={`dash-${i}`} className={styles.dash} aria-hidden="true">
-          ---
+          {t.medicalExamStepDash}
         </li>,
       );
     }
