@@ -23,7 +23,6 @@ async function asDoctor(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Profil Docteur' })).toBeVisible();
 }
 
-/** What the report's save writes, in order. */
 /** What saving a report writes, in order. */
 const written = async (request: APIRequestContext) =>
   (
