@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
-import { openHealthProfileForm } from './test_hooks';
+import { openHealthProfileForm, openMedicalExamForm } from './test_hooks';
 
 type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
 
@@ -178,6 +178,14 @@ const screens: readonly Screen[] = [
     account: 'patientWithProfile',
     path: '/consultation/symptome',
     shown: (p) => p.getByRole('button', { name: 'Fièvre' }),
+  },
+  {
+    // The seed's consultation 4 is active and held by the doctor.
+    name: 'examination report form',
+    account: 'doctor',
+    path: '/doctor/profile',
+    open: (p) => openMedicalExamForm(p, 4),
+    shown: (p) => p.getByRole('heading', { name: 'Formulaire de rapport medical' }),
   },
 ];
 
