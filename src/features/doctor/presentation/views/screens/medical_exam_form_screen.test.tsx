@@ -119,6 +119,21 @@ describe('MedicalExamFormScreen', () => {
     ).toHaveValue('Appendicectomie');
   });
 
+  it('splits a saved surgical history by the catalogue and saves it back, catalogue names first', async () => {
+    show(newReport({ id: 70, surgicalHistory: 'Appendicectomie, Asthme' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Chirurgicaux' })).toHaveTextContent('Asthme'),
+    );
+    expect(
+      screen.getByRole('textbox', { name: 'Préciser les antécédents chirurgicaux' }),
+    ).toHaveValue('Appendicectomie');
+    await toLastStepAndSave('Modifier');
+    await screen.findByText('Formulaire enregistre.');
+    expect(sent('PUT', '/api/examens/70/')!.body.notes).toContain(
+      'Antecedents chirurgicaux: Asthme, Appendicectomie',
+    );
+  });
+
   it.each<[Catalogue]>([['loading'], ['empty'], ['failed']])(
     'with the disease catalogue %s, keeps every history and deletes nothing from the profile',
     async (state) => {

@@ -51,14 +51,8 @@ const PALPEBRAL = ['coloree', 'moyennement_coloree', 'non_coloree'];
 const BULBAR = ['icterique', 'anicterique'];
 
 /** The names a catalogue offers once it has delivered some; none while loading, failed or empty. */
-function deliveredNames(
-  value:
-    | { state: 'loading' }
-    | { state: 'hasError' }
-    | { state: 'hasData'; data: readonly { readonly name?: string }[] },
-): string[] | undefined {
-  if (value.state !== 'hasData') return undefined;
-  const names = catalogueNames(value.data);
+function deliveredNames(items: readonly { readonly name?: string }[] | undefined) {
+  const names = catalogueNames(items ?? []);
   return names.length > 0 ? names : undefined;
 }
 
@@ -92,12 +86,10 @@ export function MedicalExamFormScreen({ form: opened }: { form: MedicalExamForm 
   const isMounted = useMounted();
 
   const diseaseNames = deliveredNames(
-    diseases.state === 'hasData' ? { state: 'hasData', data: diseases.data.items } : diseases,
+    diseases.state === 'hasData' ? diseases.data.items : undefined,
   );
   const allergyNames = deliveredNames(
-    allergies.state === 'hasData'
-      ? { state: 'hasData', data: allergies.data.allergies }
-      : allergies,
+    allergies.state === 'hasData' ? allergies.data.allergies : undefined,
   );
 
   useEffect(() => {
