@@ -5,7 +5,8 @@ import { configureDependencies } from './configure_dependencies';
 import { loadEnvAsset } from './core/config/env_asset';
 import { openPlatform } from './core/platform/platform';
 import { hideSplashScreen } from './core/platform/splash_screen';
-import { localePrefsProvider } from './core/localization/locale_provider';
+import { localePrefsProvider, localeProvider } from './core/localization/locale_provider';
+import { loadAppLocalizations } from './core/localization/lookup_app_localizations';
 import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_dependencies';
@@ -44,6 +45,10 @@ async function main(): Promise<void> {
   pushNotificationService().registerBackgroundHandler();
   // The locale reads and writes the store opened here.
   rootRef.set(localePrefsProvider, keyValueStore);
+  // A language other than French was chosen earlier: its table comes before the first screen.
+  await loadAppLocalizations(rootRef.get(localeProvider)).catch((error: unknown) => {
+    console.error(`The language table could not be loaded; French is shown: ${String(error)}`);
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

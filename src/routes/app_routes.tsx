@@ -28,7 +28,7 @@ import {
   parsePatientDocumentProfileSummary,
   PatientDocumentProfileSummary,
 } from '../features/file/data/models/patient_document_profile_summary';
-import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_navigation_provider';
+import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
 
 // Screens whose rows need their record checked first load here, each from its file.
 const PharmacieDetailScreen = lazy(() =>

@@ -1,9 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import type { IconType } from 'react-icons';
-import { MdCheckCircleOutline } from 'react-icons/md';
-import { MdErrorOutline } from 'react-icons/md';
-import { MdInfoOutline } from 'react-icons/md';
-import { Toaster, toast } from 'sonner';
+import { useEffect, useState } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { useStrings } from '../../core/localization/use_strings';
 import {
@@ -12,8 +7,6 @@ import {
   snackbarClearSelector,
   type SnackbarHost,
 } from '../../core/service/snackbar_service';
-import { AppColors } from '../../core/theme/app_colors';
-import styles from './app_snackbar.module.css';
 
 export { AppSnackbarType } from '../../core/service/snackbar_service';
 
@@ -21,39 +14,24 @@ const snackbarDuration = 4000;
 
 export interface SnackbarData {
   readonly title: string;
-  readonly color: string;
-  readonly icon: IconType;
+  /** Gives the colour and the icon. */
+  readonly type: AppSnackbarType;
 }
 
-/** Title, colour and icon of a kind; the default title is in the current language. */
+/** The kind and its title; the default title is in the current language. */
 function snackbarData(type: AppSnackbarType, title?: string): SnackbarData {
   const s = currentStrings();
   switch (type) {
     case AppSnackbarType.success:
-      return {
-        title: title ?? s.snackbarSuccessTitle,
-        color: AppColors.success,
-        icon: MdCheckCircleOutline,
-      };
+      return { title: title ?? s.snackbarSuccessTitle, type };
     case AppSnackbarType.error:
-      return { title: title ?? s.snackbarErrorTitle, color: AppColors.error, icon: MdErrorOutline };
+      return { title: title ?? s.snackbarErrorTitle, type };
     case AppSnackbarType.info:
-      return { title: title ?? s.snackbarInfoTitle, color: AppColors.info, icon: MdInfoOutline };
+      return { title: title ?? s.snackbarInfoTitle, type };
   }
 }
 
-function SnackbarCard({ data, message }: { data: SnackbarData; message: string }) {
-  const Icon = data.icon;
-  return (
-    <div className={styles.card} style={{ background: data.color }} data-snackbar="">
-      <Icon className={styles.icon} aria-hidden="true" />
-      <div className={styles.texts}>
-        <p className={styles.title}>{data.title}</p>
-        <p className={styles.message}>{message}</p>
-      </div>
-    </div>
-  );
-}
+type Views = typeof import('./app_snackbar_views');
 
 /** How far from the bottom of the window the marked bars reach; 0 without any. */
 function bottomBarsHeight(): number {
@@ -70,45 +48,50 @@ function bottomBarsHeight(): number {
 export function AppSnackbarHost() {
   const strings = useStrings();
   const [clearance, setClearance] = useState(0);
-  useEffect(
-    () =>
-      appScaffoldMessengerKey.attach({
-        show(message, type, title) {
-          const data = snackbarData(type, title);
-          // Above what the user taps next, measured on the screen showing now.
-          setClearance(bottomBarsHeight());
-          // A new message takes the place of the one on screen instead of queueing behind it.
-          toast.dismiss();
-          toast.custom(() => <SnackbarCard data={data} message={message} />, {
-            duration: snackbarDuration,
-          });
-        },
-        hide() {
-          toast.dismiss();
-        },
-      }),
-    [],
-  );
-  const bottom = clearance > 0 ? `${clearance + 8}px` : 'calc(16px + var(--safe-area-bottom))';
-  const offset = { bottom, left: 16, right: 16 };
+  // The toast library loads with the first snackbar, not with the first screen.
+  const [views, setViews] = useState<Views | null>(null);
+  useEffect(() => {
+    let loading: Promise<Views> | null = null;
+    const load = () => {
+      loading ??= import('./app_snackbar_views').catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      return loading;
+    };
+    return appScaffoldMessengerKey.attach({
+      show(message, type, title) {
+        // Titled in the language of the moment it was asked for.
+        const data = snackbarData(type, title);
+        // Above what the user taps next, measured on the screen showing now.
+        setClearance(bottomBarsHeight());
+        load().then(
+          (module) => {
+            setViews(module);
+            module.showSnackbar(data, message, snackbarDuration);
+          },
+          (error: unknown) => {
+            // Not fetched (offline on the web): this message is lost, the next one tries again.
+            console.error(`The snackbar could not be shown: ${String(error)}`);
+          },
+        );
+      },
+      hide() {
+        // Nothing was shown while the kit is not loaded.
+        loading?.then(
+          (module) => module.hideSnackbars(),
+          () => {},
+        );
+      },
+    });
+  }, []);
+  if (views === null) return null;
+  const { SnackbarToaster } = views;
   return (
-    <Toaster
-      // Above dialogs and sheets, and tappable while a modal one makes the rest inert:
-      // a message raised from a sheet belongs to it.
-      style={
-        {
-          '--width': 'min(560px, calc(100vw - 32px))',
-          zIndex: 1100,
-          pointerEvents: 'auto',
-        } as CSSProperties
-      }
-      position="bottom-center"
-      theme="light"
-      visibleToasts={1}
+    <SnackbarToaster
+      label={strings.snackbarRegionLabel}
       duration={snackbarDuration}
-      offset={offset}
-      mobileOffset={offset}
-      containerAriaLabel={strings.snackbarRegionLabel}
+      clearance={clearance}
     />
   );
 }
