@@ -18,7 +18,7 @@ import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { socketConnectionManagerProvider } from './core/socket/socket_providers';
 import { initAppLogic } from './logic/deferred_init';
 import { goRouterProvider } from './routes/go_router_provider';
-import { InAppNotificationBanner } from './shared/widgets/in_app_notification_banner';
+import { InAppNotificationBannerHost } from './shared/widgets/in_app_notification_banner_host';
 
 const FOCUS_KEEPERS =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"]';
@@ -89,7 +89,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   return (
     <>
       <RouterProvider router={router} />
-      <InAppNotificationBanner />
+      <InAppNotificationBannerHost />
     </>
   );
 }
