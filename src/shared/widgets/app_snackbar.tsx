@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { useStrings } from '../../core/localization/use_strings';
 import {
@@ -50,6 +50,9 @@ export function AppSnackbarHost() {
   const [clearance, setClearance] = useState(0);
   // The toast library loads with the first snackbar, not with the first screen.
   const [views, setViews] = useState<Views | null>(null);
+  // Asked for while the kit loads: shown once its toaster is mounted, the last one only.
+  const waiting = useRef<{ data: SnackbarData; message: string } | null>(null);
+  const loaded = useRef<Views | null>(null);
   useEffect(() => {
     let loading: Promise<Views> | null = null;
     const load = () => {
@@ -65,26 +68,30 @@ export function AppSnackbarHost() {
         const data = snackbarData(type, title);
         // Above what the user taps next, measured on the screen showing now.
         setClearance(bottomBarsHeight());
-        load().then(
-          (module) => {
-            setViews(module);
-            module.showSnackbar(data, message, snackbarDuration);
-          },
-          (error: unknown) => {
-            // Not fetched (offline on the web): this message is lost, the next one tries again.
-            console.error(`The snackbar could not be shown: ${String(error)}`);
-          },
-        );
+        if (loaded.current) {
+          loaded.current.showSnackbar(data, message, snackbarDuration);
+          return;
+        }
+        waiting.current = { data, message };
+        load().then(setViews, (error: unknown) => {
+          // Not fetched (offline on the web): this message is lost, the next one tries again.
+          waiting.current = null;
+          console.error(`The snackbar could not be shown: ${String(error)}`);
+        });
       },
       hide() {
-        // Nothing was shown while the kit is not loaded.
-        loading?.then(
-          (module) => module.hideSnackbars(),
-          () => {},
-        );
+        waiting.current = null;
+        loaded.current?.hideSnackbars();
       },
     });
   }, []);
+  useEffect(() => {
+    if (views === null) return;
+    loaded.current = views;
+    const next = waiting.current;
+    waiting.current = null;
+    if (next) views.showSnackbar(next.data, next.message, snackbarDuration);
+  }, [views]);
   if (views === null) return null;
   const { SnackbarToaster } = views;
   return (
