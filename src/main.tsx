@@ -9,7 +9,7 @@ import { localePrefsProvider, localeProvider } from './core/localization/locale_
 import { loadAppLocalizations } from './core/localization/lookup_app_localizations';
 import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
-import { authLocalDataSource } from './features/user/user_dependencies';
+import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
 import './core/theme/theme.css';
 
