@@ -11,6 +11,7 @@ import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
+import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
 function showFatal(message: string): void {
@@ -22,6 +23,14 @@ function showFatal(message: string): void {
   p.style.cssText = 'font-family:sans-serif;padding:24px;color:#A00000';
   p.textContent = message;
   root.append(p);
+}
+
+/** Whether the history entry the page opens on carries an extra stored by the router. */
+function openedWithStoredExtra(): boolean {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return false;
+  const entry: unknown = (state as { usr?: unknown }).usr;
+  return typeof entry === 'object' && entry !== null && 'extraId' in entry;
 }
 
 /** Start-up, in order; the splash stays until the start screen has decided. */
@@ -49,6 +58,12 @@ async function main(): Promise<void> {
   await loadAppLocalizations(rootRef.get(localeProvider)).catch((error: unknown) => {
     console.error(`The language table could not be loaded; French is shown: ${String(error)}`);
   });
+  // A reload on a page that was given a record: the codec rebuilds it in the first render.
+  if (openedWithStoredExtra()) {
+    await loadRouteRecords().catch((error: unknown) => {
+      console.error(`The route records could not be loaded: ${String(error)}`);
+    });
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

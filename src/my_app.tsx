@@ -12,6 +12,7 @@ import { whenSplashScreenHidden } from './core/platform/splash_screen';
 import { afterPaint } from './core/utils/after_paint';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
+import { loadRouteRecords } from './routes/route_record_loader';
 import { InAppNotificationBannerHost } from './shared/widgets/in_app_notification_banner_host';
 
 const FOCUS_KEEPERS =
@@ -39,6 +40,10 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
     let stop: (() => void) | null = null;
     let cancelPaint = () => {};
     const startDeferred = () => {
+      // Ahead of the first navigation that hands a record over.
+      loadRouteRecords().catch(() => {
+        // Offline on the web: the route that needs them fetches them again.
+      });
       import('./logic/deferred_init').then(
         ({ startAfterFirstScreen }) => {
           if (!mounted) return;
