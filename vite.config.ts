@@ -19,5 +19,8 @@ export default defineConfig({
     sourcemap: false,
     // The app's web views and browsers preload modules themselves.
     modulePreload: { polyfill: false },
+    // The entry names every lazy chunk (with what it imports) for the preloads: bare hashes
+    // keep that list short as screens are added.
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { Environment } from './core/config/environment';
@@ -13,7 +13,6 @@ import { afterPaint } from './core/utils/after_paint';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
 import { loadRouteRecords } from './routes/route_record_loader';
-import { InAppNotificationBannerHost } from './shared/widgets/in_app_notification_banner_host';
 
 const FOCUS_KEEPERS =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"]';
@@ -34,6 +33,8 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   const [platformServicesEnabled] = useState(() => store.get(platformServicesEnabledProvider));
   const router = useAtomValue(goRouterProvider);
   const locale = useAtomValue(localeProvider);
+  // Banners come from notifications, which start after the first screen: so does their host.
+  const [BannerHost, setBannerHost] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -44,10 +45,14 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
       loadRouteRecords().catch(() => {
         // Offline on the web: the route that needs them fetches them again.
       });
-      import('./logic/deferred_init').then(
-        ({ startAfterFirstScreen }) => {
+      Promise.all([
+        import('./logic/deferred_init'),
+        import('./shared/widgets/in_app_notification_banner_host'),
+      ]).then(
+        ([{ startAfterFirstScreen }, { InAppNotificationBannerHost }]) => {
           if (!mounted) return;
           stop = startAfterFirstScreen(store, prefs, platformServicesEnabled, () => mounted);
+          setBannerHost(() => InAppNotificationBannerHost);
         },
         (error: unknown) => console.error(`Deferred app initialization failed: ${String(error)}`),
       );
@@ -91,7 +96,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   return (
     <>
       <RouterProvider router={router} />
-      <InAppNotificationBannerHost />
+      {BannerHost && <BannerHost />}
     </>
   );
 }

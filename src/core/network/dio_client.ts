@@ -4,7 +4,12 @@ import { sl, type ServiceLocator } from '../di/service_locator';
 import { devLog } from '../utils/debug_log';
 import { NetworkException } from './api_exception';
 import { ApiResponse } from './api_response';
-import type { DioClientOptions, HttpRequest, QueryParameters, RequestOptions } from './http_request';
+import type {
+  DioClientOptions,
+  HttpRequest,
+  QueryParameters,
+  RequestOptions,
+} from './http_request';
 import type { HttpTransport } from './http_transport';
 import type { RefreshOutcome } from './interceptors';
 import { readAccessToken } from './token_readers';

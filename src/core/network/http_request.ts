@@ -74,4 +74,3 @@ export function trustedAddressRule(baseUrl: string, assetsUrl?: string): (url: s
     }
   };
 }
-

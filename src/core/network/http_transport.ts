@@ -96,10 +96,7 @@ export class HttpTransport {
     ]);
   }
 
-  async send(
-    config: HttpRequest,
-    options: RequestOptions = {},
-  ): Promise<ApiResponse> {
+  async send(config: HttpRequest, options: RequestOptions = {}): Promise<ApiResponse> {
     const headers: Record<string, string> = { ...options.headers };
     // A form body must not be turned into JSON by the default content type.
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
@@ -236,4 +233,3 @@ function logFailure(error: AxiosError): void {
     ),
   );
 }
-
