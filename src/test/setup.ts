@@ -2,12 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
-import { loadRouteRecords } from '../routes/route_record_loader';
 
 // The app fetches English when it is chosen; tests read both tables synchronously.
 await loadAppLocalizations('en');
-// The route records load after the app's first screen; tests decode extras synchronously.
-await loadRouteRecords();
 
 // Lazily loaded parts (dialogs, sheets) can take over a second to import on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
