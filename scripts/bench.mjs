@@ -26,6 +26,15 @@ const BUDGET_SCORE = 95;
 const SIGN_IN_PATH = 'login';
 const outDir = join(root, '.bench');
 
+/**
+ * Free ports for the stand-in and the app. The stand-in also listens on the port after its
+ * own (its second origin), which the app's port must not be.
+ */
+export async function benchPorts() {
+  const [standinPort, ...others] = await freePorts(3);
+  return [standinPort, others.find((port) => port !== standinPort + 1)];
+}
+
 /** What makes a build talk to the stand-in at `standinUrl` instead of .env.prod's. */
 export function standinEnv(standinUrl) {
   return {
@@ -42,7 +51,7 @@ export function standinEnv(standinUrl) {
  * both and all they started; when one fails to start, both are stopped before it rejects.
  */
 export async function startBenchServers({ distDir, standinPort, appPort, env = {} }) {
-  if (!standinPort && !appPort) [standinPort, appPort] = await freePorts(2);
+  if (!standinPort && !appPort) [standinPort, appPort] = await benchPorts();
   standinPort ||= (await freePorts(1))[0];
   appPort ||= (await freePorts(1))[0];
   const stdio = ['ignore', 'ignore', 'pipe'];
@@ -157,7 +166,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   const distDir = join(outDir, 'dist');
   // The stand-in's port is chosen first: the build must point at it.
-  const [standinPort, appPort] = await freePorts(2);
+  const [standinPort, appPort] = await benchPorts();
   const build = await run(
     'build',
     bin('vite'),
