@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envFilePlugin } from './scripts/vite_env_file.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
@@ -9,8 +10,17 @@ export default defineConfig({
     react(),
     envFilePlugin(import.meta.dirname),
     contentSecurityPolicyPlugin(import.meta.dirname),
+    pureRouterPlugin(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The app's web views and browsers preload modules themselves.
+    modulePreload: { polyfill: false },
+    // The entry names every lazy chunk (with what it imports) for the preloads: bare hashes
+    // keep that list short as screens are added.
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+  },
 });

@@ -1,12 +1,13 @@
-// Size and speed of the first screen: gzip bytes of what index.html loads, and a
-// Lighthouse mobile performance score when Lighthouse can drive the local Chromium.
+// Size and speed of the first screen: gzip bytes of what index.html loads (the same
+// measure and budgets as `npm run size`), and a Lighthouse mobile performance score of
+// the sign-in page when Lighthouse can drive the local Chromium.
 // It builds and serves the app on free ports, so it runs beside `npm start` and the e2e
 // servers, and stops everything it started however it ends (see processes.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { firstScreenSizes, sizeReport } from './first_screen_size.mjs';
 import {
   bin,
   freePorts,
@@ -20,9 +21,19 @@ import {
   waitForUrl,
 } from './processes.mjs';
 
-const BUDGET_JS = 170 * 1024;
-const BUDGET_SCORE = 90;
+const BUDGET_SCORE = 95;
+// What a person without a session opens first: the start screen sends them here.
+const SIGN_IN_PATH = 'login';
 const outDir = join(root, '.bench');
+
+/**
+ * Free ports for the stand-in and the app. The stand-in also listens on the port after its
+ * own (its second origin), which the app's port must not be.
+ */
+export async function benchPorts() {
+  const [standinPort, ...others] = await freePorts(3);
+  return [standinPort, others.find((port) => port !== standinPort + 1)];
+}
 
 /** What makes a build talk to the stand-in at `standinUrl` instead of .env.prod's. */
 export function standinEnv(standinUrl) {
@@ -40,7 +51,7 @@ export function standinEnv(standinUrl) {
  * both and all they started; when one fails to start, both are stopped before it rejects.
  */
 export async function startBenchServers({ distDir, standinPort, appPort, env = {} }) {
-  if (!standinPort && !appPort) [standinPort, appPort] = await freePorts(2);
+  if (!standinPort && !appPort) [standinPort, appPort] = await benchPorts();
   standinPort ||= (await freePorts(1))[0];
   appPort ||= (await freePorts(1))[0];
   const stdio = ['ignore', 'ignore', 'pipe'];
@@ -155,7 +166,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   const distDir = join(outDir, 'dist');
   // The stand-in's port is chosen first: the build must point at it.
-  const [standinPort, appPort] = await freePorts(2);
+  const [standinPort, appPort] = await benchPorts();
   const build = await run(
     'build',
     bin('vite'),
@@ -164,18 +175,10 @@ async function main() {
   );
   if (build.code !== 0) throw new Error(`vite build failed (${build.code ?? build.signal})`);
 
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const sizes = { js: 0, css: 0 };
-  for (const ref of new Set(refs)) {
-    const bytes = gzipSync(readFileSync(join(distDir, ref))).length;
-    sizes[ref.endsWith('.css') ? 'css' : 'js'] += bytes;
-  }
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`first screen JS  (gzip): ${kb(sizes.js)}  (budget ${kb(BUDGET_JS)})`);
-  console.log(`first screen CSS (gzip): ${kb(sizes.css)}`);
-  console.log(`first screen total     : ${kb(sizes.js + sizes.css)}`);
-  let failed = sizes.js > BUDGET_JS;
+  const sizes = firstScreenSizes(distDir);
+  const report = sizeReport(sizes);
+  for (const line of report.lines) console.log(line);
+  let failed = report.over.length > 0;
 
   const chrome = chromium();
   if (!chrome) {
@@ -185,9 +188,11 @@ async function main() {
   } else {
     const servers = await startBenchServers({ distDir, standinPort, appPort });
     try {
-      const score = await lighthouseScore(servers.appUrl, chrome);
+      const score = await lighthouseScore(`${servers.appUrl}${SIGN_IN_PATH}`, chrome);
       if (score !== null) {
-        console.log(`Lighthouse mobile performance: ${score}  (budget ≥ ${BUDGET_SCORE})`);
+        console.log(
+          `Lighthouse mobile performance, sign-in page: ${score}  (budget ≥ ${BUDGET_SCORE})`,
+        );
         writeFileSync(
           join(outDir, 'summary.txt'),
           `js=${sizes.js} css=${sizes.css} score=${score}\n`,

@@ -1,15 +1,24 @@
 import { sl } from './core/di/service_locator';
-import { registerDioClient } from './core/network/dio_client';
 import type { KeyValueStore } from './core/platform/key_value_store';
-// Declares the current doctor, which the session restore reads at start-up.
-import './features/doctor/data/models/doctor_model';
+import { SessionKeys } from './core/network/session_keys';
+import { defineSessionRecordLoader } from './core/session/session_owner';
 import { registerProfilSanteSession } from './features/profil_sante/presentation/providers/profil_sante_session';
-import { registerLiveServices } from './logic/live_services';
 
-/** Registers the process-wide services, each once; a second call keeps the first instances. */
+/**
+ * Registers the process-wide services that the first screen needs, each once; a
+ * second call keeps the first instances. The HTTP client and push follow the first screen.
+ */
 export async function configureDependencies(prefs: KeyValueStore): Promise<void> {
   if (!sl.isRegistered('KeyValueStore')) sl.registerSingleton('KeyValueStore', prefs);
-  registerDioClient(sl);
+  // Its module declares the current doctor and reads the stored one: before the first
+  // screen when a doctor is stored, else with the first sign-in that brings one.
+  const loadDoctorRecord = () => import('./features/doctor/data/models/doctor_model');
+  defineSessionRecordLoader('doctor', loadDoctorRecord);
+  if (prefs.getString(SessionKeys.doctor) !== null) {
+    await loadDoctorRecord().catch((error: unknown) => {
+      // Offline on the web: the doctor's portal is off until the record loads.
+      console.error(`The doctor's record could not be loaded: ${String(error)}`);
+    });
+  }
   registerProfilSanteSession();
-  registerLiveServices();
 }

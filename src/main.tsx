@@ -5,11 +5,13 @@ import { configureDependencies } from './configure_dependencies';
 import { loadEnvAsset } from './core/config/env_asset';
 import { openPlatform } from './core/platform/platform';
 import { hideSplashScreen } from './core/platform/splash_screen';
-import { localePrefsProvider } from './core/localization/locale_provider';
+import { localePrefsProvider, localeProvider } from './core/localization/locale_provider';
+import { loadAppLocalizations } from './core/localization/lookup_app_localizations';
 import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
-import { authLocalDataSource } from './features/user/user_dependencies';
+import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
+import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
 function showFatal(message: string): void {
@@ -21,6 +23,14 @@ function showFatal(message: string): void {
   p.style.cssText = 'font-family:sans-serif;padding:24px;color:#A00000';
   p.textContent = message;
   root.append(p);
+}
+
+/** Whether the history entry the page opens on carries an extra stored by the router. */
+function openedWithStoredExtra(): boolean {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return false;
+  const entry: unknown = (state as { usr?: unknown }).usr;
+  return typeof entry === 'object' && entry !== null && 'extraId' in entry;
 }
 
 /** Start-up, in order; the splash stays until the start screen has decided. */
@@ -44,6 +54,16 @@ async function main(): Promise<void> {
   pushNotificationService().registerBackgroundHandler();
   // The locale reads and writes the store opened here.
   rootRef.set(localePrefsProvider, keyValueStore);
+  // A language other than French was chosen earlier: its table comes before the first screen.
+  await loadAppLocalizations(rootRef.get(localeProvider)).catch((error: unknown) => {
+    console.error(`The language table could not be loaded; French is shown: ${String(error)}`);
+  });
+  // A reload on a page that was given a record: the codec rebuilds it in the first render.
+  if (openedWithStoredExtra()) {
+    await loadRouteRecords().catch((error: unknown) => {
+      console.error(`The route records could not be loaded: ${String(error)}`);
+    });
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

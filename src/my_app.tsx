@@ -1,24 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { Environment } from './core/config/environment';
 import { localeProvider } from './core/localization/locale_provider';
-import { snackbarServiceProvider } from './core/service/snackbar_service';
 import { appPlatform } from './core/platform/app';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { platformServicesEnabledProvider } from './core/providers/platform_services_enabled_provider';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
-import {
-  ConnectivityMonitor,
-  setConnectivityMessageSink,
-} from './core/services/connectivity_monitor';
-import { connectivityProvider } from './core/services/connectivity_service';
+import { whenSplashScreenHidden } from './core/platform/splash_screen';
+import { afterPaint } from './core/utils/after_paint';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
-import { socketConnectionManagerProvider } from './core/socket/socket_providers';
-import { initAppLogic } from './logic/deferred_init';
 import { goRouterProvider } from './routes/go_router_provider';
-import { InAppNotificationBanner } from './shared/widgets/in_app_notification_banner';
+import { loadRouteRecords } from './routes/route_record_loader';
 
 const FOCUS_KEEPERS =
   'input, textarea, select, button, a, label, [contenteditable], [role="button"]';
@@ -38,23 +32,43 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   const store = useStore();
   const [platformServicesEnabled] = useState(() => store.get(platformServicesEnabledProvider));
   const router = useAtomValue(goRouterProvider);
-  // Keeps the live socket open while signed in.
-  useAtomValue(socketConnectionManagerProvider);
   const locale = useAtomValue(localeProvider);
+  // Banners come from notifications, which start after the first screen: so does their host.
+  const [BannerHost, setBannerHost] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     let mounted = true;
-    const connectivityMonitor = new ConnectivityMonitor(store, store.get(connectivityProvider));
-    const frame = requestAnimationFrame(() => {
-      void initAppLogic(store, prefs, platformServicesEnabled, () => mounted);
-      if (platformServicesEnabled) void connectivityMonitor.start();
+    let stop: (() => void) | null = null;
+    let cancelPaint = () => {};
+    const startDeferred = () => {
+      // Ahead of the first navigation that hands a record over.
+      loadRouteRecords().catch(() => {
+        // Offline on the web: the route that needs them fetches them again.
+      });
+      Promise.all([
+        import('./logic/deferred_init'),
+        import('./shared/widgets/in_app_notification_banner_host'),
+      ]).then(
+        ([{ startAfterFirstScreen }, { InAppNotificationBannerHost }]) => {
+          if (!mounted) return;
+          stop = startAfterFirstScreen(store, prefs, platformServicesEnabled, () => mounted);
+          setBannerHost(() => InAppNotificationBannerHost);
+        },
+        (error: unknown) => console.error(`Deferred app initialization failed: ${String(error)}`),
+      );
+    };
+    // The live socket, the connection monitor, push and the HTTP library load in a chunk
+    // of their own once the first screen is painted: they never compete with its chunks.
+    const cancelWait = whenSplashScreenHidden(() => {
+      cancelPaint = afterPaint(startDeferred);
     });
     if (platformServicesEnabled) paymentDeepLinkHandler().start();
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      cancelWait();
+      cancelPaint();
       if (platformServicesEnabled) paymentDeepLinkHandler().stop();
-      connectivityMonitor.dispose();
+      stop?.();
     };
   }, [store, prefs, platformServicesEnabled]);
 
@@ -73,13 +87,6 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
 
   useEffect(() => {
     document.title = Environment.appName;
-    // The connection monitor speaks through snackbars.
-    setConnectivityMessageSink((message, ref) => {
-      const snackbars = ref.get(snackbarServiceProvider);
-      if (message.kind === 'error') snackbars.showError(message.message, { title: message.title });
-      else snackbars.showSuccess(message.message, { title: message.title });
-    });
-    return () => setConnectivityMessageSink(null);
   }, []);
 
   useEffect(() => {
@@ -89,7 +96,7 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   return (
     <>
       <RouterProvider router={router} />
-      <InAppNotificationBanner />
+      {BannerHost && <BannerHost />}
     </>
   );
 }

@@ -7,7 +7,8 @@ import { PatientDocumentProfileSummary } from '../features/file/data/models/pati
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { PharmacieModel } from '../features/pharmacie/domain/entities/pharmacie_model';
 import { parseProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
-import { appRoutes } from './app_routes';
+import { appRoutes, RouteRecordGate } from './app_routes';
+import { loadRouteRecords } from './route_record_loader';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
@@ -232,6 +233,14 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['doctorProfile', '/doctor/profile', [[hospital, '', ['screen', {}]]]],
 ];
 
+/** What the route shows once the reader of its record, if it takes one, has loaded. */
+async function shownBy(element: ReactElement): Promise<ReactElement> {
+  if (element.type !== RouteRecordGate) return element;
+  const { kind, extra, render } = element.props as Parameters<typeof RouteRecordGate>[0];
+  const { routeRecordReaders } = await loadRouteRecords();
+  return render(routeRecordReaders[kind](extra) as never);
+}
+
 function outcomeOf(name: string, element: ReactElement): Outcome {
   const props = element.props as Record<string, unknown>;
   if (element.type === MissingRouteData) {
@@ -255,10 +264,11 @@ describe('route table', () => {
 
   it.each(table.map(([name, , cases], i) => [i + 1, name, cases ?? ignoresExtra] as const))(
     '%i %s builds its screen from the extra and query',
-    (i, name, cases) => {
+    async (i, name, cases) => {
       const route = appRoutes[i - 1];
       for (const [extra, query, expected] of cases) {
-        const shown = outcomeOf(name, route.build({ extra, query: new URLSearchParams(query) }));
+        const built = route.build({ extra, query: new URLSearchParams(query) });
+        const shown = outcomeOf(name, await shownBy(built));
         // Strict: a record must arrive as that record type, not as a look-alike map.
         if (expected === 'missing' || shown === 'missing') expect(shown).toBe(expected);
         else expect(shown).toStrictEqual(expected);

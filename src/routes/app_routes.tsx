@@ -1,8 +1,9 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
 import { AppLoader } from '../shared/widgets/app_loader';
 import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
-import { HospitalScreen, HospitalTab, PharmacieScreen, PharmacieTab } from './tab_screens';
-import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
+import { extraAs as _extraAs } from './route_extra_readers';
+import { loadRouteRecords } from './route_record_loader';
+import type { RouteRecords } from './route_records';
 import type { RouteName } from '../core/router/route_names';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
@@ -12,23 +13,17 @@ import {
   PaymentCheckoutRouteExtra,
   PharmacieMedicamentDetailRouteExtra,
 } from './route_extras';
-import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
-import { PharmacieModel } from '../features/pharmacie/domain/entities/pharmacie_model';
-import {
-  ConsultationModel,
-  parseConsultationModel,
-} from '../features/consultation/data/models/consultation_model';
-import { parseMedicalExamForm } from '../features/doctor/data/mappers/medical_exam_form_api_mapper';
-import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
-import {
-  parseProfilSanteModel,
-  ProfilSanteModel,
-} from '../features/profil_sante/data/models/profil_sante_model';
-import {
-  parsePatientDocumentProfileSummary,
-  PatientDocumentProfileSummary,
-} from '../features/file/data/models/patient_document_profile_summary';
-import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_navigation_provider';
+import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
+
+// The directory tabs and their skeletons load with the shell's first visit to them.
+type TabScreens = typeof import('./tab_screens');
+function tabScreen<K extends keyof TabScreens>(name: K) {
+  return lazy(async () => ({ default: (await import('./tab_screens'))[name] }));
+}
+const HospitalScreen = tabScreen('HospitalScreen');
+const HospitalTab = tabScreen('HospitalTab');
+const PharmacieScreen = tabScreen('PharmacieScreen');
+const PharmacieTab = tabScreen('PharmacieTab');
 
 // Screens whose rows need their record checked first load here, each from its file.
 const PharmacieDetailScreen = lazy(() =>
@@ -68,31 +63,28 @@ export interface AppRoute {
   readonly build: (state: RouteState) => ReactElement;
 }
 
-/** A map extra: a plain object with text keys (records are told apart by their type). */
-function isMapExtra(extra: unknown): extra is JsonMap {
-  if (!isJsonMap(extra)) return false;
-  const proto: unknown = Object.getPrototypeOf(extra);
-  return proto === Object.prototype || proto === null;
+interface RouteRecordGateProps<K extends keyof RouteRecords> {
+  readonly kind: K;
+  readonly extra: unknown;
+  readonly render: (record: RouteRecords[K] | undefined) => ReactElement;
 }
 
-function _extraAs<T>(extra: unknown, type: abstract new (...args: never[]) => T): T | undefined {
-  return extra instanceof type ? extra : undefined;
+/** Reads the route's record once its reader is loaded; the route suspends until then. */
+export function RouteRecordGate<K extends keyof RouteRecords>({
+  kind,
+  extra,
+  render,
+}: RouteRecordGateProps<K>): ReactElement {
+  const { routeRecordReaders } = use(loadRouteRecords());
+  return render(routeRecordReaders[kind](extra));
 }
 
-/** The record itself, else the record read from a map extra, else nothing. */
-function recordOrParsed<T>(
-  extra: unknown,
-  type: abstract new (...args: never[]) => T,
-  parse: (map: JsonMap) => T | undefined,
-): T | undefined {
-  const record = _extraAs(extra, type);
-  if (record !== undefined) return record;
-  if (!isMapExtra(extra)) return undefined;
-  try {
-    return parse(extra);
-  } catch {
-    return undefined;
-  }
+/** A route built from a feature record in its extra, whose reader loads with the route. */
+function _withRecord<K extends keyof RouteRecords>(
+  kind: K,
+  render: (record: RouteRecords[K] | undefined) => ReactElement,
+): (state: RouteState) => ReactElement {
+  return ({ extra }) => <RouteRecordGate kind={kind} extra={extra} render={render} />;
 }
 
 function _missingRouteData(name: RouteName): ReactElement {
@@ -177,16 +169,14 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('congratHealthProfile', () => import('../features/profil_sante/presentation/views/congrat_profil_sante_screen'), 'CongratProfilSanteScreen'),
   _screen('app', () => import('../features/layout/presentation/views/layout'), 'Layout'),
   _route('hospital', () => <HospitalScreen standalone />),
-  _route('hospitalDetail', ({ extra }) => {
-    const hospital = _extraAs(extra, HospitalModel);
-    return hospital ? <HospitalDetailScreen hospital={hospital} /> : _missingRouteData('hospitalDetail');
-  }),
+  _route('hospitalDetail', _withRecord('hospital', (hospital) =>
+    hospital ? <HospitalDetailScreen hospital={hospital} /> : _missingRouteData('hospitalDetail'),
+  )),
   _route('pharmacie', () => <PharmacieScreen standalone />),
-  _route('pharmacieDetail', ({ extra }) => {
-    const pharmacie = _extraAs(extra, PharmacieModel);
-    return pharmacie ? <PharmacieDetailScreen pharmacie={pharmacie} /> : _missingRouteData('pharmacieDetail');
-  }),
-  _route('pharmacieMedicamentSearch', ({ extra }) => <PharmacieMedicamentSearchScreen pharmacie={_extraAs(extra, PharmacieModel)} />),
+  _route('pharmacieDetail', _withRecord('pharmacie', (pharmacie) =>
+    pharmacie ? <PharmacieDetailScreen pharmacie={pharmacie} /> : _missingRouteData('pharmacieDetail'),
+  )),
+  _route('pharmacieMedicamentSearch', _withRecord('pharmacie', (pharmacie) => <PharmacieMedicamentSearchScreen pharmacie={pharmacie} />)),
   _route('pharmacieMedicamentDetail', ({ extra }) => {
     const medicine = _extraAs(extra, PharmacieMedicamentDetailRouteExtra);
     return medicine
@@ -208,15 +198,7 @@ export const appRoutes: readonly AppRoute[] = [
     ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
   _route('becomeDoctor'),
   _route('doctorSupportingDocuments'),
-  _route('file', ({ extra }) =>
-    screen('file', {
-      summary: recordOrParsed(
-        extra,
-        PatientDocumentProfileSummary,
-        parsePatientDocumentProfileSummary,
-      ),
-    }),
-  ),
+  _route('file', _withRecord('documentSummary', (summary) => screen('file', { summary }))),
   _route('fileDetail'),
   _route('patientDocuments'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
@@ -224,23 +206,22 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
     () => ({ mode: LayoutPortalMode.doctor })),
   _route('doctorConsultationRequests'),
-  _route('doctorConsultationDetail', ({ extra }) => {
-    const consultation = recordOrParsed(extra, ConsultationModel, parseConsultationModel);
-    return consultation
+  _route('doctorConsultationDetail', _withRecord('consultation', (consultation) =>
+    consultation
       ? screen('doctorConsultationDetail', { consultation })
-      : _missingRouteData('doctorConsultationDetail');
-  }),
-  _route('doctorMedicalExamForm', ({ extra }) => {
-    const form = recordOrParsed(extra, MedicalExamForm, parseMedicalExamForm);
-    return form ? <MedicalExamFormScreen form={form} /> : _missingRouteData('doctorMedicalExamForm');
-  }),
+      : _missingRouteData('doctorConsultationDetail'),
+  )),
+  _route('doctorMedicalExamForm', _withRecord('medicalExamForm', (form) =>
+    form
+      ? <MedicalExamFormScreen form={form} />
+      : _missingRouteData('doctorMedicalExamForm'),
+  )),
   _route('doctorPatients'),
-  _route('doctorPatientDetail', ({ extra }) => {
-    const profile = recordOrParsed(extra, ProfilSanteModel, parseProfilSanteModel);
-    return profile
+  _route('doctorPatientDetail', _withRecord('healthProfile', (profile) =>
+    profile
       ? screen('doctorPatientDetail', { profile })
-      : _missingRouteData('doctorPatientDetail');
-  }),
+      : _missingRouteData('doctorPatientDetail'),
+  )),
   _route('message'),
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
@@ -259,5 +240,13 @@ for (const name of shellPages) {
   ));
 }
 // The directory tabs show their own skeleton while their code loads.
-registerLayoutTabScreen('hospital', () => <HospitalTab />);
-registerLayoutTabScreen('pharmacie', () => <PharmacieTab />);
+registerLayoutTabScreen('hospital', () => (
+  <Suspense fallback={null}>
+    <HospitalTab />
+  </Suspense>
+));
+registerLayoutTabScreen('pharmacie', () => (
+  <Suspense fallback={null}>
+    <PharmacieTab />
+  </Suspense>
+));

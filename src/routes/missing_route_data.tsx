@@ -1,34 +1,21 @@
-import { useEffect } from 'react';
-import { useLocation } from 'react-router';
-import { useStrings } from '../core/localization/use_strings';
-import { hideSplashScreen } from '../core/platform/splash_screen';
-import { AppRouter } from '../core/router/app_router';
+import { Suspense, lazy } from 'react';
 import type { RouteName } from '../core/router/route_names';
-import { AppButton } from '../shared/widgets/app_button';
-import { RouteAppBar } from './route_app_bar';
-import styles from './route_pages.module.css';
 
-function MissingDataPage({ routeName, label }: { routeName?: RouteName; label: string }) {
-  const strings = useStrings();
-  return (
-    <main className={styles.page} data-route={routeName}>
-      <RouteAppBar routeName={routeName} />
-      <div className={styles.body}>
-        <p className={styles.text}>{strings.startupMissingData}</p>
-        <p className={styles.text}>{label}</p>
-        <AppButton
-          label={strings.startupMissingDataBack}
-          fullWidth={false}
-          onPressed={() => AppRouter.goNamed('app')}
-        />
-      </div>
-    </main>
-  );
-}
+// Pages seldom shown: they load, with their kit, when they are, not with the first screen.
+const MissingDataPage = lazy(async () => ({
+  default: (await import('./route_pages')).MissingDataPage,
+}));
+const UnknownRoutePageView = lazy(async () => ({
+  default: (await import('./route_pages')).UnknownRoutePageView,
+}));
 
 /** Shown when a route that needs a record did not get a usable one. */
 export function MissingRouteData({ routeName }: { readonly routeName: RouteName }) {
-  return <MissingDataPage routeName={routeName} label={routeName} />;
+  return (
+    <Suspense fallback={null}>
+      <MissingDataPage routeName={routeName} label={routeName} />
+    </Suspense>
+  );
 }
 
 /**
@@ -37,7 +24,9 @@ export function MissingRouteData({ routeName }: { readonly routeName: RouteName 
  * page of a launch, so it lifts the splash itself.
  */
 export function UnknownRoutePage() {
-  const location = useLocation();
-  useEffect(() => hideSplashScreen(), []);
-  return <MissingDataPage label={location.pathname} />;
+  return (
+    <Suspense fallback={null}>
+      <UnknownRoutePageView />
+    </Suspense>
+  );
 }

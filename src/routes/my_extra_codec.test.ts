@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { JsonMap } from '../core/utils/json_parsers';
 import {
@@ -11,6 +11,7 @@ import { PatientDocumentProfileSummary } from '../features/file/data/models/pati
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { MyExtraCodec } from './my_extra_codec';
 import { MapRouteExtra, PaymentCheckoutRouteExtra } from './route_extras';
+import { loadRouteRecords } from './route_record_loader';
 
 const { encoder, decoder } = MyExtraCodec;
 
@@ -20,6 +21,11 @@ function stored(extra: unknown): unknown {
 }
 
 describe('MyExtraCodec', () => {
+  // The app loads them before it decodes a stored extra.
+  beforeAll(async () => {
+    await loadRouteRecords();
+  });
+
   it('brings a document summary and an examination report back as records', () => {
     const summary = new PatientDocumentProfileSummary({ id: 4, first_name: 'Ama' }, 1, [{ id: 9 }]);
     const back = decoder.convert(stored(summary));

@@ -1,11 +1,6 @@
 import type { ExtraCodec } from '../core/router/app_router';
 import { isJsonMap } from '../core/utils/json_parsers';
-import { parseMedicalExamForm } from '../features/doctor/data/mappers/medical_exam_form_api_mapper';
-import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
-import {
-  parsePatientDocumentProfileSummary,
-  PatientDocumentProfileSummary,
-} from '../features/file/data/models/patient_document_profile_summary';
+import { routeRecordsLoaded } from './route_record_loader';
 
 function callIfPresent(
   extra: object,
@@ -23,10 +18,7 @@ function callIfPresent(
 const _MyExtraEncoder = {
   convert(extra: unknown): unknown {
     if (extra === null || extra === undefined) return extra;
-    if (extra instanceof PatientDocumentProfileSummary || extra instanceof MedicalExamForm) {
-      const json = callIfPresent(extra, 'toJson');
-      if (json.ok) return json.value;
-    }
+    // The document summary and the examination report, like every record, by their toJson.
     if (typeof extra === 'object') {
       const json = callIfPresent(extra, 'toJson');
       if (json.ok) return json.value;
@@ -40,9 +32,13 @@ const _MyExtraEncoder = {
 const _MyExtraDecoder = {
   convert(value: unknown): unknown {
     if (!isJsonMap(value)) return value;
+    // Loaded before the first screen when its page opens with a stored extra, and once
+    // that screen is painted otherwise; until then a map stays a map, which the routes read.
+    const parsers = routeRecordsLoaded()?.extraRecordParsers;
+    if (!parsers) return value;
     if ('documents' in value && 'profile' in value) {
       try {
-        const summary = parsePatientDocumentProfileSummary(value);
+        const summary = parsers.documentSummary(value);
         if (summary) return summary;
       } catch {
         // not a summary after all
@@ -50,7 +46,7 @@ const _MyExtraDecoder = {
     }
     if ('consultation' in value) {
       try {
-        return parseMedicalExamForm(value);
+        return parsers.medicalExamForm(value);
       } catch {
         return value;
       }

@@ -2,7 +2,7 @@ import { authProvider } from '../core/providers/auth_provider';
 import type { RootStore } from '../core/providers/root_ref';
 import { publicLocations } from '../core/router/route_names';
 import { devLog } from '../core/utils/debug_log';
-import { authLocalRepositoryProvider } from '../features/user/user_dependencies';
+import { authLocalRepositoryProvider } from '../features/user/user_session_wiring';
 
 export const RouteGuards = {
   /** Where a navigation to `location` must go instead, or null to let it through. */

@@ -5,8 +5,8 @@ import { AppRouter, readRouteExtra, shellBeneath } from '../core/router/app_rout
 import { BackHandlingScope, useBackHandler } from '../core/router/back_handling';
 import { shouldFallbackToAppOnBack } from '../core/router/back_navigation';
 import { isShellRoute } from '../core/router/route_names';
-import { AppDialogHost } from '../shared/widgets/app_dialog';
-import { AppSnackbarHost } from '../shared/widgets/app_snackbar';
+import { AppDialogHost } from '../shared/widgets/app_dialog_host';
+import { AppSnackbarHost } from '../shared/widgets/app_snackbar_host';
 import type { AppRoute, RouteState } from './app_routes';
 import styles from './route_pages.module.css';
 

@@ -1,6 +1,5 @@
+import { Suspense, lazy } from 'react';
 import type { RouteName } from '../core/router/route_names';
-import { RouteAppBar } from './route_app_bar';
-import styles from './route_pages.module.css';
 
 export interface RoutePlaceholderProps {
   readonly routeName: RouteName;
@@ -8,14 +7,14 @@ export interface RoutePlaceholderProps {
   readonly args?: Readonly<Record<string, unknown>>;
 }
 
+// A page seldom shown: it loads, with its kit, when it is, not with the first screen.
+const Page = lazy(async () => ({ default: (await import('./route_pages')).RoutePlaceholderPage }));
+
 /** Stands for a screen that is not built yet: it shows the route's name. */
-export function RoutePlaceholder({ routeName }: RoutePlaceholderProps) {
+export function RoutePlaceholder(props: RoutePlaceholderProps) {
   return (
-    <main className={styles.page} data-route={routeName}>
-      <RouteAppBar routeName={routeName} />
-      <div className={styles.body}>
-        <h1 className={styles.name}>{routeName}</h1>
-      </div>
-    </main>
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
   );
 }

@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
+
+// The app fetches English when it is chosen; tests read both tables synchronously.
+await loadAppLocalizations('en');
 
 // Lazily loaded parts (dialogs, sheets) can take over a second to import on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/key_value_store';
 import { installFakePlatform } from '../platform/fake_platform';
 import { currentStrings } from './current_strings';
@@ -104,5 +104,51 @@ describe('string tables', () => {
   it('writes the years of a doctor in each language', () => {
     expect(lookupAppLocalizations('fr').doctorPatientYears(12)).toBe('12 ans');
     expect(lookupAppLocalizations('en').doctorPatientYears(1)).toBe('1 years');
+  });
+});
+
+describe('the English table', () => {
+  // A module graph of its own: the test setup fetched English for the other tests. Last
+  // in the file: the graph it leaves behind would answer the tests above.
+  async function freshStart(stored: Record<string, string> = {}) {
+    vi.resetModules();
+    const { installFakePlatform: install } = await import('../platform/fake_platform');
+    const { keyValueStore: prefs } = await install({ keyValues: stored });
+    const { localeProvider: locale } = await import('./locale_provider');
+    const { currentStrings: strings } = await import('./current_strings');
+    return { prefs, locale, strings, store: createStore() };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('../../l10n/en');
+  });
+
+  it('is fetched when English is chosen, before the locale changes', async () => {
+    const { prefs, locale, strings, store } = await freshStart();
+    const english = vi.fn();
+    vi.doMock('../../l10n/en', async (original) => {
+      english();
+      return original();
+    });
+    expect(strings({ ref: store }).localeName).toBe('fr');
+    expect(english).not.toHaveBeenCalled();
+    await store.set(locale, 'en');
+    expect(english).toHaveBeenCalledOnce();
+    expect(strings({ ref: store }).snackbarErrorTitle).toBe('Error');
+    expect(prefs.getString('locale_code')).toBe('en');
+  });
+
+  it('that cannot be fetched leaves the language as it was, and is tried again', async () => {
+    const { prefs, locale, strings, store } = await freshStart();
+    vi.doMock('../../l10n/en', () => {
+      throw new Error('offline');
+    });
+    await store.set(locale, 'en');
+    expect(store.get(locale)).toBe('fr');
+    expect(strings({ ref: store }).localeName).toBe('fr');
+    expect(prefs.containsKey('locale_code')).toBe(false);
+    vi.doUnmock('../../l10n/en');
+    await store.set(locale, 'en');
+    expect(strings({ ref: store }).localeName).toBe('en');
   });
 });

@@ -3,7 +3,7 @@ import { rootRef, type RootStore } from '../providers/root_ref';
 import { Data } from '../utils/debug_log';
 import { defaultLocale, languageCodeOf, supportedLocales, type AppLocale } from './app_locale';
 import { localeProvider } from './locale_provider';
-import { lookupAppLocalizations } from './lookup_app_localizations';
+import { loadAppLocalizations } from './lookup_app_localizations';
 
 /** Settles the language at start-up and keeps the loaded table and the provider in step. */
 export class LocaleLogic {
@@ -27,7 +27,7 @@ export class LocaleLogic {
     const target = this.supportedLocaleFor(languageCodeOf(locale)) ?? defaultLocale;
     if (!this.loaded || this.loaded.localeName !== target) {
       try {
-        this.loaded = lookupAppLocalizations(target);
+        this.loaded = await loadAppLocalizations(target);
       } catch (error) {
         Data.logJson({ error: String(error) });
       }

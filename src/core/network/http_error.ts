@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 import { currentStrings } from '../localization/current_strings';
 import { isJsonMap } from '../utils/json_parsers';
 import {
@@ -23,8 +23,27 @@ export type HttpErrorKind =
   | 'connectionError'
   | 'unknown';
 
-export { isAxiosError as isHttpClientError };
 export type HttpClientError = AxiosError;
+
+// The HTTP library's own checks and codes, restated so that reading its failures
+// does not load the library with the first screen.
+/** Whether `value` is a failure of the HTTP client. */
+export function isHttpClientError(value: unknown): value is AxiosError {
+  return typeof value === 'object' && value !== null && (value as AxiosError).isAxiosError === true;
+}
+
+function isCancel(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { __CANCEL__?: unknown }).__CANCEL__ === true
+  );
+}
+
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
+const ERR_NETWORK = 'ERR_NETWORK';
 
 /** The name the HTTP client gives its own failures. */
 export const HTTP_CLIENT_ERROR_NAME = 'AxiosError';
@@ -50,10 +69,10 @@ function causeCode(error: AxiosError): string | undefined {
 }
 
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (isCancel(error) || error.code === ERR_CANCELED) return 'cancel';
   // The client has one time-out for the whole exchange.
-  if (error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (error.code === AxiosError.ECONNABORTED) {
+  if (error.code === ETIMEDOUT) return 'receiveTimeout';
+  if (error.code === ECONNABORTED) {
     return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
   }
   if (error.response) return 'badResponse';
@@ -61,7 +80,7 @@ export function httpErrorKind(error: AxiosError): HttpErrorKind {
   if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode(error) ?? '')) {
     return 'badCertificate';
   }
-  if (code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (code === ERR_NETWORK) return 'connectionError';
   return 'unknown';
 }
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { Getter, WritableAtom } from 'jotai';
+import type { Getter } from 'jotai';
+import type { RefreshableProvider } from './refreshable';
 import { atomWithRefresh } from 'jotai/utils';
-import type { RootStore } from './root_ref';
 
 /** A small state holder that screens read with `useNotifierState`. */
 export class Notifier<S> {
@@ -34,7 +34,7 @@ export class Notifier<S> {
  * A provider that can be invalidated: writing it with no argument throws its
  * value away, and the next read builds it again.
  */
-export type RefreshableProvider<T> = WritableAtom<T, [], void>;
+export type { RefreshableProvider } from './refreshable';
 
 /** A provider holding one notifier; invalidating it builds a new notifier on the next read. */
 export function notifierProvider<N>(build: (get: Getter) => N): RefreshableProvider<N> {
@@ -46,9 +46,7 @@ export function refreshableProvider<T>(build: (get: Getter) => T): RefreshablePr
   return atomWithRefresh(build);
 }
 
-export function invalidate(store: RootStore, provider: RefreshableProvider<unknown>): void {
-  store.set(provider);
-}
+export { invalidate } from './refreshable';
 
 export function useNotifierState<S>(notifier: Notifier<S>): S {
   return useSyncExternalStore(notifier.subscribe, () => notifier.state);

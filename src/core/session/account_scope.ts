@@ -1,4 +1,4 @@
-import { invalidate, type RefreshableProvider } from '../providers/notifier';
+import { invalidate, type RefreshableProvider } from '../providers/refreshable';
 import type { RootStore } from '../providers/root_ref';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
 import { SessionOwner } from './session_owner';

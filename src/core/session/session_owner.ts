@@ -109,6 +109,21 @@ export function defineSessionRecordReader(
   if (pendingRestores.delete(name)) SessionOwner.restoreRecord(name);
 }
 
+const loaders = new Map<RecordName, () => Promise<unknown>>();
+
+/**
+ * How to load a record's reader that start-up does not load with the first screen;
+ * a write that needs the reader waits for it.
+ */
+export function defineSessionRecordLoader(name: RecordName, load: () => Promise<unknown>): void {
+  loaders.set(name, load);
+}
+
+async function loadedReaderOf(name: RecordName): Promise<(json: JsonMap) => object> {
+  if (!slots.get(name)?.parse) await loaders.get(name)?.();
+  return readerOf(name);
+}
+
 /** What a restore found under a record's key. */
 export type RestoredRecord = 'absent' | 'object' | 'unreadable';
 
@@ -334,7 +349,8 @@ export const SessionOwner = {
   },
 
   /** The doctor profile as the server gave it: current, and stored under "doctor". */
-  async storeDoctor(json: JsonMap, record: object = readerOf('doctor')(json)): Promise<void> {
+  async storeDoctor(json: JsonMap, record?: object): Promise<void> {
+    record ??= (await loadedReaderOf('doctor'))(json);
     const text = JSON.stringify(json);
     hold('doctor', record, text);
     await platform().keyValueStore.setString(SessionKeys.doctor, text);

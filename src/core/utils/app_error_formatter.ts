@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { currentStrings } from '../localization/current_strings';
 import { ApiException, NetworkException } from '../network/api_exception';
 import {
@@ -6,6 +6,7 @@ import {
   MESSAGE_KEYS,
   SOCKET_ERROR_MARKERS,
   httpErrorKind,
+  isHttpClientError,
   isPlainMessageText,
   type HttpErrorKind,
 } from '../network/http_error';
@@ -208,7 +209,7 @@ function messageOf(error: unknown): string {
   if (error instanceof ApiException) {
     return httpContextMessage(undefined, rawMessageOf(error.data), error.statusCode, undefined);
   }
-  if (isAxiosError(error)) {
+  if (isHttpClientError(error)) {
     const e = error as AxiosError;
     const response = e.response;
     return httpContextMessage(

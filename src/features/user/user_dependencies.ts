@@ -1,12 +1,7 @@
 import { atom } from 'jotai';
 import { dioClientProvider } from '../../core/network/dio_client';
 import { UserModel } from './data/models/user_model';
-import {
-  AuthLocalDataSourceImpl,
-  type AuthLocalDataSource,
-} from './data/datasources/local/auth_local_data_source';
-import { AuthLocalRepositoryImpl } from './data/repositories/auth_local_repository_impl';
-import type { AuthLocalRepository } from './domain/repositories/auth_local_repository';
+import { authLocalRepositoryProvider } from './user_session_wiring';
 import {
   AuthRemoteDataSourceImpl,
   type AuthRemoteDataSource,
@@ -19,13 +14,11 @@ import { UserAccountRepositoryImpl } from './data/repositories/user_account_repo
 import type { UserAccountRepository } from './domain/repositories/user_account_repository';
 import { UserAccountUsecase } from './domain/usecases/user_account_usecase';
 
-export const authLocalDataSource: AuthLocalDataSource = new AuthLocalDataSourceImpl();
-
-export const authLocalDataSourceProvider = atom<AuthLocalDataSource>(authLocalDataSource);
-
-export const authLocalRepositoryProvider = atom<AuthLocalRepository>(
-  (get) => new AuthLocalRepositoryImpl(get(authLocalDataSourceProvider)),
-);
+export {
+  authLocalDataSource,
+  authLocalDataSourceProvider,
+  authLocalRepositoryProvider,
+} from './user_session_wiring';
 
 export const authRemoteDataSourceProvider = atom<AuthRemoteDataSource>(
   (get) => new AuthRemoteDataSourceImpl(get(dioClientProvider)),

@@ -1,26 +1,9 @@
-import { Suspense, lazy, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { devLog } from '../../core/utils/debug_log';
 import { overlayStore, type AlertContent, type SheetOptions } from './app_dialog_store';
 
-// Radix and vaul load with the first dialog, not with the first screen.
-const OverlayViews = lazy(() => import('./app_dialog_views'));
-
-/** Renders the open dialogs and sheets; mount it once inside the app's providers and router. */
-export function AppDialogHost() {
-  useEffect(() => overlayStore.attachHost(), []);
-  const entries = useSyncExternalStore(
-    overlayStore.subscribe,
-    overlayStore.snapshot,
-    overlayStore.snapshot,
-  );
-  if (entries.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <OverlayViews entries={entries} />
-    </Suspense>
-  );
-}
+export { AppDialogHost } from './app_dialog_host';
 
 function noHost<T>(value: T): Promise<T> {
   devLog('dialog', 'no AppDialogHost is mounted; the dialog is not shown');

@@ -2,7 +2,7 @@ import { defineSessionRecordReader } from '../../../../core/session/session_owne
 import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import { parseSpecialityModel } from '../../../consultation/domain/consultation_readers';
 import { SpecialityModel } from '../../../consultation/domain/entities/speciality_model';
-import { parseUserModel } from '../../../user/user_dependencies';
+import { parseUserModel } from '../../../user/domain/user_readers';
 import type { UserModel } from '../../../user/domain/entities/user_model';
 import { DoctorModel } from '../../domain/entities/doctor_model';
 

@@ -11,12 +11,10 @@ import {
   type RefreshableProvider,
 } from '../../../../core/providers/notifier';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { DoctorModel } from '../../../doctor/doctor_dependencies';
+import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
+import { LayoutPortalMode } from './layout_portal_mode';
 
-export enum LayoutPortalMode {
-  patient = 'patient',
-  doctor = 'doctor',
-}
+export { LayoutPortalMode } from './layout_portal_mode';
 
 /** One tab of the patient shell. */
 export interface LayoutTabDestination {

@@ -1,6 +1,10 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { LayoutTabDestination } from '../providers/layout_navigation_provider';
-import { LayoutPagePlaceholder } from './layout_page_placeholder';
+
+// The route table registers here before the first screen; the shell's styles load with the shell.
+const LayoutPagePlaceholder = lazy(async () => ({
+  default: (await import('./layout_page_placeholder')).LayoutPagePlaceholder,
+}));
 
 /**
  * The screen of each page of the shell, by route name. The route table plugs
@@ -10,7 +14,11 @@ import { LayoutPagePlaceholder } from './layout_page_placeholder';
 const screens = new Map<string, () => ReactElement>(
   ['home', 'rdv', 'patientDocuments', 'hospital', 'pharmacie', 'profile'].map((name) => [
     name,
-    () => <LayoutPagePlaceholder name={name} />,
+    () => (
+      <Suspense fallback={null}>
+        <LayoutPagePlaceholder name={name} />
+      </Suspense>
+    ),
   ]),
 );
 

@@ -1,6 +1,4 @@
 import { registerSignInProfileHandler } from '../../../../core/session/account_scope';
-import { parseProfilSanteModel } from '../../data/models/profil_sante_model';
-import { profilSanteListProvider } from './profil_sante_list_provider';
 
 let registered = false;
 
@@ -12,6 +10,11 @@ export function registerProfilSanteSession(): void {
   if (registered) return;
   registered = true;
   registerSignInProfileHandler('profile', async (json, store) => {
+    // Loaded by the sign-in that carries a profile, not with the first screen.
+    const [{ parseProfilSanteModel }, { profilSanteListProvider }] = await Promise.all([
+      import('../../data/models/profil_sante_model'),
+      import('./profil_sante_list_provider'),
+    ]);
     await store.get(profilSanteListProvider).replaceAll([parseProfilSanteModel(json)]);
   });
 }

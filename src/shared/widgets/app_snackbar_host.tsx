@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { currentStrings } from '../../core/localization/current_strings';
+import { useStrings } from '../../core/localization/use_strings';
+import {
+  AppSnackbarType,
+  appScaffoldMessengerKey,
+  snackbarClearSelector,
+} from '../../core/service/snackbar_service';
+
+// The host, mounted with every page; the calls (app_snackbar.tsx) load with the screens.
+
+const snackbarDuration = 4000;
+
+export interface SnackbarData {
+  readonly title: string;
+  /** Gives the colour and the icon. */
+  readonly type: AppSnackbarType;
+}
+
+/** The kind and its title; the default title is in the current language. */
+export function snackbarData(type: AppSnackbarType, title?: string): SnackbarData {
+  const s = currentStrings();
+  switch (type) {
+    case AppSnackbarType.success:
+      return { title: title ?? s.snackbarSuccessTitle, type };
+    case AppSnackbarType.error:
+      return { title: title ?? s.snackbarErrorTitle, type };
+    case AppSnackbarType.info:
+      return { title: title ?? s.snackbarInfoTitle, type };
+  }
+}
+
+type Views = typeof import('./app_snackbar_views');
+
+/** How far from the bottom of the window the marked bars reach; 0 without any. */
+function bottomBarsHeight(): number {
+  let height = 0;
+  for (const bar of document.querySelectorAll(snackbarClearSelector)) {
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    height = Math.max(height, window.innerHeight - box.top);
+  }
+  return Math.max(0, Math.round(height));
+}
+
+/** The app's one snackbar host: renders the snackbars and attaches itself to the process-wide key. */
+export function AppSnackbarHost() {
+  const strings = useStrings();
+  const [clearance, setClearance] = useState(0);
+  // The toast library loads with the first snackbar, not with the first screen.
+  const [views, setViews] = useState<Views | null>(null);
+  // Asked for while the kit loads: shown once its toaster is mounted, the last one only.
+  const waiting = useRef<{ data: SnackbarData; message: string } | null>(null);
+  const loaded = useRef<Views | null>(null);
+  useEffect(() => {
+    let loading: Promise<Views> | null = null;
+    const load = () => {
+      loading ??= import('./app_snackbar_views').catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      return loading;
+    };
+    return appScaffoldMessengerKey.attach({
+      show(message, type, title) {
+        // Titled in the language of the moment it was asked for.
+        const data = snackbarData(type, title);
+        // Above what the user taps next, measured on the screen showing now.
+        setClearance(bottomBarsHeight());
+        if (loaded.current) {
+          loaded.current.showSnackbar(data, message, snackbarDuration);
+          return;
+        }
+        waiting.current = { data, message };
+        load().then(setViews, (error: unknown) => {
+          // Not fetched (offline on the web): this message is lost, the next one tries again.
+          waiting.current = null;
+          console.error(`The snackbar could not be shown: ${String(error)}`);
+        });
+      },
+      hide() {
+        waiting.current = null;
+        loaded.current?.hideSnackbars();
+      },
+    });
+  }, []);
+  useEffect(() => {
+    if (views === null) return;
+    loaded.current = views;
+    const next = waiting.current;
+    waiting.current = null;
+    if (next) views.showSnackbar(next.data, next.message, snackbarDuration);
+  }, [views]);
+  if (views === null) return null;
+  const { SnackbarToaster } = views;
+  return (
+    <SnackbarToaster
+      label={strings.snackbarRegionLabel}
+      duration={snackbarDuration}
+      clearance={clearance}
+    />
+  );
+}
