@@ -235,7 +235,9 @@ export class PaymentController extends ChangeNotifier {
       await PaymentController.savePaymentData();
       return PaymentVerificationOutcome.success(this.message);
     }
-    return PaymentVerificationOutcome.failed(this.message === '' ? s.paymentNotVerified : this.message);
+    return PaymentVerificationOutcome.failed(
+      this.message === '' ? s.paymentNotVerified : this.message,
+    );
   }
 
   async verifyPayment(
@@ -278,5 +280,6 @@ export class PaymentController extends ChangeNotifier {
 
 /** The one payment controller; never disposed, so the process-wide payment stays with it. */
 export const paymentControllerProvider = atom(
-  (get) => new PaymentController(get(paymentUseCasesProvider), () => ConnectivityGuardRef.requireOnline()),
+  (get) =>
+    new PaymentController(get(paymentUseCasesProvider), () => ConnectivityGuardRef.requireOnline()),
 );

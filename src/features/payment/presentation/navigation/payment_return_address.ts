@@ -3,7 +3,15 @@ import { Environment } from '../../../../core/config/environment';
 const SCHEME = 'rorizuvod:';
 const ID_KEYS = ['id', 'transaction_id', 'transactionId', 'fedapay_transaction_id'] as const;
 const CONTEXT_WORDS = ['payment', 'fedapay', 'transaction', 'checkout'];
-const OUTCOME_WORDS = ['success', 'approved', 'completed', 'failed', 'declined', 'cancel', 'status='];
+const OUTCOME_WORDS = [
+  'success',
+  'approved',
+  'completed',
+  'failed',
+  'declined',
+  'cancel',
+  'status=',
+];
 const FAILURE_STATUSES = new Set(['declined', 'canceled', 'cancelled']);
 
 function parse(address: string): URL | null {

@@ -2,10 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { MdClose } from 'react-icons/md';
 import { Environment } from '../../../../core/config/environment';
-import {
-  checkoutBrowser,
-  type CheckoutPage,
-} from '../../../../core/platform/checkout_browser';
+import { checkoutBrowser, type CheckoutPage } from '../../../../core/platform/checkout_browser';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import type { RootStore } from '../../../../core/providers/root_ref';

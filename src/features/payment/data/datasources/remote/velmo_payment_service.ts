@@ -1,4 +1,8 @@
-import { toDioResponse, type DioClient, type DioResponse } from '../../../../../core/network/dio_client';
+import {
+  toDioResponse,
+  type DioClient,
+  type DioResponse,
+} from '../../../../../core/network/dio_client';
 import type { PaymentVerificationRequest } from '../../../domain/repositories/payment_repository';
 
 /** Tells the back end about an approved gateway transaction. */
