@@ -1,5 +1,3 @@
-import { paymentSeedDoctors } from './payment.ts';
-
 /** Doctor profiles, each tied to one user account. */
 export interface DoctorRecord {
   id: number;
@@ -26,5 +24,4 @@ export const seedDoctors: DoctorRecord[] = [
     verified: true,
     is_available: true,
   },
-  ...paymentSeedDoctors,
 ];

@@ -1,11 +1,10 @@
 /**
  * Paying a consultation: a patient (user 3001, profile 3001) whose request 3001
  * awaits payment with its doctor selected and accepted, and whose request 3002
- * has the doctor's acceptance but no selection yet. Their doctor (3001, user
- * 3002) is not available for new searches, so other lists stay as they were.
+ * has the doctor's acceptance but no selection yet. Their doctor exists only
+ * inside these requests, so no doctor's lists and no search change.
  * Prices come from the speciality's rows: 15000 XOF for a day visit.
  */
-import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
 import type { SeedUser } from './users.ts';
 
@@ -23,18 +22,6 @@ export const paymentSeedUsers: SeedUser[] = [
     longitude: '2.4252',
     is_verified: true,
     groups: ['patient'],
-  },
-  {
-    id: 3002,
-    username: '+2290196003002',
-    first_name: 'Dr Codjo',
-    last_name: 'Ahouandjinou',
-    email: 'codjo.ahouandjinou@example.bj',
-    pin: '3002',
-    latitude: '6.3612',
-    longitude: '2.4301',
-    is_verified: true,
-    groups: ['doctor'],
   },
 ];
 
@@ -71,20 +58,6 @@ export const paymentSeedProfiles: ProfileRecord[] = [
     assurances: [],
     created_at: '2026-11-02T10:00:00Z',
     updated_at: '2026-11-02T10:00:00Z',
-  },
-];
-
-export const paymentSeedDoctors: DoctorRecord[] = [
-  {
-    id: 3001,
-    user: 3002,
-    bio: 'Médecin généraliste, visites à domicile à Cotonou.',
-    speciality: 1,
-    number: 'ONMB-2019-3001',
-    exp_years: 6,
-    current_establishment: 'Clinique de Cadjèhoun',
-    verified: true,
-    is_available: false,
   },
 ];
 
