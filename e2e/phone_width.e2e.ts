@@ -179,6 +179,24 @@ const screens: readonly Screen[] = [
     path: '/consultation/symptome',
     shown: (p) => p.getByRole('button', { name: 'Fièvre' }),
   },
+  {
+    name: 'payment pending (browser)',
+    account: 'patientWithProfile',
+    path: '/payment/pending?checkout=true',
+    shown: (p) => p.getByRole('button', { name: 'Vérifier le paiement' }),
+  },
+  {
+    name: 'payment pending (telephone)',
+    account: 'patientWithProfile',
+    path: '/payment/pending?checkout=false',
+    shown: (p) => p.getByRole('button', { name: 'Vérifier le paiement' }),
+  },
+  {
+    name: 'payment failed',
+    account: 'patientWithProfile',
+    path: '/payment/result?success=false',
+    shown: (p) => p.getByRole('button', { name: 'Réessayer' }),
+  },
 ];
 
 const viewports = [
