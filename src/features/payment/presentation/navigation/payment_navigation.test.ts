@@ -143,6 +143,17 @@ describe('completeSuccessfulPayment', () => {
     expect(fakes.waiting.clear).not.toHaveBeenCalled();
   });
 
+  it('follows the stored payment through after a restart', async () => {
+    await PaymentController.clearPaymentData();
+    payments.stored = storedPayment({ verified: true });
+    consultations.failFetch = true;
+    expect(await complete()).toBe(false);
+    expect(payments.stored?.transactionId).toBe('77');
+    consultations.failFetch = false;
+    expect(await complete()).toBe(true);
+    expect(went).toEqual(['message']);
+  });
+
   it('runs once for callers at the same time', async () => {
     const store = createStore();
     const first = completeSuccessfulPayment(store);

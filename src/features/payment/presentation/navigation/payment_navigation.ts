@@ -61,6 +61,8 @@ function toConsultationList(): true {
 /** Takes the patient to the paid consultation's chat, or the list; false when nothing could be decided. */
 export async function navigateAfterSuccessfulPayment(ref: RootStore): Promise<boolean> {
   ref.get(paymentControllerProvider);
+  // After a restart (a reload of the result page) only the store still holds the payment.
+  await PaymentController.loadPaymentData();
   const id = PaymentController.consultationId;
   if (id <= 0) return toConsultationList();
   const controller = ref.get(consultationControllerProvider);
