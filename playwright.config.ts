@@ -66,6 +66,8 @@ export default defineConfig({
         VELMO_ENV_API_BASE_URL: `${STANDIN}/`,
         VELMO_ENV_API_ASSETS_URL: `${STANDIN}/`,
         VELMO_ENV_FEDAPAY_BASE_URL: `${STANDIN}/fedapay/v1`,
+        // The checkout returns to this build's own host, where the app takes the return.
+        VELMO_ENV_FEDAPAY_CALLBACK_URL: `http://127.0.0.1:${APP_PORT}/payment/callback`,
         VELMO_ENV_PLACES_BASE_URL: `${STANDIN}/places`,
         VELMO_ENV_GOOGLE_MAPS_KEY: 'stand-in-places-key',
         // Installs window.__velmoTest, which the tests use to drive the shared client.

@@ -186,6 +186,22 @@ const screens: readonly Screen[] = [
     path: '/doctor/profile',
     open: (p) => openMedicalExamForm(p, 4),
     shown: (p) => p.getByRole('heading', { name: 'Formulaire de rapport medical' }),
+    name: 'payment pending (browser)',
+    account: 'patientWithProfile',
+    path: '/payment/pending?checkout=true',
+    shown: (p) => p.getByRole('button', { name: 'Vérifier le paiement' }),
+  },
+  {
+    name: 'payment pending (telephone)',
+    account: 'patientWithProfile',
+    path: '/payment/pending?checkout=false',
+    shown: (p) => p.getByRole('button', { name: 'Vérifier le paiement' }),
+  },
+  {
+    name: 'payment failed',
+    account: 'patientWithProfile',
+    path: '/payment/result?success=false',
+    shown: (p) => p.getByRole('button', { name: 'Réessayer' }),
   },
 ];
 

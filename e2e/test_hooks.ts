@@ -16,8 +16,30 @@ declare global {
       pushNamed(name: string, extra?: unknown): void;
       back(): void;
       openedLinks(): string[];
+      payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
     };
   }
+}
+
+export interface E2ePayment {
+  consultationId: number;
+  doctorId: number;
+  isGeneraliste: boolean;
+  amount: string;
+  method: string;
+  phone: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+}
+
+/** Starts a consultation's payment as the payment step does. */
+export async function payConsultation(
+  page: Page,
+  payment: E2ePayment,
+): Promise<{ started: boolean; message: string }> {
+  await waitForTestHooks(page);
+  return page.evaluate((p) => window.__velmoTest!.payConsultation(p), payment);
 }
 
 export async function waitForTestHooks(page: Page): Promise<void> {

@@ -16,6 +16,12 @@ import { isJsonMap } from './core/utils/json_parsers';
 import { apiPath } from './core/network/api_path';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
+import {
+  navigateToPaymentPending,
+  PaymentController,
+  paymentControllerProvider,
+} from './features/payment/payment_dependencies';
+import { PaymentCheckoutRouteExtra } from './routes/route_extras';
 
 /** What a test sees of a request made through the shared client. */
 export type HookResult =
@@ -51,6 +57,24 @@ export interface VelmoTestHooks {
   back(): void;
   /** The telephone, web and map addresses the app handed to other applications, in order. */
   openedLinks(): string[];
+  /**
+   * Pays a consultation as the doctor confirmation and the payment step do: the
+   * chosen doctor is stored with the consultation, the gateway payment starts,
+   * then the checkout or the pending screen opens.
+   */
+  payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
+}
+
+export interface E2ePayment {
+  consultationId: number;
+  doctorId: number;
+  isGeneraliste: boolean;
+  amount: string;
+  method: string;
+  phone: string;
+  email: string;
+  firstname: string;
+  lastname: string;
 }
 
 declare global {
@@ -96,6 +120,22 @@ export function installE2eHooks(): void {
     },
     pushNamed: (name, extra) => AppRouter.pushNamed(name, { extra }),
     back: handleBackGesture,
+    async payConsultation(payment) {
+      const controller = rootRef.get(paymentControllerProvider);
+      PaymentController.consultationId = payment.consultationId;
+      PaymentController.doctorId = payment.doctorId;
+      PaymentController.isGeneraliste = payment.isGeneraliste;
+      await PaymentController.savePendingDoctor();
+      const result = await controller.processConsultationPayment(payment);
+      if (result?.success && result.requiresRedirect && result.checkoutUrl) {
+        AppRouter.pushNamed('paymentCheckout', {
+          extra: new PaymentCheckoutRouteExtra(result.checkoutUrl),
+        });
+      } else if (result?.success) {
+        navigateToPaymentPending(rootRef, false);
+      }
+      return { started: result?.success === true, message: controller.message };
+    },
     async request(method, path, body) {
       const client = dioClient();
       try {

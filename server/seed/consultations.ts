@@ -1,3 +1,5 @@
+import { paymentSeedConsultations } from './payment.ts';
+
 /**
  * Consultations and examination reports as the back end answers them. The
  * back end is loose about shapes, so the seed holds each one the app must
@@ -258,4 +260,5 @@ export const seedConsultations: SeedJson[] = [
     // A list under another spelling, with an item to skip.
     medical_exams: [seedExamReports[2], 0],
   },
+  ...paymentSeedConsultations,
 ];

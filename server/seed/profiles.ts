@@ -1,3 +1,5 @@
+import { paymentSeedProfiles } from './payment.ts';
+
 /** Health profiles: one per person, created by an account for itself or a relative. */
 export interface AllergyLink {
   id: number;
@@ -103,4 +105,5 @@ export const seedProfiles: ProfileRecord[] = [
     created_at: '2025-01-15T09:30:00Z',
     updated_at: '2025-01-15T09:30:00Z',
   },
+  ...paymentSeedProfiles,
 ];

@@ -24,6 +24,7 @@ import { consultationRoutes } from './resources/consultations.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
 import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
+import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -102,12 +103,14 @@ export async function buildServer(
   consultationFileRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
   examenRoutes(app, ctx);
+  paymentRoutes(app, ctx);
   directoryMediaRoutes(app);
   voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
   socketRoutes(app, ctx);
   if (settings.control) {
     controlRoutes(app, ctx);
     faultControlRoutes(app, ctx);
+    paymentControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());

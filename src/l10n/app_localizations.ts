@@ -436,4 +436,26 @@ export interface AppLocalizations {
   readonly symptomsOtherHint: string;
   readonly symptomsFieldHint: string;
   readonly symptomsRequired: string;
+  // --- payment ---
+  readonly paymentBadConsultation: string;
+  readonly paymentStarted: string;
+  readonly paymentStartFailed: string;
+  readonly paymentMissingData: string;
+  readonly paymentCompleted: string;
+  readonly paymentGatewayFailed: string;
+  readonly paymentNotVerified: string;
+  readonly paymentBadAmount: string;
+  readonly paymentPendingTitle: string;
+  readonly paymentPendingBrowserInstruction: string;
+  readonly paymentPendingPhoneInstruction: string;
+  readonly paymentVerifyButton: string;
+  readonly paymentCancelButton: string;
+  readonly paymentSuccessTitle: string;
+  readonly paymentFailureTitle: string;
+  readonly paymentFailureMessage: string;
+  readonly paymentContinueButton: string;
+  readonly paymentRetryButton: string;
+  readonly paymentContinuationError: string;
+  readonly paymentCheckoutPageError: string;
+  readonly paymentCheckoutClose: string;
 }

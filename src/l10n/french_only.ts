@@ -152,4 +152,12 @@ export const frenchOnlyTexts = {
   medicalExamPrescription: 'Ordonnance complémentaire / relais',
   medicalExamClosing: 'CLÔTURE',
   medicalExamConclusion: 'Conclusion *',
+  // --- payment ---
+  // The gateway client's and the verification's failure texts.
+  paymentConfigMissing: 'Configuration paiement indisponible. Veuillez réessayer.',
+  paymentCreateTransactionFailed: 'Impossible de créer la transaction FedaPay',
+  paymentTokenFailed: 'Impossible de générer le token de paiement',
+  paymentMobileFailed: 'Échec du lancement du paiement mobile',
+  paymentCheckoutUnavailable: 'URL de checkout FedaPay indisponible',
+  paymentVerificationRefused: 'Impossible de verifier le paiement.',
 } as const;

@@ -9,6 +9,7 @@ import { rootRef } from '../core/providers/root_ref';
 import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_controller';
 import { doctorPortalAccessProvider } from '../features/doctor/presentation/providers/doctor_portal_access_provider';
 import { notificationBadgePendingProvider } from '../features/notification/presentation/providers/notification_badge_pending_provider';
+import { registerPaymentDeepLinks } from '../features/payment/presentation/navigation/payment_deep_link_registration';
 import { refreshDoctorProfileFromNotification } from './doctor_profile_refresh';
 import {
   configurePushTap,
@@ -51,4 +52,5 @@ export function registerLiveServices(): void {
     registerBackgroundHandler: () => {},
     init: () => PushNotificationService.instance.init(),
   });
+  registerPaymentDeepLinks();
 }

@@ -63,7 +63,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [
         new PaymentCheckoutRouteExtra('https://pay.example/c/1'),
         '',
-        plain({ checkoutUrl: 'https://pay.example/c/1' }),
+        ['screen', { checkoutUrl: 'https://pay.example/c/1' }],
       ],
       [new PaymentCheckoutRouteExtra(''), '', 'missing'],
       [{ checkoutUrl: 'https://pay.example/c/1' }, '', 'missing'],
@@ -74,18 +74,18 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'paymentPending',
     '/payment/pending',
     [
-      [undefined, '', plain({ fromCheckout: false })],
-      [undefined, 'checkout=TRUE', plain({ fromCheckout: true })],
-      [undefined, 'checkout=1', plain({ fromCheckout: false })],
+      [undefined, '', ['screen', { fromCheckout: false }]],
+      [undefined, 'checkout=TRUE', ['screen', { fromCheckout: true }]],
+      [undefined, 'checkout=1', ['screen', { fromCheckout: false }]],
     ],
   ],
   [
     'paymentResult',
     '/payment/result',
     [
-      [undefined, '', plain({ success: true })],
-      [undefined, 'success=FALSE', plain({ success: false })],
-      [undefined, 'success=no', plain({ success: true })],
+      [undefined, '', ['screen', { success: true }]],
+      [undefined, 'success=FALSE', ['screen', { success: false }]],
+      [undefined, 'success=no', ['screen', { success: true }]],
     ],
   ],
   ['consultationListing', '/consultation/list'],

@@ -41,6 +41,11 @@ const PharmacieMedicamentDetailScreen = lazy(() =>
     (m) => ({ default: m.PharmacieMedicamentDetailScreen }),
   ),
 );
+const PaymentCheckoutScreen = lazy(() =>
+  import('../features/payment/presentation/views/payment_checkout_screen').then((m) => ({
+    default: m.PaymentCheckoutScreen,
+  })),
+);
 const HospitalDetailScreen = lazy(() =>
   import('../features/hospital/presentation/views/screens/hospital_detail_screen').then((m) => ({
     default: m.HospitalDetailScreen,
@@ -151,15 +156,13 @@ export const appRoutes: readonly AppRoute[] = [
   _route('paymentCheckout', ({ extra }) => {
     const checkout = _extraAs(extra, PaymentCheckoutRouteExtra);
     return checkout && checkout.checkoutUrl !== ''
-      ? screen('paymentCheckout', { checkoutUrl: checkout.checkoutUrl })
+      ? <PaymentCheckoutScreen checkoutUrl={checkout.checkoutUrl} />
       : _missingRouteData('paymentCheckout');
   }),
-  _route('paymentPending', ({ query }) =>
-    screen('paymentPending', { fromCheckout: query.get('checkout')?.toLowerCase() === 'true' }),
-  ),
-  _route('paymentResult', ({ query }) =>
-    screen('paymentResult', { success: query.get('success')?.toLowerCase() !== 'false' }),
-  ),
+  _screen('paymentPending', () => import('../features/payment/presentation/views/payment_pending_screen'), 'PaymentPendingScreen',
+    ({ query }) => ({ fromCheckout: query.get('checkout')?.toLowerCase() === 'true' })),
+  _screen('paymentResult', () => import('../features/payment/presentation/views/payment_result_screen'), 'PaymentResultScreen',
+    ({ query }) => ({ success: query.get('success')?.toLowerCase() !== 'false' })),
   _route('consultationListing'),
   _screen('healthProfileDetail', () => import('../features/profil_sante/presentation/views/detail_profil_screen'), 'DetailProfilScreen'),
   _screen('healthProfileForm', () => import('../features/profil_sante/presentation/views/profil_sante_screen'), 'ProfilSanteScreen'),

@@ -151,12 +151,7 @@ export const paymentArb = fc
       ),
       reference: opt(text),
       amount: opt(text),
-      details: opt(
-        fc
-          .jsonValue()
-          .filter((v) => v !== null)
-          .map((v) => JSON.parse(JSON.stringify(v)) as unknown),
-      ),
+      details: opt(text),
     },
     { requiredKeys: [] },
   )

@@ -6,7 +6,10 @@ import { seedConsultations, seedExamReports } from '../../server/seed/consultati
 
 // The app's own readers take every shape the seed holds.
 describe('seeded consultations', () => {
-  const consultations = ConsultationParsing.parseList(seedConsultations);
+  // The payment requests (ids from 3000) have a test of their own below.
+  const consultations = ConsultationParsing.parseList(
+    seedConsultations.filter((c) => (c.id as number) < 3000),
+  );
 
   it('all read, with their doctor entries flat or nested', () => {
     expect(consultations.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6]);
@@ -45,5 +48,15 @@ describe('seeded consultations', () => {
     expect(seedExamReports.map((r) => parseMedicalExamForm(r))).toEqual(
       seedExamReports.map((r) => expect.objectContaining({ id: r['id'], userProfile: 1 })),
     );
+  });
+
+  it('include the payment requests: one to pay with its doctor selected, one to select', () => {
+    const payment = ConsultationParsing.parseList(
+      seedConsultations.filter((c) => (c.id as number) >= 3000),
+    );
+    expect(payment.map((c) => [c.id, c.status, c.doctors?.[0]?.selected])).toEqual([
+      [3001, 'AWAITING_PAYMENT', true],
+      [3002, 'AWAITING_PAYMENT', false],
+    ]);
   });
 });

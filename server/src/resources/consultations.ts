@@ -60,7 +60,7 @@ const idOf = (value: unknown): number | null => {
 };
 
 /** The account whose profile the consultation is for. */
-function patientOf(state: State, consultation: ConsultationJson): number | null {
+export function patientOf(state: State, consultation: ConsultationJson): number | null {
   const nested = bodyObject(consultation.profile).created_by;
   if (typeof nested === 'number') return nested;
   const id = idOf(consultation.profile);

@@ -23,3 +23,8 @@ export { ConsultationBroadcastFlow } from './core/consultation_broadcast_flow';
 export { ConsultationDoctorSelectionFlow } from './core/consultation_doctor_selection_flow';
 export { ConsultationPatientFlow } from './core/consultation_patient_flow';
 export { ConsultationScheduleExpiry } from './core/consultation_schedule_expiry';
+export { ConsultationChatLink } from './core/consultation_chat_link';
+export {
+  ConsultationWaitingSessionNotifier,
+  consultationWaitingSessionProvider,
+} from './presentation/providers/consultation_waiting_session_provider';

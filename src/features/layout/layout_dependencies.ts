@@ -21,4 +21,7 @@ export {
   LayoutPortalMode,
   layoutNavigationProvider,
 } from './presentation/providers/layout_navigation_provider';
-export { setLayoutPortalMode } from './presentation/navigation/layout_navigation_helpers';
+export {
+  navigateToLayoutTab,
+  setLayoutPortalMode,
+} from './presentation/navigation/layout_navigation_helpers';

@@ -1,6 +1,6 @@
-import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 
-/** One payment of a consultation. */
+/** One payment of a consultation, as the back end sends it. */
 export class PaymentModel {
   readonly id?: number;
   /** "success", "paid", "completed" and "paye" count as paid. */
@@ -8,8 +8,7 @@ export class PaymentModel {
   readonly reference?: string;
   /** A decimal amount, as text. */
   readonly amount?: string;
-  /** The gateway's details, kept as sent. */
-  readonly details?: unknown;
+  readonly details?: string;
 
   constructor(fields: Partial<PaymentModel> = {}) {
     Object.assign(this, fields);
@@ -33,15 +32,44 @@ export class PaymentModel {
   }
 }
 
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function optionalText(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : textForm(value);
+}
+
+function readId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  const text = value === undefined || value === null ? '' : textForm(value);
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+function readDetails(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (isJsonMap(value)) return optionalText(value['details']);
+  return textForm(value);
+}
+
 // The reader sits with the record: the consultation record reads its payments with it.
-/** Never fails on a missing key. */
+/** Never fails: a missing or unreadable field is absent. */
 export function parsePaymentModel(json: JsonMap): PaymentModel {
-  const details = json['details'];
   return new PaymentModel({
-    id: JsonParsers.asInt(json['id']),
-    status: JsonParsers.asString(json['status']),
-    reference: JsonParsers.asString(json['reference']),
-    amount: JsonParsers.asString(json['amount']),
-    details: details === null ? undefined : details,
+    id: readId(json['id']),
+    status: optionalText(json['status']),
+    reference: optionalText(json['reference']),
+    amount: optionalText(json['amount']),
+    details: readDetails(json['details']),
   });
 }
