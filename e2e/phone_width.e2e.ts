@@ -186,6 +186,8 @@ const screens: readonly Screen[] = [
     path: '/doctor/profile',
     open: (p) => openMedicalExamForm(p, 4),
     shown: (p) => p.getByRole('heading', { name: 'Formulaire de rapport medical' }),
+  },
+  {
     name: 'payment pending (browser)',
     account: 'patientWithProfile',
     path: '/payment/pending?checkout=true',
