@@ -62,4 +62,8 @@ export const frenchOnlyTexts = {
   hospitalContactLabel: 'Contact',
   hospitalRouteButton: 'Itineraire',
   hospitalSpecialitiesTitle: 'Specialites',
+
+  // --- doctor portal: supporting documents ---
+  documentsImportantNotice:
+    'Important : Vos documents justificatifs sont obligatoires pour la validation de votre profil médecin. Nos administrateurs les examineront sous peu.',
 } as const;
