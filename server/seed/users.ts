@@ -1,3 +1,5 @@
+import { doctorPortalUsers } from './doctor_portal.ts';
+
 /**
  * Seeded accounts; PINs are development settings printed at start. Numbers
  * follow Benin's ten-digit plan (01 then eight digits), as the sign-in form
@@ -53,4 +55,5 @@ export const seedUsers: SeedUser[] = [
     is_verified: true,
     groups: ['doctor'],
   },
+  ...doctorPortalUsers,
 ];

@@ -22,7 +22,11 @@ import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
-import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
+import {
+  doctorDocumentControlRoutes,
+  doctorDocumentRoutes,
+} from './resources/doctor_documents.ts';
+import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -100,12 +104,15 @@ export async function buildServer(
   consultationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   directoryMediaRoutes(app);
   voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
   socketRoutes(app, ctx);
   if (settings.control) {
     controlRoutes(app, ctx);
     faultControlRoutes(app, ctx);
+    doctorDocumentControlRoutes(app, ctx);
+    notificationControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());
