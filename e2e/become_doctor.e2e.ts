@@ -60,8 +60,8 @@ test('a new applicant picks his three documents, fills the form and sends the pr
 }) => {
   await openAsApplicant(page, request);
   const rows = page.getByRole('region', { name: 'Justificatifs obligatoires' });
-  await expect(rows.getByText('Obligatoire')).toHaveCount(3);
-  await expect(rows.getByText('Optionnel')).toHaveCount(1);
+  await expect(rows.getByText('Obligatoire', { exact: true })).toHaveCount(3);
+  await expect(rows.getByText('Optionnel', { exact: true })).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Ajouter / Gérer' }).click();
   await expect(page.getByRole('heading', { name: 'Documents justificatifs' })).toBeVisible();
@@ -134,7 +134,7 @@ test('an upload refused halfway is sent again without duplicating the ones alrea
   await control(request, 'fault', { resource: 'doctor-document-uploads', status: 0 });
   await control(request, 'fault', { resource: 'doctor-document-uploads', status: 503 });
   await page.getByRole('button', { name: 'Valider et enregistrer mon profil' }).click();
-  await expect(page.getByText('Service momentanément indisponible.')).toBeVisible();
+  await expect(page.getByText('Erreur serveur. Veuillez réessayer plus tard.')).toBeVisible();
   await expect(page).toHaveURL(/become-doctor/);
   const rows = page.getByRole('region', { name: 'Justificatifs obligatoires' });
   await expect(rows.getByText("Prêt à l'envoi")).toHaveCount(2);
@@ -161,7 +161,7 @@ test('the reviewed doctor reads why his identity document was refused and replac
   await expect(
     identity.getByText('Motif du rejet : Photo illisible : envoyez une copie nette des deux faces.'),
   ).toBeVisible();
-  await expect(identity.getByRole('button', { name: 'cni_bello.jpg' })).toBeVisible();
+  await expect(identity.getByRole('button', { name: '5102_cni_bello.jpg' })).toBeVisible();
   const diploma = card(page, 'Diplôme');
   await expect(diploma.getByText('En attente de validation')).toBeVisible();
   await expect(diploma.getByRole('button', { name: 'Modifier' })).toBeDisabled();

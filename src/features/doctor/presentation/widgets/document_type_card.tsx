@@ -60,6 +60,8 @@ export function DocumentTypeCard({
         )}
         <AppButton
           className={styles.action}
+          fullWidth={false}
+          textStyle={{ fontSize: 14, fontWeight: 600 }}
           label={view.hasFile ? strings.documentUpdate : strings.documentUpload}
           backgroundColor={view.hasFile ? '#EEEEEE' : undefined}
           foregroundColor={view.hasFile ? 'var(--color-black)' : undefined}

@@ -126,7 +126,11 @@ export function DoctorSupportingDocumentsScreen() {
       })}
       {body}
       <div className={styles.bottomBar}>
-        <AppButton label={strings.documentsSaveLocally} fullWidth onPressed={leave} />
+        <AppButton
+          label={strings.documentsSaveLocally}
+          textStyle={{ fontSize: 14, fontWeight: 600, color: 'var(--color-white)' }}
+          onPressed={leave}
+        />
       </div>
     </main>
   );
