@@ -15,7 +15,9 @@ async function pickPdf(page: Page, label: string, name: string): Promise<void> {
   await card(page, label)
     .getByRole('button', { name: /^(Téléverser|Modifier)$/ })
     .click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name,
     mimeType: 'application/pdf',
     buffer: Buffer.from(`%PDF-1.4 ${name}`),
@@ -67,7 +69,9 @@ test('a new applicant picks his three documents, fills the form and sends the pr
   await expect(page.getByRole('heading', { name: 'Documents justificatifs' })).toBeVisible();
   await pickPdf(page, "Pièce d'identité", 'cni_adjovi.pdf');
   await expect(card(page, "Pièce d'identité").getByText('cni_adjovi.pdf')).toBeVisible();
-  await expect(card(page, "Pièce d'identité").getByRole('button', { name: 'Modifier' })).toBeEnabled();
+  await expect(
+    card(page, "Pièce d'identité").getByRole('button', { name: 'Modifier' }),
+  ).toBeEnabled();
   await pickPdf(page, 'IFU (Identifiant Fiscal Unique)', 'ifu_adjovi.pdf');
   await pickPdf(page, 'Diplôme', 'diplome_adjovi.pdf');
   await page.getByRole('button', { name: 'Enregistrer les justificatifs localement' }).click();
@@ -159,7 +163,9 @@ test('the reviewed doctor reads why his identity document was refused and replac
   const identity = card(page, "Pièce d'identité");
   await expect(identity.getByText('Rejeté')).toBeVisible();
   await expect(
-    identity.getByText('Motif du rejet : Photo illisible : envoyez une copie nette des deux faces.'),
+    identity.getByText(
+      'Motif du rejet : Photo illisible : envoyez une copie nette des deux faces.',
+    ),
   ).toBeVisible();
   await expect(identity.getByRole('button', { name: '5102_cni_bello.jpg' })).toBeVisible();
   const diploma = card(page, 'Diplôme');

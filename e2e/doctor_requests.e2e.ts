@@ -67,5 +67,7 @@ test('a request that only a notification names is listed too', async ({ page, re
   await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
   const listed = (await control(request, 'requests?path=/api/consultations/')) as unknown[];
   expect(listed.length).toBeGreaterThan(0);
-  expect(await control(request, `requests?path=/api/consultations/${assigned.id}/`)).toHaveLength(1);
+  expect(await control(request, `requests?path=/api/consultations/${assigned.id}/`)).toHaveLength(
+    1,
+  );
 });

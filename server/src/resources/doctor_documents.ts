@@ -136,10 +136,10 @@ export function doctorDocumentControlRoutes(app: FastifyInstance, ctx: Context):
     if (!document) throw notFound();
     const body = bodyObject(request.body);
     const status = text(body.status);
-    if (!STATUSES.includes(status)) throw detail(400, `status must be one of ${STATUSES.join(', ')}`);
+    if (!STATUSES.includes(status))
+      throw detail(400, `status must be one of ${STATUSES.join(', ')}`);
     document.status = status;
-    document.rejection_reason =
-      status === 'rejected' ? text(body.rejection_reason) || null : null;
+    document.rejection_reason = status === 'rejected' ? text(body.rejection_reason) || null : null;
     return documentJson(document);
   });
 

@@ -34,7 +34,8 @@ function pageNumber(value: unknown, fallback: number, max: number): number {
   const raw = queryText(value);
   if (raw === undefined) return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > max) throw detail(400, 'limit and offset: whole numbers');
+  if (!Number.isInteger(n) || n < 0 || n > max)
+    throw detail(400, 'limit and offset: whole numbers');
   return n;
 }
 

@@ -36,6 +36,9 @@ beforeEach(async () => {
       return HttpResponse.json({ ...doctorJson, ...body });
     }),
     http.get(`${API}/api/doctors/1/`, () => HttpResponse.json(doctorJson)),
+    // What building the controller asks for.
+    http.get(`${API}/api/specialties`, () => HttpResponse.json({ results: [] })),
+    http.get(`${API}/api/doctors/`, () => HttpResponse.json({ results: [doctorJson] })),
   );
   store = createStore();
   shown = [];

@@ -2,7 +2,11 @@ import { globalController } from '../../../../core/location/global_controller';
 import { geocodingService } from '../../../../core/location/geocoding_service';
 import { distanceBetween } from '../../../../core/platform/geolocation';
 import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
-import { invalidate, notifierProvider, refreshableProvider } from '../../../../core/providers/notifier';
+import {
+  invalidate,
+  notifierProvider,
+  refreshableProvider,
+} from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
@@ -73,9 +77,10 @@ export interface DoctorLocationInfoKey {
 }
 
 export interface DoctorLocationInfoDeps {
-  placemarks(latitude: number, longitude: number): Promise<
-    readonly { locality: string; subLocality: string; administrativeArea: string }[]
-  >;
+  placemarks(
+    latitude: number,
+    longitude: number,
+  ): Promise<readonly { locality: string; subLocality: string; administrativeArea: string }[]>;
   /** The device's position as texts, after asking for the permission. */
   ownPosition(): Promise<{ latitude: string; longitude: string }>;
 }

@@ -1,4 +1,8 @@
-import { documentPicker, hasExtension, type DocumentPicker } from '../../../../core/platform/document_picker';
+import {
+  documentPicker,
+  hasExtension,
+  type DocumentPicker,
+} from '../../../../core/platform/document_picker';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
@@ -149,17 +153,21 @@ export class DoctorSupportingDocumentsNotifier extends Notifier<
         const now = this.value ?? start;
         const selections = new Map(now.localSelections);
         if (selections.get(type) === picked) selections.delete(type);
-        this.setValue(now.copyWith({
-          serverDocuments: AsyncValue.data(known),
-          localSelections: selections,
-        }));
+        this.setValue(
+          now.copyWith({
+            serverDocuments: AsyncValue.data(known),
+            localSelections: selections,
+          }),
+        );
       }
       const list = await this.useCases().fetchDoctorDocuments();
-      this.setValue(new DoctorSupportingDocumentsState(
-        AsyncValue.data(list),
-        this.value?.localSelections ?? new Map(),
-        false,
-      ));
+      this.setValue(
+        new DoctorSupportingDocumentsState(
+          AsyncValue.data(list),
+          this.value?.localSelections ?? new Map(),
+          false,
+        ),
+      );
       return true;
     } catch (error) {
       const now = this.value;

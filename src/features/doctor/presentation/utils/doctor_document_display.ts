@@ -77,7 +77,10 @@ export function documentFileName(address: string): string {
   } catch {
     path = address.split(/[?#]/)[0] ?? '';
   }
-  const segment = path.split('/').filter((p) => p !== '').pop();
+  const segment = path
+    .split('/')
+    .filter((p) => p !== '')
+    .pop();
   if (segment === undefined) return 'document';
   try {
     return decodeURIComponent(segment);

@@ -5,7 +5,10 @@ import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
-import { doctorControllerProvider, doctorPortalAccessProvider } from '../providers/doctor_providers';
+import {
+  doctorControllerProvider,
+  doctorPortalAccessProvider,
+} from '../providers/doctor_providers';
 import { doctorSupportingDocumentsProvider } from '../providers/doctor_supporting_documents_provider';
 import { hasDoc, MANDATORY_DOCUMENT_TYPES } from '../utils/doctor_document_display';
 

@@ -26,7 +26,14 @@ import { DoctorModel } from '../../domain/entities/doctor_model';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
 
 /** The request list's status keys, French whatever the language. */
-export const DoctorFilterKeys = ['Toutes', 'Demandes', 'Acceptés', 'Confirmés', 'Passés', 'Refusés'] as const;
+export const DoctorFilterKeys = [
+  'Toutes',
+  'Demandes',
+  'Acceptés',
+  'Confirmés',
+  'Passés',
+  'Refusés',
+] as const;
 
 export type NotificationFetcher = (args?: { limit?: number }) => Promise<AppNotification[]>;
 
@@ -203,11 +210,12 @@ export class DoctorController extends ChangeNotifier {
     try {
       await this.loadRefusedIds();
       const listed = await this.consultationUseCases.listConsultations();
-      this.consultations = await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
-        (id) => this.consultationUseCases.findConsultation(id, true),
-        listed,
-        this.notificationFetcher,
-      );
+      this.consultations =
+        await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+          (id) => this.consultationUseCases.findConsultation(id, true),
+          listed,
+          this.notificationFetcher,
+        );
       this.applyFilters();
       this.message = '';
       this.isLoading(false);
@@ -221,7 +229,8 @@ export class DoctorController extends ChangeNotifier {
 
   async loadRefusedIds(): Promise<void> {
     const stored = this.doctorUseCases.loadRefusedConsultationIds();
-    const same = stored.size === this.refusedIds.size && [...stored].every((id) => this.refusedIds.has(id));
+    const same =
+      stored.size === this.refusedIds.size && [...stored].every((id) => this.refusedIds.has(id));
     if (!same) this.refusedIds = stored;
   }
 
@@ -390,7 +399,8 @@ export class DoctorController extends ChangeNotifier {
     const doctor = DoctorModel.doctor;
     if (doctor.id === undefined) return;
     this.bioController.text = doctor.bio ?? '';
-    this.selectedSpecialityId = doctor.speciality?.id ?? SpecialityModel.specialities[0]?.id ?? null;
+    this.selectedSpecialityId =
+      doctor.speciality?.id ?? SpecialityModel.specialities[0]?.id ?? null;
     this.specialityController.text =
       this.selectedSpecialityId === null ? '' : String(this.selectedSpecialityId);
     this.numberController.text = doctor.number ?? '';

@@ -20,12 +20,22 @@ export function BecomeDoctorDocumentsCard({
 }) {
   const strings = useStrings();
   let content;
-  if (documents.state === 'loading') content = <div className={styles.centre}><AppLoader size={20} strokeWidth={2} /></div>;
+  if (documents.state === 'loading')
+    content = (
+      <div className={styles.centre}>
+        <AppLoader size={20} strokeWidth={2} />
+      </div>
+    );
   else if (documents.state === 'hasError') {
     content = <p className={styles.error}>{AppErrorFormatter.message(documents.error)}</p>;
   } else {
     const server = documents.data.serverDocuments;
-    if (server.state === 'loading') content = <div className={styles.centre}><AppLoader size={20} strokeWidth={2} /></div>;
+    if (server.state === 'loading')
+      content = (
+        <div className={styles.centre}>
+          <AppLoader size={20} strokeWidth={2} />
+        </div>
+      );
     else if (server.state === 'hasError') {
       content = <p className={styles.error}>{AppErrorFormatter.message(server.error)}</p>;
     } else {

@@ -17,10 +17,14 @@ export interface BecomeDoctorFormSectionProps {
 }
 
 /** The professional details, once the specialities are known. */
-export function BecomeDoctorFormSection({ controller, specialities }: BecomeDoctorFormSectionProps) {
+export function BecomeDoctorFormSection({
+  controller,
+  specialities,
+}: BecomeDoctorFormSectionProps) {
   const strings = useStrings();
   const rules = useAtomValue(doctorProfileScreenViewModelProvider);
-  if (specialities.state === 'loading') return <AppSkeletonList itemCount={4} avatarSize={0} lineCount={2} trailing={false} />;
+  if (specialities.state === 'loading')
+    return <AppSkeletonList itemCount={4} avatarSize={0} lineCount={2} trailing={false} />;
   if (specialities.state === 'hasError') {
     return <AppErrorState title={strings.becomeDoctorSpecialitiesFailed} />;
   }

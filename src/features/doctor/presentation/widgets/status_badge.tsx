@@ -10,7 +10,10 @@ export function StatusBadge({ status, type }: { readonly status: string; readonl
   return (
     <span
       className={styles.badge}
-      style={{ color: look.color, background: `color-mix(in srgb, ${look.color} 12%, transparent)` }}
+      style={{
+        color: look.color,
+        background: `color-mix(in srgb, ${look.color} 12%, transparent)`,
+      }}
     >
       {look.text}
     </span>

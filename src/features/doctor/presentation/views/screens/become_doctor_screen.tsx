@@ -12,7 +12,10 @@ import { AppForm } from '../../../../../shared/widgets/app_form';
 import { AppLoader } from '../../../../../shared/widgets/app_loader';
 import { AppScrollView } from '../../../../../shared/widgets/app_scroll_view';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
-import { doctorControllerProvider, doctorSpecialitiesProvider } from '../../providers/doctor_providers';
+import {
+  doctorControllerProvider,
+  doctorSpecialitiesProvider,
+} from '../../providers/doctor_providers';
 import { doctorSupportingDocumentsProvider } from '../../providers/doctor_supporting_documents_provider';
 import { becomeDoctorViewModelProvider } from '../../viewmodels/become_doctor_view_model';
 import { BecomeDoctorDocumentsCard } from '../../widgets/become_doctor_documents_card';

@@ -95,7 +95,9 @@ export function DoctorConsultationRequestsScreen() {
     content = (
       <ul className={styles.list}>
         {list.map((consultation, index) => (
-          <li key={consultation.id === undefined ? index : `consultation-request-${consultation.id}`}>
+          <li
+            key={consultation.id === undefined ? index : `consultation-request-${consultation.id}`}
+          >
             <button
               type="button"
               className={styles.card}
