@@ -15,6 +15,7 @@ if (username) {
     for (const [k, v] of Object.entries(secure)) sessionStorage.setItem(`secure.${k}`, v);
   }, [plain, { access: s.access, refresh: s.refresh }]);
 }
+if (process.env.BLOCK) await page.route(new RegExp(process.env.BLOCK), (r) => r.fulfill({ status: 500, body: '{"detail":"Service momentanément indisponible."}', contentType: 'application/json' }));
 await page.goto(`http://127.0.0.1:5306${path}`);
 await page.waitForTimeout(Number(process.env.WAIT ?? 2500));
 await page.screenshot({ path: out, fullPage: process.env.FULL === '1' });
