@@ -300,6 +300,33 @@ describe('addDoctor', () => {
   });
 });
 
+describe('initEdit and chnageSpec', () => {
+  it('fill the form from the stored doctor, the first cached speciality when he has none', () => {
+    SpecialityModel.specialities = [new SpecialityModel({ id: 4, name: 'Kinésithérapeute' })];
+    setCurrentDoctor(new DoctorModel({ id: ME, bio: 'Kiné', expYears: 0, number: 'ONMB-9' }));
+    const c = controller();
+    c.initEdit();
+    expect([c.bioController.text, c.numberController.text, c.expController.text]).toEqual([
+      'Kiné',
+      'ONMB-9',
+      '0',
+    ]);
+    expect(c.establishmentController.text).toBe('');
+    expect([c.selectedSpecialityId, c.specialityController.text]).toEqual([4, '4']);
+    c.chnageSpec(2);
+    expect([c.selectedSpecialityId, c.specialityController.text]).toEqual([2, '2']);
+    SpecialityModel.specialities = [];
+  });
+
+  it('leave the form as it is without a doctor profile', () => {
+    setCurrentDoctor(new DoctorModel());
+    const c = controller();
+    c.bioController.text = 'brouillon';
+    c.initEdit();
+    expect(c.bioController.text).toBe('brouillon');
+  });
+});
+
 describe('the controller at an account change', () => {
   it("keeps nothing of doctor A's list and form for doctor B", async () => {
     registerTestDioClient();
