@@ -27,6 +27,7 @@ import {
   doctorDocumentRoutes,
 } from './resources/doctor_documents.ts';
 import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
+import { testTurnRoutes } from './resources/test_turns.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -113,6 +114,7 @@ export async function buildServer(
     faultControlRoutes(app, ctx);
     doctorDocumentControlRoutes(app, ctx);
     notificationControlRoutes(app, ctx);
+    testTurnRoutes(app);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());
