@@ -131,10 +131,13 @@ export class DoctorController extends ChangeNotifier {
     this.numberFocus = new FocusNode();
     this.expFocus = new FocusNode();
     this.establishmentFocus = new FocusNode();
-    // Nobody waits for these: a failure reaches no screen.
-    this.getSpecialitiesPrice().catch((error: unknown) =>
-      devLog('doctor', `specialities at start: ${String(error)}`),
-    );
+    // Nobody waits for these: a failure reaches no screen. Signed out (the
+    // controller rebuilt at sign-out) nothing is asked of the server.
+    if (UserModel.user.id) {
+      this.getSpecialitiesPrice().catch((error: unknown) =>
+        devLog('doctor', `specialities at start: ${String(error)}`),
+      );
+    }
     this.getConsultationsListForDoctorFuture = Promise.resolve(false);
     void this.checkDoctorStatus();
   }
