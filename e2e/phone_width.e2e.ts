@@ -205,6 +205,24 @@ const screens: readonly Screen[] = [
     path: '/payment/result?success=false',
     shown: (p) => p.getByRole('button', { name: 'Réessayer' }),
   },
+  {
+    name: 'become a doctor',
+    account: 'patient',
+    path: '/become-doctor',
+    shown: (p) => p.getByRole('textbox', { name: 'Biographie' }),
+  },
+  {
+    name: 'supporting documents',
+    account: 'doctor',
+    path: '/doctor-supporting-documents',
+    shown: (p) => p.getByRole('region', { name: 'Diplôme' }),
+  },
+  {
+    name: 'doctor consultation requests',
+    account: 'doctor',
+    path: '/doctor/consultation-requests',
+    shown: (p) => p.getByRole('button', { name: 'Refusés', exact: true }),
+  },
 ];
 
 const viewports = [

@@ -1,3 +1,5 @@
+import { doctorPortalDoctors } from './doctor_portal.ts';
+
 /** Doctor profiles, each tied to one user account. */
 export interface DoctorRecord {
   id: number;
@@ -24,4 +26,5 @@ export const seedDoctors: DoctorRecord[] = [
     verified: true,
     is_available: true,
   },
+  ...doctorPortalDoctors,
 ];

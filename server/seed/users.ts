@@ -1,4 +1,5 @@
 import { paymentSeedUsers } from './payment.ts';
+import { doctorPortalUsers } from './doctor_portal.ts';
 
 /**
  * Seeded accounts; PINs are development settings printed at start. Numbers
@@ -56,4 +57,5 @@ export const seedUsers: SeedUser[] = [
     groups: ['doctor'],
   },
   ...paymentSeedUsers,
+  ...doctorPortalUsers,
 ];

@@ -25,6 +25,12 @@ import { consultationFileRoutes, uploads } from './resources/consultation_files.
 import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
+import {
+  doctorDocumentControlRoutes,
+  doctorDocumentRoutes,
+} from './resources/doctor_documents.ts';
+import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
+import { testTurnRoutes } from './resources/test_turns.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -104,6 +110,7 @@ export async function buildServer(
   doctorDocumentRoutes(app, ctx);
   examenRoutes(app, ctx);
   paymentRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   directoryMediaRoutes(app);
   voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
   socketRoutes(app, ctx);
@@ -111,6 +118,9 @@ export async function buildServer(
     controlRoutes(app, ctx);
     faultControlRoutes(app, ctx);
     paymentControlRoutes(app, ctx);
+    doctorDocumentControlRoutes(app, ctx);
+    notificationControlRoutes(app, ctx);
+    testTurnRoutes(app);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());

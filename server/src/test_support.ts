@@ -44,7 +44,13 @@ export interface Client {
 
 function client(app: FastifyInstance, headers: Record<string, string>): Client {
   const answer = (res: { statusCode: number; body: string }): Answer => {
-    const body: unknown = res.body === '' ? null : JSON.parse(res.body);
+    let body: unknown = null;
+    // A file's bytes stay text.
+    try {
+      body = res.body === '' ? null : JSON.parse(res.body);
+    } catch {
+      body = res.body;
+    }
     return { status: res.statusCode, body, json: <T>() => body as T };
   };
   const send = async (method: InjectOptions['method'], url: string, payload?: unknown) =>

@@ -160,4 +160,7 @@ export const frenchOnlyTexts = {
   paymentMobileFailed: 'Échec du lancement du paiement mobile',
   paymentCheckoutUnavailable: 'URL de checkout FedaPay indisponible',
   paymentVerificationRefused: 'Impossible de verifier le paiement.',
+  // --- doctor portal: supporting documents ---
+  documentsImportantNotice:
+    'Important : Vos documents justificatifs sont obligatoires pour la validation de votre profil médecin. Nos administrateurs les examineront sous peu.',
 } as const;

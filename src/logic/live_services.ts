@@ -6,8 +6,10 @@ import { registerPushHooks } from '../core/services/push_hooks';
 import { PushNotificationService } from '../core/services/push_notification_service';
 import { invalidate } from '../core/providers/notifier';
 import { rootRef } from '../core/providers/root_ref';
-import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_controller';
-import { doctorPortalAccessProvider } from '../features/doctor/presentation/providers/doctor_portal_access_provider';
+import {
+  doctorControllerProvider,
+  doctorPortalAccessProvider,
+} from '../features/doctor/presentation/providers/doctor_providers';
 import { notificationBadgePendingProvider } from '../features/notification/presentation/providers/notification_badge_pending_provider';
 import { registerPaymentDeepLinks } from '../features/payment/presentation/navigation/payment_deep_link_registration';
 import { refreshDoctorProfileFromNotification } from './doctor_profile_refresh';

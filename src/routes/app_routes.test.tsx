@@ -181,8 +181,8 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [{ selectMode: true }, '', ['screen', { selectMode: false }]],
     ],
   ],
-  ['becomeDoctor', '/become-doctor'],
-  ['doctorSupportingDocuments', '/doctor-supporting-documents'],
+  ['becomeDoctor', '/become-doctor', [[hospital, '', ['screen', {}]]]],
+  ['doctorSupportingDocuments', '/doctor-supporting-documents', [[hospital, '', ['screen', {}]]]],
   [
     'file',
     '/file',
@@ -197,7 +197,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['healthProfileList', '/profil-health/list', [[hospital, '', ['screen', {}]]]],
   ['numero', '/numero', [[hospital, '', ['screen', {}]]]],
   ['doctorPortal', '/doctor/portal', [[undefined, '', ['screen', { mode: 'doctor' }]]]],
-  ['doctorConsultationRequests', '/doctor/consultation-requests'],
+  ['doctorConsultationRequests', '/doctor/consultation-requests', [[hospital, '', ['screen', {}]]]],
   [
     'doctorConsultationDetail',
     '/doctor/consultation-detail',

@@ -199,8 +199,8 @@ export const appRoutes: readonly AppRoute[] = [
   _route('notifications'),
   _screen('addressList', () => import('../features/address/presentation/views/address_list_screen'), 'AddressListScreen',
     ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
-  _route('becomeDoctor'),
-  _route('doctorSupportingDocuments'),
+  _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
+  _screen('doctorSupportingDocuments', () => import('../features/doctor/presentation/views/screens/doctor_supporting_documents_screen'), 'DoctorSupportingDocumentsScreen'),
   _route('file', _withRecord('documentSummary', (summary) => screen('file', { summary }))),
   _route('fileDetail'),
   _route('patientDocuments'),
@@ -208,7 +208,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
   _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
     () => ({ mode: LayoutPortalMode.doctor })),
-  _route('doctorConsultationRequests'),
+  _screen('doctorConsultationRequests', () => import('../features/doctor/presentation/views/screens/doctor_consultation_requests_screen'), 'DoctorConsultationRequestsScreen'),
   _route('doctorConsultationDetail', _withRecord('consultation', (consultation) =>
     consultation
       ? screen('doctorConsultationDetail', { consultation })

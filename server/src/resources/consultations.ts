@@ -16,6 +16,7 @@ import {
 import { catalogues, specialityJson } from './catalogues.ts';
 import { doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
 import { profileJson, profileStore } from './profiles.ts';
+import { isNotifiedOf } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
@@ -151,9 +152,15 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
   const visible = (me: UserRecord) =>
     consultationStore(ctx.state).filter((c) => isVisibleTo(ctx.state, me, c));
 
+  // A doctor also reads a consultation that a notification of his names, before his list shows it.
   const visibleById = (me: UserRecord, rawId: string): ConsultationJson => {
     const id = idParam(rawId);
-    const found = visible(me).find((c) => c.id === id);
+    const found = consultationStore(ctx.state).find(
+      (c) =>
+        c.id === id &&
+        (isVisibleTo(ctx.state, me, c) ||
+          (isDoctor(me) && c.id !== null && isNotifiedOf(ctx.state, me.id, c.id as number))),
+    );
     if (!found) throw notFound();
     return found;
   };

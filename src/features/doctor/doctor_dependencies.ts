@@ -13,7 +13,12 @@ export { doctorPortalControllerProvider } from './presentation/providers/doctor_
 export type { DoctorPortalController } from './presentation/providers/doctor_portal_controller_provider';
 export { DoctorBottomNav } from './presentation/widgets/doctor_bottom_nav';
 export { doctorOnlineStatusProvider } from './presentation/providers/doctor_online_status_provider';
-export { doctorPortalAccessProvider } from './presentation/providers/doctor_portal_access_provider';
+export {
+  doctorControllerProvider,
+  doctorPortalAccessProvider,
+  doctorConsultationLocationInfoProvider,
+} from './presentation/providers/doctor_providers';
+export { doctorConsultationsProvider } from './presentation/providers/doctor_consultations_provider';
 // The speciality catalogue, which the hospital filters offer too.
 export { profilSpecialitiesProvider } from './presentation/providers/profil_specialities_provider';
 // The examination report's data providers.

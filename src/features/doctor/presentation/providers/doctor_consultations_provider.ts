@@ -1,8 +1,25 @@
 import { refreshableProvider } from '../../../../core/providers/notifier';
+import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { consultationUseCasesProvider } from '../../../consultation/consultation_dependencies';
+import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
+import { getNotificationsProvider } from '../../../notification/notification_dependencies';
+import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
 
-/** The signed-in doctor's consultation requests. */
-export const doctorConsultationsProvider = refreshableProvider(async (): Promise<unknown[]> => []);
+/** The signed-in doctor's consultations, with those only a notification told him of. */
+export const doctorConsultationsProvider = refreshableProvider(
+  async (get): Promise<readonly ConsultationModel[]> => {
+    const useCases = get(consultationUseCasesProvider);
+    const getNotifications = get(getNotificationsProvider);
+    await ConnectivityGuardRef.requireOnline({ get });
+    const listed = await useCases.listConsultations();
+    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+      (id) => useCases.findConsultation(id, true),
+      listed,
+      ({ limit }) => getNotifications.call(limit),
+    );
+  },
+);
 
 registerAccountScoped({
   name: 'doctorConsultationsProvider',

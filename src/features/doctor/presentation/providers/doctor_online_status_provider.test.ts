@@ -11,7 +11,7 @@ import { API, testClient } from '../../../../test/profil_sante_fixtures';
 import { UserModel } from '../../../user/data/models/user_model';
 import { DoctorModel } from '../../data/models/doctor_model';
 import { doctorOnlineStatusProvider } from './doctor_online_status_provider';
-import { doctorPortalAccessProvider } from './doctor_portal_access_provider';
+import { doctorPortalAccessProvider } from './doctor_providers';
 
 const server = mswServerForFile();
 let fake: FakePlatform;
@@ -36,6 +36,9 @@ beforeEach(async () => {
       return HttpResponse.json({ ...doctorJson, ...body });
     }),
     http.get(`${API}/api/doctors/1/`, () => HttpResponse.json(doctorJson)),
+    // What building the controller asks for.
+    http.get(`${API}/api/specialties`, () => HttpResponse.json({ results: [] })),
+    http.get(`${API}/api/doctors/`, () => HttpResponse.json({ results: [doctorJson] })),
   );
   store = createStore();
   shown = [];
@@ -104,9 +107,13 @@ describe('doctorPortalAccessProvider', () => {
     await expect(store.get(doctorPortalAccessProvider)).resolves.toBe(access);
   });
 
-  it('answers by the stored profile id when nobody is signed in', async () => {
+  // Nobody signed in: the stored profile's verification decides, never its mere id.
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with nobody signed in, a stored profile verified %s answers %s', async (verified, access) => {
     setCurrentUser(new UserModel());
-    setCurrentDoctor(new DoctorModel({ id: 1, verified: false }));
-    await expect(store.get(doctorPortalAccessProvider)).resolves.toBe(true);
+    setCurrentDoctor(new DoctorModel({ id: 1, verified }));
+    await expect(store.get(doctorPortalAccessProvider)).resolves.toBe(access);
   });
 });

@@ -2,23 +2,43 @@ import { currentStrings } from '../../../../core/localization/current_strings';
 import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
 import { rootRef, type RootStore } from '../../../../core/providers/root_ref';
 import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
-import { doctorControllerProvider, type DoctorController } from './doctor_controller';
+import type { DoctorController } from '../viewmodels/doctor_controller';
+import { doctorControllerProvider } from './doctor_providers';
 
-/** The doctor's availability as the switch shows it; flipped at once, put back when refused. */
+/**
+ * The doctor's availability as the switch shows it: the controller's profile,
+ * read again whenever the controller changes. A toggle shows its new value at
+ * once and puts the old one back when refused.
+ */
 export class DoctorOnlineStatusNotifier extends Notifier<boolean> {
   private readonly controller: DoctorController;
   private readonly store: RootStore;
+  private toggling = false;
 
   constructor(controller: DoctorController, store: RootStore = rootRef) {
-    super(controller.doctor?.isAvailable ?? false);
+    super(DoctorOnlineStatusNotifier.build(controller));
     this.controller = controller;
     this.store = store;
+    controller.subscribe(() => {
+      // While a toggle waits, its own value stands until the answer.
+      if (!this.toggling) this.state = DoctorOnlineStatusNotifier.build(controller);
+    });
+  }
+
+  static build(controller: DoctorController): boolean {
+    return controller.doctor?.isAvailable ?? false;
   }
 
   async toggle(): Promise<void> {
     const next = !this.state;
     this.state = next;
-    const ok = await this.controller.updateAvailability(next);
+    this.toggling = true;
+    let ok: boolean;
+    try {
+      ok = await this.controller.updateAvailability(next);
+    } finally {
+      this.toggling = false;
+    }
     const strings = currentStrings({ ref: this.store });
     const snackbar = this.store.get(snackbarServiceProvider);
     if (ok) {

@@ -35,6 +35,8 @@ describe('DoctorProfileScreenViewModel', () => {
     ['0', null],
     ['1.5', 'whole'],
     ['-3', 'whole'],
+    ['12.5', 'whole'],
+    ['1 2', 'whole'],
     ['douze', 'whole'],
   ])('checks the years %j', (value, expected) => {
     expect(vm.validateExperience('whole', 'required', value)).toBe(expected);

@@ -113,7 +113,7 @@ export class DoctorProfileScreenViewModel {
       return;
     }
     const documents = store.get(doctorSupportingDocumentsProvider);
-    if (documents.state.localSelections.size > 0) {
+    if ((documents.value?.localSelections.size ?? 0) > 0) {
       let uploaded: boolean;
       try {
         uploaded = await documents.submit();

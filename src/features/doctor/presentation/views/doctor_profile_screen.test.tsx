@@ -55,6 +55,7 @@ beforeEach(async () => {
       return HttpResponse.json({ id: 5 });
     }),
     http.get(DOCTOR, () => HttpResponse.json({ id: 5 })),
+    http.get(`${TEST_API}/api/doctor-documents/`, () => HttpResponse.json({ results: [] })),
   );
 });
 

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useState } from 'react';
 import { useStrings } from '../../../../core/localization/use_strings';
+import { AsyncValue } from '../../../../core/providers/async_value';
 import { invalidate, useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
@@ -69,7 +70,7 @@ export function DoctorProfileScreen() {
     specialities,
   );
 
-  const pending = documents.localSelections.size;
+  const pending = AsyncValue.valueOf(documents)?.localSelections.size ?? 0;
   const documentsLabel =
     pending > 0 ? strings.doctorProfileDocumentsCount(pending) : strings.doctorProfileDocuments;
 

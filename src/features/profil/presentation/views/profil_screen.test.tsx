@@ -24,7 +24,7 @@ import { UserAddressModel } from '../../../address/data/models/user_address_mode
 import { AddressKind } from '../../../address/domain/entities/user_address';
 import { SpecialityModel } from '../../../consultation/data/models/speciality_model';
 import { DoctorModel } from '../../../doctor/data/models/doctor_model';
-import { doctorPortalAccessProvider } from '../../../doctor/presentation/providers/doctor_portal_access_provider';
+import { doctorPortalAccessProvider } from '../../../doctor/presentation/providers/doctor_providers';
 import { doctorPortalControllerProvider } from '../../../doctor/presentation/providers/doctor_portal_controller_provider';
 import {
   LayoutPortalMode,

@@ -1,0 +1,73 @@
+import { expect, test, type APIRequestContext } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn, SEEDED } from './support';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+/** A request of the seeded patient, as the operator's tools would file it. */
+async function requestOfPatient(
+  request: APIRequestContext,
+  fields: Record<string, unknown>,
+): Promise<{ id: number }> {
+  return control(request, 'consultations', {
+    username: SEEDED.patientWithProfile.username,
+    specialty: 1,
+    ...fields,
+  });
+}
+
+test('the doctor sees a broadcast request under "Demandes" until it expires unanswered', async ({
+  page,
+  request,
+}) => {
+  const broadcast = await requestOfPatient(request, {
+    status: 'BROADCAST',
+    date: '2031-02-03',
+    time: '10:15:00',
+  });
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/doctor/consultation-requests');
+  await expect(page.getByRole('heading', { name: 'Demandes de consultation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Demandes', pressed: true })).toBeVisible();
+  const card = page.getByRole('button', { name: /10h15/ });
+  await expect(card).toContainText('Généraliste');
+  await expect(card).toContainText('03 févr. 2031');
+
+  await card.click();
+  await expect(page).toHaveURL(/doctor\/consultation-detail/);
+  await page.goBack();
+
+  // Its time came with no doctor found.
+  await control(request, `consultations/${broadcast.id}`, { date: '2025-01-02' });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Demandes de consultation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /10h15/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refusés', exact: true }).click();
+  await expect(page.getByText('Aucun résultat trouvé')).toBeVisible();
+});
+
+test('a request that only a notification names is listed too', async ({ page, request }) => {
+  const assigned = await requestOfPatient(request, {
+    status: 'PENDING_VELMO',
+    date: '2031-03-04',
+    time: '11:45:00',
+  });
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/doctor/consultation-requests');
+  await expect(page.getByRole('heading', { name: 'Demandes de consultation' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /11h45/ })).toHaveCount(0);
+
+  await control(request, 'notifications', {
+    username: SEEDED.doctor.username,
+    category: 'consultation_assigned',
+    consultation: assigned.id,
+    title: 'Nouvelle demande',
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
+  const listed = (await control(request, 'requests?path=/api/consultations/')) as unknown[];
+  expect(listed.length).toBeGreaterThan(0);
+  expect(await control(request, `requests?path=/api/consultations/${assigned.id}/`)).toHaveLength(
+    1,
+  );
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { NotFoundException, ServerException } from '../../../core/network/api_exception';
+import { ConsultationModel } from '../../consultation/domain/entities/consultation_model';
+import { AppNotification } from '../../notification/domain/entities/app_notification';
+import { DoctorConsultationListEnrichment } from './doctor_consultation_list_enrichment';
+
+const listed = [new ConsultationModel({ id: 1 }), new ConsultationModel({ id: 2 })];
+const note = (consultation: number | null, category: string | null) =>
+  new AppNotification({ consultation, category });
+
+function merge(
+  notifications: AppNotification[] | Error,
+  missing: ReadonlySet<number> = new Set(),
+  broken: ReadonlySet<number> = new Set(),
+) {
+  const fetched: number[] = [];
+  const result = DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+    async (id) => {
+      fetched.push(id);
+      if (missing.has(id)) throw new NotFoundException('Consultation introuvable.', 404, {});
+      if (broken.has(id)) throw new ServerException('Erreur serveur.', 500, {});
+      return new ConsultationModel({ id });
+    },
+    listed,
+    async () => {
+      if (notifications instanceof Error) throw notifications;
+      return notifications;
+    },
+  );
+  return { result, fetched };
+}
+
+describe('mergeWithNotificationConsultations', () => {
+  it('fetches each wanted consultation once and appends it after the list, in notification order', async () => {
+    const { result, fetched } = merge([
+      note(9, 'consultation_assigned'),
+      note(5, ' Broadcast '),
+      note(9, 'selected_by_patient'),
+      note(2, 'broadcast'),
+      note(6, 'payment'),
+      note(null, 'broadcast'),
+      note(7, null),
+    ]);
+    expect((await result).map((c) => c.id)).toEqual([1, 2, 9, 5]);
+    expect(fetched).toEqual([9, 5]);
+  });
+
+  it('skips a consultation the server no longer has', async () => {
+    const { result } = merge([note(9, 'broadcast'), note(5, 'broadcast')], new Set([9]));
+    expect((await result).map((c) => c.id)).toEqual([1, 2, 5]);
+  });
+
+  it('fails the whole merge on any other failed fetch', async () => {
+    const { result } = merge([note(9, 'broadcast')], new Set(), new Set([9]));
+    await expect(result).rejects.toBeInstanceOf(ServerException);
+  });
+
+  it('gives the list itself when the notifications fail or name nothing new', async () => {
+    expect(await merge(new Error('offline')).result).toBe(listed);
+    expect(await merge([note(1, 'broadcast')]).result).toBe(listed);
+  });
+});

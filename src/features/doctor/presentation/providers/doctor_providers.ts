@@ -1,0 +1,148 @@
+import { globalController } from '../../../../core/location/global_controller';
+import { geocodingService } from '../../../../core/location/geocoding_service';
+import { distanceBetween } from '../../../../core/platform/geolocation';
+import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
+import {
+  invalidate,
+  notifierProvider,
+  refreshableProvider,
+} from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
+import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { devLog } from '../../../../core/utils/debug_log';
+import {
+  consultationUseCasesProvider,
+  SpecialityModel,
+} from '../../../consultation/consultation_dependencies';
+import { getNotificationsProvider } from '../../../notification/notification_dependencies';
+import { UserModel, userSessionVersionProvider } from '../../../user/user_dependencies';
+import { DoctorModel } from '../../domain/entities/doctor_model';
+import { doctorUseCasesProvider } from '../../doctor_wiring';
+import { DoctorController } from '../viewmodels/doctor_controller';
+import { doctorConsultationsProvider } from './doctor_consultations_provider';
+
+/** The one doctor controller; an account change builds a new one, so nothing of the last account stays. */
+export const doctorControllerProvider = notifierProvider((get) => {
+  const getNotifications = get(getNotificationsProvider);
+  return new DoctorController({
+    doctorUseCases: get(doctorUseCasesProvider),
+    consultationUseCases: get(consultationUseCasesProvider),
+    notificationFetcher: ({ limit = 50 } = {}) => getNotifications.call(limit),
+    onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
+    onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
+  });
+});
+
+registerAccountScoped({ name: 'doctorControllerProvider', provider: doctorControllerProvider });
+
+/**
+ * Whether the user may open the doctor portal: a verified doctor profile, read
+ * again from the server when it can be. Never an error: a failed read answers
+ * from the stored profile.
+ */
+export const doctorPortalAccessProvider = refreshableProvider(async (get): Promise<boolean> => {
+  get(userSessionVersionProvider);
+  const userId = UserModel.user.id;
+  // Only a verified profile opens the portal, whoever is signed in.
+  if (userId) {
+    const useCases = get(doctorUseCasesProvider);
+    try {
+      await ConnectivityGuardRef.requireOnline({ get });
+      await useCases.findDoctorProfileForUser(userId);
+    } catch (error) {
+      devLog('doctor', `doctor portal access: ${String(error)}`);
+    }
+  }
+  return DoctorModel.doctor.verified ?? false;
+});
+
+/** The specialities of the become-doctor form: loaded again each time the form is opened. */
+export const doctorSpecialitiesProvider = autoDisposeFamily(
+  (_: void) =>
+    refreshableProvider(async (get): Promise<SpecialityModel[]> => {
+      const controller = get(doctorControllerProvider);
+      await controller.getSpecialitiesPrice();
+      if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
+      return [...SpecialityModel.specialities];
+    }),
+  () => 'all',
+);
+
+export interface DoctorLocationInfoKey {
+  readonly distanceKm: number | null;
+  readonly latitude: string | null;
+  readonly longitude: string | null;
+  readonly undefinedLabel: string;
+}
+
+export interface DoctorLocationInfoDeps {
+  placemarks(
+    latitude: number,
+    longitude: number,
+  ): Promise<readonly { locality: string; subLocality: string; administrativeArea: string }[]>;
+  /** The device's position as texts, after asking for the permission. */
+  ownPosition(): Promise<{ latitude: string; longitude: string }>;
+}
+
+const defaultLocationDeps: DoctorLocationInfoDeps = {
+  placemarks: (latitude, longitude) =>
+    geocodingService().placemarksFromCoordinates(latitude, longitude),
+  ownPosition: async () => {
+    const controller = globalController();
+    await controller.getPlaceLocation();
+    return { latitude: controller.latitude, longitude: controller.longitude };
+  },
+};
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A coordinate text, a comma read as the decimal point. */
+function readCoordinate(text: string | null): number | null {
+  if (text === null) return null;
+  const value = text.replaceAll(',', '.').trim();
+  return DECIMAL.test(value) ? Number(value) : null;
+}
+
+const kilometres = (km: number) => `${km.toFixed(1)} km`;
+
+/** Where a consultation takes place and how far away: never fails. */
+export async function doctorConsultationLocationInfo(
+  key: DoctorLocationInfoKey,
+  deps: DoctorLocationInfoDeps = defaultLocationDeps,
+): Promise<{ city: string; distance: string }> {
+  let distance = key.distanceKm === null ? key.undefinedLabel : kilometres(key.distanceKm);
+  const latitude = readCoordinate(key.latitude);
+  const longitude = readCoordinate(key.longitude);
+  if (latitude === null || longitude === null) return { city: key.undefinedLabel, distance };
+
+  let city = key.undefinedLabel;
+  try {
+    const place = (await deps.placemarks(latitude, longitude))[0];
+    if (place) {
+      const names = [place.locality, place.subLocality].filter((n) => n.trim() !== '');
+      if (names.length === 0 && place.administrativeArea.trim() !== '') {
+        names.push(place.administrativeArea);
+      }
+      if (names.length > 0) city = names.join(', ');
+    }
+  } catch (error) {
+    devLog('doctor', `reverse geocoding: ${String(error)}`);
+  }
+  try {
+    const own = await deps.ownPosition();
+    const ownLatitude = readCoordinate(own.latitude);
+    const ownLongitude = readCoordinate(own.longitude);
+    if (ownLatitude !== null && ownLongitude !== null) {
+      distance = kilometres(distanceBetween(ownLatitude, ownLongitude, latitude, longitude) / 1000);
+    }
+  } catch (error) {
+    devLog('doctor', `own position: ${String(error)}`);
+  }
+  return { city, distance };
+}
+
+export const doctorConsultationLocationInfoProvider = autoDisposeFamily(
+  (key: DoctorLocationInfoKey) => refreshableProvider(() => doctorConsultationLocationInfo(key)),
+  (key) => JSON.stringify(key),
+);

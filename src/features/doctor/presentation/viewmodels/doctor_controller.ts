@@ -1,0 +1,498 @@
+import { currentStrings } from '../../../../core/localization/current_strings';
+import { clock } from '../../../../core/platform/clock';
+import { ChangeNotifier } from '../../../../core/providers/change_notifier';
+import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { devLog } from '../../../../core/utils/debug_log';
+import { FormKey } from '../../../../shared/widgets/app_form';
+import { FocusNode } from '../../../../shared/widgets/focus_node';
+import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
+import {
+  ConsultationScheduleExpiry,
+  SpecialityModel,
+} from '../../../consultation/consultation_dependencies';
+import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
+import type { ConsultationUseCases } from '../../../consultation/domain/usecases/consultation_use_cases';
+import type { AppNotification } from '../../../notification/notification_dependencies';
+import { UserModel } from '../../../user/domain/entities/user_model';
+import { DoctorConsultationActionability } from '../../core/doctor_consultation_actionability';
+import {
+  NO_CONSULTATION_DATE_YEAR,
+  parseDoctorConsultationDate,
+  parseDoctorConsultationDateTime,
+} from '../../core/doctor_consultation_date_utils';
+import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
+import { DoctorConsultationSelection } from '../../core/doctor_consultation_selection';
+import { DoctorModel } from '../../domain/entities/doctor_model';
+import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
+
+/** The request list's status keys, French whatever the language. */
+export const DoctorFilterKeys = [
+  'Toutes',
+  'Demandes',
+  'Acceptés',
+  'Confirmés',
+  'Passés',
+  'Refusés',
+] as const;
+
+export type NotificationFetcher = (args?: { limit?: number }) => Promise<AppNotification[]>;
+
+export interface DoctorControllerDeps {
+  readonly doctorUseCases: DoctorUseCases;
+  readonly consultationUseCases: ConsultationUseCases;
+  readonly notificationFetcher: NotificationFetcher;
+  /** Fails with the no-internet error when the device is offline. */
+  readonly onlineGuard: () => Promise<void>;
+  readonly onConsultationAccepted: () => Promise<void> | void;
+}
+
+/** A consultation kept by the filter with the moment it sorts by. */
+interface _ConsultationFilterCandidate {
+  readonly consultation: ConsultationModel;
+  readonly dateTime: Date;
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The years text as an integer; anything else is a format error, as a strict parse gives. */
+function parseYears(text: string): number {
+  const trimmed = text.trim();
+  const years = Number(trimmed);
+  if (!WHOLE_NUMBER.test(trimmed) || !Number.isSafeInteger(years)) {
+    throw new SyntaxError(`Invalid integer: ${trimmed}`);
+  }
+  return years;
+}
+
+/**
+ * The doctor portal's state that outlives its screens: the request list and
+ * its filters, the answers to requests, the locally declined ones, the doctor
+ * profile and the become-doctor form.
+ */
+export class DoctorController extends ChangeNotifier {
+  readonly doctorUseCases: DoctorUseCases;
+  readonly consultationUseCases: ConsultationUseCases;
+  readonly notificationFetcher: NotificationFetcher;
+  readonly onlineGuard: () => Promise<void>;
+  readonly onConsultationAccepted: () => Promise<void> | void;
+
+  becomeDoctorKey!: FormKey;
+  bioController!: TextEditingController;
+  specialityController!: TextEditingController;
+  numberController!: TextEditingController;
+  expController!: TextEditingController;
+  establishmentController!: TextEditingController;
+  bioFocus!: FocusNode;
+  specialityFocus!: FocusNode;
+  numberFocus!: FocusNode;
+  expFocus!: FocusNode;
+  establishmentFocus!: FocusNode;
+
+  getConsultationsListForDoctorFuture: Promise<boolean> = Promise.resolve(false);
+  listLoadStarted = false;
+  filterStatus = 'Demandes';
+  filterDate: Date | null = null;
+  refusedIds: ReadonlySet<number> = new Set();
+  doctor: DoctorModel | null;
+  selectedSpecialityId: number | null;
+  message = '';
+  consultations: readonly ConsultationModel[] = [];
+  filteredConsultations: readonly ConsultationModel[] = [];
+
+  // Counted so that overlapping operations keep the flag on until the last ends.
+  private running = 0;
+
+  constructor(deps: DoctorControllerDeps) {
+    super();
+    this.doctorUseCases = deps.doctorUseCases;
+    this.consultationUseCases = deps.consultationUseCases;
+    this.notificationFetcher = deps.notificationFetcher;
+    this.onlineGuard = deps.onlineGuard;
+    this.onConsultationAccepted = deps.onConsultationAccepted;
+    this.doctor = DoctorModel.doctor.id !== undefined ? DoctorModel.doctor : null;
+    this.selectedSpecialityId = SpecialityModel.specialities[0]?.id ?? null;
+    this._init();
+  }
+
+  /** An operation is running. */
+  get loading(): boolean {
+    return this.running > 0;
+  }
+
+  private _init(): void {
+    this.becomeDoctorKey = new FormKey();
+    this.bioController = new TextEditingController();
+    this.specialityController = new TextEditingController();
+    this.numberController = new TextEditingController();
+    this.expController = new TextEditingController();
+    this.establishmentController = new TextEditingController();
+    this.bioFocus = new FocusNode();
+    this.specialityFocus = new FocusNode();
+    this.numberFocus = new FocusNode();
+    this.expFocus = new FocusNode();
+    this.establishmentFocus = new FocusNode();
+    // Nobody waits for these: a failure reaches no screen. Signed out (the
+    // controller rebuilt at sign-out) nothing is asked of the server.
+    if (UserModel.user.id) {
+      this.getSpecialitiesPrice().catch((error: unknown) =>
+        devLog('doctor', `specialities at start: ${String(error)}`),
+      );
+    }
+    this.getConsultationsListForDoctorFuture = Promise.resolve(false);
+    void this.checkDoctorStatus();
+  }
+
+  private _ensureOnline(): Promise<void> {
+    return this.onlineGuard();
+  }
+
+  /** Starts (true) or ends (false) one operation and notifies. */
+  isLoading(on: boolean): void {
+    this.running = Math.max(0, this.running + (on ? 1 : -1));
+    this.notifyListeners();
+  }
+
+  async checkDoctorStatus(): Promise<void> {
+    const userId = UserModel.user.id;
+    if (!userId) return;
+    try {
+      await this._ensureOnline();
+      const found = await this.doctorUseCases.findDoctorProfileForUser(userId);
+      if (!found) return;
+      this.doctor = found;
+      this.notifyListeners();
+    } catch (error) {
+      devLog('doctor', `checkDoctorStatus failed: ${String(error)}`);
+    }
+  }
+
+  async getSpecialitiesPrice(): Promise<void> {
+    try {
+      await this._ensureOnline();
+      const list = await this.consultationUseCases.listSpecialities();
+      if (list.length === 0) {
+        this.selectedSpecialityId = null;
+        this.specialityController.clear();
+        return;
+      }
+      const selected = this.selectedSpecialityId;
+      if (selected === null || !list.some((s) => s.id === selected)) {
+        this.selectedSpecialityId = list[0]!.id ?? null;
+      }
+      this.specialityController.text =
+        this.selectedSpecialityId === null ? '' : String(this.selectedSpecialityId);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Starts a list load only when none was started yet; the load's outcome. */
+  ensureConsultationsListForDoctor(): Promise<boolean> {
+    if (!this.listLoadStarted) {
+      this.getConsultationsListForDoctorFuture = this.getConsultationsListForDoctor();
+    }
+    return this.getConsultationsListForDoctorFuture;
+  }
+
+  /** Starts a new list load and keeps it as the one screens wait for. */
+  reloadConsultationsListForDoctor(): Promise<boolean> {
+    this.getConsultationsListForDoctorFuture = this.getConsultationsListForDoctor();
+    return this.getConsultationsListForDoctorFuture;
+  }
+
+  async getConsultationsListForDoctor(): Promise<boolean> {
+    this.listLoadStarted = true;
+    try {
+      await this._ensureOnline();
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      this.notifyListeners();
+      return false;
+    }
+    this.isLoading(true);
+    try {
+      await this.loadRefusedIds();
+      const listed = await this.consultationUseCases.listConsultations();
+      this.consultations =
+        await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+          (id) => this.consultationUseCases.findConsultation(id, true),
+          listed,
+          this.notificationFetcher,
+        );
+      this.applyFilters();
+      this.message = '';
+      this.isLoading(false);
+      return true;
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      this.isLoading(false);
+      return false;
+    }
+  }
+
+  async loadRefusedIds(): Promise<void> {
+    const stored = this.doctorUseCases.loadRefusedConsultationIds();
+    const same =
+      stored.size === this.refusedIds.size && [...stored].every((id) => this.refusedIds.has(id));
+    if (!same) this.refusedIds = stored;
+  }
+
+  setFilterStatus(key: string): void {
+    this.filterStatus = key;
+    this.applyFilters();
+  }
+
+  setFilterDate(date: Date | null): void {
+    this.filterDate = date;
+    this.applyFilters();
+  }
+
+  applyFilters(): void {
+    const now = clock().now();
+    const key = this.filterStatus;
+    const day = this.filterDate;
+    const candidates: _ConsultationFilterCandidate[] = [];
+    for (const consultation of this.consultations) {
+      const consultationDay = parseDoctorConsultationDate(consultation.date);
+      const dateTime = parseDoctorConsultationDateTime(consultation.date, consultation.time);
+      if (day !== null) {
+        if (
+          consultationDay === null ||
+          consultationDay.getFullYear() !== day.getFullYear() ||
+          consultationDay.getMonth() !== day.getMonth() ||
+          consultationDay.getDate() !== day.getDate()
+        ) {
+          continue;
+        }
+      }
+      const refused = consultation.id !== undefined && this.refusedIds.has(consultation.id);
+      const ownEntry = DoctorConsultationSelection.entryForUser(consultation) !== undefined;
+      const confirmed = DoctorConsultationSelection.isFullyConfirmed(consultation);
+      const future =
+        dateTime.getFullYear() < NO_CONSULTATION_DATE_YEAR && dateTime.getTime() > now.getTime();
+      const expired = ConsultationScheduleExpiry.isExpiredWhileSearching(consultation);
+
+      let keep: boolean;
+      if (key === 'Refusés') keep = refused;
+      else if (refused && key !== 'Toutes') keep = false;
+      else {
+        switch (key) {
+          case 'Demandes':
+            keep = !expired && DoctorConsultationActionability.isPendingDoctorAction(consultation);
+            break;
+          case 'Acceptés':
+            keep = ownEntry && !confirmed && future;
+            break;
+          case 'Confirmés':
+            keep = confirmed && future;
+            break;
+          case 'Passés':
+            keep = confirmed && !future;
+            break;
+          case 'Toutes':
+            keep = !expired;
+            break;
+          default:
+            keep = true;
+        }
+      }
+      if (keep) candidates.push({ consultation, dateTime });
+    }
+    candidates.sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
+    this.filteredConsultations = Object.freeze(candidates.map((c) => c.consultation));
+    this.notifyListeners();
+  }
+
+  async acceptConsultation(consultation: ConsultationModel): Promise<boolean> {
+    const strings = currentStrings();
+    const id = consultation.id;
+    if (id === undefined || id <= 0) {
+      this.message = strings.doctorAcceptUnavailable;
+      return false;
+    }
+    if (DoctorConsultationSelection.isPendingVelmo(consultation)) {
+      this.message = strings.doctorAcceptPendingVelmo;
+      return false;
+    }
+    if (ConsultationScheduleExpiry.isExpiredWhileSearching(consultation)) {
+      this.message = strings.doctorAcceptExpired;
+      return false;
+    }
+    if (!DoctorConsultationSelection.hasPendingConfirmation(consultation)) {
+      this.message = strings.doctorAcceptBroadcast;
+      return false;
+    }
+    let on = false;
+    try {
+      await this._ensureOnline();
+      this.isLoading(true);
+      on = true;
+      await this.doctorUseCases.confirmDoctorAvailabilityIfPossible(id, true);
+      this.message = currentStrings().doctorAcceptConfirmed;
+      await this.onConsultationAccepted();
+      this.isLoading(false);
+      return true;
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      if (on) this.isLoading(false);
+      return false;
+    }
+  }
+
+  async rejectConsultation(consultation: ConsultationModel): Promise<boolean> {
+    const id = consultation.id;
+    if (id === undefined || id <= 0) return false;
+    if (!DoctorConsultationSelection.hasPendingConfirmation(consultation)) {
+      await this.refuseConsultationLocal(id);
+      return true;
+    }
+    let on = false;
+    try {
+      await this._ensureOnline();
+      this.isLoading(true);
+      on = true;
+      await this.doctorUseCases.confirmDoctorAvailabilityIfPossible(id, false);
+      await this.refuseConsultationLocal(id);
+      this.message = currentStrings().doctorDeclined;
+      this.isLoading(false);
+      return true;
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      if (on) this.isLoading(false);
+      return false;
+    }
+  }
+
+  async refuseConsultationLocal(id: number): Promise<void> {
+    if (this.refusedIds.has(id)) return;
+    const next = new Set(this.refusedIds);
+    next.add(id);
+    this.refusedIds = next;
+    await this.doctorUseCases.saveRefusedConsultationIds(next);
+    this.applyFilters();
+  }
+
+  /** Sends the availability switch; false (with `message`) when it could not be changed. */
+  async updateAvailability(value: boolean): Promise<boolean> {
+    const id = DoctorModel.doctor.id;
+    if (id === undefined) return false;
+    let on = false;
+    try {
+      await this._ensureOnline();
+      this.isLoading(true);
+      on = true;
+      this.doctor = await this.doctorUseCases.updateDoctorProfile({ id, isAvailable: value });
+      this.isLoading(false);
+      return true;
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      if (on) this.isLoading(false);
+      return false;
+    }
+  }
+
+  chnageSpec(id: number): void {
+    this.selectedSpecialityId = id;
+    this.specialityController.text = String(id);
+    this.notifyListeners();
+  }
+
+  /** Fills the form from the current doctor; nothing without one. */
+  initEdit(): void {
+    const doctor = DoctorModel.doctor;
+    if (doctor.id === undefined) return;
+    this.bioController.text = doctor.bio ?? '';
+    this.selectedSpecialityId =
+      doctor.speciality?.id ?? SpecialityModel.specialities[0]?.id ?? null;
+    this.specialityController.text =
+      this.selectedSpecialityId === null ? '' : String(this.selectedSpecialityId);
+    this.numberController.text = doctor.number ?? '';
+    this.expController.text = doctor.expYears === undefined ? '' : String(doctor.expYears);
+    this.establishmentController.text = doctor.currentEstablishment ?? '';
+    this.notifyListeners();
+  }
+
+  async addDoctor(): Promise<boolean> {
+    const strings = currentStrings();
+    const specialityId = this.selectedSpecialityId;
+    if (specialityId === null) {
+      this.message = strings.doctorProfileSpecialityRequired;
+      return false;
+    }
+    let on = false;
+    try {
+      await this._ensureOnline();
+      this.isLoading(true);
+      on = true;
+      const fields = this.formFields();
+      this.doctor = await this.doctorUseCases.createDoctorProfile({ ...fields, specialityId });
+      this.message = currentStrings().doctorApplicationSent;
+      this.isLoading(false);
+      return true;
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      if (on) this.isLoading(false);
+      return false;
+    }
+  }
+
+  async updateDoctor(): Promise<boolean> {
+    const strings = currentStrings();
+    const specialityId = this.selectedSpecialityId;
+    if (specialityId === null) {
+      this.message = strings.doctorProfileSpecialityRequired;
+      return false;
+    }
+    const id = DoctorModel.doctor.id;
+    if (id === undefined) {
+      this.message = strings.doctorProfileUpdateFailed;
+      return false;
+    }
+    let on = false;
+    try {
+      await this._ensureOnline();
+      this.isLoading(true);
+      on = true;
+      const fields = this.formFields();
+      this.doctor = await this.doctorUseCases.updateDoctorProfile({ ...fields, id, specialityId });
+      this.message = currentStrings().doctorProfileUpdated;
+      this.isLoading(false);
+      return true;
+    } catch (error) {
+      this.message = AppErrorFormatter.message(error);
+      if (on) this.isLoading(false);
+      return false;
+    }
+  }
+
+  private formFields() {
+    return {
+      bio: this.bioController.text,
+      number: this.numberController.text,
+      expYears: parseYears(this.expController.text),
+      currentEstablishment: this.establishmentController.text,
+    };
+  }
+
+  override dispose(): void {
+    for (const controller of [
+      this.bioController,
+      this.specialityController,
+      this.numberController,
+      this.expController,
+      this.establishmentController,
+    ]) {
+      controller.dispose();
+    }
+    for (const node of [
+      this.bioFocus,
+      this.specialityFocus,
+      this.numberFocus,
+      this.expFocus,
+      this.establishmentFocus,
+    ]) {
+      node.dispose();
+    }
+    super.dispose();
+  }
+}

@@ -1,0 +1,190 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { MdCalendarToday, MdClose, MdSearchOff } from 'react-icons/md';
+import { localeProvider } from '../../../../../core/localization/locale_provider';
+import { useStrings } from '../../../../../core/localization/use_strings';
+import { useChangeNotifier } from '../../../../../core/providers/change_notifier';
+import { AppRouter } from '../../../../../core/router/app_router';
+import type { AppLocalizations } from '../../../../../l10n/app_localizations';
+import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
+import { appbar } from '../../../../../shared/widgets/app_bar';
+import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
+import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { AppSkeletonConsultationCard } from '../../../../../shared/widgets/skeleton/app_skeleton_consultation_card';
+import { useMounted } from '../../../../../shared/widgets/use_mounted';
+import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
+import { parseDoctorConsultationDate } from '../../../core/doctor_consultation_date_utils';
+import { doctorControllerProvider } from '../../providers/doctor_providers';
+import { DoctorFilterKeys } from '../../viewmodels/doctor_controller';
+import styles from '../../widgets/doctor_requests.module.css';
+
+const chipLabel: Record<(typeof DoctorFilterKeys)[number], (s: AppLocalizations) => string> = {
+  Toutes: (s) => s.doctorFilterAll,
+  Demandes: (s) => s.doctorFilterRequests,
+  Acceptés: (s) => s.doctorFilterAccepted,
+  Confirmés: (s) => s.doctorFilterConfirmed,
+  Passés: (s) => s.doctorFilterPast,
+  Refusés: (s) => s.doctorFilterRejected,
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function dateText(consultation: ConsultationModel, localeName: string): string {
+  const raw = consultation.date ?? '';
+  const day = parseDoctorConsultationDate(raw);
+  if (!day) return raw;
+  return new Intl.DateTimeFormat(localeName, {
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  }).format(day);
+}
+
+function timeText(time: string | undefined): string {
+  if (!time) return '';
+  const parts = time.split(':');
+  return parts.length < 2 ? time : `${parts[0]}h${parts[1]}`;
+}
+
+/** The requests that concern the doctor, by status and day. */
+export function DoctorConsultationRequestsScreen() {
+  const strings = useStrings();
+  const isMounted = useMounted();
+  const controller = useAtomValue(doctorControllerProvider);
+  useChangeNotifier(controller);
+  const [outcome, setOutcome] = useState<boolean | null>(null);
+  const localeName = useAtomValue(localeProvider) === 'en' ? 'en-GB' : 'fr-FR';
+  const dateInput = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    void controller.ensureConsultationsListForDoctor().then((ok) => {
+      if (isMounted()) setOutcome(ok);
+    });
+    // The first visit starts the load; later visits show what it found.
+  }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const refresh = async () => {
+    const ok = await controller.reloadConsultationsListForDoctor();
+    if (isMounted()) setOutcome(ok);
+  };
+
+  const list = controller.filteredConsultations;
+  let content;
+  if (outcome === null || (controller.loading && controller.consultations.length === 0)) {
+    content = (
+      <div aria-busy="true">
+        <AppSkeletonConsultationCard />
+        <AppSkeletonConsultationCard />
+      </div>
+    );
+  } else if (outcome === false && controller.consultations.length === 0) {
+    // A failed load is not "no result": it says so and offers a retry.
+    content = <AppErrorState message={controller.message} onRetry={() => void refresh()} />;
+  } else if (list.length === 0) {
+    content = (
+      <AppEmptyState
+        title={strings.doctorRequestsEmptyTitle}
+        message={strings.doctorRequestsEmptyMessage}
+        icon={MdSearchOff}
+      />
+    );
+  } else {
+    content = (
+      <ul className={styles.list}>
+        {list.map((consultation, index) => (
+          <li
+            key={consultation.id === undefined ? index : `consultation-request-${consultation.id}`}
+          >
+            <button
+              type="button"
+              className={styles.card}
+              onClick={() =>
+                AppRouter.pushNamed('doctorConsultationDetail', { extra: consultation })
+              }
+            >
+              <span className={styles.cardTitle}>
+                {consultation.specialty?.name ?? strings.doctorRequestsSpeciality}
+              </span>
+              <span className={styles.cardDate}>
+                {[dateText(consultation, localeName), timeText(consultation.time)]
+                  .filter((t) => t !== '')
+                  .join(' · ')}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  const filterDate = controller.filterDate;
+  return (
+    <main className={styles.page}>
+      {appbar({
+        title: strings.doctorRequestsTitle,
+        leading: <AppBackButton />,
+        backgroundColor: 'var(--color-white)',
+      })}
+      <div className={styles.filters}>
+        <ul className={styles.chips}>
+          {DoctorFilterKeys.map((key) => (
+            <li key={key}>
+              <button
+                type="button"
+                className={styles.chip}
+                aria-pressed={controller.filterStatus === key}
+                onClick={() => {
+                  if (controller.filterStatus !== key) controller.setFilterStatus(key);
+                }}
+              >
+                {chipLabel[key](strings)}
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div className={styles.dateRow}>
+          <MdCalendarToday aria-hidden="true" />
+          <span>{strings.doctorFilterByDate}</span>
+          <button
+            type="button"
+            className={styles.dateInput}
+            data-set={filterDate !== null}
+            onClick={() => dateInput.current?.showPicker()}
+          >
+            {filterDate === null
+              ? strings.doctorFilterAllDates
+              : `${pad(filterDate.getDate())}/${pad(filterDate.getMonth() + 1)}/${filterDate.getFullYear()}`}
+          </button>
+          <input
+            ref={dateInput}
+            type="date"
+            className={styles.hiddenInput}
+            tabIndex={-1}
+            aria-hidden="true"
+            value={filterDate === null ? '' : isoDay(filterDate)}
+            onChange={(event) => {
+              const [y, m, d] = event.target.value.split('-').map(Number);
+              controller.setFilterDate(y && m && d ? new Date(y, m - 1, d) : null);
+            }}
+          />
+          {filterDate !== null && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label={strings.doctorFilterClearDate}
+              onClick={() => controller.setFilterDate(null)}
+            >
+              <MdClose aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </div>
+      <div className={styles.body}>
+        <AppPullToRefresh onRefresh={refresh}>{content}</AppPullToRefresh>
+      </div>
+    </main>
+  );
+}

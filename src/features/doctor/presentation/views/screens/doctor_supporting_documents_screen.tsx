@@ -1,0 +1,137 @@
+import { useAtomValue, useStore } from 'jotai';
+import { MdInfoOutline } from 'react-icons/md';
+import { useStrings } from '../../../../../core/localization/use_strings';
+import { invalidate, useNotifierState } from '../../../../../core/providers/notifier';
+import { AppRouter } from '../../../../../core/router/app_router';
+import { snackbarServiceProvider } from '../../../../../core/service/snackbar_service';
+import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
+import { frenchOnlyTexts } from '../../../../../l10n/french_only';
+import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
+import { appbar } from '../../../../../shared/widgets/app_bar';
+import { AppButton } from '../../../../../shared/widgets/app_button';
+import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { AppLoader } from '../../../../../shared/widgets/app_loader';
+import { AppScrollView } from '../../../../../shared/widgets/app_scroll_view';
+import { FileModel } from '../../../../file/domain/entities/file_model';
+import type { DoctorDocument } from '../../../domain/entities/doctor_document';
+import {
+  doctorSupportingDocumentsProvider,
+  serverDocumentOf,
+  UnsupportedDocumentFileError,
+} from '../../providers/doctor_supporting_documents_provider';
+import { SUPPORTING_DOCUMENT_TYPES } from '../../utils/doctor_document_display';
+import { DocumentTypeCard } from '../../widgets/document_type_card';
+import styles from '../../widgets/doctor_documents.module.css';
+
+function openServerFile(document: DoctorDocument): void {
+  FileModel.defaultFile = new FileModel({
+    id: document.id,
+    file: document.file,
+    uploadedAt: new Date().toISOString(),
+    tag: 'other',
+  });
+  AppRouter.pushNamed('fileDetail');
+}
+
+/** The six supporting-document types with their status; a pick is only recorded here. */
+export function DoctorSupportingDocumentsScreen() {
+  const strings = useStrings();
+  const store = useStore();
+  const notifier = useAtomValue(doctorSupportingDocumentsProvider);
+  const state = useNotifierState(notifier);
+
+  const pick = (type: string) =>
+    notifier.pickFile(type).catch((error: unknown) => {
+      const snackbar = store.get(snackbarServiceProvider);
+      snackbar.showError(
+        error instanceof UnsupportedDocumentFileError
+          ? strings.documentsUnsupportedFile
+          : AppErrorFormatter.message(error),
+      );
+    });
+
+  // Opened from a link there is nothing below: the shell is the way out.
+  const leave = () => (AppRouter.canPop() ? AppRouter.pop() : AppRouter.goNamed('app'));
+
+  let body;
+  if (state.state === 'loading') {
+    body = (
+      <div className={styles.centre}>
+        <AppLoader />
+      </div>
+    );
+  } else if (state.state === 'hasError') {
+    body = (
+      <AppErrorState
+        title={strings.documentsLoadFailed}
+        message={AppErrorFormatter.message(state.error)}
+        onRetry={() => invalidate(store, doctorSupportingDocumentsProvider)}
+      />
+    );
+  } else {
+    const documents = state.data.serverDocuments;
+    if (documents.state === 'loading') {
+      body = (
+        <div className={styles.centre}>
+          <AppLoader />
+        </div>
+      );
+    } else if (documents.state === 'hasError') {
+      body = (
+        <AppErrorState
+          title={strings.documentsLoadFailed}
+          message={AppErrorFormatter.message(documents.error)}
+          onRetry={() => void notifier.refresh()}
+        />
+      );
+    } else {
+      const selections = state.data.localSelections;
+      body = (
+        <AppScrollView>
+          <div className={styles.list}>
+            <p className={styles.intro}>{strings.documentsIntro}</p>
+            <p className={styles.notice}>
+              <MdInfoOutline className={styles.noticeIcon} aria-hidden="true" />
+              {frenchOnlyTexts.documentsImportantNotice}
+            </p>
+            {SUPPORTING_DOCUMENT_TYPES.map(({ type, label }) => {
+              const document = serverDocumentOf(documents.data, type);
+              const selection = selections.get(type);
+              return (
+                <DocumentTypeCard
+                  key={type}
+                  label={label(strings)}
+                  document={document}
+                  selection={selection}
+                  type={type}
+                  onPick={() => void pick(type)}
+                  onOpen={() => {
+                    if (!selection && document.file !== '') openServerFile(document);
+                  }}
+                />
+              );
+            })}
+          </div>
+        </AppScrollView>
+      );
+    }
+  }
+
+  return (
+    <main className={styles.page}>
+      {appbar({
+        title: strings.documentsTitle,
+        leading: <AppBackButton />,
+        backgroundColor: 'var(--color-white)',
+      })}
+      {body}
+      <div className={styles.bottomBar}>
+        <AppButton
+          label={strings.documentsSaveLocally}
+          textStyle={{ fontSize: 14, fontWeight: 600, color: 'var(--color-white)' }}
+          onPressed={leave}
+        />
+      </div>
+    </main>
+  );
+}
