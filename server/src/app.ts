@@ -22,7 +22,6 @@ import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
-import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
 import {
