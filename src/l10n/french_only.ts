@@ -62,4 +62,8 @@ export const frenchOnlyTexts = {
   hospitalContactLabel: 'Contact',
   hospitalRouteButton: 'Itineraire',
   hospitalSpecialitiesTitle: 'Specialites',
+
+  // --- following a request ---
+  /** Followed by the request's status in lower case and ".". */
+  consultationClosedPrefix: 'Cette demande de consultation est ',
 } as const;

@@ -23,3 +23,27 @@ export { ConsultationBroadcastFlow } from './core/consultation_broadcast_flow';
 export { ConsultationDoctorSelectionFlow } from './core/consultation_doctor_selection_flow';
 export { ConsultationPatientFlow } from './core/consultation_patient_flow';
 export { ConsultationScheduleExpiry } from './core/consultation_schedule_expiry';
+// Following a request: what the home, the notifications and the push taps open it with.
+export { ConsultationPatientConsultationOpen } from './presentation/navigation/consultation_patient_consultation_open';
+export { ConsultationStaleCleanup } from './presentation/navigation/consultation_stale_cleanup';
+export {
+  ConsultationWaitingSessionNotifier,
+  ConsultationWaitingSessionState,
+  consultationWaitingHomeTickerProvider,
+  consultationWaitingSessionProvider,
+} from './presentation/providers/consultation_waiting_session_provider';
+export {
+  ConsultationWaitingViewModel,
+  consultationWaitingViewModelProvider,
+} from './presentation/viewmodels/consultation_waiting_viewmodel';
+export {
+  ConsultationDisplayViewModel,
+  consultationDisplayViewModelProvider,
+} from './presentation/viewmodels/consultation_display_viewmodel';
+export { PatientConsultationCard } from './presentation/widgets/patient_consultation_card';
+export { availableDoctorsProvider } from './presentation/providers/doctor_search_providers';
+
+import { ConsultationPatientConsultationOpen as OpenConsultation } from './presentation/navigation/consultation_patient_consultation_open';
+
+/** The notification list's entry for a doctor's refusal. */
+export const openDoctorRejectedNotification = OpenConsultation.openDoctorRejectedNotification;
