@@ -12,6 +12,8 @@ export interface DoctorRecord {
   is_available: boolean;
 }
 
+import { followSeedDoctors } from './follow.ts';
+
 export const seedDoctors: DoctorRecord[] = [
   {
     id: 1,
@@ -24,4 +26,5 @@ export const seedDoctors: DoctorRecord[] = [
     verified: true,
     is_available: true,
   },
+  ...followSeedDoctors,
 ];

@@ -59,6 +59,8 @@ export interface ProfileRecord {
 }
 
 /** User 2 has his own profile; user 1 has none, so the app asks for one. */
+import { followSeedProfiles } from './follow.ts';
+
 export const seedProfiles: ProfileRecord[] = [
   {
     id: 1,
@@ -103,4 +105,5 @@ export const seedProfiles: ProfileRecord[] = [
     created_at: '2025-01-15T09:30:00Z',
     updated_at: '2025-01-15T09:30:00Z',
   },
+  ...followSeedProfiles,
 ];

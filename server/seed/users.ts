@@ -16,6 +16,8 @@ export interface SeedUser {
   groups: string[];
 }
 
+import { followSeedUsers } from './follow.ts';
+
 export const seedUsers: SeedUser[] = [
   {
     id: 1,
@@ -53,4 +55,5 @@ export const seedUsers: SeedUser[] = [
     is_verified: true,
     groups: ['doctor'],
   },
+  ...followSeedUsers,
 ];
