@@ -462,7 +462,6 @@ export interface AppLocalizations {
   readonly waitingSubtitleAwaitingPayment: string;
   readonly waitingSubtitleDefault: string;
   readonly waitingCountdownLabel: string;
-  readonly doctorSheetLabel: string;
   readonly doctorSheetNoSpeciality: string;
   readonly doctorSheetExperience: string;
   readonly doctorSheetExperienceYears: string;

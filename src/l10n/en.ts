@@ -467,7 +467,6 @@ export const appLocalizationsEn: AppLocalizations = {
     'Your request is being processed. A doctor will be assigned shortly.',
   waitingSubtitleDefault: 'Your request is being reviewed by VELMO. Maximum wait: 10 minutes.',
   waitingCountdownLabel: 'Time left',
-  doctorSheetLabel: 'Proposed doctor',
   doctorSheetNoSpeciality: 'No specialty',
   doctorSheetExperience: 'Experience',
   doctorSheetExperienceYears: ' years',

@@ -481,7 +481,6 @@ export const appLocalizationsFr: AppLocalizations = {
   waitingSubtitleDefault:
     "Votre demande est en cours d'examen par VELMO. Délai maximal : 10 minutes.",
   waitingCountdownLabel: 'Temps restant',
-  doctorSheetLabel: 'Médecin proposé',
   doctorSheetNoSpeciality: 'Aucune spécialité',
   doctorSheetExperience: 'Expérience',
   doctorSheetExperienceYears: " ans d'expérience",

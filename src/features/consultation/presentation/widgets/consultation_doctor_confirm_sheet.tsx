@@ -9,7 +9,6 @@ import {
   MdPayment,
   MdVerified,
 } from 'react-icons/md';
-import { currentStrings } from '../../../../core/localization/current_strings';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
@@ -259,6 +258,6 @@ export async function showConsultationDoctorConfirmSheet(
         onProceed={onProceed}
       />
     ),
-    { backgroundColor: 'var(--color-white)', label: currentStrings().doctorSheetLabel },
+    { backgroundColor: 'var(--color-white)' },
   );
 }

@@ -58,9 +58,24 @@ export function ConsultationWaitingScreen() {
   const viewModel = useAtomValue(consultationWaitingViewModelProvider);
   const sessionNotifier = useAtomValue(consultationWaitingSessionProvider);
   const session = useSyncExternalStore(sessionNotifier.subscribe, () => sessionNotifier.state);
-  const consultationId = ConsultationModel.currentConsultationId;
+  // After a restart nothing is current yet: the restored session names the request waited for.
+  const consultationId =
+    ConsultationModel.currentConsultationId > 0
+      ? ConsultationModel.currentConsultationId
+      : session.isRunning
+        ? session.id
+        : 0;
 
   const sheetShown = useRef(false);
+  // The stale cleanup of a deleted request resets the current id, which ends the poll's run;
+  // leaving for home then still belongs to the screen, as long as it is shown.
+  const screenShown = useRef(false);
+  useEffect(() => {
+    screenShown.current = true;
+    return () => {
+      screenShown.current = false;
+    };
+  }, []);
   const [lastStatus, setLastStatus] = useState<string | null>(null);
   const [doctorsReady, setDoctorsReady] = useState(() => sessionNotifier.state.doctorsReady);
   const [remaining, setRemaining] = useState(() =>
@@ -121,9 +136,11 @@ export function ConsultationWaitingScreen() {
       polling = true;
       try {
         const consultation = await viewModel.refreshConsultation(store, id);
-        if (!context.isMounted()) return;
+        if (!context.isMounted() && !ConsultationModel.currentConsultationNotFound) return;
         if (consultation) await handleConsultationUpdate(consultation);
-        else if (ConsultationModel.currentConsultationNotFound) navigateToLayoutTab();
+        else if (ConsultationModel.currentConsultationNotFound && screenShown.current) {
+          navigateToLayoutTab();
+        }
       } catch {
         // A failed poll changes nothing; the next tick tries again.
       } finally {
