@@ -69,24 +69,26 @@ export class ConsultationWaitingViewModel {
     context: ScreenContext,
     callback: () => void,
     store: RootStore,
-  ): Promise<void> {
+  ): Promise<boolean> {
     callback();
     const consultation =
       consultationId < 1 ? null : await this.refreshConsultation(store, consultationId);
-    if (!context.isMounted()) return;
+    if (!context.isMounted()) return false;
     if (consultation && ConsultationBroadcastFlow.shouldOpenDoctorConfirm(consultation)) {
       await this.openDoctorConfirmSheet(consultationId, context, store);
-      return;
+      return false;
     }
     if (consultation && ConsultationPatientFlow.shouldOpenMapFromBackend(consultation)) {
       // The map takes the waiting screen's place: back from it does not return here.
       AppRouter.replaceNamed('doctorMapSearch');
-      return;
+      return true;
     }
     AppSnackbar.showInfo(currentStrings().waitingStillProcessing);
     navigateToLayoutTab();
+    return true;
   }
 
+  // Answers whether the screen was left (map or home), so its poll can stop.
   /** Right after an urgent request was created: the waiting screen or the map, over the home tab. */
   async navigateAfterUrgencyCreate(
     consultation: ConsultationModel,

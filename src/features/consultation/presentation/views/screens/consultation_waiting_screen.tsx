@@ -91,6 +91,8 @@ export function ConsultationWaitingScreen() {
     const context = { isMounted: () => !disposed };
     // One poll at a time: a server change leads to one navigation, not one per overlapping tick.
     let polling = false;
+    // Once the run has sent the patient elsewhere, later answers lead nowhere.
+    let left = false;
     void notifier
       .start(id, ConsultationPatientFlow.parseApiDateTime(ConsultationModel.consultation.createdAt))
       .catch(() => {});
@@ -100,13 +102,16 @@ export function ConsultationWaitingScreen() {
         return;
       }
       void notifier.markFallbackToMap().catch(() => {});
-      await viewModel.completeWaiting(id, context, () => {}, store);
+      if (await viewModel.completeWaiting(id, context, () => {}, store)) left = true;
     };
 
     const handleConsultationUpdate = async (consultation: ConsultationModel) => {
       if (ConsultationScheduleExpiry.isConsultationDateTimePassed(consultation)) {
         await ConsultationStaleCleanup.clearIfScheduleDatePassed(consultation, store);
-        if (context.isMounted()) navigateToLayoutTab();
+        if (context.isMounted()) {
+          left = true;
+          navigateToLayoutTab();
+        }
         return;
       }
       setLastStatus(consultation.status ?? null);
@@ -132,13 +137,14 @@ export function ConsultationWaitingScreen() {
     };
 
     const pollConsultation = async () => {
-      if (!context.isMounted() || polling) return;
+      if (!context.isMounted() || polling || left) return;
       polling = true;
       try {
         const consultation = await viewModel.refreshConsultation(store, id);
         if (!context.isMounted() && !ConsultationModel.currentConsultationNotFound) return;
         if (consultation) await handleConsultationUpdate(consultation);
         else if (ConsultationModel.currentConsultationNotFound && screenShown.current) {
+          left = true;
           navigateToLayoutTab();
         }
       } catch {
