@@ -9,7 +9,7 @@ import styles from './consultation_follow.module.css';
 export async function showOngoingConsultationDialog(): Promise<boolean> {
   const strings = currentStrings();
   const answer = await AppDialog.showAdaptive<boolean>(true, (close) => (
-    <div>
+    <div className={styles.dialogBox}>
       <AppDialogTitle className={styles.dialogTitle}>
         <MdInfo className={styles.dialogIcon} aria-hidden="true" />
         {strings.profileStepOngoingTitle}
