@@ -14,10 +14,7 @@ import { ConsultationPrice } from '../../core/consultation_price';
 import { ConsultationSpecialityRules } from '../../core/consultation_speciality_rules';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
 import { consultationControllerProvider } from '../providers/consultation_flow_state_provider';
-import {
-  showConsultationDoctorConfirmSheet,
-  type ScreenContext,
-} from '../widgets/consultation_doctor_confirm_sheet';
+import type { ScreenContext } from '../widgets/consultation_doctor_confirm_sheet';
 import {
   isAwaitingDoctorAcceptance,
   isMapFlowReadyToPay,
@@ -36,6 +33,10 @@ export class ConsultationDoctorConfirmViewModel {
   ): Promise<void> {
     const doctor = await this.loadAssignedDoctor(consultationId, store);
     if (!doctor || !context.isMounted()) return;
+    // The sheet's code loads with the first sheet shown.
+    const { showConsultationDoctorConfirmSheet } =
+      await import('../widgets/consultation_doctor_confirm_sheet');
+    if (!context.isMounted()) return;
     await showConsultationDoctorConfirmSheet(consultationId, context, doctor, (id, sheet, d) =>
       this.proceedToPayment(id, sheet, d, store),
     );
