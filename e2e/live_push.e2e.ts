@@ -36,7 +36,7 @@ test('signed in, live events and push messages reach the app, and a tap opens th
   await banner.click();
 
   await expect(page).toHaveURL(/\/consultation\/list$/);
-  await expect(page.getByRole('heading', { name: 'consultationListing' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
   await expect(banner).toHaveCount(0);
   // The socket address carries the token: it never reaches the console.
   expect(logged.filter((line) => line.includes(session.access))).toEqual([]);

@@ -223,6 +223,25 @@ const screens: readonly Screen[] = [
     path: '/doctor/consultation-requests',
     shown: (p) => p.getByRole('button', { name: 'Refusés', exact: true }),
   },
+  {
+    name: 'consultation profile step',
+    account: 'patientWithProfile',
+    path: '/consultation/profile',
+    open: (p) => p.getByRole('radio', { name: /Pour un proche/ }).check(),
+    shown: (p) => p.getByText('Aucun profil trouvé'),
+  },
+  {
+    name: 'consultation waiting',
+    account: 'patientWithProfile',
+    path: '/consultation/waiting',
+    shown: (p) => p.getByRole('timer'),
+  },
+  {
+    name: 'consultation list',
+    account: 'patientWithProfile',
+    path: '/consultation/list',
+    shown: (p) => p.getByRole('listitem').first(),
+  },
 ];
 
 const viewports = [

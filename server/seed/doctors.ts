@@ -14,6 +14,8 @@ export interface DoctorRecord {
   is_available: boolean;
 }
 
+import { followSeedDoctors } from './follow.ts';
+
 export const seedDoctors: DoctorRecord[] = [
   {
     id: 1,
@@ -27,4 +29,5 @@ export const seedDoctors: DoctorRecord[] = [
     is_available: true,
   },
   ...doctorPortalDoctors,
+  ...followSeedDoctors,
 ];

@@ -61,6 +61,8 @@ export interface ProfileRecord {
 }
 
 /** User 2 has his own profile; user 1 has none, so the app asks for one. */
+import { followSeedProfiles } from './follow.ts';
+
 export const seedProfiles: ProfileRecord[] = [
   {
     id: 1,
@@ -106,4 +108,5 @@ export const seedProfiles: ProfileRecord[] = [
     updated_at: '2025-01-15T09:30:00Z',
   },
   ...paymentSeedProfiles,
+  ...followSeedProfiles,
 ];

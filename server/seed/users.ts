@@ -19,6 +19,8 @@ export interface SeedUser {
   groups: string[];
 }
 
+import { followSeedUsers } from './follow.ts';
+
 export const seedUsers: SeedUser[] = [
   {
     id: 1,
@@ -58,4 +60,5 @@ export const seedUsers: SeedUser[] = [
   },
   ...paymentSeedUsers,
   ...doctorPortalUsers,
+  ...followSeedUsers,
 ];

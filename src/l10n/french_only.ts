@@ -163,4 +163,7 @@ export const frenchOnlyTexts = {
   // --- doctor portal: supporting documents ---
   documentsImportantNotice:
     'Important : Vos documents justificatifs sont obligatoires pour la validation de votre profil médecin. Nos administrateurs les examineront sous peu.',
+  // --- following a request ---
+  /** Followed by the request's status in lower case and ".". */
+  consultationClosedPrefix: 'Cette demande de consultation est ',
 } as const;

@@ -44,6 +44,11 @@ export function registerLiveServices(): void {
       const { layoutNavigationProvider } = await import('../features/layout/layout_dependencies');
       rootRef.get(layoutNavigationProvider).selectRoute(route);
     },
+    navigateDoctorRejectedFromPush: async (consultationId) => {
+      const { ConsultationPatientConsultationOpen } =
+        await import('../features/consultation/presentation/navigation/consultation_patient_consultation_open');
+      await ConsultationPatientConsultationOpen.navigateDoctorRejectedFromPush(consultationId);
+    },
     goAfterClick,
     goAfterClickPayload,
     refreshDoctorProfileFromNotification,

@@ -152,8 +152,19 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
           ? null
           : doctorNamed(typeof value === 'string' ? { username: value } : { doctor: value }).id;
     }
-    if (body.is_paid !== undefined && typeof body.is_paid !== 'boolean') {
-      throw detail(400, 'is_paid must be a boolean');
+    // The back end is loose about it: "is_paid" may come as text too.
+    if (
+      body.is_paid !== undefined &&
+      typeof body.is_paid !== 'boolean' &&
+      typeof body.is_paid !== 'string'
+    ) {
+      throw detail(400, 'is_paid must be a boolean or a text');
+    }
+    if (
+      body.created_at !== undefined &&
+      (typeof body.created_at !== 'string' || Number.isNaN(Date.parse(body.created_at)))
+    ) {
+      throw detail(400, 'created_at must be an ISO-8601 date-time');
     }
     if (body.payments !== undefined && !Array.isArray(body.payments)) {
       throw detail(400, 'payments must be a list');
@@ -161,7 +172,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     for (const [doctor, values] of changes) setDoctorEntry(ctx.state, consultation, doctor, values);
     if (status !== undefined) consultation.status = status;
     if (intended !== undefined) consultation.intended_internal_doctor = intended;
-    for (const key of ['is_paid', 'payments', 'date', 'time', 'period'] as const) {
+    for (const key of ['is_paid', 'payments', 'date', 'time', 'period', 'created_at'] as const) {
       if (body[key] !== undefined) consultation[key] = body[key];
     }
   };

@@ -1,3 +1,5 @@
+import { parseDoctorModel } from '../../../doctor/domain/doctor_readers';
+import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
 import { NotFoundException, ParsingException } from '../../../../core/network/api_exception';
 import type { DioResponse } from '../../../../core/network/dio_client';
 import { platform } from '../../../../core/platform/platform';
@@ -72,6 +74,18 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
       return this.keep(parseConsultationModel(body));
     }
     throw new ParsingException('Impossible de charger la consultation.', response.statusCode, body);
+  }
+
+  async findDoctor(id: number): Promise<DoctorModel> {
+    const response = await this.service.getDoctor(id);
+    if (response.statusCode === 200 && isJsonMap(response.data)) {
+      return parseDoctorModel({ ...response.data }, new DoctorModel());
+    }
+    throw new ParsingException(
+      'Impossible de charger le medecin.',
+      response.statusCode,
+      response.data,
+    );
   }
 
   async listSpecialities(): Promise<SpecialityModel[]> {

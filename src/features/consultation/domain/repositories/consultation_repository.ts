@@ -1,3 +1,4 @@
+import type { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import type {
   CreateConsultationArgs,
@@ -13,6 +14,8 @@ export type { CreateConsultationArgs, SelectDoctorArgs };
 export interface ConsultationRepository {
   /** Also becomes `ConsultationModel.consultation`. */
   findConsultation(id: number, tolerateNotFound?: boolean): Promise<ConsultationModel>;
+  /** Only reads: the signed-in doctor's own record stays as it is. */
+  findDoctor(id: number): Promise<DoctorModel>;
   /** The speciality catalogue; also replaces `SpecialityModel.specialities`. */
   listSpecialities(): Promise<SpecialityModel[]>;
   /** The symptom catalogue; also replaces `SymptomModel.symptomsList`. */

@@ -1,3 +1,4 @@
+import type { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import type { ConsultationModel } from '../entities/consultation_model';
 import type { ConsultationWaitingSession } from '../entities/consultation_waiting_session';
@@ -19,6 +20,10 @@ export class ConsultationUseCases {
 
   findConsultation(id: number, tolerateNotFound = false): Promise<ConsultationModel> {
     return this.repository.findConsultation(id, tolerateNotFound);
+  }
+
+  findDoctor(id: number): Promise<DoctorModel> {
+    return this.repository.findDoctor(id);
   }
 
   listSpecialities(): Promise<SpecialityModel[]> {

@@ -1,5 +1,5 @@
 import { atom, createStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../../core/router/app_router';
 import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { PaymentUseCases } from '../../domain/usecases/payment_use_cases';
@@ -18,6 +18,10 @@ vi.mock('../../../consultation/consultation_dependencies', async (importOriginal
   consultationControllerProvider: atom(() => fakes.consultation),
   consultationWaitingSessionProvider: atom(() => fakes.waiting),
 }));
+// The completion loads the consultation feature on first use; load it before the clock is faked.
+beforeAll(async () => {
+  await import('../../../consultation/consultation_dependencies');
+});
 vi.mock('../../payment_wiring', () => ({
   paymentUseCasesProvider: atom(
     () =>

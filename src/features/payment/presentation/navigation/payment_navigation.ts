@@ -4,12 +4,8 @@ import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { routePaths } from '../../../../core/router/route_names';
 import { devLog } from '../../../../core/utils/debug_log';
-import {
-  ConsultationBroadcastFlow,
-  ConsultationChatLink,
-  consultationControllerProvider,
-  consultationWaitingSessionProvider,
-} from '../../../consultation/consultation_dependencies';
+// Loaded when a payment completes: the consultation feature's confirmation step imports this one.
+const consultationFeature = () => import('../../../consultation/consultation_dependencies');
 import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { homeConsultationsProvider } from '../../../home/home_dependencies';
 import { rdvAppointmentsProvider } from '../../../rdv/rdv_dependencies';
@@ -38,12 +34,14 @@ export function navigateToPaymentResult(_ref: RootStore, success: boolean): void
 
 /** Fetches the consultation quietly; true when it is now the current one. */
 async function fetchCurrent(ref: RootStore, id: number): Promise<boolean> {
+  const { consultationControllerProvider } = await consultationFeature();
   const ok = await ref.get(consultationControllerProvider).getConsultation(id, { silent: true });
   return ok && ConsultationModel.consultation.id === id;
 }
 
 /** The consultation once its chat opens, else after the last attempt (still closed), else nothing. */
 async function waitForChat(ref: RootStore, id: number): Promise<ConsultationModel | null> {
+  const { ConsultationChatLink } = await consultationFeature();
   for (let attempt = 1; attempt <= CHAT_WAIT_ATTEMPTS; attempt++) {
     if (!(await fetchCurrent(ref, id))) return null;
     const current = ConsultationModel.consultation;
@@ -65,6 +63,8 @@ export async function navigateAfterSuccessfulPayment(ref: RootStore): Promise<bo
   await PaymentController.loadPaymentData();
   const id = PaymentController.consultationId;
   if (id <= 0) return toConsultationList();
+  const { ConsultationBroadcastFlow, ConsultationChatLink, consultationControllerProvider } =
+    await consultationFeature();
   const controller = ref.get(consultationControllerProvider);
   if (!(await fetchCurrent(ref, id))) return false;
   await controller.getConsultations({ silent: true });
@@ -97,6 +97,7 @@ async function completeOnce(ref: RootStore): Promise<boolean> {
     if (done) {
       ref.get(paymentControllerProvider);
       await PaymentController.clearPaymentData();
+      const { consultationWaitingSessionProvider } = await consultationFeature();
       void ref
         .get(consultationWaitingSessionProvider)
         .clear()

@@ -60,6 +60,12 @@ export class ConsultationService {
     return toDioResponse(response, 'GET', path);
   }
 
+  /** A doctor's profile by its id (the operator's designated doctor). */
+  async getDoctor(id: number): Promise<DioResponse> {
+    const path = apiPath`/api/doctors/${id}/`;
+    return toDioResponse(await this.client.get(path), 'GET', path);
+  }
+
   getConsultations(): Promise<DioResponse> {
     return this.getPath('/api/consultations/');
   }

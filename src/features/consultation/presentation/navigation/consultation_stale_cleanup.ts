@@ -1,0 +1,36 @@
+import type { RootStore } from '../../../../core/providers/root_ref';
+import { invalidate } from '../../../../core/providers/notifier';
+import { homeConsultationsProvider } from '../../../home/home_dependencies';
+import { ConsultationScheduleExpiry } from '../../core/consultation_schedule_expiry';
+import { ConsultationStaleState } from '../../core/consultation_stale_state';
+import { ConsultationModel } from '../../domain/entities/consultation_model';
+import { consultationWaitingSessionProvider } from '../providers/consultation_waiting_session_provider';
+
+/** Forgets a request the server no longer has, or whose time has passed, everywhere it is kept. */
+export const ConsultationStaleCleanup = {
+  async clearIfScheduleDatePassed(
+    consultation: ConsultationModel,
+    store: RootStore,
+  ): Promise<boolean> {
+    if (!ConsultationScheduleExpiry.isConsultationDateTimePassed(consultation)) return false;
+    const id = consultation.id ?? 0;
+    if (id > 0) ConsultationStaleState.clearLocalConsultation(id);
+    await store.get(consultationWaitingSessionProvider).clear();
+    invalidate(store, homeConsultationsProvider);
+    return true;
+  },
+
+  async clearIfDeleted(consultationId: number, store: RootStore): Promise<boolean> {
+    if (consultationId < 1 || !ConsultationModel.currentConsultationNotFound) return false;
+    ConsultationStaleState.clearLocalConsultation(consultationId);
+    await store.get(consultationWaitingSessionProvider).clear();
+    ConsultationModel.consultations = ConsultationModel.consultations.filter(
+      (c) => c.id !== consultationId,
+    );
+    ConsultationModel.upComingConsultations = ConsultationModel.upComingConsultations.filter(
+      (c) => c.id !== consultationId,
+    );
+    invalidate(store, homeConsultationsProvider);
+    return true;
+  },
+};

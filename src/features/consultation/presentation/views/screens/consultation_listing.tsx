@@ -1,0 +1,85 @@
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { MdErrorOutline, MdMedicalInformation } from 'react-icons/md';
+import { useStrings } from '../../../../../core/localization/use_strings';
+import { invalidate } from '../../../../../core/providers/notifier';
+import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
+import { appbar } from '../../../../../shared/widgets/app_bar';
+import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
+import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
+import { useMounted } from '../../../../../shared/widgets/use_mounted';
+import { ConsultationPatientConsultationOpen } from '../../navigation/consultation_patient_consultation_open';
+import { patientConsultationsProvider } from '../../providers/consultation_flow_state_provider';
+import { consultationDisplayViewModelProvider } from '../../viewmodels/consultation_display_viewmodel';
+import { PatientConsultationCard } from '../../widgets/patient_consultation_card';
+import styles from '../../widgets/consultation_follow.module.css';
+
+const consultationsLoadable = loadable(patientConsultationsProvider);
+
+/** "Mes Consultations": the patient's open requests, each opened where its state says. */
+export function ConsultationListing() {
+  const strings = useStrings();
+  const store = useStore();
+  const isMounted = useMounted();
+  const display = useAtomValue(consultationDisplayViewModelProvider);
+  const list = useAtomValue(consultationsLoadable);
+  let content;
+  if (list.state === 'loading') {
+    content = <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />;
+  } else if (list.state === 'hasError') {
+    content = (
+      <AppErrorState
+        title={strings.consultationListError}
+        icon={MdErrorOutline}
+        onRetry={() => invalidate(store, patientConsultationsProvider)}
+      />
+    );
+  } else if (list.data.length === 0) {
+    content = (
+      <AppEmptyState
+        title={strings.consultationListEmptyTitle}
+        message={strings.consultationListEmptyMessage}
+        icon={MdMedicalInformation}
+      />
+    );
+  } else {
+    content = (
+      <ul className={styles.list}>
+        {list.data.map((consultation, i) => (
+          <li key={consultation.id ?? `i${i}`}>
+            <PatientConsultationCard
+              patientName={display.patientDisplayName(consultation)}
+              typeLabel={display.consultationTypeLabel(consultation, strings)}
+              statusLabel={display.consultationStatusLabel(consultation, strings)}
+              badgeKind={display.consultationDoctorStatus(consultation)}
+              date={consultation.date}
+              time={consultation.time}
+              elevation={0}
+              onTap={
+                consultation.id === undefined
+                  ? undefined
+                  : () =>
+                      void ConsultationPatientConsultationOpen.openFromList(
+                        consultation,
+                        { isMounted },
+                        store,
+                      )
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <main className={styles.listPage}>
+      {appbar({
+        title: strings.consultationListTitle,
+        backgroundColor: '#f5f6f8',
+        leading: <AppBackButton onPressed={() => display.goBackToApp()} />,
+      })}
+      {content}
+    </main>
+  );
+}
