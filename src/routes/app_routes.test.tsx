@@ -43,7 +43,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['consultationProfile', '/consultation/profile'],
   ['consultationSpeciality', '/consultation/speciality', [[hospital, '', ['screen', {}]]]],
   ['consultationSymptom', '/consultation/symptome', [[hospital, '', ['screen', {}]]]],
-  ['consultationSchedule', '/consultation/schedule'],
+  ['consultationSchedule', '/consultation/schedule', [[hospital, '', ['screen', {}]]]],
   ['consultationWaiting', '/consultation/waiting'],
   ['doctorMapSearch', '/consultation/doctor-search'],
   [
@@ -142,32 +142,32 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [
         new MapRouteExtra(false, false, undefined, false, 'hotel'),
         '',
-        plain({
+        ['screen', {
           fromAddressBook: false,
           isNewAddress: false,
           editAddressId: undefined,
           consultationPlaceKind: 'hotel',
-        }),
+        }],
       ],
       [
         new MapRouteExtra(true, false, 'addr-1', true, undefined),
         '',
-        plain({
+        ['screen', {
           fromAddressBook: true,
           isNewAddress: false,
           editAddressId: 'addr-1',
           consultationPlaceKind: undefined,
-        }),
+        }],
       ],
       [
         { fromAddressBook: true },
         '',
-        plain({
+        ['screen', {
           fromAddressBook: false,
           isNewAddress: false,
           editAddressId: undefined,
           consultationPlaceKind: undefined,
-        }),
+        }],
       ],
     ],
   ],

@@ -22,3 +22,7 @@ export {
   layoutNavigationProvider,
 } from './presentation/providers/layout_navigation_provider';
 export { setLayoutPortalMode } from './presentation/navigation/layout_navigation_helpers';
+export {
+  navigateFromOverlay,
+  navigateToLayoutTab,
+} from './presentation/navigation/layout_navigation_helpers';
