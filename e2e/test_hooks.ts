@@ -14,6 +14,7 @@ declare global {
       openHealthProfileForm(editProfileId?: number): Promise<boolean>;
       back(): void;
       openedLinks(): string[];
+      chooseFirstConsultationProfile(): Promise<boolean>;
     };
   }
 }
@@ -55,4 +56,12 @@ export async function openHealthProfileForm(page: Page, editProfileId?: number):
 export async function openedLinks(page: Page): Promise<string[]> {
   await waitForTestHooks(page);
   return page.evaluate(() => window.__velmoTest!.openedLinks());
+}
+
+/** Stands in for the request's profile step: the user's first profile, then the speciality step. */
+export async function chooseFirstConsultationProfile(page: Page): Promise<void> {
+  await waitForTestHooks(page);
+  if (!(await page.evaluate(() => window.__velmoTest!.chooseFirstConsultationProfile()))) {
+    throw new Error('no health profile to request a consultation for');
+  }
 }

@@ -9,6 +9,7 @@ import { rootRef } from './core/providers/root_ref';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
+import { consultationControllerProvider } from './features/consultation/presentation/providers/consultation_flow_state_provider';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 
@@ -39,6 +40,8 @@ export interface VelmoTestHooks {
   back(): void;
   /** The telephone, web and map addresses the app handed to other applications, in order. */
   openedLinks(): string[];
+  /** The request's profile step answered with the user's first profile; then the speciality step. */
+  chooseFirstConsultationProfile(): Promise<boolean>;
 }
 
 declare global {
@@ -69,6 +72,13 @@ export function installE2eHooks(): void {
         controller.setEditProfilSante(profile);
       }
       AppRouter.pushNamed('healthProfileForm');
+      return true;
+    },
+    async chooseFirstConsultationProfile() {
+      const profile = (await rootRef.get(profilSanteListProvider).refreshSilently())[0];
+      if (!profile) return false;
+      rootRef.get(consultationControllerProvider).changeProfilConsultation(profile);
+      AppRouter.pushNamed('consultationSpeciality');
       return true;
     },
     back: handleBackGesture,

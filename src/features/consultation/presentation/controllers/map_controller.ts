@@ -203,16 +203,6 @@ export class MapController extends ChangeNotifier {
     this.selectPositionWithLabel(position, label);
   }
 
-  /** Nothing picked, and the map opens on the new account's position. */
-  resetForAccount(): void {
-    this.pick += 1;
-    this.selectedPosition = null;
-    this.addressLabel = null;
-    this.markers = [];
-    this.isResolvingAddress = false;
-    this._init();
-  }
-
   override dispose(): void {
     this.isDisposed = true;
     super.dispose();
