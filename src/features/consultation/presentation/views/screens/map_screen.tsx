@@ -101,9 +101,17 @@ export function SelectLocationScreen({
 
   // The field follows each new address of the pick; the placeholder is never copied.
   useEffect(() => {
+    let copied: string | null = null;
     const copy = () => {
       const usable = MapAddressHelper.usableAddress(controller.addressLabel, currentStrings());
-      if (usable !== null && usable !== field.text) field.text = usable;
+      if (usable !== null) {
+        if (usable !== field.text) field.text = usable;
+        copied = usable;
+      } else if (copied !== null && field.text === copied) {
+        // An earlier point's address must not name the new point; text the user typed stays.
+        field.text = '';
+        copied = null;
+      }
     };
     copy();
     return controller.subscribe(copy);
