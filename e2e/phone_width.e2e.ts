@@ -179,6 +179,21 @@ const screens: readonly Screen[] = [
     path: '/consultation/symptome',
     shown: (p) => p.getByRole('button', { name: 'Fièvre' }),
   },
+  {
+    name: 'consultation schedule',
+    account: 'patientWithProfile',
+    path: '/consultation/schedule',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'Hôtel' }).click();
+    },
+    shown: (p) => p.getByRole('button', { name: 'Choisir sur la carte' }),
+  },
+  {
+    name: 'place picker map',
+    account: 'patientWithProfile',
+    path: '/map',
+    shown: (p) => p.getByRole('button', { name: 'Utiliser ma position actuelle' }),
+  },
 ];
 
 const viewports = [

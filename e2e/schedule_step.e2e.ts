@@ -235,7 +235,8 @@ test('three letters bring the suggestions after a pause; choosing one moves the 
   await open(page, request, { book: [] });
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/place/autocomplete/')) asked.push(new URL(r.url()).searchParams.get('input')!);
+    if (r.url().includes('/place/autocomplete/'))
+      asked.push(new URL(r.url()).searchParams.get('input')!);
   });
   await page.goto('/map');
   const field = page.getByRole('combobox', { name: 'Quel est votre adresse ?' });

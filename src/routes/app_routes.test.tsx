@@ -142,32 +142,41 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [
         new MapRouteExtra(false, false, undefined, false, 'hotel'),
         '',
-        ['screen', {
-          fromAddressBook: false,
-          isNewAddress: false,
-          editAddressId: undefined,
-          consultationPlaceKind: 'hotel',
-        }],
+        [
+          'screen',
+          {
+            fromAddressBook: false,
+            isNewAddress: false,
+            editAddressId: undefined,
+            consultationPlaceKind: 'hotel',
+          },
+        ],
       ],
       [
         new MapRouteExtra(true, false, 'addr-1', true, undefined),
         '',
-        ['screen', {
-          fromAddressBook: true,
-          isNewAddress: false,
-          editAddressId: 'addr-1',
-          consultationPlaceKind: undefined,
-        }],
+        [
+          'screen',
+          {
+            fromAddressBook: true,
+            isNewAddress: false,
+            editAddressId: 'addr-1',
+            consultationPlaceKind: undefined,
+          },
+        ],
       ],
       [
         { fromAddressBook: true },
         '',
-        ['screen', {
-          fromAddressBook: false,
-          isNewAddress: false,
-          editAddressId: undefined,
-          consultationPlaceKind: undefined,
-        }],
+        [
+          'screen',
+          {
+            fromAddressBook: false,
+            isNewAddress: false,
+            editAddressId: undefined,
+            consultationPlaceKind: undefined,
+          },
+        ],
       ],
     ],
   ],

@@ -19,6 +19,7 @@ export class SelectedMapPosition {
 const NAME = 'SelectedMapPosition';
 
 export function selectedMapPosition(locator: ServiceLocator = sl): SelectedMapPosition {
-  if (!locator.isRegistered(NAME)) locator.registerLazySingleton(NAME, () => new SelectedMapPosition());
+  if (!locator.isRegistered(NAME))
+    locator.registerLazySingleton(NAME, () => new SelectedMapPosition());
   return locator.get<SelectedMapPosition>(NAME);
 }

@@ -130,7 +130,9 @@ export class ConsultationMapViewModel {
 
     const consultation = store.get(consultationControllerProvider);
     if (args.placeWord !== undefined && args.placeWord !== '') {
-      consultation.changeMyAdress(args.placeWord === 'hotel' ? AddressType.hotel : AddressType.autre);
+      consultation.changeMyAdress(
+        args.placeWord === 'hotel' ? AddressType.hotel : AddressType.autre,
+      );
       consultation.setPlaceAddress(label, position.latitude, position.longitude);
       return true;
     }

@@ -120,10 +120,22 @@ describe('schedule rules', () => {
   });
 
   it.each([
-    ['31 January plus one month is the last day of February', on(20), new Date(2028, 0, 31), 1, [2028, 1, 29]],
+    [
+      '31 January plus one month is the last day of February',
+      on(20),
+      new Date(2028, 0, 31),
+      1,
+      [2028, 1, 29],
+    ],
     ['a non-leap February ends on the 28th', on(20), new Date(2029, 0, 31), 1, [2029, 1, 28]],
     ['back from the current month gives today', on(20), on(25), -1, [2027, 2, 20]],
-    ['back from 15 March when today is 20 February', new Date(2027, 1, 20, 8), on(15), -1, [2027, 1, 20]],
+    [
+      'back from 15 March when today is 20 February',
+      new Date(2027, 1, 20, 8),
+      on(15),
+      -1,
+      [2027, 1, 20],
+    ],
   ])('shiftMonth: %s', (_name, now, from, delta, [year, month, day]) => {
     freshAt(now);
     vm.selectDate(controller, from);
@@ -144,18 +156,24 @@ describe('place', () => {
   it('shows a usable stored text, else the field’s text for the chosen kind, never the placeholder', () => {
     freshAt(on(10, 9));
     controller.changeMyAdress(AddressType.hotel);
-    expect(vm.displayConsultationAddress(controller, AddressType.hotel, appLocalizationsFr)).toBe('');
+    expect(vm.displayConsultationAddress(controller, AddressType.hotel, appLocalizationsFr)).toBe(
+      '',
+    );
     controller.setPlaceAddress('Hôtel du Lac, Cotonou', 6.36, 2.42);
     expect(vm.displayConsultationAddress(controller, AddressType.hotel, appLocalizationsFr)).toBe(
       'Hôtel du Lac, Cotonou',
     );
     // The other kind shows nothing of the hotel's field.
-    expect(vm.displayConsultationAddress(controller, AddressType.autre, appLocalizationsFr)).toBe('');
+    expect(vm.displayConsultationAddress(controller, AddressType.autre, appLocalizationsFr)).toBe(
+      '',
+    );
 
     freshAt(on(10, 9));
     controller.changeMyAdress(AddressType.hotel);
     controller.placeAddressController.text = 'Position sélectionnée';
-    expect(vm.displayConsultationAddress(controller, AddressType.hotel, appLocalizationsFr)).toBe('');
+    expect(vm.displayConsultationAddress(controller, AddressType.hotel, appLocalizationsFr)).toBe(
+      '',
+    );
     controller.placeAddressController.text = ' Haie Vive ';
     expect(vm.displayConsultationAddress(controller, AddressType.hotel, appLocalizationsFr)).toBe(
       'Haie Vive',

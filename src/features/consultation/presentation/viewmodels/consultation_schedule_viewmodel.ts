@@ -138,8 +138,7 @@ export class ConsultationScheduleViewModel {
     controller.changeDate(d);
     const state = controller.state;
     if (this.isSelectableTime(d, state.rdvTime)) return;
-    const time =
-      this.firstAvailableTime(d, { period: state.period }) ?? this.firstAvailableTime(d);
+    const time = this.firstAvailableTime(d, { period: state.period }) ?? this.firstAvailableTime(d);
     if (time) controller.changeTime(time);
   }
 
@@ -269,7 +268,10 @@ export class ConsultationScheduleViewModel {
     });
   }
 
-  async _createConsultationRequest(store: RootStore, context: ScheduleScreenContext): Promise<void> {
+  async _createConsultationRequest(
+    store: RootStore,
+    context: ScheduleScreenContext,
+  ): Promise<void> {
     const strings = currentStrings();
     const controller = store.get(consultationControllerProvider);
     const created = await controller.addConsultation();
@@ -329,4 +331,6 @@ export class ConsultationScheduleViewModel {
   }
 }
 
-export const consultationScheduleViewModelProvider = atom(() => new ConsultationScheduleViewModel());
+export const consultationScheduleViewModelProvider = atom(
+  () => new ConsultationScheduleViewModel(),
+);

@@ -11,7 +11,9 @@ export interface ConfirmRequestDialogContent {
 }
 
 /** The last question before a request is created; true only for "Valider ma demande". */
-export async function showConfirmRequestDialog(content: ConfirmRequestDialogContent): Promise<boolean> {
+export async function showConfirmRequestDialog(
+  content: ConfirmRequestDialogContent,
+): Promise<boolean> {
   const strings = currentStrings();
   const answer = await AppDialog.showAdaptive<boolean>(false, (close) => (
     <div className={styles.confirm}>

@@ -1,4 +1,11 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { MdLocationOn } from 'react-icons/md';
 import { Environment } from '../../../../core/config/environment';
 import {
@@ -166,7 +173,12 @@ export function MapAddressAutocompleteField({
         )}
       </div>
       {suggestions.length > 0 && (
-        <ul id={listId} className={styles.suggestions} role="listbox" aria-label={strings.mapSuggestions}>
+        <ul
+          id={listId}
+          className={styles.suggestions}
+          role="listbox"
+          aria-label={strings.mapSuggestions}
+        >
           {suggestions.map((s) => (
             <li key={s.placeId} role="option" aria-selected={false}>
               <button

@@ -9,7 +9,12 @@ export interface MapQuickActionCardProps {
 }
 
 /** A tile of the map sheet: an icon above its label. */
-export function MapQuickActionCard({ icon: Icon, label, onTap, accentColor }: MapQuickActionCardProps) {
+export function MapQuickActionCard({
+  icon: Icon,
+  label,
+  onTap,
+  accentColor,
+}: MapQuickActionCardProps) {
   return (
     <button type="button" className={styles.quickAction} onClick={onTap}>
       <Icon size={28} color={accentColor} aria-hidden />

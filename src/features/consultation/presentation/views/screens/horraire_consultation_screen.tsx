@@ -2,14 +2,7 @@ import { format } from 'date-fns';
 import { enUS, fr } from 'date-fns/locale';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import {
-  MdAdd,
-  MdChevronLeft,
-  MdChevronRight,
-  MdEdit,
-  MdHome,
-  MdHotel,
-} from 'react-icons/md';
+import { MdAdd, MdChevronLeft, MdChevronRight, MdEdit, MdHome, MdHotel } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { clock } from '../../../../../core/platform/clock';
 import { useNotifierState } from '../../../../../core/providers/notifier';

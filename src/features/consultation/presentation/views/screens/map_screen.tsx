@@ -121,7 +121,7 @@ export function SelectLocationScreen({
   if (!initial) {
     return (
       <main className={styles.page}>
-        <AppSkeleton style={{ position: "absolute", inset: 0, height: "100%" }} borderRadius={0} />
+        <AppSkeleton style={{ position: 'absolute', inset: 0, height: '100%' }} borderRadius={0} />
       </main>
     );
   }
@@ -144,8 +144,7 @@ export function SelectLocationScreen({
     if (done && mounted()) AppRouter.pop();
   };
 
-  const busy =
-    isConfirming || user.loading || isLocating || controller.isResolvingAddress;
+  const busy = isConfirming || user.loading || isLocating || controller.isResolvingAddress;
   const canConfirm = controller.selectedPosition !== null && !controller.isResolvingAddress;
   const start = controller.selectedPosition ?? initial;
 
