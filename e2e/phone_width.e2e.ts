@@ -234,7 +234,19 @@ function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (box.width < 2 || box.height < 2 || style.visibility === 'hidden') continue;
       if (el.closest('[aria-hidden="true"]')) continue;
-      if (box.right > innerWidth + 1 || box.left < -1) {
+      // A tile of a horizontal strip that fits the window scrolls into view: it is not outside.
+      let inStrip = false;
+      for (let up = el.parentElement; up && !inStrip; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        // Only a strip made to scroll sideways: a page that scrolls down must still fit.
+        const scrolls =
+          ['auto', 'scroll'].includes(overflowX) && !['auto', 'scroll'].includes(overflowY);
+        inStrip =
+          scrolls &&
+          up.scrollWidth > up.clientWidth &&
+          up.getBoundingClientRect().right <= innerWidth + 1;
+      }
+      if (!inStrip && (box.right > innerWidth + 1 || box.left < -1)) {
         faults.push(`${describe(el)} runs to ${Math.round(box.right)}px`);
         continue;
       }
