@@ -242,6 +242,21 @@ const screens: readonly Screen[] = [
     path: '/consultation/list',
     shown: (p) => p.getByRole('listitem').first(),
   },
+  {
+    name: 'consultation schedule',
+    account: 'patientWithProfile',
+    path: '/consultation/schedule',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'Hôtel' }).click();
+    },
+    shown: (p) => p.getByRole('button', { name: 'Choisir sur la carte' }),
+  },
+  {
+    name: 'place picker map',
+    account: 'patientWithProfile',
+    path: '/map',
+    shown: (p) => p.getByRole('button', { name: 'Utiliser ma position actuelle' }),
+  },
 ];
 
 const viewports = [
@@ -282,7 +297,19 @@ function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (box.width < 2 || box.height < 2 || style.visibility === 'hidden') continue;
       if (el.closest('[aria-hidden="true"]')) continue;
-      if (box.right > innerWidth + 1 || box.left < -1) {
+      // A tile of a horizontal strip that fits the window scrolls into view: it is not outside.
+      let inStrip = false;
+      for (let up = el.parentElement; up && !inStrip; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        // Only a strip made to scroll sideways: a page that scrolls down must still fit.
+        const scrolls =
+          ['auto', 'scroll'].includes(overflowX) && !['auto', 'scroll'].includes(overflowY);
+        inStrip =
+          scrolls &&
+          up.scrollWidth > up.clientWidth &&
+          up.getBoundingClientRect().right <= innerWidth + 1;
+      }
+      if (!inStrip && (box.right > innerWidth + 1 || box.left < -1)) {
         faults.push(`${describe(el)} runs to ${Math.round(box.right)}px`);
         continue;
       }

@@ -17,6 +17,7 @@ declare global {
       back(): void;
       openedLinks(): string[];
       payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
+      chooseFirstConsultationProfile(): Promise<boolean>;
     };
   }
 }
@@ -95,4 +96,12 @@ export async function openMedicalExamForm(page: Page, consultationId: number): P
 export async function pushNamed(page: Page, name: string, extra?: unknown): Promise<void> {
   await waitForTestHooks(page);
   await page.evaluate(([n, e]) => window.__velmoTest!.pushNamed(n, e), [name, extra] as const);
+}
+
+/** Stands in for the request's profile step: the user's first profile, then the speciality step. */
+export async function chooseFirstConsultationProfile(page: Page): Promise<void> {
+  await waitForTestHooks(page);
+  if (!(await page.evaluate(() => window.__velmoTest!.chooseFirstConsultationProfile()))) {
+    throw new Error('no health profile to request a consultation for');
+  }
 }

@@ -14,6 +14,7 @@ import { parseConsultationModel } from './features/consultation/data/models/cons
 import { MedicalExamForm } from './features/doctor/domain/entities/medical_exam_form';
 import { isJsonMap } from './core/utils/json_parsers';
 import { apiPath } from './core/network/api_path';
+import { consultationControllerProvider } from './features/consultation/presentation/providers/consultation_flow_state_provider';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 import {
@@ -63,6 +64,8 @@ export interface VelmoTestHooks {
    * then the checkout or the pending screen opens.
    */
   payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
+  /** The request's profile step answered with the user's first profile; then the speciality step. */
+  chooseFirstConsultationProfile(): Promise<boolean>;
 }
 
 export interface E2ePayment {
@@ -119,6 +122,13 @@ export function installE2eHooks(): void {
       }
     },
     pushNamed: (name, extra) => AppRouter.pushNamed(name, { extra }),
+    async chooseFirstConsultationProfile() {
+      const profile = (await rootRef.get(profilSanteListProvider).refreshSilently())[0];
+      if (!profile) return false;
+      rootRef.get(consultationControllerProvider).changeProfilConsultation(profile);
+      AppRouter.pushNamed('consultationSpeciality');
+      return true;
+    },
     back: handleBackGesture,
     async payConsultation(payment) {
       const controller = rootRef.get(paymentControllerProvider);

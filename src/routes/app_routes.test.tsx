@@ -44,7 +44,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['consultationProfile', '/consultation/profile', [[hospital, '', ['screen', {}]]]],
   ['consultationSpeciality', '/consultation/speciality', [[hospital, '', ['screen', {}]]]],
   ['consultationSymptom', '/consultation/symptome', [[hospital, '', ['screen', {}]]]],
-  ['consultationSchedule', '/consultation/schedule'],
+  ['consultationSchedule', '/consultation/schedule', [[hospital, '', ['screen', {}]]]],
   ['consultationWaiting', '/consultation/waiting', [[hospital, '', ['screen', {}]]]],
   ['doctorMapSearch', '/consultation/doctor-search'],
   [
@@ -143,32 +143,41 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [
         new MapRouteExtra(false, false, undefined, false, 'hotel'),
         '',
-        plain({
-          fromAddressBook: false,
-          isNewAddress: false,
-          editAddressId: undefined,
-          consultationPlaceKind: 'hotel',
-        }),
+        [
+          'screen',
+          {
+            fromAddressBook: false,
+            isNewAddress: false,
+            editAddressId: undefined,
+            consultationPlaceKind: 'hotel',
+          },
+        ],
       ],
       [
         new MapRouteExtra(true, false, 'addr-1', true, undefined),
         '',
-        plain({
-          fromAddressBook: true,
-          isNewAddress: false,
-          editAddressId: 'addr-1',
-          consultationPlaceKind: undefined,
-        }),
+        [
+          'screen',
+          {
+            fromAddressBook: true,
+            isNewAddress: false,
+            editAddressId: 'addr-1',
+            consultationPlaceKind: undefined,
+          },
+        ],
       ],
       [
         { fromAddressBook: true },
         '',
-        plain({
-          fromAddressBook: false,
-          isNewAddress: false,
-          editAddressId: undefined,
-          consultationPlaceKind: undefined,
-        }),
+        [
+          'screen',
+          {
+            fromAddressBook: false,
+            isNewAddress: false,
+            editAddressId: undefined,
+            consultationPlaceKind: undefined,
+          },
+        ],
       ],
     ],
   ],

@@ -148,7 +148,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('consultationProfile', () => import('../features/consultation/presentation/views/profil_consultation_screen'), 'ProfilConsultationScreen'),
   _screen('consultationSpeciality', () => import('../features/consultation/presentation/views/choice_medical_speciality_screen'), 'ChoiceMedicalSpecialityScreen'),
   _screen('consultationSymptom', () => import('../features/consultation/presentation/views/symptome_consultation_screen'), 'SymptomeConsultationScreen'),
-  _route('consultationSchedule'),
+  _screen('consultationSchedule', () => import('../features/consultation/presentation/views/screens/horraire_consultation_screen'), 'HorraireConsultationScreen'),
   _screen('consultationWaiting', () => import('../features/consultation/presentation/views/screens/consultation_waiting_screen'), 'ConsultationWaitingScreen'),
   _route('doctorMapSearch'),
   _route('doctorSearchDetail', () => _missingRouteData('doctorSearchDetail')),
@@ -187,14 +187,14 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('pharmacieMedicamentDetail');
   }),
   _screen('profile', () => import('../features/profil/presentation/views/profil_screen'), 'ProfilScreen'),
-  _route('map', ({ extra }) => {
+  _screen('map', () => import('../features/consultation/presentation/views/screens/map_screen'), 'SelectLocationScreen', ({ extra }) => {
     const map = _extraAs(extra, MapRouteExtra) ?? MapRouteExtra.defaults;
-    return screen('map', {
+    return {
       fromAddressBook: map.fromAddressBook,
       isNewAddress: map.isNewAddress,
       editAddressId: map.editAddressId,
       consultationPlaceKind: map.consultationPlaceKind,
-    });
+    };
   }),
   _route('notifications'),
   _screen('addressList', () => import('../features/address/presentation/views/address_list_screen'), 'AddressListScreen',

@@ -54,6 +54,16 @@ describe('uploaded files', () => {
     expect(stored.body).toBe('RIFF-note');
   });
 
+  it('can be refused once by the control, keeping nothing, then are taken again', async () => {
+    await standIn.anonymous.post('/__control/fault', { resource: 'uploaded-files', status: 500 });
+    const refused = await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, null));
+    expect(refused.status).toBe(500);
+    expect(await filesOf(koffi, 2)).toEqual([]);
+    const taken = await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, null));
+    expect(taken.status).toBe(201);
+    expect(await filesOf(koffi, 2)).toEqual([taken.json()]);
+  });
+
   it("are refused on another account's consultation, and not shown to it", async () => {
     const res = await afiavi.form('POST', '/api/uploaded-files/', voiceNote(1, '1'));
     expect(res.status).toBe(400);

@@ -7,6 +7,7 @@ import { page } from '../pages.ts';
 import { FieldReader, REQUIRED, integerField, textField } from '../fields.ts';
 import { fileOf } from '../multipart.ts';
 import { SEED_FILE_ID, consultationStore, isVisibleTo } from './consultations.ts';
+import { applyFault } from './faults.ts';
 
 type FileJson = Record<string, unknown>;
 
@@ -36,6 +37,7 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
 
   app.post('/api/uploaded-files/', async (request, reply) => {
     const { me, list } = await visible(request);
+    await applyFault(ctx, 'uploaded-files');
     const reader = new FieldReader(bodyObject(request.body));
     const consultationId = reader.require('consultation', integerField(1));
     const consultation = list.find((c) => c.id === consultationId);

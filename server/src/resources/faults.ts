@@ -10,6 +10,7 @@ export const FAULTY_RESOURCES = [
   'hospitals',
   'doctor-documents',
   'doctor-document-uploads',
+  'uploaded-files',
 ] as const;
 export type FaultyResource = (typeof FAULTY_RESOURCES)[number];
 

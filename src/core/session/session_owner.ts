@@ -378,6 +378,22 @@ export const SessionOwner = {
     if (userChanged) bumpVersion(store);
   },
 
+  /**
+   * The current user with other coordinates, in memory only: the same
+   * account, so no watcher rebuilds; the server's answer is what gets stored.
+   */
+  holdUserCoordinates(latitude: string, longitude: string): void {
+    const s = slots.get('user');
+    if (!s) return;
+    const current = s.value ?? s.empty();
+    const next: object = Object.assign(
+      Object.create(Object.getPrototypeOf(current) as object | null) as object,
+      current,
+      { latitude, longitude },
+    );
+    s.value = next;
+  },
+
   /** The version moves without a new user (the user's own record was edited in place). */
   userChanged(store: RootStore = rootRef): void {
     bumpVersion(store);

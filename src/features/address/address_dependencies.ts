@@ -10,3 +10,4 @@ export {
   getDefaultHomeAddressProvider,
 } from './address_wiring';
 export { defaultHomeAddressProvider } from './presentation/providers/addresses_provider';
+export { AddressesNotifier } from './presentation/providers/addresses_provider';

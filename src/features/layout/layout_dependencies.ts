@@ -22,6 +22,7 @@ export {
   layoutNavigationProvider,
 } from './presentation/providers/layout_navigation_provider';
 export {
+  navigateFromOverlay,
   navigateToLayoutTab,
   setLayoutPortalMode,
 } from './presentation/navigation/layout_navigation_helpers';

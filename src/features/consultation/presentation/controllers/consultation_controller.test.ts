@@ -191,6 +191,19 @@ describe('operations', () => {
     expect(seen.created).toHaveLength(2);
   });
 
+  it('a request still waiting for its notes is not created again; once they are sent it is done', async () => {
+    const seen = backend();
+    readyRequest();
+    expect(await controller.addConsultation()).toBe(true);
+    controller.markVoiceNotesPending(true);
+    expect(await controller.addConsultation()).toBe(true);
+    expect(ConsultationModel.currentConsultationId).toBe(14);
+    expect([seen.created.length, seen.linked.length]).toEqual([1, 1]);
+    controller.markVoiceNotesPending(false);
+    await controller.addConsultation();
+    expect(seen.created).toHaveLength(2);
+  });
+
   it('keeps isLoading raised until the last of overlapping operations ends', async () => {
     const gates: (() => void)[] = [];
     server.use(
@@ -260,6 +273,21 @@ describe('flow state', () => {
     [{ hour: 19, minute: 1 }, 'soir'],
   ])('_periodForTime(%j) is %s', (time, code) => {
     expect(controller._periodForTime(time)).toBe(code);
+  });
+
+  it('a home address becomes the map position and the current user’s coordinates', () => {
+    controller.applyHomeAddress('  Rue 12, Fidjrossè ', 6.3567, 2.3602);
+    expect(MapController.selectedGlobalPosition).toEqual({ latitude: 6.3567, longitude: 2.3602 });
+    expect([UserModel.user.id, UserModel.user.latitude, UserModel.user.longitude]).toEqual([
+      '2',
+      '6.3567',
+      '2.3602',
+    ]);
+    expect(UserModel.user).toBeInstanceOf(UserModel);
+    expect(controller.state).toMatchObject({
+      myHome: AddressType.domicile,
+      homeAddress: 'Rue 12, Fidjrossè',
+    });
   });
 
   it('a placeholder address changes nothing, not even the map position', () => {

@@ -2,7 +2,9 @@ import { ApiException, NotFoundException } from '../../../../core/network/api_ex
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { Notifier } from '../../../../core/providers/notifier';
 import { clock } from '../../../../core/platform/clock';
+import { SessionOwner } from '../../../../core/session/session_owner';
 import { globalController } from '../../../../core/location/global_controller';
+import { INITIAL_SELECTED_POSITION } from '../../../../core/location/selected_map_position';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { FormKey } from '../../../../shared/widgets/app_form';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
@@ -30,7 +32,7 @@ const PLACE_CODES: Record<AddressType, string> = {
   autre: 'other',
 };
 
-const DEFAULT_MAP_POSITION = MapController.selectedGlobalPosition;
+const DEFAULT_MAP_POSITION = INITIAL_SELECTED_POSITION;
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -76,6 +78,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   private loading1Count = 0;
   // A created request whose symptoms are not linked yet: the next submission only links them.
   private incompleteId = 0;
+  // A created and linked request whose voice notes were not sent: the next submission only sends them.
+  private unsentNotesId = 0;
 
   /** `useCases` is reached at the first request, so building the controller needs no client. */
   constructor(useCases: () => ConsultationUseCases, ensureOnline: () => Promise<void>) {
@@ -190,6 +194,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     const text = address.trim();
     this.homeAddressController.text = text;
     MapController.selectedGlobalPosition = mapPoint(latitude, longitude);
+    SessionOwner.holdUserCoordinates(String(latitude), String(longitude));
     this._updateState((s) => s.copyWith({ myHome: AddressType.domicile, homeAddress: text }));
   }
 
@@ -336,6 +341,11 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
         this.changeMessage(strings.consultationOperationError);
         return false;
       }
+      if (this.unsentNotesId > 0) {
+        ConsultationModel.currentConsultationId = this.unsentNotesId;
+        this.changeMessage(strings.consultationSent);
+        return true;
+      }
       const chipIds = this._selectedSymptomIds();
       if (this.incompleteId <= 0) {
         const created = await this.useCases.createConsultation({
@@ -387,6 +397,11 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
       this.setActionLoading(false);
       if (counted) this.loading(false);
     }
+  }
+
+  /** The request just created still waits for its voice notes (true) or has them all (false). */
+  markVoiceNotesPending(pending: boolean): void {
+    this.unsentNotesId = pending ? ConsultationModel.currentConsultationId : 0;
   }
 
   async selectDoctor(consultationId: number, doctorId: number): Promise<boolean> {
@@ -510,6 +525,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     this.paymentFormKey.reset();
     this.selectedSymptomIdSet.clear();
     this.incompleteId = 0;
+    this.unsentNotesId = 0;
     ConsultationModel.consultation = new ConsultationModel();
     ConsultationModel.consultations = [];
     ConsultationModel.upComingConsultations = [];
@@ -623,6 +639,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   private forget(id: number): void {
     ConsultationModel.currentConsultationNotFound = true;
     if (this.incompleteId === id) this.incompleteId = 0;
+    if (this.unsentNotesId === id) this.unsentNotesId = 0;
     ConsultationStaleState.clearLocalConsultation(id);
   }
 }

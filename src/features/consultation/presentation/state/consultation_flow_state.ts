@@ -17,7 +17,9 @@ type Fields = {
 };
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
-const wrapLongitude = (value: number) => ((((value + 180) % 360) + 360) % 360) - 180;
+// Only a longitude out of range is wrapped: the arithmetic would nudge the others' last digits.
+const wrapLongitude = (value: number) =>
+  value >= -180 && value < 180 ? value : ((((value + 180) % 360) + 360) % 360) - 180;
 
 /** A map point: the latitude clamped, the longitude wrapped into [-180, 180). */
 export function mapPoint(latitude: number, longitude: number): MapPosition {

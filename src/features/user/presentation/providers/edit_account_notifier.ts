@@ -15,7 +15,7 @@ import {
 } from '../../core/coordinate_text';
 import { UserModel } from '../../data/models/user_model';
 import type { UserAccountUsecase } from '../../domain/usecases/user_account_usecase';
-import { userAccountUsecaseProvider } from '../../user_dependencies';
+import { userAccountUsecaseProvider } from '../../user_wiring';
 import { EditAccountState } from '../state/edit_account_state';
 import { userSessionVersionProvider } from './user_session_providers';
 

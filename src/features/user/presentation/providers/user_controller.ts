@@ -3,9 +3,12 @@ import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
-import { MapController, type MapPosition } from '../../../consultation/consultation_dependencies';
+import {
+  selectedMapPosition,
+  type SelectedPosition as MapPosition,
+} from '../../../../core/location/selected_map_position';
 import type { UserAccountUsecase } from '../../domain/usecases/user_account_usecase';
-import { userAccountUsecaseProvider } from '../../user_dependencies';
+import { userAccountUsecaseProvider } from '../../user_wiring';
 
 export interface UserControllerState {
   readonly loading: boolean;
@@ -62,6 +65,6 @@ export const userControllerProvider = atom(
     new UserController({
       usecase: () => rootRef.get(userAccountUsecaseProvider),
       requireOnline: () => ConnectivityGuardRef.requireOnline(),
-      selectedPosition: () => MapController.selectedGlobalPosition,
+      selectedPosition: () => selectedMapPosition().position,
     }),
 );
