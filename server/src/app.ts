@@ -21,6 +21,7 @@ import { hospitalRoutes } from './resources/hospitals.ts';
 import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
+import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
 import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { registerForms } from './multipart.ts';
@@ -98,6 +99,7 @@ export async function buildServer(
   medicineRoutes(app, ctx);
   hospitalRoutes(app, ctx);
   consultationRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
   directoryMediaRoutes(app);
@@ -106,6 +108,7 @@ export async function buildServer(
   if (settings.control) {
     controlRoutes(app, ctx);
     faultControlRoutes(app, ctx);
+    notificationControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());

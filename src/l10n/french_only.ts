@@ -62,4 +62,7 @@ export const frenchOnlyTexts = {
   hospitalContactLabel: 'Contact',
   hospitalRouteButton: 'Itineraire',
   hospitalSpecialitiesTitle: 'Specialites',
+
+  // --- home ---
+  homeConsultationsLoadFailed: 'Impossible de charger les consultations.',
 } as const;

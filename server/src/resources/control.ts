@@ -161,7 +161,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     for (const [doctor, values] of changes) setDoctorEntry(ctx.state, consultation, doctor, values);
     if (status !== undefined) consultation.status = status;
     if (intended !== undefined) consultation.intended_internal_doctor = intended;
-    for (const key of ['is_paid', 'payments', 'date', 'time', 'period'] as const) {
+    for (const key of ['is_paid', 'payments', 'date', 'time', 'period', 'created_at'] as const) {
       if (body[key] !== undefined) consultation[key] = body[key];
     }
   };

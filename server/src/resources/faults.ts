@@ -4,7 +4,14 @@ import { bodyObject, text } from '../body.ts';
 import { detail, HttpError } from '../errors.ts';
 
 /** The resources whose next answer a test can spoil. */
-export const FAULTY_RESOURCES = ['pharmacies', 'medicine-variants', 'hospitals'] as const;
+export const FAULTY_RESOURCES = [
+  'pharmacies',
+  'medicine-variants',
+  'hospitals',
+  'notifications',
+  'consultations',
+  'consultations-upcoming',
+] as const;
 export type FaultyResource = (typeof FAULTY_RESOURCES)[number];
 
 interface Fault {

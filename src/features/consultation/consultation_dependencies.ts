@@ -23,3 +23,24 @@ export { ConsultationBroadcastFlow } from './core/consultation_broadcast_flow';
 export { ConsultationDoctorSelectionFlow } from './core/consultation_doctor_selection_flow';
 export { ConsultationPatientFlow } from './core/consultation_patient_flow';
 export { ConsultationScheduleExpiry } from './core/consultation_schedule_expiry';
+// Used by the home, the appointments and the notification centre.
+export { ConsultationParsing } from './data/models/consultation_parsing';
+export { isConsultationForCurrentUser } from './core/consultation_user_match';
+export { ConsultationDoctorStatus } from './presentation/viewmodels/consultation_doctor_status';
+export {
+  ConsultationDisplayViewModel,
+  consultationDisplayViewModelProvider,
+} from './presentation/viewmodels/consultation_display_viewmodel';
+export { PatientConsultationCard } from './presentation/widgets/patient_consultation_card';
+export {
+  ConsultationWaitingSessionNotifier,
+  ConsultationWaitingSessionState,
+  consultationWaitingHomeTickerProvider,
+  consultationWaitingSessionProvider,
+} from './presentation/providers/consultation_waiting_session_provider';
+export {
+  ConsultationWaitingViewModel,
+  consultationWaitingViewModelProvider,
+} from './presentation/viewmodels/consultation_waiting_view_model';
+export { ConsultationStaleCleanup } from './presentation/utils/consultation_stale_cleanup';
+export { ConsultationPatientConsultationOpen } from './presentation/utils/consultation_patient_consultation_open';

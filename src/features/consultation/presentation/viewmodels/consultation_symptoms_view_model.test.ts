@@ -17,10 +17,18 @@ describe('validateSymptoms', () => {
     [
       'one chip',
       '',
-      (s) => s.get(consultationControllerProvider).toggleSymptome(new SymptomModel({ id: 1, name: 'Fièvre' })),
+      (s) =>
+        s
+          .get(consultationControllerProvider)
+          .toggleSymptome(new SymptomModel({ id: 1, name: 'Fièvre' })),
       null,
     ],
-    ['one note kept on the step', '', (s) => s.get(symptomVoiceNotesProvider).add('cache/audio_1.m4a'), null],
+    [
+      'one note kept on the step',
+      '',
+      (s) => s.get(symptomVoiceNotesProvider).add('cache/audio_1.m4a'),
+      null,
+    ],
     [
       // The recorder is shared: a chat recording is not a symptom.
       'a recording of the shared recorder only',
@@ -45,6 +53,8 @@ describe('validateSymptoms', () => {
     const chip = new SymptomModel({ id: 1, name: 'Fièvre' });
     store.get(consultationControllerProvider).toggleSymptome(chip);
     store.get(consultationControllerProvider).toggleSymptome(chip);
-    expect(new ConsultationSymptomsViewModel().validateSymptoms(store.get, MESSAGE, '')).toBe(MESSAGE);
+    expect(new ConsultationSymptomsViewModel().validateSymptoms(store.get, MESSAGE, '')).toBe(
+      MESSAGE,
+    );
   });
 });

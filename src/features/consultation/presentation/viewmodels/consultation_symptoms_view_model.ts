@@ -9,7 +9,11 @@ export class ConsultationSymptomsViewModel {
    * Null when the step says something: a text, a chip or a note kept on this
    * step (the recorder is shared with the chat, so its own list does not count).
    */
-  validateSymptoms(read: ProviderRead, message: string, text: string | null | undefined): string | null {
+  validateSymptoms(
+    read: ProviderRead,
+    message: string,
+    text: string | null | undefined,
+  ): string | null {
     if ((text ?? '').trim() !== '') return null;
     if (read(consultationControllerProvider).symptomes.length > 0) return null;
     if (read(symptomVoiceNotesProvider).state.length > 0) return null;

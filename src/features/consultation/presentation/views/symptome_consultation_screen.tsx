@@ -63,7 +63,8 @@ export function SymptomeConsultationScreen() {
     >
       <div
         onPointerDown={(event) => {
-          if (!(event.target instanceof HTMLTextAreaElement)) controller.symptomsFocusNode.unfocus();
+          if (!(event.target instanceof HTMLTextAreaElement))
+            controller.symptomsFocusNode.unfocus();
         }}
       >
         <EmergencyWarning text={strings.symptomsEmergencyWarning} />

@@ -7,9 +7,7 @@ import { consultationFlowStateProvider } from '../providers/consultation_flow_st
 import styles from './consultation_flow.module.css';
 
 function sameSymptom(a: SymptomModel, b: SymptomModel): boolean {
-  return b.id !== undefined
-    ? a.id === b.id
-    : a.name === b.name && a.description === b.description;
+  return b.id !== undefined ? a.id === b.id : a.name === b.name && a.description === b.description;
 }
 
 /** One chip, following only whether its own symptom is chosen. */

@@ -1,0 +1,10 @@
+import type { AppNotification } from '../entities/app_notification';
+import type { NotificationRepository } from '../repositories/notification_repository';
+
+export class GetNotifications {
+  constructor(private readonly repository: NotificationRepository) {}
+
+  call(limit: number): Promise<AppNotification[]> {
+    return this.repository.getNotifications(limit);
+  }
+}
