@@ -115,7 +115,7 @@ describe('the shell under pushed screens', () => {
 
     await act(async () => AppRouter.pushNamed('notifications'));
     await settle();
-    expect(screen.getByRole('heading', { name: 'notifications' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeVisible();
     expect(shell()).toBe(kept);
     expect(kept).toHaveAttribute('aria-hidden', 'true');
 
