@@ -3,7 +3,8 @@ import { pullToRefresh } from './directory_support';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
 
-const banner = (page: Page) => page.locator('header').getByRole('button', { name: /^Essi Tchibozo - / });
+const banner = (page: Page) =>
+  page.locator('header').getByRole('button', { name: /^Essi Tchibozo - / });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -77,6 +78,9 @@ test('an urgent request counts down in the banner, follows the server, opens the
   await control(request, 'consultations/4001', { status: 'CANCELLED' });
   await page.goBack();
   await expect(page).toHaveURL(/\/app$/);
-  await pullToRefresh(page, page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }));
+  await pullToRefresh(
+    page,
+    page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+  );
   await expect(banner(page)).toHaveCount(0);
 });

@@ -53,7 +53,11 @@ test('the bell counts the unread notifications and rises at once with a live one
   const sent = await control(request, 'notifications', {
     username: ACCOUNT.username,
     push: false,
-    notification: { category: 'velmo_accepted', title: 'Médecin trouvé', body: 'Un médecin a accepté.' },
+    notification: {
+      category: 'velmo_accepted',
+      title: 'Médecin trouvé',
+      body: 'Un médecin a accepté.',
+    },
   });
   expect(sent.delivered.socket).toBe(1);
   await expect(badge(page)).toHaveText('4', { timeout: 2000 });
@@ -71,9 +75,11 @@ test('opening a payment notification marks it read and opens the consultation li
   await openCentre(page, request);
   await page.getByRole('button', { name: /Paiement confirmé/ }).click();
   await expect(page).toHaveURL(/\/consultation\/list$/);
-  await expect.poll(() => patches(request)).toEqual([
-    expect.objectContaining({ path: '/api/notifications/4001/', body: { is_read: true } }),
-  ]);
+  await expect
+    .poll(() => patches(request))
+    .toEqual([
+      expect.objectContaining({ path: '/api/notifications/4001/', body: { is_read: true } }),
+    ]);
   const extra = await page.evaluate(() => JSON.stringify(window.history.state));
   expect(extra).toContain('"consultationId":4003');
 

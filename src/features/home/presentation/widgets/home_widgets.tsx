@@ -14,9 +14,15 @@ import type {
 import styles from './home.module.css';
 
 /** A picture of the app's assets; a grey missing-picture icon when it cannot be loaded. */
-function HomePicture({ path }: { readonly path: string }) {
+function HomePicture({
+  path,
+  fallback = true,
+}: {
+  readonly path: string;
+  readonly fallback?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <MdBrokenImage aria-hidden="true" />;
+  if (failed) return fallback ? <MdBrokenImage aria-hidden="true" /> : null;
   return <img src={appAssetUrl(path)} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
@@ -81,7 +87,7 @@ export function HomePromoCard({
   return (
     <section className={styles.promo} style={{ background }}>
       <span className={styles.promoPicture} aria-hidden="true">
-        <HomePicture path={picture} />
+        <HomePicture path={picture} fallback={false} />
       </span>
       <div className={styles.promoColumn}>
         <h2 className={styles.promoTitle}>{title}</h2>

@@ -29,7 +29,10 @@ vi.mock('../../../../routes/tab_screens', () => ({
 vi.mock('../../../notification/notification_dependencies', async () => {
   const { atom } = await import('jotai');
   const badge = await import('../../../notification/presentation/widgets/notification_icon_badge');
-  return { unreadNotificationsCountProvider: atom(0), NotificationIconBadge: badge.NotificationIconBadge };
+  return {
+    unreadNotificationsCountProvider: atom(0),
+    NotificationIconBadge: badge.NotificationIconBadge,
+  };
 });
 vi.mock('../../../home/home_dependencies', async () => {
   const { atom } = await import('jotai');

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PATIENT_WITH_PROFILE, startStandIn, type Client } from '../test_support.ts';
+
+type Json = Record<string, unknown>;
+const HOME_PATIENT = { username: '+2290197004001', pin: '2468' };
+
+let standIn: Awaited<ReturnType<typeof startStandIn>>;
+let patient: Client;
+let other: Client;
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+  patient = await standIn.as(HOME_PATIENT);
+  other = await standIn.as(PATIENT_WITH_PROFILE);
+});
+afterEach(async () => {
+  await standIn.app.close();
+});
+
+const listOf = async (client: Client) => {
+  const res = await client.get('/api/notifications/?limit=50&offset=0');
+  expect(res.status).toBe(200);
+  return res.json<{ results: Json[] }>().results;
+};
+
+describe('notifications', () => {
+  it("answers only the user's own, three of them unread", async () => {
+    const mine = await listOf(patient);
+    expect(mine.filter((n) => n.is_read === false)).toHaveLength(3);
+    expect(await listOf(other)).toEqual([]);
+    expect((await standIn.anonymous.get('/api/notifications/')).status).toBe(401);
+  });
+
+  it("marks one read; another user's id or a bad body is refused", async () => {
+    expect((await other.patch('/api/notifications/4001/', { is_read: true })).status).toBe(404);
+    expect((await patient.patch('/api/notifications/4001/', { is_read: 'yes' })).status).toBe(400);
+    const res = await patient.patch('/api/notifications/4001/', { is_read: true });
+    expect(res.json()).toMatchObject({ id: 4001, is_read: true });
+    expect((await listOf(patient)).filter((n) => n.is_read === false)).toHaveLength(2);
+  });
+
+  it('a control notification is stored, newest first, with a fresh id', async () => {
+    const res = await standIn.anonymous.post('/__control/notifications', {
+      username: HOME_PATIENT.username,
+      notification: { category: 'patient_paid', title: 'Payé', id: 4001 },
+    });
+    expect(res.status).toBe(201);
+    const id = res.json<{ notification: Json }>().notification.id;
+    expect(id).not.toBe(4001);
+    const first = (await listOf(patient)).find((n) => n.id === id);
+    expect(first).toMatchObject({ title: 'Payé', is_read: false });
+  });
+});
