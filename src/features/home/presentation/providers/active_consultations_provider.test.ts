@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { registerTestDioClient, TEST_API } from '../../../../test/api_client';
 import { mswServerForFile } from '../../../../test/msw';
@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => setCurrentUser(new UserModel()));
 
-const answer = (status: number, body: unknown) =>
+const answer = (status: number, body: JsonBodyType) =>
   server.use(http.get(`${TEST_API}/api/consultations/`, () => HttpResponse.json(body, { status })));
 
 it('gives the waiting entries in list order and follows the newest with the session', async () => {

@@ -7,6 +7,7 @@ import {
   type ConsultationWaitingSessionNotifier,
 } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
+import { UserModel } from '../../../user/domain/entities/user_model';
 import { getHomeConsultationsProvider } from '../../home_wiring';
 import { isWaitingStatus } from '../../core/home_waiting_status';
 
@@ -32,6 +33,9 @@ export const homeConsultationsProvider = refreshableProvider(
   async (get): Promise<ConsultationModel[]> => {
     const useCase = get(getHomeConsultationsProvider);
     const session = get(consultationWaitingSessionProvider);
+    // The shell is still shown while a logout resets the account's state:
+    // without a user there is nothing to ask the server.
+    if (!UserModel.user.id) return [];
     await requireOnline({ get });
     const list = await useCase.call();
     // After the value is delivered, never while the provider builds.

@@ -31,7 +31,7 @@ export function HomeScreen() {
       color="var(--color-primary)"
       onRefresh={() => viewModel.refreshConsultations(store)}
     >
-      <div className={styles.content}>
+      <div className={styles.content} data-page="home">
         <HomeServicesSection
           services={viewModel.buildServices(strings)}
           onOpen={(s) => viewModel.openService(s.action)}

@@ -20,6 +20,7 @@ import {
   listenSocketEvents,
   socketServiceProvider,
 } from '../../../../core/socket/socket_providers';
+import { UserModel } from '../../../user/domain/entities/user_model';
 import { getNotificationsProvider, markNotificationReadProvider } from '../../notification_wiring';
 import {
   notificationBadgePendingProvider,
@@ -44,6 +45,8 @@ export interface NotificationsNotifierDeps {
   readonly pending: NotificationBadgePendingNotifier;
   /** Subscribes to the live socket's events. */
   readonly listenSocket: (listener: (event: Record<string, unknown>) => void) => Unsubscribe;
+  /** Whether someone is signed in; without, nothing is asked of the server. */
+  readonly signedIn?: () => boolean;
 }
 
 /** The screen an opening starts from: whether it is still shown, and its way to navigate. */
@@ -99,6 +102,11 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
   }
 
   private async build(): Promise<void> {
+    // The bells stay shown while a logout resets the account's state.
+    if (this.deps.signedIn && !this.deps.signedIn()) {
+      this.setLoaded(NotificationState.fetched([]));
+      return;
+    }
     try {
       const list = await this.fetch();
       if (this.disposed) return;
@@ -276,6 +284,7 @@ export const notificationsProvider = disposingNotifierProvider(
       pending: get(notificationBadgePendingProvider),
       listenSocket: (listener) =>
         listenSocketEvents(['notification'], listener, get(socketServiceProvider)),
+      signedIn: () => Boolean(UserModel.user.id),
     }),
 );
 

@@ -49,5 +49,9 @@ export function RdvScreen() {
       </>
     );
   }
-  return <div className={styles.page}>{body}</div>;
+  return (
+    <div className={styles.page} data-page="rdv">
+      {body}
+    </div>
+  );
 }
