@@ -12,7 +12,7 @@ test('without a health profile, requesting a consultation asks for one first', a
   page,
   request,
 }) => {
-  await seedSignedIn(page, await signIn(request, SEEDED.patient));
+  await seedSignedIn(page, await signIn(request, SEEDED.homeNewcomer));
   await page.goto('/app');
   await page.getByRole('button', { name: 'Demander une consultation' }).click();
   const dialog = page.getByRole('dialog');
@@ -25,7 +25,7 @@ test('with a profile, requesting a consultation opens the choice of type', async
   page,
   request,
 }) => {
-  await seedSignedIn(page, await signIn(request, SEEDED.patientWithProfile));
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
   await page.goto('/app');
   await page.getByRole('button', { name: 'Demander une consultation' }).click();
   await expect(page).toHaveURL(/\/consultation\/choice$/);

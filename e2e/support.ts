@@ -24,6 +24,8 @@ export const SEEDED = {
   doctor: { username: '+2290196000003', password: '5678' },
   /** The home's account: requests in every state, notifications of every kind. */
   homePatient: { username: '+2290197004001', password: '2468' },
+  /** No health profile. */
+  homeNewcomer: { username: '+2290197004002', password: '1357' },
 } as const;
 
 /**

@@ -22,6 +22,19 @@ export const homeSeedUsers: SeedUser[] = [
     is_verified: true,
     groups: ['patient'],
   },
+  {
+    // No health profile: the home asks for one before a request.
+    id: 4002,
+    username: '+2290197004002',
+    first_name: 'Rachidatou',
+    last_name: 'Bello',
+    email: 'rachidatou.bello@example.bj',
+    pin: '1357',
+    latitude: '6.4969',
+    longitude: '2.6289',
+    is_verified: true,
+    groups: ['patient'],
+  },
 ];
 
 export const homeSeedProfiles: ProfileRecord[] = [
