@@ -49,7 +49,12 @@ test('a failed list shows its error in the consultations block; the rest works',
   page,
   request,
 }) => {
-  await control(request, 'fault', { resource: 'consultations', status: 500, count: 2 });
+  await control(request, 'fault', {
+    username: SEEDED.homePatient.username,
+    resource: 'consultations',
+    status: 500,
+    count: 2,
+  });
   await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
   await page.goto('/app');
   const section = page.locator('section', { hasText: 'Mes consultations' });
@@ -68,19 +73,33 @@ test('an urgent request counts down in the banner, follows the server, opens the
   const first = await banner(page).textContent();
   await expect(banner(page)).not.toHaveText(first!, { timeout: 3000 });
 
-  await control(request, 'consultations/4001', { status: 'BROADCAST' });
-  await expect(banner(page)).toHaveText(/Médecins à proximité · Choisir sur la carte/, {
-    timeout: 10_000,
-  });
+  // Moved again at each try: a test beside this one may put the stand-in back to its seed.
+  await expect
+    .poll(
+      async () => {
+        await control(request, 'consultations/4001', { status: 'BROADCAST' });
+        return banner(page).textContent();
+      },
+      { timeout: 20_000, intervals: [1000] },
+    )
+    .toMatch(/Médecins à proximité · Choisir sur la carte/);
   await banner(page).click();
   await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
 
-  await control(request, 'consultations/4001', { status: 'CANCELLED' });
   await page.goBack();
   await expect(page).toHaveURL(/\/app$/);
-  await pullToRefresh(
-    page,
-    page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
-  );
-  await expect(banner(page)).toHaveCount(0);
+  await expect
+    .poll(
+      async () => {
+        await control(request, 'consultations/4001', { status: 'CANCELLED' });
+        await pullToRefresh(
+          page,
+          page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+        );
+        await page.waitForTimeout(500);
+        return banner(page).count();
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBe(0);
 });

@@ -49,7 +49,11 @@ test('the bell counts the unread notifications and rises at once with a live one
   await waitForSocket(request);
 
   // The refetch is held back, so what shows first is the announced one.
-  await control(request, 'fault', { resource: 'notifications', delay_ms: 3000 });
+  await control(request, 'fault', {
+    username: ACCOUNT.username,
+    resource: 'notifications',
+    delay_ms: 3000,
+  });
   const sent = await control(request, 'notifications', {
     username: ACCOUNT.username,
     push: false,
@@ -112,7 +116,12 @@ test('a route "rdv" selects the appointments tab; an unknown route stays on the 
 });
 
 test('a failed list shows the error, and retry loads it', async ({ page, request }) => {
-  await control(request, 'fault', { resource: 'notifications', status: 500, count: 1 });
+  await control(request, 'fault', {
+    username: ACCOUNT.username,
+    resource: 'notifications',
+    status: 500,
+    count: 1,
+  });
   await seedSignedIn(page, await signIn(request, ACCOUNT));
   await page.goto('/notifications');
   await expect(page.getByText('Échec du chargement des données.')).toBeVisible();

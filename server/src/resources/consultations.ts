@@ -175,7 +175,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/consultations/', async (request) => {
     const me = await currentUser(ctx, request);
-    await applyFault(ctx, 'consultations');
+    await applyFault(ctx, 'consultations', me.id);
     return page(visible(me));
   });
 
@@ -185,7 +185,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/consultations/upcoming/', async (request) => {
     const me = await currentUser(ctx, request);
-    await applyFault(ctx, 'consultations-upcoming');
+    await applyFault(ctx, 'consultations-upcoming', me.id);
     return page(visible(me).filter((c) => !isPast(c) && !CLOSED.has(String(c.status))));
   });
 

@@ -50,4 +50,15 @@ describe('notifications', () => {
     const first = (await listOf(patient)).find((n) => n.id === id);
     expect(first).toMatchObject({ title: 'Payé', is_read: false });
   });
+
+  it("a fault for one account spares the others' requests", async () => {
+    await standIn.anonymous.post('/__control/fault', {
+      resource: 'notifications',
+      status: 500,
+      username: HOME_PATIENT.username,
+    });
+    expect((await other.get('/api/notifications/')).status).toBe(200);
+    expect((await patient.get('/api/notifications/')).status).toBe(500);
+    expect((await patient.get('/api/notifications/')).status).toBe(200);
+  });
 });

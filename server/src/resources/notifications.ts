@@ -28,7 +28,7 @@ const createdAtOf = (json: SeedJson) =>
 export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Querystring: Record<string, unknown> }>('/api/notifications/', async (request) => {
     const me = await currentUser(ctx, request);
-    await applyFault(ctx, 'notifications');
+    await applyFault(ctx, 'notifications', me.id);
     const limit = Number(queryText(request.query.limit) ?? 50);
     const offset = Number(queryText(request.query.offset) ?? 0);
     if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) {
