@@ -4,6 +4,8 @@ import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { invalidate } from '../../../../core/providers/notifier';
 import { registerTestDioClient, TEST_API } from '../../../../test/api_client';
 import { mswServerForFile } from '../../../../test/msw';
+import { setCurrentUser } from '../../../../test/session_fixture';
+import { UserModel } from '../../../user/data/models/user_model';
 import { notificationBadgePendingProvider } from './notification_badge_pending_provider';
 import { notificationsProvider } from './notifications_provider';
 import { unreadNotificationsCountProvider } from './unread_notifications_count_provider';
@@ -15,6 +17,7 @@ let fetches: number;
 beforeEach(async () => {
   await installFakePlatform();
   registerTestDioClient();
+  setCurrentUser(new UserModel({ id: '4' }));
   fetches = 0;
   answers = [];
   server.use(
@@ -24,6 +27,17 @@ beforeEach(async () => {
       return next === 500 ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(next ?? []);
     }),
   );
+});
+
+afterEach(() => setCurrentUser(new UserModel()));
+
+it('asks nothing of the server while nobody is signed in', async () => {
+  setCurrentUser(new UserModel());
+  const store = createStore();
+  store.sub(unreadNotificationsCountProvider, () => {});
+  await store.get(notificationsProvider).built;
+  expect(store.get(unreadNotificationsCountProvider)).toBe(0);
+  expect(fetches).toBe(0);
 });
 
 const n = (id: number, isRead: boolean) => ({
