@@ -59,9 +59,11 @@ test('a request that only a notification names is listed too', async ({ page, re
 
   await control(request, 'notifications', {
     username: SEEDED.doctor.username,
-    category: 'consultation_assigned',
-    consultation: assigned.id,
-    title: 'Nouvelle demande',
+    notification: {
+      category: 'consultation_assigned',
+      consultation: assigned.id,
+      title: 'Nouvelle demande',
+    },
   });
   await page.reload();
   await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');

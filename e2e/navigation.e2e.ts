@@ -93,7 +93,7 @@ test.describe('the shell under pushed screens', () => {
 
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/notifications$/);
-    await expect(page.getByRole('heading', { name: 'notifications' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await expect(coveredShell(page)).toHaveCount(1);
 
     await backArrow(page).click();

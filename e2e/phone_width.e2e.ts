@@ -257,6 +257,35 @@ const screens: readonly Screen[] = [
     path: '/map',
     shown: (p) => p.getByRole('button', { name: 'Utiliser ma position actuelle' }),
   },
+  {
+    name: 'home with a waiting banner and a request',
+    account: 'homePatient',
+    path: '/app',
+    shown: (p) => p.getByRole('button', { name: /^Essi Tchibozo - / }),
+  },
+  {
+    name: 'upcoming appointments',
+    account: 'homePatient',
+    path: '/app',
+    open: tab('Rendez-vous'),
+    shown: (p) => p.getByRole('button', { name: /Dr Adjoa/ }),
+  },
+  {
+    name: 'past appointments',
+    account: 'homePatient',
+    path: '/app',
+    open: async (p) => {
+      await tab('Rendez-vous')(p);
+      await p.getByRole('tab', { name: 'Rendez-vous passé' }).click();
+    },
+    shown: (p) => p.getByRole('button', { name: /Dr Rodrigue/ }),
+  },
+  {
+    name: 'notification centre',
+    account: 'homePatient',
+    path: '/notifications',
+    shown: (p) => p.getByRole('button', { name: /Paiement confirmé/ }),
+  },
 ];
 
 const viewports = [

@@ -193,7 +193,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   expect(Object.keys(stored)).not.toContain('CapacitorStorage.profilSanteList');
   await signInWith(page, '0197000002', SEEDED.patientWithProfile.password);
   await openProfileTab(page);
-  await expect(page.getByText('Koffi Agossou')).toBeVisible();
+  await expect(page.getByText('Koffi Agossou').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Détail du profil santé' }).click();
   await expect(page).toHaveURL(/\/profil\/detail$/);
   await expect(page.getByRole('heading', { name: 'Koffi Agossou' })).toBeVisible();
@@ -209,7 +209,7 @@ test('logout requests nothing once the session is cleared', async ({ page, reque
   await page.goto('/app');
   await expect(gate(page, true)).toBeVisible();
   await openProfileTab(page);
-  await expect(page.getByText('Koffi Agossou')).toBeVisible();
+  await expect(page.getByText('Koffi Agossou').filter({ visible: true })).toBeVisible();
   // The start-up's last request (the device registration) lands before the count starts.
   await waitForPushStart(request);
   const before = (await control(request, 'requests')).length;

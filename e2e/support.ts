@@ -22,6 +22,10 @@ export const SEEDED = {
   patient: { username: '+2290197000001', password: '1234' },
   patientWithProfile: { username: '+2290197000002', password: '4321' },
   doctor: { username: '+2290196000003', password: '5678' },
+  /** The home's account: requests in every state, notifications of every kind. */
+  homePatient: { username: '+2290197004001', password: '2468' },
+  /** No health profile. */
+  homeNewcomer: { username: '+2290197004002', password: '1357' },
 } as const;
 
 /**

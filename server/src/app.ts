@@ -21,6 +21,7 @@ import { hospitalRoutes } from './resources/hospitals.ts';
 import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
+import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
@@ -28,7 +29,6 @@ import {
   doctorDocumentControlRoutes,
   doctorDocumentRoutes,
 } from './resources/doctor_documents.ts';
-import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
 import { testTurnRoutes } from './resources/test_turns.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
@@ -105,11 +105,11 @@ export async function buildServer(
   medicineRoutes(app, ctx);
   hospitalRoutes(app, ctx);
   consultationRoutes(app, ctx);
+  notificationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
   examenRoutes(app, ctx);
   paymentRoutes(app, ctx);
-  notificationRoutes(app, ctx);
   directoryMediaRoutes(app);
   voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
   socketRoutes(app, ctx);

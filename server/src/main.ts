@@ -1,6 +1,7 @@
 import { buildServer } from './app.ts';
 import { settingsFromEnv } from './config.ts';
 import { seedUsers } from '../seed/users.ts';
+import { homeSeedProfiles, homeSeedUsers } from '../seed/home.ts';
 import { seedDoctors } from '../seed/doctors.ts';
 import { seedProfiles } from '../seed/profiles.ts';
 import { seedSpecialities } from '../seed/catalogues.ts';
@@ -31,7 +32,9 @@ function about(userId: number, groups: string[]): string {
       `${doctor.verified ? 'verified' : 'unverified'} doctor, ${speciality ?? 'no speciality'}`,
     );
   }
-  const profiles = seedProfiles.filter((p) => p.created_by === userId).length;
+  const profiles = [...seedProfiles, ...homeSeedProfiles].filter(
+    (p) => p.created_by === userId,
+  ).length;
   parts.push(profiles ? `${profiles} health profile(s)` : 'no health profile');
   return parts.join('; ');
 }
@@ -47,7 +50,7 @@ const lines = [
       ]
     : []),
   'Seeded accounts (login, PIN):',
-  ...seedUsers.map(
+  ...[...seedUsers, ...homeSeedUsers].map(
     (u) => `  ${u.username}  ${u.pin}  ${u.first_name} ${u.last_name} (${about(u.id, u.groups)})`,
   ),
 ];

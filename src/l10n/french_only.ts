@@ -166,4 +166,6 @@ export const frenchOnlyTexts = {
   // --- following a request ---
   /** Followed by the request's status in lower case and ".". */
   consultationClosedPrefix: 'Cette demande de consultation est ',
+  // --- home ---
+  homeConsultationsLoadFailed: 'Impossible de charger les consultations.',
 } as const;

@@ -37,6 +37,11 @@ export function registerLiveServices(): void {
   });
   registerPushHooks({
     resetPendingBadge: () => rootRef.get(notificationBadgePendingProvider).reset(),
+    // Loaded on the first message, keeping the notification centre off the first screen's code.
+    notifyIncomingPush: () =>
+      void import('../features/notification/notification_dependencies').then(
+        ({ notificationsProvider }) => rootRef.get(notificationsProvider).notifyIncomingPush(),
+      ),
     checkDoctorStatus: () => rootRef.get(doctorControllerProvider).checkDoctorStatus(),
     invalidateDoctorPortalAccess: () => invalidate(rootRef, doctorPortalAccessProvider),
     // Loaded when a tap needs it, keeping the shell's state off the first screen's code.

@@ -142,8 +142,8 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('onboarding', () => import('../features/onboading/presentation/views/on_boarding'), 'OnBoarding'),
   _screen('login', () => import('../features/user/presentation/views/login_page'), 'LoginPage'),
   _screen('register', () => import('../features/user/presentation/views/register_screen'), 'RegisterScreen'),
-  _route('home'),
-  _route('rdv'),
+  _screen('home', () => import('../features/home/presentation/views/home_screen'), 'HomeScreen'),
+  _screen('rdv', () => import('../features/rdv/presentation/views/rdv_screen'), 'RdvScreen'),
   _screen('consultationChoice', () => import('../features/consultation/presentation/views/choice_consulation_screen'), 'ChoiceConsulationScreen'),
   _screen('consultationProfile', () => import('../features/consultation/presentation/views/profil_consultation_screen'), 'ProfilConsultationScreen'),
   _screen('consultationSpeciality', () => import('../features/consultation/presentation/views/choice_medical_speciality_screen'), 'ChoiceMedicalSpecialityScreen'),
@@ -196,7 +196,7 @@ export const appRoutes: readonly AppRoute[] = [
       consultationPlaceKind: map.consultationPlaceKind,
     };
   }),
-  _route('notifications'),
+  _screen('notifications', () => import('../features/notification/presentation/views/notifications_screen'), 'NotificationsScreen'),
   _screen('addressList', () => import('../features/address/presentation/views/address_list_screen'), 'AddressListScreen',
     ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
   _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
@@ -231,7 +231,7 @@ export const appRoutes: readonly AppRoute[] = [
 ];
 
 /** The shell's pages whose screens are built, drawn inside the shell from their routes. */
-const shellPages: readonly RouteName[] = ['profile'];
+const shellPages: readonly RouteName[] = ['home', 'rdv', 'profile'];
 
 // The shell imports no feature's screen: its pages come from this table.
 for (const name of shellPages) {

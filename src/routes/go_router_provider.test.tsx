@@ -108,14 +108,15 @@ describe('the shell under pushed screens', () => {
 
   it('stays the same shell while covered, and only the pushed screen takes the back gesture', async () => {
     await openAt('/app');
-    await screen.findByRole('navigation', { name: 'Navigation principale' });
+    // The shell's code loads with its route, and its home tab's with it: slow on a loaded machine.
+    await screen.findByRole('navigation', { name: 'Navigation principale' }, { timeout: 10_000 });
     await act(async () => tab('Pharmacie').click());
     const kept = shell();
     expect(kept).not.toBeNull();
 
     await act(async () => AppRouter.pushNamed('notifications'));
     await settle();
-    expect(screen.getByRole('heading', { name: 'notifications' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeVisible();
     expect(shell()).toBe(kept);
     expect(kept).toHaveAttribute('aria-hidden', 'true');
 

@@ -19,6 +19,8 @@ import { profileJson, profileStore } from './profiles.ts';
 import { isNotifiedOf } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
+import { homeSeedConsultations } from '../../seed/home.ts';
+import { applyFault } from './faults.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
 
 export const STATUSES = [
@@ -51,7 +53,9 @@ const SEED_ENTRY_ID = seedMax(
 export const newConsultationId = (state: State) => state.nextId('consultation', SEED_ID + 1);
 
 export function consultationStore(state: State): ConsultationJson[] {
-  return state.bucket('consultations', () => structuredClone(seedConsultations));
+  return state.bucket('consultations', () =>
+    structuredClone([...seedConsultations, ...homeSeedConsultations]),
+  );
 }
 
 const idOf = (value: unknown): number | null => {
@@ -176,19 +180,21 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
   const today = () => new Date().toISOString().slice(0, 10);
   const isPast = (c: ConsultationJson) => typeof c.date === 'string' && c.date < today();
 
-  app.get('/api/consultations/', async (request) => page(visible(await currentUser(ctx, request))));
+  app.get('/api/consultations/', async (request) => {
+    const me = await currentUser(ctx, request);
+    await applyFault(ctx, 'consultations', me.id);
+    return page(visible(me));
+  });
 
   app.get('/api/consultations/past/', async (request) =>
     page(visible(await currentUser(ctx, request)).filter(isPast)),
   );
 
-  app.get('/api/consultations/upcoming/', async (request) =>
-    page(
-      visible(await currentUser(ctx, request)).filter(
-        (c) => !isPast(c) && !CLOSED.has(String(c.status)),
-      ),
-    ),
-  );
+  app.get('/api/consultations/upcoming/', async (request) => {
+    const me = await currentUser(ctx, request);
+    await applyFault(ctx, 'consultations-upcoming', me.id);
+    return page(visible(me).filter((c) => !isPast(c) && !CLOSED.has(String(c.status))));
+  });
 
   app.get<{ Params: { id: string } }>('/api/consultations/:id/', async (request) =>
     visibleById(await currentUser(ctx, request), request.params.id),

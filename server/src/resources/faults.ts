@@ -11,6 +11,9 @@ export const FAULTY_RESOURCES = [
   'doctor-documents',
   'doctor-document-uploads',
   'uploaded-files',
+  'notifications',
+  'consultations',
+  'consultations-upcoming',
 ] as const;
 export type FaultyResource = (typeof FAULTY_RESOURCES)[number];
 
@@ -18,6 +21,8 @@ interface Fault {
   /** 0: answer normally, only later. */
   status: number;
   delayMs: number;
+  /** Only this account's requests meet it (tests running side by side); any when absent. */
+  userId?: number;
 }
 
 const faultsOf = (ctx: Context) =>
@@ -26,8 +31,15 @@ const faultsOf = (ctx: Context) =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits and fails as the next queued fault of `resource` says; answers normally without one. */
-export async function applyFault(ctx: Context, resource: FaultyResource): Promise<void> {
-  const fault = faultsOf(ctx).get(resource)?.shift();
+export async function applyFault(
+  ctx: Context,
+  resource: FaultyResource,
+  userId?: number,
+): Promise<void> {
+  const queue = faultsOf(ctx).get(resource);
+  const at = queue?.findIndex((f) => f.userId === undefined || f.userId === userId) ?? -1;
+  if (at < 0) return;
+  const [fault] = queue!.splice(at, 1);
   if (!fault) return;
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.status > 0) {
@@ -37,7 +49,8 @@ export async function applyFault(ctx: Context, resource: FaultyResource): Promis
 
 /**
  * POST /__control/fault {"resource", "status" (0 or absent: no failure),
- * "delay_ms", "count" (1 by default)}: the next answers of that resource.
+ * "delay_ms", "count" (1 by default), "username" (only that account's requests)}:
+ * the next answers of that resource.
  */
 export function faultControlRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/__control/fault', async (request) => {
@@ -56,8 +69,11 @@ export function faultControlRoutes(app: FastifyInstance, ctx: Context): void {
       throw detail(400, 'delay_ms: 0 to 60000');
     }
     if (!Number.isInteger(count) || count < 1 || count > 20) throw detail(400, 'count: 1 to 20');
+    const username = text(body.username);
+    const userId = username ? ctx.state.findByUsername(username)?.id : undefined;
+    if (username && userId === undefined) throw detail(404, 'No such user');
     const queue = faultsOf(ctx).get(resource) ?? [];
-    for (let i = 0; i < count; i++) queue.push({ status, delayMs });
+    for (let i = 0; i < count; i++) queue.push({ status, delayMs, userId });
     faultsOf(ctx).set(resource, queue);
     return { queued: queue.length };
   });

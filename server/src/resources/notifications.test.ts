@@ -1,51 +1,64 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOCTOR, PATIENT_WITH_PROFILE, startStandIn, type Client } from '../test_support.ts';
+import { PATIENT_WITH_PROFILE, startStandIn, type Client } from '../test_support.ts';
 
-type Page = { results: Record<string, unknown>[] };
+type Json = Record<string, unknown>;
+const HOME_PATIENT = { username: '+2290197004001', pin: '2468' };
 
 let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let doctor: Client;
 let patient: Client;
+let other: Client;
 
 beforeEach(async () => {
   standIn = await startStandIn();
-  doctor = await standIn.as(DOCTOR);
-  patient = await standIn.as(PATIENT_WITH_PROFILE);
+  patient = await standIn.as(HOME_PATIENT);
+  other = await standIn.as(PATIENT_WITH_PROFILE);
 });
 afterEach(async () => {
   await standIn.app.close();
 });
 
-const notify = (body: Record<string, unknown>) =>
-  standIn.anonymous.post('/__control/notifications', { username: DOCTOR.username, ...body });
+const listOf = async (client: Client) => {
+  const res = await client.get('/api/notifications/?limit=50&offset=0');
+  expect(res.status).toBe(200);
+  return res.json<{ results: Json[] }>().results;
+};
 
 describe('notifications', () => {
-  it("are the account's own, newest first, paged by limit and offset", async () => {
-    await notify({ category: 'broadcast', consultation: 2 });
-    await notify({ category: 'consultation_assigned', consultation: 3 });
-    const all = (await doctor.get('/api/notifications/?limit=50&offset=0')).json<Page>().results;
-    expect(all.map((n) => [n.category, n.consultation])).toEqual([
-      ['consultation_assigned', 3],
-      ['broadcast', 2],
-    ]);
-    expect(all[0]).not.toHaveProperty('user');
-    expect(
-      (await doctor.get('/api/notifications/?limit=1&offset=1')).json<Page>().results,
-    ).toHaveLength(1);
-    expect((await patient.get('/api/notifications/')).json<Page>().results).toEqual([]);
-    expect((await doctor.get('/api/notifications/?limit=-1')).status).toBe(400);
+  it("answers only the user's own, three of them unread", async () => {
+    const mine = await listOf(patient);
+    expect(mine.filter((n) => n.is_read === false)).toHaveLength(3);
+    expect(await listOf(other)).toEqual([]);
+    expect((await standIn.anonymous.get('/api/notifications/')).status).toBe(401);
   });
 
-  it('let a doctor read a consultation they name before his list holds it', async () => {
-    const created = await standIn.anonymous.post('/__control/consultations', {
-      username: PATIENT_WITH_PROFILE.username,
-      status: 'PENDING_VELMO',
+  it("marks one read; another user's id or a bad body is refused", async () => {
+    expect((await other.patch('/api/notifications/4001/', { is_read: true })).status).toBe(404);
+    expect((await patient.patch('/api/notifications/4001/', { is_read: 'yes' })).status).toBe(400);
+    const res = await patient.patch('/api/notifications/4001/', { is_read: true });
+    expect(res.json()).toMatchObject({ id: 4001, is_read: true });
+    expect((await listOf(patient)).filter((n) => n.is_read === false)).toHaveLength(2);
+  });
+
+  it('a control notification is stored, newest first, with a fresh id', async () => {
+    const res = await standIn.anonymous.post('/__control/notifications', {
+      username: HOME_PATIENT.username,
+      notification: { category: 'patient_paid', title: 'Payé', id: 4001 },
     });
-    const id = created.json().id as number;
-    const listed = () => doctor.get('/api/consultations/').then((r) => r.json<Page>().results);
-    expect((await doctor.get(`/api/consultations/${id}/`)).status).toBe(404);
-    await notify({ category: 'consultation_assigned', consultation: id });
-    expect((await doctor.get(`/api/consultations/${id}/`)).status).toBe(200);
-    expect((await listed()).map((c) => c.id)).not.toContain(id);
+    expect(res.status).toBe(201);
+    const id = res.json<{ notification: Json }>().notification.id;
+    expect(id).not.toBe(4001);
+    const first = (await listOf(patient)).find((n) => n.id === id);
+    expect(first).toMatchObject({ title: 'Payé', is_read: false });
+  });
+
+  it("a fault for one account spares the others' requests", async () => {
+    await standIn.anonymous.post('/__control/fault', {
+      resource: 'notifications',
+      status: 500,
+      username: HOME_PATIENT.username,
+    });
+    expect((await other.get('/api/notifications/')).status).toBe(200);
+    expect((await patient.get('/api/notifications/')).status).toBe(500);
+    expect((await patient.get('/api/notifications/')).status).toBe(200);
   });
 });

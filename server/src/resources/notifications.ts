@@ -1,63 +1,71 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
-import { bodyObject, queryText, text } from '../body.ts';
+import { bodyObject, idParam, queryText, text } from '../body.ts';
 import type { State } from '../state.ts';
 import { page } from '../pages.ts';
+import { homeSeedNotifications } from '../../seed/home.ts';
+import type { SeedJson } from '../../seed/consultations.ts';
+import { applyFault } from './faults.ts';
 
-export interface NotificationRecord {
-  id: number;
+interface StoredNotification {
   user: number;
-  type: string;
-  category: string;
-  title: string;
-  body: string;
-  created_at: string;
-  is_read: boolean;
-  consultation: number | null;
+  json: SeedJson;
 }
 
-export function notificationStore(state: State): NotificationRecord[] {
-  return state.bucket('notifications', () => []);
+const SEED_ID = Math.max(0, ...homeSeedNotifications.map((n) => Number(n.json.id) || 0));
+
+export function notificationStore(state: State): StoredNotification[] {
+  return state.bucket('notifications', () =>
+    homeSeedNotifications.map((n) => ({ user: n.user, json: structuredClone(n.json) })),
+  );
 }
 
 /** Whether one of the user's notifications names the consultation. */
 export function isNotifiedOf(state: State, userId: number, consultationId: number): boolean {
   return notificationStore(state).some(
-    (n) => n.user === userId && n.consultation === consultationId,
+    (n) => n.user === userId && Number(n.json.consultation) === consultationId,
   );
 }
 
-const toJson = ({ user: _user, ...rest }: NotificationRecord) => rest;
+const createdAtOf = (json: SeedJson) =>
+  typeof json.created_at === 'string' ? json.created_at : '';
 
-function pageNumber(value: unknown, fallback: number, max: number): number {
-  const raw = queryText(value);
-  if (raw === undefined) return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > max)
-    throw detail(400, 'limit and offset: whole numbers');
-  return n;
-}
-
-/** Each account's notifications, newest first. */
+/** GET and PATCH of the signed-in user's own notifications; another user's id is unknown. */
 export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get<{ Querystring: { limit?: unknown; offset?: unknown } }>(
-    '/api/notifications/',
-    async (request) => {
-      const me = await currentUser(ctx, request);
-      const limit = pageNumber(request.query.limit, 50, 200);
-      const offset = pageNumber(request.query.offset, 0, 100_000);
-      const mine = notificationStore(ctx.state)
-        .filter((n) => n.user === me.id)
-        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-      return page(mine.slice(offset, offset + limit).map(toJson));
-    },
-  );
+  app.get<{ Querystring: Record<string, unknown> }>('/api/notifications/', async (request) => {
+    const me = await currentUser(ctx, request);
+    await applyFault(ctx, 'notifications', me.id);
+    const limit = Number(queryText(request.query.limit) ?? 50);
+    const offset = Number(queryText(request.query.offset) ?? 0);
+    if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) {
+      throw detail(400, 'limit and offset must be positive integers');
+    }
+    const mine = notificationStore(ctx.state)
+      .filter((n) => n.user === me.id)
+      .map((n) => n.json)
+      .sort((a, b) => (createdAtOf(a) < createdAtOf(b) ? 1 : -1));
+    return page(mine.slice(offset, offset + limit));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/notifications/:id/', async (request) => {
+    const me = await currentUser(ctx, request);
+    const id = idParam(request.params.id);
+    const found = notificationStore(ctx.state).find((n) => n.user === me.id && n.json.id === id);
+    if (!found) throw notFound();
+    const body = bodyObject(request.body);
+    if (body.is_read !== undefined && typeof body.is_read !== 'boolean') {
+      throw detail(400, 'is_read must be true or false');
+    }
+    if (typeof body.is_read === 'boolean') found.json.is_read = body.is_read;
+    return found.json;
+  });
 }
 
 /**
- * POST /__control/notifications {"username" or "user_id", "category",
- * "consultation", "title", "body"}: a notification as the back end would file it.
+ * POST /__control/notifications {"username" or "user_id", "notification": {...},
+ * "socket" (default true), "push" (default true)}: a notification made by the
+ * server, then announced as the back end does, by a socket event and a push.
  */
 export function notificationControlRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/__control/notifications', async (request, reply) => {
@@ -67,23 +75,33 @@ export function notificationControlRoutes(app: FastifyInstance, ctx: Context): v
       ? ctx.state.findByUsername(username)
       : ctx.state.users.get(Number(body.user_id));
     if (!user) throw notFound();
-    const consultation = body.consultation;
-    if (consultation !== undefined && consultation !== null && !Number.isInteger(consultation)) {
-      throw detail(400, 'consultation must be an integer');
+    const given = body.notification;
+    if (given !== undefined && bodyObject(given) !== given) {
+      throw detail(400, 'notification must be an object');
     }
-    const category = text(body.category);
-    const record: NotificationRecord = {
-      id: ctx.state.nextId('notification', 5201),
-      user: user.id,
-      type: category,
-      category,
-      title: text(body.title),
-      body: text(body.body),
-      created_at: new Date().toISOString(),
+    const json: SeedJson = {
+      title: 'Notification',
+      body: '',
       is_read: false,
-      consultation: (consultation as number | null | undefined) ?? null,
+      created_at: new Date().toISOString(),
+      ...bodyObject(given),
+      id: ctx.state.nextId('notification', SEED_ID + 1),
     };
-    notificationStore(ctx.state).push(record);
-    return reply.code(201).send(toJson(record));
+    notificationStore(ctx.state).push({ user: user.id, json });
+    const announced = { socket: 0, push: 0 };
+    if (body.socket !== false) {
+      announced.socket = ctx.sockets.send(user.id, { type: 'notification', data: json });
+    }
+    if (body.push !== false) {
+      announced.push = ctx.sockets.send(user.id, {
+        type: 'push',
+        message: {
+          message_id: `notification-${String(json.id)}`,
+          notification: { title: text(json.title), body: text(json.body) },
+          data: { type: text(json.type ?? json.category) },
+        },
+      });
+    }
+    return reply.code(201).send({ notification: json, delivered: announced });
   });
 }

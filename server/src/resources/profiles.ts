@@ -1,3 +1,4 @@
+import { homeSeedProfiles } from '../../seed/home.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { notFound } from '../errors.ts';
@@ -79,7 +80,7 @@ const seedLinkMax = (links: (p: ProfileRecord) => { id: number }[]) =>
 
 /** Every profile of this run, all accounts mixed; routes filter by owner. */
 export function profileStore(state: State): ProfileRecord[] {
-  return state.bucket('profiles', () => structuredClone(seedProfiles));
+  return state.bucket('profiles', () => structuredClone([...seedProfiles, ...homeSeedProfiles]));
 }
 
 /** The account's own profile (the one describing it), if any. */

@@ -28,6 +28,10 @@ export { ConsultationChatLink } from './core/consultation_chat_link';
 // Following a request: what the home, the notifications and the push taps open it with.
 // The screens' parts load with the first screen that uses them, not with the app's start.
 export { ConsultationStaleCleanup } from './presentation/navigation/consultation_stale_cleanup';
+// Used by the home, the appointments and the notification centre.
+export { ConsultationParsing } from './data/models/consultation_parsing';
+export { isConsultationForCurrentUser } from './core/consultation_user_match';
+export { ConsultationDoctorStatus } from './presentation/viewmodels/consultation_doctor_status';
 export {
   ConsultationWaitingSessionNotifier,
   ConsultationWaitingSessionState,

@@ -1,20 +1,7 @@
-import { atom } from 'jotai';
-import {
-  profilSanteCurrentUser,
-  profilSanteServiceProvider,
-} from '../profil_sante/profil_sante_dependencies';
-import { LayoutHealthProfileRepositoryImpl } from './data/repositories/layout_health_profile_repository_impl';
-import type { LayoutHealthProfileRepository } from './domain/repositories/layout_health_profile_repository';
-import { LoadLayoutHealthProfiles } from './domain/usecases/load_layout_health_profiles';
-
-export const layoutHealthProfileRepositoryProvider = atom<LayoutHealthProfileRepository>(
-  (get) =>
-    new LayoutHealthProfileRepositoryImpl(get(profilSanteServiceProvider), profilSanteCurrentUser),
-);
-
-export const loadLayoutHealthProfilesProvider = atom(
-  (get) => new LoadLayoutHealthProfiles(get(layoutHealthProfileRepositoryProvider)),
-);
+export {
+  layoutHealthProfileRepositoryProvider,
+  loadLayoutHealthProfilesProvider,
+} from './layout_wiring';
 
 // What other features use of this one.
 export {
@@ -22,7 +9,11 @@ export {
   layoutNavigationProvider,
 } from './presentation/providers/layout_navigation_provider';
 export {
+  isLayoutTabRoute,
   navigateFromOverlay,
   navigateToLayoutTab,
+  navigateToLayoutTabWithNotifier,
   setLayoutPortalMode,
 } from './presentation/navigation/layout_navigation_helpers';
+export { layoutHealthProfileGateProvider } from './presentation/providers/layout_health_profile_gate_provider';
+export { showHealthProfileRequiredDialog } from './presentation/widgets/show_health_profile_required_dialog';

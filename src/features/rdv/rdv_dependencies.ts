@@ -1,2 +1,4 @@
-// What other features use of this one.
+// The feature's providers, built in its wiring, and what other features use of it.
+export { rdvRepositoryProvider, getConfirmedRdvAppointmentsProvider } from './rdv_wiring';
 export { rdvAppointmentsProvider } from './presentation/providers/rdv_appointments_provider';
+export { RdvAppointments } from './domain/entities/rdv_appointments';

@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { NotFoundException, ServerException } from '../../../core/network/api_exception';
 import { ConsultationModel } from '../../consultation/domain/entities/consultation_model';
-import { AppNotification } from '../../notification/domain/entities/app_notification';
+import {
+  AppNotification,
+  AppNotificationType,
+} from '../../notification/domain/entities/app_notification';
 import { DoctorConsultationListEnrichment } from './doctor_consultation_list_enrichment';
 
 const listed = [new ConsultationModel({ id: 1 }), new ConsultationModel({ id: 2 })];
 const note = (consultation: number | null, category: string | null) =>
-  new AppNotification({ consultation, category });
+  new AppNotification({
+    id: String(consultation),
+    type: AppNotificationType.appointmentConfirmed,
+    title: '',
+    body: '',
+    createdAt: new Date(0),
+    isRead: false,
+    routeName: '',
+    consultation,
+    category,
+  });
 
 function merge(
   notifications: AppNotification[] | Error,

@@ -1,6 +1,5 @@
 import type { RootStore } from '../../../../core/providers/root_ref';
-import { invalidate } from '../../../../core/providers/notifier';
-import { homeConsultationsProvider } from '../../../home/home_dependencies';
+import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import { ConsultationScheduleExpiry } from '../../core/consultation_schedule_expiry';
 import { ConsultationStaleState } from '../../core/consultation_stale_state';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
@@ -16,7 +15,7 @@ export const ConsultationStaleCleanup = {
     const id = consultation.id ?? 0;
     if (id > 0) ConsultationStaleState.clearLocalConsultation(id);
     await store.get(consultationWaitingSessionProvider).clear();
-    invalidate(store, homeConsultationsProvider);
+    refreshConsultationLists(store);
     return true;
   },
 
@@ -30,7 +29,7 @@ export const ConsultationStaleCleanup = {
     ConsultationModel.upComingConsultations = ConsultationModel.upComingConsultations.filter(
       (c) => c.id !== consultationId,
     );
-    invalidate(store, homeConsultationsProvider);
+    refreshConsultationLists(store);
     return true;
   },
 };

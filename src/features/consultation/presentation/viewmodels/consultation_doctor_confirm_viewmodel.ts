@@ -5,10 +5,8 @@ import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
-import {
-  PaymentController,
-  paymentControllerProvider,
-} from '../../../payment/payment_dependencies';
+// Loaded when the patient goes on to pay: the payment feature's completion leads back here.
+const paymentFeature = () => import('../../../payment/payment_dependencies');
 import { ConsultationDoctorSelectionFlow } from '../../core/consultation_doctor_selection_flow';
 import { ConsultationPrice } from '../../core/consultation_price';
 import { ConsultationSpecialityRules } from '../../core/consultation_speciality_rules';
@@ -89,6 +87,8 @@ export class ConsultationDoctorConfirmViewModel {
     if (time) controller.changeTime(time);
     ConsultationModel.currentConsultationId = consultationId;
     globalController().currentConsultation = consultation;
+    const { PaymentController, paymentControllerProvider } = await paymentFeature();
+    if (!context.isMounted()) return;
     store.get(paymentControllerProvider);
     // The consultation confirmed here, never the one of an earlier payment.
     PaymentController.consultationId = consultationId;

@@ -1,16 +1,14 @@
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { clock } from '../../../../core/platform/clock';
-import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AddressListRouteExtra, MapRouteExtra } from '../../../../routes/route_extras';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { defaultHomeAddressProvider } from '../../../address/address_dependencies';
-import { homeConsultationsProvider } from '../../../home/home_dependencies';
+import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import { navigateFromOverlay } from '../../../layout/layout_dependencies';
-import { rdvAppointmentsProvider } from '../../../rdv/rdv_dependencies';
 import { ConsultationSpecialityRules } from '../../core/consultation_speciality_rules';
 import { ConsultationTimePeriods, type TimeOfDay } from '../../core/consultation_time_periods';
 import { MapAddressHelper } from '../../core/map_address_helper';
@@ -280,8 +278,7 @@ export class ConsultationScheduleViewModel {
       AppSnackbar.showError(controller.message || strings.consultationSendFailed);
       return;
     }
-    invalidate(store, homeConsultationsProvider);
-    invalidate(store, rdvAppointmentsProvider);
+    refreshConsultationLists(store);
     const uploaded = await this.uploadSymptomRecordingsIfAny(store);
     // The request exists now: a retry sends only the notes, never a second request.
     controller.markVoiceNotesPending(!uploaded);

@@ -1,6 +1,107 @@
-import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { MdChevronRight } from 'react-icons/md';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { clock } from '../../../../core/platform/clock';
+import { invalidate } from '../../../../core/providers/notifier';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import {
+  ConsultationBroadcastFlow,
+  consultationDisplayViewModelProvider,
+  ConsultationPatientConsultationOpen,
+  ConsultationPatientFlow,
+  ConsultationScheduleExpiry,
+  ConsultationStaleCleanup,
+  consultationWaitingHomeTickerProvider,
+  consultationWaitingSessionProvider,
+  ConsultationWaitingSessionState,
+  consultationWaitingViewModelProvider,
+} from '../../../consultation/consultation_dependencies';
+import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
+import { homeConsultationsProvider } from '../providers/home_consultations_provider';
+import styles from './home.module.css';
 
-/** The 28-point line the home app bar keeps for one waiting request. */
+const WINDOW_MS = 420_000;
+const POLL_MS = 8000;
+
+/** Where the request stands in the operator window of 420 s. */
+export function bannerLabel(
+  c: ConsultationModel,
+  strings: AppLocalizations,
+  now: Date = clock().now(),
+): string {
+  if (ConsultationBroadcastFlow.isInternalBroadcastReady(c))
+    return strings.homeBannerDoctorsAvailable;
+  const created = ConsultationPatientFlow.parseApiDateTime(c.createdAt);
+  const elapsed = created ? now.getTime() - created.getTime() : 0;
+  const remaining = WINDOW_MS - elapsed;
+  if (ConsultationBroadcastFlow.canSelectDoctorFromMap(c) || remaining <= 0) {
+    return strings.homeBannerNearbyDoctors;
+  }
+  return strings.homeBannerSearching + ConsultationWaitingSessionState.formatRemaining(remaining);
+}
+
+/** One line of the home app bar for an urgent request still waiting for a doctor. */
 export function HomeWaitingBanner({ consultation }: { readonly consultation: ConsultationModel }) {
-  return <div data-consultation-id={consultation.id} style={{ height: 28 }} />;
+  const strings = useStrings();
+  const store = useStore();
+  const isMounted = useMounted();
+  useAtomValue(consultationWaitingHomeTickerProvider);
+  const display = useAtomValue(consultationDisplayViewModelProvider);
+  const [shown, setShown] = useState(consultation);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  // A new request replaces the shown one; the same request keeps its last fetched copy.
+  const [argumentId, setArgumentId] = useState(consultation.id);
+  if (argumentId !== consultation.id) {
+    setArgumentId(consultation.id);
+    setShown(consultation);
+  }
+
+  // The poll's timer starts once with the banner and stops with it.
+  useEffect(() => {
+    let alive = true;
+    const isMounted = () => alive;
+    const _pollConsultation = async () => {
+      const id = shownRef.current.id ?? 0;
+      if (id <= 0 || !isMounted()) return;
+      const viewModel = store.get(consultationWaitingViewModelProvider);
+      const fresh = await viewModel.refreshConsultation(store, id);
+      if (!isMounted() || !fresh) return;
+      if (ConsultationScheduleExpiry.isConsultationDateTimePassed(fresh)) {
+        if (await ConsultationStaleCleanup.clearIfScheduleDatePassed(fresh, store)) {
+          invalidate(store, homeConsultationsProvider);
+        }
+        return;
+      }
+      setShown(fresh);
+      void store.get(consultationWaitingSessionProvider).syncWithConsultation(fresh);
+    };
+    const timer = setInterval(() => void _pollConsultation(), POLL_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [store]);
+
+  const _onTap = () => {
+    if (!isMounted()) return;
+    void ConsultationPatientConsultationOpen.openFromList(shown, { isMounted }, store);
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      data-consultation-id={shown.id}
+      onClick={_onTap}
+    >
+      <span className={styles.bannerText}>
+        {`${display.patientDisplayName(shown)} - ${bannerLabel(shown, strings)}`}
+      </span>
+      <MdChevronRight aria-hidden="true" className={styles.bannerChevron} />
+    </button>
+  );
 }

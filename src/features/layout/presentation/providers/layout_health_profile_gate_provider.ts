@@ -1,6 +1,6 @@
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { invalidate, refreshableProvider } from '../../../../core/providers/notifier';
-import { loadLayoutHealthProfilesProvider } from '../../layout_dependencies';
+import { loadLayoutHealthProfilesProvider } from '../../layout_wiring';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { onHealthProfilePresenceChanged } from '../../../profil_sante/domain/health_profile_presence';
 import { profilSanteCurrentUser } from '../../../profil_sante/profil_sante_dependencies';

@@ -25,6 +25,20 @@ vi.mock('../../../../routes/tab_screens', () => ({
   PharmacieTab: () => null,
 }));
 
+// Nor the live parts of the home's app bar, which need the server.
+vi.mock('../../../notification/notification_dependencies', async () => {
+  const { atom } = await import('jotai');
+  const badge = await import('../../../notification/presentation/widgets/notification_icon_badge');
+  return {
+    unreadNotificationsCountProvider: atom(0),
+    NotificationIconBadge: badge.NotificationIconBadge,
+  };
+});
+vi.mock('../../../home/home_dependencies', async () => {
+  const { atom } = await import('jotai');
+  return { activeConsultationsProvider: atom([]), HomeWaitingBanner: () => null };
+});
+
 const gate = vi.hoisted(() => ({ answer: false }));
 vi.mock('../providers/layout_health_profile_gate_provider', async () => {
   const { atomWithRefresh } = await import('jotai/utils');

@@ -1,14 +1,10 @@
 import type { AppNotification } from '../entities/app_notification';
+import type { NotificationRepository } from '../repositories/notification_repository';
 
-export interface NotificationSource {
-  getNotifications(limit: number): Promise<AppNotification[]>;
-}
-
-/** The latest notifications of the user, newest first. */
 export class GetNotifications {
-  constructor(private readonly source: NotificationSource) {}
+  constructor(private readonly repository: NotificationRepository) {}
 
   call(limit: number): Promise<AppNotification[]> {
-    return this.source.getNotifications(limit);
+    return this.repository.getNotifications(limit);
   }
 }

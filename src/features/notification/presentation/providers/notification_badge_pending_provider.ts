@@ -1,10 +1,14 @@
 import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
 
-/** Notifications received since the last fetch. */
+/** Notifications announced live (socket event or foreground push) since the last fetch. */
 export class NotificationBadgePendingNotifier extends Notifier<number> {
   constructor() {
     super(0);
+  }
+
+  increment(): void {
+    this.state = this.state + 1;
   }
 
   reset(): void {

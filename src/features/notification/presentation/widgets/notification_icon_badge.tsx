@@ -14,6 +14,7 @@ export function NotificationIconBadge({
       {count > 0 && (
         <span
           aria-hidden="true"
+          data-testid="notification-badge"
           style={{
             position: 'absolute',
             top: -2,

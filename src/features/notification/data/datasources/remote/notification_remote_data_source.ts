@@ -1,22 +1,30 @@
+import { HealthRoute } from '../../../../../core/const/health_route';
 import type { DioClient } from '../../../../../core/network/dio_client';
 import { isJsonMap } from '../../../../../core/utils/json_parsers';
+import type { AppNotification } from '../../../domain/entities/app_notification';
 import { AppNotificationModel } from '../../models/app_notification_model';
 
 export interface NotificationRemoteDataSource {
-  getNotifications(limit: number): Promise<AppNotificationModel[]>;
+  getNotifications(limit: number): Promise<AppNotification[]>;
+  markAsRead(id: string): Promise<void>;
 }
 
 export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataSource {
   constructor(private readonly client: DioClient) {}
 
-  /** The newest notifications; a body that is no list gives none. */
-  async getNotifications(limit: number): Promise<AppNotificationModel[]> {
+  async getNotifications(limit: number): Promise<AppNotification[]> {
     const response = await this.client.get('/api/notifications/', {
       queryParameters: { limit, offset: 0 },
     });
-    let body = response.data;
-    if (isJsonMap(body)) body = body['results'];
-    if (!Array.isArray(body)) return [];
-    return body.filter(isJsonMap).map((json) => AppNotificationModel.fromJson(json));
+    const body: unknown = response.data;
+    const list: unknown = isJsonMap(body) ? body['results'] : body;
+    if (!Array.isArray(list)) return [];
+    // One odd element never costs the others.
+    return list.filter(isJsonMap).map((item) => AppNotificationModel.fromJson(item));
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    if (id.trim() === '') return;
+    await this.client.patch(HealthRoute.apiNotificationDetail(id), { is_read: true });
   }
 }

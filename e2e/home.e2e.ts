@@ -1,0 +1,105 @@
+import { expect, test, type Page } from './fixture';
+import { pullToRefresh } from './directory_support';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn, SEEDED } from './support';
+
+const banner = (page: Page) =>
+  page.locator('header').getByRole('button', { name: /^Essi Tchibozo - / });
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test('without a health profile, requesting a consultation asks for one first', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.homeNewcomer));
+  await page.goto('/app');
+  await page.getByRole('button', { name: 'Demander une consultation' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Alerte !')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/profil\/sante$/);
+});
+
+test('with a profile, requesting a consultation opens the choice of type', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  await page.goto('/app');
+  await page.getByRole('button', { name: 'Demander une consultation' }).click();
+  await expect(page).toHaveURL(/\/consultation\/choice$/);
+});
+
+test('the newest open request shows under "Mes consultations", and "voir plus" lists them all', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  await page.goto('/app');
+  const section = page.locator('section', { hasText: 'Mes consultations' });
+  await expect(section.getByRole('button', { name: /Essi Tchibozo.*Généraliste/ })).toBeVisible();
+  // Only the newest one: the cardiology requests are older.
+  await expect(section.getByText('Cardiologue')).toHaveCount(0);
+  await section.getByRole('button', { name: 'voir plus' }).click();
+  await expect(page).toHaveURL(/\/consultation\/list$/);
+});
+
+test('a failed list shows its error in the consultations block; the rest works', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'fault', {
+    username: SEEDED.homePatient.username,
+    resource: 'consultations',
+    status: 500,
+    count: 2,
+  });
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  await page.goto('/app');
+  const section = page.locator('section', { hasText: 'Mes consultations' });
+  await expect(section.getByRole('alert')).toBeVisible();
+  await page.getByTestId('home-service-usefulNumbers').click();
+  await expect(page).toHaveURL(/\/numero$/);
+});
+
+test('an urgent request counts down in the banner, follows the server, opens the map and goes', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  await page.goto('/app');
+  await expect(banner(page)).toHaveText(/Recherche médecin en cours · 0[67]:\d\d/);
+  const first = await banner(page).textContent();
+  await expect(banner(page)).not.toHaveText(first!, { timeout: 3000 });
+
+  // Moved again at each try: a test beside this one may put the stand-in back to its seed.
+  await expect
+    .poll(
+      async () => {
+        await control(request, 'consultations/4001', { status: 'BROADCAST' });
+        return banner(page).textContent();
+      },
+      { timeout: 20_000, intervals: [1000] },
+    )
+    .toMatch(/Médecins à proximité · Choisir sur la carte/);
+  await banner(page).click();
+  await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect
+    .poll(
+      async () => {
+        await control(request, 'consultations/4001', { status: 'CANCELLED' });
+        await pullToRefresh(
+          page,
+          page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+        );
+        await page.waitForTimeout(500);
+        return banner(page).count();
+      },
+      { timeout: 20_000, intervals: [500] },
+    )
+    .toBe(0);
+});

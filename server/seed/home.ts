@@ -1,0 +1,371 @@
+/**
+ * The home and appointments account: a patient (user 4001, profile 4001) with
+ * requests in every state the home, its waiting banners and the appointments
+ * read, and notifications of every kind the notification centre routes.
+ * Times that must stay "now" or "in the future" are getters, read when the
+ * stores are built from the seed (at start and at each reset).
+ */
+import type { SeedUser } from './users.ts';
+import type { ProfileRecord } from './profiles.ts';
+import type { SeedJson } from './consultations.ts';
+
+export const homeSeedUsers: SeedUser[] = [
+  {
+    id: 4001,
+    username: '+2290197004001',
+    first_name: 'Essi',
+    last_name: 'Tchibozo',
+    email: 'essi.tchibozo@example.bj',
+    pin: '2468',
+    latitude: '6.3703',
+    longitude: '2.3912',
+    is_verified: true,
+    groups: ['patient'],
+  },
+  {
+    // No health profile: the home asks for one before a request.
+    id: 4002,
+    username: '+2290197004002',
+    first_name: 'Rachidatou',
+    last_name: 'Bello',
+    email: 'rachidatou.bello@example.bj',
+    pin: '1357',
+    latitude: '6.4969',
+    longitude: '2.6289',
+    is_verified: true,
+    groups: ['patient'],
+  },
+];
+
+export const homeSeedProfiles: ProfileRecord[] = [
+  {
+    id: 4001,
+    created_by: 4001,
+    user: 4001,
+    first_name: 'Essi',
+    last_name: 'Tchibozo',
+    birthdate: '1992-09-03',
+    sex: 'F',
+    height: 164,
+    weight: '61',
+    imc: '22.68',
+    blood_type: 'A+',
+    electrophoresis: 'AA',
+    has_allergy: false,
+    has_medical_history: false,
+    has_assurance: false,
+    other_allergies: '',
+    other_diseases: '',
+    other_assurances: '',
+    smokes: false,
+    smoking_details: null,
+    drinks_alcohol: false,
+    alcohol_details: null,
+    is_sedentary: false,
+    recent_long_travel: false,
+    has_pets: false,
+    pets_details: null,
+    allergies: [],
+    diseases: [],
+    assurances: [],
+    created_at: '2025-03-02T10:00:00Z',
+    updated_at: '2025-03-02T10:00:00Z',
+  },
+];
+
+const generalist = {
+  id: 1,
+  name: 'Généraliste',
+  description: 'Consultation générale, fièvre, douleurs, suivi',
+  image: null,
+  color: '#0A9E45',
+};
+
+const cardiologist = {
+  id: 3,
+  name: 'Cardiologue',
+  description: 'Cœur et vaisseaux',
+  image: null,
+  color: '#E53935',
+};
+
+const profile = {
+  id: 4001,
+  created_by: 4001,
+  user: 4001,
+  first_name: 'Essi',
+  last_name: 'Tchibozo',
+};
+
+/** Doctors of these requests only: no doctor account sees them. */
+function doctor(id: number, firstName: string, lastName: string, expYears: number | null) {
+  return {
+    id,
+    user: { id: id + 100, first_name: firstName, last_name: lastName },
+    bio: null,
+    speciality: 1,
+    number: null,
+    exp_years: expYears,
+    current_establishment: 'Clinique de Cadjèhoun',
+    verified: true,
+    is_available: true,
+  };
+}
+
+const DAY_MS = 86_400_000;
+const inDays = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
+
+const base = {
+  type: 'domicile',
+  symptoms: [],
+  other_symptoms: '',
+  place: 'mon_domicile',
+  other_place: 'Cadjèhoun, Cotonou',
+  profile,
+  latitude: '6,3703',
+  longitude: '2,3912',
+  period: 'matin',
+  is_velmo_zone: true,
+  files: [],
+};
+
+const paid = (id: number) => [
+  { id, status: 'success', reference: `FDP-HOME-${id}`, amount: '15000.00' },
+];
+
+export const homeSeedConsultations: SeedJson[] = [
+  {
+    ...base,
+    id: 4001,
+    specialty: generalist,
+    get date() {
+      return inDays(1);
+    },
+    time: '09:00:00',
+    get created_at() {
+      return new Date().toISOString();
+    },
+    status: 'PENDING_VELMO',
+    is_paid: false,
+    doctors: [],
+    payments: [],
+  },
+  {
+    ...base,
+    id: 4002,
+    specialty: cardiologist,
+    get date() {
+      return inDays(2);
+    },
+    time: '15:30:00',
+    created_at: '2026-01-05T08:00:00Z',
+    status: 'BROADCAST',
+    is_paid: false,
+    doctors: [],
+    payments: [],
+  },
+  {
+    ...base,
+    id: 4003,
+    specialty: cardiologist,
+    get date() {
+      return inDays(3);
+    },
+    time: '11:00:00',
+    created_at: '2026-01-04T08:00:00Z',
+    status: 'AWAITING_PAYMENT',
+    is_paid: false,
+    doctors: [
+      {
+        id: 4013,
+        doctor: doctor(4003, 'Codjo', 'Hounkpè', 12),
+        selected: true,
+        confirmation_status: 'accepted',
+      },
+    ],
+    payments: [],
+  },
+  ...(
+    [
+      [4004, 0, 'Adjoa', 'Sossou', 4, '2026-01-03T08:00:00Z'],
+      [4005, 1, 'Bio', 'Gbaguidi', 5, '2026-01-02T08:00:00Z'],
+      [4006, 5, 'Nafissatou', 'Yessoufou', 6, '2026-01-01T08:00:00Z'],
+    ] as const
+  ).map(([id, years, first, last, days, created]) => ({
+    ...base,
+    id,
+    specialty: generalist,
+    get date() {
+      return inDays(days);
+    },
+    time: '10:30:00',
+    created_at: created,
+    status: 'ACTIVE',
+    is_paid: true,
+    is_link_active: true,
+    doctors: [
+      {
+        id: id + 10,
+        doctor: doctor(id, first, last, years),
+        selected: true,
+        confirmation_status: 'accepted',
+      },
+    ],
+    payments: paid(id),
+  })),
+  {
+    ...base,
+    id: 4007,
+    specialty: generalist,
+    date: '2025-03-01',
+    time: '08:00:00',
+    created_at: '2025-02-28T08:00:00Z',
+    status: 'CANCELLED',
+    is_paid: false,
+    doctors: [],
+    payments: [],
+  },
+  {
+    ...base,
+    id: 4008,
+    specialty: generalist,
+    date: '2025-02-10',
+    time: '16:45:00',
+    created_at: '2025-02-09T08:00:00Z',
+    status: 'ACTIVE',
+    is_paid: true,
+    doctors: [
+      {
+        id: 4018,
+        doctor: doctor(4008, 'Rodrigue', 'Akplogan', 7),
+        selected: true,
+        confirmation_status: 'accepted',
+      },
+    ],
+    payments: paid(4008),
+  },
+  {
+    ...base,
+    id: 4009,
+    specialty: cardiologist,
+    date: '2025-01-05',
+    time: '14:00:00',
+    created_at: '2025-01-04T08:00:00Z',
+    status: 'EXPIRED',
+    is_paid: false,
+    doctors: [],
+    payments: [],
+  },
+];
+
+const HOUR_MS = 3_600_000;
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+/** Notifications by account, as the back end answers them: loose in shape on purpose. */
+export const homeSeedNotifications: { user: number; json: SeedJson }[] = [
+  {
+    user: 4001,
+    json: {
+      id: 4001,
+      category: 'patient_paid',
+      title: 'Paiement confirmé',
+      body: 'Votre paiement pour la consultation a été reçu.',
+      consultation: 4003,
+      get created_at() {
+        return ago(5 * 60_000);
+      },
+      is_read: false,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4002,
+      type: 'velmo_accepted',
+      title: 'Rendez-vous confirmé',
+      body: 'Votre médecin a confirmé le rendez-vous.',
+      route: 'rdv',
+      get created_at() {
+        return ago(2 * HOUR_MS);
+      },
+      is_read: false,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4003,
+      type: 'broadcast',
+      title: 'Nouvelle fonctionnalité',
+      body: 'Découvrez bientôt de nouveaux services.',
+      route_name: 'ecranInconnu',
+      get created_at() {
+        return ago(26 * HOUR_MS);
+      },
+      is_read: false,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4004,
+      category: 'doctor_rejected',
+      title: 'Médecin indisponible',
+      body: "Le médecin choisi n'est pas disponible.",
+      get created_at() {
+        return ago(3 * DAY_MS);
+      },
+      is_read: true,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4005,
+      category: 'Doctor-Rejected',
+      title: 'Choisissez un autre médecin',
+      body: 'Votre demande est de nouveau ouverte.',
+      consultation: '4002',
+      get created_at() {
+        return ago(4 * DAY_MS);
+      },
+      is_read: true,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4006,
+      category: 'analysis_available',
+      title: "Résultats d'analyse",
+      body: 'Vos résultats sont disponibles.',
+      route_extra: { consultationId: 4008 },
+      created_at: '2025-02-11T09:00:00Z',
+      is_read: true,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4007,
+      category: 'profile',
+      title: 'Profil santé mis à jour',
+      body: '',
+      created_at: 'hier',
+      is_read: true,
+    },
+  },
+  {
+    user: 4001,
+    json: {
+      id: 4008,
+      type: 'document',
+      title: 'Document vérifié',
+      body: 'Votre ordonnance a été vérifiée.',
+      consultation: 'abc',
+      routeExtra: { documentId: 7 },
+      created_at: '2025-02-01T09:00:00Z',
+      is_read: true,
+    },
+  },
+];

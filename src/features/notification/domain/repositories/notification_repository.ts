@@ -1,0 +1,7 @@
+import type { AppNotification } from '../entities/app_notification';
+
+export interface NotificationRepository {
+  /** The latest notifications, newest first. */
+  getNotifications(limit: number): Promise<AppNotification[]>;
+  markAsRead(id: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import type { RdvAppointments } from '../entities/rdv_appointments';
+
+export interface RdvRepository {
+  getConfirmedAppointments(): Promise<RdvAppointments>;
+}

@@ -1,0 +1,10 @@
+import type { RdvAppointments } from '../entities/rdv_appointments';
+import type { RdvRepository } from '../repositories/rdv_repository';
+
+export class GetConfirmedRdvAppointments {
+  constructor(private readonly repository: RdvRepository) {}
+
+  call(): Promise<RdvAppointments> {
+    return this.repository.getConfirmedAppointments();
+  }
+}

@@ -1,0 +1,14 @@
+import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+
+/** The appointments tab shown: 0 upcoming, 1 past. Kept when the screen goes away. */
+export class RdvSelectedTabNotifier extends Notifier<number> {
+  constructor() {
+    super(0);
+  }
+
+  select(index: number): void {
+    if (index === 0 || index === 1) this.state = index;
+  }
+}
+
+export const rdvSelectedTabProvider = notifierProvider(() => new RdvSelectedTabNotifier());
