@@ -22,6 +22,8 @@ import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
 import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
+import { chatControlRoutes, chatMessageRoutes, chatSeedMedia } from './resources/chat_messages.ts';
+import { uploadedFileRoutes, uploadedFilesControlRoutes } from './resources/uploaded_files.ts';
 import { doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
@@ -99,13 +101,21 @@ export async function buildServer(
   hospitalRoutes(app, ctx);
   consultationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
+  uploadedFileRoutes(app, ctx);
+  chatMessageRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
   directoryMediaRoutes(app);
-  voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
+  voiceNoteMediaRoutes(
+    app,
+    mediaLog,
+    (name) => uploads(ctx.state).get(name) ?? chatSeedMedia(name),
+  );
   socketRoutes(app, ctx);
   if (settings.control) {
     controlRoutes(app, ctx);
     faultControlRoutes(app, ctx);
+    chatControlRoutes(app, ctx);
+    uploadedFilesControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());

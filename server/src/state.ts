@@ -1,4 +1,5 @@
 import { seedUsers, type SeedUser } from '../seed/users.ts';
+import { chatSeedUsers } from '../seed/chat.ts';
 
 export interface UserRecord extends SeedUser {
   /** The code "sent" by SMS at registration, until it is accepted. */
@@ -31,7 +32,7 @@ export class State {
 
   reset(): void {
     this.users = new Map(
-      seedUsers.map((u) => [u.id, { ...u, groups: [...u.groups], pendingCode: null }]),
+      [...seedUsers, ...chatSeedUsers].map((u) => [u.id, { ...u, groups: [...u.groups], pendingCode: null }]),
     );
     this.devices = [];
     this.extra.clear();

@@ -18,6 +18,7 @@ import { doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
 import { profileJson, profileStore } from './profiles.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
+import { chatSeedConsultations } from '../../seed/chat.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
 
 export const STATUSES = [
@@ -50,7 +51,9 @@ const SEED_ENTRY_ID = seedMax(
 export const newConsultationId = (state: State) => state.nextId('consultation', SEED_ID + 1);
 
 export function consultationStore(state: State): ConsultationJson[] {
-  return state.bucket('consultations', () => structuredClone(seedConsultations));
+  return state.bucket('consultations', () =>
+    structuredClone([...seedConsultations, ...chatSeedConsultations]),
+  );
 }
 
 const idOf = (value: unknown): number | null => {
@@ -60,7 +63,7 @@ const idOf = (value: unknown): number | null => {
 };
 
 /** The account whose profile the consultation is for. */
-function patientOf(state: State, consultation: ConsultationJson): number | null {
+export function patientOf(state: State, consultation: ConsultationJson): number | null {
   const nested = bodyObject(consultation.profile).created_by;
   if (typeof nested === 'number') return nested;
   const id = idOf(consultation.profile);
