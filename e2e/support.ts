@@ -22,6 +22,9 @@ export const SEEDED = {
   patient: { username: '+2290197000001', password: '1234' },
   patientWithProfile: { username: '+2290197000002', password: '4321' },
   doctor: { username: '+2290196000003', password: '5678' },
+  // The chat's own patient and doctor, with consultations 7001 to 7003.
+  chatPatient: { username: '+2290197007001', password: '7070' },
+  chatDoctor: { username: '+2290196007002', password: '7171' },
 } as const;
 
 /**

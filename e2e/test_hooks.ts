@@ -14,6 +14,7 @@ declare global {
       openHealthProfileForm(editProfileId?: number): Promise<boolean>;
       back(): void;
       openedLinks(): string[];
+      openChat(consultationId: number): Promise<boolean>;
     };
   }
 }
@@ -55,4 +56,11 @@ export async function openHealthProfileForm(page: Page, editProfileId?: number):
 export async function openedLinks(page: Page): Promise<string[]> {
   await waitForTestHooks(page);
   return page.evaluate(() => window.__velmoTest!.openedLinks());
+}
+
+/** Opens the chat of a consultation the way an appointment card does. */
+export async function openChat(page: Page, consultationId: number): Promise<void> {
+  await waitForTestHooks(page);
+  const opened = await page.evaluate((id) => window.__velmoTest!.openChat(id), consultationId);
+  if (!opened) throw new Error(`no consultation ${consultationId} to chat about`);
 }

@@ -9,6 +9,9 @@ import { rootRef } from './core/providers/root_ref';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
+import { globalController } from './core/location/global_controller';
+import { isJsonMap } from './core/utils/json_parsers';
+import { parseConsultationModel } from './features/consultation/data/models/consultation_model';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 
@@ -39,6 +42,11 @@ export interface VelmoTestHooks {
   back(): void;
   /** The telephone, web and map addresses the app handed to other applications, in order. */
   openedLinks(): string[];
+  /**
+   * Makes the consultation with that id current and opens its chat, as the
+   * appointment cards do. False when the server does not give it.
+   */
+  openChat(consultationId: number): Promise<boolean>;
 }
 
 declare global {
@@ -72,6 +80,17 @@ export function installE2eHooks(): void {
       return true;
     },
     back: handleBackGesture,
+    async openChat(consultationId) {
+      try {
+        const response = await dioClient().get(`/api/consultations/${consultationId}/`);
+        if (!isJsonMap(response.data)) return false;
+        globalController().currentConsultation = parseConsultationModel(response.data);
+      } catch {
+        return false;
+      }
+      AppRouter.pushNamed('message');
+      return true;
+    },
     async request(method, path, body) {
       const client = dioClient();
       try {

@@ -22,7 +22,7 @@ const pharmacy = new PharmacieModel({ id: 2, name: 'Pharmacie du Port' });
 const consultation = new ConsultationModel({ id: 3, status: 'active' });
 const form = new MedicalExamForm({ id: 4, consultation: 3 });
 const profile = parseProfilSanteModel({ id: 5, first_name: 'Ama' });
-const summary = new PatientDocumentProfileSummary({ id: 5 }, 0, []);
+const summary = new PatientDocumentProfileSummary(profile, 0, []);
 
 type Outcome = 'missing' | ['screen' | 'placeholder', Record<string, unknown>];
 /** An extra (or none), a query, and what the route shows for them. */
