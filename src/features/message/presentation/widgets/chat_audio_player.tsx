@@ -30,7 +30,7 @@ export function ChatAudioPlayer({ url, isMine }: { url: string; isMine: boolean 
     }
   };
   return (
-    <div style={{ width: 'min(100%, 220px)', maxWidth: 220 }}>
+    <div style={{ width: 220, maxWidth: '100%' }}>
       <VoiceNoteBubble
         isPlaying={player.isPlayingPath(url)}
         progress={_progressOf(player, url)}

@@ -106,6 +106,10 @@ function Timeline({ isMounted }: { isMounted: () => boolean }) {
       }),
     [controller, virtualizer, last],
   );
+  // The load that filled the list ran before the list was shown: start at its end.
+  useEffect(() => {
+    if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
+  }, [virtualizer, last]);
   return (
     <div ref={parent} className={styles.timeline} role="log" aria-label={strings.chatTimelineLabel}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
