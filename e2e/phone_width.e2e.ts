@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
-import { openHealthProfileForm } from './test_hooks';
+import { openChat, openHealthProfileForm } from './test_hooks';
 
 type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
 
@@ -178,6 +178,28 @@ const screens: readonly Screen[] = [
     account: 'patientWithProfile',
     path: '/consultation/symptome',
     shown: (p) => p.getByRole('button', { name: 'Fièvre' }),
+  },
+  {
+    name: 'chat, patient',
+    account: 'chatPatient',
+    path: '/app',
+    open: (p) => openChat(p, 7001),
+    shown: (p) => p.getByRole('textbox', { name: 'Tapez votre message' }),
+  },
+  {
+    name: 'chat, doctor',
+    account: 'chatDoctor',
+    path: '/app',
+    open: (p) => openChat(p, 7001),
+    shown: (p) => p.getByRole('heading', { name: 'Adjoa Kpadé' }),
+  },
+  {
+    name: 'chat with its link off',
+    account: 'chatPatient',
+    path: '/app',
+    open: (p) => openChat(p, 7003),
+    shown: (p) =>
+      p.getByRole('status').filter({ hasText: "Le lien de consultation n'est pas actif." }),
   },
 ];
 

@@ -226,7 +226,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       ['5', '', 'missing'],
     ],
   ],
-  ['message', '/message'],
+  ['message', '/message', [[hospital, '', ['screen', {}]]]],
   ['editAccount', '/account/edit', [[hospital, '', ['screen', {}]]]],
   ['doctorProfile', '/doctor/profile', [[hospital, '', ['screen', {}]]]],
 ];

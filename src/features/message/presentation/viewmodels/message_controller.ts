@@ -431,6 +431,18 @@ export class MessageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What the chat shows, for comparing states. */
+  toJSON(): unknown {
+    return {
+      items: this.items,
+      message: this.message,
+      isLoading: this.isLoading,
+      file: this.file,
+      fileName: this.fileName,
+      text: this.textController.text,
+    };
+  }
+
   scrollToBottom(): void {
     requestAnimationFrame(() => {
       if (this.scrollController.hasClients) this.scrollController.animateToEnd();
