@@ -90,7 +90,13 @@ test('the patient sends a text, a photo, a PDF and a voice note; the doctor sees
     path: string;
     body: Record<string, unknown>;
   }[];
-  const posts = log.filter((r) => r.method === 'POST' && r.path.startsWith('/api/'));
+  // Only this conversation's requests: other tests may share the stand-in.
+  const posts = log.filter(
+    (r) =>
+      r.method === 'POST' &&
+      r.path.startsWith('/api/') &&
+      String(r.body?.consultation) === String(ACTIVE),
+  );
   const noteUpload = posts.findIndex(
     (r) => r.path === '/api/uploaded-files/' && r.body.tag === 'voice_note',
   );
@@ -133,6 +139,16 @@ test('"Ouvrir" on the prescription downloads it under its own name', async ({
   const download = patient.waitForEvent('download');
   await tile.click();
   expect((await download).suggestedFilename()).toBe('ordonnance_7001.pdf');
+});
+
+test('a long conversation is read page after page and opens at its last message', async ({
+  browser,
+  request,
+}) => {
+  const doctor = await chatAs(browser, request, 'chatDoctor', 7002);
+  await expect(mine(doctor).getByText('Message 250', { exact: true })).toBeVisible();
+  const pages = (await control(request, 'requests?path=/api/chat-messages/')) as unknown[];
+  expect(pages.length).toBeGreaterThanOrEqual(3);
 });
 
 test('an inactive link shows the notice and no composer', async ({ browser, request }) => {
