@@ -61,6 +61,20 @@ test('the patient sends a text, a photo, a PDF and a voice note; the doctor sees
   await expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible();
   await expect(theirs(doctor).getByText('les palpitations ont repris')).toBeVisible();
 
+  // What the patient's page sent, told apart by the stand-in's answers.
+  const sent: string[] = [];
+  patient.on('response', async (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.request().method() !== 'POST' || r.status() !== 201) return;
+    const body = (await r.json()) as { tag?: string; file?: string | null };
+    if (path === '/api/uploaded-files/') sent.push(`upload ${body.tag}`);
+    else if (path === '/api/chat-messages/') {
+      const file = body.file ?? '';
+      sent.push(
+        `message ${file === '' ? 'text' : /\.(m4a|webm)$/.test(file) ? 'audio' : /\.\w+$/.exec(file)?.[0]}`,
+      );
+    }
+  });
   await field(patient).fill('  La tension est à 15/9 ce matin.  ');
   await patient.getByRole('button', { name: 'Envoyer' }).click();
   await expect(mine(patient).getByText('La tension est à 15/9 ce matin.')).toBeVisible();
@@ -84,32 +98,15 @@ test('the patient sends a text, a photo, a PDF and a voice note; the doctor sees
   await expect(theirs(doctor).getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(2);
   await expect(mine(doctor).getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(1);
 
-  // The voice note was uploaded, tagged, before the message that carries it.
-  const log = (await control(request, 'requests')) as {
-    method: string;
-    path: string;
-    body: Record<string, unknown>;
-  }[];
-  // Only this conversation's requests: other tests may share the stand-in.
-  const posts = log.filter(
-    (r) =>
-      r.method === 'POST' &&
-      r.path.startsWith('/api/') &&
-      String(r.body?.consultation) === String(ACTIVE),
-  );
-  const noteUpload = posts.findIndex(
-    (r) => r.path === '/api/uploaded-files/' && r.body.tag === 'voice_note',
-  );
-  expect(noteUpload).toBeGreaterThanOrEqual(0);
-  const noteMessage = posts.findIndex(
-    (r, i) =>
-      i > noteUpload && r.path === '/api/chat-messages/' && String(r.body.file).includes('audio_'),
-  );
-  expect(noteMessage).toBeGreaterThan(noteUpload);
-  expect(posts.filter((r) => r.path === '/api/uploaded-files/').map((r) => r.body.tag)).toEqual([
-    'other',
-    'other',
-    'voice_note',
+  // Each file was uploaded, tagged, before the message that carries it.
+  expect(sent).toEqual([
+    'message text',
+    'upload other',
+    'message .png',
+    'upload other',
+    'message .pdf',
+    'upload voice_note',
+    'message audio',
   ]);
 });
 

@@ -23,13 +23,9 @@ export { ConsultationBroadcastFlow } from './core/consultation_broadcast_flow';
 export { ConsultationDoctorSelectionFlow } from './core/consultation_doctor_selection_flow';
 export { ConsultationPatientFlow } from './core/consultation_patient_flow';
 export { ConsultationScheduleExpiry } from './core/consultation_schedule_expiry';
-// The chat's use of the recorder, the player and the chat-link rule.
+// The chat-link rule, and the recorder, the player and the voice-note bubble the chat
+// shares: those load with the chat, not with the first screen.
 export { ConsultationChatLink } from './core/consultation_chat_link';
-export {
-  audioControllerProvider,
-  audioPlayerControllerProvider,
-} from './presentation/providers/audio_providers';
-export type { AudioController } from './presentation/viewmodels/audio_controller';
+export const loadConsultationAudio = () => import('./presentation/consultation_audio');
+export type ConsultationAudio = Awaited<ReturnType<typeof loadConsultationAudio>>;
 export type { AudioPlayerController } from './presentation/viewmodels/audio_player_controller';
-export { playVoiceNote } from './presentation/utils/voice_note_playback';
-export { VoiceNoteBubble } from './presentation/widgets/voice_note_bubble';

@@ -3,12 +3,8 @@ import { currentStrings } from '../../../../core/localization/current_strings';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
-import {
-  audioPlayerControllerProvider,
-  playVoiceNote,
-  VoiceNoteBubble,
-  type AudioPlayerController,
-} from '../../../consultation/consultation_dependencies';
+import type { AudioPlayerController } from '../../../consultation/consultation_dependencies';
+import { useChatAudio } from './chat_audio_context';
 
 /** The share of this note played so far, 0 to 1; 0 while another note is loaded. */
 export function _progressOf(player: AudioPlayerController, url: string): number {
@@ -19,6 +15,7 @@ export function _progressOf(player: AudioPlayerController, url: string): number 
 
 /** A voice note of the chat on the app's one player, so one note plays at a time. */
 export function ChatAudioPlayer({ url, isMine }: { url: string; isMine: boolean }) {
+  const { audioPlayerControllerProvider, playVoiceNote, VoiceNoteBubble } = useChatAudio();
   const player = useAtomValue(audioPlayerControllerProvider);
   useChangeNotifier(player);
   const isMounted = useMounted();

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { MdAttachFile, MdClose, MdErrorOutline } from 'react-icons/md';
 import { useGlobalController } from '../../../../../core/location/global_controller';
 import { useStrings } from '../../../../../core/localization/use_strings';
@@ -13,10 +13,10 @@ import { AppSkeletonMessageChat } from '../../../../../shared/widgets/skeleton/a
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import { Widgets } from '../../../../../shared/widgets/widgets';
 import {
-  audioControllerProvider,
-  audioPlayerControllerProvider,
   ConsultationChatLink,
+  loadConsultationAudio,
 } from '../../../../consultation/consultation_dependencies';
+import { ChatAudioContext, useChatAudio } from '../../widgets/chat_audio_context';
 import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
 import type { DoctorModel } from '../../../../doctor/domain/entities/doctor_model';
 import { UserModel } from '../../../../user/domain/entities/user_model';
@@ -142,8 +142,38 @@ function BackOnlyBar() {
   );
 }
 
+function Loading() {
+  return (
+    <div className={styles.screen}>
+      <BackOnlyBar />
+      <AppSkeletonMessageChat />
+    </div>
+  );
+}
+
+// The recorder and the player come with the chat, not with the first screen.
+const ChatWithAudio = lazy(async () => {
+  const audio = await loadConsultationAudio();
+  return {
+    default: () => (
+      <ChatAudioContext.Provider value={audio}>
+        <ChatScreenBody />
+      </ChatAudioContext.Provider>
+    ),
+  };
+});
+
 /** The chat of the current consultation, for its patient and for its doctor. */
 export function MessageScreen() {
+  return (
+    <Suspense fallback={<Loading />}>
+      <ChatWithAudio />
+    </Suspense>
+  );
+}
+
+function ChatScreenBody() {
+  const { audioControllerProvider, audioPlayerControllerProvider } = useChatAudio();
   const strings = useStrings();
   const controller = useAtomValue(messageControllerProvider);
   useChangeNotifier(controller);
@@ -169,14 +199,7 @@ export function MessageScreen() {
     return () => clearInterval(timer);
   }, [controller]);
 
-  if (firstLoad.state === 'loading') {
-    return (
-      <div className={styles.screen}>
-        <BackOnlyBar />
-        <AppSkeletonMessageChat />
-      </div>
-    );
-  }
+  if (firstLoad.state === 'loading') return <Loading />;
   if (firstLoad.state === 'hasError' || firstLoad.data === false) {
     return (
       <div className={styles.screen}>
