@@ -142,10 +142,18 @@ test('a long conversation is read page after page and opens at its last message'
   browser,
   request,
 }) => {
-  const doctor = await chatAs(browser, request, 'chatDoctor', 7002);
+  const context = await browser.newContext();
+  const doctor = await context.newPage();
+  const offsets: string[] = [];
+  doctor.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/chat-messages/') offsets.push(url.searchParams.get('offset') ?? '');
+  });
+  await seedSignedIn(doctor, await signIn(request, SEEDED.chatDoctor));
+  await doctor.goto('/app');
+  await openChat(doctor, 7002);
   await expect(mine(doctor).getByText('Message 250', { exact: true })).toBeVisible();
-  const pages = (await control(request, 'requests?path=/api/chat-messages/')) as unknown[];
-  expect(pages.length).toBeGreaterThanOrEqual(3);
+  expect(offsets.slice(0, 3)).toEqual(['0', '100', '200']);
 });
 
 test('an inactive link shows the notice and no composer', async ({ browser, request }) => {
