@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from './fixture';
+import { expect, test, type Browser, type BrowserContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
 import { openChat } from './test_hooks';
@@ -17,6 +17,17 @@ const PDF = Buffer.from(
 
 type Account = keyof typeof SEEDED;
 
+// Every context a test opens is closed after it: an open chat keeps reloading.
+const opened: BrowserContext[] = [];
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  opened.push(context);
+  return context;
+}
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+});
+
 /** A signed-in page of its own context, on the chat of that consultation. */
 async function chatAs(
   browser: Browser,
@@ -24,7 +35,7 @@ async function chatAs(
   account: Account,
   consultation: number,
 ): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await newContext(browser);
   const page = await context.newPage();
   await seedSignedIn(page, await signIn(request, SEEDED[account]));
   await page.goto('/app');
@@ -142,7 +153,7 @@ test('a long conversation is read page after page and opens at its last message'
   browser,
   request,
 }) => {
-  const context = await browser.newContext();
+  const context = await newContext(browser);
   const doctor = await context.newPage();
   const offsets: string[] = [];
   doctor.on('request', (r) => {
@@ -200,7 +211,7 @@ for (const [name, answer, shown] of [
     browser,
     request,
   }) => {
-    const context = await browser.newContext();
+    const context = await newContext(browser);
     const patient = await context.newPage();
     await seedSignedIn(patient, await signIn(request, SEEDED.chatPatient));
     await patient.route('**/api/chat-messages/**', (route) => route.fulfill(answer));
