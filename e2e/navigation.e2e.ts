@@ -158,7 +158,10 @@ test('a tapped push for a tab selects it in the shell; one with an id opens its 
   await sendPush(request, user, 'Nouveau message', { type: 'new_message', consultation_id: 42 });
   await page.getByRole('button', { name: /Nouveau message/ }).click();
   await expect(page).toHaveURL(/\/message$/);
-  await expect(page.getByRole('heading', { name: 'message' })).toBeVisible();
+  // No consultation is current: the chat says it has no doctor.
+  await expect(page.getByRole('alert')).toContainText(
+    "Aucun médecin n'est encore assigné à cette consultation.",
+  );
   await expect(coveredShell(page)).toHaveCount(1);
 
   await backArrow(page).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
-import { openHealthProfileForm, openMedicalExamForm } from './test_hooks';
+import { openChat, openHealthProfileForm, openMedicalExamForm } from './test_hooks';
 
 type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
 
@@ -285,6 +285,28 @@ const screens: readonly Screen[] = [
     account: 'homePatient',
     path: '/notifications',
     shown: (p) => p.getByRole('button', { name: /Paiement confirmé/ }),
+  },
+  {
+    name: 'chat, patient',
+    account: 'chatPatient',
+    path: '/app',
+    open: (p) => openChat(p, 7001),
+    shown: (p) => p.getByRole('textbox', { name: 'Tapez votre message' }),
+  },
+  {
+    name: 'chat, doctor',
+    account: 'chatDoctor',
+    path: '/app',
+    open: (p) => openChat(p, 7001),
+    shown: (p) => p.getByRole('heading', { name: 'Adjoa Kpadé' }),
+  },
+  {
+    name: 'chat with its link off',
+    account: 'chatPatient',
+    path: '/app',
+    open: (p) => openChat(p, 7003),
+    shown: (p) =>
+      p.getByRole('status').filter({ hasText: "Le lien de consultation n'est pas actif." }),
   },
 ];
 

@@ -26,6 +26,9 @@ export const SEEDED = {
   homePatient: { username: '+2290197004001', password: '2468' },
   /** No health profile. */
   homeNewcomer: { username: '+2290197004002', password: '1357' },
+  // The chat's own patient and doctor, with consultations 7001 to 7003.
+  chatPatient: { username: '+2290197007001', password: '7070' },
+  chatDoctor: { username: '+2290196007002', password: '7171' },
 } as const;
 
 /**

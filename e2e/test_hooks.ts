@@ -18,6 +18,7 @@ declare global {
       openedLinks(): string[];
       payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
       chooseFirstConsultationProfile(): Promise<boolean>;
+      openChat(consultationId: number): Promise<boolean>;
     };
   }
 }
@@ -104,4 +105,11 @@ export async function chooseFirstConsultationProfile(page: Page): Promise<void> 
   if (!(await page.evaluate(() => window.__velmoTest!.chooseFirstConsultationProfile()))) {
     throw new Error('no health profile to request a consultation for');
   }
+}
+
+/** Opens the chat of a consultation the way an appointment card does. */
+export async function openChat(page: Page, consultationId: number): Promise<void> {
+  await waitForTestHooks(page);
+  const opened = await page.evaluate((id) => window.__velmoTest!.openChat(id), consultationId);
+  if (!opened) throw new Error(`no consultation ${consultationId} to chat about`);
 }

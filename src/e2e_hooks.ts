@@ -15,6 +15,7 @@ import { MedicalExamForm } from './features/doctor/domain/entities/medical_exam_
 import { isJsonMap } from './core/utils/json_parsers';
 import { apiPath } from './core/network/api_path';
 import { consultationControllerProvider } from './features/consultation/presentation/providers/consultation_flow_state_provider';
+import { globalController } from './core/location/global_controller';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 import {
@@ -66,6 +67,11 @@ export interface VelmoTestHooks {
   payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
   /** The request's profile step answered with the user's first profile; then the speciality step. */
   chooseFirstConsultationProfile(): Promise<boolean>;
+  /**
+   * Makes the consultation with that id current and opens its chat, as the
+   * appointment cards do. False when the server does not give it.
+   */
+  openChat(consultationId: number): Promise<boolean>;
 }
 
 export interface E2ePayment {
@@ -145,6 +151,17 @@ export function installE2eHooks(): void {
         navigateToPaymentPending(rootRef, false);
       }
       return { started: result?.success === true, message: controller.message };
+    },
+    async openChat(consultationId) {
+      try {
+        const response = await dioClient().get(`/api/consultations/${consultationId}/`);
+        if (!isJsonMap(response.data)) return false;
+        globalController().currentConsultation = parseConsultationModel(response.data);
+      } catch {
+        return false;
+      }
+      AppRouter.pushNamed('message');
+      return true;
     },
     async request(method, path, body) {
       const client = dioClient();

@@ -30,6 +30,8 @@ import {
   doctorDocumentRoutes,
 } from './resources/doctor_documents.ts';
 import { testTurnRoutes } from './resources/test_turns.ts';
+import { chatControlRoutes, chatMessageRoutes, chatSeedMedia } from './resources/chat_messages.ts';
+import { uploadedFileRoutes, uploadedFilesControlRoutes } from './resources/uploaded_files.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -107,11 +109,17 @@ export async function buildServer(
   consultationRoutes(app, ctx);
   notificationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
+  uploadedFileRoutes(app, ctx);
+  chatMessageRoutes(app, ctx);
   doctorDocumentRoutes(app, ctx);
   examenRoutes(app, ctx);
   paymentRoutes(app, ctx);
   directoryMediaRoutes(app);
-  voiceNoteMediaRoutes(app, mediaLog, (name) => uploads(ctx.state).get(name));
+  voiceNoteMediaRoutes(
+    app,
+    mediaLog,
+    (name) => uploads(ctx.state).get(name) ?? chatSeedMedia(name),
+  );
   socketRoutes(app, ctx);
   if (settings.control) {
     controlRoutes(app, ctx);
@@ -120,6 +128,8 @@ export async function buildServer(
     doctorDocumentControlRoutes(app, ctx);
     notificationControlRoutes(app, ctx);
     testTurnRoutes(app);
+    chatControlRoutes(app, ctx);
+    uploadedFilesControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());

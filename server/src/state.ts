@@ -1,5 +1,6 @@
 import { seedUsers, type SeedUser } from '../seed/users.ts';
 import { homeSeedUsers } from '../seed/home.ts';
+import { chatSeedUsers } from '../seed/chat.ts';
 
 export interface UserRecord extends SeedUser {
   /** The code "sent" by SMS at registration, until it is accepted. */
@@ -32,7 +33,7 @@ export class State {
 
   reset(): void {
     this.users = new Map(
-      [...seedUsers, ...homeSeedUsers].map((u) => [
+      [...seedUsers, ...homeSeedUsers, ...chatSeedUsers].map((u) => [
         u.id,
         { ...u, groups: [...u.groups], pendingCode: null },
       ]),

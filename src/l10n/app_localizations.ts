@@ -643,4 +643,30 @@ export interface AppLocalizations {
   readonly notificationsMinutesAgo: string;
   readonly notificationsHoursAgo: string;
   readonly notificationsYesterday: string;
+  // --- chat ---
+  readonly chatRecipientNotFound: string;
+  readonly chatNoDoctorAssigned: string;
+  readonly chatSendNoDoctor: string;
+  readonly chatAttachmentFailed: string;
+  readonly chatSendFailed: string;
+  readonly chatLinkInactive: string;
+  readonly chatComposerHint: string;
+  readonly chatAttachmentFallbackName: string;
+  readonly chatDocumentOpen: string;
+  readonly chatOpenLinkFailed: string;
+  readonly chatOperationFailed: string;
+  readonly chatPatientSubtitle: string;
+  readonly chatPatientFallbackName: string;
+  readonly chatDoctorFallbackName: string;
+  readonly chatAttachLabel: string;
+  readonly chatSendLabel: string;
+  readonly chatRecordLabel: string;
+  readonly chatCancelRecordingLabel: string;
+  readonly chatPauseRecordingLabel: string;
+  readonly chatResumeRecordingLabel: string;
+  readonly chatRemoveAttachmentLabel: string;
+  readonly chatImageLabel: string;
+  readonly chatCloseImageLabel: string;
+  readonly chatTimelineLabel: string;
+  readonly chatRecordingLabel: string;
 }

@@ -23,7 +23,7 @@ const pharmacy = new PharmacieModel({ id: 2, name: 'Pharmacie du Port' });
 const consultation = new ConsultationModel({ id: 3, status: 'active' });
 const form = new MedicalExamForm({ id: 4, consultation: 3 });
 const profile = parseProfilSanteModel({ id: 5, first_name: 'Ama' });
-const summary = new PatientDocumentProfileSummary({ id: 5 }, 0, []);
+const summary = new PatientDocumentProfileSummary(profile, 0, []);
 
 type Outcome = 'missing' | ['screen' | 'placeholder', Record<string, unknown>];
 /** An extra (or none), a query, and what the route shows for them. */
@@ -237,7 +237,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       ['5', '', 'missing'],
     ],
   ],
-  ['message', '/message'],
+  ['message', '/message', [[hospital, '', ['screen', {}]]]],
   ['editAccount', '/account/edit', [[hospital, '', ['screen', {}]]]],
   ['doctorProfile', '/doctor/profile', [[hospital, '', ['screen', {}]]]],
 ];

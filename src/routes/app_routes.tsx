@@ -225,7 +225,7 @@ export const appRoutes: readonly AppRoute[] = [
       ? screen('doctorPatientDetail', { profile })
       : _missingRouteData('doctorPatientDetail'),
   )),
-  _route('message'),
+  _screen('message', () => import('../features/message/presentation/views/screens/message_screen'), 'MessageScreen'),
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
 ];

@@ -8,6 +8,8 @@ import {
 import { consultationArb, medicalExamFormArb } from '../test/record_arbitraries';
 import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
 import { PatientDocumentProfileSummary } from '../features/file/data/models/patient_document_profile_summary';
+import { PatientDocumentItem } from '../features/file/domain/entities/patient_document_item';
+import { parseProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { MyExtraCodec } from './my_extra_codec';
 import { MapRouteExtra, PaymentCheckoutRouteExtra } from './route_extras';
@@ -27,7 +29,18 @@ describe('MyExtraCodec', () => {
   });
 
   it('brings a document summary and an examination report back as records', () => {
-    const summary = new PatientDocumentProfileSummary({ id: 4, first_name: 'Ama' }, 1, [{ id: 9 }]);
+    const summary = new PatientDocumentProfileSummary(
+      parseProfilSanteModel({ id: 4, first_name: 'Ama' }),
+      1,
+      [
+        new PatientDocumentItem({
+          id: 'file_9',
+          title: 'Ordonnance',
+          type: 'ordonnance',
+          dateLabel: '',
+        }),
+      ],
+    );
     const back = decoder.convert(stored(summary));
     expect(back).toBeInstanceOf(PatientDocumentProfileSummary);
     expect(back).toEqual(summary);

@@ -36,8 +36,14 @@ const filesOf = async (who: Client, consultation: number) =>
   (await who.get(`/api/uploaded-files/?consultation=${consultation}`)).json<Page>().results;
 
 describe('uploaded files', () => {
+  it('are refused in the name of another account', async () => {
+    const res = await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, String(DOCTOR.id)));
+    expect(res.status).toBe(403);
+    expect(await filesOf(koffi, 2)).toEqual([]);
+  });
+
   it.each([
-    ['another account named in "user"', String(DOCTOR.id)],
+    ['the own account named in "user"', String(PATIENT_WITH_PROFILE.id)],
     ['no "user" at all', null],
   ])("are the token's account's with %s", async (_name, user) => {
     const res = await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, user));
@@ -82,12 +88,12 @@ describe('uploaded files', () => {
   });
 
   it('log the form with the file by name and size', async () => {
-    await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, '3'));
+    await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, '2'));
     const [logged] = standIn.ctx.requests.filter((r) => r.path === '/api/uploaded-files/');
     expect(JSON.parse(JSON.stringify(logged!.body))).toEqual({
       consultation: '2',
       tag: 'symptom',
-      user: '3',
+      user: '2',
       file: { filename: 'note_1.m4a', mimetype: 'audio/mp4', size: 9 },
     });
   });

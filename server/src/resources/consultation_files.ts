@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
-import { notFound } from '../errors.ts';
+import { detail, notFound } from '../errors.ts';
 import { bodyObject, idParam, queryText } from '../body.ts';
 import type { State } from '../state.ts';
-import { page } from '../pages.ts';
+import { offsetPage } from './chat_messages.ts';
+import { failNextPageIfAsked } from './uploaded_files.ts';
 import { FieldReader, REQUIRED, integerField, textField } from '../fields.ts';
 import { fileOf } from '../multipart.ts';
 import { SEED_FILE_ID, consultationStore, isVisibleTo } from './consultations.ts';
@@ -28,11 +29,12 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
     return { me, list: consultationStore(ctx.state).filter((c) => isVisibleTo(ctx.state, me, c)) };
   };
 
-  app.get<{ Querystring: { consultation?: unknown } }>('/api/uploaded-files/', async (request) => {
+  app.get<{ Querystring: Record<string, unknown> }>('/api/uploaded-files/', async (request) => {
     const { list } = await visible(request);
+    failNextPageIfAsked(ctx);
     const asked = queryText(request.query.consultation);
     const chosen = asked === undefined ? list : list.filter((c) => String(c.id) === asked.trim());
-    return page(chosen.flatMap(filesOf));
+    return offsetPage(request, chosen.flatMap(filesOf));
   });
 
   app.post('/api/uploaded-files/', async (request, reply) => {
@@ -48,11 +50,14 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
       );
     }
     const tag = reader.require('tag', textField);
-    // "user" is read to refuse garbage, but the uploader is always the token's account.
-    reader.read('user', textField);
+    // The uploader is always the token's account; naming another one is refused.
+    const named = reader.read('user', textField);
     const file = fileOf(bodyObject(request.body).file);
     if (!file) reader.error('file', REQUIRED);
     reader.check();
+    if (named !== undefined && named !== '' && named !== String(me.id)) {
+      throw detail(403, "Le fichier doit être envoyé au nom de l'utilisateur connecté.");
+    }
     const id = ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1);
     const name = `${id}_${file!.filename.replace(/[^\w.-]/g, '_') || 'file'}`;
     uploads(ctx.state).set(name, { mimetype: file!.mimetype, data: file!.data });

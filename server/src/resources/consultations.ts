@@ -21,6 +21,7 @@ import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
+import { chatSeedConsultations } from '../../seed/chat.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
 
 export const STATUSES = [
@@ -54,7 +55,7 @@ export const newConsultationId = (state: State) => state.nextId('consultation', 
 
 export function consultationStore(state: State): ConsultationJson[] {
   return state.bucket('consultations', () =>
-    structuredClone([...seedConsultations, ...homeSeedConsultations]),
+    structuredClone([...seedConsultations, ...homeSeedConsultations, ...chatSeedConsultations]),
   );
 }
 

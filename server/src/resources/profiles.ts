@@ -24,6 +24,7 @@ import {
   type DiseaseLink,
   type ProfileRecord,
 } from '../../seed/profiles.ts';
+import { chatSeedProfiles } from '../../seed/chat.ts';
 
 const SEXES = ['M', 'F', 'O'] as const;
 const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
@@ -80,7 +81,9 @@ const seedLinkMax = (links: (p: ProfileRecord) => { id: number }[]) =>
 
 /** Every profile of this run, all accounts mixed; routes filter by owner. */
 export function profileStore(state: State): ProfileRecord[] {
-  return state.bucket('profiles', () => structuredClone([...seedProfiles, ...homeSeedProfiles]));
+  return state.bucket('profiles', () =>
+    structuredClone([...seedProfiles, ...homeSeedProfiles, ...chatSeedProfiles]),
+  );
 }
 
 /** The account's own profile (the one describing it), if any. */

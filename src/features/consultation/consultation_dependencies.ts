@@ -87,3 +87,6 @@ export const PatientConsultationCard = lazy(() =>
   })),
 );
 export type { PatientConsultationCardProps } from './presentation/widgets/patient_consultation_card';
+export const loadConsultationAudio = () => import('./presentation/consultation_audio');
+export type ConsultationAudio = Awaited<ReturnType<typeof loadConsultationAudio>>;
+export type { AudioPlayerController } from './presentation/viewmodels/audio_player_controller';

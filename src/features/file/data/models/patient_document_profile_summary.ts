@@ -1,37 +1,69 @@
-import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
+import { parseProfilSanteModel } from '../../../profil_sante/domain/profil_sante_readers';
+import {
+  parsePatientDocumentItem,
+  type PatientDocumentItem,
+} from '../../domain/entities/patient_document_item';
 
-/** The documents of one health profile. */
+/** The documents of one health profile; also the extra of the route "file". */
 export class PatientDocumentProfileSummary {
-  readonly profile: JsonMap;
+  readonly profile: ProfilSanteModel;
   readonly documentsCount: number;
-  readonly documents: readonly JsonMap[];
+  readonly documents: readonly PatientDocumentItem[];
 
-  constructor(profile: JsonMap, documentsCount: number, documents: readonly JsonMap[]) {
+  constructor(
+    profile: ProfilSanteModel,
+    documentsCount: number,
+    documents: readonly PatientDocumentItem[],
+  ) {
     this.profile = profile;
     this.documentsCount = documentsCount;
     this.documents = documents;
   }
 
+  /** The number of documents with at least two digits: "00 Fichiers", "125 Fichiers". */
+  get formattedCount(): string {
+    return `${String(this.documents.length).padStart(2, '0')} Fichiers`;
+  }
+
   toJson(): JsonMap {
     return {
-      profile: { ...this.profile },
+      profile: this.profile.toJson(),
       documents_count: this.documentsCount,
-      documents: this.documents.map((d) => ({ ...d })),
+      documents: this.documents.map((d) => d.toJson()),
     };
+  }
+
+  toMap(): JsonMap {
+    return this.toJson();
   }
 }
 
-/** A summary, or nothing when the map holds no usable one. */
+/** A summary, or nothing when the value holds no readable one; never throws. */
 export function parsePatientDocumentProfileSummary(
-  json: JsonMap,
+  value: unknown,
 ): PatientDocumentProfileSummary | undefined {
-  const profile = json['profile'];
-  const documents = json['documents'];
-  if (!isJsonMap(profile) || !Array.isArray(documents)) return undefined;
-  const list = documents.filter(isJsonMap);
-  return new PatientDocumentProfileSummary(
-    { ...profile },
-    JsonParsers.asInt(json['documents_count']) ?? list.length,
-    list,
-  );
+  try {
+    if (!isJsonMap(value)) return undefined;
+    const profile = value['profile'] ?? {};
+    const documents = value['documents'] ?? [];
+    const count = value['documents_count'];
+    if (!isJsonMap(profile) || !Array.isArray(documents)) return undefined;
+    if (
+      count !== null &&
+      count !== undefined &&
+      !(typeof count === 'number' && Number.isInteger(count))
+    ) {
+      return undefined;
+    }
+    const items = documents.filter(isJsonMap).map(parsePatientDocumentItem);
+    return new PatientDocumentProfileSummary(
+      parseProfilSanteModel(profile),
+      typeof count === 'number' ? count : items.length,
+      items,
+    );
+  } catch {
+    return undefined;
+  }
 }

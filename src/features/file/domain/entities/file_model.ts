@@ -18,7 +18,9 @@ export class FileModel {
   }
 
   /** The file the preview route shows; set just before that route is pushed. */
-  static defaultFile: FileModel = new FileModel();
+  static defaultFile: FileModel = new FileModel({ file: '', uploadedAt: '', tag: '', user: '' });
+  /** The reports of the last successful `FileController.getFiles`. */
+  static files: readonly FileModel[] = [];
 
   toJson(): JsonMap {
     const json: JsonMap = {};
@@ -47,6 +49,6 @@ export function parseFileModel(json: JsonMap): FileModel {
     uploadedAt: JsonParsers.asString(json['uploaded_at']),
     consultation: JsonParsers.asInt(json['consultation']),
     tag: JsonParsers.asString(json['tag']),
-    user: JsonParsers.normalizeUserId(json['user']),
+    user: JsonParsers.normalizeUserId(JsonParsers.profileUserId(json['user'])),
   });
 }

@@ -1,0 +1,223 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn, SEEDED } from './support';
+import { openChat } from './test_hooks';
+
+const ACTIVE = 7001;
+const LINK_OFF = 7003;
+
+// A 2 × 2 green PNG and a one-line PDF, as a patient would pick them.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGPgmmvGwMDAxMDAAAAKmgFDgcquxQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n',
+);
+
+type Account = keyof typeof SEEDED;
+
+// Every context a test opens is closed after it: an open chat keeps reloading.
+const opened: BrowserContext[] = [];
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  opened.push(context);
+  return context;
+}
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+});
+
+/** A signed-in page of its own context, on the chat of that consultation. */
+async function chatAs(
+  browser: Browser,
+  request: Parameters<typeof signIn>[0],
+  account: Account,
+  consultation: number,
+): Promise<Page> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await seedSignedIn(page, await signIn(request, SEEDED[account]));
+  await page.goto('/app');
+  await openChat(page, consultation);
+  return page;
+}
+
+const timeline = (page: Page) => page.getByRole('log', { name: 'Conversation' });
+/** The rows on the viewer's own side (right) and on the other side. */
+const mine = (page: Page) => timeline(page).locator('[data-mine]');
+const theirs = (page: Page) => timeline(page).locator('> div > div > div:not([data-mine])');
+const field = (page: Page) => page.getByRole('textbox', { name: 'Tapez votre message' });
+
+async function attach(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Joindre un fichier' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('button', { name: 'Joindre un fichier' })).toBeEnabled();
+}
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test('the patient sends a text, a photo, a PDF and a voice note; the doctor sees them live', async ({
+  browser,
+  request,
+}) => {
+  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE);
+  const doctor = await chatAs(browser, request, 'chatDoctor', ACTIVE);
+  await expect(patient.getByRole('heading', { name: 'Dr Rachidi Sanni' })).toBeVisible();
+  await expect(doctor.getByRole('heading', { name: 'Adjoa Kpadé' })).toBeVisible();
+  await expect(doctor.getByText('Patient', { exact: true })).toBeVisible();
+  await expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible();
+  await expect(theirs(doctor).getByText('les palpitations ont repris')).toBeVisible();
+
+  // What the patient's page sent, told apart by the stand-in's answers.
+  const sent: string[] = [];
+  patient.on('response', async (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.request().method() !== 'POST' || r.status() !== 201) return;
+    const body = (await r.json()) as { tag?: string; file?: string | null };
+    if (path === '/api/uploaded-files/') sent.push(`upload ${body.tag}`);
+    else if (path === '/api/chat-messages/') {
+      const file = body.file ?? '';
+      sent.push(
+        `message ${file === '' ? 'text' : /\.(m4a|webm)$/.test(file) ? 'audio' : /\.\w+$/.exec(file)?.[0]}`,
+      );
+    }
+  });
+  await field(patient).fill('  La tension est à 15/9 ce matin.  ');
+  await patient.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(mine(patient).getByText('La tension est à 15/9 ce matin.')).toBeVisible();
+  await expect(field(patient)).toHaveValue('');
+
+  await attach(patient, 'tensiometre.png', 'image/png', PHOTO);
+  await expect(mine(patient).getByRole('button', { name: 'Photo jointe' })).toHaveCount(2);
+  await attach(patient, 'analyse sang.pdf', 'application/pdf', PDF);
+  await expect(mine(patient).getByText('analyse_sang.pdf')).toBeVisible();
+
+  await patient.getByRole('button', { name: 'Enregistrer une note vocale' }).click();
+  await expect(patient.getByRole('timer')).toHaveText('00:01', { timeout: 4000 });
+  await patient.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(patient.getByRole('timer')).toBeHidden();
+  // The seeded symptom note is the patient's too: two notes on his side.
+  await expect(mine(patient).getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(2);
+
+  await expect(theirs(doctor).getByText('La tension est à 15/9 ce matin.')).toBeVisible();
+  await expect(theirs(doctor).getByRole('button', { name: 'Photo jointe' })).toHaveCount(2);
+  await expect(theirs(doctor).getByText('analyse_sang.pdf')).toBeVisible();
+  await expect(theirs(doctor).getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(2);
+  await expect(mine(doctor).getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(1);
+
+  // Each file was uploaded, tagged, before the message that carries it.
+  expect(sent).toEqual([
+    'message text',
+    'upload other',
+    'message .png',
+    'upload other',
+    'message .pdf',
+    'upload voice_note',
+    'message audio',
+  ]);
+});
+
+test("a doctor's message sent from elsewhere appears without a reload", async ({
+  browser,
+  request,
+}) => {
+  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE);
+  await expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible();
+  await control(request, 'chat-message', {
+    consultation: ACTIVE,
+    from: 'doctor',
+    message: 'Je passe chez vous à 11 h.',
+  });
+  await expect(theirs(patient).getByText('Je passe chez vous à 11 h.')).toBeVisible({
+    timeout: 9000,
+  });
+});
+
+test('"Ouvrir" on the prescription downloads it under its own name', async ({
+  browser,
+  request,
+}) => {
+  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE);
+  const tile = theirs(patient).getByRole('button', { name: /ordonnance_7001\.pdf/ });
+  await expect(tile).toContainText('Ouvrir');
+  const download = patient.waitForEvent('download');
+  await tile.click();
+  expect((await download).suggestedFilename()).toBe('ordonnance_7001.pdf');
+});
+
+test('a long conversation is read page after page and opens at its last message', async ({
+  browser,
+  request,
+}) => {
+  const context = await newContext(browser);
+  const doctor = await context.newPage();
+  const offsets: string[] = [];
+  doctor.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/chat-messages/') offsets.push(url.searchParams.get('offset') ?? '');
+  });
+  await seedSignedIn(doctor, await signIn(request, SEEDED.chatDoctor));
+  await doctor.goto('/app');
+  await openChat(doctor, 7002);
+  await expect(mine(doctor).getByText('Message 250', { exact: true })).toBeVisible();
+  expect(offsets.slice(0, 3)).toEqual(['0', '100', '200']);
+});
+
+test('an inactive link shows the notice and no composer', async ({ browser, request }) => {
+  const patient = await chatAs(browser, request, 'chatPatient', LINK_OFF);
+  await expect(
+    patient.getByText(
+      "Le lien de consultation n'est pas actif. L'envoi de messages, fichiers et audios est désactivé.",
+    ),
+  ).toBeVisible();
+  await expect(field(patient)).toHaveCount(0);
+  await expect(patient.getByRole('button', { name: 'Joindre un fichier' })).toHaveCount(0);
+});
+
+test('a send while offline shows the error and keeps the text', async ({ browser, request }) => {
+  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE);
+  await expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible();
+  await field(patient).fill('Pas de réseau ici');
+  await patient.context().setOffline(true);
+  await patient.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(patient.getByText(/connexion|Wi-Fi/i).first()).toBeVisible();
+  await expect(field(patient)).toHaveValue('Pas de réseau ici');
+  await patient.context().setOffline(false);
+  await patient.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(mine(patient).getByText('Pas de réseau ici')).toBeVisible();
+});
+
+for (const [name, answer, shown] of [
+  [
+    'an HTML page',
+    { status: 200, contentType: 'text/html', body: '<html><body>Portail Wi-Fi</body></html>' },
+    "Une erreur est survenue au cours de l'opération !",
+  ],
+  [
+    'a server failure',
+    {
+      status: 500,
+      contentType: 'application/json',
+      body: '{"detail": "Erreur interne du serveur."}',
+    },
+    'Erreur serveur. Veuillez réessayer plus tard.',
+  ],
+] as const) {
+  test(`${name} for the messages shows the error layout with its text`, async ({
+    browser,
+    request,
+  }) => {
+    const context = await newContext(browser);
+    const patient = await context.newPage();
+    await seedSignedIn(patient, await signIn(request, SEEDED.chatPatient));
+    await patient.route('**/api/chat-messages/**', (route) => route.fulfill(answer));
+    await patient.goto('/app');
+    await openChat(patient, ACTIVE);
+    await expect(patient.getByRole('alert')).toContainText(shown);
+    await expect(field(patient)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, type Context } from '../context.ts';
+import { detail } from '../errors.ts';
+import { bodyObject, queryText } from '../body.ts';
+import { page } from '../pages.ts';
+import { consultationStore, type ConsultationJson } from './consultations.ts';
+import { chatParticipants } from './chat_messages.ts';
+
+type FileJson = Record<string, unknown>;
+
+const failuresOf = (ctx: Context) =>
+  ctx.state.bucket('uploaded-files-failures', () => ({ next: 0 }));
+
+/** Spends one queued failure of the uploaded-files pages, answering 500. */
+export function failNextPageIfAsked(ctx: Context): void {
+  const failures = failuresOf(ctx);
+  if (failures.next <= 0) return;
+  failures.next -= 1;
+  throw detail(500, 'Erreur interne du serveur.');
+}
+
+const profileIdOf = (c: ConsultationJson): number | null => {
+  const profile = c.profile;
+  if (typeof profile === 'number') return profile;
+  const id = bodyObject(profile).id;
+  return typeof id === 'number' ? id : null;
+};
+
+/**
+ * The consultation reports a user may read: a patient those of his profiles'
+ * consultations, a doctor those of the consultations he took part in.
+ */
+export function uploadedFileRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get<{ Querystring: Record<string, unknown> }>('/api/uploaded-files', async (request) => {
+    const me = await currentUser(ctx, request);
+    const tag = queryText(request.query.tag);
+    const profile = queryText(request.query.profile);
+    const mine = consultationStore(ctx.state).filter((c) =>
+      chatParticipants(ctx.state, c).includes(me.id),
+    );
+    const chosen =
+      profile === undefined ? mine : mine.filter((c) => String(profileIdOf(c)) === profile);
+    const files = chosen
+      .flatMap((c) => (Array.isArray(c.files) ? (c.files as FileJson[]) : []))
+      .filter((f) => tag === undefined || f.tag === tag);
+    return page(files);
+  });
+}
+
+export function uploadedFilesControlRoutes(app: FastifyInstance, ctx: Context): void {
+  // POST /__control/uploaded-files-failure {"count"}: the next pages of uploaded files fail.
+  app.post('/__control/uploaded-files-failure', async (request) => {
+    const count = Number(bodyObject(request.body).count ?? 1);
+    if (!Number.isInteger(count) || count < 0 || count > 20) throw detail(400, 'count: 0 to 20');
+    failuresOf(ctx).next = count;
+    return { queued: count };
+  });
+}

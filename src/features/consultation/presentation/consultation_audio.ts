@@ -1,0 +1,7 @@
+// What the chat uses of the voice notes, loaded on demand by `loadConsultationAudio`.
+export {
+  audioControllerProvider,
+  audioPlayerControllerProvider,
+} from './providers/audio_providers';
+export { playVoiceNote } from './utils/voice_note_playback';
+export { VoiceNoteBubble } from './widgets/voice_note_bubble';

@@ -1,0 +1,33 @@
+import { ParsingException } from '../../../../core/network/api_exception';
+import type { DocumentDownloadService } from '../../../../core/network/document_download_service';
+import { JsonParsers } from '../../../../core/utils/json_parsers';
+import { parseFileModel, type FileModel } from '../../domain/entities/file_model';
+import type { FileRepository } from '../../domain/repositories/file_repository';
+import type { FileService } from '../datasources/remote/file_service';
+
+export class FileRepositoryImpl implements FileRepository {
+  constructor(
+    private readonly service: FileService,
+    private readonly downloads: DocumentDownloadService,
+  ) {}
+
+  // The request always asks for "consultation_report", the one tag every caller passes.
+  async listFilesForCurrentUser(
+    _tag: string,
+    options: { profileId?: number | null } = {},
+  ): Promise<FileModel[]> {
+    const response = await this.service.getFiles(options.profileId);
+    if (response.statusCode !== 200) {
+      throw new ParsingException(
+        'Impossible de charger les fichiers.',
+        response.statusCode,
+        response.data,
+      );
+    }
+    return JsonParsers.extractMapList(response.data).map(parseFileModel);
+  }
+
+  downloadFile(savePath: string, address: string): Promise<void> {
+    return this.downloads.download(savePath, address);
+  }
+}

@@ -1,0 +1,100 @@
+import { PUBLIC_DOWNLOAD_FOLDER, type DeviceFiles } from '../../../../core/platform/device_files';
+import { ChangeNotifier } from '../../../../core/providers/change_notifier';
+import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { FileModel } from '../../domain/entities/file_model';
+import type { FileUseCases } from '../../domain/usecases/file_usecases';
+
+/**
+ * A name that stays inside its folder: the last path segment without query or
+ * fragment, percent-decoded once, without separators or control characters.
+ */
+export function safeDownloadName(name: string): string {
+  let base = name.split(/[?#]/)[0] ?? '';
+  base = base.split('/').pop() ?? '';
+  try {
+    base = decodeURIComponent(base);
+  } catch {
+    // Kept as written: a stray "%" is harmless once separators are gone.
+  }
+  // eslint-disable-next-line no-control-regex
+  base = base.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim();
+  return base === '' || base === '.' || base === '..' ? 'document' : base;
+}
+
+/** A handle on a written file. */
+export interface DownloadedFile {
+  readonly path: string;
+}
+
+/** The document downloads of the documents screens, and their reports list. */
+export class FileController extends ChangeNotifier {
+  loading = false;
+  /** The user-facing text of the last failed `getFiles`, empty after a success. */
+  lastError = '';
+  private running = 0;
+
+  constructor(
+    readonly useCases: FileUseCases,
+    readonly ensureOnline: () => Promise<void>,
+    private readonly files: () => DeviceFiles,
+  ) {
+    super();
+  }
+
+  isLoading(): void {
+    this.loading = !this.loading;
+    this.notifyListeners();
+  }
+
+  async getFiles(): Promise<boolean> {
+    try {
+      await this.ensureOnline();
+      FileModel.files = await this.useCases.listFilesForCurrentUser();
+      this.lastError = '';
+      return true;
+    } catch (error) {
+      this.lastError = AppErrorFormatter.message(error);
+      return false;
+    }
+  }
+
+  async downloadFile(fileName: string, address: string): Promise<DownloadedFile | null> {
+    let counted = false;
+    try {
+      await this.ensureOnline();
+      this.begin();
+      counted = true;
+      const files = this.files();
+      let folder = await this.downloadFolder(files);
+      if (folder === null || !(await files.folderExists(folder))) {
+        folder = await files.documentsFolder();
+      }
+      if (!(await files.folderExists(folder))) await files.createFolder(folder);
+      const target = `${folder}/${safeDownloadName(fileName)}`;
+      await this.useCases.downloadFile(target, address);
+      return { path: target };
+    } catch {
+      return null;
+    } finally {
+      if (counted) this.end();
+    }
+  }
+
+  // Busy while at least one download runs, so two downloads never end it early.
+  private begin(): void {
+    this.running += 1;
+    if (this.running === 1) this.isLoading();
+  }
+
+  private end(): void {
+    this.running -= 1;
+    if (this.running === 0) this.isLoading();
+  }
+
+  private async downloadFolder(files: DeviceFiles): Promise<string | null> {
+    if (await files.requestStoragePermission()) return PUBLIC_DOWNLOAD_FOLDER;
+    // The all-files access has no plugin here: it is asked and never granted.
+    if (await files.requestManageStoragePermission()) return PUBLIC_DOWNLOAD_FOLDER;
+    return files.externalStorageFolder();
+  }
+}

@@ -1,0 +1,136 @@
+import { ParsingException } from '../../../../core/network/api_exception';
+import type { DioResponse } from '../../../../core/network/dio_client';
+import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
+import { ChatMessageAlignment } from '../../core/chat_message_alignment';
+import type { MessagePage } from '../../domain/entities/message_page';
+import type { MessageRecord } from '../../domain/entities/message_record';
+import type { MessageRepository } from '../../domain/repositories/message_repository';
+import type { MessageService } from '../datasources/remote/message_service';
+
+const MESSAGE_LIST_KEYS = ['results', 'data', 'items'] as const;
+const FILE_LIST_KEYS = ['results', 'data', 'items', 'files'] as const;
+/** Where a body's records are looked for, whichever collection it answers. */
+const RECORD_LIST_KEYS = FILE_LIST_KEYS;
+const PAGE_SIZE = 100;
+
+/** An integer unchanged, anything else parsed from its text as a decimal integer. */
+export function _intFrom(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  const text = String(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+const textOrNone = (value: unknown): string | undefined =>
+  value === null || value === undefined ? undefined : JsonParsers.asString(value);
+
+const participant = (value: unknown) => ChatMessageAlignment.extractParticipantId(value);
+
+export function _messageRecordFromMap(map: JsonMap): MessageRecord {
+  return {
+    id: _intFrom(map['id']),
+    message: textOrNone(map['message']),
+    file: textOrNone(map['file']),
+    sender: participant(map['sender']),
+    createdBy: participant(map['created_by']),
+    receiver: participant(map['receiver']),
+    user: participant(map['user'] ?? map['user_id']),
+    uploadedBy: participant(map['uploaded_by']),
+    owner: participant(map['owner']),
+    tag: textOrNone(map['tag']),
+    sentAt: textOrNone(map['sent_at']),
+    uploadedAt: textOrNone(map['uploaded_at']),
+    consultationId: _intFrom(map['consultation']),
+  };
+}
+
+export function _recordsFromResponse(body: unknown): MessageRecord[] {
+  const read = (list: unknown[]) => list.filter(isJsonMap).map(_messageRecordFromMap);
+  if (Array.isArray(body)) return read(body);
+  if (!isJsonMap(body)) return [];
+  for (const key of RECORD_LIST_KEYS) {
+    const value = body[key];
+    if (Array.isArray(value)) return read(value);
+  }
+  return [_messageRecordFromMap(body)];
+}
+
+export function _hasNextPage(
+  body: unknown,
+  offset: number,
+  received: number,
+  listKeys: readonly string[],
+): boolean {
+  if (!isJsonMap(body)) return false;
+  const next = body['next'];
+  if (next !== null && next !== undefined && String(next).trim() !== '') return true;
+  const count = _intFrom(body['count']);
+  if (count !== undefined && count > offset + received) return true;
+  if (received >= PAGE_SIZE) return listKeys.some((key) => key in body);
+  return false;
+}
+
+function _ensureSuccess(response: DioResponse, text: string): void {
+  const status = response.statusCode ?? 0;
+  if (status < 200 || status > 299) throw new ParsingException(text, status, response.data);
+}
+
+export class MessageRepositoryImpl implements MessageRepository {
+  constructor(private readonly service: MessageService) {}
+
+  async getMessagesPage(consultationId: number, _limit: number, offset: number) {
+    const response = await this.service.getMessagesList(consultationId, offset);
+    return _pageFromResponse(response, MESSAGE_LIST_KEYS, offset);
+  }
+
+  async getUploadedFilesPage(consultationId: number, _limit: number, offset: number) {
+    const response = await this.service.getUploadedFiles(consultationId, offset);
+    return _pageFromResponse(response, FILE_LIST_KEYS, offset);
+  }
+
+  async createMessageRecord(
+    sender: string,
+    receiver: string,
+    message: string,
+    file: string | null,
+    consultationId: number,
+  ): Promise<MessageRecord | null> {
+    const response = await this.service.createMessage(
+      sender,
+      receiver,
+      message,
+      file,
+      consultationId,
+    );
+    _ensureSuccess(response, 'Impossible de creer le message.');
+    return (
+      _recordsFromResponse(response.data).find(
+        (r) => r.message !== undefined || r.file !== undefined || r.sentAt !== undefined,
+      ) ?? null
+    );
+  }
+
+  async uploadFileRecord(path: string, consultationId: number, user: string) {
+    const response = await this.service.uploadFile(path, consultationId, user);
+    _ensureSuccess(response, 'Impossible d envoyer le fichier.');
+    return _recordsFromResponse(response.data).find((r) => (r.file ?? '') !== '') ?? null;
+  }
+}
+
+function _pageFromResponse(
+  response: DioResponse,
+  listKeys: readonly string[],
+  offset: number,
+): MessagePage {
+  const failure = 'Impossible de charger les messages.';
+  _ensureSuccess(response, failure);
+  // A text body (a portal's or proxy's HTML page) is no page of ours: an empty
+  // chat would pass for a real one.
+  if (typeof response.data === 'string') {
+    throw new ParsingException(failure, response.statusCode, response.data);
+  }
+  const records = _recordsFromResponse(response.data);
+  return { records, hasNext: _hasNextPage(response.data, offset, records.length, listKeys) };
+}
