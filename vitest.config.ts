@@ -1,6 +1,30 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { envFilePlugin } from './scripts/vite_env_file.ts';
+
+const app = {
+  // A loaded machine (a full run beside the browser tests) slows the screen tests, not their outcome.
+  testTimeout: 20_000,
+  environment: 'jsdom',
+  globals: true,
+  include: ['src/**/*.test.{ts,tsx}'],
+  setupFiles: ['src/test/setup.ts'],
+  // Its published files import each other without extensions, which only a bundler resolves.
+  server: { deps: { inline: ['@material/material-color-utilities'] } },
+};
+
+// The first screens and what the entry shows read only the French texts that the entry
+// carries; their tests run without the rest of the table, so a text from it fails them.
+const firstScreenTests = [
+  'src/features/startup/**/*.test.{ts,tsx}',
+  'src/features/onboading/**/*.test.{ts,tsx}',
+  'src/features/user/core/auth_validators.test.ts',
+  'src/features/user/presentation/providers/{login,register}_notifier.test.ts',
+  'src/features/user/presentation/views/{login_page,register_screen}.test.tsx',
+  'src/shared/widgets/app_{back_button,button,dialog,snackbar,text_field}.test.tsx',
+  'src/core/network/api_exception.test.ts',
+  'src/core/utils/app_error_formatter.test.ts',
+];
 
 export default defineConfig({
   plugins: [react(), envFilePlugin(import.meta.dirname)],
@@ -9,16 +33,16 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          ...app,
           name: 'app',
-          // A loaded machine (a full run beside the browser tests) slows the screen tests, not their outcome.
-          testTimeout: 20_000,
-          environment: 'jsdom',
-          globals: true,
-          include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
-          // Its published files import each other without extensions, which only a bundler resolves.
-          server: { deps: { inline: ['@material/material-color-utilities'] } },
+          exclude: [...configDefaults.exclude, ...firstScreenTests],
+          // Other screens load with the whole French table; so do their tests.
+          setupFiles: ['src/test/setup.ts', 'src/test/load_french.ts'],
         },
+      },
+      {
+        extends: true,
+        test: { ...app, name: 'first-screens', include: firstScreenTests },
       },
       {
         test: {

@@ -55,9 +55,13 @@ async function main(): Promise<void> {
   // The locale reads and writes the store opened here.
   rootRef.set(localePrefsProvider, keyValueStore);
   // A language other than French was chosen earlier: its table comes before the first screen.
-  await loadAppLocalizations(rootRef.get(localeProvider)).catch((error: unknown) => {
-    console.error(`The language table could not be loaded; French is shown: ${String(error)}`);
-  });
+  // French needs nothing here: the entry carries the first screens' texts.
+  const locale = rootRef.get(localeProvider);
+  if (locale !== 'fr') {
+    await loadAppLocalizations(locale).catch((error: unknown) => {
+      console.error(`The language table could not be loaded; French is shown: ${String(error)}`);
+    });
+  }
   // A reload on a page that was given a record: the codec rebuilds it in the first render.
   if (openedWithStoredExtra()) {
     await loadRouteRecords().catch((error: unknown) => {

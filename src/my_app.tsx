@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { RouterProvider } from 'react-router/dom';
 import { Environment } from './core/config/environment';
 import { localeProvider } from './core/localization/locale_provider';
+import { loadAppLocalizations } from './core/localization/lookup_app_localizations';
 import { appPlatform } from './core/platform/app';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { platformServicesEnabledProvider } from './core/providers/platform_services_enabled_provider';
@@ -45,9 +46,11 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
       loadRouteRecords().catch(() => {
         // Offline on the web: the route that needs them fetches them again.
       });
+      // What starts now speaks with the French texts past the first screens'.
       Promise.all([
         import('./logic/deferred_init'),
         import('./shared/widgets/in_app_notification_banner_host'),
+        loadAppLocalizations('fr'),
       ]).then(
         ([{ startAfterFirstScreen }, { InAppNotificationBannerHost }]) => {
           if (!mounted) return;

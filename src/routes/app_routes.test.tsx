@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { routePaths } from '../core/router/route_names';
 import { ConsultationModel } from '../features/consultation/data/models/consultation_model';
 import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
@@ -284,4 +285,23 @@ describe('route table', () => {
       }
     },
   );
+});
+
+describe('a screen loaded through its route', () => {
+  // A module graph of its own, where only the entry's French texts are loaded (the test
+  // setup loaded the whole table in the graph above).
+  it('reads the whole French table', async () => {
+    vi.resetModules();
+    const { appRoutes: routes } = await import('./app_routes');
+    const { renderScreen } = await import('../test/render_screen');
+    const route = routes.find((r) => r.name === 'congratHealthProfile')!;
+    renderScreen(
+      routePaths.congratHealthProfile,
+      <Suspense fallback={null}>
+        {route.build({ extra: undefined, query: new URLSearchParams() })}
+      </Suspense>,
+    );
+    expect(await screen.findByText('Votre profil santé a été complété avec succès…')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Merci !' })).toBeVisible();
+  });
 });

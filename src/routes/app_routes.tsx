@@ -14,11 +14,21 @@ import {
   PharmacieMedicamentDetailRouteExtra,
 } from './route_extras';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
+import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
+
+// The first screens read the French texts that the entry carries; any other screen
+// waits for the rest of the table, fetched beside its code.
+const firstScreens: ReadonlySet<RouteName> = new Set(['start', 'onboarding', 'login', 'register']);
+
+async function withAllTexts<T>(load: Promise<T>): Promise<T> {
+  const [module] = await Promise.all([load, loadAppLocalizations('fr')]);
+  return module;
+}
 
 // The directory tabs and their skeletons load with the shell's first visit to them.
 type TabScreens = typeof import('./tab_screens');
 function tabScreen<K extends keyof TabScreens>(name: K) {
-  return lazy(async () => ({ default: (await import('./tab_screens'))[name] }));
+  return lazy(async () => ({ default: (await withAllTexts(import('./tab_screens')))[name] }));
 }
 const HospitalScreen = tabScreen('HospitalScreen');
 const HospitalTab = tabScreen('HospitalTab');
@@ -27,19 +37,19 @@ const PharmacieTab = tabScreen('PharmacieTab');
 
 // Screens whose rows need their record checked first load here, each from its file.
 const PharmacieDetailScreen = lazy(() =>
-  import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen').then((m) => ({
-    default: m.PharmacieDetailScreen,
-  })),
+  withAllTexts(
+    import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen'),
+  ).then((m) => ({ default: m.PharmacieDetailScreen })),
 );
 const PharmacieMedicamentSearchScreen = lazy(() =>
-  import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_search_screen').then(
-    (m) => ({ default: m.PharmacieMedicamentSearchScreen }),
-  ),
+  withAllTexts(
+    import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_search_screen'),
+  ).then((m) => ({ default: m.PharmacieMedicamentSearchScreen })),
 );
 const PharmacieMedicamentDetailScreen = lazy(() =>
-  import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen').then(
-    (m) => ({ default: m.PharmacieMedicamentDetailScreen }),
-  ),
+  withAllTexts(
+    import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen'),
+  ).then((m) => ({ default: m.PharmacieMedicamentDetailScreen })),
 );
 const PaymentCheckoutScreen = lazy(() =>
   import('../features/payment/presentation/views/payment_checkout_screen').then((m) => ({
@@ -47,14 +57,14 @@ const PaymentCheckoutScreen = lazy(() =>
   })),
 );
 const HospitalDetailScreen = lazy(() =>
-  import('../features/hospital/presentation/views/screens/hospital_detail_screen').then((m) => ({
-    default: m.HospitalDetailScreen,
-  })),
+  withAllTexts(
+    import('../features/hospital/presentation/views/screens/hospital_detail_screen'),
+  ).then((m) => ({ default: m.HospitalDetailScreen })),
 );
 const MedicalExamFormScreen = lazy(() =>
-  import('../features/doctor/presentation/views/screens/medical_exam_form_screen').then((m) => ({
-    default: m.MedicalExamFormScreen,
-  })),
+  withAllTexts(
+    import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
+  ).then((m) => ({ default: m.MedicalExamFormScreen })),
 );
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
@@ -128,7 +138,8 @@ function _screen<K extends string, P extends object>(
   props?: (state: RouteState) => P,
 ): AppRoute {
   const Screen = lazy(async () => {
-    const screen: ComponentType<P> = (await load())[exportName];
+    const module = firstScreens.has(name) ? await load() : await withAllTexts(load());
+    const screen: ComponentType<P> = module[exportName];
     return { default: screen };
   });
   return { name, build: (state) => createElement(Screen, props?.(state)) };

@@ -152,3 +152,38 @@ describe('the English table', () => {
     expect(strings({ ref: store }).localeName).toBe('en');
   });
 });
+
+describe('the French table', () => {
+  // A module graph of its own, holding only the texts that the entry carries.
+  async function freshLookup() {
+    vi.resetModules();
+    return import('./lookup_app_localizations');
+  }
+
+  afterEach(() => {
+    vi.doUnmock('../../l10n/fr');
+  });
+
+  it('answers the entry texts at once and fails on another, naming it, until it is loaded', async () => {
+    const { lookupAppLocalizations: lookup, loadAppLocalizations: load } = await freshLookup();
+    const early = lookup('fr');
+    expect(early.loginButton).toBe('Se connecter');
+    expect(() => early.retry).toThrow(/"retry"/);
+    expect(() => lookup('en').retry).toThrow(/"retry"/);
+    await load('fr');
+    // Read where it was taken early, as a callback would.
+    expect(early.retry).toBe('Réessayer');
+    expect(lookup('fr').doctorPatientYears(3)).toBe('3 ans');
+  });
+
+  it('that cannot be fetched is tried again', async () => {
+    const { lookupAppLocalizations: lookup, loadAppLocalizations: load } = await freshLookup();
+    vi.doMock('../../l10n/fr', () => {
+      throw new Error('offline');
+    });
+    await expect(load('fr')).rejects.toThrow();
+    vi.doUnmock('../../l10n/fr');
+    await load('fr');
+    expect(lookup('fr').retry).toBe('Réessayer');
+  });
+});
