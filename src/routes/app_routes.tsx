@@ -52,9 +52,9 @@ const PharmacieMedicamentDetailScreen = lazy(() =>
   ).then((m) => ({ default: m.PharmacieMedicamentDetailScreen })),
 );
 const PaymentCheckoutScreen = lazy(() =>
-  import('../features/payment/presentation/views/payment_checkout_screen').then((m) => ({
-    default: m.PaymentCheckoutScreen,
-  })),
+  withAllTexts(import('../features/payment/presentation/views/payment_checkout_screen')).then(
+    (m) => ({ default: m.PaymentCheckoutScreen }),
+  ),
 );
 const HospitalDetailScreen = lazy(() =>
   withAllTexts(
