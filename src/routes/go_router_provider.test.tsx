@@ -179,7 +179,8 @@ describe('an unknown address', () => {
     resetSplashScreenForTests();
     await openAt('/nope', false);
     expect(path()).toBe('/nope');
-    expect(screen.getByText('Échec du chargement des données.')).toBeVisible();
+    // The page's code loads when first shown.
+    expect(await screen.findByText('Échec du chargement des données.')).toBeVisible();
     expect(document.getElementById('splash')).toBeNull();
     await act(async () => screen.getByRole('button', { name: 'Retour' }).click());
     await settle();
