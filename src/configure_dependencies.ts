@@ -2,6 +2,7 @@ import { sl } from './core/di/service_locator';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { SessionKeys } from './core/network/session_keys';
 import { defineSessionRecordLoader } from './core/session/session_owner';
+import { registerPaymentDeepLinks } from './features/payment/presentation/navigation/payment_deep_link_registration';
 import { registerProfilSanteSession } from './features/profil_sante/presentation/providers/profil_sante_session';
 
 /**
@@ -21,4 +22,7 @@ export async function configureDependencies(prefs: KeyValueStore): Promise<void>
     });
   }
   registerProfilSanteSession();
+  // Before the router exists and the start screen asks for it: a launch on a payment
+  // return address starts at the start screen, which lets the handler decide.
+  registerPaymentDeepLinks();
 }

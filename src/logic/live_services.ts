@@ -11,7 +11,6 @@ import {
   doctorPortalAccessProvider,
 } from '../features/doctor/presentation/providers/doctor_providers';
 import { notificationBadgePendingProvider } from '../features/notification/presentation/providers/notification_badge_pending_provider';
-import { registerPaymentDeepLinks } from '../features/payment/presentation/navigation/payment_deep_link_registration';
 import { refreshDoctorProfileFromNotification } from './doctor_profile_refresh';
 import {
   configurePushTap,
@@ -64,5 +63,4 @@ export function registerLiveServices(): void {
     registerBackgroundHandler: () => {},
     init: () => PushNotificationService.instance.init(),
   });
-  registerPaymentDeepLinks();
 }

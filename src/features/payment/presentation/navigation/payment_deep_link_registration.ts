@@ -1,3 +1,4 @@
+import { loadAppLocalizations } from '../../../../core/localization/lookup_app_localizations';
 import { deepLinkSource } from '../../../../core/platform/deep_links';
 import { registerPaymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
 import { PaymentReturnAddress } from './payment_return_address';
@@ -18,8 +19,18 @@ export function registerPaymentDeepLinks(): void {
       PaymentReturnAddress.looksLikeChangedPaymentReturn(url),
   );
   let loaded: Promise<Handler> | null = null;
+  // The handler's messages and the screens it opens read the whole French table.
   const handler = () =>
-    (loaded ??= import('./payment_deep_link_handler').then((m) => m.PaymentDeepLinkHandler));
+    (loaded ??= Promise.all([
+      import('./payment_deep_link_handler'),
+      loadAppLocalizations('fr'),
+    ]).then(
+      ([m]) => m.PaymentDeepLinkHandler,
+      (error: unknown) => {
+        loaded = null;
+        throw error;
+      },
+    ));
   let started = false;
   registerPaymentDeepLinkHandler({
     start() {
