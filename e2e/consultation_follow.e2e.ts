@@ -251,6 +251,7 @@ test('a "doctor_rejected" push for a request whose chosen doctor refused opens t
     type: 'doctor_rejected',
     consultation_id: id,
   });
-  await page.getByRole('button', { name: /Médecin indisponible/ }).click();
+  // The push's banner, not the home's card of the same request.
+  await page.getByRole('button', { name: /^Médecin indisponible/ }).click();
   await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
 });

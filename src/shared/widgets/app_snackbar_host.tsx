@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { useStrings } from '../../core/localization/use_strings';
 import {
@@ -10,6 +10,8 @@ import {
 // The host, mounted with every page; the calls (app_snackbar.tsx) load with the screens.
 
 const snackbarDuration = 4000;
+/** After the first paint: the kit stays off the first screen's code. */
+export const kitPrefetchDelayMs = 1500;
 
 export interface SnackbarData {
   readonly title: string;
@@ -43,6 +45,21 @@ function bottomBarsHeight(): number {
   return Math.max(0, Math.round(height));
 }
 
+function plainStyle(clearance: number): CSSProperties {
+  return {
+    position: 'fixed',
+    left: 16,
+    right: 16,
+    bottom: clearance + 16,
+    zIndex: 1000,
+    padding: '12px 16px',
+    borderRadius: 12,
+    background: '#323232',
+    color: '#fff',
+    font: 'inherit',
+  };
+}
+
 /** The app's one snackbar host: renders the snackbars and attaches itself to the process-wide key. */
 export function AppSnackbarHost() {
   const strings = useStrings();
@@ -52,6 +69,13 @@ export function AppSnackbarHost() {
   // Asked for while the kit loads: shown once its toaster is mounted, the last one only.
   const waiting = useRef<{ data: SnackbarData; message: string } | null>(null);
   const loaded = useRef<Views | null>(null);
+  // A message raised while the kit cannot be fetched, shown without it.
+  const [plain, setPlain] = useState<{ data: SnackbarData; message: string } | null>(null);
+  useEffect(() => {
+    if (plain === null) return;
+    const timer = setTimeout(() => setPlain(null), snackbarDuration);
+    return () => clearTimeout(timer);
+  }, [plain]);
   useEffect(() => {
     let loading: Promise<Views> | null = null;
     const load = () => {
@@ -61,7 +85,12 @@ export function AppSnackbarHost() {
       });
       return loading;
     };
-    return appScaffoldMessengerKey.attach({
+    // Fetched soon after the first screen shows, so that a message raised after the
+    // connection drops (offline on the web) still finds its kit.
+    const prefetch = setTimeout(() => {
+      if (!loaded.current) load().then(setViews, () => {});
+    }, kitPrefetchDelayMs);
+    const detach = appScaffoldMessengerKey.attach({
       show(message, type, title) {
         // Titled in the language of the moment it was asked for.
         const data = snackbarData(type, title);
@@ -73,9 +102,10 @@ export function AppSnackbarHost() {
         }
         waiting.current = { data, message };
         load().then(setViews, (error: unknown) => {
-          // Not fetched (offline on the web): this message is lost, the next one tries again.
+          // Not fetched (offline on the web): shown plainly, and the next one tries again.
           waiting.current = null;
-          console.error(`The snackbar could not be shown: ${String(error)}`);
+          setPlain({ data, message });
+          console.error(`The snackbar kit could not be loaded: ${String(error)}`);
         });
       },
       hide() {
@@ -83,6 +113,10 @@ export function AppSnackbarHost() {
         loaded.current?.hideSnackbars();
       },
     });
+    return () => {
+      clearTimeout(prefetch);
+      detach();
+    };
   }, []);
   useEffect(() => {
     if (views === null) return;
@@ -91,7 +125,14 @@ export function AppSnackbarHost() {
     waiting.current = null;
     if (next) views.showSnackbar(next.data, next.message, snackbarDuration);
   }, [views]);
-  if (views === null) return null;
+  if (views === null) {
+    if (plain === null) return null;
+    return (
+      <div role="alert" aria-label={strings.snackbarRegionLabel} style={plainStyle(clearance)}>
+        <strong>{plain.data.title}</strong> {plain.message}
+      </div>
+    );
+  }
   const { SnackbarToaster } = views;
   return (
     <SnackbarToaster
