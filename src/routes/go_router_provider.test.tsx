@@ -140,7 +140,9 @@ describe('the shell under pushed screens', () => {
     await screen.findByRole('heading', { name: 'Modifier le compte' });
     await back();
     expect(path()).toBe('/app');
-    expect(screen.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
+    expect(
+      await screen.findByRole('navigation', { name: 'Navigation principale' }),
+    ).toBeVisible();
   });
 });
 

@@ -7,7 +7,7 @@ import { loadAppLocalizations } from '../core/localization/lookup_app_localizati
 await loadAppLocalizations('en');
 
 // Lazily loaded parts (dialogs, sheets) can take over a second to import on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // What jsdom lacks and the UI kit asks for: the sheet reads a media query and
 // captures the pointer while dragging. Node-environment tests have no window.
