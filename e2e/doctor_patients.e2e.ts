@@ -41,7 +41,7 @@ test('the doctor finds each patient once, his history, and the chat of his newes
   await page.getByRole('button', { name: 'Discuter avec le patient' }).click();
   await expect(page).toHaveURL(/\/message/);
   await expect(
-    page.getByText('Docteur, la toux est partie depuis la visite à l’hôpital.'),
+    page.getByText('Docteur, mes yeux ne piquent plus depuis la visite à l’hôpital.'),
   ).toBeVisible();
 });
 

@@ -58,8 +58,8 @@ export const patientsSeedDoctors: DoctorRecord[] = [
   {
     id: 11001,
     user: PATIENTS_DOCTOR_USER,
-    bio: 'Pédiatre et généraliste, visites à domicile à Godomey.',
-    speciality: 1,
+    bio: 'Ophtalmologue, visites à domicile à Godomey.',
+    speciality: 6,
     number: 'ONMB-2015-1101',
     exp_years: 11,
     current_establishment: 'Centre de santé de Godomey',
@@ -70,11 +70,11 @@ export const patientsSeedDoctors: DoctorRecord[] = [
 ];
 
 const speciality = {
-  id: 1,
-  name: 'Généraliste',
-  description: 'Consultation générale, fièvre, douleurs, suivi',
+  id: 6,
+  name: 'Ophtalmologie',
+  description: 'Yeux et vision',
   image: null,
-  color: '#0A9E45',
+  color: '#1C7ED6',
 };
 
 const codjo = {
@@ -116,7 +116,7 @@ const doctor = {
     last_name: 'Kiki',
     email: 'ayaba.kiki@example.bj',
   },
-  speciality: 1,
+  speciality: 6,
   verified: true,
   is_available: false,
 };
@@ -200,7 +200,7 @@ export const patientsSeedMessages: ChatMessageJson[] = [
     id: 11101,
     sender: CODJO,
     receiver: PATIENTS_DOCTOR_USER,
-    message: 'Docteur, la toux est partie depuis la visite à l’hôpital.',
+    message: 'Docteur, mes yeux ne piquent plus depuis la visite à l’hôpital.',
     file: null,
     consultation: 11102,
     sent_at: '2026-12-16T08:00:00Z',
