@@ -308,6 +308,19 @@ const screens: readonly Screen[] = [
     shown: (p) =>
       p.getByRole('status').filter({ hasText: "Le lien de consultation n'est pas actif." }),
   },
+  {
+    name: 'doctor patients',
+    account: 'patientsDoctor',
+    path: '/doctor/patients',
+    shown: (p) => p.getByRole('button', { name: /Codjo Hounkpatin/ }),
+  },
+  {
+    name: 'doctor patient detail',
+    account: 'patientsDoctor',
+    path: '/doctor/patients',
+    open: (p) => p.getByRole('button', { name: /Codjo Hounkpatin/ }).click(),
+    shown: (p) => p.getByRole('button', { name: 'Discuter avec le patient' }),
+  },
 ];
 
 const viewports = [

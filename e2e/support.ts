@@ -29,6 +29,8 @@ export const SEEDED = {
   // The chat's own patient and doctor, with consultations 7001 to 7003.
   chatPatient: { username: '+2290197007001', password: '7070' },
   chatDoctor: { username: '+2290196007002', password: '7171' },
+  // A doctor with confirmed appointments of three patients (consultations 11101 to 11107).
+  patientsDoctor: { username: '+2290196011001', password: '1100' },
 } as const;
 
 /**

@@ -669,4 +669,35 @@ export interface AppLocalizations {
   readonly chatCloseImageLabel: string;
   readonly chatTimelineLabel: string;
   readonly chatRecordingLabel: string;
+  // --- patients ---
+  readonly doctorPatientsTitle: string;
+  readonly doctorPatientsLoadFailed: string;
+  readonly doctorPatientsEmpty: string;
+  readonly doctorPatientsConfirmed: string;
+  readonly doctorPatientDetailTitle: string;
+  readonly doctorPatientsHistoryTitle: string;
+  readonly doctorPatientsHistoryEmpty: string;
+  readonly doctorPatientsChat: string;
+  readonly doctorPatientsNoChat: string;
+  readonly doctorPatientsHealthProfile: string;
+  readonly doctorPatientsAge: string;
+  readonly doctorPatientsSex: string;
+  readonly doctorPatientsWeight: string;
+  readonly doctorPatientsHeight: string;
+  readonly doctorPatientsGroup: string;
+  readonly doctorPatientsBmi: string;
+  readonly doctorPatientsMale: string;
+  readonly doctorPatientsFemale: string;
+  readonly doctorPatientsNone: string;
+  readonly doctorPatientsUndefined: string;
+  readonly doctorPatientsYearsSuffix: string;
+  readonly doctorPatientsKg: string;
+  readonly doctorPatientsCm: string;
+  readonly doctorPatientsAllergies: string;
+  readonly doctorPatientsMedicalHistory: string;
+  readonly doctorPatientsUpcoming: string;
+  readonly doctorPatientsCompleted: string;
+  readonly doctorPatientsHomeTitle: string;
+  readonly doctorPatientsHospitalTitle: string;
+  readonly doctorPatientsNoSpeciality: string;
 }

@@ -228,13 +228,13 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [consultation, '', 'missing'],
     ],
   ],
-  ['doctorPatients', '/doctor/patients'],
+  ['doctorPatients', '/doctor/patients', [[hospital, '', ['screen', {}]]]],
   [
     'doctorPatientDetail',
     '/doctor/patient-detail',
     [
-      [profile, '', plain({ profile })],
-      [profile.toJson(), '', plain({ profile })],
+      [profile, '', ['screen', { profile }]],
+      [profile.toJson(), '', ['screen', { profile }]],
       ['5', '', 'missing'],
     ],
   ],

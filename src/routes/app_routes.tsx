@@ -67,6 +67,12 @@ const MedicalExamFormScreen = lazy(() =>
   ).then((m) => ({ default: m.MedicalExamFormScreen })),
 );
 
+const DoctorPatientDetailScreen = lazy(() =>
+  import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen').then((m) => ({
+    default: m.DoctorPatientDetailScreen,
+  })),
+);
+
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
   readonly extra: unknown;
@@ -230,10 +236,10 @@ export const appRoutes: readonly AppRoute[] = [
       ? <MedicalExamFormScreen form={form} />
       : _missingRouteData('doctorMedicalExamForm'),
   )),
-  _route('doctorPatients'),
+  _screen('doctorPatients', () => import('../features/doctor/presentation/views/screens/doctor_patients_screen'), 'DoctorPatientsScreen'),
   _route('doctorPatientDetail', _withRecord('healthProfile', (profile) =>
     profile
-      ? screen('doctorPatientDetail', { profile })
+      ? <DoctorPatientDetailScreen profile={profile} />
       : _missingRouteData('doctorPatientDetail'),
   )),
   _screen('message', () => import('../features/message/presentation/views/screens/message_screen'), 'MessageScreen'),

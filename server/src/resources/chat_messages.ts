@@ -6,6 +6,7 @@ import { bodyObject, queryText, text } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
 import { FieldReader, REQUIRED, integerField, nullable, textField } from '../fields.ts';
 import { chatSeedMessages, type ChatMessageJson } from '../../seed/chat.ts';
+import { patientsSeedMessages } from '../../seed/patients.ts';
 import { doctorStore } from './doctors.ts';
 import {
   consultationStore,
@@ -17,7 +18,9 @@ import {
 const PAGE_LIMIT = 100;
 
 export function chatMessageStore(state: State): ChatMessageJson[] {
-  return state.bucket('chat-messages', () => structuredClone(chatSeedMessages));
+  return state.bucket('chat-messages', () =>
+    structuredClone([...chatSeedMessages, ...patientsSeedMessages]),
+  );
 }
 
 /** The user ids of the consultation's chosen doctors (all of them when none is chosen). */

@@ -23,6 +23,7 @@ import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
+import { patientsSeedConsultations } from '../../seed/patients.ts';
 
 export const STATUSES = [
   'PENDING_VELMO',
@@ -55,7 +56,12 @@ export const newConsultationId = (state: State) => state.nextId('consultation', 
 
 export function consultationStore(state: State): ConsultationJson[] {
   return state.bucket('consultations', () =>
-    structuredClone([...seedConsultations, ...homeSeedConsultations, ...chatSeedConsultations]),
+    structuredClone([
+      ...seedConsultations,
+      ...homeSeedConsultations,
+      ...chatSeedConsultations,
+      ...patientsSeedConsultations,
+    ]),
   );
 }
 
