@@ -68,9 +68,9 @@ const MedicalExamFormScreen = lazy(() =>
 );
 
 const DoctorPatientDetailScreen = lazy(() =>
-  import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen').then((m) => ({
-    default: m.DoctorPatientDetailScreen,
-  })),
+  withAllTexts(
+    import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen'),
+  ).then((m) => ({ default: m.DoctorPatientDetailScreen })),
 );
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
