@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
-import { openChat, openHealthProfileForm, openMedicalExamForm } from './test_hooks';
+import { openChat, openHealthProfileForm, openMedicalExamForm, pushNamed } from './test_hooks';
 
 type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
 
@@ -320,6 +320,24 @@ const screens: readonly Screen[] = [
     path: '/doctor/patients',
     open: (p) => p.getByRole('button', { name: /Codjo Hounkpatin/ }).click(),
     shown: (p) => p.getByRole('button', { name: 'Discuter avec le patient' }),
+  },
+  {
+    name: 'doctor consultation detail',
+    account: 'doctor',
+    path: '/doctor/profile',
+    open: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Profil Docteur' })).toBeVisible();
+      // Seeded consultation 4: active, paid, with a report and a document.
+      await pushNamed(page, 'doctorConsultationDetail', { id: 4 });
+    },
+    shown: (p) => p.getByRole('button', { name: 'Modifier le rapport médical' }),
+  },
+  {
+    name: 'doctor appointments tab',
+    account: 'doctor',
+    path: '/doctor/portal',
+    open: tab('Rendez-vous'),
+    shown: (p) => p.getByRole('tab', { name: 'Rendez-vous à venir' }),
   },
 ];
 

@@ -168,4 +168,22 @@ export const frenchOnlyTexts = {
   consultationClosedPrefix: 'Cette demande de consultation est ',
   // --- home ---
   homeConsultationsLoadFailed: 'Impossible de charger les consultations.',
+  // --- doctor consultation detail and appointments ---
+  doctorExamSectionTitle: "Rapport d'examen médical",
+  doctorExamHasReport:
+    'Un rapport d\'examen médical a déjà été rédigé pour cette consultation. Vous pouvez le consulter ou le modifier à tout moment.',
+  doctorExamNoReport:
+    "Veuillez remplir le formulaire d'examen médical afin de constituer le dossier médical du patient.",
+  doctorExamEditButton: 'Modifier le rapport médical',
+  doctorExamFillButton: 'Remplir le rapport médical',
+  /** Followed by the number of documents and ")". */
+  doctorDocumentsTitlePrefix: 'Documents et Fichiers joints (',
+  doctorDocumentReport: 'Rapport de consultation',
+  doctorDocumentFallback: 'Document joint',
+  doctorDocumentView: 'Consulter le fichier',
+  doctorDocumentDownload: 'Télécharger le fichier',
+  doctorRdvMissingData: 'Consultation ou profil patient introuvable.',
+  doctorRdvFillForm: 'Remplir le formulaire',
+  doctorRdvEditForm: 'Modifier le formulaire',
+  doctorRdvPatient: 'Patient',
 } as const;

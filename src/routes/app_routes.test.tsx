@@ -212,8 +212,8 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'doctorConsultationDetail',
     '/doctor/consultation-detail',
     [
-      [consultation, '', plain({ consultation })],
-      [consultation.toJson(), '', plain({ consultation })],
+      [consultation, '', ['screen', { consultation }]],
+      [consultation.toJson(), '', ['screen', { consultation }]],
       [hospital, '', 'missing'],
       [undefined, '', 'missing'],
     ],

@@ -61,6 +61,16 @@ const HospitalDetailScreen = lazy(() =>
     import('../features/hospital/presentation/views/screens/hospital_detail_screen'),
   ).then((m) => ({ default: m.HospitalDetailScreen })),
 );
+const DoctorConsultationDetailScreen = lazy(() =>
+  withAllTexts(
+    import('../features/doctor/presentation/views/screens/doctor_consultation_detail_screen'),
+  ).then((m) => ({ default: m.DoctorConsultationDetailScreen })),
+);
+const DoctorRdvScreen = lazy(() =>
+  withAllTexts(import('../features/doctor/presentation/views/screens/doctor_rdv_screen')).then(
+    (m) => ({ default: m.DoctorRdvScreen }),
+  ),
+);
 const MedicalExamFormScreen = lazy(() =>
   withAllTexts(
     import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
@@ -228,7 +238,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('doctorConsultationRequests', () => import('../features/doctor/presentation/views/screens/doctor_consultation_requests_screen'), 'DoctorConsultationRequestsScreen'),
   _route('doctorConsultationDetail', _withRecord('consultation', (consultation) =>
     consultation
-      ? screen('doctorConsultationDetail', { consultation })
+      ? <DoctorConsultationDetailScreen consultation={consultation} />
       : _missingRouteData('doctorConsultationDetail'),
   )),
   _route('doctorMedicalExamForm', _withRecord('medicalExamForm', (form) =>
@@ -268,5 +278,10 @@ registerLayoutTabScreen('hospital', () => (
 registerLayoutTabScreen('pharmacie', () => (
   <Suspense fallback={null}>
     <PharmacieTab />
+  </Suspense>
+));
+registerLayoutTabScreen('doctorRdv', () => (
+  <Suspense fallback={<AppLoader />}>
+    <DoctorRdvScreen />
   </Suspense>
 ));

@@ -87,6 +87,12 @@ export const PatientConsultationCard = lazy(() =>
   })),
 );
 export type { PatientConsultationCardProps } from './presentation/widgets/patient_consultation_card';
+/** The voice notes sent with a request; render it inside a Suspense boundary. */
+export const ConsultationVoiceNotesList = lazy(() =>
+  import('./presentation/widgets/consultation_voice_notes_list').then((m) => ({
+    default: m.ConsultationVoiceNotesList,
+  })),
+);
 export const loadConsultationAudio = () => import('./presentation/consultation_audio');
 export type ConsultationAudio = Awaited<ReturnType<typeof loadConsultationAudio>>;
 export type { AudioPlayerController } from './presentation/viewmodels/audio_player_controller';

@@ -27,3 +27,10 @@ export {
   medicalExamRepositoryProvider,
   medicalExamUseCasesProvider,
 } from './medical_exam_wiring';
+// The appointments the patient chose the doctor for, and the patient age rule of the doctor screens.
+export {
+  doctorRdvAppointmentsProvider,
+  _confirmedAppointments,
+} from './presentation/providers/doctor_rdv_providers';
+export { DoctorRdvAppointments } from './domain/entities/doctor_rdv_appointments';
+export { patientAgeYears } from './core/doctor_patient_age';

@@ -40,7 +40,7 @@ export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
     const portalIndex = Math.min(Math.max(portal.index, 0), 3);
     const pages = [
       <LayoutPagePlaceholder key="doctorHome" name="doctorHome" />,
-      <LayoutPagePlaceholder key="doctorRdv" name="doctorRdv" />,
+      <LayoutTabScreen key="doctorRdv" routeName="doctorRdv" />,
       <LayoutPagePlaceholder key="doctorDocuments" name="doctorDocuments" />,
       <LayoutTabScreen key="profile" routeName="profile" />,
     ];

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNotifierState } from '../../../../../core/providers/notifier';
+import { invalidate, useNotifierState } from '../../../../../core/providers/notifier';
+import { rootRef } from '../../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../../core/router/app_router';
 import { frenchOnlyTexts as t } from '../../../../../l10n/french_only';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
@@ -16,6 +17,7 @@ import {
   medicalHistoryCatalogNotifierProvider,
 } from '../../../../profil_sante/profil_sante_dependencies';
 import type { MedicalExamForm } from '../../../domain/entities/medical_exam_form';
+import { doctorConsultationsProvider } from '../../providers/doctor_consultations_provider';
 import { medicalExamFormControllerProvider } from '../../providers/medical_exam_providers';
 import {
   catalogueNames,
@@ -163,6 +165,8 @@ export function MedicalExamFormScreen({ form: opened }: { form: MedicalExamForm 
     });
     if (saved && isMounted()) {
       AppSnackbar.showSuccess(t.medicalExamSaved);
+      // The screens that opened the form show the report from the reloaded list.
+      invalidate(rootRef, doctorConsultationsProvider);
       AppRouter.pop();
     }
   };
