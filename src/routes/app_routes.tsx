@@ -51,6 +51,9 @@ const HospitalDetailScreen = lazy(() =>
     default: m.HospitalDetailScreen,
   })),
 );
+const FileScreen = lazy(() =>
+  import('../features/file/presentation/views/file_screen').then((m) => ({ default: m.FileScreen })),
+);
 const MedicalExamFormScreen = lazy(() =>
   import('../features/doctor/presentation/views/screens/medical_exam_form_screen').then((m) => ({
     default: m.MedicalExamFormScreen,
@@ -201,9 +204,9 @@ export const appRoutes: readonly AppRoute[] = [
     ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
   _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
   _screen('doctorSupportingDocuments', () => import('../features/doctor/presentation/views/screens/doctor_supporting_documents_screen'), 'DoctorSupportingDocumentsScreen'),
-  _route('file', _withRecord('documentSummary', (summary) => screen('file', { summary }))),
-  _route('fileDetail'),
-  _route('patientDocuments'),
+  _route('file', _withRecord('documentSummary', (summary) => <FileScreen summary={summary} />)),
+  _screen('fileDetail', () => import('../features/file/presentation/views/file_detail_screen'), 'FileDetailScreen'),
+  _screen('patientDocuments', () => import('../features/file/presentation/views/patient_documents_screen'), 'PatientDocumentsScreen'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
   _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
   _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
