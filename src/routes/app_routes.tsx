@@ -256,3 +256,24 @@ registerLayoutTabScreen('pharmacie', () => (
     <PharmacieTab />
   </Suspense>
 ));
+// The documents pages: the patient's list as a page of the shell, the doctor portal's documents tab.
+const PatientDocumentsPage = lazy(() =>
+  import('../features/file/presentation/views/patient_documents_screen').then((m) => ({
+    default: m.PatientDocumentsScreen,
+  })),
+);
+const DoctorDocumentsPage = lazy(() =>
+  import('../features/doctor/presentation/views/pages/doctor_documents_page').then((m) => ({
+    default: m.DoctorDocumentsPage,
+  })),
+);
+registerLayoutTabScreen('patientDocuments', () => (
+  <Suspense fallback={<AppLoader />}>
+    <PatientDocumentsPage />
+  </Suspense>
+));
+registerLayoutTabScreen('doctorDocuments', () => (
+  <Suspense fallback={<AppLoader />}>
+    <DoctorDocumentsPage />
+  </Suspense>
+));
