@@ -1,6 +1,7 @@
 import { seedUsers, type SeedUser } from '../seed/users.ts';
 import { homeSeedUsers } from '../seed/home.ts';
 import { chatSeedUsers } from '../seed/chat.ts';
+import { docsSeedUsers } from '../seed/docs.ts';
 
 export interface UserRecord extends SeedUser {
   /** The code "sent" by SMS at registration, until it is accepted. */
@@ -33,7 +34,7 @@ export class State {
 
   reset(): void {
     this.users = new Map(
-      [...seedUsers, ...homeSeedUsers, ...chatSeedUsers].map((u) => [
+      [...seedUsers, ...homeSeedUsers, ...chatSeedUsers, ...docsSeedUsers].map((u) => [
         u.id,
         { ...u, groups: [...u.groups], pendingCode: null },
       ]),

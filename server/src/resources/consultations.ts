@@ -22,6 +22,7 @@ import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
+import { docsSeedConsultations } from '../../seed/docs.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
 
 export const STATUSES = [
@@ -55,7 +56,7 @@ export const newConsultationId = (state: State) => state.nextId('consultation', 
 
 export function consultationStore(state: State): ConsultationJson[] {
   return state.bucket('consultations', () =>
-    structuredClone([...seedConsultations, ...homeSeedConsultations, ...chatSeedConsultations]),
+    structuredClone([...seedConsultations, ...homeSeedConsultations, ...chatSeedConsultations, ...docsSeedConsultations]),
   );
 }
 

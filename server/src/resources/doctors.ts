@@ -8,12 +8,13 @@ import { FieldReader, booleanField, integerField, nullable, optionalText } from 
 import { catalogues, specialityJson } from './catalogues.ts';
 import { seedDoctors, type DoctorRecord } from '../../seed/doctors.ts';
 import { chatSeedDoctors } from '../../seed/chat.ts';
+import { docsSeedDoctors } from '../../seed/docs.ts';
 
 const unknownSpeciality = (id: number) =>
   `Clé primaire « ${id} » non valide - l'objet n'existe pas.`;
 
 export function doctorStore(state: State): DoctorRecord[] {
-  return state.bucket('doctors', () => [...seedDoctors, ...chatSeedDoctors].map((d) => ({ ...d })));
+  return state.bucket('doctors', () => [...seedDoctors, ...chatSeedDoctors, ...docsSeedDoctors].map((d) => ({ ...d })));
 }
 
 export function doctorOfUser(state: State, userId: number): DoctorRecord | undefined {
