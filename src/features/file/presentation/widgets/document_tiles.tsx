@@ -63,7 +63,7 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
   const kind = KINDS[doc.type];
   const Icon = kind.icon;
   return (
-    <div className={styles.reportCard}>
+    <article className={styles.reportCard} aria-label={doc.title}>
       <div className={styles.reportRow}>
         <span className={styles.kindTile} style={{ background: `color-mix(in srgb, ${kind.color} 12%, transparent)` }}>
           <Icon size={24} color={kind.color} aria-hidden="true" />
@@ -88,7 +88,7 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
       {reportLines(doc).map((line) => (
         <p key={line} className={styles.examLine}>{line}</p>
       ))}
-    </div>
+    </article>
   );
 }
 
