@@ -1,11 +1,11 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn } from './support';
+import { control, resetStandIn, SEEDED } from './support';
 import { pushNamed } from './test_hooks';
 
-const AWA = { username: '+2290197012001', password: '1201' };
+const AWA = SEEDED.docsPatient;
 const NEWCOMER = { username: '+2290197012002', password: '1202' };
-const DOCTOR = { username: '+2290196012003', password: '1203' };
+const DOCTOR = SEEDED.docsDoctor;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 

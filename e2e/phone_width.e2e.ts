@@ -308,6 +308,36 @@ const screens: readonly Screen[] = [
     shown: (p) =>
       p.getByRole('status').filter({ hasText: "Le lien de consultation n'est pas actif." }),
   },
+  {
+    name: 'patient documents',
+    account: 'docsPatient',
+    path: '/patient-documents',
+    shown: (p) => p.getByRole('button', { name: /Awa Houénou.*03 Fichiers/ }),
+  },
+  {
+    name: 'file screen',
+    account: 'docsPatient',
+    path: '/patient-documents',
+    open: (p) => p.getByRole('button', { name: /Awa Houénou/ }).click(),
+    shown: (p) => p.getByRole('button', { name: 'Tous (3)' }),
+  },
+  {
+    name: 'file detail',
+    account: 'docsPatient',
+    path: '/patient-documents',
+    open: async (p) => {
+      await p.getByRole('button', { name: /Awa Houénou/ }).click();
+      await p.getByRole('button', { name: 'Aperçu' }).first().click();
+    },
+    shown: (p) => p.getByRole('button', { name: 'Télécharger le document' }),
+  },
+  {
+    name: 'doctor documents tab',
+    account: 'docsDoctor',
+    path: '/doctor/portal',
+    open: tab('Documents'),
+    shown: (p) => p.getByRole('button', { name: /Sèna Adjovi.*01 Fichiers/ }),
+  },
 ];
 
 const viewports = [

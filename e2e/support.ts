@@ -29,6 +29,9 @@ export const SEEDED = {
   // The chat's own patient and doctor, with consultations 7001 to 7003.
   chatPatient: { username: '+2290197007001', password: '7070' },
   chatDoctor: { username: '+2290196007002', password: '7171' },
+  // The documents' patient with two profiles and reports, and a doctor with two patients.
+  docsPatient: { username: '+2290197012001', password: '1201' },
+  docsDoctor: { username: '+2290196012003', password: '1203' },
 } as const;
 
 /**
