@@ -52,8 +52,8 @@ export const docsSeedDoctors: DoctorRecord[] = [
   {
     id: 12001,
     user: DOCS_DOCTOR_USER,
-    bio: 'Médecin généraliste, visites à domicile à Cotonou.',
-    speciality: 1,
+    bio: 'Ophtalmologue, visites à domicile à Cotonou.',
+    speciality: 6,
     number: 'ONMB-2016-12001',
     exp_years: 10,
     current_establishment: 'CHU de Cotonou',
@@ -111,7 +111,7 @@ export const docsSeedProfiles: ProfileRecord[] = [
   profile(12004, RODRIGUE, true, 'Rodrigue', 'Agossa', 'M'),
 ];
 
-const generalist = { id: 1, name: 'Généraliste', description: 'Médecine générale', image: null, color: '#0A9E45' };
+const ophthalmology = { id: 6, name: 'Ophtalmologie', description: 'Yeux et vision', image: null, color: '#1C7ED6' };
 
 const doctor = {
   id: 12001,
@@ -122,8 +122,8 @@ const doctor = {
     last_name: 'Zinsou',
     email: 'bertin.12003@example.bj',
   },
-  bio: 'Médecin généraliste, visites à domicile à Cotonou.',
-  speciality: 1,
+  bio: 'Ophtalmologue, visites à domicile à Cotonou.',
+  speciality: 6,
   verified: true,
   is_available: false,
 };
@@ -146,9 +146,9 @@ const consultation = (
 ): SeedJson => ({
   id,
   type: 'domicile',
-  specialty: generalist,
+  specialty: ophthalmology,
   symptoms: [],
-  other_symptoms: 'Fièvre et fatigue',
+  other_symptoms: 'Vision trouble et yeux rouges',
   place: 'mon_domicile',
   other_place: 'Fidjrossè, Cotonou',
   profile: {
