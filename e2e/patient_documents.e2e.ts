@@ -17,9 +17,9 @@ async function openDocuments(page: Page) {
 
 type Logged = { path: string; query: string };
 const reportRequests = async (request: Parameters<typeof control>[0]) =>
-  ((await control(request, 'requests?path=/api/uploaded-files')) as Logged[]);
+  (await control(request, 'requests?path=/api/uploaded-files')) as Logged[];
 
-test('a patient opens a profile\'s reports, filters them, previews one and downloads it', async ({
+test("a patient opens a profile's reports, filters them, previews one and downloads it", async ({
   page,
   request,
 }) => {
@@ -31,7 +31,10 @@ test('a patient opens a profile\'s reports, filters them, previews one and downl
 
   await awa.click();
   await expect(page.getByRole('heading', { name: 'Dossier de Awa Houénou' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tous (3)' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Tous (3)' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // Uploaded at 23:30 UTC on 3 March: 00:30 on the 4th in Cotonou.
   await expect(page.getByText('Mercredi 04/03/2026')).toBeVisible();
 
@@ -65,7 +68,7 @@ test('a patient opens a profile\'s reports, filters them, previews one and downl
   await expect(page.getByText('Votre document a bien été téléchargé !')).toBeVisible();
 });
 
-test('an account without health profile sees one closed card and asks for no profile\'s reports', async ({
+test("an account without health profile sees one closed card and asks for no profile's reports", async ({
   page,
   request,
 }) => {
@@ -117,7 +120,10 @@ test("with the filtered request failing, no card shows another profile's reports
   await expect(page.getByText('00 Fichiers')).toHaveCount(2);
 });
 
-test("the doctor's documents tab opens the patient with reports only", async ({ page, request }) => {
+test("the doctor's documents tab opens the patient with reports only", async ({
+  page,
+  request,
+}) => {
   await seedSignedIn(page, await signIn(request, DOCTOR));
   await page.goto('/doctor/portal');
   await page.getByRole('button', { name: 'Documents', exact: true }).click();

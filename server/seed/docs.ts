@@ -111,7 +111,13 @@ export const docsSeedProfiles: ProfileRecord[] = [
   profile(12004, RODRIGUE, true, 'Rodrigue', 'Agossa', 'M'),
 ];
 
-const ophthalmology = { id: 6, name: 'Ophtalmologie', description: 'Yeux et vision', image: null, color: '#1C7ED6' };
+const ophthalmology = {
+  id: 6,
+  name: 'Ophtalmologie',
+  description: 'Yeux et vision',
+  image: null,
+  color: '#1C7ED6',
+};
 
 const doctor = {
   id: 12001,
@@ -128,7 +134,13 @@ const doctor = {
   is_available: false,
 };
 
-const report = (id: number, name: string, uploadedAt: string, consultation: number, owner: number) => ({
+const report = (
+  id: number,
+  name: string,
+  uploadedAt: string,
+  consultation: number,
+  owner: number,
+) => ({
   id,
   file: `/media/uploads/${name}`,
   uploaded_at: uploadedAt,
@@ -171,27 +183,44 @@ const consultation = (
   status: 'ACTIVE',
   is_paid: true,
   is_link_active: false,
-  doctors: withDoctor
-    ? [{ id: id, doctor, selected: true, confirmation_status: 'accepted' }]
-    : [],
+  doctors: withDoctor ? [{ id: id, doctor, selected: true, confirmation_status: 'accepted' }] : [],
   files,
   payments: [{ id, status: 'success', reference: `FDP-DOCS-${id}`, amount: '15000.00' }],
 });
 
-const [awa, kossi, sena, rodrigue] = docsSeedProfiles as [ProfileRecord, ProfileRecord, ProfileRecord, ProfileRecord];
+const [awa, kossi, sena, rodrigue] = docsSeedProfiles as [
+  ProfileRecord,
+  ProfileRecord,
+  ProfileRecord,
+  ProfileRecord,
+];
 
 export const docsSeedConsultations: SeedJson[] = [
-  consultation(12001, awa, '2026-03-02', [
-    report(12001, 'compte_rendu_awa.pdf', '2026-03-02T10:00:00Z', 12001, DOCS_PATIENT),
-    report(12002, 'radio_thorax.jpg', '2026-03-03T23:30:00Z', 12001, DOCS_PATIENT),
-    report(12003, 'bilan_sanguin.pdf', 'date inconnue', 12001, DOCS_PATIENT),
-  ], false),
-  consultation(12002, kossi, '2026-03-10', [
-    report(12004, 'ordonnance_kossi.pdf', '2026-03-10T11:00:00Z', 12002, DOCS_PATIENT),
-  ], false),
-  consultation(12003, sena, '2036-01-10', [
-    report(12005, 'analyse_sena.pdf', '2026-12-01T08:00:00Z', 12003, SENA),
-  ], true),
+  consultation(
+    12001,
+    awa,
+    '2026-03-02',
+    [
+      report(12001, 'compte_rendu_awa.pdf', '2026-03-02T10:00:00Z', 12001, DOCS_PATIENT),
+      report(12002, 'radio_thorax.jpg', '2026-03-03T23:30:00Z', 12001, DOCS_PATIENT),
+      report(12003, 'bilan_sanguin.pdf', 'date inconnue', 12001, DOCS_PATIENT),
+    ],
+    false,
+  ),
+  consultation(
+    12002,
+    kossi,
+    '2026-03-10',
+    [report(12004, 'ordonnance_kossi.pdf', '2026-03-10T11:00:00Z', 12002, DOCS_PATIENT)],
+    false,
+  ),
+  consultation(
+    12003,
+    sena,
+    '2036-01-10',
+    [report(12005, 'analyse_sena.pdf', '2026-12-01T08:00:00Z', 12003, SENA)],
+    true,
+  ),
   consultation(12004, rodrigue, '2026-12-01', [], true),
 ];
 

@@ -17,7 +17,10 @@ afterEach(async () => {
 const reportIds = async (who: Awaited<ReturnType<typeof standIn.as>>, query: string) => {
   const res = await who.get(`/api/uploaded-files?tag=consultation_report${query}`);
   expect(res.status).toBe(200);
-  return res.json<Page>().results.map((f) => f.id).sort();
+  return res
+    .json<Page>()
+    .results.map((f) => f.id)
+    .sort();
 };
 
 describe('consultation reports', () => {

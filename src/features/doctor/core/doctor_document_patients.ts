@@ -57,8 +57,7 @@ export function documentPatientsOf(consultations: readonly ConsultationModel[]):
   const patients: DocumentPatient[] = [];
   for (const c of consultations) {
     const profile = c.profile;
-    const key =
-      profile?.id !== undefined ? `profile_${profile.id}` : `consultation_${c.id}`;
+    const key = profile?.id !== undefined ? `profile_${profile.id}` : `consultation_${c.id}`;
     if (seen.has(key)) continue;
     seen.add(key);
     patients.push(

@@ -4,7 +4,10 @@ import { appLocalizationsFr } from '../../../l10n/fr';
 import { ProfilSanteModel } from '../../profil_sante/domain/entities/profil_sante_model';
 import { PatientDocumentProfileSummary } from '../data/models/patient_document_profile_summary';
 import { FileModel } from '../domain/entities/file_model';
-import { PatientDocumentItem, type PatientDocumentType } from '../domain/entities/patient_document_item';
+import {
+  PatientDocumentItem,
+  type PatientDocumentType,
+} from '../domain/entities/patient_document_item';
 import {
   downloadAddressOf,
   fallbackTitle,
@@ -38,7 +41,12 @@ describe('filterDocuments', () => {
   const march1to3 = { start: new Date(2026, 2, 1), end: new Date(2026, 2, 3) };
 
   it.each([
-    ['no filter', null, null, ['report', 'late', 'next', 'first', 'before', 'undated', 'label', 'note']],
+    [
+      'no filter',
+      null,
+      null,
+      ['report', 'late', 'next', 'first', 'before', 'undated', 'label', 'note'],
+    ],
     ['reports', 'examen', null, ['report', 'late', 'before', 'undated']],
     ['files, which cover recordings', 'file', null, ['label', 'note']],
     ['1 to 3 March in local days', null, march1to3, ['report', 'first', 'undated', 'label']],
@@ -55,7 +63,12 @@ describe('fileScreenTitle', () => {
     [summary('  Awa ', ''), {}, 'Dossier de Awa', "Awa's medical file"],
     [summary('Awa', 'Houénou'), {}, 'Dossier de Awa Houénou', "Awa Houénou's medical file"],
     [summary(' ', undefined), { firstName: 'Koffi' }, 'Documents médicaux', 'Medical documents'],
-    [null, { firstName: 'Koffi', lastName: ' Mensah ' }, 'Dossier de Koffi Mensah', "Koffi Mensah's medical file"],
+    [
+      null,
+      { firstName: 'Koffi', lastName: ' Mensah ' },
+      'Dossier de Koffi Mensah',
+      "Koffi Mensah's medical file",
+    ],
     [null, {}, 'Documents médicaux', 'Medical documents'],
   ])('%#', (s, user, fr, en) => {
     expect(fileScreenTitle(appLocalizationsFr, s, user)).toBe(fr);
@@ -105,7 +118,13 @@ describe('previewRecordOf and downloadAddressOf', () => {
     ['nothing at all', {}, null, ''],
     ['the raw address when no address', { rawFile: raw }, raw.toJson(), '/m/raw.pdf'],
   ])('%s', (_n, fields, record, address) => {
-    const d = new PatientDocumentItem({ id: 'file_4', title: '', type: 'examen', dateLabel: '', ...fields });
+    const d = new PatientDocumentItem({
+      id: 'file_4',
+      title: '',
+      type: 'examen',
+      dateLabel: '',
+      ...fields,
+    });
     expect(previewRecordOf(d)?.toJson() ?? null).toEqual(record);
     expect(downloadAddressOf(d)).toBe(address);
   });

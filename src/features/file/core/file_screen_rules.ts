@@ -5,7 +5,10 @@ import { parseIsoDateTime } from '../../../core/utils/iso_date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { PatientDocumentProfileSummary } from '../data/models/patient_document_profile_summary';
 import { FileModel } from '../domain/entities/file_model';
-import { PatientDocumentType, type PatientDocumentItem } from '../domain/entities/patient_document_item';
+import {
+  PatientDocumentType,
+  type PatientDocumentItem,
+} from '../domain/entities/patient_document_item';
 import { lastPathSegment, readableStem } from './medical_document_labels';
 
 /** A first and a last calendar day, local. */
@@ -34,8 +37,19 @@ export function filterDocuments(
     if (range !== null) {
       const moment = parseIsoDateTime(dateTextOf(doc));
       if (moment === null) return true;
-      const from = new Date(range.start.getFullYear(), range.start.getMonth(), range.start.getDate());
-      const to = new Date(range.end.getFullYear(), range.end.getMonth(), range.end.getDate(), 23, 59, 59);
+      const from = new Date(
+        range.start.getFullYear(),
+        range.start.getMonth(),
+        range.start.getDate(),
+      );
+      const to = new Date(
+        range.end.getFullYear(),
+        range.end.getMonth(),
+        range.end.getDate(),
+        23,
+        59,
+        59,
+      );
       if (moment < from || moment > to) return false;
     }
     return true;
@@ -78,8 +92,16 @@ export function issueDateText(text: string | null | undefined, locale: AppLocale
   const moment = parseIsoDateTime(text);
   if (moment === null) return text;
   const tag = locale === 'en' ? 'en-US' : 'fr-FR';
-  const day = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(moment);
-  const time = new Intl.DateTimeFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(moment);
+  const day = new Intl.DateTimeFormat(tag, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).format(moment);
+  const time = new Intl.DateTimeFormat(tag, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(moment);
   return `${day} ${time}`;
 }
 

@@ -18,7 +18,7 @@ export function addressHash(address: string): string {
 
 /** "<prefix> - <readable name>", the bare prefix when the address ends without a name. */
 export function reportTitle(prefix: string, address: string): string {
-  const name = (address.slice(address.lastIndexOf('/') + 1).split('?')[0]) ?? '';
+  const name = address.slice(address.lastIndexOf('/') + 1).split('?')[0] ?? '';
   return name === '' ? prefix : `${prefix} - ${readableStem(name)}`;
 }
 

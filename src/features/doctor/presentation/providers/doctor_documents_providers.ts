@@ -7,7 +7,11 @@ import {
   fileRepositoryProvider,
   type PatientDocumentProfileSummary,
 } from '../../../file/file_dependencies';
-import { confirmedAppointmentsInOrder, documentPatientsOf, type DocumentPatient } from '../../core/doctor_document_patients';
+import {
+  confirmedAppointmentsInOrder,
+  documentPatientsOf,
+  type DocumentPatient,
+} from '../../core/doctor_document_patients';
 import { DoctorDocumentsViewModel } from '../viewmodels/doctor_documents_view_model';
 import { doctorConsultationsProvider } from './doctor_consultations_provider';
 
@@ -15,7 +19,11 @@ const REPORT_TAG = 'consultation_report';
 
 export const doctorDocumentsViewModelProvider = atom(() => new DoctorDocumentsViewModel());
 
-async function reportsOf(files: FileRepository, patient: DocumentPatient): Promise<FileModel[]> {
+/** A patient's reports: his profile's, else the unfiltered list kept to his own user. */
+export async function doctorPatientReports(
+  files: FileRepository,
+  patient: DocumentPatient,
+): Promise<FileModel[]> {
   // A placeholder's id is a consultation's: asking with it would read another profile.
   if (patient.placeholder) return [];
   const { profile } = patient;
@@ -44,7 +52,7 @@ export const doctorPatientDocumentSummariesProvider = refreshableProvider(
     const patients = documentPatientsOf(confirmedAppointmentsInOrder(consultations, new Date()));
     const summaries: PatientDocumentProfileSummary[] = [];
     for (const patient of patients) {
-      const reports = await reportsOf(files, patient);
+      const reports = await doctorPatientReports(files, patient);
       summaries.push(...viewModel.buildPatientSummariesFromFiles([patient.profile], reports));
     }
     return summaries;

@@ -3,8 +3,12 @@ import { FileModel } from '../../../file/domain/entities/file_model';
 import { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
 import { DoctorDocumentsViewModel } from './doctor_documents_view_model';
 
-const file = (id: number | undefined, address: string | undefined, user?: string, uploadedAt?: string) =>
-  new FileModel({ id, file: address, user, uploadedAt, tag: 'consultation_report' });
+const file = (
+  id: number | undefined,
+  address: string | undefined,
+  user?: string,
+  uploadedAt?: string,
+) => new FileModel({ id, file: address, user, uploadedAt, tag: 'consultation_report' });
 
 const build = (profile: ProfilSanteModel, files: FileModel[]) =>
   new DoctorDocumentsViewModel().buildPatientSummariesFromFiles([profile], files)[0]!;
@@ -15,7 +19,9 @@ describe('DoctorDocumentsViewModel.buildPatientSummariesFromFiles', () => {
     ['/u/blood_test.final.pdf?sig=1', "Résultat d'analyse - blood test"],
     ['/u/', "Résultat d'analyse"],
   ])('titles %s as %s', (address, title) => {
-    expect(build(new ProfilSanteModel({ id: 3 }), [file(1, address)]).documents[0]!.title).toBe(title);
+    expect(build(new ProfilSanteModel({ id: 3 }), [file(1, address)]).documents[0]!.title).toBe(
+      title,
+    );
   });
 
   it("keeps only the profile's user's files, once each, newest first, unreadable dates last", () => {
@@ -34,7 +40,10 @@ describe('DoctorDocumentsViewModel.buildPatientSummariesFromFiles', () => {
   });
 
   it('takes the files as given for a profile without user, never reading its id as one', () => {
-    const summary = build(new ProfilSanteModel({ id: 6 }), [file(1, '/u/a.pdf', '5'), file(2, '/u/b.pdf', '6')]);
+    const summary = build(new ProfilSanteModel({ id: 6 }), [
+      file(1, '/u/a.pdf', '5'),
+      file(2, '/u/b.pdf', '6'),
+    ]);
     expect(summary.documentsCount).toBe(2);
   });
 });

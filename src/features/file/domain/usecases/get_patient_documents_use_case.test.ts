@@ -42,17 +42,29 @@ describe('GetPatientDocumentsUseCase', () => {
   it.each([
     ['no profile', [], new UserModel({ id: '42', firstName: 'Awa' }), [42, 'Awa', '', '42']],
     ['a failed profile list', 'fail', new UserModel({ id: '42' }), [42, 'Patient', '', '42']],
-    ['an id that is no number', [], new UserModel({ id: 'u-1', lastName: 'Dossou' }), [1, 'Patient', 'Dossou', 'u-1']],
-  ] as const)('with %s makes one own profile from the account and asks no reports', async (_n, profiles, user, want) => {
-    const { useCase, asked } = setUp(profiles === 'fail' ? 'fail' : [...profiles], { all: [report(1, '/a.pdf')] }, user);
-    const [summary, ...rest] = await useCase.execute();
-    expect(rest).toEqual([]);
-    const p = summary!.profile;
-    expect([p.id, p.firstName, p.lastName, p.user]).toEqual(want);
-    expect(p.isYourProfil).toBe(true);
-    expect(summary!.documentsCount).toBe(0);
-    expect(asked).toEqual([]);
-  });
+    [
+      'an id that is no number',
+      [],
+      new UserModel({ id: 'u-1', lastName: 'Dossou' }),
+      [1, 'Patient', 'Dossou', 'u-1'],
+    ],
+  ] as const)(
+    'with %s makes one own profile from the account and asks no reports',
+    async (_n, profiles, user, want) => {
+      const { useCase, asked } = setUp(
+        profiles === 'fail' ? 'fail' : [...profiles],
+        { all: [report(1, '/a.pdf')] },
+        user,
+      );
+      const [summary, ...rest] = await useCase.execute();
+      expect(rest).toEqual([]);
+      const p = summary!.profile;
+      expect([p.id, p.firstName, p.lastName, p.user]).toEqual(want);
+      expect(p.isYourProfil).toBe(true);
+      expect(summary!.documentsCount).toBe(0);
+      expect(asked).toEqual([]);
+    },
+  );
 
   it('titles, keys and orders the reports, skipping duplicates and empty addresses', async () => {
     const { useCase } = setUp([awa], {
@@ -87,7 +99,7 @@ describe('GetPatientDocumentsUseCase', () => {
     expect((await none.useCase.execute())[0]!.documentsCount).toBe(0);
   });
 
-  it("with several profiles never puts the unfiltered list on a card", async () => {
+  it('with several profiles never puts the unfiltered list on a card', async () => {
     const { useCase, asked } = setUp([awa, kossi], {
       '7': [report(1, '/a.pdf')],
       '8': 'fail',

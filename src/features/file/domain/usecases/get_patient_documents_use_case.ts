@@ -36,7 +36,10 @@ export class GetPatientDocumentsUseCase {
     return summaries;
   }
 
-  private async reportsOf(profile: ProfilSanteModel, fallbackAllowed: boolean): Promise<FileModel[]> {
+  private async reportsOf(
+    profile: ProfilSanteModel,
+    fallbackAllowed: boolean,
+  ): Promise<FileModel[]> {
     if (profile.id === undefined) return fallbackAllowed ? this.unfiltered() : [];
     try {
       return await this.files.listFilesForCurrentUser(REPORT_TAG, { profileId: profile.id });

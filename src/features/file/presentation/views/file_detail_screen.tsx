@@ -51,8 +51,14 @@ export function FileDetailScreen() {
         />
         <div className={styles.infoCard}>
           <InfoLine label={strings.fileDetailNameLabel} value={name} />
-          <InfoLine label={strings.fileDetailTypeLabel} value={MedicalDocumentLabels.typeLabel(strings, file)} />
-          <InfoLine label={strings.fileDetailDateLabel} value={issueDateText(file.uploadedAt, locale)} />
+          <InfoLine
+            label={strings.fileDetailTypeLabel}
+            value={MedicalDocumentLabels.typeLabel(strings, file)}
+          />
+          <InfoLine
+            label={strings.fileDetailDateLabel}
+            value={issueDateText(file.uploadedAt, locale)}
+          />
         </div>
       </div>
     </div>

@@ -22,8 +22,14 @@ import {
 } from '../../core/file_screen_rules';
 import type { PatientDocumentProfileSummary } from '../../data/models/patient_document_profile_summary';
 import { FileModel } from '../../domain/entities/file_model';
-import { PatientDocumentType, type PatientDocumentItem } from '../../domain/entities/patient_document_item';
-import { fileControllerProvider, selectedPatientProfileSummaryProvider } from '../../file_dependencies';
+import {
+  PatientDocumentType,
+  type PatientDocumentItem,
+} from '../../domain/entities/patient_document_item';
+import {
+  fileControllerProvider,
+  selectedPatientProfileSummaryProvider,
+} from '../../file_dependencies';
 import { DateRangeDialog } from '../widgets/date_range_dialog';
 import { AudioTile, isReportType, ReportCard } from '../widgets/document_tiles';
 import { DocumentsAppBar } from '../widgets/documents_app_bar';
@@ -39,7 +45,15 @@ const CHIPS: readonly (readonly [string, PatientDocumentType | null])[] = [
   [t.fileChipFiles, PatientDocumentType.file],
 ];
 
-function FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+function FilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -65,7 +79,11 @@ function FallbackList({ downloads }: { downloads: Downloads }) {
   const locale = useAtomValue(localeProvider);
   const store = useStore();
   const [reload, setReload] = useState(0);
-  const [result, setResult] = useState<{ ok: boolean; files: readonly FileModel[]; error: string } | null>(null);
+  const [result, setResult] = useState<{
+    ok: boolean;
+    files: readonly FileModel[];
+    error: string;
+  } | null>(null);
   useEffect(() => {
     let live = true;
     setResult(null);
@@ -78,7 +96,8 @@ function FallbackList({ downloads }: { downloads: Downloads }) {
     };
   }, [reload, store]);
 
-  if (result === null) return <AppSkeletonList itemCount={5} avatarSize={40} lineCount={1} trailing={false} />;
+  if (result === null)
+    return <AppSkeletonList itemCount={5} avatarSize={40} lineCount={1} trailing={false} />;
   if (!result.ok) {
     return (
       <AppErrorState
@@ -91,7 +110,11 @@ function FallbackList({ downloads }: { downloads: Downloads }) {
   }
   if (result.files.length === 0) {
     return (
-      <AppEmptyState title={strings.patientFilesEmptyTitle} message={strings.patientFilesEmptyMessage} icon={MdFolderOpen} />
+      <AppEmptyState
+        title={strings.patientFilesEmptyTitle}
+        message={strings.patientFilesEmptyMessage}
+        icon={MdFolderOpen}
+      />
     );
   }
   return (
@@ -166,7 +189,8 @@ export function FileScreen({ summary: given }: FileScreenProps) {
 
   let content;
   if (all.length === 0) content = <FallbackList downloads={downloads} />;
-  else if (shown.length === 0) content = <p className={styles.emptyText}>{t.fileNoDocumentInCategory}</p>;
+  else if (shown.length === 0)
+    content = <p className={styles.emptyText}>{t.fileNoDocumentInCategory}</p>;
   else {
     content = (
       <div className={styles.content}>
@@ -208,9 +232,18 @@ export function FileScreen({ summary: given }: FileScreenProps) {
       />
       {all.length > 0 && (
         <div className={styles.chips}>
-          <FilterChip label={`${t.fileChipAll} (${all.length})`} selected={type === null} onTap={() => setType(null)} />
+          <FilterChip
+            label={`${t.fileChipAll} (${all.length})`}
+            selected={type === null}
+            onTap={() => setType(null)}
+          />
           {CHIPS.map(([label, value]) => (
-            <FilterChip key={label} label={label} selected={type === value} onTap={() => setType(value)} />
+            <FilterChip
+              key={label}
+              label={label}
+              selected={type === value}
+              onTap={() => setType(value)}
+            />
           ))}
         </div>
       )}
@@ -218,7 +251,12 @@ export function FileScreen({ summary: given }: FileScreenProps) {
         <div className={styles.rangeLine}>
           <MdCalendarMonth size={18} aria-hidden="true" />
           <span>{rangeText(range)}</span>
-          <button type="button" className={styles.rangeClear} aria-label={t.fileDateFilterClearTooltip} onClick={() => setRange(null)}>
+          <button
+            type="button"
+            className={styles.rangeClear}
+            aria-label={t.fileDateFilterClearTooltip}
+            onClick={() => setRange(null)}
+          >
             <MdClose size={16} aria-hidden="true" />
           </button>
         </div>

@@ -34,16 +34,33 @@ export function DateRangeDialog({ initial, onChosen, onDismiss }: DateRangeDialo
   const valid = from !== null && to !== null && start >= FIRST_DAY && end <= today && start <= end;
 
   return (
-    <dialog ref={ref} className={styles.rangeDialog} onClose={onDismiss} aria-labelledby="range-title">
+    <dialog
+      ref={ref}
+      className={styles.rangeDialog}
+      onClose={onDismiss}
+      aria-labelledby="range-title"
+    >
       <h2 id="range-title">{strings.fileDateRangeTitle}</h2>
       <div className={styles.rangeFields}>
         <label>
           {strings.fileDateRangeFrom}
-          <input type="date" min={FIRST_DAY} max={end || today} value={start} onChange={(e) => setStart(e.target.value)} />
+          <input
+            type="date"
+            min={FIRST_DAY}
+            max={end || today}
+            value={start}
+            onChange={(e) => setStart(e.target.value)}
+          />
         </label>
         <label>
           {strings.fileDateRangeTo}
-          <input type="date" min={start || FIRST_DAY} max={today} value={end} onChange={(e) => setEnd(e.target.value)} />
+          <input
+            type="date"
+            min={start || FIRST_DAY}
+            max={today}
+            value={end}
+            onChange={(e) => setEnd(e.target.value)}
+          />
         </label>
       </div>
       <div className={styles.rangeButtons}>

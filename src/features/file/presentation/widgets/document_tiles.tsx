@@ -14,12 +14,19 @@ import {
   type ConsultationAudio,
 } from '../../../consultation/consultation_dependencies';
 import { ChatAudioContext, ChatAudioPlayer } from '../../../message/message_dependencies';
-import { PatientDocumentType, type PatientDocumentItem } from '../../domain/entities/patient_document_item';
+import {
+  PatientDocumentType,
+  type PatientDocumentItem,
+} from '../../domain/entities/patient_document_item';
 import { ActionButton } from './action_button';
 import styles from './documents.module.css';
 
 const KINDS = {
-  ordonnance: { icon: MdMedication, color: '#0A9E45', label: frenchOnlyTexts.fileBadgePrescription },
+  ordonnance: {
+    icon: MdMedication,
+    color: '#0A9E45',
+    label: frenchOnlyTexts.fileBadgePrescription,
+  },
   bonExamen: { icon: MdReceipt, color: '#EF6C00', label: frenchOnlyTexts.fileBadgeExamOrder },
   examen: { icon: MdHealthAndSafety, color: '#1565C0', label: frenchOnlyTexts.fileBadgeReport },
 } as const;
@@ -65,14 +72,25 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
   return (
     <article className={styles.reportCard} aria-label={doc.title}>
       <div className={styles.reportRow}>
-        <span className={styles.kindTile} style={{ background: `color-mix(in srgb, ${kind.color} 12%, transparent)` }}>
+        <span
+          className={styles.kindTile}
+          style={{ background: `color-mix(in srgb, ${kind.color} 12%, transparent)` }}
+        >
           <Icon size={24} color={kind.color} aria-hidden="true" />
         </span>
         <div className={styles.grow}>
-          <span className={styles.kindBadge} style={{ color: kind.color, background: `color-mix(in srgb, ${kind.color} 12%, transparent)` }}>
+          <span
+            className={styles.kindBadge}
+            style={{
+              color: kind.color,
+              background: `color-mix(in srgb, ${kind.color} 12%, transparent)`,
+            }}
+          >
             {kind.label}
           </span>
-          <p className={styles.title} style={{ fontWeight: 700 }}>{doc.title}</p>
+          <p className={styles.title} style={{ fontWeight: 700 }}>
+            {doc.title}
+          </p>
           {doc.dateLabel !== '' && <p className={styles.date}>{date}</p>}
         </div>
         <div className={styles.actions}>
@@ -82,11 +100,18 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
             onPress={downloading ? undefined : onDownload}
             busy={downloading}
           />
-          <ActionButton icon={MdVisibility} label={strings.documentPreviewLabel} onPress={onPreview} busy={false} />
+          <ActionButton
+            icon={MdVisibility}
+            label={strings.documentPreviewLabel}
+            onPress={onPreview}
+            busy={false}
+          />
         </div>
       </div>
       {reportLines(doc).map((line) => (
-        <p key={line} className={styles.examLine}>{line}</p>
+        <p key={line} className={styles.examLine}>
+          {line}
+        </p>
       ))}
     </article>
   );
@@ -107,7 +132,9 @@ export function AudioTile({ doc, date }: { doc: PatientDocumentItem; date: strin
     <div className={styles.audioCard} aria-label={strings.documentAudioLabel}>
       <div className={styles.audioHead}>
         <MdMic size={20} aria-hidden="true" />
-        <p className={styles.title} style={{ fontWeight: 700, flex: 1, margin: 0 }}>{doc.title}</p>
+        <p className={styles.title} style={{ fontWeight: 700, flex: 1, margin: 0 }}>
+          {doc.title}
+        </p>
         <span className={styles.date}>{date}</span>
       </div>
       {audio && (

@@ -36,7 +36,12 @@ export function MedicalDocumentCard({
           onPress={downloading ? undefined : onDownload}
           busy={downloading}
         />
-        <ActionButton icon={MdVisibility} label={strings.documentPreviewLabel} onPress={onPreview} busy={false} />
+        <ActionButton
+          icon={MdVisibility}
+          label={strings.documentPreviewLabel}
+          onPress={onPreview}
+          busy={false}
+        />
       </div>
     </div>
   );

@@ -28,13 +28,23 @@ const tint = (hex: string, percent: number) =>
   `color-mix(in srgb, ${hex} ${percent}%, transparent)`;
 
 const STYLES: Record<MedicalDocumentKind, PreviewStyle> = {
-  image: { icon: MdImage, accent: '#21BBA0', background: tint('#21BBA0', 8), border: tint('#21BBA0', 18) },
+  image: {
+    icon: MdImage,
+    accent: '#21BBA0',
+    background: tint('#21BBA0', 8),
+    border: tint('#21BBA0', 18),
+  },
   pdf: { icon: MdPictureAsPdf, accent: '#E53935', background: '#FFEBEE', border: '#FFCDD2' },
   word: { icon: MdArticle, accent: '#1E88E5', background: '#E8F1FB', border: '#BBDEFB' },
   spreadsheet: { icon: MdTableChart, accent: '#2E7D32', background: '#E8F5E9', border: '#C8E6C9' },
   presentation: { icon: MdSlideshow, accent: '#EF6C00', background: '#FFF3E0', border: '#FFE0B2' },
   text: { icon: MdTextSnippet, accent: '#8B8C8D', background: '#F3F4F6', border: '#F2F2F7' },
-  prescription: { icon: MdMedicationLiquid, accent: '#0A9E45', background: tint('#0A9E45', 8), border: tint('#0A9E45', 18) },
+  prescription: {
+    icon: MdMedicationLiquid,
+    accent: '#0A9E45',
+    background: tint('#0A9E45', 8),
+    border: tint('#0A9E45', 18),
+  },
   analysisResult: { icon: MdBiotech, accent: '#1565C0', background: '#E3F2FD', border: '#BBDEFB' },
   other: { icon: MdDescription, accent: '#1565C0', background: '#E3F2FD', border: '#EEEEEE' },
 };
@@ -48,7 +58,10 @@ function TypePreview({ kind, label }: { kind: MedicalDocumentKind; label: string
       style={{ background: style.background, borderColor: style.border }}
       data-testid={`document-kind-${kind}`}
     >
-      <span className={styles.typeCircle} style={{ boxShadow: `0 4px 16px ${tint(style.accent, 18)}` }}>
+      <span
+        className={styles.typeCircle}
+        style={{ boxShadow: `0 4px 16px ${tint(style.accent, 18)}` }}
+      >
         <Icon size={36} color={style.accent} aria-hidden="true" />
       </span>
       <p className={styles.typeLabel}>{label}</p>
@@ -56,7 +69,15 @@ function TypePreview({ kind, label }: { kind: MedicalDocumentKind; label: string
   );
 }
 
-function ImagePreview({ url, label, fallback }: { url: string; label: string; fallback: ReactNode }) {
+function ImagePreview({
+  url,
+  label,
+  fallback,
+}: {
+  url: string;
+  label: string;
+  fallback: ReactNode;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') return <>{fallback}</>;
   return (
@@ -66,7 +87,12 @@ function ImagePreview({ url, label, fallback }: { url: string; label: string; fa
           <span className={styles.spinner} />
         </span>
       )}
-      <img src={url} alt={label} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+      <img
+        src={url}
+        alt={label}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
       <span className={styles.pill}>{label}</span>
     </div>
   );

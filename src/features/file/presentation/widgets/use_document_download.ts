@@ -21,7 +21,9 @@ export function useDocumentDownload() {
   const download = async (key: string, address: string) => {
     if (address === '') return;
     setDownloadingKey(key);
-    const file = await store.get(fileControllerProvider).downloadFile(lastPathSegment(address), address);
+    const file = await store
+      .get(fileControllerProvider)
+      .downloadFile(lastPathSegment(address), address);
     if (!isMounted()) return;
     setDownloadingKey(null);
     const strings = currentStrings();
