@@ -339,6 +339,36 @@ const screens: readonly Screen[] = [
     open: tab('Rendez-vous'),
     shown: (p) => p.getByRole('tab', { name: 'Rendez-vous à venir' }),
   },
+  {
+    name: 'patient documents',
+    account: 'docsPatient',
+    path: '/patient-documents',
+    shown: (p) => p.getByRole('button', { name: /Awa Houénou.*03 Fichiers/ }),
+  },
+  {
+    name: 'file screen',
+    account: 'docsPatient',
+    path: '/patient-documents',
+    open: (p) => p.getByRole('button', { name: /Awa Houénou/ }).click(),
+    shown: (p) => p.getByRole('button', { name: 'Tous (3)' }),
+  },
+  {
+    name: 'file detail',
+    account: 'docsPatient',
+    path: '/patient-documents',
+    open: async (p) => {
+      await p.getByRole('button', { name: /Awa Houénou/ }).click();
+      await p.getByRole('button', { name: 'Aperçu' }).first().click();
+    },
+    shown: (p) => p.getByRole('button', { name: 'Télécharger le document' }),
+  },
+  {
+    name: 'doctor documents tab',
+    account: 'docsDoctor',
+    path: '/doctor/portal',
+    open: tab('Documents'),
+    shown: (p) => p.getByRole('button', { name: /Sèna Adjovi.*01 Fichiers/ }),
+  },
 ];
 
 const viewports = [

@@ -31,6 +31,9 @@ export const SEEDED = {
   chatDoctor: { username: '+2290196007002', password: '7171' },
   // A doctor with confirmed appointments of three patients (consultations 11101 to 11107).
   patientsDoctor: { username: '+2290196011001', password: '1100' },
+  // The documents' patient with two profiles and reports, and a doctor with two patients.
+  docsPatient: { username: '+2290197012001', password: '1201' },
+  docsDoctor: { username: '+2290196012003', password: '1203' },
 } as const;
 
 /**

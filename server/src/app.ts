@@ -31,7 +31,7 @@ import {
 } from './resources/doctor_documents.ts';
 import { testTurnRoutes } from './resources/test_turns.ts';
 import { chatControlRoutes, chatMessageRoutes, chatSeedMedia } from './resources/chat_messages.ts';
-import { uploadedFileRoutes, uploadedFilesControlRoutes } from './resources/uploaded_files.ts';
+import { reportSeedMedia, uploadedFileRoutes, uploadedFilesControlRoutes } from './resources/uploaded_files.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 
@@ -73,6 +73,7 @@ export async function buildServer(
     ctx.requests.push({
       method: request.method,
       path: request.url.split('?')[0]!,
+      query: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '',
       headers: { ...request.headers },
       authorization_sent: request.headers.authorization !== undefined,
       body: request.body ?? null,
@@ -118,7 +119,7 @@ export async function buildServer(
   voiceNoteMediaRoutes(
     app,
     mediaLog,
-    (name) => uploads(ctx.state).get(name) ?? chatSeedMedia(name),
+    (name) => uploads(ctx.state).get(name) ?? chatSeedMedia(name) ?? reportSeedMedia(name),
   );
   socketRoutes(app, ctx);
   if (settings.control) {

@@ -18,6 +18,8 @@ export interface Context {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query text after "?", empty when none. */
+  query: string;
   headers: Record<string, string | string[] | undefined>;
   /** Whether the request carried an Authorization header at all. */
   authorization_sent: boolean;

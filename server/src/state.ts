@@ -2,6 +2,7 @@ import { seedUsers, type SeedUser } from '../seed/users.ts';
 import { homeSeedUsers } from '../seed/home.ts';
 import { chatSeedUsers } from '../seed/chat.ts';
 import { patientsSeedUsers } from '../seed/patients.ts';
+import { docsSeedUsers } from '../seed/docs.ts';
 
 export interface UserRecord extends SeedUser {
   /** The code "sent" by SMS at registration, until it is accepted. */
@@ -34,7 +35,7 @@ export class State {
 
   reset(): void {
     this.users = new Map(
-      [...seedUsers, ...homeSeedUsers, ...chatSeedUsers, ...patientsSeedUsers].map((u) => [
+      [...seedUsers, ...homeSeedUsers, ...chatSeedUsers, ...patientsSeedUsers, ...docsSeedUsers].map((u) => [
         u.id,
         { ...u, groups: [...u.groups], pendingCode: null },
       ]),

@@ -756,4 +756,34 @@ export interface AppLocalizations {
   readonly doctorRdvCompleted: string;
   readonly doctorRdvConfirmed: string;
   readonly doctorRdvPrescriptionAdded: string;
+
+  // --- patient documents ---
+  readonly documentKindImage: string;
+  readonly documentKindPrescription: string;
+  readonly documentKindAnalysisResult: string;
+  readonly documentKindReport: string;
+  readonly patientDocumentsTitle: string;
+  readonly patientFilesLoadError: string;
+  readonly patientFilesEmptyTitle: string;
+  readonly patientFilesEmptyMessage: string;
+  readonly fileScreenUntitled: string;
+  readonly documentDownloadLabel: string;
+  readonly documentPreviewLabel: string;
+  readonly documentDownloaded: string;
+  readonly documentDownloadFailed: string;
+  readonly fileDetailDownload: string;
+  readonly fileDetailNameLabel: string;
+  readonly fileDetailTypeLabel: string;
+  readonly fileDetailDateLabel: string;
+  readonly fileDateRangeTitle: string;
+  readonly fileDateRangeFrom: string;
+  readonly fileDateRangeTo: string;
+  readonly fileDateRangeApply: string;
+  readonly fileDateRangeCancel: string;
+  readonly doctorDocumentsLoadFailed: string;
+  readonly doctorDocumentsEmptyTitle: string;
+  readonly doctorDocumentsEmptyMessage: string;
+  readonly documentAudioLabel: string;
+  /** The file screen's title for a profile name. */
+  readonly fileScreenTitle: (name: string) => string;
 }

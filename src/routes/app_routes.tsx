@@ -71,6 +71,11 @@ const DoctorRdvScreen = lazy(() =>
     (m) => ({ default: m.DoctorRdvScreen }),
   ),
 );
+const FileScreen = lazy(() =>
+  import('../features/file/presentation/views/file_screen').then((m) => ({
+    default: m.FileScreen,
+  })),
+);
 const MedicalExamFormScreen = lazy(() =>
   withAllTexts(
     import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
@@ -228,9 +233,9 @@ export const appRoutes: readonly AppRoute[] = [
     ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
   _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
   _screen('doctorSupportingDocuments', () => import('../features/doctor/presentation/views/screens/doctor_supporting_documents_screen'), 'DoctorSupportingDocumentsScreen'),
-  _route('file', _withRecord('documentSummary', (summary) => screen('file', { summary }))),
-  _route('fileDetail'),
-  _route('patientDocuments'),
+  _route('file', _withRecord('documentSummary', (summary) => <FileScreen summary={summary} />)),
+  _screen('fileDetail', () => import('../features/file/presentation/views/file_detail_screen'), 'FileDetailScreen'),
+  _screen('patientDocuments', () => import('../features/file/presentation/views/patient_documents_screen'), 'PatientDocumentsScreen'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
   _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
   _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
@@ -283,5 +288,26 @@ registerLayoutTabScreen('pharmacie', () => (
 registerLayoutTabScreen('doctorRdv', () => (
   <Suspense fallback={<AppLoader />}>
     <DoctorRdvScreen />
+  </Suspense>
+));
+// The documents pages: the patient's list as a page of the shell, the doctor portal's documents tab.
+const PatientDocumentsPage = lazy(() =>
+  withAllTexts(import('../features/file/presentation/views/patient_documents_screen')).then(
+    (m) => ({ default: m.PatientDocumentsScreen }),
+  ),
+);
+const DoctorDocumentsPage = lazy(() =>
+  withAllTexts(import('../features/doctor/presentation/views/pages/doctor_documents_page')).then(
+    (m) => ({ default: m.DoctorDocumentsPage }),
+  ),
+);
+registerLayoutTabScreen('patientDocuments', () => (
+  <Suspense fallback={<AppLoader />}>
+    <PatientDocumentsPage />
+  </Suspense>
+));
+registerLayoutTabScreen('doctorDocuments', () => (
+  <Suspense fallback={<AppLoader />}>
+    <DoctorDocumentsPage />
   </Suspense>
 ));

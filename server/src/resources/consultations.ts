@@ -22,6 +22,7 @@ import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
+import { docsSeedConsultations } from '../../seed/docs.ts';
 import type { DoctorRecord } from '../../seed/doctors.ts';
 import { patientsSeedConsultations } from '../../seed/patients.ts';
 
@@ -61,6 +62,7 @@ export function consultationStore(state: State): ConsultationJson[] {
       ...homeSeedConsultations,
       ...chatSeedConsultations,
       ...patientsSeedConsultations,
+      ...docsSeedConsultations,
     ]),
   );
 }

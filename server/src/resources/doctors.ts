@@ -9,13 +9,14 @@ import { catalogues, specialityJson } from './catalogues.ts';
 import { seedDoctors, type DoctorRecord } from '../../seed/doctors.ts';
 import { chatSeedDoctors } from '../../seed/chat.ts';
 import { patientsSeedDoctors } from '../../seed/patients.ts';
+import { docsSeedDoctors } from '../../seed/docs.ts';
 
 const unknownSpeciality = (id: number) =>
   `Clé primaire « ${id} » non valide - l'objet n'existe pas.`;
 
 export function doctorStore(state: State): DoctorRecord[] {
   return state.bucket('doctors', () =>
-    [...seedDoctors, ...chatSeedDoctors, ...patientsSeedDoctors].map((d) => ({ ...d })),
+    [...seedDoctors, ...chatSeedDoctors, ...patientsSeedDoctors, ...docsSeedDoctors].map((d) => ({ ...d })),
   );
 }
 

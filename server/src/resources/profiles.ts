@@ -25,6 +25,7 @@ import {
   type ProfileRecord,
 } from '../../seed/profiles.ts';
 import { chatSeedProfiles } from '../../seed/chat.ts';
+import { docsSeedProfiles } from '../../seed/docs.ts';
 
 const SEXES = ['M', 'F', 'O'] as const;
 const BLOOD_TYPES = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
@@ -82,7 +83,7 @@ const seedLinkMax = (links: (p: ProfileRecord) => { id: number }[]) =>
 /** Every profile of this run, all accounts mixed; routes filter by owner. */
 export function profileStore(state: State): ProfileRecord[] {
   return state.bucket('profiles', () =>
-    structuredClone([...seedProfiles, ...homeSeedProfiles, ...chatSeedProfiles]),
+    structuredClone([...seedProfiles, ...homeSeedProfiles, ...chatSeedProfiles, ...docsSeedProfiles]),
   );
 }
 

@@ -4,7 +4,8 @@ import { detail } from '../errors.ts';
 import { bodyObject, queryText } from '../body.ts';
 import { page } from '../pages.ts';
 import { consultationStore, type ConsultationJson } from './consultations.ts';
-import { chatParticipants } from './chat_messages.ts';
+import { chatParticipants, samplePdf, samplePng } from './chat_messages.ts';
+import { docsSeedMediaNames } from '../../seed/docs.ts';
 
 type FileJson = Record<string, unknown>;
 
@@ -17,6 +18,16 @@ export function failNextPageIfAsked(ctx: Context): void {
   if (failures.next <= 0) return;
   failures.next -= 1;
   throw detail(500, 'Erreur interne du serveur.');
+}
+
+const profileFailuresOf = (ctx: Context) =>
+  ctx.state.bucket('profile-reports-failures', () => ({ next: 0 }));
+
+/** The seeded reports' files: images as a small picture, the rest as a one-line PDF. */
+export function reportSeedMedia(name: string): { mimetype: string; data: Buffer } | undefined {
+  if (!docsSeedMediaNames.has(name)) return undefined;
+  if (/\.(jpe?g|png)$/i.test(name)) return { mimetype: 'image/png', data: samplePng(320, 240) };
+  return { mimetype: 'application/pdf', data: samplePdf(`Rapport ${name}`) };
 }
 
 const profileIdOf = (c: ConsultationJson): number | null => {
@@ -35,6 +46,10 @@ export function uploadedFileRoutes(app: FastifyInstance, ctx: Context): void {
     const me = await currentUser(ctx, request);
     const tag = queryText(request.query.tag);
     const profile = queryText(request.query.profile);
+    if (profile !== undefined && profileFailuresOf(ctx).next > 0) {
+      profileFailuresOf(ctx).next -= 1;
+      throw detail(500, 'Erreur interne du serveur.');
+    }
     const mine = consultationStore(ctx.state).filter((c) =>
       chatParticipants(ctx.state, c).includes(me.id),
     );
@@ -53,6 +68,14 @@ export function uploadedFilesControlRoutes(app: FastifyInstance, ctx: Context): 
     const count = Number(bodyObject(request.body).count ?? 1);
     if (!Number.isInteger(count) || count < 0 || count > 20) throw detail(400, 'count: 0 to 20');
     failuresOf(ctx).next = count;
+    return { queued: count };
+  });
+
+  // POST /__control/profile-reports-failure {"count"}: the next reports requests with "profile" fail.
+  app.post('/__control/profile-reports-failure', async (request) => {
+    const count = Number(bodyObject(request.body).count ?? 1);
+    if (!Number.isInteger(count) || count < 0 || count > 20) throw detail(400, 'count: 0 to 20');
+    profileFailuresOf(ctx).next = count;
     return { queued: count };
   });
 }

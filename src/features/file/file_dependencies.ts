@@ -1,5 +1,11 @@
 // The feature's providers, and what other features use of it.
 import { atom } from 'jotai';
+import { Notifier, notifierProvider, refreshableProvider } from '../../core/providers/notifier';
+import { registerAccountScoped } from '../../core/session/account_scope';
+import { profilSanteRepositoryProvider } from '../profil_sante/profil_sante_dependencies';
+import { UserModel } from '../user/domain/entities/user_model';
+import type { PatientDocumentProfileSummary } from './data/models/patient_document_profile_summary';
+import { GetPatientDocumentsUseCase } from './domain/usecases/get_patient_documents_use_case';
 import { dioClientProvider } from '../../core/network/dio_client';
 import { DocumentDownloadService } from '../../core/network/document_download_service';
 import { deviceFiles } from '../../core/platform/device_files';
@@ -31,3 +37,38 @@ export const fileControllerProvider = atom(
       deviceFiles,
     ),
 );
+
+export const getPatientDocumentsUseCaseProvider = atom(
+  (get) =>
+    new GetPatientDocumentsUseCase(
+      get(profilSanteRepositoryProvider),
+      get(fileRepositoryProvider),
+      () => UserModel.user,
+    ),
+);
+
+/** The signed-in patient's summaries, kept until invalidated. */
+export const patientDocumentSummariesProvider = refreshableProvider(
+  (get): Promise<PatientDocumentProfileSummary[]> =>
+    get(getPatientDocumentsUseCaseProvider).execute(),
+);
+
+/** The summary the file screen shows when it is opened without extra. */
+export const selectedPatientProfileSummaryProvider = notifierProvider(
+  () => new Notifier<PatientDocumentProfileSummary | null>(null),
+);
+
+// Summaries of one account are never shown to another.
+registerAccountScoped({
+  name: 'patientDocumentSummariesProvider',
+  provider: patientDocumentSummariesProvider,
+});
+registerAccountScoped({
+  name: 'selectedPatientProfileSummaryProvider',
+  provider: selectedPatientProfileSummaryProvider,
+});
+
+// What the doctor's documents tab shares with the patient's screens.
+export { PatientDocumentProfileSummary } from './data/models/patient_document_profile_summary';
+export { PatientProfileDocumentCard } from './presentation/widgets/patient_profile_document_card';
+export { reportItems, reportTitle } from './core/patient_document_summaries';

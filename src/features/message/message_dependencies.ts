@@ -17,3 +17,6 @@ export const messageRepositoryProvider = atom<MessageRepository>(
 export const messageUseCasesProvider = atom(
   (get) => new MessageUseCases(get(messageRepositoryProvider)),
 );
+// The voice-note player that the documents screens reuse, with the context it plays in.
+export { ChatAudioPlayer } from './presentation/widgets/chat_audio_player';
+export { ChatAudioContext } from './presentation/widgets/chat_audio_context';

@@ -41,7 +41,7 @@ export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
     const pages = [
       <LayoutPagePlaceholder key="doctorHome" name="doctorHome" />,
       <LayoutTabScreen key="doctorRdv" routeName="doctorRdv" />,
-      <LayoutPagePlaceholder key="doctorDocuments" name="doctorDocuments" />,
+      <LayoutTabScreen key="doctorDocuments" routeName="doctorDocuments" />,
       <LayoutTabScreen key="profile" routeName="profile" />,
     ];
     return (

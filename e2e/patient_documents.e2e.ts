@@ -1,0 +1,150 @@
+import { expect, test, type Page } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn, SEEDED } from './support';
+import { pushNamed } from './test_hooks';
+
+const AWA = SEEDED.docsPatient;
+const NEWCOMER = { username: '+2290197012002', password: '1202' };
+const DOCTOR = SEEDED.docsDoctor;
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+async function openDocuments(page: Page) {
+  await page.goto('/app');
+  await page.getByRole('button', { name: /Dossier\s+médical/ }).click();
+  await expect(page.getByRole('heading', { name: 'Document des patients' })).toBeVisible();
+}
+
+type Logged = { path: string; query: string };
+const reportRequests = async (request: Parameters<typeof control>[0]) =>
+  (await control(request, 'requests?path=/api/uploaded-files')) as Logged[];
+
+test("a patient opens a profile's reports, filters them, previews one and downloads it", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, AWA));
+  await openDocuments(page);
+  const awa = page.getByRole('button', { name: /Awa Houénou.*03 Fichiers/ });
+  await expect(awa).toBeVisible();
+  await expect(page.getByRole('button', { name: /Kossi Houénou.*01 Fichiers/ })).toBeVisible();
+
+  await awa.click();
+  await expect(page.getByRole('heading', { name: 'Dossier de Awa Houénou' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tous (3)' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Uploaded at 23:30 UTC on 3 March: 00:30 on the 4th in Cotonou.
+  await expect(page.getByText('Mercredi 04/03/2026')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ordonnances' }).click();
+  await expect(page.getByText('Aucun document dans cette catégorie')).toBeVisible();
+  await page.getByRole('button', { name: 'Tous (3)' }).click();
+
+  await page.getByRole('button', { name: 'Filtrer par date' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Du').fill('2026-03-01');
+  await dialog.getByLabel('Au').fill('2026-03-03');
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('01/03/2026 – 03/03/2026')).toBeVisible();
+  // The local 4 March report goes; the one without a readable date stays.
+  await expect(page.getByText('Rapport de consultation - radio thorax')).toHaveCount(0);
+  await expect(page.getByText('Rapport de consultation - compte rendu awa')).toBeVisible();
+  await expect(page.getByText('Rapport de consultation - bilan sanguin')).toBeVisible();
+  await page.getByRole('button', { name: 'Effacer le filtre date' }).first().click();
+  await expect(page.getByText('Rapport de consultation - radio thorax')).toBeVisible();
+
+  const pdfRow = page.getByRole('article', { name: 'Rapport de consultation - compte rendu awa' });
+  await pdfRow.getByRole('button', { name: 'Aperçu' }).click();
+  await expect(page).toHaveURL(/\/file-detail$/);
+  await expect(page.getByRole('heading', { name: 'compte rendu awa' })).toBeVisible();
+  await expect(page.getByText('PDF', { exact: true })).toBeVisible();
+  await expect(page.getByText('02/03/2026 11:00')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Télécharger le document' }).click();
+  expect((await download).suggestedFilename()).toBe('compte_rendu_awa.pdf');
+  await expect(page.getByText('Votre document a bien été téléchargé !')).toBeVisible();
+});
+
+test("an account without health profile sees one closed card and asks for no profile's reports", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, NEWCOMER));
+  await openDocuments(page);
+  await expect(page.getByText('Chabi Orou')).toBeVisible();
+  await expect(page.getByText('00 Fichiers')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Chabi Orou/ })).toHaveCount(0);
+  expect((await reportRequests(request)).filter((r) => r.query.includes('profile='))).toEqual([]);
+});
+
+test("signing out and in as another account never shows the first one's summaries", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, AWA));
+  await openDocuments(page);
+  await expect(page.getByText('03 Fichiers')).toBeVisible();
+
+  await page.goto('/app');
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profil', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('0197012002');
+  await page.getByLabel('Code PIN', { exact: true }).fill('1202');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/app$/);
+  await page.getByRole('button', { name: /Dossier\s+médical/ }).click();
+  await expect(page.getByText('Chabi Orou')).toBeVisible();
+  await expect(page.getByText('Awa Houénou')).toHaveCount(0);
+  await expect(page.getByText('03 Fichiers')).toHaveCount(0);
+});
+
+test("with the filtered request failing, no card shows another profile's reports", async ({
+  page,
+  request,
+}) => {
+  await control(request, 'profile-reports-failure', { count: 2 });
+  await seedSignedIn(page, await signIn(request, AWA));
+  await openDocuments(page);
+  await expect(page.getByRole('button', { name: /Awa/ })).toHaveCount(0);
+  await expect(page.getByText('00 Fichiers')).toHaveCount(2);
+});
+
+test("the doctor's documents tab opens the patient with reports only", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, DOCTOR));
+  await page.goto('/doctor/portal');
+  await page.getByRole('button', { name: 'Documents', exact: true }).click();
+  const sena = page.getByRole('button', { name: /Sèna Adjovi.*01 Fichiers/ });
+  await expect(sena).toBeVisible();
+  await expect(page.getByText('Rodrigue Agossa')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Rodrigue Agossa/ })).toHaveCount(0);
+  await sena.click();
+  await expect(page.getByRole('heading', { name: 'Dossier de Sèna Adjovi' })).toBeVisible();
+  await expect(page.getByText("Résultat d'analyse - analyse sena")).toBeVisible();
+});
+
+// A restored extra that does not read leaves the plain list of every report.
+test('the file screen without a readable extra lists every report of the account', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, AWA));
+  await page.goto('/app');
+  await pushNamed(page, 'file', 'pas un résumé');
+  await expect(page.getByRole('heading', { name: 'Dossier de Awa Houénou' })).toBeVisible();
+  await expect(page.getByText('bilan sanguin')).toBeVisible();
+  await expect(page.getByText('ordonnance kossi')).toBeVisible();
+});

@@ -1,0 +1,232 @@
+/**
+ * The patient documents' own accounts (ids 12000–12999), apart from the other
+ * seeds so that their lists and counts stay as they are.
+ * - user 12001 (Awa Houénou): her own profile 12001 with three reports (a PDF;
+ *   a JPG uploaded at 23:30 UTC, 00:30 in Cotonou the next day; one with an
+ *   unreadable date) and a relative's profile 12002 with one report;
+ * - user 12002 (Chabi Orou): no health profile;
+ * - doctor user 12003 (doctor 12001): two confirmed patients, Sèna (profile
+ *   12003, one report) and Rodrigue (profile 12004, none).
+ * Every report's "user" is the patient's account.
+ */
+import type { SeedUser } from './users.ts';
+import type { DoctorRecord } from './doctors.ts';
+import type { ProfileRecord } from './profiles.ts';
+import type { SeedJson } from './consultations.ts';
+
+export const DOCS_PATIENT = 12001;
+export const DOCS_NEWCOMER = 12002;
+export const DOCS_DOCTOR_USER = 12003;
+const SENA = 12004;
+const RODRIGUE = 12005;
+
+const user = (
+  id: number,
+  username: string,
+  first: string,
+  last: string,
+  pin: string,
+  groups: string[],
+): SeedUser => ({
+  id,
+  username,
+  first_name: first,
+  last_name: last,
+  email: `${first.toLowerCase()}.${id}@example.bj`,
+  pin,
+  latitude: '6.3654',
+  longitude: '2.4183',
+  is_verified: true,
+  groups,
+});
+
+export const docsSeedUsers: SeedUser[] = [
+  user(DOCS_PATIENT, '+2290197012001', 'Awa', 'Houénou', '1201', ['patient']),
+  user(DOCS_NEWCOMER, '+2290197012002', 'Chabi', 'Orou', '1202', ['patient']),
+  user(DOCS_DOCTOR_USER, '+2290196012003', 'Bertin', 'Zinsou', '1203', ['doctor']),
+  user(SENA, '+2290197012004', 'Sèna', 'Adjovi', '1204', ['patient']),
+  user(RODRIGUE, '+2290197012005', 'Rodrigue', 'Agossa', '1205', ['patient']),
+];
+
+export const docsSeedDoctors: DoctorRecord[] = [
+  {
+    id: 12001,
+    user: DOCS_DOCTOR_USER,
+    bio: 'Ophtalmologue, visites à domicile à Cotonou.',
+    speciality: 6,
+    number: 'ONMB-2016-12001',
+    exp_years: 10,
+    current_establishment: 'CHU de Cotonou',
+    verified: true,
+    // Takes no new requests: this doctor never shows up in other searches.
+    is_available: false,
+  },
+];
+
+const profile = (
+  id: number,
+  owner: number,
+  own: boolean,
+  first: string,
+  last: string,
+  sex: string,
+): ProfileRecord => ({
+  id,
+  created_by: owner,
+  user: own ? owner : null,
+  first_name: first,
+  last_name: last,
+  birthdate: '1990-05-14',
+  sex,
+  height: 165,
+  weight: '62',
+  imc: '22.77',
+  blood_type: 'O+',
+  electrophoresis: 'AA',
+  has_allergy: false,
+  has_medical_history: false,
+  has_assurance: false,
+  other_allergies: '',
+  other_diseases: '',
+  other_assurances: '',
+  smokes: false,
+  smoking_details: null,
+  drinks_alcohol: false,
+  alcohol_details: null,
+  is_sedentary: false,
+  recent_long_travel: false,
+  has_pets: false,
+  pets_details: null,
+  allergies: [],
+  diseases: [],
+  assurances: [],
+  created_at: '2026-02-01T10:00:00Z',
+  updated_at: '2026-02-01T10:00:00Z',
+});
+
+export const docsSeedProfiles: ProfileRecord[] = [
+  profile(12001, DOCS_PATIENT, true, 'Awa', 'Houénou', 'F'),
+  profile(12002, DOCS_PATIENT, false, 'Kossi', 'Houénou', 'M'),
+  profile(12003, SENA, true, 'Sèna', 'Adjovi', 'F'),
+  profile(12004, RODRIGUE, true, 'Rodrigue', 'Agossa', 'M'),
+];
+
+const ophthalmology = {
+  id: 6,
+  name: 'Ophtalmologie',
+  description: 'Yeux et vision',
+  image: null,
+  color: '#1C7ED6',
+};
+
+const doctor = {
+  id: 12001,
+  user: {
+    id: DOCS_DOCTOR_USER,
+    username: '+2290196012003',
+    first_name: 'Bertin',
+    last_name: 'Zinsou',
+    email: 'bertin.12003@example.bj',
+  },
+  bio: 'Ophtalmologue, visites à domicile à Cotonou.',
+  speciality: 6,
+  verified: true,
+  is_available: false,
+};
+
+const report = (
+  id: number,
+  name: string,
+  uploadedAt: string,
+  consultation: number,
+  owner: number,
+) => ({
+  id,
+  file: `/media/uploads/${name}`,
+  uploaded_at: uploadedAt,
+  consultation,
+  tag: 'consultation_report',
+  user: owner,
+});
+
+const consultation = (
+  id: number,
+  p: ProfileRecord,
+  date: string,
+  files: SeedJson[],
+  withDoctor: boolean,
+): SeedJson => ({
+  id,
+  type: 'domicile',
+  specialty: ophthalmology,
+  symptoms: [],
+  other_symptoms: 'Vision trouble et yeux rouges',
+  place: 'mon_domicile',
+  other_place: 'Fidjrossè, Cotonou',
+  profile: {
+    id: p.id,
+    created_by: p.created_by,
+    user: p.user,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    birthdate: p.birthdate,
+    sex: p.sex,
+    blood_type: p.blood_type,
+  },
+  latitude: '6.3654',
+  longitude: '2.4183',
+  is_velmo_zone: true,
+  date,
+  time: '09:00:00',
+  period: 'matin',
+  created_at: '2026-02-27T08:00:00Z',
+  status: 'ACTIVE',
+  is_paid: true,
+  is_link_active: false,
+  doctors: withDoctor ? [{ id: id, doctor, selected: true, confirmation_status: 'accepted' }] : [],
+  files,
+  payments: [{ id, status: 'success', reference: `FDP-DOCS-${id}`, amount: '15000.00' }],
+});
+
+const [awa, kossi, sena, rodrigue] = docsSeedProfiles as [
+  ProfileRecord,
+  ProfileRecord,
+  ProfileRecord,
+  ProfileRecord,
+];
+
+export const docsSeedConsultations: SeedJson[] = [
+  consultation(
+    12001,
+    awa,
+    '2026-03-02',
+    [
+      report(12001, 'compte_rendu_awa.pdf', '2026-03-02T10:00:00Z', 12001, DOCS_PATIENT),
+      report(12002, 'radio_thorax.jpg', '2026-03-03T23:30:00Z', 12001, DOCS_PATIENT),
+      report(12003, 'bilan_sanguin.pdf', 'date inconnue', 12001, DOCS_PATIENT),
+    ],
+    false,
+  ),
+  consultation(
+    12002,
+    kossi,
+    '2026-03-10',
+    [report(12004, 'ordonnance_kossi.pdf', '2026-03-10T11:00:00Z', 12002, DOCS_PATIENT)],
+    false,
+  ),
+  consultation(
+    12003,
+    sena,
+    '2036-01-10',
+    [report(12005, 'analyse_sena.pdf', '2026-12-01T08:00:00Z', 12003, SENA)],
+    true,
+  ),
+  consultation(12004, rodrigue, '2026-12-01', [], true),
+];
+
+/** The reports' files, by name. */
+export const docsSeedMediaNames: ReadonlySet<string> = new Set(
+  docsSeedConsultations.flatMap((c) =>
+    (c.files as { file: string }[]).map((f) => f.file.split('/').pop()!),
+  ),
+);

@@ -1,0 +1,76 @@
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { useStrings } from '../../../../../core/localization/use_strings';
+import { invalidate } from '../../../../../core/providers/refreshable';
+import { AppRouter } from '../../../../../core/router/app_router';
+import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
+import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
+import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
+import {
+  PatientProfileDocumentCard,
+  selectedPatientProfileSummaryProvider,
+  type PatientDocumentProfileSummary,
+} from '../../../../file/file_dependencies';
+import { doctorConsultationsProvider } from '../../providers/doctor_consultations_provider';
+import { doctorPatientDocumentSummariesProvider } from '../../providers/doctor_documents_providers';
+
+const summariesLoadable = loadable(doctorPatientDocumentSummariesProvider);
+
+/** The doctor's patients with their consultation reports (the portal's documents tab). */
+export function DoctorDocumentsPage() {
+  const strings = useStrings();
+  const store = useStore();
+  const value = useAtomValue(summariesLoadable);
+
+  const reload = () => {
+    invalidate(store, doctorConsultationsProvider);
+    invalidate(store, doctorPatientDocumentSummariesProvider);
+  };
+  const refresh = async () => {
+    reload();
+    await store.get(doctorPatientDocumentSummariesProvider).catch(() => undefined);
+  };
+  const openPatientFileScreen = (summary: PatientDocumentProfileSummary) => {
+    store.get(selectedPatientProfileSummaryProvider).state = summary;
+    AppRouter.pushNamed('file', { extra: summary });
+  };
+
+  if (value.state === 'loading') {
+    return <AppSkeletonList itemCount={4} avatarSize={56} lineCount={2} trailing={false} />;
+  }
+  if (value.state === 'hasError') {
+    return (
+      <AppErrorState
+        title={strings.doctorDocumentsLoadFailed}
+        message={AppErrorFormatter.message(value.error)}
+        icon={MdErrorOutline}
+        onRetry={reload}
+      />
+    );
+  }
+  if (value.data.length === 0) {
+    return (
+      <AppEmptyState
+        title={strings.doctorDocumentsEmptyTitle}
+        message={strings.doctorDocumentsEmptyMessage}
+        icon={MdFolderOpen}
+      />
+    );
+  }
+  return (
+    <AppPullToRefresh onRefresh={refresh}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '25px 20px' }}>
+        {value.data.map((summary, i) => (
+          <PatientProfileDocumentCard
+            key={`${summary.profile.id ?? 'p'}-${i}`}
+            summary={summary}
+            onTap={summary.documents.length > 0 ? () => openPatientFileScreen(summary) : undefined}
+          />
+        ))}
+      </div>
+    </AppPullToRefresh>
+  );
+}

@@ -1,0 +1,66 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { MdDownload } from 'react-icons/md';
+import { localeProvider } from '../../../../core/localization/locale_provider';
+import { useStrings } from '../../../../core/localization/use_strings';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { issueDateText } from '../../core/file_screen_rules';
+import { MedicalDocumentLabels } from '../../core/medical_document_labels';
+import { FileModel } from '../../domain/entities/file_model';
+import { DocumentsAppBar } from '../widgets/documents_app_bar';
+import { MedicalDocumentPreview } from '../widgets/medical_document_preview';
+import { useDocumentDownload } from '../widgets/use_document_download';
+import styles from '../widgets/documents.module.css';
+
+// The label and the value are parted by a tab, as the card lines them up.
+const TAB = '\t';
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <p className={styles.infoLine}>
+      <span className={styles.infoLabel}>{label}</span>
+      {TAB}
+      {value}
+    </p>
+  );
+}
+
+/** One stored file with its preview, download and details (route "fileDetail"). */
+export function FileDetailScreen() {
+  const strings = useStrings();
+  const locale = useAtomValue(localeProvider);
+  const [file] = useState(() => FileModel.defaultFile);
+  const { loading, download } = useDocumentDownload();
+  const name = MedicalDocumentLabels.fileName(file);
+  const address = file.file ?? '';
+
+  return (
+    <div className={`${styles.page} ${styles.white}`}>
+      <DocumentsAppBar title={name} />
+      <div className={styles.detailBody}>
+        <MedicalDocumentPreview file={file} />
+        <AppButton
+          label={strings.fileDetailDownload}
+          icon={MdDownload}
+          fullWidth
+          borderRadius={999}
+          backgroundColor="color-mix(in srgb, var(--color-primary) 50%, transparent)"
+          foregroundColor="#fff"
+          isLoading={loading}
+          onPressed={loading ? undefined : () => download('detail', address)}
+        />
+        <div className={styles.infoCard}>
+          <InfoLine label={strings.fileDetailNameLabel} value={name} />
+          <InfoLine
+            label={strings.fileDetailTypeLabel}
+            value={MedicalDocumentLabels.typeLabel(strings, file)}
+          />
+          <InfoLine
+            label={strings.fileDetailDateLabel}
+            value={issueDateText(file.uploadedAt, locale)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
