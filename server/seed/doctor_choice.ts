@@ -17,7 +17,7 @@ const doctorUser = (
   lng: string,
 ): SeedUser => ({
   id,
-  username: `+22901960${id}`,
+  username: `+229019600${id}`,
   first_name: first,
   last_name: last,
   email: `${first.toLowerCase()}.${last.toLowerCase()}@example.bj`,
