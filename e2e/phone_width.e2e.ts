@@ -308,6 +308,18 @@ const screens: readonly Screen[] = [
     shown: (p) =>
       p.getByRole('status').filter({ hasText: "Le lien de consultation n'est pas actif." }),
   },
+  {
+    name: 'doctor map search',
+    account: 'patientWithProfile',
+    path: '/consultation/doctor-search',
+    shown: (p) => p.getByText(/médecins sont disponibles$/),
+  },
+  {
+    name: 'consultation payment',
+    account: 'patientWithProfile',
+    path: '/consultation/payment',
+    shown: (p) => p.getByRole('button', { name: 'Procéder au paiement' }),
+  },
 ];
 
 const viewports = [
