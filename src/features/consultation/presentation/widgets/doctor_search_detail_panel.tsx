@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { MdArrowBack, MdStar } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppButton, AppButtonVariant } from '../../../../shared/widgets/app_button';
+import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
 import type { AvailableDoctor } from '../../domain/entities/available_doctor';
 import { doctorSearchDetailViewModelProvider } from '../viewmodels/doctor_search_detail_viewmodel';
@@ -67,6 +68,9 @@ export function DoctorSearchDetailPanel({ doctor, onBack }: DoctorSearchDetailPa
     setConfirming(true);
     try {
       await viewModel.confirmDoctor({ isMounted: mounted }, doctor, store);
+    } catch {
+      // An unexpected failure still tells the patient that nothing was chosen.
+      if (mounted()) AppSnackbar.showError(s.choiceConfirmFailed);
     } finally {
       if (mounted()) setConfirming(false);
     }
