@@ -166,10 +166,20 @@ export function DoctorMapSearchScreen() {
   const s = useStrings();
   const doctors = useAtomValue(loadableDoctors);
   const refresh = useSetAtom(availableDoctorsProvider);
-  if (doctors.state === 'loading') return <AppSkeletonDoctorMapSearch />;
+  if (doctors.state === 'loading') {
+    return (
+      <main className={styles.page}>
+        <AppSkeletonDoctorMapSearch />
+      </main>
+    );
+  }
   if (doctors.state === 'hasError') {
     return (
       <main className={styles.page}>
+        <header className={styles.header}>
+          <AppBackButton />
+          <h1>{s.choiceMapTitle}</h1>
+        </header>
         <AppErrorState
           title={s.choiceLoadFailed}
           message={AppErrorFormatter.message(doctors.error)}

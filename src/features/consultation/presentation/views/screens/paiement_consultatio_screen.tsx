@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { MdStar, MdStarBorder } from 'react-icons/md';
+import { MdPayments, MdStar, MdStarBorder } from 'react-icons/md';
 import { appAssetUrl } from '../../../../../core/gen/assets';
 import { currentStrings } from '../../../../../core/localization/current_strings';
 import { useStrings } from '../../../../../core/localization/use_strings';
@@ -100,7 +100,7 @@ function PlainFeeCard({ amount }: { amount: number }) {
   return (
     <section className={`${styles.card} ${styles.feeCard}`}>
       <span className={styles.feeIcon}>
-        <img src={appAssetUrl('assets/icon/frais.png')} alt="" />
+        <MdPayments size={24} color="#0A9E45" aria-hidden />
       </span>
       <div>
         <p className={styles.feeLabel}>{s.payFee}</p>
