@@ -6,6 +6,7 @@ import {
   refreshableProvider,
 } from '../../../../core/providers/notifier';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { UserModel } from '../../../user/domain/entities/user_model';
 import { DoctorSearchRemoteDataSource } from '../../data/datasources/remote/doctor_search_remote_data_source';
 import { readDecimal } from '../../data/models/available_doctor_model';
@@ -85,3 +86,7 @@ export class DoctorSearchFlowNotifier extends Notifier<DoctorSearchFlowState> {
 }
 
 export const doctorSearchFlowProvider = notifierProvider(() => new DoctorSearchFlowNotifier());
+
+// Another account gets its own search and no doctor chosen by the previous one.
+registerAccountScoped({ name: 'availableDoctorsProvider', provider: availableDoctorsProvider });
+registerAccountScoped({ name: 'doctorSearchFlowProvider', provider: doctorSearchFlowProvider });
