@@ -114,7 +114,7 @@ test.describe('paying a consultation at the checkout page', () => {
     expect((await pendingKeys(page))['CapacitorStorage.pending_tx_id']).toBe(String(tx.id));
 
     await page.getByRole('button', { name: 'Réessayer' }).click();
-    await expect(page.locator('[data-route="consultationPayment"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Paiement de la consultation' })).toBeVisible();
   });
 
   test('back unpaid: the pending screen checks until the gateway approves', async ({

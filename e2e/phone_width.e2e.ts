@@ -369,6 +369,18 @@ const screens: readonly Screen[] = [
     open: tab('Documents'),
     shown: (p) => p.getByRole('button', { name: /Sèna Adjovi.*01 Fichiers/ }),
   },
+  {
+    name: 'doctor map search',
+    account: 'patientWithProfile',
+    path: '/consultation/doctor-search',
+    shown: (p) => p.getByText(/médecins sont disponibles$/),
+  },
+  {
+    name: 'consultation payment',
+    account: 'patientWithProfile',
+    path: '/consultation/payment',
+    shown: (p) => p.getByRole('button', { name: 'Procéder au paiement' }),
+  },
 ];
 
 const viewports = [

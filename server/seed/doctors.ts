@@ -10,11 +10,16 @@ export interface DoctorRecord {
   exp_years: number | null;
   current_establishment: string | null;
   /** Set by the operator once the supporting documents were checked. */
-  verified: boolean;
+  verified: boolean | 'true';
+  /** What the search shows of a doctor, when the back end knows it. */
+  rating?: number;
+  patient_count?: number;
+  distance_km?: number;
   is_available: boolean;
 }
 
 import { followSeedDoctors } from './follow.ts';
+import { choiceSeedDoctors } from './doctor_choice.ts';
 
 export const seedDoctors: DoctorRecord[] = [
   {
@@ -30,4 +35,5 @@ export const seedDoctors: DoctorRecord[] = [
   },
   ...doctorPortalDoctors,
   ...followSeedDoctors,
+  ...choiceSeedDoctors,
 ];

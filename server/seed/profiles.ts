@@ -62,6 +62,7 @@ export interface ProfileRecord {
 
 /** User 2 has his own profile; user 1 has none, so the app asks for one. */
 import { followSeedProfiles } from './follow.ts';
+import { choiceSeedProfiles } from './doctor_choice.ts';
 
 export const seedProfiles: ProfileRecord[] = [
   {
@@ -109,4 +110,5 @@ export const seedProfiles: ProfileRecord[] = [
   },
   ...paymentSeedProfiles,
   ...followSeedProfiles,
+  ...choiceSeedProfiles,
 ];

@@ -20,6 +20,7 @@ export interface SeedUser {
 }
 
 import { followSeedUsers } from './follow.ts';
+import { choiceSeedUsers } from './doctor_choice.ts';
 
 export const seedUsers: SeedUser[] = [
   {
@@ -61,4 +62,5 @@ export const seedUsers: SeedUser[] = [
   ...paymentSeedUsers,
   ...doctorPortalUsers,
   ...followSeedUsers,
+  ...choiceSeedUsers,
 ];

@@ -47,7 +47,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
   ['consultationSymptom', '/consultation/symptome', [[hospital, '', ['screen', {}]]]],
   ['consultationSchedule', '/consultation/schedule', [[hospital, '', ['screen', {}]]]],
   ['consultationWaiting', '/consultation/waiting', [[hospital, '', ['screen', {}]]]],
-  ['doctorMapSearch', '/consultation/doctor-search'],
+  ['doctorMapSearch', '/consultation/doctor-search', [[hospital, '', ['screen', {}]]]],
   [
     'doctorSearchDetail',
     '/consultation/doctor-search/detail',
@@ -56,7 +56,7 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [consultation, '', 'missing'],
     ],
   ],
-  ['consultationPayment', '/consultation/payment'],
+  ['consultationPayment', '/consultation/payment', [[hospital, '', ['screen', {}]]]],
   [
     'paymentCheckout',
     '/payment/checkout',

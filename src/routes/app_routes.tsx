@@ -72,7 +72,7 @@ const DoctorRdvScreen = lazy(() =>
   ),
 );
 const FileScreen = lazy(() =>
-  import('../features/file/presentation/views/file_screen').then((m) => ({
+  withAllTexts(import('../features/file/presentation/views/file_screen')).then((m) => ({
     default: m.FileScreen,
   })),
 );
@@ -182,9 +182,9 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('consultationSymptom', () => import('../features/consultation/presentation/views/symptome_consultation_screen'), 'SymptomeConsultationScreen'),
   _screen('consultationSchedule', () => import('../features/consultation/presentation/views/screens/horraire_consultation_screen'), 'HorraireConsultationScreen'),
   _screen('consultationWaiting', () => import('../features/consultation/presentation/views/screens/consultation_waiting_screen'), 'ConsultationWaitingScreen'),
-  _route('doctorMapSearch'),
+  _screen('doctorMapSearch', () => import('../features/consultation/presentation/views/screens/doctor_map_search_screen'), 'DoctorMapSearchScreen'),
   _route('doctorSearchDetail', () => _missingRouteData('doctorSearchDetail')),
-  _route('consultationPayment'),
+  _screen('consultationPayment', () => import('../features/consultation/presentation/views/screens/paiement_consultatio_screen'), 'PaiementConsultatioScreen'),
   _route('paymentCheckout', ({ extra }) => {
     const checkout = _extraAs(extra, PaymentCheckoutRouteExtra);
     return checkout && checkout.checkoutUrl !== ''

@@ -38,6 +38,9 @@ export function doctorJson(state: State, doctor: DoctorRecord): Record<string, u
     current_establishment: doctor.current_establishment,
     verified: doctor.verified,
     is_available: doctor.is_available,
+    ...(doctor.rating === undefined ? {} : { rating: doctor.rating }),
+    ...(doctor.patient_count === undefined ? {} : { patient_count: doctor.patient_count }),
+    ...(doctor.distance_km === undefined ? {} : { distance_km: doctor.distance_km }),
   };
 }
 

@@ -1,4 +1,92 @@
-import { refreshableProvider } from '../../../../core/providers/notifier';
+import { atom } from 'jotai';
+import { dioClientProvider } from '../../../../core/network/dio_client';
+import {
+  notifierProvider,
+  Notifier,
+  refreshableProvider,
+} from '../../../../core/providers/notifier';
+import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
+import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { UserModel } from '../../../user/domain/entities/user_model';
+import { DoctorSearchRemoteDataSource } from '../../data/datasources/remote/doctor_search_remote_data_source';
+import { readDecimal } from '../../data/models/available_doctor_model';
+import { DoctorSearchRepositoryImpl } from '../../data/repositories/doctor_search_repository_impl';
+import type { AvailableDoctor } from '../../domain/entities/available_doctor';
+import { AddressType, ConsultationModel } from '../../domain/entities/consultation_model';
+import type { DoctorSearchRepository } from '../../domain/repositories/doctor_search_repository';
+import { GetAvailableDoctors } from '../../domain/usecases/get_available_doctors';
+import { MapController } from '../controllers/map_controller';
+import { consultationFlowStateProvider } from './consultation_flow_state_provider';
 
-/** The doctors available for the current request; the doctor search fills it in. */
-export const availableDoctorsProvider = refreshableProvider(async (): Promise<unknown[]> => []);
+/** Cotonou, where a home request without stored coordinates searches. */
+export const DEFAULT_LATITUDE = 6.3605;
+export const DEFAULT_LONGITUDE = 2.41504;
+
+export const doctorSearchRemoteDataSourceProvider = atom(
+  (get) => new DoctorSearchRemoteDataSource(get(dioClientProvider)),
+);
+export const doctorSearchRepositoryProvider = atom<DoctorSearchRepository>(
+  (get) => new DoctorSearchRepositoryImpl(get(doctorSearchRemoteDataSourceProvider)),
+);
+export const getAvailableDoctorsProvider = atom(
+  (get) => new GetAvailableDoctors(get(doctorSearchRepositoryProvider)),
+);
+
+export interface DoctorSearchPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The search's centre: the stored home for a home request, else the point picked on the map. */
+export function doctorSearchPoint(myHome: AddressType): DoctorSearchPoint {
+  if (myHome === AddressType.domicile) {
+    const user = UserModel.user;
+    return {
+      latitude: readDecimal(user.latitude) ?? DEFAULT_LATITUDE,
+      longitude: readDecimal(user.longitude) ?? DEFAULT_LONGITUDE,
+    };
+  }
+  return MapController.selectedGlobalPosition;
+}
+
+/** The doctors available for the current request, in the server's order. */
+export const availableDoctorsProvider = refreshableProvider(
+  async (get): Promise<AvailableDoctor[]> => {
+    const controller = get(consultationFlowStateProvider);
+    const getAvailableDoctors = get(getAvailableDoctorsProvider);
+    await ConnectivityGuardRef.requireOnline();
+    const chosen = controller.state.specialityConsultation;
+    const own = ConsultationModel.consultation.specialty;
+    const specialtyId = chosen?.id ?? own?.id ?? null;
+    const specialtyName = chosen?.name || own?.name || null;
+    const point = doctorSearchPoint(controller.myHome);
+    return getAvailableDoctors.call(
+      UserModel.user.id ?? null,
+      specialtyId,
+      specialtyName,
+      point.latitude,
+      point.longitude,
+    );
+  },
+);
+
+export class DoctorSearchFlowState {
+  constructor(readonly doctor: AvailableDoctor | null = null) {}
+}
+
+/** The doctor the patient confirmed on the map, kept even when the request failed. */
+export class DoctorSearchFlowNotifier extends Notifier<DoctorSearchFlowState> {
+  constructor() {
+    super(new DoctorSearchFlowState());
+  }
+
+  selectDoctor(doctor: AvailableDoctor): void {
+    this.state = new DoctorSearchFlowState(doctor);
+  }
+}
+
+export const doctorSearchFlowProvider = notifierProvider(() => new DoctorSearchFlowNotifier());
+
+// Another account gets its own search and no doctor chosen by the previous one.
+registerAccountScoped({ name: 'availableDoctorsProvider', provider: availableDoctorsProvider });
+registerAccountScoped({ name: 'doctorSearchFlowProvider', provider: doctorSearchFlowProvider });

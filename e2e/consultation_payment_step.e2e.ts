@@ -1,0 +1,119 @@
+import { expect, test, type APIRequestContext, type Page } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn, STANDIN } from './support';
+
+const FIFAME = { username: '+2290197008001', password: '8001' };
+const KOFFI = '+2290196008002';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** Fifamè's cardiology request, accepted by Dr Koffi Adjovi (30000 by day, 35000 by night). */
+async function accepted(request: APIRequestContext, time: string): Promise<number> {
+  const created = await control(request, 'consultations', {
+    username: FIFAME.username,
+    specialty: 3,
+    status: 'AWAITING_PAYMENT',
+    time,
+    doctors: [{ username: KOFFI, selected: true, confirmation_status: 'accepted' }],
+  });
+  return created.id as number;
+}
+
+async function openPaymentStep(page: Page) {
+  const profiles: unknown[] = await control(
+    page.request,
+    `profiles?username=${encodeURIComponent(FIFAME.username)}`,
+  );
+  await seedSignedIn(page, await signIn(page.request, FIFAME), {
+    profilSanteList: JSON.stringify(profiles),
+  });
+  await page.goto('/consultation/list');
+  await page.getByRole('listitem').filter({ hasText: 'Fifamè' }).getByRole('button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Payer' }).click();
+  await expect(page).toHaveURL(/\/consultation\/payment$/);
+  await expect(page.getByRole('heading', { name: 'Paiement de la consultation' })).toBeVisible();
+}
+
+const numberField = (page: Page) => page.getByRole('textbox');
+const method = (page: Page, key: string) => page.getByRole('radio', { name: key });
+
+function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  return control(request, `requests?path=${encodeURIComponent(path)}`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test.describe('the payment step', () => {
+  test('a day visit: the doctor, the total, the operator from the number, then the checkout', async ({
+    page,
+    request,
+  }) => {
+    const id = await accepted(request, '10:00:00');
+    await openPaymentStep(page);
+    await expect(page.getByText('Dr Koffi Adjovi')).toBeVisible();
+    const total = page.getByText('TOTAL A PAYER :').locator('..');
+    await expect(total).toContainText('30000 FCFA');
+
+    await expect(method(page, 'moov')).toBeChecked();
+    await numberField(page).pressSequentially('019612345');
+    await expect(method(page, 'moov')).toBeChecked();
+    await numberField(page).pressSequentially('6');
+    await expect(method(page, 'mtn')).toBeChecked();
+    await expect(page.getByLabel('Entrez le numéro MTN Mobile Money')).toHaveValue('0196123456');
+
+    await page.getByRole('button', { name: 'Procéder au paiement' }).click();
+    await page.waitForURL(`${STANDIN}/fedapay/checkout/**`);
+    await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
+    const transactions: { amount: number; description: string }[] = await control(
+      request,
+      'payment/transactions',
+    );
+    expect(transactions.filter((t) => t.description === `Consultation #${id}`)).toEqual([
+      expect.objectContaining({ amount: 30000 }),
+    ]);
+  });
+
+  test('a night visit costs the night price; a card number picks its method; a wrong number sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await accepted(request, '22:30:00');
+    await openPaymentStep(page);
+    await expect(page.getByText('TOTAL A PAYER :').locator('..')).toContainText('35000 FCFA');
+
+    await method(page, 'uba').click();
+    await numberField(page).pressSequentially('510500000000');
+    await expect(method(page, 'uba')).toBeChecked();
+    await numberField(page).pressSequentially('000');
+    await expect(method(page, 'uba')).toBeChecked();
+    await numberField(page).pressSequentially('3');
+    await expect(method(page, 'mastercard')).toBeChecked();
+    await expect(page.getByLabel('Numéro de carte bancaire')).toHaveValue('5105000000000003');
+
+    await numberField(page).fill('');
+    await method(page, 'moov').click();
+    await numberField(page).pressSequentially('01711234');
+    await page.getByRole('button', { name: 'Procéder au paiement' }).click();
+    await expect(page.getByText('Veuillez renseigner votre numéro de téléphone')).toBeVisible();
+    expect(await requestsTo(request, '/fedapay/v1/transactions')).toEqual([]);
+  });
+
+  test('"Annuler ma demande" deletes the request and closes the step', async ({
+    page,
+    request,
+  }) => {
+    const id = await accepted(request, '10:00:00');
+    await openPaymentStep(page);
+    await page.getByRole('button', { name: 'Annuler ma demande' }).click();
+    await expect(page.getByText('Requête annulée.')).toBeVisible();
+    await expect(page).not.toHaveURL(/\/consultation\/payment$/);
+    const sent = await requestsTo(request, `/api/consultations/${id}/`);
+    expect(sent.map((r) => r.method)).toContain('DELETE');
+  });
+});

@@ -1,0 +1,67 @@
+import { atom } from 'jotai';
+import { currentStrings } from '../../../../core/localization/current_strings';
+import { globalController } from '../../../../core/location/global_controller';
+import { invalidate } from '../../../../core/providers/notifier';
+import type { RootStore } from '../../../../core/providers/root_ref';
+import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
+// The home list reloads after the choice; its feature loads with it, not with the map.
+const homeFeature = () => import('../../../home/home_dependencies');
+import { ConsultationBroadcastFlow } from '../../core/consultation_broadcast_flow';
+import type { AvailableDoctor } from '../../domain/entities/available_doctor';
+import { ConsultationModel } from '../../domain/entities/consultation_model';
+import { navigateToLayoutTab } from '../navigation/home_tab';
+import { consultationControllerProvider } from '../providers/consultation_flow_state_provider';
+import { consultationWaitingSessionProvider } from '../providers/consultation_waiting_session_provider';
+import { doctorSearchFlowProvider } from '../providers/doctor_search_providers';
+
+export interface PanelContext {
+  isMounted(): boolean;
+}
+
+export class DoctorSearchDetailViewModel {
+  /** Sends the patient's choice; every stop has its message, and nothing follows once the panel is gone. */
+  async confirmDoctor(
+    context: PanelContext,
+    doctor: AvailableDoctor,
+    store: RootStore,
+  ): Promise<void> {
+    const s = currentStrings();
+    const id = ConsultationModel.currentConsultationId;
+    if (id <= 0) {
+      AppSnackbar.showError(s.choiceNoConsultation);
+      return;
+    }
+    const controller = store.get(consultationControllerProvider);
+    if (!(await controller.getConsultation(id, { silent: true }))) {
+      if (context.isMounted())
+        AppSnackbar.showError(controller.message || s.choiceLoadConsultationFailed);
+      return;
+    }
+    if (!context.isMounted()) return;
+    if (!ConsultationBroadcastFlow.canSelectDoctorFromMap(ConsultationModel.consultation)) {
+      AppSnackbar.showError(s.choiceBroadcastOnly);
+      return;
+    }
+    store.get(doctorSearchFlowProvider).selectDoctor(doctor);
+    if (!(await controller.selectDoctor(id, doctor.id))) {
+      if (context.isMounted()) AppSnackbar.showError(controller.message || s.choiceConfirmFailed);
+      return;
+    }
+    if (!context.isMounted()) return;
+    if (!(await controller.getConsultation(id))) {
+      if (context.isMounted())
+        AppSnackbar.showError(controller.message || s.choiceLoadConsultationFailed);
+      return;
+    }
+    if (!context.isMounted()) return;
+    globalController().currentConsultation = ConsultationModel.consultation;
+    await store.get(consultationWaitingSessionProvider).clear();
+    const { homeConsultationsProvider } = await homeFeature();
+    invalidate(store, homeConsultationsProvider);
+    if (!context.isMounted()) return;
+    AppSnackbar.showSuccess(s.choiceDoctorChosen);
+    navigateToLayoutTab();
+  }
+}
+
+export const doctorSearchDetailViewModelProvider = atom(() => new DoctorSearchDetailViewModel());
