@@ -253,3 +253,12 @@ registerLayoutTabScreen('pharmacie', () => (
     <PharmacieTab />
   </Suspense>
 ));
+// The doctor portal's home page.
+const DoctorHomeTab = lazy(async () => ({
+  default: (await import('../features/doctor/presentation/views/screens/doctor_home_page')).DoctorHomeTab,
+}));
+registerLayoutTabScreen('doctorHome', () => (
+  <Suspense fallback={<AppLoader />}>
+    <DoctorHomeTab />
+  </Suspense>
+));
