@@ -1,3 +1,4 @@
+import { portalSeedConsultations } from './portal.ts';
 import { paymentSeedConsultations } from './payment.ts';
 
 /**
@@ -261,4 +262,5 @@ export const seedConsultations: SeedJson[] = [
     medical_exams: [seedExamReports[2], 0],
   },
   ...paymentSeedConsultations,
+  ...portalSeedConsultations,
 ];

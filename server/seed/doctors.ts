@@ -1,3 +1,4 @@
+import { portalSeedDoctors } from './portal.ts';
 import { doctorPortalDoctors } from './doctor_portal.ts';
 
 /** Doctor profiles, each tied to one user account. */
@@ -30,4 +31,5 @@ export const seedDoctors: DoctorRecord[] = [
   },
   ...doctorPortalDoctors,
   ...followSeedDoctors,
+  ...portalSeedDoctors,
 ];

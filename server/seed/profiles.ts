@@ -1,3 +1,4 @@
+import { portalSeedProfiles } from './portal.ts';
 import { paymentSeedProfiles } from './payment.ts';
 
 /** Health profiles: one per person, created by an account for itself or a relative. */
@@ -109,4 +110,5 @@ export const seedProfiles: ProfileRecord[] = [
   },
   ...paymentSeedProfiles,
   ...followSeedProfiles,
+  ...portalSeedProfiles,
 ];

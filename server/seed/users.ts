@@ -1,3 +1,4 @@
+import { portalSeedUsers } from './portal.ts';
 import { paymentSeedUsers } from './payment.ts';
 import { doctorPortalUsers } from './doctor_portal.ts';
 
@@ -61,4 +62,5 @@ export const seedUsers: SeedUser[] = [
   ...paymentSeedUsers,
   ...doctorPortalUsers,
   ...followSeedUsers,
+  ...portalSeedUsers,
 ];

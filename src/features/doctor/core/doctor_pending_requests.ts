@@ -1,3 +1,4 @@
+import { clock } from '../../../core/platform/clock';
 import { JsonParsers } from '../../../core/utils/json_parsers';
 import {
   ConsultationBroadcastFlow,
@@ -34,7 +35,7 @@ function isPaid(c: ConsultationModel): boolean {
 /** The requests waiting for the signed-in doctor, earliest first, at most five. */
 export function _pendingRequests(
   consultations: readonly ConsultationModel[],
-  now: Date = new Date(),
+  now: Date = clock().now(),
 ): ConsultationModel[] {
   const doctor = DoctorModel.doctor;
   const doctorId = doctor.id;

@@ -1,3 +1,4 @@
+import { clock } from '../../../../core/platform/clock';
 import { memo } from 'react';
 import type { IconType } from 'react-icons';
 import {
@@ -60,7 +61,7 @@ export const DoctorConsultationRequestCard = memo(function DoctorConsultationReq
   onTap,
 }: DoctorConsultationRequestCardProps) {
   const strings = useStrings();
-  const now = new Date();
+  const now = clock().now();
   const entry = DoctorConsultationSelection.entryForUser(consultation);
   const selected = entry?.selected === true;
   const future = isDoctorConsultationFuture(consultation.date, consultation.time, now);

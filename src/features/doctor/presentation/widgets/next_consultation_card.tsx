@@ -1,3 +1,4 @@
+import { clock } from '../../../../core/platform/clock';
 import { useAtomValue } from 'jotai';
 import { MdChevronRight, MdMedicalServices } from 'react-icons/md';
 import { localeProvider } from '../../../../core/localization/locale_provider';
@@ -22,7 +23,7 @@ export function NextConsultationCard({
 }) {
   const strings = useStrings();
   const localeName = useAtomValue(localeProvider) === 'en' ? 'en-GB' : 'fr-FR';
-  const now = new Date();
+  const now = clock().now();
   const ownUser = JsonParsers.normalizeUserId(UserModel.user.id);
   const mine =
     ownUser !== undefined && JsonParsers.normalizeUserId(consultation.profile?.user) === ownUser;
