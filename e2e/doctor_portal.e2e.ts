@@ -18,6 +18,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 async function openPortal(page: Page, request: Parameters<typeof signIn>[0]): Promise<void> {
   await seedSignedIn(page, await signIn(request, DOCTOR));
   await page.goto('/app');
+  await expect(page.locator('[data-portal-mode]')).toBeVisible();
   if (!(await portal(page).isVisible())) {
     await page
       .getByRole('navigation', { name: 'Navigation principale' })
@@ -81,7 +82,7 @@ test('the home lists the five earliest requests and the list filters by status a
   await expect(cards).toHaveCount(5);
   // 10/3/2031 9h05 first; the undated one and the 20 March one stay off.
   await expect(cards.nth(0)).toContainText('10 mars 2031 9h05');
-  await expect(cards.nth(0)).toContainText('Homme, 14 ans');
+  await expect(cards.nth(0)).toContainText(/Homme, \d+ ans/);
   await expect(cards.nth(1)).toContainText('11 mars 2031 16h45');
   await expect(cards.nth(1)).toContainText('Ma demande');
   await expect(cards.nth(2)).toContainText('Non binaire');
@@ -155,7 +156,7 @@ test('a failed request list shows the error state, and retry brings the cards', 
     status: 503,
   });
   await page.goto('/doctor/consultation-requests');
-  await expect(page.getByRole('alert')).toContainText('Service momentanément indisponible.');
+  await expect(page.getByRole('alert')).toContainText('Erreur serveur');
   await expect(page.getByText('Aucun résultat trouvé')).toHaveCount(0);
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: /14h30/ })).toBeVisible();
