@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, STANDIN } from './support';
+import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { declineDoctorConsultation } from './test_hooks';
 
-const DOCTOR = { username: '+2290196010001', password: '1001' };
+const DOCTOR = SEEDED.portalDoctor;
 const NO_INTERNET =
   "RorizUvod n'arrive pas à se connecter. Vérifiez votre Wi-Fi ou vos données mobiles, puis réessayez.";
 

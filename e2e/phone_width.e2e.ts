@@ -308,6 +308,18 @@ const screens: readonly Screen[] = [
     shown: (p) =>
       p.getByRole('status').filter({ hasText: "Le lien de consultation n'est pas actif." }),
   },
+  {
+    name: 'doctor portal home',
+    account: 'portalDoctor',
+    path: '/app',
+    shown: (p) => p.getByRole('heading', { name: 'Demandes en attente' }),
+  },
+  {
+    name: 'doctor consultation requests, cards',
+    account: 'portalDoctor',
+    path: '/doctor/consultation-requests',
+    shown: (p) => p.getByRole('button', { name: /14h30/ }),
+  },
 ];
 
 const viewports = [

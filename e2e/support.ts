@@ -29,6 +29,8 @@ export const SEEDED = {
   // The chat's own patient and doctor, with consultations 7001 to 7003.
   chatPatient: { username: '+2290197007001', password: '7070' },
   chatDoctor: { username: '+2290196007002', password: '7171' },
+  /** The portal's verified doctor, with pending requests of every kind. */
+  portalDoctor: { username: '+2290196010001', password: '1001' },
 } as const;
 
 /**

@@ -15,7 +15,7 @@ export function ActionCard({ icon: Icon, label, onTap }: ActionCardProps) {
     <button
       type="button"
       className={styles.actionCard}
-      style={{ width: style.widthFraction, height: style.isCompact ? 104 : 112 }}
+      style={{ maxWidth: style.widthFraction, height: style.isCompact ? 104 : 112 }}
       onClick={onTap}
     >
       <span className={styles.actionIcon}>
