@@ -108,9 +108,8 @@ export function installE2eHooks(): void {
   window.__velmoTest = {
     openedLinks: () => [...links.opened],
     async declineDoctorConsultation(consultationId) {
-      const { doctorControllerProvider } = await import(
-        './features/doctor/presentation/providers/doctor_providers'
-      );
+      const { doctorControllerProvider } =
+        await import('./features/doctor/presentation/providers/doctor_providers');
       const controller = rootRef.get(doctorControllerProvider);
       const consultation = controller.consultations.find((c) => c.id === consultationId);
       return consultation ? controller.rejectConsultation(consultation) : false;

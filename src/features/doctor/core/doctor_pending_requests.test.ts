@@ -35,16 +35,28 @@ describe('_pendingRequests', () => {
   it.each<[string, Partial<ConsultationModel>, boolean]>([
     ['a broadcast of his speciality', {}, true],
     ['a broadcast of another speciality', { specialty: other }, false],
-    ['another speciality naming him as intended doctor', { specialty: other, status: 'PENDING_VELMO', intendedInternalDoctor: 7 }, true],
+    [
+      'another speciality naming him as intended doctor',
+      { specialty: other, status: 'PENDING_VELMO', intendedInternalDoctor: 7 },
+      true,
+    ],
     [
       'of his speciality, nothing pending, intended for another doctor',
       { status: 'ACTIVE', intendedInternalDoctor: 8 },
       false,
     ],
-    ['his own entry, future and unpaid, nothing pending', { status: 'ACTIVE', doctors: [ownEntry()] }, true],
+    [
+      'his own entry, future and unpaid, nothing pending',
+      { status: 'ACTIVE', doctors: [ownEntry()] },
+      true,
+    ],
     [
       'his own entry but paid with " Paid " blanks around',
-      { status: 'ACTIVE', doctors: [ownEntry()], payments: [new PaymentModel({ status: ' Paid ' })] },
+      {
+        status: 'ACTIVE',
+        doctors: [ownEntry()],
+        payments: [new PaymentModel({ status: ' Paid ' })],
+      },
       false,
     ],
     [
@@ -68,6 +80,9 @@ describe('_pendingRequests', () => {
     const dated = [14, 12, 13, 11, 16, 15].map((day) => request({ date: `2030-06-${day}` }));
     const got = _pendingRequests([undated, ...dated]).map((c) => c.date);
     expect(got).toEqual(['2030-06-11', '2030-06-12', '2030-06-13', '2030-06-14', '2030-06-15']);
-    expect(_pendingRequests([undated, dated[0]!]).map((c) => c.id)).toEqual([dated[0]!.id, undated.id]);
+    expect(_pendingRequests([undated, dated[0]!]).map((c) => c.id)).toEqual([
+      dated[0]!.id,
+      undated.id,
+    ]);
   });
 });

@@ -60,15 +60,24 @@ describe('texts of a request', () => {
     [null, 'Patient anonyme', 'Anonymous patient'],
   ])('home summary of %j', (profile, french, english) => {
     const c = profile ? withProfile(profile) : new ConsultationModel({});
-    expect([homePatientSummary(c, fr, NOW), homePatientSummary(c, appLocalizationsEn, NOW)]).toEqual(
-      [french, english],
-    );
+    expect([
+      homePatientSummary(c, fr, NOW),
+      homePatientSummary(c, appLocalizationsEn, NOW),
+    ]).toEqual([french, english]);
   });
 
   it.each<[ConstructorParameters<typeof ProfilSanteModel>[0], boolean, string]>([
-    [{ firstName: 'Awa', lastName: 'Dossou', sex: 'F', birthdate: '1990-06-10' }, true, 'Awa Dossou'],
+    [
+      { firstName: 'Awa', lastName: 'Dossou', sex: 'F', birthdate: '1990-06-10' },
+      true,
+      'Awa Dossou',
+    ],
     [{ sex: 'F' }, true, 'Patient'],
-    [{ firstName: 'Awa', sex: 'M', birthdate: '2029-07-10' }, false, 'Patient anonyme (Masculin, 0 ans)'],
+    [
+      { firstName: 'Awa', sex: 'M', birthdate: '2029-07-10' },
+      false,
+      'Patient anonyme (Masculin, 0 ans)',
+    ],
     [{ sex: 'X', birthdate: '1990-06-11' }, false, 'Patient anonyme (Féminin, 39 ans)'],
     [{ sex: 'M', birthdate: '??' }, false, 'Patient'],
   ])('request card patient of %j, selected %s', (profile, selected, text) => {
