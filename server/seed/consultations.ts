@@ -1,4 +1,3 @@
-import { portalSeedConsultations } from './portal.ts';
 import { paymentSeedConsultations } from './payment.ts';
 
 /**
@@ -262,5 +261,4 @@ export const seedConsultations: SeedJson[] = [
     medical_exams: [seedExamReports[2], 0],
   },
   ...paymentSeedConsultations,
-  ...portalSeedConsultations,
 ];

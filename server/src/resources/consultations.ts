@@ -19,6 +19,7 @@ import { profileJson, profileStore } from './profiles.ts';
 import { isNotifiedOf } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
+import { portalSeedConsultations } from '../../seed/portal.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
@@ -55,7 +56,12 @@ export const newConsultationId = (state: State) => state.nextId('consultation', 
 
 export function consultationStore(state: State): ConsultationJson[] {
   return state.bucket('consultations', () =>
-    structuredClone([...seedConsultations, ...homeSeedConsultations, ...chatSeedConsultations]),
+    structuredClone([
+      ...seedConsultations,
+      ...homeSeedConsultations,
+      ...chatSeedConsultations,
+      ...portalSeedConsultations,
+    ]),
   );
 }
 
