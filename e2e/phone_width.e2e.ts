@@ -381,6 +381,18 @@ const screens: readonly Screen[] = [
     path: '/consultation/payment',
     shown: (p) => p.getByRole('button', { name: 'Procéder au paiement' }),
   },
+  {
+    name: 'doctor portal home',
+    account: 'portalDoctor',
+    path: '/app',
+    shown: (p) => p.getByRole('heading', { name: 'Demandes en attente' }),
+  },
+  {
+    name: 'doctor consultation requests, cards',
+    account: 'portalDoctor',
+    path: '/doctor/consultation-requests',
+    shown: (p) => p.getByRole('button', { name: /14h30/ }),
+  },
 ];
 
 const viewports = [

@@ -19,6 +19,7 @@ declare global {
       payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
       chooseFirstConsultationProfile(): Promise<boolean>;
       openChat(consultationId: number): Promise<boolean>;
+      declineDoctorConsultation(consultationId: number): Promise<boolean>;
     };
   }
 }
@@ -112,4 +113,10 @@ export async function openChat(page: Page, consultationId: number): Promise<void
   await waitForTestHooks(page);
   const opened = await page.evaluate((id) => window.__velmoTest!.openChat(id), consultationId);
   if (!opened) throw new Error(`no consultation ${consultationId} to chat about`);
+}
+
+/** Declines a request of the doctor's list as the detail screen would. */
+export async function declineDoctorConsultation(page: Page, id: number): Promise<boolean> {
+  await waitForTestHooks(page);
+  return page.evaluate((c) => window.__velmoTest!.declineDoctorConsultation(c), id);
 }

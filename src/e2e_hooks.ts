@@ -72,6 +72,11 @@ export interface VelmoTestHooks {
    * appointment cards do. False when the server does not give it.
    */
   openChat(consultationId: number): Promise<boolean>;
+  /**
+   * Declines a listed request as the doctor's detail screen does, through the
+   * kept doctor controller. False when the list does not hold it or it failed.
+   */
+  declineDoctorConsultation(consultationId: number): Promise<boolean>;
 }
 
 export interface E2ePayment {
@@ -102,6 +107,13 @@ export function installE2eHooks(): void {
   setExternalLinks(links);
   window.__velmoTest = {
     openedLinks: () => [...links.opened],
+    async declineDoctorConsultation(consultationId) {
+      const { doctorControllerProvider } =
+        await import('./features/doctor/presentation/providers/doctor_providers');
+      const controller = rootRef.get(doctorControllerProvider);
+      const consultation = controller.consultations.find((c) => c.id === consultationId);
+      return consultation ? controller.rejectConsultation(consultation) : false;
+    },
     async openHealthProfileForm(editProfileId) {
       const controller = rootRef.get(profilSanteControllerProvider);
       const list = rootRef.get(profilSanteListProvider);

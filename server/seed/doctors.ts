@@ -1,3 +1,4 @@
+import { portalSeedDoctors } from './portal.ts';
 import { doctorPortalDoctors } from './doctor_portal.ts';
 
 /** Doctor profiles, each tied to one user account. */
@@ -36,4 +37,5 @@ export const seedDoctors: DoctorRecord[] = [
   ...doctorPortalDoctors,
   ...followSeedDoctors,
   ...choiceSeedDoctors,
+  ...portalSeedDoctors,
 ];

@@ -1,3 +1,4 @@
+import { portalSeedProfiles } from './portal.ts';
 import { paymentSeedProfiles } from './payment.ts';
 
 /** Health profiles: one per person, created by an account for itself or a relative. */
@@ -111,4 +112,5 @@ export const seedProfiles: ProfileRecord[] = [
   ...paymentSeedProfiles,
   ...followSeedProfiles,
   ...choiceSeedProfiles,
+  ...portalSeedProfiles,
 ];

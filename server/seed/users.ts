@@ -1,3 +1,4 @@
+import { portalSeedUsers } from './portal.ts';
 import { paymentSeedUsers } from './payment.ts';
 import { doctorPortalUsers } from './doctor_portal.ts';
 
@@ -63,4 +64,5 @@ export const seedUsers: SeedUser[] = [
   ...doctorPortalUsers,
   ...followSeedUsers,
   ...choiceSeedUsers,
+  ...portalSeedUsers,
 ];

@@ -834,4 +834,38 @@ export interface AppLocalizations {
   readonly payCancelled: string;
   readonly payCancelFailed: string;
   readonly payMethodsLabel: string;
+  // --- doctor portal ---
+  readonly portalWelcome: string;
+  readonly portalDoctorPrefix: string;
+  readonly portalNotificationsLabel: string;
+  readonly portalSearchLabel: string;
+  readonly portalShortcutConsultation: string;
+  readonly portalShortcutPatients: string;
+  readonly portalShortcutDocuments: string;
+  readonly portalRdvBannerTitle: string;
+  readonly portalRdvBannerLine: string;
+  readonly portalRdvBannerAction: string;
+  readonly portalPendingHeading: string;
+  readonly portalLoadFailed: string;
+  readonly portalNoNewRequests: string;
+  readonly portalSpeciality: string;
+  readonly portalMyRequest: string;
+  readonly portalSexMale: string;
+  readonly portalSexFemale: string;
+  readonly portalSexOther: string;
+  readonly portalYearsSuffix: string;
+  readonly portalAnonymousPatient: string;
+  readonly portalPatient: string;
+  readonly portalCardSexMale: string;
+  readonly portalCardSexFemale: string;
+  readonly portalBadgeExpired: string;
+  readonly portalBadgeRefused: string;
+  readonly portalBadgeUpcoming: string;
+  readonly portalBadgePast: string;
+  readonly portalBadgeRequests: string;
+  readonly portalBadgeAccepted: string;
+  readonly portalTabHome: string;
+  readonly portalTabRdv: string;
+  readonly portalTabDocuments: string;
+  readonly portalTabProfile: string;
 }

@@ -311,3 +311,14 @@ registerLayoutTabScreen('doctorDocuments', () => (
     <DoctorDocumentsPage />
   </Suspense>
 ));
+// The doctor portal's home page.
+const DoctorHomeTab = lazy(async () => ({
+  default: (
+    await withAllTexts(import('../features/doctor/presentation/views/screens/doctor_home_page'))
+  ).DoctorHomeTab,
+}));
+registerLayoutTabScreen('doctorHome', () => (
+  <Suspense fallback={<AppLoader />}>
+    <DoctorHomeTab />
+  </Suspense>
+));

@@ -19,6 +19,7 @@ import { profileJson, profileStore } from './profiles.ts';
 import { isNotifiedOf } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
+import { portalSeedConsultations } from '../../seed/portal.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
@@ -63,6 +64,7 @@ export function consultationStore(state: State): ConsultationJson[] {
       ...chatSeedConsultations,
       ...patientsSeedConsultations,
       ...docsSeedConsultations,
+      ...portalSeedConsultations,
     ]),
   );
 }

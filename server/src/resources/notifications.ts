@@ -5,6 +5,7 @@ import { bodyObject, idParam, queryText, text } from '../body.ts';
 import type { State } from '../state.ts';
 import { page } from '../pages.ts';
 import { homeSeedNotifications } from '../../seed/home.ts';
+import { portalSeedNotifications } from '../../seed/portal.ts';
 import type { SeedJson } from '../../seed/consultations.ts';
 import { applyFault } from './faults.ts';
 
@@ -17,7 +18,10 @@ const SEED_ID = Math.max(0, ...homeSeedNotifications.map((n) => Number(n.json.id
 
 export function notificationStore(state: State): StoredNotification[] {
   return state.bucket('notifications', () =>
-    homeSeedNotifications.map((n) => ({ user: n.user, json: structuredClone(n.json) })),
+    [...homeSeedNotifications, ...portalSeedNotifications].map((n) => ({
+      user: n.user,
+      json: structuredClone(n.json),
+    })),
   );
 }
 

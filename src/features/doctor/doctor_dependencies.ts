@@ -12,6 +12,7 @@ export { parseDoctorFromConsultationJson, parseDoctorModel } from './data/models
 export { doctorPortalControllerProvider } from './presentation/providers/doctor_portal_controller_provider';
 export type { DoctorPortalController } from './presentation/providers/doctor_portal_controller_provider';
 export { DoctorBottomNav } from './presentation/widgets/doctor_bottom_nav';
+export { DoctorPortalAppBar } from './presentation/widgets/doctor_portal_app_bar';
 export { doctorOnlineStatusProvider } from './presentation/providers/doctor_online_status_provider';
 export {
   doctorControllerProvider,

@@ -75,7 +75,8 @@ const back = () => act(() => handleBackGesture());
 describe('pages', () => {
   it('builds a page on its first visit and keeps it afterwards', async () => {
     await showShell();
-    expect(page('home')).not.toBeNull();
+    // The placeholder's code loads with its first page.
+    await waitFor(() => expect(page('home')).not.toBeNull());
     expect(page('rdv')).toBeNull();
     await userEvent.click(tab('Rendez-vous'));
     expect(tab('Rendez-vous')).toHaveAttribute('aria-current', 'page');

@@ -4,7 +4,7 @@ import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
 import { ConsultationSpecialityRules } from '../../../consultation/consultation_dependencies';
 import type { DoctorPortalController } from '../../../doctor/doctor_dependencies';
-import { DoctorBottomNav } from '../../../doctor/doctor_dependencies';
+import { DoctorBottomNav, DoctorPortalAppBar } from '../../../doctor/doctor_dependencies';
 import { activeConsultationsProvider } from '../../../home/home_dependencies';
 import {
   LayoutPortalMode,
@@ -14,7 +14,6 @@ import {
 import { AppPortalScaffold } from '../widgets/app_portal_scaffold';
 import { LayoutAppBar } from '../widgets/layout_app_bar';
 import { LayoutBottomNavigationBar } from '../widgets/layout_bottom_navigation_bar';
-import { LayoutPagePlaceholder } from '../widgets/layout_page_placeholder';
 import { LayoutTabPage, LayoutTabScreen } from '../widgets/layout_tab_page';
 
 const WHITE = 'var(--color-white)';
@@ -39,7 +38,7 @@ export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
   if (state.portalMode === LayoutPortalMode.doctor && portal) {
     const portalIndex = Math.min(Math.max(portal.index, 0), 3);
     const pages = [
-      <LayoutPagePlaceholder key="doctorHome" name="doctorHome" />,
+      <LayoutTabScreen key="doctorHome" routeName="doctorHome" />,
       <LayoutTabScreen key="doctorRdv" routeName="doctorRdv" />,
       <LayoutTabScreen key="doctorDocuments" routeName="doctorDocuments" />,
       <LayoutTabScreen key="profile" routeName="profile" />,
@@ -49,12 +48,14 @@ export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
         currentIndex={portalIndex}
         pages={pages}
         appBar={
-          portalIndex === 2
-            ? appbar({
-                title: frenchOnlyTexts.layoutDoctorDocumentsTitle,
-                backgroundColor: 'transparent',
-              })
-            : undefined
+          portalIndex === 0 ? (
+            <DoctorPortalAppBar />
+          ) : portalIndex === 2 ? (
+            appbar({
+              title: frenchOnlyTexts.layoutDoctorDocumentsTitle,
+              backgroundColor: 'transparent',
+            })
+          ) : undefined
         }
         bottomBar={<DoctorBottomNav controller={portal} />}
         backgroundColor={LIGHT_GREY}

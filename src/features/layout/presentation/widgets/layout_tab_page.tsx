@@ -12,7 +12,17 @@ const LayoutPagePlaceholder = lazy(async () => ({
  * none of them.
  */
 const screens = new Map<string, () => ReactElement>(
-  ['home', 'rdv', 'patientDocuments', 'hospital', 'pharmacie', 'profile'].map((name) => [
+  [
+    'home',
+    'rdv',
+    'patientDocuments',
+    'hospital',
+    'pharmacie',
+    'profile',
+    'doctorHome',
+    'doctorRdv',
+    'doctorDocuments',
+  ].map((name) => [
     name,
     () => (
       <Suspense fallback={null}>

@@ -1,4 +1,5 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { snackbarServiceProvider } from '../../../../../core/service/snackbar_service';
 import { useEffect, useRef, useState } from 'react';
 import { MdCalendarToday, MdClose, MdSearchOff } from 'react-icons/md';
 import { localeProvider } from '../../../../../core/localization/locale_provider';
@@ -14,9 +15,9 @@ import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refr
 import { AppSkeletonConsultationCard } from '../../../../../shared/widgets/skeleton/app_skeleton_consultation_card';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
-import { parseDoctorConsultationDate } from '../../../core/doctor_consultation_date_utils';
 import { doctorControllerProvider } from '../../providers/doctor_providers';
 import { DoctorFilterKeys } from '../../viewmodels/doctor_controller';
+import { DoctorConsultationRequestCard } from '../../widgets/doctor_consultation_request_card';
 import styles from '../../widgets/doctor_requests.module.css';
 
 const chipLabel: Record<(typeof DoctorFilterKeys)[number], (s: AppLocalizations) => string> = {
@@ -31,28 +32,11 @@ const chipLabel: Record<(typeof DoctorFilterKeys)[number], (s: AppLocalizations)
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function dateText(consultation: ConsultationModel, localeName: string): string {
-  const raw = consultation.date ?? '';
-  const day = parseDoctorConsultationDate(raw);
-  if (!day) return raw;
-  return new Intl.DateTimeFormat(localeName, {
-    weekday: 'short',
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-  }).format(day);
-}
-
-function timeText(time: string | undefined): string {
-  if (!time) return '';
-  const parts = time.split(':');
-  return parts.length < 2 ? time : `${parts[0]}h${parts[1]}`;
-}
-
 /** The requests that concern the doctor, by status and day. */
 export function DoctorConsultationRequestsScreen() {
   const strings = useStrings();
   const isMounted = useMounted();
+  const store = useStore();
   const controller = useAtomValue(doctorControllerProvider);
   useChangeNotifier(controller);
   const [outcome, setOutcome] = useState<boolean | null>(null);
@@ -60,6 +44,8 @@ export function DoctorConsultationRequestsScreen() {
   const dateInput = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
+    // Back from the detail: what it changed (a declined request) shows without a fetch.
+    controller.applyFilters();
     void controller.ensureConsultationsListForDoctor().then((ok) => {
       if (isMounted()) setOutcome(ok);
     });
@@ -68,8 +54,16 @@ export function DoctorConsultationRequestsScreen() {
 
   const refresh = async () => {
     const ok = await controller.reloadConsultationsListForDoctor();
-    if (isMounted()) setOutcome(ok);
+    if (!isMounted()) return;
+    setOutcome(ok);
+    // With cards on screen a failure keeps them and says why.
+    if (!ok && controller.consultations.length > 0) {
+      store.get(snackbarServiceProvider).showError(controller.message);
+    }
   };
+
+  const openDetail = (consultation: ConsultationModel) =>
+    AppRouter.pushNamed('doctorConsultationDetail', { extra: consultation });
 
   const list = controller.filteredConsultations;
   let content;
@@ -98,22 +92,12 @@ export function DoctorConsultationRequestsScreen() {
           <li
             key={consultation.id === undefined ? index : `consultation-request-${consultation.id}`}
           >
-            <button
-              type="button"
-              className={styles.card}
-              onClick={() =>
-                AppRouter.pushNamed('doctorConsultationDetail', { extra: consultation })
-              }
-            >
-              <span className={styles.cardTitle}>
-                {consultation.specialty?.name ?? strings.doctorRequestsSpeciality}
-              </span>
-              <span className={styles.cardDate}>
-                {[dateText(consultation, localeName), timeText(consultation.time)]
-                  .filter((t) => t !== '')
-                  .join(' · ')}
-              </span>
-            </button>
+            <DoctorConsultationRequestCard
+              consultation={consultation}
+              refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
+              localeName={localeName}
+              onTap={() => openDetail(consultation)}
+            />
           </li>
         ))}
       </ul>

@@ -1,0 +1,215 @@
+/**
+ * The doctor portal's accounts: Dr Sènan Hounkpatin (user 10001, doctor 10001,
+ * Kinésithérapeute, verified) with requests in every state a home and a request
+ * list must tell apart, and Dr Edwige Ahyi (user 10002), not verified yet.
+ * No other seeded doctor has this speciality, so no other list changes.
+ */
+import type { DoctorRecord } from './doctors.ts';
+import type { ProfileRecord } from './profiles.ts';
+import type { SeedUser } from './users.ts';
+
+type SeedJson = Record<string, unknown>;
+
+const user = (
+  id: number,
+  username: string,
+  first: string,
+  last: string,
+  pin: string,
+  groups: string[],
+): SeedUser => ({
+  id,
+  username,
+  first_name: first,
+  last_name: last,
+  email: `${first.toLowerCase().replace(/[^a-z]/g, '')}.${last.toLowerCase()}@example.bj`,
+  pin,
+  latitude: '6.3654',
+  longitude: '2.4183',
+  is_verified: true,
+  groups,
+});
+
+export const portalSeedUsers: SeedUser[] = [
+  user(10001, '+2290196010001', 'Sènan', 'Hounkpatin', '1001', ['doctor']),
+  user(10002, '+2290196010002', 'Edwige', 'Ahyi', '1002', ['doctor']),
+  user(10003, '+2290197010003', 'Rokia', 'Sossa', '1003', ['patient']),
+];
+
+export const portalSeedDoctors: DoctorRecord[] = [
+  {
+    id: 10001,
+    user: 10001,
+    bio: 'Kinésithérapeute, rééducation à domicile à Cotonou.',
+    speciality: 4,
+    number: 'ONMB-2018-1001',
+    exp_years: 8,
+    current_establishment: 'Cabinet de Gbégamey',
+    verified: true,
+    is_available: false,
+  },
+  {
+    id: 10002,
+    user: 10002,
+    bio: null,
+    speciality: 4,
+    number: 'ONMB-2024-1002',
+    exp_years: 1,
+    current_establishment: null,
+    verified: false,
+    is_available: false,
+  },
+];
+
+const profile = (
+  id: number,
+  owner: number,
+  first: string,
+  last: string,
+  birthdate: string,
+  sex: string,
+): ProfileRecord => ({
+  id,
+  created_by: owner,
+  user: owner,
+  first_name: first,
+  last_name: last,
+  birthdate,
+  sex,
+  height: 165,
+  weight: '60',
+  imc: '22.04',
+  blood_type: 'O+',
+  electrophoresis: 'AA',
+  has_allergy: false,
+  has_medical_history: false,
+  has_assurance: false,
+  other_allergies: '',
+  other_diseases: '',
+  other_assurances: '',
+  smokes: false,
+  smoking_details: null,
+  drinks_alcohol: false,
+  alcohol_details: null,
+  is_sedentary: false,
+  recent_long_travel: false,
+  has_pets: false,
+  pets_details: null,
+  allergies: [],
+  diseases: [],
+  assurances: [],
+  created_at: '2026-10-01T10:00:00Z',
+  updated_at: '2026-10-01T10:00:00Z',
+});
+
+export const portalSeedProfiles: ProfileRecord[] = [
+  profile(10001, 10003, 'Rokia', 'Sossa', '1990-03-14', 'F'),
+  profile(10002, 10003, 'Koffi', 'Sossa', '2016-11-02', 'M'),
+  profile(10003, 10003, 'Ayo', 'Sossa', '2001-07-30', 'X'),
+  // The doctor's own family profile: his own request shows "Ma demande".
+  profile(10004, 10001, 'Sènan', 'Hounkpatin', '1985-05-05', 'M'),
+];
+
+const nested = (p: ProfileRecord) => ({
+  id: p.id,
+  created_by: p.created_by,
+  user: p.user,
+  first_name: p.first_name,
+  last_name: p.last_name,
+  birthdate: p.birthdate,
+  sex: p.sex,
+});
+const [rokia, koffi, ayo, own] = portalSeedProfiles as [
+  ProfileRecord,
+  ProfileRecord,
+  ProfileRecord,
+  ProfileRecord,
+];
+
+const kine = {
+  id: 4,
+  name: 'Kinésithérapeute',
+  description: 'Rééducation, douleurs articulaires',
+  image: null,
+  color: '#217097',
+};
+
+const base = {
+  type: 'domicile',
+  specialty: kine,
+  symptoms: [],
+  other_symptoms: 'Douleurs au genou',
+  place: 'mon_domicile',
+  other_place: 'Gbégamey, Cotonou',
+  latitude: '6,3654',
+  longitude: '2,4183',
+  period: 'matin',
+  is_velmo_zone: true,
+  is_paid: false,
+  files: [],
+  payments: [],
+  doctors: [],
+  status: 'BROADCAST',
+  created_at: '2026-12-01T08:00:00Z',
+};
+
+const doctorEntry = (selected: boolean) => ({
+  id: 10901,
+  doctor: {
+    id: 10001,
+    user: { id: 10001, username: '+2290196010001', first_name: 'Sènan', last_name: 'Hounkpatin' },
+    speciality: 4,
+    verified: true,
+  },
+  selected,
+  confirmation_status: 'accepted',
+});
+
+/** Ids 10001–10007 wait for him (10007 without a date); the rest must stay off his home. */
+export const portalSeedConsultations: SeedJson[] = [
+  { ...base, id: 10001, profile: nested(rokia), date: '2031-03-14', time: '14:30:00' },
+  { ...base, id: 10002, profile: nested(koffi), date: '10/3/2031', time: '9:05' },
+  { ...base, id: 10003, profile: nested(ayo), date: '2031-03-12', time: '08:00:00' },
+  { ...base, id: 10004, profile: nested(own), date: '2031-03-11', time: '16:45:00' },
+  { ...base, id: 10005, profile: nested(rokia), date: '2031-03-20', time: '11:00:00' },
+  { ...base, id: 10006, profile: { id: 10001 }, date: '2031-03-13', time: '10' },
+  { ...base, id: 10007, profile: nested(koffi), date: null, time: null },
+  // Its time came while it was still searching.
+  { ...base, id: 10008, profile: nested(rokia), date: '2025-02-01', time: '10:00:00' },
+  // Paid and under way: an appointment, no longer a request.
+  {
+    ...base,
+    id: 10009,
+    profile: nested(ayo),
+    date: '2031-03-09',
+    time: '10:00:00',
+    status: 'ACTIVE',
+    is_paid: true,
+    doctors: [doctorEntry(true)],
+    payments: [{ id: 10901, status: ' Paid ', amount: '15000.00' }],
+  },
+  // Another speciality: not his.
+  {
+    ...base,
+    id: 10010,
+    profile: nested(rokia),
+    date: '2031-03-08',
+    time: '10:00:00',
+    specialty: { id: 5, name: 'Gynécologue', description: '', image: null, color: '#8E24AA' },
+  },
+];
+
+export const portalSeedNotifications: { user: number; json: SeedJson }[] = [
+  10001, 10002, 10003,
+].map((id, i) => ({
+  user: 10001,
+  json: {
+    id: 10900 + i,
+    category: 'consultation_assigned',
+    title: 'Nouvelle demande',
+    body: 'Une demande de consultation attend votre réponse.',
+    consultation: id,
+    created_at: `2026-12-0${i + 1}T09:00:00Z`,
+    is_read: i === 2,
+  },
+}));
