@@ -126,7 +126,10 @@ test("the doctor's documents tab opens the patient with reports only", async ({
 }) => {
   await seedSignedIn(page, await signIn(request, DOCTOR));
   await page.goto('/doctor/portal');
-  await page.getByRole('button', { name: 'Documents', exact: true }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Documents', exact: true })
+    .click();
   const sena = page.getByRole('button', { name: /Sèna Adjovi.*01 Fichiers/ });
   await expect(sena).toBeVisible();
   await expect(page.getByText('Rodrigue Agossa')).toBeVisible();
