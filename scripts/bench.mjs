@@ -71,6 +71,8 @@ export async function startBenchServers({ distDir, standinPort, appPort, env = {
       '--port',
       String(appPort),
       '--strictPort',
+      // Beside the e2e suite's own preview of this project, which Vite would refuse.
+      '--bypass-lock',
     ],
     { env, stdio },
   );
