@@ -9,8 +9,7 @@ import type { KeyValueStore } from './core/platform/key_value_store';
 import { platformServicesEnabledProvider } from './core/providers/platform_services_enabled_provider';
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
-import { whenSplashScreenHidden } from './core/platform/splash_screen';
-import { afterPaint } from './core/utils/after_paint';
+import { afterFirstScreen } from './core/utils/after_first_screen';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
 import { loadRouteRecords } from './routes/route_record_loader';
@@ -40,7 +39,6 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
   useEffect(() => {
     let mounted = true;
     let stop: (() => void) | null = null;
-    let cancelPaint = () => {};
     const startDeferred = () => {
       // Ahead of the first navigation that hands a record over.
       loadRouteRecords().catch(() => {
@@ -61,15 +59,12 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
       );
     };
     // The live socket, the connection monitor, push and the HTTP library load in a chunk
-    // of their own once the first screen is painted: they never compete with its chunks.
-    const cancelWait = whenSplashScreenHidden(() => {
-      cancelPaint = afterPaint(startDeferred);
-    });
+    // of their own once the first screen is shown: they never compete with its downloads.
+    const cancelDeferred = afterFirstScreen(startDeferred);
     if (platformServicesEnabled) paymentDeepLinkHandler().start();
     return () => {
       mounted = false;
-      cancelWait();
-      cancelPaint();
+      cancelDeferred();
       if (platformServicesEnabled) paymentDeepLinkHandler().stop();
       stop?.();
     };
