@@ -145,6 +145,72 @@ test('sign-in sends exactly the login name and the PIN, without a credential', a
   expect(received[0].headers).not.toHaveProperty('authorization');
 });
 
+test('another country is picked by name or code; the number is fitted to its plan', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  const dialCode = (code: string) =>
+    page.getByRole('button', { name: `Indicatif du pays : ${code}` });
+  await dialCode('+229').click();
+  let picker = page.getByRole('dialog', { name: 'Choisir un pays' });
+  await picker.getByRole('searchbox', { name: 'Rechercher un pays ou un indicatif' }).fill('fran');
+  await picker.getByRole('button', { name: /France/ }).click();
+  await expect(picker).toBeHidden();
+  await expect(dialCode('+33')).toContainText('+33');
+  // Four digits are a number elsewhere; fifteen fit.
+  await phoneField(page).fill('123456789012345');
+  await expect(phoneField(page)).toHaveValue('123456789012345');
+
+  await dialCode('+33').click();
+  picker = page.getByRole('dialog', { name: 'Choisir un pays' });
+  await picker.getByRole('searchbox').fill('+229');
+  await picker.getByRole('button', { name: /Bénin/ }).click();
+  await expect(dialCode('+229')).toBeVisible();
+  await expect(phoneField(page)).toHaveValue('1234567890');
+
+  await dialCode('+229').click();
+  picker = page.getByRole('dialog', { name: 'Choisir un pays' });
+  await picker.getByRole('searchbox').fill('zzz');
+  await expect(picker.getByText('Aucun pays trouvé')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await expect(dialCode('+229')).toBeVisible();
+
+  await fillSignIn(page, '0197000001', SEEDED.patient.password);
+  await signInButton(page).click();
+  await expect(page).toHaveURL(/\/app$/);
+  const received = await control(request, 'requests?path=/api/token/');
+  expect(received[0].body.username).toBe('+2290197000001');
+});
+
+test('the country list that cannot be fetched says so; later taps open it once', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  const dialCode = page.getByRole('button', { name: 'Indicatif du pays : +229' });
+  // Offline on the web: the list's code is not there yet.
+  await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
+  await dialCode.click();
+  await expect(
+    page.getByText('La connexion au service a échoué. Vérifiez votre réseau, puis réessayez.'),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Choisir un pays' })).toHaveCount(0);
+
+  // Back online, on a slow link: taps while it arrives open a single list.
+  await page.unroute('**/assets/**');
+  await page.route('**/assets/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await dialCode.click();
+  await expect(dialCode).toHaveAttribute('aria-busy', 'true');
+  await dialCode.click({ force: true });
+  await expect(page.getByRole('dialog', { name: 'Choisir un pays' })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Choisir un pays' })).toHaveCount(0);
+});
+
 test('a verified doctor signs in to the doctor portal', async ({ page }) => {
   await openSignIn(page);
   await fillSignIn(page, '0196000003', SEEDED.doctor.password);

@@ -1,18 +1,30 @@
 import { PhoneNumberInputFormatter } from '../presentation/utils/phone_number_input_formatter';
+import { DialCodeCatalog } from './dial_code_catalog';
 import { DialCodes } from './dial_codes';
 
 describe('dial codes', () => {
   it('lists Benin as "+229" among the countries, by name in the language', () => {
-    const fr = DialCodes.countries('fr');
+    const fr = DialCodeCatalog.countries('fr');
     expect(fr.find((c) => c.iso === 'BJ')).toEqual({
       iso: 'BJ',
       dialCode: '+229',
       name: 'Bénin',
       flag: '🇧🇯',
     });
-    expect(DialCodes.countries('en').find((c) => c.iso === 'CI')?.name).toMatch(/Côte d’Ivoire/);
+    expect(DialCodeCatalog.countries('en').find((c) => c.iso === 'CI')?.name).toMatch(
+      /Côte d’Ivoire/,
+    );
     const names = fr.map((c) => c.name);
     expect(names).toEqual([...names].sort(new Intl.Collator('fr').compare));
+  });
+
+  it('shows the default country before the catalog loads, any other once it is there', async () => {
+    expect(DialCodes.shownCountry('+229')).toEqual({ iso: 'BJ', flag: '🇧🇯' });
+    expect(DialCodes.shownCountry('+33')).toBeUndefined();
+    await DialCodes.loadCatalog();
+    expect(DialCodes.shownCountry('+33')).toEqual({ iso: 'FR', flag: '🇫🇷' });
+    expect(DialCodes.shownCountry('+1')).toEqual({ iso: 'US', flag: '🇺🇸' });
+    expect(DialCodes.shownCountry('+999')).toBeUndefined();
   });
 
   it.each([
@@ -21,7 +33,7 @@ describe('dial codes', () => {
     ['+44', 'GB'],
     ['+999', undefined],
   ])('takes %s as the dial code of %s', (code, iso) => {
-    expect(DialCodes.mainCountry(code)).toBe(iso);
+    expect(DialCodeCatalog.mainCountry(code)).toBe(iso);
   });
 
   it.each([

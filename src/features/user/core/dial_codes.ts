@@ -1,57 +1,72 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
-import metadata from 'libphonenumber-js/metadata.min.json';
 import { BENIN_DIAL_CODE } from './auth_validators';
 
 export interface DialCodeCountry {
   /** ISO 3166 code, such as "BJ". */
-  readonly iso: CountryCode;
+  readonly iso: string;
   /** "+" and the country calling code, such as "+229". */
   readonly dialCode: string;
   readonly name: string;
   readonly flag: string;
 }
 
-export const DEFAULT_DIAL_CODE = BENIN_DIAL_CODE;
+/** What the telephone row shows of a country: its flag, or its code where flags can't be drawn. */
+export type DialCodeMark = Pick<DialCodeCountry, 'iso' | 'flag'>;
 
-function flagOf(iso: string): string {
+export const DEFAULT_DIAL_CODE = BENIN_DIAL_CODE;
+const DEFAULT_COUNTRY = 'BJ';
+
+export function flagOf(iso: string): string {
   return String.fromCodePoint(...[...iso.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
+const namesByLocale = new Map<string, (iso: string) => string>();
+
 function namesIn(locale: string): (iso: string) => string {
+  let nameOf = namesByLocale.get(locale);
+  if (nameOf) return nameOf;
   try {
     const names = new Intl.DisplayNames([locale], { type: 'region', fallback: 'code' });
-    return (iso) => names.of(iso) ?? iso;
+    nameOf = (iso) => names.of(iso) ?? iso;
   } catch {
-    return (iso) => iso;
+    nameOf = (iso) => iso;
   }
+  namesByLocale.set(locale, nameOf);
+  return nameOf;
 }
 
-const byLocale = new Map<string, readonly DialCodeCountry[]>();
+/** One country of the picker: its code, dial code, name in the language and flag. */
+export function countryEntry(iso: string, dialCode: string, locale: string): DialCodeCountry {
+  return { iso, dialCode, name: namesIn(locale)(iso), flag: flagOf(iso) };
+}
 
-/** Telephone numbering plans: the national number's rules and the countries behind a code. */
+type Catalog = typeof import('./dial_code_catalog').DialCodeCatalog;
+let catalog: Catalog | null = null;
+let loadingCatalog: Promise<Catalog> | null = null;
+
+/** Telephone numbering plans: the national number's rules and the country behind a code. */
 export const DialCodes = {
-  /** Every country with its dial code, by name in the given language. */
-  countries(locale: string): readonly DialCodeCountry[] {
-    const cached = byLocale.get(locale);
-    if (cached) return cached;
-    const nameOf = namesIn(locale);
-    const collator = new Intl.Collator(locale);
-    const list = getCountries()
-      .map((iso) => ({
-        iso,
-        dialCode: `+${getCountryCallingCode(iso)}`,
-        name: nameOf(iso),
-        flag: flagOf(iso),
-      }))
-      .sort((a, b) => collator.compare(a.name, b.name));
-    byLocale.set(locale, list);
-    return list;
+  /** The list of countries and the plans behind each code; a failed fetch is tried again. */
+  loadCatalog(): Promise<Catalog> {
+    loadingCatalog ??= import('./dial_code_catalog').then(
+      (m) => (catalog = m.DialCodeCatalog),
+      (error: unknown) => {
+        loadingCatalog = null;
+        throw error;
+      },
+    );
+    return loadingCatalog;
   },
 
-  /** The country that stands for a code shared by several ("+1" is the United States). */
-  mainCountry(dialCode: string): CountryCode | undefined {
-    const countries = metadata.country_calling_codes[dialCode.replace(/^\+/, '')];
-    return countries?.[0] as CountryCode | undefined;
+  /**
+   * The country shown beside a dial code: the default one is known at once, any other
+   * once the catalog is there (undefined until then, and for a code no country has).
+   */
+  shownCountry(dialCode: string): DialCodeMark | undefined {
+    const iso = catalog ? catalog.mainCountry(dialCode) : undefined;
+    if (iso !== undefined) return { iso, flag: flagOf(iso) };
+    return dialCode === DEFAULT_DIAL_CODE
+      ? { iso: DEFAULT_COUNTRY, flag: flagOf(DEFAULT_COUNTRY) }
+      : undefined;
   },
 
   /** How many digits the national number field takes after this dial code. */

@@ -3,7 +3,8 @@ import { MdSearch } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
 import { AppDialogTitle } from '../../../../shared/widgets/app_dialog_title';
-import { DialCodes, type DialCodeCountry } from '../../core/dial_codes';
+import { DialCodeCatalog } from '../../core/dial_code_catalog';
+import type { DialCodeCountry } from '../../core/dial_codes';
 import { CountryFlag } from './country_flag';
 import styles from './phone_input_row.module.css';
 
@@ -27,8 +28,8 @@ function DialCodePickerDialog({
 }) {
   const strings = useStrings();
   const [query, setQuery] = useState('');
-  const countries = DialCodes.countries(strings.localeName);
-  const current = DialCodes.mainCountry(dialCode);
+  const countries = DialCodeCatalog.countries(strings.localeName);
+  const current = DialCodeCatalog.mainCountry(dialCode);
   const shown = useMemo(
     () => countries.filter((c) => matches(c, query.trim())),
     [countries, query],
