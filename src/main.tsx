@@ -11,6 +11,7 @@ import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
+import { preloadRouteAt } from './routes/app_routes';
 import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
@@ -42,6 +43,12 @@ async function main(): Promise<void> {
     showFatal(error instanceof Error ? error.message : String(error));
     return;
   }
+  // The first page's code downloads while the platform opens; the first render then
+  // shows it at once instead of a blank frame.
+  const firstPage = preloadRouteAt(window.location.pathname).catch((error: unknown) => {
+    // Offline on the web: the page's own loader tries again and reports it.
+    console.error(`The first page could not be loaded ahead: ${String(error)}`);
+  });
   await pushNotificationService().ensureInitialized();
   const { keyValueStore } = await openPlatform();
   // Before anything reads a token.
@@ -68,6 +75,7 @@ async function main(): Promise<void> {
       console.error(`The route records could not be loaded: ${String(error)}`);
     });
   }
+  await firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

@@ -4,7 +4,7 @@ import { registerLayoutTabScreen } from '../features/layout/presentation/widgets
 import { extraAs as _extraAs } from './route_extra_readers';
 import { loadRouteRecords } from './route_record_loader';
 import type { RouteRecords } from './route_records';
-import type { RouteName } from '../core/router/route_names';
+import { routeNameOfPath, type RouteName } from '../core/router/route_names';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
@@ -97,6 +97,8 @@ export interface RouteState {
 export interface AppRoute {
   readonly name: RouteName;
   readonly build: (state: RouteState) => ReactElement;
+  /** Fetches the screen's code ahead of its first build; routes without code of their own have none. */
+  readonly preload?: () => Promise<void>;
 }
 
 interface RouteRecordGateProps<K extends keyof RouteRecords> {
@@ -158,12 +160,49 @@ function _screen<K extends string, P extends object>(
   exportName: K,
   props?: (state: RouteState) => P,
 ): AppRoute {
-  const Screen = lazy(async () => {
-    const module = firstScreens.has(name) ? await load() : await withAllTexts(load());
-    const screen: ComponentType<P> = module[exportName];
-    return { default: screen };
-  });
-  return { name, build: (state) => createElement(Screen, props?.(state)) };
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadScreen = () =>
+    (loading ??= (firstScreens.has(name) ? load() : withAllTexts(load())).then(
+      (module) => (loaded = module[exportName]),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  // Once its code is there, the screen renders at once: a first page that suspended
+  // would show a blank frame first, and React holds a revealed boundary back a while.
+  const Screen = lazy(() =>
+    loaded
+      ? answeredNow({ default: loaded })
+      : loadScreen().then((screen) => ({ default: screen })),
+  );
+  return {
+    name,
+    build: (state) => createElement(Screen, props?.(state)),
+    preload: () => loadScreen().then(() => {}),
+  };
+}
+
+/**
+ * A promise-like that hands over its value at once, in the same call: `lazy` then takes
+ * a component that is already loaded without suspending.
+ */
+function answeredNow<T>(value: T): Promise<T> {
+  const answered = {
+    then(onFulfilled?: (value: T) => unknown) {
+      onFulfilled?.(value);
+      return answered;
+    },
+  };
+  return answered as unknown as Promise<T>;
+}
+
+/** Fetches the code of the screen shown at `pathname`, if it has a route with code of its own. */
+export function preloadRouteAt(pathname: string): Promise<void> {
+  const name = routeNameOfPath(pathname);
+  const route = name === undefined ? undefined : appRoutes.find((r) => r.name === name);
+  return route?.preload?.() ?? Promise.resolve();
 }
 
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
