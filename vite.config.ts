@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { envFilePlugin } from './scripts/vite_env_file.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
+import { firstScreenChunksPlugin } from './scripts/vite_first_screen_chunks.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
@@ -11,6 +12,11 @@ export default defineConfig({
     envFilePlugin(import.meta.dirname),
     contentSecurityPolicyPlugin(import.meta.dirname),
     pureRouterPlugin(),
+    // What a person without a session opens first.
+    firstScreenChunksPlugin(import.meta.dirname, {
+      screen: 'src/features/user/presentation/views/login_page.tsx',
+      name: 'login',
+    }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

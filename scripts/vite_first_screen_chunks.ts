@@ -1,0 +1,120 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+// The bundler splits the code a lazy screen needs by the set of screens sharing each
+// module, which gives the sign-in screen some thirty files of a few hundred bytes.
+// Over HTTP/1.1 a browser fetches six at a time, so each round of files costs a round
+// trip on a slow mobile link before the screen can be drawn. The sign-in screen's code
+// is grouped instead into two files: what only it uses, and what it shares with other
+// screens (the widget kit, the error texts, the icons), which those then load as one.
+// A third group for what it shares with the other screens of a person without a
+// session only saved the shell 1.4 KB for two more files before the sign-in screen.
+
+interface GraphInfo {
+  readonly importedIds: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+}
+
+type ModuleInfoOf = (id: string) => GraphInfo | null;
+
+export interface FirstScreenGroups {
+  /** Modules only the screen's own code reaches. */
+  readonly own: ReadonlySet<string>;
+  /** Modules it shares with any other lazily loaded code. */
+  readonly shared: ReadonlySet<string>;
+}
+
+function staticClosure(start: string, info: ModuleInfoOf, stop: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id) || stop.has(id)) continue;
+    seen.add(id);
+    for (const next of info(id)?.importedIds ?? []) queue.push(next);
+  }
+  return seen;
+}
+
+/**
+ * The modules of the lazily loaded `screen` outside what `entry` loads statically, split
+ * into those no other lazily loaded module reaches and those it shares.
+ */
+export function firstScreenGroups(
+  entry: string,
+  screen: string,
+  info: ModuleInfoOf,
+): FirstScreenGroups {
+  const initial = staticClosure(entry, info, new Set());
+  // Every module the app can load, and the ones it loads lazily.
+  const lazyEntries = new Set<string>();
+  const all = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (all.has(id)) continue;
+    all.add(id);
+    const module = info(id);
+    for (const next of module?.importedIds ?? []) queue.push(next);
+    for (const next of module?.dynamicallyImportedIds ?? []) {
+      lazyEntries.add(next);
+      queue.push(next);
+    }
+  }
+  const mine = staticClosure(screen, info, initial);
+  const others = new Set<string>();
+  for (const lazyEntry of lazyEntries) {
+    if (lazyEntry === screen || initial.has(lazyEntry)) continue;
+    for (const id of staticClosure(lazyEntry, info, initial)) others.add(id);
+  }
+  const own = new Set<string>();
+  const shared = new Set<string>();
+  for (const id of mine) (others.has(id) ? shared : own).add(id);
+  return { own, shared };
+}
+
+export interface FirstScreenChunksOptions {
+  /** The screen's file, relative to the project's root. */
+  readonly screen: string;
+  /** The name of the screen's chunk; the others take it with a suffix. */
+  readonly name: string;
+}
+
+/** Groups the code of one lazily loaded screen as described above. */
+export function firstScreenChunksPlugin(root: string, options: FirstScreenChunksOptions): Plugin {
+  const entry = resolve(root, 'src/main.tsx');
+  const screen = resolve(root, options.screen);
+  let groups: FirstScreenGroups | null = null;
+  const groupOf = (id: string, info: ModuleInfoOf): string | null => {
+    groups ??= firstScreenGroups(entry, screen, info);
+    if (groups.own.has(id)) return options.name;
+    if (groups.shared.has(id)) return `${options.name}-shared`;
+    return null;
+  };
+  return {
+    name: 'velmo-first-screen-chunks',
+    apply: 'build',
+    buildStart() {
+      groups = null;
+    },
+    outputOptions(output) {
+      return {
+        ...output,
+        codeSplitting: {
+          groups: [
+            // Without it, the entry's modules that the groups import would leave the entry
+            // for common files of their own, each one more file before the first screen.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            {
+              debugName: 'first screen',
+              name: (id, ctx) => groupOf(id, (m) => ctx.getModuleInfo(m)),
+              // The groups are closed under static imports already, but for what the entry
+              // loads: that stays in the entry instead of moving into them.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      };
+    },
+  };
+}
