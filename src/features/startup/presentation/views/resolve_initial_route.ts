@@ -5,7 +5,6 @@ import { AppRouter } from '../../../../core/router/app_router';
 import { hideSplashScreen } from '../../../../core/platform/splash_screen';
 import { paymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
 import { devLog } from '../../../../core/utils/debug_log';
-import { LayoutPortalMode, layoutNavigationProvider } from '../../../layout/layout_dependencies';
 import type { StartupSessionState } from '../../../user/domain/entities/startup_session_state';
 import { authLocalRepositoryProvider } from '../../../user/user_dependencies';
 
@@ -48,7 +47,17 @@ export async function resolveInitialRoute(store: RootStore, mounted: () => boole
         ? 'app'
         : 'login';
     if (target === 'app' && session.doctorVerified) {
-      store.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.doctor);
+      // Only a doctor's start needs the shell's navigation before the shell: the start
+      // screen of everybody else stays without it.
+      try {
+        const { LayoutPortalMode, layoutNavigationProvider } =
+          await import('../../../layout/layout_dependencies');
+        if (!mounted()) return;
+        store.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.doctor);
+      } catch (error) {
+        devLog('startup', `the doctor's portal could not be prepared: ${String(error)}`);
+      }
+      if (!mounted()) return;
     }
     AppRouter.goNamed(target);
   }
