@@ -72,6 +72,9 @@ test('a medicine without instructions says so, and a failed search offers a retr
   await found(page).click();
   await expect(page.getByText('Posologie non renseignée pour ce médicament.')).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
+  // Back on the list, loaded again, before the server starts failing.
+  await expect(page).toHaveURL(/\/pharmacie\/medicaments$/);
+  await expect(found(page).first()).toBeVisible();
 
   await control(request, 'fault', { resource: 'medicine-variants', status: 503 });
   await search(page, 'ventoline');

@@ -32,11 +32,18 @@ function storedTexts(page: Page) {
   }));
 }
 
-async function openSignedIn(page: Page, session: StoredSession): Promise<void> {
+async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  session: StoredSession,
+): Promise<void> {
   await seedSignedIn(page, session);
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
   await waitForTestHooks(page);
+  // The start-up's own requests, the device registration last, are done before a test
+  // plays with the tokens.
+  await waitForPushStart(request);
 }
 
 test('a token another account left behind is never sent, and logout leaves no credential', async ({
@@ -90,7 +97,7 @@ test('a refresh that fails on the way keeps the session; a refused one ends it',
   request,
 }) => {
   const session = await signIn(request, PATIENT);
-  await openSignedIn(page, session);
+  await openSignedIn(page, request, session);
   const id = Number(session.user.id);
   await control(request, 'expire-access', { username: PATIENT.username });
 
@@ -129,7 +136,7 @@ test('an idle app whose token expired gets its live socket back with one refresh
 }) => {
   const sockets = socketAddresses(page);
   const session = await signIn(request, PATIENT);
-  await openSignedIn(page, session);
+  await openSignedIn(page, request, session);
   await expect.poll(() => sockets.length).toBeGreaterThan(0);
   // Idle from here: no start-up request is still to come that would refresh on its own.
   await waitForPushStart(request);
