@@ -4,6 +4,7 @@ import { envFilePlugin } from './scripts/vite_env_file.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
 import { firstScreenChunksPlugin } from './scripts/vite_first_screen_chunks.ts';
+import { inlineEntryCssPlugin } from './scripts/vite_inline_entry_css.ts';
 
 export default defineConfig({
   root: import.meta.dirname,
@@ -12,6 +13,7 @@ export default defineConfig({
     envFilePlugin(import.meta.dirname),
     contentSecurityPolicyPlugin(import.meta.dirname),
     pureRouterPlugin(),
+    inlineEntryCssPlugin(),
     // What a person without a session opens first.
     firstScreenChunksPlugin(import.meta.dirname, {
       screen: 'src/features/user/presentation/views/login_page.tsx',

@@ -1,6 +1,6 @@
 // The gzip size of what a build's index.html makes the browser fetch before the first
 // screen: its module scripts and module preloads, every chunk they import statically
-// (dynamic imports wait for their route), and its style sheets. `npm test` runs it on
+// (dynamic imports wait for their route), its style sheets and the styles it holds. `npm test` runs it on
 // dist/ after the build and fails over budget; the bench prints the same figures.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
@@ -12,6 +12,7 @@ export const BUDGET_JS = 120 * 1024;
 export const BUDGET_CSS = 20 * 1024;
 
 const TAG = /<(script|link)\b[^>]*>/gi;
+const STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 // A static import of a built chunk: `import{a as b}from"./x.js"` or `import"./x.js"`;
 // `import("./x.js")` is dynamic and has a parenthesis in between.
 const STATIC_IMPORT = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]*?from\s*)?["']([^"']+\.js)["']/g;
@@ -35,7 +36,8 @@ export function firstScreenFiles(distDir) {
       const rel = attr(tag, 'rel')?.toLowerCase();
       const href = local(attr(tag, 'href'));
       if (rel === 'modulepreload' && href) js.push(href);
-      if (rel === 'stylesheet' && href) css.add(href);
+      // A disabled sheet is neither fetched nor applied.
+      if (rel === 'stylesheet' && href && !/\sdisabled\b/i.test(tag)) css.add(href);
     }
   }
   const seen = new Set();
@@ -49,7 +51,8 @@ export function firstScreenFiles(distDir) {
     }
   };
   js.forEach(visit);
-  return { js: [...seen], css: [...css] };
+  const inlineCss = [...html.matchAll(STYLE)].map(([, text]) => text);
+  return { js: [...seen], css: [...css], inlineCss };
 }
 
 /** Gzip bytes of the first screen's JS and CSS in `distDir`. */
@@ -57,7 +60,8 @@ export function firstScreenSizes(distDir) {
   const files = firstScreenFiles(distDir);
   const gzip = (list) =>
     list.reduce((n, f) => n + gzipSync(readFileSync(join(distDir, f))).length, 0);
-  return { js: gzip(files.js), css: gzip(files.css), files };
+  const inline = files.inlineCss.length > 0 ? gzipSync(files.inlineCss.join('')).length : 0;
+  return { js: gzip(files.js), css: gzip(files.css) + inline, files };
 }
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

@@ -14,6 +14,8 @@ const files = {
     <script type="module" crossorigin src="/assets/index-a1.js"></script>
     <link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
     <link rel="stylesheet" crossorigin href="/assets/index-c3.css">
+    <style>#splash{display:flex}</style>
+    <link rel="stylesheet" href="/assets/inlined-g7.css" disabled>
     <link rel="icon" href="/favicon.svg">
     <script src="/assets/legacy-x.js"></script>
   </head><body></body></html>`,
@@ -26,6 +28,7 @@ const files = {
   'assets/screen-e5.js': 'import{a}from"./shared-d4.js";export const S=a;',
   'assets/legacy-x.js': 'var legacy=1;',
   'assets/index-c3.css': 'body{margin:0}',
+  'assets/inlined-g7.css': 'p{margin:0}',
 };
 
 let dist;
@@ -38,7 +41,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('the first screen', () => {
-  it('is the module script, its static imports, the module preloads and the style sheet', () => {
+  it('is the module script, its static imports, the module preloads and the styles', () => {
     const found = firstScreenFiles(dist);
     expect(found.js.sort()).toEqual([
       'assets/index-a1.js',
@@ -46,7 +49,9 @@ describe('the first screen', () => {
       'assets/shared-d4.js',
       'assets/vendor-b2.js',
     ]);
+    // The disabled link stands for a sheet the page holds: it is not fetched.
     expect(found.css).toEqual(['assets/index-c3.css']);
+    expect(found.inlineCss).toEqual(['#splash{display:flex}']);
   });
 
   it('weighs the gzip of each of those files', () => {
@@ -57,7 +62,7 @@ describe('the first screen', () => {
         .map(gzip)
         .reduce((a, b) => a + b),
     );
-    expect(sizes.css).toBe(gzip('assets/index-c3.css'));
+    expect(sizes.css).toBe(gzip('assets/index-c3.css') + gzipSync('#splash{display:flex}').length);
   });
 
   it.each([
