@@ -90,18 +90,26 @@ test('"Remplir le formulaire" opens the report form of the appointment', async (
   await expect(page.getByRole('heading', { name: 'Formulaire de rapport medical' })).toBeVisible();
 });
 
-// Since the portal's home shares this tab's list and loads it first, the stand-in's one
-// fault no longer reaches the tab's own load: the road needs a fault that only the tab meets.
-test.fixme('a failing list shows the error state; retry lists the appointments', async ({
+test('a failing list shows the error state; retry lists the appointments', async ({
   page,
   request,
 }) => {
   await appointment(request, day(1).iso, '07:55:00');
-  // The tab's own list fails; the shell's lists were loaded before.
-  await openAppointments(page, request, () =>
-    control(request, 'fault', { resource: 'consultations', status: 500 }),
+  // The portal's home and this tab share one list: the server fails it from the start.
+  let failing = true;
+  await page.route(
+    (url) => url.pathname === '/api/consultations/',
+    (route) =>
+      failing
+        ? route.fulfill({ status: 500, json: { detail: 'Erreur interne' } })
+        : route.fallback(),
   );
-  await expect(page.getByText('Échec du chargement des données.')).toBeVisible();
+  await openAppointments(page, request);
+  const tab = page.getByRole('tabpanel', { name: 'Rendez-vous à venir' });
+  await expect(
+    page.getByText('Échec du chargement des données.').filter({ visible: true }),
+  ).toBeVisible();
+  failing = false;
   await page.getByRole('button', { name: 'Réessayer' }).click();
-  await expect(page.getByText('07h55')).toBeVisible();
+  await expect(tab.getByText('07h55')).toBeVisible();
 });
