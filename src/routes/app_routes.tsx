@@ -25,10 +25,59 @@ async function withAllTexts<T>(load: Promise<T>): Promise<T> {
   return module;
 }
 
+type ScreenModule<K extends string, P> = { readonly [key in K]: ComponentType<P> };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen: each row gives its own props
+type AnyScreen = ComponentType<any>;
+
+/**
+ * A screen that loads on its first build, with the rest of the French texts unless it is
+ * one of the first screens. Once its code is there, the screen renders at once: a first
+ * page that suspended would show a blank frame first, and React holds a revealed boundary
+ * back a while.
+ */
+function lazyScreen<M extends { readonly [key in K]: AnyScreen }, K extends string>(
+  load: () => Promise<M>,
+  exportName: K,
+  withTexts = true,
+): { readonly Screen: M[K]; readonly preload: () => Promise<void> } {
+  let loaded: M[K] | null = null;
+  let loading: Promise<M[K]> | null = null;
+  const loadScreen = () =>
+    (loading ??= (withTexts ? withAllTexts(load()) : load()).then(
+      (module) => (loaded = module[exportName]),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Screen = lazy(() =>
+    loaded
+      ? answeredNow({ default: loaded })
+      : loadScreen().then((screen) => ({ default: screen })),
+  );
+  // A lazy component takes the props of the one it loads.
+  return { Screen: Screen as unknown as M[K], preload: () => loadScreen().then(() => {}) };
+}
+
+/**
+ * A promise-like that hands over its value at once, in the same call: `lazy` then takes
+ * a component that is already loaded without suspending.
+ */
+function answeredNow<T>(value: T): Promise<T> {
+  const answered = {
+    then(onFulfilled?: (value: T) => unknown) {
+      onFulfilled?.(value);
+      return answered;
+    },
+  };
+  return answered as unknown as Promise<T>;
+}
+
 // The directory tabs and their skeletons load with the shell's first visit to them.
 type TabScreens = typeof import('./tab_screens');
-function tabScreen<K extends keyof TabScreens>(name: K) {
-  return lazy(async () => ({ default: (await withAllTexts(import('./tab_screens')))[name] }));
+function tabScreen<K extends keyof TabScreens>(name: K): TabScreens[K] {
+  return lazyScreen(() => import('./tab_screens'), name).Screen;
 }
 const HospitalScreen = tabScreen('HospitalScreen');
 const HospitalTab = tabScreen('HospitalTab');
@@ -36,57 +85,48 @@ const PharmacieScreen = tabScreen('PharmacieScreen');
 const PharmacieTab = tabScreen('PharmacieTab');
 
 // Screens whose rows need their record checked first load here, each from its file.
-const PharmacieDetailScreen = lazy(() =>
-  withAllTexts(
-    import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen'),
-  ).then((m) => ({ default: m.PharmacieDetailScreen })),
-);
-const PharmacieMedicamentSearchScreen = lazy(() =>
-  withAllTexts(
+const PharmacieDetailScreen = lazyScreen(
+  () => import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen'),
+  'PharmacieDetailScreen',
+).Screen;
+const PharmacieMedicamentSearchScreen = lazyScreen(
+  () =>
     import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_search_screen'),
-  ).then((m) => ({ default: m.PharmacieMedicamentSearchScreen })),
-);
-const PharmacieMedicamentDetailScreen = lazy(() =>
-  withAllTexts(
+  'PharmacieMedicamentSearchScreen',
+).Screen;
+const PharmacieMedicamentDetailScreen = lazyScreen(
+  () =>
     import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen'),
-  ).then((m) => ({ default: m.PharmacieMedicamentDetailScreen })),
-);
-const PaymentCheckoutScreen = lazy(() =>
-  withAllTexts(import('../features/payment/presentation/views/payment_checkout_screen')).then(
-    (m) => ({ default: m.PaymentCheckoutScreen }),
-  ),
-);
-const HospitalDetailScreen = lazy(() =>
-  withAllTexts(
-    import('../features/hospital/presentation/views/screens/hospital_detail_screen'),
-  ).then((m) => ({ default: m.HospitalDetailScreen })),
-);
-const DoctorConsultationDetailScreen = lazy(() =>
-  withAllTexts(
-    import('../features/doctor/presentation/views/screens/doctor_consultation_detail_screen'),
-  ).then((m) => ({ default: m.DoctorConsultationDetailScreen })),
-);
-const DoctorRdvScreen = lazy(() =>
-  withAllTexts(import('../features/doctor/presentation/views/screens/doctor_rdv_screen')).then(
-    (m) => ({ default: m.DoctorRdvScreen }),
-  ),
-);
-const FileScreen = lazy(() =>
-  withAllTexts(import('../features/file/presentation/views/file_screen')).then((m) => ({
-    default: m.FileScreen,
-  })),
-);
-const MedicalExamFormScreen = lazy(() =>
-  withAllTexts(
-    import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
-  ).then((m) => ({ default: m.MedicalExamFormScreen })),
-);
-
-const DoctorPatientDetailScreen = lazy(() =>
-  withAllTexts(
-    import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen'),
-  ).then((m) => ({ default: m.DoctorPatientDetailScreen })),
-);
+  'PharmacieMedicamentDetailScreen',
+).Screen;
+const PaymentCheckoutScreen = lazyScreen(
+  () => import('../features/payment/presentation/views/payment_checkout_screen'),
+  'PaymentCheckoutScreen',
+).Screen;
+const HospitalDetailScreen = lazyScreen(
+  () => import('../features/hospital/presentation/views/screens/hospital_detail_screen'),
+  'HospitalDetailScreen',
+).Screen;
+const DoctorConsultationDetailScreen = lazyScreen(
+  () => import('../features/doctor/presentation/views/screens/doctor_consultation_detail_screen'),
+  'DoctorConsultationDetailScreen',
+).Screen;
+const DoctorRdvScreen = lazyScreen(
+  () => import('../features/doctor/presentation/views/screens/doctor_rdv_screen'),
+  'DoctorRdvScreen',
+).Screen;
+const FileScreen = lazyScreen(
+  () => import('../features/file/presentation/views/file_screen'),
+  'FileScreen',
+).Screen;
+const MedicalExamFormScreen = lazyScreen(
+  () => import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
+  'MedicalExamFormScreen',
+).Screen;
+const DoctorPatientDetailScreen = lazyScreen(
+  () => import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen'),
+  'DoctorPatientDetailScreen',
+).Screen;
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
@@ -137,8 +177,6 @@ function _route(name: RouteName, build?: (state: RouteState) => ReactElement): A
   return { name, build: build ?? (() => screen(name)) };
 }
 
-type ScreenModule<K extends string, P> = { readonly [key in K]: ComponentType<P> };
-
 /**
  * A route whose screen loads with it: the file's import and the screen's export
  * sit on the route's row, so the route name finds the file.
@@ -160,42 +198,8 @@ function _screen<K extends string, P extends object>(
   exportName: K,
   props?: (state: RouteState) => P,
 ): AppRoute {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadScreen = () =>
-    (loading ??= (firstScreens.has(name) ? load() : withAllTexts(load())).then(
-      (module) => (loaded = module[exportName]),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  // Once its code is there, the screen renders at once: a first page that suspended
-  // would show a blank frame first, and React holds a revealed boundary back a while.
-  const Screen = lazy(() =>
-    loaded
-      ? answeredNow({ default: loaded })
-      : loadScreen().then((screen) => ({ default: screen })),
-  );
-  return {
-    name,
-    build: (state) => createElement(Screen, props?.(state)),
-    preload: () => loadScreen().then(() => {}),
-  };
-}
-
-/**
- * A promise-like that hands over its value at once, in the same call: `lazy` then takes
- * a component that is already loaded without suspending.
- */
-function answeredNow<T>(value: T): Promise<T> {
-  const answered = {
-    then(onFulfilled?: (value: T) => unknown) {
-      onFulfilled?.(value);
-      return answered;
-    },
-  };
-  return answered as unknown as Promise<T>;
+  const { Screen, preload } = lazyScreen(load, exportName, !firstScreens.has(name));
+  return { name, build: (state) => createElement(Screen, props?.(state)), preload };
 }
 
 /** Fetches the code of the screen shown at `pathname`, if it has a route with code of its own. */
@@ -330,16 +334,14 @@ registerLayoutTabScreen('doctorRdv', () => (
   </Suspense>
 ));
 // The documents pages: the patient's list as a page of the shell, the doctor portal's documents tab.
-const PatientDocumentsPage = lazy(() =>
-  withAllTexts(import('../features/file/presentation/views/patient_documents_screen')).then(
-    (m) => ({ default: m.PatientDocumentsScreen }),
-  ),
-);
-const DoctorDocumentsPage = lazy(() =>
-  withAllTexts(import('../features/doctor/presentation/views/pages/doctor_documents_page')).then(
-    (m) => ({ default: m.DoctorDocumentsPage }),
-  ),
-);
+const PatientDocumentsPage = lazyScreen(
+  () => import('../features/file/presentation/views/patient_documents_screen'),
+  'PatientDocumentsScreen',
+).Screen;
+const DoctorDocumentsPage = lazyScreen(
+  () => import('../features/doctor/presentation/views/pages/doctor_documents_page'),
+  'DoctorDocumentsPage',
+).Screen;
 registerLayoutTabScreen('patientDocuments', () => (
   <Suspense fallback={<AppLoader />}>
     <PatientDocumentsPage />
@@ -351,11 +353,10 @@ registerLayoutTabScreen('doctorDocuments', () => (
   </Suspense>
 ));
 // The doctor portal's home page.
-const DoctorHomeTab = lazy(async () => ({
-  default: (
-    await withAllTexts(import('../features/doctor/presentation/views/screens/doctor_home_page'))
-  ).DoctorHomeTab,
-}));
+const DoctorHomeTab = lazyScreen(
+  () => import('../features/doctor/presentation/views/screens/doctor_home_page'),
+  'DoctorHomeTab',
+).Screen;
 registerLayoutTabScreen('doctorHome', () => (
   <Suspense fallback={<AppLoader />}>
     <DoctorHomeTab />
