@@ -328,6 +328,6 @@ describe('a screen fetched ahead of its first build', () => {
   it('an address no screen has, or a route without code of its own, fetches nothing', async () => {
     const { preloadRouteAt } = await import('./app_routes');
     await expect(preloadRouteAt('/nowhere')).resolves.toBeUndefined();
-    await expect(preloadRouteAt(routePaths.hospital)).resolves.toBeUndefined();
+    await expect(preloadRouteAt(routePaths.doctorSearchDetail)).resolves.toBeUndefined();
   });
 });

@@ -76,57 +76,57 @@ function answeredNow<T>(value: T): Promise<T> {
 
 // The directory tabs and their skeletons load with the shell's first visit to them.
 type TabScreens = typeof import('./tab_screens');
-function tabScreen<K extends keyof TabScreens>(name: K): TabScreens[K] {
-  return lazyScreen(() => import('./tab_screens'), name).Screen;
+function tabScreen<K extends keyof TabScreens>(name: K) {
+  return lazyScreen(() => import('./tab_screens'), name);
 }
-const HospitalScreen = tabScreen('HospitalScreen');
-const HospitalTab = tabScreen('HospitalTab');
-const PharmacieScreen = tabScreen('PharmacieScreen');
-const PharmacieTab = tabScreen('PharmacieTab');
+const HospitalScreenCode = tabScreen('HospitalScreen');
+const HospitalTab = tabScreen('HospitalTab').Screen;
+const PharmacieScreenCode = tabScreen('PharmacieScreen');
+const PharmacieTab = tabScreen('PharmacieTab').Screen;
 
 // Screens whose rows need their record checked first load here, each from its file.
-const PharmacieDetailScreen = lazyScreen(
+const PharmacieDetailCode = lazyScreen(
   () => import('../features/pharmacie/presentation/views/screens/pharmacie_detail_screen'),
   'PharmacieDetailScreen',
-).Screen;
-const PharmacieMedicamentSearchScreen = lazyScreen(
+);
+const PharmacieMedicamentSearchCode = lazyScreen(
   () =>
     import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_search_screen'),
   'PharmacieMedicamentSearchScreen',
-).Screen;
-const PharmacieMedicamentDetailScreen = lazyScreen(
+);
+const PharmacieMedicamentDetailCode = lazyScreen(
   () =>
     import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen'),
   'PharmacieMedicamentDetailScreen',
-).Screen;
-const PaymentCheckoutScreen = lazyScreen(
+);
+const PaymentCheckoutCode = lazyScreen(
   () => import('../features/payment/presentation/views/payment_checkout_screen'),
   'PaymentCheckoutScreen',
-).Screen;
-const HospitalDetailScreen = lazyScreen(
+);
+const HospitalDetailCode = lazyScreen(
   () => import('../features/hospital/presentation/views/screens/hospital_detail_screen'),
   'HospitalDetailScreen',
-).Screen;
-const DoctorConsultationDetailScreen = lazyScreen(
+);
+const DoctorConsultationDetailCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_consultation_detail_screen'),
   'DoctorConsultationDetailScreen',
-).Screen;
+);
 const DoctorRdvScreen = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_rdv_screen'),
   'DoctorRdvScreen',
 ).Screen;
-const FileScreen = lazyScreen(
+const FileCode = lazyScreen(
   () => import('../features/file/presentation/views/file_screen'),
   'FileScreen',
-).Screen;
-const MedicalExamFormScreen = lazyScreen(
+);
+const MedicalExamFormCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
   'MedicalExamFormScreen',
-).Screen;
-const DoctorPatientDetailScreen = lazyScreen(
+);
+const DoctorPatientDetailCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen'),
   'DoctorPatientDetailScreen',
-).Screen;
+);
 
 /** What a route's screen is built from: the entry's extra and the query parameters. */
 export interface RouteState {
@@ -173,8 +173,12 @@ function screen(name: RouteName, args?: Record<string, unknown>): ReactElement {
   return <RoutePlaceholder routeName={name} args={args} />;
 }
 
-function _route(name: RouteName, build?: (state: RouteState) => ReactElement): AppRoute {
-  return { name, build: build ?? (() => screen(name)) };
+function _route(
+  name: RouteName,
+  build?: (state: RouteState) => ReactElement,
+  preload?: () => Promise<void>,
+): AppRoute {
+  return { name, build: build ?? (() => screen(name)), preload };
 }
 
 /**
@@ -231,9 +235,9 @@ export const appRoutes: readonly AppRoute[] = [
   _route('paymentCheckout', ({ extra }) => {
     const checkout = _extraAs(extra, PaymentCheckoutRouteExtra);
     return checkout && checkout.checkoutUrl !== ''
-      ? <PaymentCheckoutScreen checkoutUrl={checkout.checkoutUrl} />
+      ? <PaymentCheckoutCode.Screen checkoutUrl={checkout.checkoutUrl} />
       : _missingRouteData('paymentCheckout');
-  }),
+  }, PaymentCheckoutCode.preload),
   _screen('paymentPending', () => import('../features/payment/presentation/views/payment_pending_screen'), 'PaymentPendingScreen',
     ({ query }) => ({ fromCheckout: query.get('checkout')?.toLowerCase() === 'true' })),
   _screen('paymentResult', () => import('../features/payment/presentation/views/payment_result_screen'), 'PaymentResultScreen',
@@ -246,21 +250,21 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('healthProfileAssurance', () => import('../features/profil_sante/presentation/views/assurance_screen'), 'AssuranceScreen'),
   _screen('congratHealthProfile', () => import('../features/profil_sante/presentation/views/congrat_profil_sante_screen'), 'CongratProfilSanteScreen'),
   _screen('app', () => import('../features/layout/presentation/views/layout'), 'Layout'),
-  _route('hospital', () => <HospitalScreen standalone />),
+  _route('hospital', () => <HospitalScreenCode.Screen standalone />, HospitalScreenCode.preload),
   _route('hospitalDetail', _withRecord('hospital', (hospital) =>
-    hospital ? <HospitalDetailScreen hospital={hospital} /> : _missingRouteData('hospitalDetail'),
-  )),
-  _route('pharmacie', () => <PharmacieScreen standalone />),
+    hospital ? <HospitalDetailCode.Screen hospital={hospital} /> : _missingRouteData('hospitalDetail'),
+  ), HospitalDetailCode.preload),
+  _route('pharmacie', () => <PharmacieScreenCode.Screen standalone />, PharmacieScreenCode.preload),
   _route('pharmacieDetail', _withRecord('pharmacie', (pharmacie) =>
-    pharmacie ? <PharmacieDetailScreen pharmacie={pharmacie} /> : _missingRouteData('pharmacieDetail'),
-  )),
-  _route('pharmacieMedicamentSearch', _withRecord('pharmacie', (pharmacie) => <PharmacieMedicamentSearchScreen pharmacie={pharmacie} />)),
+    pharmacie ? <PharmacieDetailCode.Screen pharmacie={pharmacie} /> : _missingRouteData('pharmacieDetail'),
+  ), PharmacieDetailCode.preload),
+  _route('pharmacieMedicamentSearch', _withRecord('pharmacie', (pharmacie) => <PharmacieMedicamentSearchCode.Screen pharmacie={pharmacie} />), PharmacieMedicamentSearchCode.preload),
   _route('pharmacieMedicamentDetail', ({ extra }) => {
     const medicine = _extraAs(extra, PharmacieMedicamentDetailRouteExtra);
     return medicine
-      ? <PharmacieMedicamentDetailScreen pharmacyId={medicine.pharmacyId} medicamentId={medicine.medicamentId} />
+      ? <PharmacieMedicamentDetailCode.Screen pharmacyId={medicine.pharmacyId} medicamentId={medicine.medicamentId} />
       : _missingRouteData('pharmacieMedicamentDetail');
-  }),
+  }, PharmacieMedicamentDetailCode.preload),
   _screen('profile', () => import('../features/profil/presentation/views/profil_screen'), 'ProfilScreen'),
   _screen('map', () => import('../features/consultation/presentation/views/screens/map_screen'), 'SelectLocationScreen', ({ extra }) => {
     const map = _extraAs(extra, MapRouteExtra) ?? MapRouteExtra.defaults;
@@ -276,7 +280,7 @@ export const appRoutes: readonly AppRoute[] = [
     ({ extra }) => ({ selectMode: _extraAs(extra, AddressListRouteExtra)?.selectMode ?? false })),
   _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
   _screen('doctorSupportingDocuments', () => import('../features/doctor/presentation/views/screens/doctor_supporting_documents_screen'), 'DoctorSupportingDocumentsScreen'),
-  _route('file', _withRecord('documentSummary', (summary) => <FileScreen summary={summary} />)),
+  _route('file', _withRecord('documentSummary', (summary) => <FileCode.Screen summary={summary} />), FileCode.preload),
   _screen('fileDetail', () => import('../features/file/presentation/views/file_detail_screen'), 'FileDetailScreen'),
   _screen('patientDocuments', () => import('../features/file/presentation/views/patient_documents_screen'), 'PatientDocumentsScreen'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
@@ -286,20 +290,20 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('doctorConsultationRequests', () => import('../features/doctor/presentation/views/screens/doctor_consultation_requests_screen'), 'DoctorConsultationRequestsScreen'),
   _route('doctorConsultationDetail', _withRecord('consultation', (consultation) =>
     consultation
-      ? <DoctorConsultationDetailScreen consultation={consultation} />
+      ? <DoctorConsultationDetailCode.Screen consultation={consultation} />
       : _missingRouteData('doctorConsultationDetail'),
-  )),
+  ), DoctorConsultationDetailCode.preload),
   _route('doctorMedicalExamForm', _withRecord('medicalExamForm', (form) =>
     form
-      ? <MedicalExamFormScreen form={form} />
+      ? <MedicalExamFormCode.Screen form={form} />
       : _missingRouteData('doctorMedicalExamForm'),
-  )),
+  ), MedicalExamFormCode.preload),
   _screen('doctorPatients', () => import('../features/doctor/presentation/views/screens/doctor_patients_screen'), 'DoctorPatientsScreen'),
   _route('doctorPatientDetail', _withRecord('healthProfile', (profile) =>
     profile
-      ? <DoctorPatientDetailScreen profile={profile} />
+      ? <DoctorPatientDetailCode.Screen profile={profile} />
       : _missingRouteData('doctorPatientDetail'),
-  )),
+  ), DoctorPatientDetailCode.preload),
   _screen('message', () => import('../features/message/presentation/views/screens/message_screen'), 'MessageScreen'),
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
