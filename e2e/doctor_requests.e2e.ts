@@ -55,6 +55,8 @@ test('a request that only a notification names is listed too', async ({ page, re
   await seedSignedIn(page, await signIn(request, SEEDED.doctor));
   await page.goto('/doctor/consultation-requests');
   await expect(page.getByRole('heading', { name: 'Demandes de consultation' })).toBeVisible();
+  // The first visit's load is over before the notification exists.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /11h45/ })).toHaveCount(0);
 
   await control(request, 'notifications', {
