@@ -12,6 +12,7 @@
 import type { SeedUser } from './users.ts';
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
+import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedJson } from './consultations.ts';
 
 export const DOCS_PATIENT = 12001;
@@ -83,23 +84,7 @@ const profile = (
   imc: '22.77',
   blood_type: 'O+',
   electrophoresis: 'AA',
-  has_allergy: false,
-  has_medical_history: false,
-  has_assurance: false,
-  other_allergies: '',
-  other_diseases: '',
-  other_assurances: '',
-  smokes: false,
-  smoking_details: null,
-  drinks_alcohol: false,
-  alcohol_details: null,
-  is_sedentary: false,
-  recent_long_travel: false,
-  has_pets: false,
-  pets_details: null,
-  allergies: [],
-  diseases: [],
-  assurances: [],
+  ...noHealthHistory(),
   created_at: '2026-02-01T10:00:00Z',
   updated_at: '2026-02-01T10:00:00Z',
 });

@@ -5,6 +5,7 @@
  */
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
+import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedUser } from './users.ts';
 
 const patient = (id: number, username: string, first: string, last: string, pin: string) => ({
@@ -59,23 +60,7 @@ const profile = (
   imc: '21.97',
   blood_type: 'A+',
   electrophoresis: 'AA',
-  has_allergy: false,
-  has_medical_history: false,
-  has_assurance: false,
-  other_allergies: '',
-  other_diseases: '',
-  other_assurances: '',
-  smokes: false,
-  smoking_details: null,
-  drinks_alcohol: false,
-  alcohol_details: null,
-  is_sedentary: false,
-  recent_long_travel: false,
-  has_pets: false,
-  pets_details: null,
-  allergies: [],
-  diseases: [],
-  assurances: [],
+  ...noHealthHistory(),
   created_at: '2025-02-01T08:00:00Z',
   updated_at: '2025-02-01T08:00:00Z',
 });

@@ -7,6 +7,7 @@
  */
 import type { SeedUser } from './users.ts';
 import type { ProfileRecord } from './profiles.ts';
+import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedJson } from './consultations.ts';
 
 export const homeSeedUsers: SeedUser[] = [
@@ -51,23 +52,7 @@ export const homeSeedProfiles: ProfileRecord[] = [
     imc: '22.68',
     blood_type: 'A+',
     electrophoresis: 'AA',
-    has_allergy: false,
-    has_medical_history: false,
-    has_assurance: false,
-    other_allergies: '',
-    other_diseases: '',
-    other_assurances: '',
-    smokes: false,
-    smoking_details: null,
-    drinks_alcohol: false,
-    alcohol_details: null,
-    is_sedentary: false,
-    recent_long_travel: false,
-    has_pets: false,
-    pets_details: null,
-    allergies: [],
-    diseases: [],
-    assurances: [],
+    ...noHealthHistory(),
     created_at: '2025-03-02T10:00:00Z',
     updated_at: '2025-03-02T10:00:00Z',
   },

@@ -6,6 +6,7 @@
  * Prices come from the speciality's rows: 15000 XOF for a day visit.
  */
 import type { ProfileRecord } from './profiles.ts';
+import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedUser } from './users.ts';
 
 type SeedJson = Record<string, unknown>;
@@ -39,23 +40,7 @@ export const paymentSeedProfiles: ProfileRecord[] = [
     imc: '22.68',
     blood_type: 'A+',
     electrophoresis: 'AA',
-    has_allergy: false,
-    has_medical_history: false,
-    has_assurance: false,
-    other_allergies: '',
-    other_diseases: '',
-    other_assurances: '',
-    smokes: false,
-    smoking_details: null,
-    drinks_alcohol: false,
-    alcohol_details: null,
-    is_sedentary: false,
-    recent_long_travel: false,
-    has_pets: false,
-    pets_details: null,
-    allergies: [],
-    diseases: [],
-    assurances: [],
+    ...noHealthHistory(),
     created_at: '2026-11-02T10:00:00Z',
     updated_at: '2026-11-02T10:00:00Z',
   },
