@@ -75,3 +75,32 @@ test('a request that only a notification names is listed too', async ({ page, re
     1,
   );
 });
+
+test('a day picked in the date filter keeps only its requests until the close icon clears it', async ({
+  page,
+  request,
+}) => {
+  await requestOfPatient(request, { status: 'BROADCAST', date: '2031-02-03', time: '10:15:00' });
+  await requestOfPatient(request, { status: 'BROADCAST', date: '2031-02-04', time: '11:45:00' });
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/doctor/consultation-requests');
+  await expect(page.getByRole('button', { name: /10h15/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Toutes les dates' })).toBeVisible();
+
+  // The platform's picker writes its day into the date input, as a tap on a day would.
+  const picker = page.locator('input[type="date"]');
+  await expect(picker).toHaveAttribute('min', '2020-01-01');
+  await expect(picker).toHaveAttribute('max', '2100-01-01');
+  await picker.fill('2031-02-04', { force: true });
+  await expect(page.getByRole('button', { name: '04/02/2031' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /11h45/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /10h15/ })).toHaveCount(0);
+  // The picker's own clear button is no choice of day.
+  await picker.fill('', { force: true });
+  await expect(page.getByRole('button', { name: '04/02/2031' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /10h15/ })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Effacer la date' }).click();
+  await expect(page.getByRole('button', { name: 'Toutes les dates' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /10h15/ })).toBeVisible();
+});

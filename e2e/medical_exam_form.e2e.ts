@@ -100,3 +100,33 @@ test('the form opened with an extra of another type shows the missing-data page'
   await expect(page.getByText('Échec du chargement des données.')).toBeVisible();
   await expect(page.getByText('doctorMedicalExamForm', { exact: true })).toBeVisible();
 });
+
+test('the past diseases open in a sheet at 60 % of the screen that a drag raises to 90 %', async ({
+  page,
+  request,
+}) => {
+  await asDoctor(page, request);
+  await openMedicalExamForm(page, await activeConsultation(request));
+  await page.getByRole('button', { name: 'Antécédents médicaux' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Antécédents médicaux' });
+  await expect(sheet.getByRole('button', { name: 'Confirmer' })).toBeVisible();
+
+  const screenHeight = page.viewportSize()!.height;
+  const shownShare = async () => screenHeight - (await sheet.boundingBox())!.y;
+  await expect.poll(shownShare).toBeCloseTo(0.6 * screenHeight, -1);
+  await expect(sheet.getByRole('button', { name: 'Confirmer' })).toBeInViewport();
+
+  const top = (await sheet.boundingBox())!.y;
+  await page.mouse.move(200, top + 8);
+  await page.mouse.down();
+  await page.mouse.move(200, top - 0.3 * screenHeight, { steps: 15 });
+  await page.mouse.up();
+  await expect.poll(shownShare).toBeCloseTo(0.9 * screenHeight, -1);
+  await expect(sheet.getByRole('button', { name: 'Confirmer' })).toBeInViewport();
+
+  await sheet.getByRole('checkbox', { name: 'Diabète' }).check();
+  await sheet.getByRole('button', { name: 'Confirmer' }).click();
+  await expect(page.getByRole('button', { name: 'Antécédents médicaux' })).toHaveText(
+    'Paludisme grave, Diabète',
+  );
+});

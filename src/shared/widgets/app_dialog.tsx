@@ -35,6 +35,13 @@ export interface BottomSheetOptions extends ShowOptions {
   elevation?: number;
   enableDrag?: boolean;
   isDismissible?: boolean;
+  /**
+   * Heights, as fractions of the screen from the lowest, that a drag settles the
+   * sheet at; without them the sheet is as high as its content.
+   */
+  snapPoints?: readonly number[];
+  /** The height it opens at, one of `snapPoints`; the lowest when none. */
+  initialSnapPoint?: number;
 }
 
 export const AppDialog = {
@@ -99,11 +106,20 @@ export const AppDialog = {
       elevation = 0,
       enableDrag = true,
       isDismissible = true,
+      snapPoints,
+      initialSnapPoint,
       label,
     }: BottomSheetOptions = {},
   ): Promise<T | undefined> {
     if (!overlayStore.hasHost) return noHost(undefined);
-    const options: SheetOptions = { backgroundColor, elevation, enableDrag, isDismissible };
+    const options: SheetOptions = {
+      backgroundColor,
+      elevation,
+      enableDrag,
+      isDismissible,
+      snapPoints,
+      initialSnapPoint,
+    };
     return overlayStore.open<T>((id, settle) => ({
       id,
       kind: 'sheet',

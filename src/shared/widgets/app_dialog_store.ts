@@ -21,6 +21,8 @@ export interface SheetOptions {
   readonly elevation: number;
   readonly enableDrag: boolean;
   readonly isDismissible: boolean;
+  readonly snapPoints?: readonly number[];
+  readonly initialSnapPoint?: number;
 }
 
 interface BaseEntry {

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Drawer } from 'vaul';
 import { BackInterceptors } from '../../core/utils/back_interceptors';
 import { AppButton } from './app_button';
@@ -101,19 +101,35 @@ function DialogView({ entry }: { entry: DialogEntry }) {
 }
 
 function SheetView({ entry }: { entry: SheetEntry }) {
-  const { backgroundColor, elevation, enableDrag, isDismissible } = entry.options;
+  const { backgroundColor, elevation, enableDrag, isDismissible, snapPoints, initialSnapPoint } =
+    entry.options;
   useClosesOnBack(entry.open, entry.settle);
+  const [snap, setSnap] = useState<number | string | null>(
+    initialSnapPoint ?? snapPoints?.[0] ?? null,
+  );
+  // The barrier stays at every height, as on a sheet without them.
+  const snapping = snapPoints
+    ? {
+        snapPoints: [...snapPoints],
+        fadeFromIndex: 0,
+        activeSnapPoint: snap,
+        setActiveSnapPoint: setSnap,
+      }
+    : {};
+  // A snapping sheet is screen-high and pushed down; its content takes the part on screen.
+  const shownHeight = snapPoints && typeof snap === 'number' ? snap : null;
   return (
     <Drawer.Root
       open={entry.open}
       onOpenChange={(open) => !open && entry.settle(undefined)}
       handleOnly={!enableDrag}
       repositionInputs={false}
+      {...snapping}
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.barrier} />
         <Drawer.Content
-          className={styles.sheet}
+          className={shownHeight === null ? styles.sheet : `${styles.sheet} ${styles.snapping}`}
           aria-describedby={undefined}
           style={{
             background: backgroundColor,
@@ -126,7 +142,12 @@ function SheetView({ entry }: { entry: SheetEntry }) {
           }}
         >
           <HiddenTitle label={entry.label} />
-          <div className={styles.sheetBody}>{entry.render(entry.settle)}</div>
+          <div
+            className={styles.sheetBody}
+            style={shownHeight === null ? undefined : { height: `${shownHeight * 100}dvh` }}
+          >
+            {entry.render(entry.settle)}
+          </div>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

@@ -28,6 +28,8 @@ export interface AppTextFieldProps {
   onSubmitted?: (value: string) => void;
   enabled?: boolean;
   maxLines?: number;
+  /** The lines a multi-line field is high when empty; one when none. */
+  minLines?: number;
   maxLength?: number;
   capitalization?: 'none' | 'words' | 'sentences' | 'characters';
   prefixIcon?: IconType;
@@ -54,6 +56,7 @@ export function AppTextField({
   onSubmitted,
   enabled = true,
   maxLines = 1,
+  minLines = 1,
   maxLength,
   capitalization = 'none',
   prefixIcon: PrefixIcon,
@@ -125,8 +128,11 @@ export function AppTextField({
         {multiline ? (
           <textarea
             {...common}
-            rows={1}
-            style={{ maxHeight: `calc(${maxLines} * 1.4em + 32px)` }}
+            rows={Math.min(minLines, maxLines)}
+            style={{
+              minHeight: `calc(${Math.min(minLines, maxLines)} * 1.4em + 32px)`,
+              maxHeight: `calc(${maxLines} * 1.4em + 32px)`,
+            }}
           />
         ) : (
           <input

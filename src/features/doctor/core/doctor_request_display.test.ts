@@ -22,9 +22,15 @@ describe('fullYearsSince', () => {
   it.each<[string | undefined, number | undefined]>([
     ['1990-06-10', 40],
     ['1990-06-11', 39],
+    ['19900610', 40],
+    ['19900611', 39],
+    ['1990-06-10T08:00:00', 40],
     ['2029-07-10', 0],
     ['1990-02-30', undefined],
     ['10/06/1990', undefined],
+    ['1990-0610', undefined],
+    ['199006101', undefined],
+    ['19900230', undefined],
     ['2031-01-01', undefined],
     [undefined, undefined],
   ])('%s gives %s', (birthdate, years) => {
@@ -55,6 +61,7 @@ describe('texts of a request', () => {
     [{ sex: 'M', birthdate: '1990-06-10' }, 'Homme, 40 ans', 'Male, 40 years'],
     [{ sex: 'F', birthdate: '1990-06-11' }, 'Femme, 39 ans', 'Female, 39 years'],
     [{ sex: 'X', birthdate: '1990-06-10' }, 'Non binaire, 40 ans', 'Non-binary, 40 years'],
+    [{ sex: 'M', birthdate: '19900611' }, 'Homme, 39 ans', 'Male, 39 years'],
     [{ sex: 'F' }, 'Patient anonyme', 'Anonymous patient'],
     [{ sex: 'F', birthdate: 'hier' }, 'Patient anonyme', 'Anonymous patient'],
     [null, 'Patient anonyme', 'Anonymous patient'],
@@ -79,6 +86,7 @@ describe('texts of a request', () => {
       'Patient anonyme (Masculin, 0 ans)',
     ],
     [{ sex: 'X', birthdate: '1990-06-11' }, false, 'Patient anonyme (Féminin, 39 ans)'],
+    [{ sex: 'M', birthdate: '19900610' }, false, 'Patient anonyme (Masculin, 40 ans)'],
     [{ sex: 'M', birthdate: '??' }, false, 'Patient'],
   ])('request card patient of %j, selected %s', (profile, selected, text) => {
     expect(requestPatientLine(withProfile(profile), selected, fr, NOW)).toBe(text);

@@ -2,7 +2,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ConsultationModel } from '../../consultation/domain/entities/consultation_model';
 import { parseDoctorConsultationDate } from './doctor_consultation_date_utils';
 
-const BIRTH_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+// "yyyy-MM-dd" or the compact "yyyyMMdd", either one possibly followed by a time.
+const BIRTH_DATE = /^(\d{4})(-?)(\d{2})\2(\d{2})(?!\d)/;
 
 /**
  * Full years lived by `now`, a birthday still to come this year not counted;
@@ -15,7 +16,7 @@ export function fullYearsSince(
 ): number | undefined {
   const match = BIRTH_DATE.exec((birthdate ?? '').trim());
   if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [year, month, day] = [Number(match[1]), Number(match[3]), Number(match[4])];
   if (month < 1 || month > 12 || day < 1 || day > new Date(year, month, 0).getDate()) {
     return undefined;
   }

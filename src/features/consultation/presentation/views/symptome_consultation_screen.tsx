@@ -88,6 +88,7 @@ export function SymptomeConsultationScreen() {
             <AppTextField
               controller={controller.symptomsController}
               focusNode={controller.symptomsFocusNode}
+              minLines={3}
               maxLines={5}
               hint={strings.symptomsFieldHint}
               fillColor="#f3f4f6"

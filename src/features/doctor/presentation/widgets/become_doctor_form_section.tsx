@@ -40,6 +40,7 @@ export function BecomeDoctorFormSection({
         focusNode={controller.bioFocus}
         hint={strings.doctorProfileBioHint}
         ariaLabel={strings.doctorProfileBioHint}
+        minLines={3}
         maxLines={4}
         keyboardType="multiline"
         capitalization="sentences"

@@ -14,15 +14,9 @@ import type {
 import styles from './home.module.css';
 
 /** A picture of the app's assets; a grey missing-picture icon when it cannot be loaded. */
-function HomePicture({
-  path,
-  fallback = true,
-}: {
-  readonly path: string;
-  readonly fallback?: boolean;
-}) {
+function HomePicture({ path }: { readonly path: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return fallback ? <MdBrokenImage aria-hidden="true" /> : null;
+  if (failed) return <MdBrokenImage aria-hidden="true" />;
   return <img src={appAssetUrl(path)} alt="" draggable={false} onError={() => setFailed(true)} />;
 }
 
@@ -45,7 +39,7 @@ export function HomeServiceCard({
         <HomePicture path={service.picture} />
       </span>
       <span className={styles.serviceLabel} style={{ background: service.color }}>
-        {service.label}
+        <span className={styles.serviceLabelText}>{service.label}</span>
       </span>
     </button>
   );
@@ -87,7 +81,7 @@ export function HomePromoCard({
   return (
     <section className={styles.promo} style={{ background }}>
       <span className={styles.promoPicture} aria-hidden="true">
-        <HomePicture path={picture} fallback={false} />
+        <HomePicture path={picture} />
       </span>
       <div className={styles.promoColumn}>
         <h2 className={styles.promoTitle}>{title}</h2>

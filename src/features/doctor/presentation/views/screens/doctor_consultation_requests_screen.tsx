@@ -32,6 +32,18 @@ const chipLabel: Record<(typeof DoctorFilterKeys)[number], (s: AppLocalizations)
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+// The days the picker offers, as the date input writes them.
+const FIRST_FILTER_DAY = '2020-01-01';
+const LAST_FILTER_DAY = '2100-01-01';
+
+/** The day a picker value names when it is one the filter offers; none otherwise. */
+function pickedFilterDay(value: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
+  if (value < FIRST_FILTER_DAY || value > LAST_FILTER_DAY) return null;
+  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+}
+
 /** The requests that concern the doctor, by status and day. */
 export function DoctorConsultationRequestsScreen() {
   const strings = useStrings();
@@ -148,10 +160,13 @@ export function DoctorConsultationRequestsScreen() {
             className={styles.hiddenInput}
             tabIndex={-1}
             aria-hidden="true"
+            min={FIRST_FILTER_DAY}
+            max={LAST_FILTER_DAY}
             value={filterDate === null ? '' : isoDay(filterDate)}
             onChange={(event) => {
-              const [y, m, d] = event.target.value.split('-').map(Number);
-              controller.setFilterDate(y && m && d ? new Date(y, m - 1, d) : null);
+              // The picker's own "clear" is no choice: only the close icon removes the filter.
+              const day = pickedFilterDay(event.target.value);
+              if (day !== null) controller.setFilterDate(day);
             }}
           />
           {filterDate !== null && (

@@ -283,7 +283,8 @@ export function MedicalExamMultiSelectInput({
           onConfirm={(names) => close(names)}
         />
       ),
-      { label },
+      // It opens at 60 % of the screen; a drag takes it to 40 % or 90 %.
+      { label, snapPoints: [0.4, 0.6, 0.9], initialSnapPoint: 0.6 },
     ).then((names) => {
       if (names) controller.text = names.join(', ');
     });
