@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { MdAttachFile, MdDelete, MdMic, MdPause, MdPlayArrow, MdSend } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import type { MessageController } from '../viewmodels/message_controller';
@@ -38,12 +38,20 @@ function ComposerPrimaryButton({
   isLoading,
   onTap,
   label,
+  startOnPress = false,
 }: {
   icon: ReactNode;
   isLoading: boolean;
   onTap: Action;
   label: string;
+  /**
+   * The action starts as the finger comes down rather than when it lifts, so that a
+   * voice note holds what is said while the microphone is held.
+   */
+  startOnPress?: boolean;
 }) {
+  // Whether the press under way began on this button, and whether it already ran the action.
+  const press = useRef({ began: false, ran: false });
   return (
     <button
       type="button"
@@ -52,7 +60,25 @@ function ComposerPrimaryButton({
       disabled={!onTap}
       aria-label={label}
       aria-busy={isLoading}
-      onClick={() => void onTap?.()}
+      onPointerDown={(event) => {
+        if (!event.isPrimary || event.button !== 0) return;
+        const ran = startOnPress && onTap !== undefined;
+        press.current = { began: true, ran };
+        if (ran) void onTap();
+      }}
+      // A held microphone is a press, not a request for the long-press menu.
+      onContextMenu={startOnPress ? (event) => event.preventDefault() : undefined}
+      onKeyDown={() => {
+        press.current = { began: false, ran: false };
+      }}
+      onClick={(event) => {
+        const { began, ran } = press.current;
+        press.current = { began: false, ran: false };
+        // A click from the keyboard has no pointer press; one from a pointer counts only
+        // when its press began here, never the lift of a press that showed this button.
+        if (event.detail !== 0 && (!began || ran)) return;
+        void onTap?.();
+      }}
     >
       {isLoading ? <span className={styles.spinner} aria-hidden /> : icon}
     </button>
@@ -110,6 +136,7 @@ export function MessageComposer({
         isLoading={isLoading}
         label={canSend ? strings.chatSendLabel : strings.chatRecordLabel}
         onTap={isLoading ? undefined : canSend ? onSend : onRecord}
+        startOnPress={!canSend}
       />
     </div>
   );
