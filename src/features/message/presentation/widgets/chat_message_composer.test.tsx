@@ -4,12 +4,21 @@ import type { MessageUseCases } from '../../domain/usecases/message_usecases';
 import { MessageController } from '../viewmodels/message_controller';
 import { MessageComposer, RecordingComposer } from './chat_message_composer';
 
-const press = (el: HTMLElement) => fireEvent.pointerDown(el, { isPrimary: true, button: 0 });
-// A pointer's click carries its count of clicks; one from the keyboard carries 0.
-const lift = (el: HTMLElement) => fireEvent.click(el, { detail: 1 });
+const FINGER = 7;
+
+// A finger comes down on the element; its lift then clicks there, naming that pointer.
+const press = (el: HTMLElement) =>
+  fireEvent.pointerDown(el, { isPrimary: true, button: 0, pointerId: FINGER });
+const lift = (el: HTMLElement) => {
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+  Object.defineProperty(click, 'pointerId', { value: FINGER });
+  fireEvent(el, click);
+};
+// The keyboard's click names no pointer.
 const keyboard = (el: HTMLElement) => {
-  fireEvent.keyDown(el, { key: 'Enter' });
-  fireEvent.click(el, { detail: 0 });
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+  Object.defineProperty(click, 'pointerId', { value: -1 });
+  fireEvent(el, click);
 };
 
 function composer(text: string) {

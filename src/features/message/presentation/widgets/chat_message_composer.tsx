@@ -7,6 +7,12 @@ import styles from './chat.module.css';
 
 type Action = (() => Promise<void> | void) | undefined;
 
+/** The pointer a click came from; -1 when none (keyboard, assistive technology). */
+function clickPointerId(event: Event): number {
+  const id = (event as Partial<PointerEvent>).pointerId;
+  return typeof id === 'number' ? id : -1;
+}
+
 function ComposerIconButton({
   icon,
   color,
@@ -50,8 +56,8 @@ function ComposerPrimaryButton({
    */
   startOnPress?: boolean;
 }) {
-  // Whether the press under way began on this button, and whether it already ran the action.
-  const press = useRef({ began: false, ran: false });
+  // The pointer whose press began on this button, and whether that press already ran the action.
+  const press = useRef<{ pointerId: number; ran: boolean } | null>(null);
   return (
     <button
       type="button"
@@ -63,20 +69,19 @@ function ComposerPrimaryButton({
       onPointerDown={(event) => {
         if (!event.isPrimary || event.button !== 0) return;
         const ran = startOnPress && onTap !== undefined;
-        press.current = { began: true, ran };
+        press.current = { pointerId: event.pointerId, ran };
         if (ran) void onTap();
       }}
       // A held microphone is a press, not a request for the long-press menu.
       onContextMenu={startOnPress ? (event) => event.preventDefault() : undefined}
-      onKeyDown={() => {
-        press.current = { began: false, ran: false };
-      }}
       onClick={(event) => {
-        const { began, ran } = press.current;
-        press.current = { began: false, ran: false };
-        // A click from the keyboard has no pointer press; one from a pointer counts only
-        // when its press began here, never the lift of a press that showed this button.
-        if (event.detail !== 0 && (!began || ran)) return;
+        const began = press.current;
+        press.current = null;
+        // Keyboard and assistive clicks name no pointer and always count. A pointer's click
+        // counts once, and only when its press began here: not the lift of the press that
+        // put this button under the finger.
+        const pointerId = clickPointerId(event.nativeEvent);
+        if (pointerId >= 0 && (began?.pointerId !== pointerId || began.ran)) return;
         void onTap?.();
       }}
     >
