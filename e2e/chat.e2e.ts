@@ -121,6 +121,41 @@ test('the patient sends a text, a photo, a PDF and a voice note; the doctor sees
   ]);
 });
 
+test('the microphone records from the press: held, it runs; lifted, the bar stays until sent', async ({
+  browser,
+  request,
+}) => {
+  const context = await newContext(browser);
+  const patient = await context.newPage();
+  // The page's clock, so that its wall time can be set as a phone's network time does.
+  await patient.clock.install();
+  await seedSignedIn(patient, await signIn(request, SEEDED.chatPatient));
+  await patient.goto('/app');
+  await openChat(patient, ACTIVE);
+  const notes = mine(patient).getByRole('button', { name: 'Lire la note vocale' });
+  await expect(notes).toHaveCount(1);
+
+  // A finger, as on the phone: its lift lands on the send button that the press brought.
+  const mic = patient.getByRole('button', { name: 'Enregistrer une note vocale' });
+  const box = (await mic.boundingBox())!;
+  const finger = await context.newCDPSession(patient);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const timer = patient.getByRole('timer');
+  await expect(timer).toHaveText('00:01', { timeout: 4000 });
+  // Still held: the time set a minute ahead does not move the recorded time.
+  await patient.clock.setSystemTime(Date.now() + 60_000);
+  await expect(timer).toHaveText('00:02', { timeout: 4000 });
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  // The lift sends nothing: the bar runs on with its own send button.
+  await expect(timer).toHaveText('00:03', { timeout: 4000 });
+  await expect(notes).toHaveCount(1);
+  await patient.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(timer).toBeHidden();
+  await expect(notes).toHaveCount(2);
+});
+
 test("a doctor's message sent from elsewhere appears without a reload", async ({
   browser,
   request,

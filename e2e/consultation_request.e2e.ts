@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { control, isTopmostAtCentre, resetStandIn, SEEDED } from './support';
 
 async function openAsPatient(page: Page, path: string, request: Parameters<typeof signIn>[0]) {
   const session = await signIn(request, SEEDED.patientWithProfile);
@@ -77,4 +77,39 @@ test('a speciality answer that is a bare array shows the error with a retry', as
   await page.unroute('**/api/specialties');
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: 'Cardiologue' })).toBeVisible();
+});
+
+test('each step opens at its top, and a voice note leaves the step’s buttons on a small screen', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openAsPatient(page, '/consultation/speciality', request);
+  const last = page.getByRole('button', { name: 'Kinésithérapeute' });
+  await expect(last).toBeVisible();
+  // Scrolled down as a finger would, to the end of the list.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByText('Choisissez la spécialité médicale')).not.toBeInViewport();
+  await last.click();
+  await expect(page).toHaveURL(/\/consultation\/symptome$/);
+
+  const back = page.getByRole('button', { name: 'Retour' });
+  await expect(back).toBeInViewport({ ratio: 1 });
+  await expect(page.getByText('Décrivez vos symptômes ou la raison')).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+
+  const mic = page.getByTestId('symptom_hold_to_record_mic');
+  await mic.scrollIntoViewIfNeeded();
+  const box = (await mic.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('status')).toContainText('00:01');
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(1);
+  for (const name of ['Précédent', 'Suivant']) {
+    const button = page.getByRole('button', { name, exact: true });
+    await expect(button).toBeInViewport({ ratio: 1 });
+    expect(await isTopmostAtCentre(button), `${name} can be tapped`).toBe(true);
+  }
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, test, type Locator, type Page } from './fixture';
 import { pullToRefresh } from './directory_support';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
@@ -7,6 +7,32 @@ const banner = (page: Page) =>
   page.locator('header').getByRole('button', { name: /^Essi Tchibozo - / });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
+
+/**
+ * Whether the banner's countdown is drawn whole: inside every box around it
+ * that clips, and inside the screen's width.
+ */
+function countdownShown(button: Locator, screenWidth: number): Promise<boolean> {
+  return button.evaluate((el, width) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.search(/\d\d:\d\d/);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 5);
+      const digits = range.getBoundingClientRect();
+      if (digits.width === 0 || digits.right > width) return false;
+      for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        if (digits.left < box.left - 0.5 || digits.right > box.right + 0.5) return false;
+      }
+      return true;
+    }
+    return false;
+  }, screenWidth);
+}
 
 test('without a health profile, requesting a consultation asks for one first', async ({
   page,
@@ -102,4 +128,17 @@ test('an urgent request counts down in the banner, follows the server, opens the
       { timeout: 20_000, intervals: [500] },
     )
     .toBe(0);
+});
+
+test('at 360 px the waiting banner keeps its countdown in view; the text gives way', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  await page.goto('/app');
+  await expect(banner(page)).toHaveText(/Recherche médecin en cours · 0[67]:\d\d/);
+  expect(await countdownShown(banner(page), 360)).toBe(true);
+  const box = (await banner(page).boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(360);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, test, type Locator, type Page } from './fixture';
 import { keepRequestsLocal } from './directory_support';
 import { expectFitsPhoneWidths } from './phone_width';
 import { seedSignedIn, signIn } from './session';
@@ -11,6 +11,13 @@ async function search(page: Page, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Rechercher' });
   await field.fill(text);
   await field.press('Enter');
+}
+
+/** Whether any text inside the element overflows its box (cut with an ellipsis or hidden). */
+function isCut(element: Locator): Promise<boolean> {
+  return element.evaluate((el) =>
+    [el, ...Array.from(el.querySelectorAll('*'))].some((e) => e.scrollWidth > e.clientWidth + 1),
+  );
 }
 
 let refused: string[] = [];
@@ -71,6 +78,17 @@ test('a medicine without instructions says so, and a failed search offers a retr
   await search(page, 'amoxicilline');
   await found(page).click();
   await expect(page.getByText('Posologie non renseignée pour ce médicament.')).toBeVisible();
+  // Its total is among the longest: the bar still fits, and both labels show whole.
+  await expectFitsPhoneWidths(page, 'medicine detail at 1200 Fcfa');
+  // A phone's browser widens its layout to what overflows: the edges are checked against 360.
+  await page.setViewportSize({ width: 360, height: 740 });
+  for (const name of ['Ajouter au panier', 'Payer 1200F cfa']) {
+    const button = page.getByRole('button', { name });
+    const box = (await button.boundingBox())!;
+    expect(box.x + box.width, `${name} right edge`).toBeLessThanOrEqual(360);
+    expect(await isCut(button), `${name} cut`).toBe(false);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   await page.getByRole('button', { name: 'Retour' }).click();
   // Back on the list, loaded again, before the server starts failing.
   await expect(page).toHaveURL(/\/pharmacie\/medicaments$/);

@@ -18,13 +18,15 @@ export async function expectFitsPhoneWidths(page: Page, label: string): Promise<
     await page.setViewportSize({ width, height: before?.height ?? 800 });
     // Let layout settle after the resize.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    const misfits: Misfit[] = await page.evaluate(() => {
+    // A phone's browser widens its layout viewport to content that overflows, so
+    // window.innerWidth follows the fault: edges are measured against the width set.
+    const misfits: Misfit[] = await page.evaluate((screenWidth) => {
       const found: { what: string; problem: string }[] = [];
       const doc = document.documentElement;
-      if (doc.scrollWidth > window.innerWidth + 1) {
+      if (doc.scrollWidth > screenWidth + 1) {
         found.push({
           what: 'page',
-          problem: `scrollWidth ${doc.scrollWidth} > ${window.innerWidth}`,
+          problem: `scrollWidth ${doc.scrollWidth} > ${screenWidth}`,
         });
       }
       const controls = document.querySelectorAll<HTMLElement>(
@@ -39,11 +41,11 @@ export async function expectFitsPhoneWidths(page: Page, label: string): Promise<
         if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
         const name =
           el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? el.tagName;
-        if (box.left < -1 || box.right > window.innerWidth + 1) {
+        if (box.left < -1 || box.right > screenWidth + 1) {
           found.push({ what: name, problem: `spans ${box.left}..${box.right}` });
           continue;
         }
-        const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), screenWidth - 1);
         const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
         // A row half scrolled out of its list is not covered: scrolling brings it back.
         let clipped = false;
@@ -62,7 +64,7 @@ export async function expectFitsPhoneWidths(page: Page, label: string): Promise<
         }
       }
       return found;
-    });
+    }, width);
     expect(misfits, `${label} at ${width} px`).toEqual([]);
   }
   if (before) await page.setViewportSize(before);

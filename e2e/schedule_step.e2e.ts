@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from './fixture';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixture';
 import { keepRequestsLocal } from './directory_support';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
@@ -76,6 +76,21 @@ async function walkToSchedule(
   await expect(page.getByText('Où et quand préférez-vous la consultation ?')).toBeVisible();
 }
 
+/**
+ * The first opaque background under the element's text, looking up to its
+ * window: none when the text is painted straight over the screen behind.
+ */
+function paintedUnder(text: Locator): Promise<string | null> {
+  return text.evaluate((el) => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'transparent' && !/rgba\(.*, 0\)$/.test(colour)) return colour;
+      if (at.getAttribute('role') === 'dialog') break;
+    }
+    return null;
+  });
+}
+
 async function submit(page: Page): Promise<void> {
   await next(page);
   const dialog = page.getByRole('dialog');
@@ -103,6 +118,11 @@ test('a home visit with a note: the book’s home, the price, then the request, 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Cardiologue')).toBeVisible();
   await expect(dialog.getByText('30000 FCFA')).toBeVisible();
+  for (const text of ['Confirmer la demande', 'Coût estimé :', '30000 FCFA']) {
+    expect(await paintedUnder(dialog.getByText(text, { exact: true })), text).toBe(
+      'rgb(255, 255, 255)',
+    );
+  }
   await dialog.getByRole('button', { name: 'Valider ma demande' }).click();
 
   await expect(page.getByText('Votre demande de consultation a bien été envoyée !')).toBeVisible();

@@ -38,6 +38,8 @@ export interface AppButtonProps {
   textColor?: string;
   /** "submit" inside a form; "button" otherwise. */
   type?: 'button' | 'submit';
+  /** The label wraps onto further lines instead of being cut with an ellipsis. */
+  wrapLabel?: boolean;
   /** Layout from the caller (height, margins); colours and shape come from the props above. */
   className?: string;
   style?: CSSProperties;
@@ -74,6 +76,7 @@ function AppButtonView(props: AppButtonProps) {
     textAlign,
     textColor = primary,
     type = 'button',
+    wrapLabel = false,
     className,
     style,
   } = props;
@@ -150,7 +153,7 @@ function AppButtonView(props: AppButtonProps) {
       ) : (
         <span className={styles.row}>
           {Icon && <Icon className={styles.icon} aria-hidden="true" />}
-          <span className={styles.label} style={textStyle}>
+          <span className={wrapLabel ? styles.labelWrap : styles.label} style={textStyle}>
             {label}
           </span>
           {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}

@@ -29,6 +29,11 @@ export interface ShowOptions {
   label?: string;
 }
 
+export interface AdaptiveOptions extends ShowOptions {
+  /** Corner radius of the window in pixels; the theme's when none. */
+  borderRadius?: number;
+}
+
 export interface BottomSheetOptions extends ShowOptions {
   /** White when none. */
   backgroundColor?: string;
@@ -135,7 +140,7 @@ export const AppDialog = {
   showAdaptive<T>(
     barrierDismissible: boolean,
     builder: (close: (value?: T) => void) => ReactNode,
-    { label }: ShowOptions = {},
+    { label, borderRadius }: AdaptiveOptions = {},
   ): Promise<T | undefined> {
     if (!overlayStore.hasHost) return noHost(undefined);
     return overlayStore.open<T>((id, settle) => ({
@@ -143,6 +148,7 @@ export const AppDialog = {
       kind: 'dialog',
       barrierDismissible,
       label,
+      borderRadius,
       render: builder as (close: (value?: unknown) => void) => ReactNode,
       settle,
     }));

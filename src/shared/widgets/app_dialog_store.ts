@@ -38,6 +38,8 @@ export interface DialogEntry extends BaseEntry {
   readonly kind: 'dialog';
   readonly barrierDismissible: boolean;
   readonly alert?: AlertContent;
+  /** Corner radius of the window, when not the theme's. */
+  readonly borderRadius?: number;
 }
 
 export interface SheetEntry extends BaseEntry {

@@ -81,6 +81,9 @@ function DialogView({ entry }: { entry: DialogEntry }) {
         <Dialog.Overlay className={styles.barrier} />
         <Dialog.Content
           className={styles.dialog}
+          style={
+            entry.borderRadius === undefined ? undefined : { borderRadius: entry.borderRadius }
+          }
           {...(entry.alert ? {} : { 'aria-describedby': undefined })}
           onPointerDownOutside={(event) => {
             if (!entry.barrierDismissible) event.preventDefault();

@@ -57,6 +57,35 @@ describe('AudioController', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('counts the time that passed, whatever the wall clock is set to meanwhile', async () => {
+    await audio.startRecording();
+    vi.advanceTimersByTime(3000);
+    // The phone's time is set a minute ahead (network time), then back an hour.
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(audio.elapsed).toBe(4000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(1000);
+    expect(audio.elapsed).toBe(5000);
+    await audio.pauseRecording();
+    vi.setSystemTime(Date.now() + 60_000);
+    await audio.resumeRecording();
+    vi.advanceTimersByTime(1000);
+    expect(audio.elapsed).toBe(6000);
+  });
+
+  it('a second start while the microphone opens joins the first: one recording', async () => {
+    recorder.startDelayMs = 500;
+    const first = audio.startRecording();
+    const second = audio.startRecording();
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([first, second]);
+    expect(recorder.calls.filter((c) => c === 'start')).toHaveLength(1);
+    expect(audio.isRecording).toBe(true);
+    await audio.stopRecording();
+    expect(audio.recordings).toHaveLength(1);
+  });
+
   it('does not count a 10 s pause', async () => {
     await audio.startRecording();
     vi.advanceTimersByTime(3000);

@@ -2,6 +2,12 @@ import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { recordingExists, type AudioRecorder } from '../../../../core/platform/audio_recorder';
 import { localFiles } from '../../../../core/platform/local_files';
 
+/**
+ * Milliseconds on the monotonic clock: the wall clock can be set while a note records
+ * (network time, the user), and the recorded time must not jump with it.
+ */
+const monotonicNow = (): number => performance.now();
+
 /** The app's one voice recorder: the running recording, its clock and the finished files. */
 export class AudioController extends ChangeNotifier {
   readonly recorder: AudioRecorder;
@@ -11,9 +17,11 @@ export class AudioController extends ChangeNotifier {
   elapsed = 0;
   recordings: readonly string[] = [];
   currentPath: string | null = null;
-  /** Epoch milliseconds from which `elapsed` is counted. */
+  /** Monotonic milliseconds from which `elapsed` is counted. */
   startedAt: number | null = null;
   private elapsedTimer: ReturnType<typeof setInterval> | null = null;
+  /** The start under way: a second start while the microphone opens joins it. */
+  private starting: Promise<void> | null = null;
 
   constructor(recorder: AudioRecorder) {
     super();
@@ -28,14 +36,21 @@ export class AudioController extends ChangeNotifier {
     return this.recordings[this.recordings.length - 1] ?? this.currentPath ?? '';
   }
 
-  async startRecording(): Promise<void> {
-    if (this.isRecording) return;
+  startRecording(): Promise<void> {
+    if (this.isRecording) return Promise.resolve();
+    this.starting ??= this.start().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     if (!(await this.recorder.hasPermission())) return;
     const path = `${this.recorder.temporaryFolder}/audio_${Date.now()}${this.recorder.fileExtension}`;
     this.currentPath = path;
     await this.recorder.start(path);
     this.isRecording = true;
-    this.startedAt = Date.now();
+    this.startedAt = monotonicNow();
     this.elapsed = 0;
     this.isPaused = false;
     this.startElapsedTimer();
@@ -45,7 +60,7 @@ export class AudioController extends ChangeNotifier {
   async pauseRecording(): Promise<void> {
     if (!this.isRecording || this.isPaused) return;
     await this.recorder.pause();
-    if (this.startedAt !== null) this.elapsed = Date.now() - this.startedAt;
+    if (this.startedAt !== null) this.elapsed = monotonicNow() - this.startedAt;
     this.cancelTimer();
     this.isPaused = true;
     this.notifyListeners();
@@ -54,7 +69,7 @@ export class AudioController extends ChangeNotifier {
   async resumeRecording(): Promise<void> {
     if (!this.isRecording || !this.isPaused) return;
     await this.recorder.resume();
-    this.startedAt = Date.now() - this.elapsed;
+    this.startedAt = monotonicNow() - this.elapsed;
     this.isPaused = false;
     this.startElapsedTimer();
     this.notifyListeners();
@@ -117,7 +132,7 @@ export class AudioController extends ChangeNotifier {
     this.cancelTimer();
     this.elapsedTimer = setInterval(() => {
       if (this.startedAt === null || !this.isRecording || this.isPaused) return;
-      this.elapsed = Date.now() - this.startedAt;
+      this.elapsed = monotonicNow() - this.startedAt;
       this.notifyListeners();
     }, 1000);
   }

@@ -15,31 +15,37 @@ export async function showConfirmRequestDialog(
   content: ConfirmRequestDialogContent,
 ): Promise<boolean> {
   const strings = currentStrings();
-  const answer = await AppDialog.showAdaptive<boolean>(false, (close) => (
-    <div className={styles.confirm}>
-      <span className={styles.confirmIcon} aria-hidden>
-        <MdMedicalServices size={30} color="#0A9E45" />
-      </span>
-      <AppDialogTitle className={styles.confirmTitle}>{strings.confirmRequestTitle}</AppDialogTitle>
-      {content.specialityName !== '' && (
-        <p className={styles.confirmSpeciality}>{content.specialityName}</p>
-      )}
-      <div className={styles.confirmCost}>
-        <span>{strings.confirmRequestEstimatedCost}</span>
-        <strong>{content.priceText}</strong>
+  const answer = await AppDialog.showAdaptive<boolean>(
+    false,
+    (close) => (
+      <div className={styles.confirm}>
+        <span className={styles.confirmIcon} aria-hidden>
+          <MdMedicalServices size={30} color="#0A9E45" />
+        </span>
+        <AppDialogTitle className={styles.confirmTitle}>
+          {strings.confirmRequestTitle}
+        </AppDialogTitle>
+        {content.specialityName !== '' && (
+          <p className={styles.confirmSpeciality}>{content.specialityName}</p>
+        )}
+        <div className={styles.confirmCost}>
+          <span>{strings.confirmRequestEstimatedCost}</span>
+          <strong>{content.priceText}</strong>
+        </div>
+        <AppDialogDescription className={styles.confirmText}>
+          {strings.confirmRequestWillBeCreated}
+        </AppDialogDescription>
+        <AppButton label={strings.confirmRequestSubmit} fullWidth onPressed={() => close(true)} />
+        <AppButton
+          label={strings.dialogCancel}
+          variant="text"
+          textAlign="center"
+          fullWidth
+          onPressed={() => close(false)}
+        />
       </div>
-      <AppDialogDescription className={styles.confirmText}>
-        {strings.confirmRequestWillBeCreated}
-      </AppDialogDescription>
-      <AppButton label={strings.confirmRequestSubmit} fullWidth onPressed={() => close(true)} />
-      <AppButton
-        label={strings.dialogCancel}
-        variant="text"
-        textAlign="center"
-        fullWidth
-        onPressed={() => close(false)}
-      />
-    </div>
-  ));
+    ),
+    { borderRadius: 20 },
+  );
   return answer === true;
 }

@@ -25,21 +25,39 @@ import styles from './home.module.css';
 const WINDOW_MS = 420_000;
 const POLL_MS = 8000;
 
+/** The banner's label, its countdown apart ("" when it shows none) so the line never cuts it. */
+export interface BannerLabelParts {
+  readonly text: string;
+  readonly countdown: string;
+}
+
+export function bannerLabelParts(
+  c: ConsultationModel,
+  strings: AppLocalizations,
+  now: Date = clock().now(),
+): BannerLabelParts {
+  if (ConsultationBroadcastFlow.isInternalBroadcastReady(c))
+    return { text: strings.homeBannerDoctorsAvailable, countdown: '' };
+  const created = ConsultationPatientFlow.parseApiDateTime(c.createdAt);
+  const elapsed = created ? now.getTime() - created.getTime() : 0;
+  const remaining = WINDOW_MS - elapsed;
+  if (ConsultationBroadcastFlow.canSelectDoctorFromMap(c) || remaining <= 0) {
+    return { text: strings.homeBannerNearbyDoctors, countdown: '' };
+  }
+  return {
+    text: strings.homeBannerSearching,
+    countdown: ConsultationWaitingSessionState.formatRemaining(remaining),
+  };
+}
+
 /** Where the request stands in the operator window of 420 s. */
 export function bannerLabel(
   c: ConsultationModel,
   strings: AppLocalizations,
   now: Date = clock().now(),
 ): string {
-  if (ConsultationBroadcastFlow.isInternalBroadcastReady(c))
-    return strings.homeBannerDoctorsAvailable;
-  const created = ConsultationPatientFlow.parseApiDateTime(c.createdAt);
-  const elapsed = created ? now.getTime() - created.getTime() : 0;
-  const remaining = WINDOW_MS - elapsed;
-  if (ConsultationBroadcastFlow.canSelectDoctorFromMap(c) || remaining <= 0) {
-    return strings.homeBannerNearbyDoctors;
-  }
-  return strings.homeBannerSearching + ConsultationWaitingSessionState.formatRemaining(remaining);
+  const { text, countdown } = bannerLabelParts(c, strings, now);
+  return text + countdown;
 }
 
 /** One line of the home app bar for an urgent request still waiting for a doctor. */
@@ -86,6 +104,8 @@ export function HomeWaitingBanner({ consultation }: { readonly consultation: Con
     };
   }, [store]);
 
+  const label = bannerLabelParts(shown, strings);
+
   const _onTap = () => {
     if (!isMounted()) return;
     void ConsultationPatientConsultationOpen.openFromList(shown, { isMounted }, store);
@@ -98,8 +118,14 @@ export function HomeWaitingBanner({ consultation }: { readonly consultation: Con
       data-consultation-id={shown.id}
       onClick={_onTap}
     >
+      {/* The text gives way with an ellipsis; the countdown, which the banner is for, never does. */}
       <span className={styles.bannerText}>
-        {`${display.patientDisplayName(shown)} - ${bannerLabel(shown, strings)}`}
+        <span className={styles.bannerLine}>
+          {`${display.patientDisplayName(shown)} - ${label.text}`}
+        </span>
+        {label.countdown !== '' && (
+          <span className={styles.bannerCountdown}>{label.countdown}</span>
+        )}
       </span>
       <MdChevronRight aria-hidden="true" className={styles.bannerChevron} />
     </button>

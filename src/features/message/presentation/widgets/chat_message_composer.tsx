@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { MdAttachFile, MdDelete, MdMic, MdPause, MdPlayArrow, MdSend } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import type { MessageController } from '../viewmodels/message_controller';
 import styles from './chat.module.css';
 
 type Action = (() => Promise<void> | void) | undefined;
+
+/** The pointer a click came from; -1 when none (keyboard, assistive technology). */
+function clickPointerId(event: Event): number {
+  const id = (event as Partial<PointerEvent>).pointerId;
+  return typeof id === 'number' ? id : -1;
+}
 
 function ComposerIconButton({
   icon,
@@ -38,12 +44,20 @@ function ComposerPrimaryButton({
   isLoading,
   onTap,
   label,
+  startOnPress = false,
 }: {
   icon: ReactNode;
   isLoading: boolean;
   onTap: Action;
   label: string;
+  /**
+   * The action starts as the finger comes down rather than when it lifts, so that a
+   * voice note holds what is said while the microphone is held.
+   */
+  startOnPress?: boolean;
 }) {
+  // The pointer whose press began on this button, and whether that press already ran the action.
+  const press = useRef<{ pointerId: number; ran: boolean } | null>(null);
   return (
     <button
       type="button"
@@ -52,7 +66,24 @@ function ComposerPrimaryButton({
       disabled={!onTap}
       aria-label={label}
       aria-busy={isLoading}
-      onClick={() => void onTap?.()}
+      onPointerDown={(event) => {
+        if (!event.isPrimary || event.button !== 0) return;
+        const ran = startOnPress && onTap !== undefined;
+        press.current = { pointerId: event.pointerId, ran };
+        if (ran) void onTap();
+      }}
+      // A held microphone is a press, not a request for the long-press menu.
+      onContextMenu={startOnPress ? (event) => event.preventDefault() : undefined}
+      onClick={(event) => {
+        const began = press.current;
+        press.current = null;
+        // Keyboard and assistive clicks name no pointer and always count. A pointer's click
+        // counts once, and only when its press began here: not the lift of the press that
+        // put this button under the finger.
+        const pointerId = clickPointerId(event.nativeEvent);
+        if (pointerId >= 0 && (began?.pointerId !== pointerId || began.ran)) return;
+        void onTap?.();
+      }}
     >
       {isLoading ? <span className={styles.spinner} aria-hidden /> : icon}
     </button>
@@ -110,6 +141,7 @@ export function MessageComposer({
         isLoading={isLoading}
         label={canSend ? strings.chatSendLabel : strings.chatRecordLabel}
         onTap={isLoading ? undefined : canSend ? onSend : onRecord}
+        startOnPress={!canSend}
       />
     </div>
   );

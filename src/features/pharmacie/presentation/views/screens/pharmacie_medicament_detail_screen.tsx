@@ -86,9 +86,10 @@ function MedicamentDetailData({ medicament }: { readonly medicament: Medicament 
         </p>
       </div>
       <div className={styles.bottomBar}>
-        <AppButton.outlined label={strings.medicamentAddToCart} onPressed={comingSoon} />
+        <AppButton.outlined label={strings.medicamentAddToCart} wrapLabel onPressed={comingSoon} />
         <AppButton
           label={strings.medicamentPay(medicament.price * quantity)}
+          wrapLabel
           onPressed={comingSoon}
         />
       </div>
