@@ -46,7 +46,10 @@ test('the doctor sees a broadcast request under "Demandes" until it expires unan
   await expect(page.getByText('Aucun résultat trouvé')).toBeVisible();
 });
 
-test('a request that only a notification names is listed too', async ({ page, request }) => {
+test('a request that only a notification names is listed as soon as it is announced', async ({
+  page,
+  request,
+}) => {
   const assigned = await requestOfPatient(request, {
     status: 'PENDING_VELMO',
     date: '2031-03-04',
@@ -59,6 +62,7 @@ test('a request that only a notification names is listed too', async ({ page, re
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /11h45/ })).toHaveCount(0);
 
+  // Announced live (socket event and push), it joins the list without a pull.
   await control(request, 'notifications', {
     username: SEEDED.doctor.username,
     notification: {
@@ -67,10 +71,10 @@ test('a request that only a notification names is listed too', async ({ page, re
       title: 'Nouvelle demande',
     },
   });
-  await page.reload();
   await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
   const listed = (await control(request, 'requests?path=/api/consultations/')) as unknown[];
   expect(listed.length).toBeGreaterThan(0);
+  // The socket event and the push of one notification make one reload.
   expect(await control(request, `requests?path=/api/consultations/${assigned.id}/`)).toHaveLength(
     1,
   );
