@@ -158,6 +158,29 @@ test('the home takes a request announced live, and lets go of the one he refused
   await expect(page.getByRole('button', { name: /8h20/ })).toContainText('REFUSÉS');
 });
 
+test('after a logout on his profile page, the next doctor opens the portal on its home page', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/app');
+  await expect(portal(page)).toBeVisible();
+  await portalTab(page, 'Profil').click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('0196010001');
+  await page.getByLabel('Code PIN', { exact: true }).fill(DOCTOR.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(portal(page)).toBeVisible();
+  await expect(portalTab(page, 'Accueil')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: 'Dr Sènan Hounkpatin' })).toBeVisible();
+});
+
 test('the availability switch sets the server, and offline goes back with the reason', async ({
   page,
   request,
