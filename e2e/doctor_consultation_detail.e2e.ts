@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { waitForQuietLiveSocket } from './push';
 import { pushNamed } from './test_hooks';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -178,6 +179,7 @@ test('a broadcast not yet chosen by the patient shows the note with both buttons
   await expect(note).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refuser' })).toBeDisabled();
   await expect(confirm).toBeDisabled();
+  await waitForQuietLiveSocket(request, SEEDED.doctor.username);
 
   // The patient chooses him on the map; the server tells him, and the open request follows.
   const chose = await request.post(`${STANDIN}/api/consultations/${created.id}/select-doctor/`, {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { waitForQuietLiveSocket } from './push';
 import { declineDoctorConsultation } from './test_hooks';
 
 const DOCTOR = SEEDED.portalDoctor;
@@ -125,6 +126,7 @@ test('the home takes a request announced live, and lets go of the one he refused
   await openPortal(page, request);
   const cards = pending(page).getByRole('button');
   await expect(cards.nth(0)).toContainText('10 mars 2031 9h05');
+  await waitForQuietLiveSocket(request, DOCTOR.username);
 
   // Rokia chose him for the 2 March; the server announces it (socket event and push).
   const chosen = await control(request, 'consultations', {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from './fixture';
 import { seedSignedIn, signIn } from './session';
+import { waitForQuietLiveSocket } from './push';
 import { control, resetStandIn, SEEDED } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -61,6 +62,7 @@ test('a request that only a notification names is listed as soon as it is announ
   // The first visit's load is over before the notification exists.
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /11h45/ })).toHaveCount(0);
+  await waitForQuietLiveSocket(request, SEEDED.doctor.username);
 
   // Announced live (socket event and push), it joins the list without a pull.
   await control(request, 'notifications', {
