@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { waitForQuietLiveSocket } from './push';
 import { pushNamed } from './test_hooks';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -167,15 +168,32 @@ test('an active consultation: its documents, then its report written and offered
   await expect(page.getByRole('button', { name: 'Modifier le rapport médical' })).toBeVisible();
 });
 
-test('a broadcast not yet chosen by the patient shows the note with both buttons off', async ({
+test('a broadcast not yet chosen by the patient shows the note with both buttons off, until he is chosen', async ({
   page,
   request,
 }) => {
   const created = await requestFor(request, { status: 'BROADCAST' });
   await openDetail(page, request, created);
-  await expect(page.getByText(/Le patient doit d'abord vous sélectionner/)).toBeVisible();
+  const note = page.getByText(/Le patient doit d'abord vous sélectionner/);
+  const confirm = page.getByRole('button', { name: 'Confirmer ma disponibilité' });
+  await expect(note).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refuser' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Confirmer ma disponibilité' })).toBeDisabled();
+  await expect(confirm).toBeDisabled();
+  await waitForQuietLiveSocket(request, SEEDED.doctor.username);
+
+  // The patient chooses him on the map; the server tells him, and the open request follows.
+  const chose = await request.post(`${STANDIN}/api/consultations/${created.id}/select-doctor/`, {
+    headers: { Authorization: `JWT ${await patientToken(request)}` },
+    data: { doctor_id: 1 },
+  });
+  expect(chose.status()).toBe(200);
+  await expect(note).toHaveCount(0);
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(
+    page.getByText('Votre disponibilité a bien été confirmée pour cette consultation.'),
+  ).toBeVisible();
+  expect((await consultationAsPatient(request, created.id)).status).toBe('AWAITING_PAYMENT');
 });
 
 test('an extra of another type shows the missing-data page', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { waitForQuietLiveSocket } from './push';
 import { declineDoctorConsultation } from './test_hooks';
 
 const DOCTOR = SEEDED.portalDoctor;
@@ -116,6 +117,70 @@ test('the home lists the five earliest requests and the list filters by status a
   await expect(page.getByRole('button', { name: 'Toutes les dates' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Kinésithérapeute/ }).first()).toBeVisible();
   expect(await page.getByRole('button', { name: /Kinésithérapeute/ }).count()).toBeGreaterThan(1);
+});
+
+test('the home takes a request announced live, and lets go of the one he refused', async ({
+  page,
+  request,
+}) => {
+  await openPortal(page, request);
+  const cards = pending(page).getByRole('button');
+  await expect(cards.nth(0)).toContainText('10 mars 2031 9h05');
+  await waitForQuietLiveSocket(request, DOCTOR.username);
+
+  // Rokia chose him for the 2 March; the server announces it (socket event and push).
+  const chosen = await control(request, 'consultations', {
+    username: '+2290197010003',
+    specialty: 4,
+    status: 'DOCTOR_SELECTED',
+    date: '2031-03-02',
+    time: '08:20:00',
+    doctors: [{ doctor: 10001, selected: true, confirmation_status: 'pending' }],
+  });
+  await control(request, 'notifications', {
+    username: DOCTOR.username,
+    notification: {
+      category: 'selected_by_patient',
+      consultation: chosen.id,
+      title: 'Nouvelle demande',
+    },
+  });
+  await expect(cards.nth(0)).toContainText('02 mars 2031 08h20');
+
+  await cards.nth(0).click();
+  await expect(page.getByRole('heading', { name: 'Détail de la demande' })).toBeVisible();
+  await page.getByRole('button', { name: 'Refuser' }).click();
+  await expect(page.getByText('Vous avez refusé cette consultation.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Détail de la demande' })).toHaveCount(0);
+  // Back on the home: no longer waiting, filed under "Refusés" in the list.
+  await expect(cards.nth(0)).toContainText('10 mars 2031 9h05');
+  await expect(page.getByRole('button', { name: /8h20/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Consultation', exact: true }).click();
+  await page.getByRole('button', { name: 'Refusés', exact: true }).click();
+  await expect(page.getByRole('button', { name: /8h20/ })).toContainText('REFUSÉS');
+});
+
+test('after a logout on his profile page, the next doctor opens the portal on its home page', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/app');
+  await expect(portal(page)).toBeVisible();
+  await portalTab(page, 'Profil').click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('0196010001');
+  await page.getByLabel('Code PIN', { exact: true }).fill(DOCTOR.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(portal(page)).toBeVisible();
+  await expect(portalTab(page, 'Accueil')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: 'Dr Sènan Hounkpatin' })).toBeVisible();
 });
 
 test('the availability switch sets the server, and offline goes back with the reason', async ({

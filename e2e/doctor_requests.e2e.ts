@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from './fixture';
 import { seedSignedIn, signIn } from './session';
+import { waitForQuietLiveSocket } from './push';
 import { control, resetStandIn, SEEDED } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -46,7 +47,10 @@ test('the doctor sees a broadcast request under "Demandes" until it expires unan
   await expect(page.getByText('Aucun résultat trouvé')).toBeVisible();
 });
 
-test('a request that only a notification names is listed too', async ({ page, request }) => {
+test('a request that only a notification names is listed as soon as it is announced', async ({
+  page,
+  request,
+}) => {
   const assigned = await requestOfPatient(request, {
     status: 'PENDING_VELMO',
     date: '2031-03-04',
@@ -58,7 +62,9 @@ test('a request that only a notification names is listed too', async ({ page, re
   // The first visit's load is over before the notification exists.
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /11h45/ })).toHaveCount(0);
+  await waitForQuietLiveSocket(request, SEEDED.doctor.username);
 
+  // Announced live (socket event and push), it joins the list without a pull.
   await control(request, 'notifications', {
     username: SEEDED.doctor.username,
     notification: {
@@ -67,10 +73,10 @@ test('a request that only a notification names is listed too', async ({ page, re
       title: 'Nouvelle demande',
     },
   });
-  await page.reload();
   await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
   const listed = (await control(request, 'requests?path=/api/consultations/')) as unknown[];
   expect(listed.length).toBeGreaterThan(0);
+  // The socket event and the push of one notification make one reload.
   expect(await control(request, `requests?path=/api/consultations/${assigned.id}/`)).toHaveLength(
     1,
   );

@@ -1,13 +1,18 @@
-import { expect, test, type Page } from './fixture';
+import { expect, test, type BrowserContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
-import { pushNamed } from './test_hooks';
+import { openMedicalExamForm, pushNamed } from './test_hooks';
 
 const AWA = SEEDED.docsPatient;
 const NEWCOMER = { username: '+2290197012002', password: '1202' };
 const DOCTOR = SEEDED.docsDoctor;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
 
 async function openDocuments(page: Page) {
   await page.goto('/app');
@@ -150,4 +155,49 @@ test('the file screen without a readable extra lists every report of the account
   await expect(page.getByRole('heading', { name: 'Dossier de Awa Houénou' })).toBeVisible();
   await expect(page.getByText('bilan sanguin')).toBeVisible();
   await expect(page.getByText('ordonnance kossi')).toBeVisible();
+});
+
+test("the report a doctor saves reaches the patient's medical record", async ({
+  page,
+  browser,
+  request,
+}) => {
+  // Koffi's own profile, an active consultation that Dr Dossou holds.
+  const consultation = await control(request, 'consultations', {
+    username: SEEDED.patientWithProfile.username,
+    status: 'ACTIVE',
+    is_paid: true,
+    other_symptoms: 'Fièvre',
+    doctors: [{ doctor: 1, selected: true, confirmation_status: 'accepted' }],
+  });
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/doctor/profile');
+  await expect(page.getByRole('heading', { name: 'Profil Docteur' })).toBeVisible();
+  await openMedicalExamForm(page, consultation.id);
+  await page.getByRole('textbox', { name: 'Histoire de la maladie' }).fill('Fièvre depuis 3 jours');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByRole('textbox', { name: 'Pouls' }).fill('72');
+  await page.getByRole('textbox', { name: 'Température *' }).fill('38,2');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page
+    .getByRole('textbox', { name: 'Conduite retenue / Traitement *' })
+    .fill('Artéméther-luméfantrine 3 jours');
+  await page.getByRole('textbox', { name: 'Conclusion *' }).fill('Revoir si la fièvre persiste');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText('Formulaire enregistre.')).toBeVisible();
+  await page.close();
+
+  const context = await browser.newContext();
+  contexts.push(context);
+  const patient = await context.newPage();
+  await seedSignedIn(patient, await signIn(request, SEEDED.patientWithProfile));
+  await openDocuments(patient);
+  await patient.getByRole('button', { name: /Koffi Agossou/ }).click();
+  await expect(patient.getByRole('heading', { name: 'Dossier de Koffi Agossou' })).toBeVisible();
+  const report = patient.getByRole('article', { name: /^Rapport de consultation - rapport examen/ });
+  await expect(report).toHaveCount(1);
+  await report.getByRole('button', { name: 'Aperçu' }).click();
+  await expect(patient).toHaveURL(/\/file-detail$/);
+  await expect(patient.getByRole('heading', { name: /^rapport examen \d+$/ })).toBeVisible();
+  await expect(patient.getByText('PDF', { exact: true })).toBeVisible();
 });

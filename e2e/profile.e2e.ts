@@ -172,8 +172,10 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   await logOut(page);
   await signInWith(page, '0196000003', SEEDED.doctor.password);
   await expect(shell(page, 'doctor')).toBeVisible();
+  // The portal greets him by his names, once titled.
+  await expect(page.getByRole('heading', { name: 'Dr Sèna Dossou', exact: true })).toBeVisible();
   await tabBar(page).getByRole('button', { name: 'Profil' }).click();
-  await expect(page.getByText('Dr Sèna Dossou')).toBeVisible();
+  await expect(page.getByText('Sèna Dossou')).toBeVisible();
   await page.getByRole('button', { name: "Changer d'espace" }).click();
   await expect(shell(page, 'patient')).toBeVisible();
   await openProfileTab(page);
@@ -197,7 +199,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   await page.getByRole('button', { name: 'Détail du profil santé' }).click();
   await expect(page).toHaveURL(/\/profil\/detail$/);
   await expect(page.getByRole('heading', { name: 'Koffi Agossou' })).toBeVisible();
-  for (const name of ['Ama', 'Sena', 'Dr Sèna']) {
+  for (const name of ['Ama', 'Sena', 'Sèna Dossou']) {
     await expect(page.getByText(new RegExp(name))).toHaveCount(0);
   }
   const cache = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profilSanteList'));

@@ -23,6 +23,24 @@ export async function waitForLiveSocket(
     .toBe(1);
 }
 
+/**
+ * The same wait with an event no screen reads, for a test that counts what a
+ * notification makes the app fetch.
+ */
+export async function waitForQuietLiveSocket(
+  request: APIRequestContext,
+  username: string,
+): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await control(request, 'socket-event', { username, event: { type: 'e2e_probe' } }))
+          .delivered,
+      { timeout: 10_000, intervals: [250] },
+    )
+    .toBe(1);
+}
+
 /** The device registration is the push service's last start-up step. */
 export async function waitForPushStart(request: APIRequestContext): Promise<void> {
   await expect

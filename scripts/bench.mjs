@@ -26,13 +26,9 @@ const BUDGET_SCORE = 95;
 const SIGN_IN_PATH = 'login';
 const outDir = join(root, '.bench');
 
-/**
- * Free ports for the stand-in and the app. The stand-in also listens on the port after its
- * own (its second origin), which the app's port must not be.
- */
+/** Free ports for the stand-in and the app (the stand-in's second origin takes one of its own). */
 export async function benchPorts() {
-  const [standinPort, ...others] = await freePorts(3);
-  return [standinPort, others.find((port) => port !== standinPort + 1)];
+  return freePorts(2);
 }
 
 /** What makes a build talk to the stand-in at `standinUrl` instead of .env.prod's. */

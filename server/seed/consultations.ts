@@ -39,7 +39,7 @@ const profile = {
 const doctorUser = {
   id: 3,
   username: '+2290196000003',
-  first_name: 'Dr Sèna',
+  first_name: 'Sèna',
   last_name: 'Dossou',
   email: 'sena.dossou@example.bj',
 };

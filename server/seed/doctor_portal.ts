@@ -21,7 +21,7 @@ export const doctorPortalUsers: SeedUser[] = [
   {
     id: 5002,
     username: '+2290196005002',
-    first_name: 'Dr Rachida',
+    first_name: 'Rachida',
     last_name: 'Bello',
     email: 'rachida.bello@example.bj',
     pin: '1357',

@@ -51,7 +51,7 @@ const doctor = {
   user: {
     id: 3002,
     username: '+2290196003002',
-    first_name: 'Dr Codjo',
+    first_name: 'Codjo',
     last_name: 'Ahouandjinou',
     email: 'codjo.ahouandjinou@example.bj',
   },

@@ -51,7 +51,7 @@ export const seedUsers: SeedUser[] = [
   {
     id: 3,
     username: '+2290196000003',
-    first_name: 'Dr Sèna',
+    first_name: 'Sèna',
     last_name: 'Dossou',
     email: 'sena.dossou@example.bj',
     pin: '5678',

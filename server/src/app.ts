@@ -53,6 +53,7 @@ export async function buildServer(
     tokens: new TokenService(settings),
     sockets: new SocketHub(),
     requests: [],
+    otherOrigin: null,
   };
 
   // The app runs on another origin (the dev server, the device's web view).
@@ -96,7 +97,8 @@ export async function buildServer(
 
   await app.register(websocket);
   await registerForms(app);
-  app.get('/health', async () => ({ ok: true }));
+  // Also where the second origin listens, for whoever needs its address.
+  app.get('/health', async () => ({ ok: true, other_origin: ctx.otherOrigin }));
   tokenRoutes(app, ctx);
   userRoutes(app, ctx);
   deviceRoutes(app, ctx);

@@ -13,6 +13,8 @@ export interface Context {
   sockets: SocketHub;
   /** Request log kept for tests (method, path, headers, whether Authorization was sent, body). */
   requests: RecordedRequest[];
+  /** The address of the second origin once it listens (on a port of the system's choice). */
+  otherOrigin: string | null;
 }
 
 export interface RecordedRequest {

@@ -6,21 +6,16 @@ import { seedDoctors } from '../seed/doctors.ts';
 import { seedProfiles } from '../seed/profiles.ts';
 import { seedSpecialities } from '../seed/catalogues.ts';
 import { PLACES_PREFIX } from './resources/places.ts';
-import { buildOtherOrigin, consoleMediaLog, OTHER_ORIGIN_NOTE } from './resources/voice_notes.ts';
+import { consoleMediaLog, OTHER_ORIGIN_NOTE, startOtherOrigin } from './resources/voice_notes.ts';
 
 const settings = settingsFromEnv();
-const { app } = await buildServer(settings);
+const { app, ctx } = await buildServer(settings);
 await app.listen({ host: settings.host, port: settings.port });
-// A second origin on the next port, for the one note that must be fetched without the credential.
-// Side-by-side checkouts move the stand-in's port; a taken neighbour port only loses that note.
-const otherOrigin = await buildOtherOrigin(consoleMediaLog(settings.quiet));
-const otherOriginUp = await otherOrigin
-  .listen({ host: settings.host, port: settings.port + 1 })
-  .then(() => true)
-  .catch((error: unknown) => {
-    console.error(`Voice note origin not started: ${String(error)}`);
-    return false;
-  });
+// A second origin for the one note that must be fetched without the credential.
+const { origin: otherOrigin, url: otherOriginUrl } = await startOtherOrigin(
+  ctx,
+  consoleMediaLog(settings.quiet),
+);
 
 /** What a person trying the app should know of each seeded account. */
 function about(userId: number, groups: string[]): string {
@@ -44,10 +39,8 @@ const lines = [
     (settings.control ? ' (control endpoints on)' : ''),
   `SMS code of every registration: ${settings.smsCode}`,
   `Places service: http://${settings.host}:${settings.port}${PLACES_PREFIX} (any key)`,
-  ...(otherOriginUp
-    ? [
-        `Voice note on another origin: http://${settings.host}:${settings.port + 1}/notes/${OTHER_ORIGIN_NOTE}`,
-      ]
+  ...(otherOriginUrl
+    ? [`Voice note on another origin: ${otherOriginUrl}/notes/${OTHER_ORIGIN_NOTE}`]
     : []),
   'Seeded accounts (login, PIN):',
   ...[...seedUsers, ...homeSeedUsers].map(

@@ -6,6 +6,7 @@ import { registerPushHooks } from '../core/services/push_hooks';
 import { PushNotificationService } from '../core/services/push_notification_service';
 import { invalidate } from '../core/providers/notifier';
 import { rootRef } from '../core/providers/root_ref';
+import { announceDoctorNotificationProvider } from '../features/doctor/presentation/providers/doctor_live_updates_provider';
 import {
   doctorControllerProvider,
   doctorPortalAccessProvider,
@@ -37,10 +38,13 @@ export function registerLiveServices(): void {
   registerPushHooks({
     resetPendingBadge: () => rootRef.get(notificationBadgePendingProvider).reset(),
     // Loaded on the first message, keeping the notification centre off the first screen's code.
-    notifyIncomingPush: () =>
+    notifyIncomingPush: () => {
       void import('../features/notification/notification_dependencies').then(
         ({ notificationsProvider }) => rootRef.get(notificationsProvider).notifyIncomingPush(),
-      ),
+      );
+      // A push may announce a request: the doctor's lists follow it.
+      rootRef.set(announceDoctorNotificationProvider);
+    },
     checkDoctorStatus: () => rootRef.get(doctorControllerProvider).checkDoctorStatus(),
     invalidateDoctorPortalAccess: () => invalidate(rootRef, doctorPortalAccessProvider),
     // Loaded when a tap needs it, keeping the shell's state off the first screen's code.

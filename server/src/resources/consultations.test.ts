@@ -187,6 +187,12 @@ describe('the request moves', () => {
     const moved = res.json();
     expect(moved).toMatchObject({ status: 'DOCTOR_SELECTED', place: 'hotel' });
     expect(entryOf(moved, 1)).toMatchObject({ selected: true, confirmation_status: 'pending' });
+    // The chosen doctor is told, with the request named.
+    const told = (await doctor.get('/api/notifications/')).json<Page>().results;
+    expect(told[0]).toMatchObject({ category: 'selected_by_patient', consultation: 2 });
+    expect((await koffi.get('/api/notifications/')).json<Page>().results).not.toContainEqual(
+      expect.objectContaining({ category: 'selected_by_patient' }),
+    );
   });
 
   it('refuses an unknown doctor and leaves the request as it was', async () => {

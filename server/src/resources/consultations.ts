@@ -16,7 +16,7 @@ import {
 import { catalogues, specialityJson } from './catalogues.ts';
 import { doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
 import { profileJson, profileStore } from './profiles.ts';
-import { isNotifiedOf } from './notifications.ts';
+import { isNotifiedOf, notifyUser } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
 import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
 import { portalSeedConsultations } from '../../seed/portal.ts';
@@ -262,6 +262,13 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     setDoctorEntry(ctx.state, consultation, doctor!, {
       selected: true,
       confirmation_status: 'pending',
+    });
+    // As the back end does, the chosen doctor hears of it at once.
+    notifyUser(ctx, doctor!.user, {
+      category: 'selected_by_patient',
+      title: 'Nouvelle demande',
+      body: 'Un patient vous a choisi : confirmez votre disponibilité.',
+      consultation: consultation.id,
     });
     return consultation;
   });

@@ -52,6 +52,30 @@ describe('examination reports', () => {
     expect((await doctor.post('/api/examens/', body)).status).toBe(status);
   });
 
+  it("files a saved report, once, among the reports of the consultation's profile", async () => {
+    const reports = async (who: Client, profile: number) =>
+      (
+        await who.get(`/api/uploaded-files?tag=consultation_report&profile=${profile}`)
+      ).json<{ results: Json[] }>().results;
+    const before = await reports(koffi, 1);
+    const id = (await doctor.post('/api/examens/', report())).json().id as number;
+    await doctor.send('PUT', `/api/examens/${id}/`, report({ pulse: 80 }));
+
+    const filed = (await reports(koffi, 1)).slice(before.length);
+    expect(filed).toEqual([
+      expect.objectContaining({
+        file: `/media/uploads/rapport_examen_${id}.pdf`,
+        consultation: 4,
+        tag: 'consultation_report',
+        user: PATIENT_WITH_PROFILE.id,
+      }),
+    ]);
+    expect(await reports(doctor, 1)).toContainEqual(filed[0]);
+    expect(await reports(koffi, 2)).not.toContainEqual(filed[0]);
+    const pdf = await koffi.get(`/media/uploads/rapport_examen_${id}.pdf`);
+    expect([pdf.status, String(pdf.body).slice(0, 4)]).toEqual([200, '%PDF']);
+  });
+
   it('refuses a patient and an unknown report', async () => {
     expect((await koffi.post('/api/examens/', report())).status).toBe(403);
     expect((await doctor.send('PUT', '/api/examens/999/', report())).status).toBe(404);

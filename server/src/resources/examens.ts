@@ -14,8 +14,15 @@ import {
   type Parser,
 } from '../fields.ts';
 import { doctorOfUser } from './doctors.ts';
-import { consultationStore, entryDoctorId, type ConsultationJson } from './consultations.ts';
+import {
+  SEED_FILE_ID,
+  consultationStore,
+  entryDoctorId,
+  type ConsultationJson,
+} from './consultations.ts';
 import { seedExamReports, type SeedJson } from '../../seed/consultations.ts';
+import { uploads } from './consultation_files.ts';
+import { fileSavedReport } from './uploaded_files.ts';
 
 const TEXTS = [
   'calves',
@@ -102,6 +109,14 @@ function attach(consultation: ConsultationJson, report: SeedJson): void {
 }
 
 export function examenRoutes(app: FastifyInstance, ctx: Context): void {
+  // A saved report is also a document of the patient's medical record.
+  const file = (consultation: ConsultationJson, report: SeedJson) => {
+    const { name, data } = fileSavedReport(ctx.state, consultation, report.id as number, () =>
+      ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1),
+    );
+    uploads(ctx.state).set(name, { mimetype: 'application/pdf', data });
+  };
+
   const held = (me: UserRecord, values: SeedJson): ConsultationJson => {
     const consultation = doctorConsultations(ctx.state, me).find(
       (c) => c.id === values.consultation,
@@ -122,6 +137,7 @@ export function examenRoutes(app: FastifyInstance, ctx: Context): void {
     const report: SeedJson = { id: ctx.state.nextId('examen', seedMax + 1), ...values };
     reportStore(ctx.state).push(report);
     attach(consultation, report);
+    file(consultation, report);
     return reply.code(201).send(report);
   });
 
@@ -140,6 +156,7 @@ export function examenRoutes(app: FastifyInstance, ctx: Context): void {
     const report: SeedJson = { id, ...values };
     store[at] = report;
     attach(consultation, report);
+    file(consultation, report);
     return report;
   });
 }

@@ -67,6 +67,42 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
 }
 
 /**
+ * A notification made by the server for the user, announced as the back end
+ * does: a socket event and a push (each unless asked not to).
+ */
+export function notifyUser(
+  ctx: Context,
+  userId: number,
+  given: SeedJson,
+  announce: { socket?: boolean; push?: boolean } = {},
+): { notification: SeedJson; delivered: { socket: number; push: number } } {
+  const json: SeedJson = {
+    title: 'Notification',
+    body: '',
+    is_read: false,
+    created_at: new Date().toISOString(),
+    ...given,
+    id: ctx.state.nextId('notification', SEED_ID + 1),
+  };
+  notificationStore(ctx.state).push({ user: userId, json });
+  const delivered = { socket: 0, push: 0 };
+  if (announce.socket !== false) {
+    delivered.socket = ctx.sockets.send(userId, { type: 'notification', data: json });
+  }
+  if (announce.push !== false) {
+    delivered.push = ctx.sockets.send(userId, {
+      type: 'push',
+      message: {
+        message_id: `notification-${String(json.id)}`,
+        notification: { title: text(json.title), body: text(json.body) },
+        data: { type: text(json.type ?? json.category) },
+      },
+    });
+  }
+  return { notification: json, delivered };
+}
+
+/**
  * POST /__control/notifications {"username" or "user_id", "notification": {...},
  * "socket" (default true), "push" (default true)}: a notification made by the
  * server, then announced as the back end does, by a socket event and a push.
@@ -83,29 +119,10 @@ export function notificationControlRoutes(app: FastifyInstance, ctx: Context): v
     if (given !== undefined && bodyObject(given) !== given) {
       throw detail(400, 'notification must be an object');
     }
-    const json: SeedJson = {
-      title: 'Notification',
-      body: '',
-      is_read: false,
-      created_at: new Date().toISOString(),
-      ...bodyObject(given),
-      id: ctx.state.nextId('notification', SEED_ID + 1),
-    };
-    notificationStore(ctx.state).push({ user: user.id, json });
-    const announced = { socket: 0, push: 0 };
-    if (body.socket !== false) {
-      announced.socket = ctx.sockets.send(user.id, { type: 'notification', data: json });
-    }
-    if (body.push !== false) {
-      announced.push = ctx.sockets.send(user.id, {
-        type: 'push',
-        message: {
-          message_id: `notification-${String(json.id)}`,
-          notification: { title: text(json.title), body: text(json.body) },
-          data: { type: text(json.type ?? json.category) },
-        },
-      });
-    }
-    return reply.code(201).send({ notification: json, delivered: announced });
+    const { notification, delivered } = notifyUser(ctx, user.id, bodyObject(given), {
+      socket: body.socket !== false,
+      push: body.push !== false,
+    });
+    return reply.code(201).send({ notification, delivered });
   });
 }

@@ -3,7 +3,8 @@ import { currentUser, type Context } from '../context.ts';
 import { detail } from '../errors.ts';
 import { bodyObject, queryText } from '../body.ts';
 import { page } from '../pages.ts';
-import { consultationStore, type ConsultationJson } from './consultations.ts';
+import type { State } from '../state.ts';
+import { consultationStore, patientOf, type ConsultationJson } from './consultations.ts';
 import { chatParticipants, samplePdf, samplePng } from './chat_messages.ts';
 import { docsSeedMediaNames } from '../../seed/docs.ts';
 
@@ -30,6 +31,35 @@ export function reportSeedMedia(name: string): { mimetype: string; data: Buffer 
   return { mimetype: 'application/pdf', data: samplePdf(`Rapport ${name}`) };
 }
 
+/**
+ * The document of each examination report saved in this run, by report id: a
+ * report of the consultation's profile, as the patient's medical record lists it.
+ */
+export function savedReportDocuments(state: State): Map<number, FileJson> {
+  return state.bucket('saved-report-documents', () => new Map<number, FileJson>());
+}
+
+/** Files the report was filed as, for a report saved now; its PDF says which report it is. */
+export function fileSavedReport(
+  state: State,
+  consultation: ConsultationJson,
+  reportId: number,
+  newFileId: () => number,
+): { name: string; data: Buffer; json: FileJson } {
+  const documents = savedReportDocuments(state);
+  const name = `rapport_examen_${reportId}.pdf`;
+  const json: FileJson = {
+    id: documents.get(reportId)?.id ?? newFileId(),
+    file: `/media/uploads/${name}`,
+    uploaded_at: new Date().toISOString(),
+    consultation: consultation.id,
+    tag: 'consultation_report',
+    user: patientOf(state, consultation),
+  };
+  documents.set(reportId, json);
+  return { name, data: samplePdf(`Rapport d'examen medical ${reportId}`), json };
+}
+
 const profileIdOf = (c: ConsultationJson): number | null => {
   const profile = c.profile;
   if (typeof profile === 'number') return profile;
@@ -39,7 +69,8 @@ const profileIdOf = (c: ConsultationJson): number | null => {
 
 /**
  * The consultation reports a user may read: a patient those of his profiles'
- * consultations, a doctor those of the consultations he took part in.
+ * consultations, a doctor those of the consultations he took part in; the
+ * uploaded report files and the saved examination reports alike.
  */
 export function uploadedFileRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Querystring: Record<string, unknown> }>('/api/uploaded-files', async (request) => {
@@ -55,8 +86,12 @@ export function uploadedFileRoutes(app: FastifyInstance, ctx: Context): void {
     );
     const chosen =
       profile === undefined ? mine : mine.filter((c) => String(profileIdOf(c)) === profile);
+    const saved = [...savedReportDocuments(ctx.state).values()];
     const files = chosen
-      .flatMap((c) => (Array.isArray(c.files) ? (c.files as FileJson[]) : []))
+      .flatMap((c) => [
+        ...(Array.isArray(c.files) ? (c.files as FileJson[]) : []),
+        ...saved.filter((d) => d.consultation === c.id),
+      ])
       .filter((f) => tag === undefined || f.tag === tag);
     return page(files);
   });

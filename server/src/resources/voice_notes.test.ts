@@ -1,7 +1,13 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 import { testSettings } from '../config.ts';
-import { buildOtherOrigin, OTHER_ORIGIN_NOTE, type MediaFetch } from './voice_notes.ts';
+import {
+  buildOtherOrigin,
+  OTHER_ORIGIN_NOTE,
+  startOtherOrigin,
+  type MediaFetch,
+} from './voice_notes.ts';
 
 const closers: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
@@ -46,5 +52,28 @@ describe('voice-note media', () => {
       ['other', false],
       ['other', false],
     ]);
+  });
+
+  it('starts the other origin beside a taken neighbour port, and /health gives its address', async () => {
+    const standIn = await buildServer(testSettings());
+    closers.push(() => standIn.app.close());
+    await standIn.app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (standIn.app.server.address() as AddressInfo).port;
+    // Whatever listens on the next port (a preview, another checkout) keeps it.
+    const neighbour = createServer();
+    await new Promise<void>((resolve) => {
+      neighbour.once('error', () => resolve());
+      neighbour.listen({ host: '127.0.0.1', port: port + 1 }, () => resolve());
+    });
+    closers.push(() => new Promise((resolve) => neighbour.close(resolve)));
+
+    const { origin, url } = await startOtherOrigin(standIn.ctx, () => {});
+    closers.push(() => origin.close());
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(url).not.toBe(`http://127.0.0.1:${port + 1}`);
+    const health = await standIn.app.inject({ url: '/health' });
+    expect(health.json()).toEqual({ ok: true, other_origin: url });
+    const note = await fetch(`${url}/notes/${OTHER_ORIGIN_NOTE}`);
+    expect(note.status).toBe(200);
   });
 });

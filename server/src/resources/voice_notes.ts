@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
 import { notFound } from '../errors.ts';
 
 /** One second of a soft 440 Hz tone as 8 kHz, 16-bit mono WAV: a note any browser plays. */
@@ -90,4 +91,26 @@ export async function buildOtherOrigin(log: MediaLog): Promise<FastifyInstance> 
     return reply.type('audio/wav').send(toneWav());
   });
   return app;
+}
+
+/**
+ * Starts the other origin on a port the system picks, so that it never takes one a
+ * preview or another checkout needs, and records its address for /health. A failure to
+ * start only loses that note.
+ */
+export async function startOtherOrigin(
+  ctx: Context,
+  log: MediaLog,
+): Promise<{ origin: FastifyInstance; url: string | null }> {
+  const origin = await buildOtherOrigin(log);
+  const host = ctx.settings.host;
+  try {
+    await origin.listen({ host, port: 0 });
+    const address = origin.server.address();
+    ctx.otherOrigin = typeof address === 'object' && address ? `http://${host}:${address.port}` : null;
+  } catch (error) {
+    console.error(`Voice note origin not started: ${String(error)}`);
+    ctx.otherOrigin = null;
+  }
+  return { origin, url: ctx.otherOrigin };
 }

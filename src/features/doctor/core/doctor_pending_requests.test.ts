@@ -69,6 +69,18 @@ describe('_pendingRequests', () => {
     expect(_pendingRequests([request(fields)]).length).toBe(listed ? 1 : 0);
   });
 
+  it('leaves out the requests declined on this installation, his own entry and pending ones too', () => {
+    const declined = [
+      request({}),
+      request({ status: 'ACTIVE', doctors: [ownEntry()] }),
+      request({ status: 'DOCTOR_SELECTED', doctors: [ownEntry()] }),
+    ];
+    const kept = request({});
+    const refused = new Set(declined.map((c) => c.id!));
+    expect(_pendingRequests([...declined, kept])).toHaveLength(4);
+    expect(_pendingRequests([...declined, kept], refused)).toEqual([kept]);
+  });
+
   it('a doctor without speciality sees the requests without one', () => {
     setCurrentDoctor(new DoctorModel({ id: 7 }));
     const without = request({ specialty: undefined });

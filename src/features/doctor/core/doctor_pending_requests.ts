@@ -32,9 +32,14 @@ function isPaid(c: ConsultationModel): boolean {
   return (c.payments ?? []).some((p) => PAID.has((p.status ?? '').trim().toLowerCase()));
 }
 
-/** The requests waiting for the signed-in doctor, earliest first, at most five. */
+/**
+ * The requests waiting for the signed-in doctor, earliest first, at most five.
+ * One he declined on this installation waits no more: the request list files
+ * it under "Refusés" only.
+ */
 export function _pendingRequests(
   consultations: readonly ConsultationModel[],
+  refusedIds: ReadonlySet<number> = new Set(),
   now: Date = clock().now(),
 ): ConsultationModel[] {
   const doctor = DoctorModel.doctor;
@@ -45,6 +50,7 @@ export function _pendingRequests(
     JsonParsers.normalizeUserId(c.intendedInternalDoctor) === JsonParsers.normalizeUserId(doctorId);
   const candidates: PendingRequestCandidate[] = [];
   for (const c of consultations) {
+    if (c.id !== undefined && refusedIds.has(c.id)) continue;
     if (ConsultationScheduleExpiry.isExpiredWhileSearching(c)) continue;
     const assigned = DoctorConsultationVisibility.isAssignedToCurrentDoctor(c);
     const visible = assigned || intendedForMe(c) || c.specialty?.id === specialityId;

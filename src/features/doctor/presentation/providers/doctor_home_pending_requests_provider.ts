@@ -2,12 +2,18 @@ import { refreshableProvider } from '../../../../core/providers/notifier';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { _pendingRequests } from '../../core/doctor_pending_requests';
+import { doctorUseCasesProvider } from '../../doctor_wiring';
 import { doctorConsultationsProvider } from './doctor_consultations_provider';
 
-/** The home's pending requests; reloads whenever the doctor's list does. */
+/**
+ * The home's pending requests, without those declined on this installation;
+ * reloads whenever the doctor's list does, and after each refusal.
+ */
 export const doctorHomePendingRequestsProvider = refreshableProvider(
-  async (get): Promise<readonly ConsultationModel[]> =>
-    _pendingRequests(await get(doctorConsultationsProvider)),
+  async (get): Promise<readonly ConsultationModel[]> => {
+    const refused = get(doctorUseCasesProvider).loadRefusedConsultationIds();
+    return _pendingRequests(await get(doctorConsultationsProvider), refused);
+  },
 );
 
 registerAccountScoped({

@@ -21,6 +21,7 @@ import { DoctorModel } from '../../domain/entities/doctor_model';
 import { doctorUseCasesProvider } from '../../doctor_wiring';
 import { DoctorController } from '../viewmodels/doctor_controller';
 import { doctorConsultationsProvider } from './doctor_consultations_provider';
+import { doctorHomePendingRequestsProvider } from './doctor_home_pending_requests_provider';
 
 /** The one doctor controller; an account change builds a new one, so nothing of the last account stays. */
 export const doctorControllerProvider = notifierProvider((get) => {
@@ -31,6 +32,7 @@ export const doctorControllerProvider = notifierProvider((get) => {
     notificationFetcher: ({ limit = 50 } = {}) => getNotifications.call(limit),
     onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
     onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
+    onConsultationRefused: () => invalidate(rootRef, doctorHomePendingRequestsProvider),
   });
 });
 

@@ -233,6 +233,25 @@ describe('rejectConsultation', () => {
     expect(c.message).toBe('');
   });
 
+  it('before any list load keeps the requests declined earlier, and tells the home once', async () => {
+    backend.stored = new Set([5, 6]);
+    let refusals = 0;
+    const c = new DoctorController({
+      doctorUseCases: backend.doctorUseCases,
+      consultationUseCases: backend.consultationUseCases,
+      notificationFetcher: async () => [],
+      onlineGuard: async () => {},
+      onConsultationAccepted: () => {},
+      onConsultationRefused: () => {
+        refusals += 1;
+      },
+    });
+    await c.rejectConsultation(request({ id: 12, status: 'BROADCAST' }));
+    await c.rejectConsultation(request({ id: 12, status: 'BROADCAST' }));
+    expect([...backend.stored]).toEqual([5, 6, 12]);
+    expect(refusals).toBe(1);
+  });
+
   it('keeps nothing when the server refuses the answer', async () => {
     backend.confirmFails = true;
     const c = controller();

@@ -44,6 +44,8 @@ export interface DoctorControllerDeps {
   /** Fails with the no-internet error when the device is offline. */
   readonly onlineGuard: () => Promise<void>;
   readonly onConsultationAccepted: () => Promise<void> | void;
+  /** Run once a request joins the declined ones. */
+  readonly onConsultationRefused?: () => void;
 }
 
 /** A consultation kept by the filter with the moment it sorts by. */
@@ -75,6 +77,7 @@ export class DoctorController extends ChangeNotifier {
   readonly notificationFetcher: NotificationFetcher;
   readonly onlineGuard: () => Promise<void>;
   readonly onConsultationAccepted: () => Promise<void> | void;
+  readonly onConsultationRefused: () => void;
 
   becomeDoctorKey!: FormKey;
   bioController!: TextEditingController;
@@ -109,6 +112,7 @@ export class DoctorController extends ChangeNotifier {
     this.notificationFetcher = deps.notificationFetcher;
     this.onlineGuard = deps.onlineGuard;
     this.onConsultationAccepted = deps.onConsultationAccepted;
+    this.onConsultationRefused = deps.onConsultationRefused ?? (() => {});
     this.doctor = DoctorModel.doctor.id !== undefined ? DoctorModel.doctor : null;
     this.selectedSpecialityId = SpecialityModel.specialities[0]?.id ?? null;
     this._init();
@@ -364,12 +368,15 @@ export class DoctorController extends ChangeNotifier {
   }
 
   async refuseConsultationLocal(id: number): Promise<void> {
+    // Declined before the list was loaded here (from the home), the stored ones must stay.
+    await this.loadRefusedIds();
     if (this.refusedIds.has(id)) return;
     const next = new Set(this.refusedIds);
     next.add(id);
     this.refusedIds = next;
     await this.doctorUseCases.saveRefusedConsultationIds(next);
     this.applyFilters();
+    this.onConsultationRefused();
   }
 
   /** Sends the availability switch; false (with `message`) when it could not be changed. */

@@ -54,6 +54,7 @@ import { FileModel } from '../../../../file/domain/entities/file_model';
 import { DoctorConsultationActionability } from '../../../core/doctor_consultation_actionability';
 import { DoctorConsultationSelection } from '../../../core/doctor_consultation_selection';
 import { MedicalExamForm } from '../../../domain/entities/medical_exam_form';
+import { useDoctorLiveUpdates } from '../../providers/doctor_live_updates_provider';
 import {
   doctorConsultationLocationInfoProvider,
   doctorControllerProvider,
@@ -152,6 +153,15 @@ export function DoctorConsultationDetailScreen({
     void refreshRef.current(given.id);
     // Only another consultation replaces the one shown.
   }, [given.id]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A live notification may be the patient's choice of this doctor: the shown copy is fetched again.
+  const liveUpdates = useDoctorLiveUpdates();
+  const seenLiveUpdates = useRef(liveUpdates);
+  useEffect(() => {
+    if (seenLiveUpdates.current === liveUpdates) return;
+    seenLiveUpdates.current = liveUpdates;
+    void refreshRef.current(shownId.current);
+  }, [liveUpdates]);
 
   const locationKey = {
     distanceKm: consultation.distanceKm ?? null,

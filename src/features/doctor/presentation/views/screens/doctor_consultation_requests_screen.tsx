@@ -15,6 +15,7 @@ import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refr
 import { AppSkeletonConsultationCard } from '../../../../../shared/widgets/skeleton/app_skeleton_consultation_card';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
+import { useDoctorLiveUpdates } from '../../providers/doctor_live_updates_provider';
 import { doctorControllerProvider } from '../../providers/doctor_providers';
 import { DoctorFilterKeys } from '../../viewmodels/doctor_controller';
 import { DoctorConsultationRequestCard } from '../../widgets/doctor_consultation_request_card';
@@ -51,6 +52,8 @@ export function DoctorConsultationRequestsScreen() {
   const store = useStore();
   const controller = useAtomValue(doctorControllerProvider);
   useChangeNotifier(controller);
+  // A request announced live is fetched with the list again.
+  useDoctorLiveUpdates();
   const [outcome, setOutcome] = useState<boolean | null>(null);
   const localeName = useAtomValue(localeProvider) === 'en' ? 'en-GB' : 'fr-FR';
   const dateInput = useRef<HTMLInputElement | null>(null);

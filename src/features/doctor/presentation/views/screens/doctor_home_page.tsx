@@ -8,6 +8,7 @@ import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppLoader } from '../../../../../shared/widgets/app_loader';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
 import { doctorHomePendingRequestsProvider } from '../../providers/doctor_home_pending_requests_provider';
+import { useDoctorLiveUpdates } from '../../providers/doctor_live_updates_provider';
 import { doctorPortalControllerProvider } from '../../providers/doctor_portal_controller_provider';
 import { doctorHomeViewModelProvider } from '../../viewmodels/doctor_home_view_model';
 import { ActionCard } from '../../widgets/action_card';
@@ -20,6 +21,8 @@ function DoctorHomePendingRequestsSection() {
   const strings = useStrings();
   const store = useStore();
   const viewModel = useAtomValue(doctorHomeViewModelProvider);
+  // A new request announced live joins the list without a pull.
+  useDoctorLiveUpdates();
   const state = useAtomValue(useMemo(() => loadable(doctorHomePendingRequestsProvider), []));
   if (state.state === 'loading') {
     return (
