@@ -189,6 +189,33 @@ describe('goAfterClick', () => {
   });
 });
 
+describe('a message that opens the doctor portal', () => {
+  it("waits for the doctor's new record, which the portal's guard reads", async () => {
+    let release = () => {};
+    registerPushHooks({
+      checkDoctorStatus: () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            calls.push(['doctor record']);
+            resolve();
+          };
+        }),
+    });
+    const tapped = goAfterClick({ type: 'doctor_verified' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([['cancelAll']]);
+    release();
+    await tapped;
+    expect(calls).toEqual([['cancelAll'], ['doctor record'], ['goNamed', 'doctorPortal']]);
+  });
+
+  it('does not wait for it elsewhere', async () => {
+    registerPushHooks({ checkDoctorStatus: () => new Promise<void>(() => {}) });
+    await goAfterClick({ type: 'doctor', route_name: 'notifications' });
+    expect(calls).toEqual([['cancelAll'], ['goNamed', 'notifications']]);
+  });
+});
+
 describe('goAfterClickPayload', () => {
   it.each(['', '  ', 'not json', '[1,2]', 'null', '"text"'])('ignores %j', async (payload) => {
     await goAfterClickPayload(payload);

@@ -97,5 +97,19 @@ export function isPaymentRoadRoute(name: string | null | undefined): boolean {
   return typeof name === 'string' && (paymentRoadRouteNames as readonly string[]).includes(name);
 }
 
+/** The doctor portal's screens: a verified doctor's only. */
+export const doctorPortalRouteNames: readonly RouteName[] = [
+  'doctorPortal',
+  'doctorConsultationRequests',
+  'doctorConsultationDetail',
+  'doctorMedicalExamForm',
+  'doctorPatients',
+  'doctorPatientDetail',
+];
+
+export function isDoctorPortalRoute(name: string | null | undefined): boolean {
+  return typeof name === 'string' && (doctorPortalRouteNames as readonly string[]).includes(name);
+}
+
 /** Locations a signed-out user may open. */
 export const publicLocations: readonly string[] = ['/', '/onboarding', '/login', '/register'];
