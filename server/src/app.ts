@@ -9,7 +9,7 @@ import { currentUser, type Context } from './context.ts';
 import { tokenRoutes } from './resources/token.ts';
 import { userRoutes } from './resources/users.ts';
 import { deviceRoutes } from './resources/devices.ts';
-import { socketRoutes } from './resources/socket.ts';
+import { socketControlRoutes, socketRoutes } from './resources/socket.ts';
 import { controlRoutes } from './resources/control.ts';
 import { catalogueRoutes } from './resources/catalogues.ts';
 import { profileRoutes } from './resources/profiles.ts';
@@ -135,6 +135,7 @@ export async function buildServer(
     testTurnRoutes(app);
     chatControlRoutes(app, ctx);
     uploadedFilesControlRoutes(app, ctx);
+    socketControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());
