@@ -104,6 +104,33 @@ test.describe('the payment step', () => {
     expect(await requestsTo(request, '/fedapay/v1/transactions')).toEqual([]);
   });
 
+  test('a card payment: the card number only picks the method; the gateway gets the account’s telephone', async ({
+    page,
+    request,
+  }) => {
+    const id = await accepted(request, '10:00:00');
+    await openPaymentStep(page);
+    const card = '4242424242424242';
+    await method(page, 'uba').click();
+    await numberField(page).pressSequentially(card);
+    await expect(page.getByLabel('Numéro de carte bancaire')).toHaveValue(card);
+    await expect(method(page, 'uba')).toBeChecked();
+    await page.getByRole('button', { name: 'Procéder au paiement' }).click();
+    // The gateway's own page takes the card.
+    await page.waitForURL(`${STANDIN}/fedapay/checkout/**`);
+    await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
+
+    const all: LoggedRequest[] = await control(request, 'requests');
+    const gateway = all.filter((r) => r.path.startsWith('/fedapay/'));
+    expect(gateway.map((r) => `${r.method} ${r.path}`)).toContain('POST /fedapay/v1/transactions');
+    for (const sent of gateway) expect(JSON.stringify(sent), sent.path).not.toContain(card);
+    const created = gateway.find((r) => r.path === '/fedapay/v1/transactions')!;
+    expect(created.body).toMatchObject({
+      description: `Consultation #${id}`,
+      customer: { phone_number: { number: '0197008001', country: 'bj' } },
+    });
+  });
+
   test('"Annuler ma demande" deletes the request and closes the step', async ({
     page,
     request,

@@ -231,6 +231,48 @@ describe('live socket', () => {
     expect(JSON.parse(greeting as string)).toMatchObject({ type: 'connected' });
   });
 
+  it('refuses a stale token at the upgrade with 401 when switched to, until a reset', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as { port: number }).port;
+    const { body } = await signIn('+2290197000001', '1234');
+    const url = (token: string) => `ws://127.0.0.1:${port}/ws/stream/?token=${token}`;
+    /** The upgrade's HTTP status when refused, else the first frame's type. */
+    const attempt = (token: string) =>
+      new Promise<number | string>((resolve) => {
+        const ws = new WebSocket(url(token));
+        ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.on('message', (raw) => {
+          resolve(JSON.parse(String(raw)).type as string);
+          ws.close();
+        });
+        ws.on('error', () => {});
+      });
+    const control = (path: string, payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: `/__control/${path}`, payload });
+
+    expect(
+      (await control('socket-upgrade', { refuse_stale_token_with_401: 'yes' })).statusCode,
+    ).toBe(400);
+    await control('socket-upgrade', { refuse_stale_token_with_401: true });
+    expect(await attempt('bad')).toBe(401);
+    expect(await attempt(String(body.access))).toBe('connected');
+    await control('expire-access', { username: '+2290197000001' });
+    expect(await attempt(String(body.access))).toBe(401);
+    const renewed = await app.inject({
+      method: 'POST',
+      url: '/v1/auth/refresh',
+      payload: { refresh: body.refresh },
+    });
+    expect(await attempt(String(renewed.json().access))).toBe('connected');
+
+    await control('reset', {});
+    const refused = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(url('bad'));
+      ws.on('close', (code) => resolve(code));
+    });
+    expect(refused).toBe(4401);
+  });
+
   it('delivers a push message as a "push" event, with an id', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const port = (app.server.address() as { port: number }).port;

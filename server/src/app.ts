@@ -4,12 +4,12 @@ import type { ServerSettings } from './config.ts';
 import { TokenService } from './auth.ts';
 import { State } from './state.ts';
 import { SocketHub } from './socket_hub.ts';
-import { HttpError, sendError } from './errors.ts';
-import type { Context } from './context.ts';
+import { HttpError, notFound, sendError } from './errors.ts';
+import { currentUser, type Context } from './context.ts';
 import { tokenRoutes } from './resources/token.ts';
 import { userRoutes } from './resources/users.ts';
 import { deviceRoutes } from './resources/devices.ts';
-import { socketRoutes } from './resources/socket.ts';
+import { socketControlRoutes, socketRoutes } from './resources/socket.ts';
 import { controlRoutes } from './resources/control.ts';
 import { catalogueRoutes } from './resources/catalogues.ts';
 import { profileRoutes } from './resources/profiles.ts';
@@ -22,7 +22,7 @@ import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
 import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
-import { consultationFileRoutes, uploads } from './resources/consultation_files.ts';
+import { consultationFileRoutes, mayReadUpload, uploads } from './resources/consultation_files.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
 import {
@@ -122,6 +122,10 @@ export async function buildServer(
     app,
     mediaLog,
     (name) => uploads(ctx.state).get(name) ?? chatSeedMedia(name) ?? reportSeedMedia(name),
+    async (request, name) => {
+      const me = await currentUser(ctx, request);
+      if (!mayReadUpload(ctx.state, me, name)) throw notFound();
+    },
   );
   socketRoutes(app, ctx);
   if (settings.control) {
@@ -133,6 +137,7 @@ export async function buildServer(
     testTurnRoutes(app);
     chatControlRoutes(app, ctx);
     uploadedFilesControlRoutes(app, ctx);
+    socketControlRoutes(app, ctx);
   }
 
   app.addHook('onClose', async () => ctx.sockets.closeAll());

@@ -3,7 +3,15 @@ import { registerPushHooks, resetPushHooksForTests } from '../core/services/push
 import type { JsonMap } from '../core/utils/json_parsers';
 import { configurePushTap, goAfterClick, goAfterClickPayload } from './push_tap_actions';
 
-const appPaths = new Set(['/app', '/rdv', '/notifications', '/consultation/list']);
+const appPaths = new Set([
+  '/app',
+  '/rdv',
+  '/notifications',
+  '/consultation/list',
+  '/payment/result',
+  '/payment/pending',
+  '/payment/checkout',
+]);
 
 let calls: unknown[][];
 let routerReady: boolean;
@@ -107,6 +115,24 @@ describe('goAfterClick', () => {
     ['a script address', { route: 'javascript:alert(1)' }, nav(['goNamed', 'notifications'])],
     ['an inherited key as type', { type: '__proto__' }, nav(['goNamed', 'notifications'])],
     ['a non-text route name', { route_name: { x: 1 } }, nav(['goNamed', 'notifications'])],
+    // The payment's screens open only on the payment's own road.
+    [
+      'the payment result by name',
+      { route_name: 'paymentResult', type: 'payment' },
+      nav(['goNamed', 'consultationListing']),
+    ],
+    [
+      'the pending payment by name',
+      { screen: 'paymentPending' },
+      nav(['goNamed', 'notifications']),
+    ],
+    [
+      'the payment result by path',
+      { path: '/payment/result?success=true' },
+      nav(['goNamed', 'notifications']),
+    ],
+    ['the pending payment by path', { url: '/payment/pending' }, nav(['goNamed', 'notifications'])],
+    ['the checkout by path', { location: '/payment/checkout' }, nav(['goNamed', 'notifications'])],
   ])('%s', async (_name, data, expected) => {
     await goAfterClick(data);
     expect(calls).toEqual(expected);
@@ -160,6 +186,33 @@ describe('goAfterClick', () => {
     await goAfterClick({ type: 'appointment' });
     expect(order).toEqual(['check', 'invalidate']);
     expect(calls).toContainEqual(['goNamed', 'doctorPortal']);
+  });
+});
+
+describe('a message that opens the doctor portal', () => {
+  it("waits for the doctor's new record, which the portal's guard reads", async () => {
+    let release = () => {};
+    registerPushHooks({
+      checkDoctorStatus: () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            calls.push(['doctor record']);
+            resolve();
+          };
+        }),
+    });
+    const tapped = goAfterClick({ type: 'doctor_verified' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([['cancelAll']]);
+    release();
+    await tapped;
+    expect(calls).toEqual([['cancelAll'], ['doctor record'], ['goNamed', 'doctorPortal']]);
+  });
+
+  it('does not wait for it elsewhere', async () => {
+    registerPushHooks({ checkDoctorStatus: () => new Promise<void>(() => {}) });
+    await goAfterClick({ type: 'doctor', route_name: 'notifications' });
+    expect(calls).toEqual([['cancelAll'], ['goNamed', 'notifications']]);
   });
 });
 

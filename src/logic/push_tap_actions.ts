@@ -1,4 +1,4 @@
-import type { RouteName } from '../core/router/route_names';
+import { isDoctorPortalRoute, routeNameOfPath, type RouteName } from '../core/router/route_names';
 import { pushHooks } from '../core/services/push_hooks';
 import { devLog } from '../core/utils/debug_log';
 import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
@@ -66,7 +66,7 @@ async function cancelShownNotifications(): Promise<void> {
 
 /** Navigates for a tapped push message; resolves once the navigation ran. */
 export async function goAfterClick(data: JsonMap): Promise<void> {
-  void refreshDoctorProfileFromNotification(data);
+  const doctorRefreshed = refreshDoctorProfileFromNotification(data);
   const rejectedId = readDoctorRejectedId(data);
   const handOver = pushHooks().navigateDoctorRejectedFromPush;
   if (rejectedId !== null && handOver && environment.router() !== null) {
@@ -76,7 +76,18 @@ export async function goAfterClick(data: JsonMap): Promise<void> {
   }
   const destination = resolvePushDestination(data, (path) => environment.isAppPath(path));
   await cancelShownNotifications();
+  // The portal opens only for a verified doctor: a message announcing the verification
+  // goes there once the doctor's new record is in (the refresh never fails).
+  if (leadsToDoctorPortal(destination)) await doctorRefreshed;
   await navigate(destination, 0);
+}
+
+function leadsToDoctorPortal(destination: ReturnType<typeof resolvePushDestination>): boolean {
+  return destination.kind === 'location'
+    ? isDoctorPortalRoute(
+        routeNameOfPath(new URL(destination.location, 'https://app.invalid').pathname),
+      )
+    : isDoctorPortalRoute(destination.routeName);
 }
 
 async function navigate(

@@ -1,8 +1,10 @@
+import { isPaymentRoadRoute, routeNameOfPath } from '../core/router/route_names';
 import { isJsonMap, type JsonMap } from '../core/utils/json_parsers';
 
 /**
  * Reading a tapped push message's data map into a destination. The data is
- * untrusted: only the known route names and the app's own paths are followed.
+ * untrusted: only the known route names and the app's own paths are followed,
+ * and never to the payment's screens, which only a payment in progress opens.
  */
 
 export const pushRouteNames = [
@@ -22,8 +24,6 @@ export const pushRouteNames = [
   'doctorMapSearch',
   'consultationWaiting',
   'consultationPayment',
-  'paymentPending',
-  'paymentResult',
   'doctorPortal',
   'doctorConsultationRequests',
   'doctorConsultationDetail',
@@ -208,6 +208,7 @@ export function safeAppLocation(
     return null;
   }
   if (url.origin !== 'https://app.invalid' || !isAppPath(url.pathname)) return null;
+  if (isPaymentRoadRoute(routeNameOfPath(url.pathname))) return null;
   return url.pathname + url.search + url.hash;
 }
 

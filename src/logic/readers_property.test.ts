@@ -16,6 +16,27 @@ import { parseDiseaseModel } from '../features/profil_sante/data/models/disease_
 import { parseProfilSanteModel } from '../features/profil_sante/data/models/profil_sante_model';
 import { parseUserModel } from '../features/user/data/models/user_model';
 import { UserAddressModel } from '../features/address/data/models/user_address_model';
+import type { DioResponse } from '../core/network/dio_client';
+import {
+  _messageRecordFromMap,
+  _pageFromResponse,
+  _recordsFromResponse,
+  FILE_LIST_KEYS,
+  MESSAGE_LIST_KEYS,
+} from '../features/message/data/repositories/message_repository_impl';
+import { parseFileModel } from '../features/file/domain/entities/file_model';
+
+const answered = (data: unknown): DioResponse => ({
+  requestOptions: { method: 'GET', path: '/api/chat-messages/' },
+  statusCode: 200,
+  data,
+  headers: {},
+});
+
+/** A page body: the object with its own keys, holding itself as its records unless it has some. */
+function readPage(json: JsonMap, keys: readonly string[]): unknown {
+  return _pageFromResponse(answered({ results: [json], ...json }), keys, 0);
+}
 
 /** Every reader of a server answer or a stored record. */
 const readers: Record<string, (json: JsonMap) => unknown> = {
@@ -34,6 +55,12 @@ const readers: Record<string, (json: JsonMap) => unknown> = {
   parseDiseaseModel,
   parsePushMessage: (json) => parsePushMessage(json),
   storedAddress: (json) => UserAddressModel.fromJson(json),
+  chatMessage: _messageRecordFromMap,
+  chatMessagesPage: (json) => readPage(json, MESSAGE_LIST_KEYS),
+  chatUploadedFilesPage: (json) => readPage(json, FILE_LIST_KEYS),
+  // The answer to an upload or a new message: the record the chat keeps.
+  chatUploadAnswer: (json) => _recordsFromResponse({ files: [json] }),
+  uploadedFile: parseFileModel,
 };
 
 // Keys that reach an object's prototype, and values that refuse to become text.
@@ -111,6 +138,23 @@ const FIELD_NAMES = [
   'messageId',
   'title',
   'body',
+  // The chat's records and pages.
+  'message',
+  'file',
+  'sender',
+  'created_by',
+  'receiver',
+  'user_id',
+  'uploaded_by',
+  'owner',
+  'tag',
+  'sent_at',
+  'uploaded_at',
+  'consultation',
+  'results',
+  'items',
+  'next',
+  'count',
 ];
 
 // One sample for every reader: generating is the slow part.

@@ -16,6 +16,7 @@ import {
   AddressListRouteExtra,
   MapRouteExtra,
   PaymentCheckoutRouteExtra,
+  PaymentResultRouteExtra,
   PharmacieMedicamentDetailRouteExtra,
 } from './route_extras';
 
@@ -84,9 +85,17 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'paymentResult',
     '/payment/result',
     [
-      [undefined, '', ['screen', { success: true }]],
+      [new PaymentResultRouteExtra(), 'success=true', ['screen', { success: true }]],
+      // After a reload the mark is its stored form.
+      [new PaymentResultRouteExtra().toJson(), 'success=TRUE', ['screen', { success: true }]],
       [undefined, 'success=FALSE', ['screen', { success: false }]],
-      [undefined, 'success=no', ['screen', { success: true }]],
+      // Nothing to report, or a success nobody checked: a link, a push, the gateway's query.
+      [undefined, '', 'missing'],
+      [new PaymentResultRouteExtra(), '', 'missing'],
+      [undefined, 'success=true', 'missing'],
+      [{ success: true }, 'success=true', 'missing'],
+      [undefined, 'id=7001&status=canceled', 'missing'],
+      [new PaymentResultRouteExtra(), 'success=no', 'missing'],
     ],
   ],
   ['consultationListing', '/consultation/list', [[hospital, '', ['screen', {}]]]],

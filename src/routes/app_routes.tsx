@@ -11,6 +11,7 @@ import {
   AddressListRouteExtra,
   MapRouteExtra,
   PaymentCheckoutRouteExtra,
+  PaymentResultRouteExtra,
   PharmacieMedicamentDetailRouteExtra,
 } from './route_extras';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
@@ -98,6 +99,10 @@ const PharmacieMedicamentDetailCode = lazyScreen(
   () =>
     import('../features/pharmacie/presentation/views/screens/pharmacie_medicament_detail_screen'),
   'PharmacieMedicamentDetailScreen',
+);
+const PaymentResultCode = lazyScreen(
+  () => import('../features/payment/presentation/views/payment_result_screen'),
+  'PaymentResultScreen',
 );
 const PaymentCheckoutCode = lazyScreen(
   () => import('../features/payment/presentation/views/payment_checkout_screen'),
@@ -240,8 +245,15 @@ export const appRoutes: readonly AppRoute[] = [
   }, PaymentCheckoutCode.preload),
   _screen('paymentPending', () => import('../features/payment/presentation/views/payment_pending_screen'), 'PaymentPendingScreen',
     ({ query }) => ({ fromCheckout: query.get('checkout')?.toLowerCase() === 'true' })),
-  _screen('paymentResult', () => import('../features/payment/presentation/views/payment_result_screen'), 'PaymentResultScreen',
-    ({ query }) => ({ success: query.get('success')?.toLowerCase() !== 'false' })),
+  // Nothing to report, or a success the payment did not reach itself (a link, a typed
+  // address, the gateway's own query): the missing-data page, never "Paiement réussi".
+  _route('paymentResult', ({ extra, query }) => {
+    const outcome = query.get('success')?.toLowerCase();
+    if (outcome === 'false') return <PaymentResultCode.Screen success={false} />;
+    return outcome === 'true' && PaymentResultRouteExtra.marks(extra)
+      ? <PaymentResultCode.Screen success />
+      : _missingRouteData('paymentResult');
+  }, PaymentResultCode.preload),
   _screen('consultationListing', () => import('../features/consultation/presentation/views/screens/consultation_listing'), 'ConsultationListing'),
   _screen('healthProfileDetail', () => import('../features/profil_sante/presentation/views/detail_profil_screen'), 'DetailProfilScreen'),
   _screen('healthProfileForm', () => import('../features/profil_sante/presentation/views/profil_sante_screen'), 'ProfilSanteScreen'),

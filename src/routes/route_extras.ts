@@ -6,6 +6,29 @@ export class PaymentCheckoutRouteExtra {
   }
 }
 
+/**
+ * The mark of a payment outcome that the payment itself reached (a check of the
+ * gateway or a return it announced): the result screen reports a success only
+ * under it. It survives a reload in the entry's state, which no link can write.
+ */
+export class PaymentResultRouteExtra {
+  static readonly key = 'paymentOutcome';
+
+  toJson(): Record<string, unknown> {
+    return { [PaymentResultRouteExtra.key]: true };
+  }
+
+  /** The mark itself, or its stored form after a reload. */
+  static marks(extra: unknown): boolean {
+    if (extra instanceof PaymentResultRouteExtra) return true;
+    return (
+      typeof extra === 'object' &&
+      extra !== null &&
+      (extra as Record<string, unknown>)[PaymentResultRouteExtra.key] === true
+    );
+  }
+}
+
 /** How route "map" opens the location picker. */
 export class MapRouteExtra {
   readonly fromAddressBook: boolean;

@@ -1,27 +1,37 @@
 import { authProvider } from '../core/providers/auth_provider';
 import type { RootStore } from '../core/providers/root_ref';
-import { publicLocations } from '../core/router/route_names';
+import { isDoctorPortalRoute, publicLocations, routeNameOfPath } from '../core/router/route_names';
 import { devLog } from '../core/utils/debug_log';
 import { authLocalRepositoryProvider } from '../features/user/user_session_wiring';
 
 export const RouteGuards = {
-  /** Where a navigation to `location` must go instead, or null to let it through. */
-  decide(isConnected: boolean, location: string): string | null {
+  /**
+   * Where a navigation to `location` must go instead, or null to let it through.
+   * The doctor portal opens only for a verified doctor, as the start screen decides;
+   * anyone else (a link, a push) lands in his shell.
+   */
+  decide(isConnected: boolean, location: string, doctorVerified = false): string | null {
     if (!isConnected && !publicLocations.includes(location)) return '/login';
     if (isConnected && (location === '/login' || location === '/register')) return '/app';
+    if (isConnected && !doctorVerified && isDoctorPortalRoute(routeNameOfPath(location))) {
+      return '/app';
+    }
     return null;
   },
 
   /** Runs before every navigation: re-reads the stored session and refreshes the flag. */
   async redirect(ref: RootStore, location: string): Promise<string | null> {
     let connected = false;
+    let doctorVerified = false;
     try {
-      connected = (await ref.get(authLocalRepositoryProvider).restoreStartupSession()).isConnected;
+      const session = await ref.get(authLocalRepositoryProvider).restoreStartupSession();
+      connected = session.isConnected;
+      doctorVerified = session.doctorVerified;
     } catch (error) {
       // An unreadable session counts as signed out rather than blocking navigation.
       devLog('router', `session restore failed: ${String(error)}`);
     }
     ref.set(authProvider, connected);
-    return RouteGuards.decide(connected, location);
+    return RouteGuards.decide(connected, location, doctorVerified);
   },
 };

@@ -56,7 +56,7 @@ describe('uploaded files', () => {
     expect(await filesOf(koffi, 2)).toEqual([res.json()]);
     expect((await koffi.get('/api/consultations/2/')).json().files).toEqual([res.json()]);
 
-    const stored = await standIn.app.inject({ method: 'GET', url: res.json().file as string });
+    const stored = await koffi.get(res.json().file as string);
     expect(stored.body).toBe('RIFF-note');
   });
 
@@ -96,5 +96,55 @@ describe('uploaded files', () => {
       user: '2',
       file: { filename: 'note_1.m4a', mimetype: 'audio/mp4', size: 9 },
     });
+  });
+});
+
+describe('an uploaded file fetched back', () => {
+  const CHAT_PATIENT = { username: '+2290197007001', pin: '7070' };
+  const CHAT_DOCTOR = { username: '+2290196007002', pin: '7171' };
+
+  it.each([
+    // Consultation 2 is Koffi's, offered to the seeded doctor.
+    ['without a token', 401, null],
+    ["with another patient's token", 404, 'afiavi'],
+    ["with the uploader's", 200, 'koffi'],
+    ["with the consultation's doctor's", 200, 'doctor'],
+  ] as const)('%s: %i', async (_name, status, who) => {
+    const upload = await koffi.form('POST', '/api/uploaded-files/', voiceNote(2, null));
+    const path = upload.json().file as string;
+    const client =
+      who === null
+        ? standIn.anonymous
+        : who === 'koffi'
+          ? koffi
+          : who === 'afiavi'
+            ? afiavi
+            : await standIn.as(DOCTOR);
+    const res = await client.get(path);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body).toBe('RIFF-note');
+    else expect(JSON.stringify(res.body)).not.toContain('RIFF');
+  });
+
+  it.each([
+    ['a chat photo', '/media/uploads/chat_photo_7001.png'],
+    ["a chat message's prescription", '/media/uploads/ordonnance_7001.pdf'],
+    ['a symptom note', '/media/uploads/symptom_note_1.wav'],
+  ])("%s goes to the chat's two sides only", async (_name, path) => {
+    const patient = await standIn.as(CHAT_PATIENT);
+    const doctor = await standIn.as(CHAT_DOCTOR);
+    expect((await patient.get(path)).status).toBe(200);
+    expect((await doctor.get(path)).status).toBe(200);
+    expect((await koffi.get(path)).status).toBe(404);
+    expect((await (await standIn.as(DOCTOR)).get(path)).status).toBe(404);
+    expect((await standIn.anonymous.get(path)).status).toBe(401);
+  });
+
+  it("another patient's report is not his to read, under any name", async () => {
+    const names = ['ordonnance_4.pdf', 'voice_note_1.m4a', '1_note_1.m4a', '..%2Fuploads%2F1'];
+    for (const name of names) {
+      const res = await afiavi.get(`/media/uploads/${name}`);
+      expect([401, 404], name).toContain(res.status);
+    }
   });
 });

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
 import { bodyObject, idParam, queryText } from '../body.ts';
-import type { State } from '../state.ts';
-import { offsetPage } from './chat_messages.ts';
-import { failNextPageIfAsked } from './uploaded_files.ts';
+import type { State, UserRecord } from '../state.ts';
+import { chatMessageStore, offsetPage } from './chat_messages.ts';
+import { failNextPageIfAsked, savedReportDocuments } from './uploaded_files.ts';
 import { FieldReader, REQUIRED, integerField, textField } from '../fields.ts';
 import { fileOf } from '../multipart.ts';
 import { SEED_FILE_ID, consultationStore, isVisibleTo } from './consultations.ts';
@@ -12,9 +12,51 @@ import { applyFault } from './faults.ts';
 
 type FileJson = Record<string, unknown>;
 
+/** A file sent during this run, with its uploader. */
+export interface UploadedMedia {
+  owner: number;
+  mimetype: string;
+  data: Buffer;
+}
+
 /** Bytes of the files sent during this run, by the name in their address. */
-export function uploads(state: State): Map<string, { mimetype: string; data: Buffer }> {
+export function uploads(state: State): Map<string, UploadedMedia> {
   return state.bucket('uploads', () => new Map());
+}
+
+const UPLOADS = '/media/uploads/';
+
+function pathOf(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    return new URL(address, 'http://stand-in.invalid').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Who may fetch an uploaded file: its uploader, and whoever is shown the
+ * consultation it belongs to (its patient, its doctors, a doctor it is offered
+ * to); never anyone else, and nobody without a token.
+ */
+export function mayReadUpload(state: State, me: UserRecord, name: string): boolean {
+  if (uploads(state).get(name)?.owner === me.id) return true;
+  const path = `${UPLOADS}${name}`;
+  // Chat attachments and saved examination reports name their consultation.
+  const named = new Set([
+    ...chatMessageStore(state)
+      .filter((m) => pathOf(m.file) === path)
+      .map((m) => m.consultation),
+    ...[...savedReportDocuments(state).values()]
+      .filter((f) => pathOf(f.file) === path)
+      .map((f) => f.consultation),
+  ]);
+  return consultationStore(state).some(
+    (c) =>
+      (named.has(c.id as number) || filesOf(c).some((f) => pathOf(f.file) === path)) &&
+      isVisibleTo(state, me, c),
+  );
 }
 
 const filesOf = (consultation: Record<string, unknown>): FileJson[] => {
@@ -60,10 +102,10 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
     }
     const id = ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1);
     const name = `${id}_${file!.filename.replace(/[^\w.-]/g, '_') || 'file'}`;
-    uploads(ctx.state).set(name, { mimetype: file!.mimetype, data: file!.data });
+    uploads(ctx.state).set(name, { owner: me.id, mimetype: file!.mimetype, data: file!.data });
     const json: FileJson = {
       id,
-      file: `/media/uploads/${name}`,
+      file: `${UPLOADS}${name}`,
       uploaded_at: new Date().toISOString(),
       consultation: consultation!.id,
       tag,

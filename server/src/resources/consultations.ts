@@ -14,7 +14,7 @@ import {
   type Parser,
 } from '../fields.ts';
 import { catalogues, specialityJson } from './catalogues.ts';
-import { doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
+import { doctorAccountForOthers, doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
 import { profileJson, profileStore } from './profiles.ts';
 import { isNotifiedOf, notifyUser } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
@@ -105,6 +105,30 @@ export function isVisibleTo(state: State, user: UserRecord, c: ConsultationJson)
   );
 }
 
+const asObject = (value: unknown): SeedJson | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SeedJson) : null;
+
+/** A doctor (an entry's, or an entry written as the doctor) with his account as `reader` may see it. */
+function doctorFor(doctor: SeedJson, reader: number): SeedJson {
+  const user = asObject(doctor.user);
+  return user && user.id !== reader ? { ...doctor, user: doctorAccountForOthers(user) } : doctor;
+}
+
+/**
+ * The consultation as `reader` is answered it: the doctors' accounts only as the
+ * chat and the screens need them, whole for the doctor himself.
+ */
+export function consultationFor(c: ConsultationJson, reader: number): ConsultationJson {
+  if (!Array.isArray(c.doctors)) return c;
+  const doctors = (c.doctors as unknown[]).map((entry) => {
+    const e = asObject(entry);
+    if (!e) return entry;
+    const nested = asObject(e.doctor);
+    return nested ? { ...e, doctor: doctorFor(nested, reader) } : doctorFor(e, reader);
+  });
+  return { ...c, doctors };
+}
+
 /** Sets one doctor's entry, adding it (nested) when he has none yet. */
 export function setDoctorEntry(
   state: State,
@@ -117,7 +141,7 @@ export function setDoctorEntry(
   if (!entry) {
     entry = {
       id: state.nextId('doctor-entry', SEED_ENTRY_ID + 1),
-      doctor: doctorJson(state, doctor),
+      doctor: doctorJson(state, doctor, 'operator'),
       selected: false,
       confirmation_status: 'pending',
     };
@@ -194,22 +218,32 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/consultations/', async (request) => {
     const me = await currentUser(ctx, request);
     await applyFault(ctx, 'consultations', me.id);
-    return page(visible(me));
+    return page(visible(me).map((c) => consultationFor(c, me.id)));
   });
 
-  app.get('/api/consultations/past/', async (request) =>
-    page(visible(await currentUser(ctx, request)).filter(isPast)),
-  );
+  app.get('/api/consultations/past/', async (request) => {
+    const me = await currentUser(ctx, request);
+    return page(
+      visible(me)
+        .filter(isPast)
+        .map((c) => consultationFor(c, me.id)),
+    );
+  });
 
   app.get('/api/consultations/upcoming/', async (request) => {
     const me = await currentUser(ctx, request);
     await applyFault(ctx, 'consultations-upcoming', me.id);
-    return page(visible(me).filter((c) => !isPast(c) && !CLOSED.has(String(c.status))));
+    return page(
+      visible(me)
+        .filter((c) => !isPast(c) && !CLOSED.has(String(c.status)))
+        .map((c) => consultationFor(c, me.id)),
+    );
   });
 
-  app.get<{ Params: { id: string } }>('/api/consultations/:id/', async (request) =>
-    visibleById(await currentUser(ctx, request), request.params.id),
-  );
+  app.get<{ Params: { id: string } }>('/api/consultations/:id/', async (request) => {
+    const me = await currentUser(ctx, request);
+    return consultationFor(visibleById(me, request.params.id), me.id);
+  });
 
   app.post('/api/consultations/', async (request, reply) => {
     const me = await currentUser(ctx, request);
@@ -270,7 +304,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
       body: 'Un patient vous a choisi : confirmez votre disponibilité.',
       consultation: consultation.id,
     });
-    return consultation;
+    return consultationFor(consultation, me.id);
   });
 
   app.post<{ Params: { id: string } }>(
@@ -288,7 +322,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
         ...(accept ? {} : { selected: false }),
       });
       consultation.status = accept ? 'AWAITING_PAYMENT' : 'BROADCAST';
-      return consultation;
+      return consultationFor(consultation, me.id);
     },
   );
 
@@ -308,7 +342,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     const otherSymptoms = reader.read('other_symptoms', textField);
     reader.check();
     if (otherSymptoms !== undefined) consultation.other_symptoms = otherSymptoms;
-    return consultation;
+    return consultationFor(consultation, me.id);
   });
 
   app.delete<{ Params: { id: string } }>('/api/consultations/:id/', async (request, reply) => {

@@ -107,7 +107,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     if (!doctor) throw detail(404, 'This user has no doctor profile');
     if (typeof body.verified !== 'boolean') throw detail(400, 'verified must be true or false');
     doctor.verified = body.verified;
-    return doctorJson(ctx.state, doctor);
+    return doctorJson(ctx.state, doctor, 'operator');
   });
 
   const doctorNamed = (value: Record<string, unknown>): DoctorRecord => {
@@ -255,7 +255,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (typeof body.verified === 'boolean') doctor.verified = body.verified;
     if (typeof body.is_available === 'boolean') doctor.is_available = body.is_available;
-    return doctorJson(ctx.state, doctor);
+    return doctorJson(ctx.state, doctor, 'operator');
   });
 
   app.get<{ Querystring: { username?: string } }>('/__control/profiles', async (request) => {

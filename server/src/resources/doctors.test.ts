@@ -232,3 +232,68 @@ describe('supporting documents', () => {
     expect((await doctor.get('/api/doctor-documents/')).json<Page>().results).toEqual([]);
   });
 });
+
+describe("what others see of a doctor's account", () => {
+  const CHAT_PATIENT = { username: '+2290197007001', pin: '7070' };
+  const CHAT_DOCTOR = {
+    username: '+2290196007002',
+    pin: '7171',
+    email: 'rachidi.sanni@example.bj',
+  };
+  const doctorAccounts = (body: unknown): Record<string, unknown>[] => {
+    const found: Record<string, unknown>[] = [];
+    const walk = (value: unknown, underDoctor: boolean) => {
+      if (Array.isArray(value)) return value.forEach((v) => walk(v, underDoctor));
+      if (typeof value !== 'object' || value === null) return;
+      const map = value as Record<string, unknown>;
+      if (underDoctor && typeof map.user === 'object' && map.user !== null) {
+        found.push(map.user as Record<string, unknown>);
+      }
+      for (const [key, child] of Object.entries(map)) {
+        walk(child, key === 'doctor' || key === 'doctors' || key === 'results');
+      }
+    };
+    walk(body, true);
+    return found;
+  };
+
+  it.each([
+    ['the doctor list', '/api/doctors/'],
+    ['the doctor search', '/api/doctors/?speciality=1'],
+    ['one doctor', '/api/doctors/1/'],
+  ])('%s carries no telephone or e-mail of a doctor', async (_name, path) => {
+    const res = await patient.get(path);
+    expect(res.status).toBe(200);
+    const accounts = doctorAccounts(res.body);
+    expect(accounts.length).toBeGreaterThan(0);
+    for (const account of accounts) {
+      expect(Object.keys(account).sort()).toEqual([
+        'first_name',
+        'id',
+        'last_name',
+        'latitude',
+        'longitude',
+      ]);
+    }
+    expect(JSON.stringify(res.body)).not.toContain(DOCTOR.username);
+    expect(JSON.stringify(res.body)).not.toContain('@example.bj');
+  });
+
+  it("a consultation's doctor, as his patient reads it, keeps his name and id only", async () => {
+    const chatPatient = await standIn.as(CHAT_PATIENT);
+    for (const path of ['/api/consultations/7001/', '/api/consultations/']) {
+      const text = JSON.stringify((await chatPatient.get(path)).body);
+      expect(text).toContain('Rachidi');
+      expect(text).not.toContain(CHAT_DOCTOR.username);
+      expect(text).not.toContain(CHAT_DOCTOR.email);
+    }
+  });
+
+  it('the doctor himself still reads his whole account', async () => {
+    const own = (await doctor.get('/api/doctors/?id=3')).json<Page>().results[0]!;
+    expect(own.user).toMatchObject({ id: 3, username: DOCTOR.username, email: expect.any(String) });
+    const chatDoctor = await standIn.as(CHAT_DOCTOR);
+    const text = JSON.stringify((await chatDoctor.get('/api/consultations/7001/')).body);
+    expect(text).toContain(CHAT_DOCTOR.username);
+  });
+});

@@ -16,7 +16,9 @@ const unknownSpeciality = (id: number) =>
 
 export function doctorStore(state: State): DoctorRecord[] {
   return state.bucket('doctors', () =>
-    [...seedDoctors, ...chatSeedDoctors, ...patientsSeedDoctors, ...docsSeedDoctors].map((d) => ({ ...d })),
+    [...seedDoctors, ...chatSeedDoctors, ...patientsSeedDoctors, ...docsSeedDoctors].map((d) => ({
+      ...d,
+    })),
   );
 }
 
@@ -24,13 +26,38 @@ export function doctorOfUser(state: State, userId: number): DoctorRecord | undef
   return doctorStore(state).find((d) => d.user === userId);
 }
 
-/** A doctor as the back end answers it: the account and the speciality nested. */
-export function doctorJson(state: State, doctor: DoctorRecord): Record<string, unknown> {
+/**
+ * What others see of a doctor's account: what the doctor search and the
+ * consultation need (his name, his id for the chat, his position for the map),
+ * never his telephone, e-mail or groups.
+ */
+export function doctorAccountForOthers(user: Record<string, unknown>): Record<string, unknown> {
+  const { id, first_name, last_name, latitude, longitude } = user;
+  return { id, first_name, last_name, latitude, longitude };
+}
+
+/** Who reads a doctor: a user by id, or the operator (control), who sees it all. */
+export type DoctorReader = number | 'operator';
+
+/**
+ * A doctor as the back end answers it: the account and the speciality nested.
+ * The doctor himself and the operator get the whole account; anyone else its public part.
+ */
+export function doctorJson(
+  state: State,
+  doctor: DoctorRecord,
+  reader: DoctorReader,
+): Record<string, unknown> {
   const user = state.users.get(doctor.user);
   const speciality = catalogues(state).specialities.find((s) => s.id === doctor.speciality);
+  const account = user ? publicUser(user) : undefined;
   return {
     id: doctor.id,
-    user: user ? publicUser(user) : doctor.user,
+    user: !account
+      ? doctor.user
+      : reader === 'operator' || reader === doctor.user
+        ? account
+        : doctorAccountForOthers(account),
     bio: doctor.bio,
     speciality: speciality ? specialityJson(speciality) : doctor.speciality,
     number: doctor.number,
@@ -60,7 +87,7 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Querystring: { id?: unknown; speciality?: unknown } }>(
     '/api/doctors/',
     async (request) => {
-      await currentUser(ctx, request);
+      const me = await currentUser(ctx, request);
       const id = queryText(request.query.id);
       const speciality = queryText(request.query.speciality);
       const doctors = doctorStore(ctx.state).filter(
@@ -68,7 +95,7 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
           (id === undefined || String(d.user) === id.trim()) &&
           (speciality === undefined || String(d.speciality) === speciality.trim()),
       );
-      return page(doctors.map((d) => doctorJson(ctx.state, d)));
+      return page(doctors.map((d) => doctorJson(ctx.state, d, me.id)));
     },
   );
 
@@ -103,12 +130,12 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
       is_available: false,
     };
     store.push(doctor);
-    return reply.code(201).send(doctorJson(ctx.state, doctor));
+    return reply.code(201).send(doctorJson(ctx.state, doctor, me.id));
   });
 
   app.get<{ Params: { id: string } }>('/api/doctors/:id/', async (request) => {
-    await currentUser(ctx, request);
-    return doctorJson(ctx.state, byPath(request.params.id));
+    const me = await currentUser(ctx, request);
+    return doctorJson(ctx.state, byPath(request.params.id), me.id);
   });
 
   app.patch<{ Params: { id: string } }>('/api/doctors/:id/', async (request) => {
@@ -139,6 +166,6 @@ export function doctorRoutes(app: FastifyInstance, ctx: Context): void {
       if (value !== undefined) (doctor as unknown as Record<string, unknown>)[key] = value;
     }
     if (speciality !== undefined) doctor.speciality = speciality;
-    return doctorJson(ctx.state, doctor);
+    return doctorJson(ctx.state, doctor, me.id);
   });
 }

@@ -110,11 +110,11 @@ function attach(consultation: ConsultationJson, report: SeedJson): void {
 
 export function examenRoutes(app: FastifyInstance, ctx: Context): void {
   // A saved report is also a document of the patient's medical record.
-  const file = (consultation: ConsultationJson, report: SeedJson) => {
+  const file = (me: UserRecord, consultation: ConsultationJson, report: SeedJson) => {
     const { name, data } = fileSavedReport(ctx.state, consultation, report.id as number, () =>
       ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1),
     );
-    uploads(ctx.state).set(name, { mimetype: 'application/pdf', data });
+    uploads(ctx.state).set(name, { owner: me.id, mimetype: 'application/pdf', data });
   };
 
   const held = (me: UserRecord, values: SeedJson): ConsultationJson => {
@@ -137,7 +137,7 @@ export function examenRoutes(app: FastifyInstance, ctx: Context): void {
     const report: SeedJson = { id: ctx.state.nextId('examen', seedMax + 1), ...values };
     reportStore(ctx.state).push(report);
     attach(consultation, report);
-    file(consultation, report);
+    file(me, consultation, report);
     return reply.code(201).send(report);
   });
 
@@ -156,7 +156,7 @@ export function examenRoutes(app: FastifyInstance, ctx: Context): void {
     const report: SeedJson = { id, ...values };
     store[at] = report;
     attach(consultation, report);
-    file(consultation, report);
+    file(me, consultation, report);
     return report;
   });
 }

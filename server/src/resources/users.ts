@@ -20,7 +20,7 @@ export function accountJson(state: State, user: UserRecord): Record<string, unkn
   const profile = ownProfileOf(state, user.id);
   return {
     ...publicUser(user),
-    profile_doctor: doctor ? doctorJson(state, doctor) : null,
+    profile_doctor: doctor ? doctorJson(state, doctor, user.id) : null,
     profile: profile ? profileJson(profile, catalogues(state)) : null,
   };
 }

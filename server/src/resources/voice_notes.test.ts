@@ -20,16 +20,22 @@ describe('voice-note media', () => {
     const { app } = await buildServer(testSettings(), (f) => seen.push(f));
     closers.push(() => app.close());
 
+    // The chat patient's note, fetched with his token.
+    const token = await app.inject({
+      method: 'POST',
+      url: '/api/token/',
+      payload: { username: '+2290197007001', password: '7070' },
+    });
     const signed = await app.inject({
       url: '/media/uploads/symptom_note_1.wav',
-      headers: { authorization: 'JWT any' },
+      headers: { authorization: `JWT ${token.json<{ access: string }>().access}` },
     });
     expect(signed.statusCode).toBe(200);
     expect(signed.headers['content-type']).toContain('audio/wav');
     expect(signed.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
 
-    const missing = await app.inject({ url: '/media/uploads/nothing.wav' });
-    expect(missing.statusCode).toBe(404);
+    const unsigned = await app.inject({ url: '/media/uploads/nothing.wav' });
+    expect(unsigned.statusCode).toBe(401);
     expect(seen).toEqual([
       { origin: 'assets', path: '/media/uploads/symptom_note_1.wav', authorization: true },
       { origin: 'assets', path: '/media/uploads/nothing.wav', authorization: false },

@@ -57,14 +57,19 @@ function record(log: MediaLog, origin: MediaFetch['origin'], request: FastifyReq
   });
 }
 
+/** Answers 401 without a valid token and 404 to anyone the file is not for. */
+export type MediaAccess = (request: FastifyRequest, name: string) => Promise<void>;
+
 /** Uploaded files under the assets address: the seeded notes, then what the app uploaded. */
 export function voiceNoteMediaRoutes(
   app: FastifyInstance,
   log: MediaLog,
   uploaded: (name: string) => { mimetype: string; data: Buffer } | undefined = () => undefined,
+  access: MediaAccess = async () => {},
 ): void {
   app.get<{ Params: { file: string } }>('/media/uploads/:file', async (request, reply) => {
     record(log, 'assets', request);
+    await access(request, request.params.file);
     if (seededVoiceNotes.has(request.params.file)) return reply.type('audio/wav').send(toneWav());
     const stored = uploaded(request.params.file);
     if (!stored) throw notFound();

@@ -83,5 +83,33 @@ export function routeNameOfPath(pathname: string): RouteName | undefined {
   return namesByPath.get(pathname);
 }
 
+/**
+ * The screens that only a payment in progress opens: a push message or a
+ * notification never does, whatever it names.
+ */
+export const paymentRoadRouteNames: readonly RouteName[] = [
+  'paymentCheckout',
+  'paymentPending',
+  'paymentResult',
+];
+
+export function isPaymentRoadRoute(name: string | null | undefined): boolean {
+  return typeof name === 'string' && (paymentRoadRouteNames as readonly string[]).includes(name);
+}
+
+/** The doctor portal's screens: a verified doctor's only. */
+export const doctorPortalRouteNames: readonly RouteName[] = [
+  'doctorPortal',
+  'doctorConsultationRequests',
+  'doctorConsultationDetail',
+  'doctorMedicalExamForm',
+  'doctorPatients',
+  'doctorPatientDetail',
+];
+
+export function isDoctorPortalRoute(name: string | null | undefined): boolean {
+  return typeof name === 'string' && (doctorPortalRouteNames as readonly string[]).includes(name);
+}
+
 /** Locations a signed-out user may open. */
 export const publicLocations: readonly string[] = ['/', '/onboarding', '/login', '/register'];

@@ -280,12 +280,14 @@ describe('SocketService and the access token', () => {
   function withToken(options: {
     token: () => string | undefined | Promise<string | undefined>;
     renew?: () => Promise<'renewed' | 'refused' | 'failed'>;
+    now?: () => number;
   }) {
     const channels: FakeChannel[] = [];
     const service = new SocketService({
       addressBuilder: (token) => `ws://h.test:80/ws/stream/?token=${token}`,
       tokenReader: options.token,
       renewToken: options.renew,
+      now: options.now,
       createChannel: (address) => {
         const channel = new FakeChannel(address);
         channels.push(channel);
@@ -367,5 +369,118 @@ describe('SocketService and the access token', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(channels).toHaveLength(3);
     expect(asked).toBe(1);
+  });
+
+  const jwt = (exp: number) => `h.${btoa(JSON.stringify({ exp })).replace(/=+$/, '')}.s`;
+  const NOW_S = 1_900_000_000;
+  const tokenOf = (channel: FakeChannel) => channel.address.split('token=')[1];
+
+  /** A token source that a renewal moves on, counting the renewals. */
+  function renewing(first: string, next: string, outcome: 'renewed' | 'refused' | 'failed') {
+    const state = { token: first, renewals: 0 };
+    return {
+      state,
+      token: () => state.token,
+      renew: async () => {
+        state.renewals += 1;
+        if (outcome === 'renewed') state.token = next;
+        return outcome;
+      },
+    };
+  }
+
+  it('renews a token whose expiry has passed before any handshake with it', async () => {
+    const source = renewing(jwt(NOW_S - 60), jwt(NOW_S + 3600), 'renewed');
+    const { service, channels, last } = withToken({ ...source, now: () => NOW_S * 1000 });
+    service.connect();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channels.map(tokenOf)).toEqual([jwt(NOW_S + 3600)]);
+    last().accept();
+    expect(source.state.renewals).toBe(1);
+    expect(service.status).toBe('connected');
+  });
+
+  it('opens with the renewed token even when the device clock calls it expired too', async () => {
+    const source = renewing(jwt(NOW_S - 60), jwt(NOW_S - 30), 'renewed');
+    const { service, channels, last } = withToken({ ...source, now: () => NOW_S * 1000 });
+    service.connect();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channels.map(tokenOf)).toEqual([jwt(NOW_S - 30)]);
+    last().accept();
+    expect(source.state.renewals).toBe(1);
+  });
+
+  it('takes two handshakes refused before opening for a stale token: one refresh, then backs off', async () => {
+    const source = renewing('old', 'new', 'renewed');
+    const { service, channels, last } = withToken(source);
+    service.connect();
+    // The upgrade answered 401: the browser sees a socket that never opened.
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(source.state.renewals).toBe(0);
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(source.state.renewals).toBe(1);
+    expect(channels.map(tokenOf)).toEqual(['old', 'old', 'new']);
+    // Still refused with the fresh token: the server's fault, no second refresh.
+    for (let i = 0; i < 3; i++) {
+      last().fail();
+      await vi.advanceTimersByTimeAsync(30_000);
+    }
+    expect(source.state.renewals).toBe(1);
+    // Once a connection has opened, a later stale token gets its refresh again.
+    last().accept();
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().fail();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(source.state.renewals).toBe(1);
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(source.state.renewals).toBe(2);
+  });
+
+  it.each([
+    ['refused', 'disconnected', 2],
+    ['failed', 'reconnecting', 2],
+  ] as const)(
+    'after two failed handshakes a %s refresh leaves the socket %s',
+    async (outcome, status, channelCount) => {
+      const source = renewing('old', 'new', outcome);
+      const { service, channels, last } = withToken(source);
+      service.connect();
+      last().fail();
+      await vi.advanceTimersByTimeAsync(1000);
+      last().fail();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(source.state.renewals).toBe(1);
+      expect(service.status).toBe(status);
+      expect(channels).toHaveLength(channelCount);
+    },
+  );
+
+  it('a failed refresh (offline) is tried again at the next failed handshake', async () => {
+    const source = renewing('old', 'new', 'failed');
+    const { service, last } = withToken(source);
+    service.connect();
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().fail();
+    await vi.advanceTimersByTimeAsync(2000);
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(source.state.renewals).toBe(2);
+  });
+
+  it('a socket that opened and then dropped is no refused handshake', async () => {
+    const source = renewing('old', 'new', 'renewed');
+    const { service, last } = withToken(source);
+    service.connect();
+    for (let i = 0; i < 3; i++) {
+      last().accept();
+      last().fail();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(source.state.renewals).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { Environment } from '../config/environment';
 import { getCurrentAccessToken } from '../network/access_token';
+import { isTokenExpired } from '../network/token_expiry';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
@@ -49,6 +50,8 @@ export interface SocketServiceOptions {
   /** Called when the server refuses the token; a refusal of the refresh ends the session. */
   renewToken?: () => Promise<TokenRenewal>;
   createChannel?: (address: string) => SocketChannel;
+  /** Milliseconds since the epoch, to tell an expired token. */
+  now?: () => number;
   heartbeatIntervalMs?: number;
   maxReconnectDelayMs?: number;
 }
@@ -60,6 +63,12 @@ export interface SocketServiceOptions {
  * The delay only starts over once the server has accepted a connection (its
  * first frame arrived): a server that refuses every handshake is retried ever
  * more slowly, not once a second for ever.
+ *
+ * A server may refuse a stale token at the upgrade itself (401 or 403): the
+ * browser then shows only a closed socket, before it ever opened. So a token
+ * whose expiry has passed is renewed before it is used, and two handshakes in
+ * a row that fail before opening are taken for a refused token, once until a
+ * connection opens again.
  */
 export class SocketService {
   private readonly addressBuilder: (accessToken: string) => string;
@@ -69,6 +78,11 @@ export class SocketService {
   private generation = 0;
   private opening = false;
   private refusedInRow = 0;
+  /** Handshakes in a row that failed before the socket opened. */
+  private failedBeforeOpen = 0;
+  /** The token was renewed for the socket since it last opened: no second renewal before it does. */
+  private renewedSinceOpen = false;
+  private readonly now: () => number;
   private readonly heartbeatIntervalMs: number;
   private readonly maxReconnectDelayMs: number;
   private readonly createChannel: (address: string) => SocketChannel;
@@ -89,6 +103,7 @@ export class SocketService {
     this.tokenReader = options.tokenReader ?? getCurrentAccessToken;
     this.renewToken = options.renewToken ?? (async () => 'failed');
     this.createChannel = options.createChannel ?? ((address) => new WebSocket(address));
+    this.now = options.now ?? (() => Date.now());
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 30_000;
     this.maxReconnectDelayMs = options.maxReconnectDelayMs ?? 30_000;
   }
@@ -168,6 +183,11 @@ export class SocketService {
       this.setStatus('disconnected');
       return;
     }
+    if (!this.renewedSinceOpen && isTokenExpired(token, this.now())) {
+      devLog('socket', 'access token expired; renewing it first');
+      void this.renewAndReopen();
+      return;
+    }
     let channel: SocketChannel;
     try {
       channel = this.createChannel(this.addressBuilder(token));
@@ -177,7 +197,14 @@ export class SocketService {
       return;
     }
     this.channel = channel;
+    let opened = false;
     let accepted = false;
+    const onOpen = () => {
+      if (this.channel !== channel) return;
+      opened = true;
+      this.failedBeforeOpen = 0;
+      this.renewedSinceOpen = false;
+    };
     const onMessage = (event: MessageEvent) => {
       if (this.channel !== channel) return;
       if (!accepted) {
@@ -187,8 +214,17 @@ export class SocketService {
       }
       this.handleMessage(event.data);
     };
+    // Two refusals before opening look like a stale token, whatever the browser reports.
+    const failedBeforeOpening = (): boolean => {
+      if (opened || this.closedByRequest) return false;
+      this.failedBeforeOpen += 1;
+      if (this.failedBeforeOpen < 2 || this.renewedSinceOpen) return false;
+      void this.renewAndReopen();
+      return true;
+    };
     const onError = () => {
-      if (this.channel === channel) this.scheduleReconnect();
+      if (this.channel !== channel) return;
+      if (!failedBeforeOpening()) this.scheduleReconnect();
     };
     const onClose = (event: Event) => {
       if (this.channel !== channel) return;
@@ -205,14 +241,16 @@ export class SocketService {
         // A fresh token refused again is not the token's fault: back off as for any failure.
         if (this.refusedInRow > 1) this.scheduleReconnect();
         else void this.renewAndReopen();
-      } else {
+      } else if (!failedBeforeOpening()) {
         this.scheduleReconnect();
       }
     };
+    channel.addEventListener('open', onOpen);
     channel.addEventListener('message', onMessage);
     channel.addEventListener('error', onError);
     channel.addEventListener('close', onClose);
     this.detachChannel = () => {
+      channel.removeEventListener('open', onOpen);
       channel.removeEventListener('message', onMessage);
       channel.removeEventListener('error', onError);
       channel.removeEventListener('close', onClose);
@@ -240,8 +278,10 @@ export class SocketService {
     if (generation !== this.generation) return;
     this.opening = false;
     if (this.closedByRequest) return;
-    if (renewal === 'renewed') this.openChannel();
-    else if (renewal === 'failed') this.scheduleReconnect();
+    if (renewal === 'renewed') {
+      this.renewedSinceOpen = true;
+      this.openChannel();
+    } else if (renewal === 'failed') this.scheduleReconnect();
     // A refused refresh ends the session, whose sign-out closes the socket.
     else this.setStatus('disconnected');
   }

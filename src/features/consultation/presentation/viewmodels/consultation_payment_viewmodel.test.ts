@@ -3,6 +3,8 @@ import type { PaymentController } from '../../../payment/payment_dependencies';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
 import { SpecialitiesPriceModel } from '../../domain/entities/specialities_price_model';
 import { SpecialityModel } from '../../domain/entities/speciality_model';
+import { setCurrentUser } from '../../../../test/session_fixture';
+import { UserModel } from '../../../user/domain/entities/user_model';
 import { ConsultationController } from '../controllers/consultation_controller';
 import {
   ConsultationPaymentNotifier,
@@ -145,6 +147,28 @@ describe('ConsultationPaymentNotifier', () => {
       }),
     );
   });
+
+  it.each([
+    ['a UBA card', '4242 4242 4242 4242', 'uba'],
+    ['a Mastercard', '5105105105105100', 'mastercard'],
+  ])(
+    'sends %s to the gateway with the account’s telephone, never the card number',
+    async (_, card, method) => {
+      setCurrentUser(new UserModel({ id: '3', username: '+2290197003001', email: 'a@b.bj' }));
+      ConsultationModel.consultation = new ConsultationModel({
+        id: 7,
+        time: '10:00:00',
+        specialty: new SpecialityModel({ id: 3, prices: rows('15000', '15000') }),
+      });
+      notifier.selectMethod(paymentMethodIndexFromInput(card, MOOV));
+      flow.paymentInputController.text = card;
+      await notifier.submit();
+      expect(process).toHaveBeenCalledTimes(1);
+      const sent = process.mock.calls[0]![0] as Record<string, unknown>;
+      expect(sent).toMatchObject({ method, phone: '+2290197003001' });
+      expect(JSON.stringify(sent)).not.toContain(card.replace(/\s/g, '').slice(-8));
+    },
+  );
 
   it('refuses a zero amount before the gateway', async () => {
     ConsultationModel.consultation = new ConsultationModel({ id: 7 });

@@ -260,7 +260,10 @@ export class ConsultationPaymentNotifier extends Notifier<ConsultationPaymentSta
         this.controller.specialityConsultation,
       ),
       method: this.paymentMethod,
-      phone: this.reference,
+      // A card number only chooses the method here: the gateway's own page takes the card,
+      // and the customer's telephone is the account's.
+      phone:
+        this.inputKind === PaymentInputKind.card ? (user.username ?? '').trim() : this.reference,
     });
   }
 }

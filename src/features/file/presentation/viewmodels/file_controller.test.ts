@@ -3,7 +3,7 @@ import { NetworkException } from '../../../../core/network/api_exception';
 import { FakeDeviceFiles, PUBLIC_DOWNLOAD_FOLDER } from '../../../../core/platform/device_files';
 import type { FileRepository } from '../../domain/repositories/file_repository';
 import { FileUseCases } from '../../domain/usecases/file_usecases';
-import { FileController, safeDownloadName } from './file_controller';
+import { FileController } from './file_controller';
 
 /** Downloads that end when the test says so. */
 class GatedRepository implements FileRepository {
@@ -90,17 +90,5 @@ describe('FileController.downloadFile', () => {
     const { controller } = setUp(false);
     expect(await controller.downloadFile('a.pdf', '/media/a.pdf')).toBeNull();
     expect(controller.loading).toBe(false);
-  });
-
-  it.each([
-    ['report.pdf?token=1#p', 'report.pdf'],
-    ['..%2F..%2Fetc%2Fpasswd', '....etcpasswd'],
-    ['..?x=1', 'document'],
-    ['.', 'document'],
-    ['a%5Cb%00.pdf', 'ab.pdf'],
-    ['dossier/analyse%20sang.pdf', 'analyse sang.pdf'],
-    ['100%.pdf', '100%.pdf'],
-  ])('saves %s as %s', (name, safe) => {
-    expect(safeDownloadName(name)).toBe(safe);
   });
 });

@@ -1,25 +1,9 @@
 import { PUBLIC_DOWNLOAD_FOLDER, type DeviceFiles } from '../../../../core/platform/device_files';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { safeDownloadName } from '../../../../core/utils/safe_download_name';
 import { FileModel } from '../../domain/entities/file_model';
 import type { FileUseCases } from '../../domain/usecases/file_usecases';
-
-/**
- * A name that stays inside its folder: the last path segment without query or
- * fragment, percent-decoded once, without separators or control characters.
- */
-export function safeDownloadName(name: string): string {
-  let base = name.split(/[?#]/)[0] ?? '';
-  base = base.split('/').pop() ?? '';
-  try {
-    base = decodeURIComponent(base);
-  } catch {
-    // Kept as written: a stray "%" is harmless once separators are gone.
-  }
-  // eslint-disable-next-line no-control-regex
-  base = base.replace(/[/\\\u0000-\u001f\u007f]/g, '').trim();
-  return base === '' || base === '.' || base === '..' ? 'document' : base;
-}
 
 /** A handle on a written file. */
 export interface DownloadedFile {

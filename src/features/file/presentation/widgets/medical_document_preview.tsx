@@ -13,6 +13,7 @@ import {
 } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
+import { useMediaSource } from '../../../../shared/widgets/use_media_source';
 import type { FileModel } from '../../domain/entities/file_model';
 import { MedicalDocumentKind, MedicalDocumentLabels } from '../../core/medical_document_labels';
 import styles from './documents.module.css';
@@ -78,8 +79,9 @@ function ImagePreview({
   label: string;
   fallback: ReactNode;
 }) {
+  const source = useMediaSource(url);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <>{fallback}</>;
+  if (state === 'failed' || source.failed) return <>{fallback}</>;
   return (
     <div className={styles.imageFrame}>
       {state === 'loading' && (
@@ -88,7 +90,7 @@ function ImagePreview({
         </span>
       )}
       <img
-        src={url}
+        src={source.src}
         alt={label}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}

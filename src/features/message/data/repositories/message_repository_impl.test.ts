@@ -22,6 +22,14 @@ describe('reading a record', () => {
     ['a consultation as text', { consultation: '15' }, { consultationId: 15 }],
     ['an unreadable consultation', { consultation: 'abc' }, { consultationId: undefined }],
     ['a fractional id', { id: 4.5 }, { id: undefined }],
+    // Objects that refuse to become text the usual way.
+    ['an id holding "toString"', { id: { toString: 1 } }, { id: undefined }],
+    [
+      'a consultation of no prototype',
+      { consultation: Object.create(null) },
+      { consultationId: undefined },
+    ],
+    ['a message holding "valueOf"', { message: { valueOf: {} } }, { message: '{"valueOf":{}}' }],
   ])('%s', (_name, map, expected) => {
     expect(_messageRecordFromMap(map)).toMatchObject(expected);
   });
@@ -87,6 +95,24 @@ describe('MessageRepositoryImpl', () => {
     const page = repository(response).getMessagesPage(1, 100, 0);
     if (outcome === 'ok') await expect(page).resolves.toEqual({ records: [], hasNext: false });
     else await expect(page).rejects.toMatchObject({ name: 'ParsingException', message: outcome });
+  });
+
+  it('reads a page whose odd message would have blanked the conversation', async () => {
+    const body = {
+      next: { toString: 1 },
+      results: [
+        { id: 1, message: 'Bonjour docteur' },
+        { id: { toString: 1 }, message: 'Un message au drôle d’id' },
+        { id: 3, message: 'Merci' },
+      ],
+    };
+    const page = await repository(answer(200, body)).getMessagesPage(1, 100, 0);
+    expect(page.records.map((r) => [r.id, r.message])).toEqual([
+      [1, 'Bonjour docteur'],
+      [undefined, 'Un message au drôle d’id'],
+      [3, 'Merci'],
+    ]);
+    expect(page.hasNext).toBe(true);
   });
 
   it('keeps the first usable record of a creation or an upload, else none', async () => {

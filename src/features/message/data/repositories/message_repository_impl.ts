@@ -7,24 +7,36 @@ import type { MessageRecord } from '../../domain/entities/message_record';
 import type { MessageRepository } from '../../domain/repositories/message_repository';
 import type { MessageService } from '../datasources/remote/message_service';
 
-const MESSAGE_LIST_KEYS = ['results', 'data', 'items'] as const;
-const FILE_LIST_KEYS = ['results', 'data', 'items', 'files'] as const;
+export const MESSAGE_LIST_KEYS = ['results', 'data', 'items'] as const;
+export const FILE_LIST_KEYS = ['results', 'data', 'items', 'files'] as const;
 /** Where a body's records are looked for, whichever collection it answers. */
 const RECORD_LIST_KEYS = FILE_LIST_KEYS;
 const PAGE_SIZE = 100;
+
+/**
+ * The text form of a value from a body: an object's is its JSON, never its own
+ * "toString", which a body can hold as a key.
+ */
+function textOf(value: unknown): string {
+  try {
+    return JsonParsers.asString(value) ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** An integer unchanged, anything else parsed from its text as a decimal integer. */
 export function _intFrom(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  const text = String(value).trim();
+  const text = textOf(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
 const textOrNone = (value: unknown): string | undefined =>
-  value === null || value === undefined ? undefined : JsonParsers.asString(value);
+  value === null || value === undefined ? undefined : textOf(value);
 
 const participant = (value: unknown) => ChatMessageAlignment.extractParticipantId(value);
 
@@ -46,15 +58,28 @@ export function _messageRecordFromMap(map: JsonMap): MessageRecord {
   };
 }
 
+/** A record that cannot be read is left out: the rest of the page is still the conversation. */
+function readRecords(list: readonly unknown[]): MessageRecord[] {
+  const records: MessageRecord[] = [];
+  for (const entry of list) {
+    if (!isJsonMap(entry)) continue;
+    try {
+      records.push(_messageRecordFromMap(entry));
+    } catch {
+      // skipped
+    }
+  }
+  return records;
+}
+
 export function _recordsFromResponse(body: unknown): MessageRecord[] {
-  const read = (list: unknown[]) => list.filter(isJsonMap).map(_messageRecordFromMap);
-  if (Array.isArray(body)) return read(body);
+  if (Array.isArray(body)) return readRecords(body);
   if (!isJsonMap(body)) return [];
   for (const key of RECORD_LIST_KEYS) {
     const value = body[key];
-    if (Array.isArray(value)) return read(value);
+    if (Array.isArray(value)) return readRecords(value);
   }
-  return [_messageRecordFromMap(body)];
+  return readRecords([body]);
 }
 
 export function _hasNextPage(
@@ -65,7 +90,7 @@ export function _hasNextPage(
 ): boolean {
   if (!isJsonMap(body)) return false;
   const next = body['next'];
-  if (next !== null && next !== undefined && String(next).trim() !== '') return true;
+  if (next !== null && next !== undefined && textOf(next).trim() !== '') return true;
   const count = _intFrom(body['count']);
   if (count !== undefined && count > offset + received) return true;
   if (received >= PAGE_SIZE) return listKeys.some((key) => key in body);
@@ -119,7 +144,7 @@ export class MessageRepositoryImpl implements MessageRepository {
   }
 }
 
-function _pageFromResponse(
+export function _pageFromResponse(
   response: DioResponse,
   listKeys: readonly string[],
   offset: number,

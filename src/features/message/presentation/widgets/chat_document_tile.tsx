@@ -5,6 +5,7 @@ import { useStrings } from '../../../../core/localization/use_strings';
 import { deviceFiles } from '../../../../core/platform/device_files';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
+import { safeDownloadName } from '../../../../core/utils/safe_download_name';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { fileUseCasesProvider } from '../../../file/file_dependencies';
 import styles from './chat.module.css';
@@ -21,12 +22,6 @@ export function chatDocumentFileName(url: string): string {
   }
 }
 
-/** Only the part after the last separator, so the file lands in the folder itself. */
-export function _lastComponent(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  return base === '' || base === '.' || base === '..' ? 'document' : base;
-}
-
 /**
  * Downloads the document into the temporary folder and hands it to the
  * system's viewer; every opening downloads it again.
@@ -37,11 +32,11 @@ export async function openChatDocument(
   isMounted: () => boolean,
 ): Promise<void> {
   const full = getAssetFullPath(url) ?? url;
-  const name = chatDocumentFileName(full);
+  const name = safeDownloadName(chatDocumentFileName(full));
   const useCases = store.get(fileUseCasesProvider);
   let opened: boolean;
   try {
-    const target = `${await deviceFiles().temporaryFolder()}/${_lastComponent(name)}`;
+    const target = `${await deviceFiles().temporaryFolder()}/${name}`;
     await useCases.downloadFile(target, full);
     opened = await deviceFiles().open(target);
   } catch {
@@ -63,7 +58,8 @@ export function ChatDocumentTile({
 }) {
   const strings = useStrings();
   const store = useStore();
-  const name = chatDocumentFileName(url);
+  // The name the file is saved under, so the tile never shows a reordered one.
+  const name = safeDownloadName(chatDocumentFileName(url));
   const color = isMine ? 'var(--color-primary)' : '#00897b';
   const Icon = name.toLowerCase().endsWith('.pdf') ? MdPictureAsPdf : MdDescription;
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MdBrokenImage, MdClose } from 'react-icons/md';
 import { currentStrings } from '../../../../core/localization/current_strings';
+import { useMediaSource } from '../../../../shared/widgets/use_media_source';
 import styles from './chat.module.css';
 
 const MIN_SCALE = 0.5;
@@ -10,7 +11,9 @@ const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
 
 function ImageViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const source = useMediaSource(url);
+  const [shown, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const state = source.failed ? 'failed' : shown;
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
@@ -63,7 +66,7 @@ function ImageViewer({ url, onClose }: { url: string; onClose: () => void }) {
         </div>
       ) : (
         <img
-          src={url}
+          src={source.src}
           alt={strings.chatImageLabel}
           className={styles.viewerImage}
           draggable={false}

@@ -5,7 +5,7 @@ import {
   formatRowTime,
   _extractFileName,
 } from './chat_message_bubble';
-import { chatDocumentFileName, _lastComponent } from './chat_document_tile';
+import { chatDocumentFileName } from './chat_document_tile';
 import { formatElapsed } from './chat_message_composer';
 
 describe('attachments', () => {
@@ -43,14 +43,6 @@ describe('file names', () => {
   it('falls back for a chip without a name', () => {
     expect(_extractFileName('https://x/', 'Fichier joint')).toBe('Fichier joint');
     expect(_extractFileName('/media/devis.zip', 'Fichier joint')).toBe('devis.zip');
-  });
-
-  it.each([
-    ['a/b\\c.pdf', 'c.pdf'],
-    ['..', 'document'],
-    ['', 'document'],
-  ])('opens %s from the temporary folder as %s', (name, last) => {
-    expect(_lastComponent(name)).toBe(last);
   });
 });
 

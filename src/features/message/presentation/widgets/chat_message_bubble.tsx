@@ -5,6 +5,7 @@ import type { AppLocale } from '../../../../core/localization/app_locale';
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
+import { useMediaSource } from '../../../../shared/widgets/use_media_source';
 import type { ChatMessageItem, TimeOfDay } from '../state/chat_message_item';
 import { ChatAudioPlayer } from './chat_audio_player';
 import { ChatDocumentTile, openChatDocument } from './chat_document_tile';
@@ -106,8 +107,9 @@ function ChatImage({
   isMounted: () => boolean;
 }) {
   const strings = useStrings();
+  const source = useMediaSource(full);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed')
+  if (state === 'failed' || source.failed)
     return <GenericFileChip file={file} full={full} color={color} isMounted={isMounted} />;
   return (
     <button
@@ -118,7 +120,7 @@ function ChatImage({
       onClick={() => openChatImageViewer(full)}
     >
       <img
-        src={full}
+        src={source.src}
         alt=""
         width={width}
         height={height}

@@ -148,7 +148,15 @@ describe('NotificationsNotifier', () => {
   });
 
   describe('openNotification', () => {
-    function navigation(knownRoutes = ['consultationListing', 'file', 'healthProfileList']) {
+    function navigation(
+      knownRoutes = [
+        'consultationListing',
+        'file',
+        'healthProfileList',
+        'paymentResult',
+        'paymentPending',
+      ],
+    ) {
       const seen: unknown[] = [];
       const nav: NotificationNavigation = {
         clearDeliveredNotifications: async () => void seen.push('clear'),
@@ -198,6 +206,13 @@ describe('NotificationsNotifier', () => {
       ['the table looks at category only', { type: 'profile' }, undefined],
       ['an unknown route stays', { route_name: 'ecranInconnu' }, undefined],
       ['a category with capitals is not in the table', { category: 'Patient_Paid' }, undefined],
+      // The payment's screens open only on the payment's own road.
+      ['the payment result by name', { route_name: 'paymentResult' }, undefined],
+      [
+        'the pending payment by name, falling back to the category',
+        { route_name: ' paymentPending ', category: 'patient_paid', consultation: 12 },
+        ['push', 'consultationListing', { consultationId: 12 }],
+      ],
     ])('%s', async (_, json, expected) => {
       const t = setup([[entry({ id: '1', ...json })]]);
       await t.notifier.built;

@@ -4,6 +4,7 @@ import { enUS, fr } from 'date-fns/locale';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { Notifier, type RefreshableProvider } from '../../../../core/providers/notifier';
 import { clock } from '../../../../core/platform/clock';
+import { isPaymentRoadRoute } from '../../../../core/router/route_names';
 import { registerAccountScoped } from '../../../../core/session/account_scope';
 import type { Unsubscribe } from '../../../../core/utils/broadcast_stream';
 import { devLog } from '../../../../core/utils/debug_log';
@@ -210,7 +211,8 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
   }
 
   static _resolveRouteName(n: AppNotification): string {
-    if (n.routeName.trim() !== '') return n.routeName;
+    // The payment's screens open only on the payment's own road: such a name counts as none.
+    if (n.routeName.trim() !== '' && !isPaymentRoadRoute(n.routeName.trim())) return n.routeName;
     return (n.category !== null && CATEGORY_ROUTES.get(n.category)) || 'notifications';
   }
 

@@ -4,6 +4,7 @@ import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { routePaths } from '../../../../core/router/route_names';
 import { devLog } from '../../../../core/utils/debug_log';
+import { PaymentResultRouteExtra } from '../../../../routes/route_extras';
 // Loaded when a payment completes: the consultation feature's confirmation step imports this one.
 const consultationFeature = () => import('../../../consultation/consultation_dependencies');
 import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
@@ -28,8 +29,11 @@ export function replaceWithPaymentPending(_ref: RootStore): void {
   AppRouter.go(`${routePaths.paymentPending}?checkout=true`);
 }
 
+/** Only the payment's own outcome reaches the result screen, with the mark it shows a success under. */
 export function navigateToPaymentResult(_ref: RootStore, success: boolean): void {
-  AppRouter.go(`${routePaths.paymentResult}?success=${String(success)}`);
+  AppRouter.go(`${routePaths.paymentResult}?success=${String(success)}`, {
+    extra: new PaymentResultRouteExtra(),
+  });
 }
 
 /** Fetches the consultation quietly; true when it is now the current one. */
