@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { control, isTopmostAtCentre, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn } from './session';
+import { snackbar, snackbarSettled } from './snackbars';
 import { systemBack, waitForTestHooks } from './test_hooks';
 
 const REFUSED = "Aucun compte actif n'a été trouvé avec les identifiants fournis.";
@@ -93,21 +94,79 @@ async function registerNewNumber(page: Page) {
   return sheet;
 }
 
-test('a wrong SMS code is refused in a message readable above the code sheet', async ({ page }) => {
-  await seedStorage(page, { isNotYourFirst: 'true' });
-  await page.goto('/register');
-  const sheet = await registerNewNumber(page);
-  const code = sheet.getByRole('textbox', { name: 'Code de verification' });
-  await code.fill('000000');
-  await sheet.getByRole('button', { name: 'Verifier le code' }).click();
+for (const [code, text] of [
+  ['123', 'Veuillez corriger le code de verification.'],
+  ['000000', 'Code OTP : Code de vérification invalide.'],
+] as const) {
+  test(`the code sheet's message for ${code} is readable and leaves the code and its button within reach`, async ({
+    page,
+  }) => {
+    await seedStorage(page, { isNotYourFirst: 'true' });
+    await page.goto('/register');
+    const sheet = await registerNewNumber(page);
+    const field = sheet.getByRole('textbox', { name: 'Code de verification' });
+    const verify = sheet.getByRole('button', { name: 'Verifier le code' });
+    await field.fill(code);
+    await verify.click();
 
-  const message = page.locator('[data-snackbar]');
-  await expect(message).toBeVisible();
-  await expect(sheet).toBeVisible();
-  // Let the sheet and the message finish moving in before looking at what is on top.
-  await page.waitForTimeout(600);
-  expect(await isTopmostAtCentre(message)).toBe(true);
-  await expect(code).toHaveValue('000000');
+    await expect(snackbar(page)).toContainText(text);
+    await expect(sheet).toBeVisible();
+    await snackbarSettled(page);
+    expect(await isTopmostAtCentre(snackbar(page)), 'the message').toBe(true);
+    expect(await isTopmostAtCentre(verify), 'Verifier le code').toBe(true);
+    expect(await isTopmostAtCentre(field), 'the code field').toBe(true);
+    await expect(snackbar(page), 'still showing').toBeVisible();
+    await expect(field).toHaveValue(code);
+  });
+}
+
+test.describe('on a 360 × 740 phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("the sign-in page's form error leaves its actions within reach", async ({ page }) => {
+    await openSignIn(page);
+    await signInButton(page).click();
+    await expect(snackbar(page)).toContainText('Veuillez corriger les erreurs du formulaire.');
+    await snackbarSettled(page);
+    const actions = {
+      'Se connecter': signInButton(page),
+      "S'inscrire": page.getByRole('button', { name: "S'inscrire" }),
+      'the telephone field': phoneField(page),
+      'the PIN field': pinField(page),
+    };
+    for (const [name, action] of Object.entries(actions)) {
+      expect(await isTopmostAtCentre(action), name).toBe(true);
+    }
+    await expect(snackbar(page), 'still showing').toBeVisible();
+  });
+
+  test("the sign-in's success message moves above the tab bar once the shell shows", async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await fillSignIn(page, '0197000002', SEEDED.patientWithProfile.password);
+    await signInButton(page).click();
+    await expect(page).toHaveURL(/\/app$/);
+    const tabs = page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button');
+    await expect(tabs).toHaveCount(5);
+    await expect(snackbar(page)).toContainText('Vous avez bien été connecté !');
+    await snackbarSettled(page);
+    for (const tab of await tabs.all()) {
+      expect(await isTopmostAtCentre(tab), (await tab.textContent()) ?? '').toBe(true);
+    }
+    // At the bottom, just above the bar: placed for the shell, not for the sign-in page
+    // it was raised on, whose form kept it near the top.
+    const bar = (await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .boundingBox())!;
+    const card = (await snackbar(page).boundingBox())!;
+    const gap = bar.y - (card.y + card.height);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(24);
+    await expect(snackbar(page), 'still showing').toBeVisible();
+  });
 });
 
 test('the registration page starts clean after a refused sign-in', async ({ page }) => {

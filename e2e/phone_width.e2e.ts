@@ -1,7 +1,14 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
-import { openChat, openHealthProfileForm, openMedicalExamForm, pushNamed } from './test_hooks';
+import { controlsUnderSnackbar, snackbarSettled } from './snackbars';
+import {
+  openChat,
+  openHealthProfileForm,
+  openMedicalExamForm,
+  pushNamed,
+  showSnackbar,
+} from './test_hooks';
 
 type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
 
@@ -462,9 +469,12 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Snackbars come and go; what is checked is the screen under them. */
-async function dismissSnackbars(page: Page): Promise<void> {
-  await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
+/** Hides the snackbars the screen raised itself; the returned function shows them again. */
+async function hideSnackbars(page: Page): Promise<() => Promise<void>> {
+  const style = await page.addStyleTag({
+    content: '[data-sonner-toaster] { display: none !important; }',
+  });
+  return () => style.evaluate((el) => (el as Element).remove());
 }
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -474,7 +484,7 @@ for (const viewport of viewports) {
     test.use({ viewport });
 
     for (const screen of screens) {
-      test(`${screen.name} fits the phone and covers none of its controls`, async ({
+      test(`${screen.name} fits the phone and covers none of its controls, nor does a snackbar`, async ({
         page,
         request,
       }) => {
@@ -486,8 +496,14 @@ for (const viewport of viewports) {
         await expect(screen.shown(page)).toBeVisible();
         // Let entering animations and late data settle.
         await page.waitForTimeout(500);
-        await dismissSnackbars(page);
+        const showSnackbars = await hideSnackbars(page);
         expect(await layoutFaults(page)).toEqual([]);
+
+        // A message over the same screen leaves its bars and actions within reach.
+        await showSnackbars();
+        await showSnackbar(page, 'Veuillez corriger les erreurs du formulaire.');
+        await snackbarSettled(page);
+        expect(await controlsUnderSnackbar(page), 'controls under the snackbar').toEqual([]);
       });
     }
   });

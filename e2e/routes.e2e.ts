@@ -1,68 +1,17 @@
-import { expect, test } from './fixture';
-import { resetStandIn, SEEDED } from './support';
-import { seedSignedIn, seedStorage, signIn } from './session';
+import { routePaths, type RouteName } from '../src/core/router/route_names.ts';
+import { expect, test, type Locator, type Page } from './fixture';
+import { keepRequestsLocal } from './directory_support';
+import { resetStandIn, SEEDED, STANDIN } from './support';
+import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
 
-const paths = [
-  '/',
-  '/onboarding',
-  '/login',
-  '/register',
-  '/home',
-  '/rdv',
-  '/consultation/choice',
-  '/consultation/profile',
-  '/consultation/speciality',
-  '/consultation/symptome',
-  '/consultation/schedule',
-  '/consultation/waiting',
-  '/consultation/doctor-search',
-  '/consultation/doctor-search/detail',
-  '/consultation/payment',
-  '/payment/checkout',
-  '/payment/pending',
-  '/payment/result',
-  '/consultation/list',
-  '/profil/detail',
-  '/profil/sante',
-  '/profil/sante/allergie',
-  '/profil/sante/antecedent',
-  '/profil/sante/assurance',
-  '/profil/sante/congrat',
-  '/app',
-  '/hospital',
-  '/hospital/detail',
-  '/pharmacie',
-  '/pharmacie/detail',
-  '/pharmacie/medicaments',
-  '/pharmacie/medicaments/detail',
-  '/profile',
-  '/map',
-  '/notifications',
-  '/addresses',
-  '/become-doctor',
-  '/doctor-supporting-documents',
-  '/file',
-  '/file-detail',
-  '/patient-documents',
-  '/profil-health/list',
-  '/numero',
-  '/doctor/portal',
-  '/doctor/consultation-requests',
-  '/doctor/consultation-detail',
-  '/doctor/medical-exam-form',
-  '/doctor/patients',
-  '/doctor/patient-detail',
-  '/message',
-  '/account/edit',
-  '/doctor/profile',
-];
+const paths = Object.values(routePaths);
 const publicPaths = new Set(['/', '/onboarding', '/login', '/register']);
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('signed out, every path but the four public ones leads to sign-in', async ({ page }) => {
   test.setTimeout(120_000);
-  expect(new Set(paths).size).toBe(52);
+  expect(new Set(paths).size).toBe(paths.length);
   await seedStorage(page, { isNotYourFirst: 'true' });
   for (const path of paths) {
     await page.goto(path);
@@ -132,4 +81,213 @@ test("signed out, an unknown location shows the missing-data page, never the rou
   await expect(page.getByText(/developer|404/i)).toHaveCount(0);
   await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
+
+interface Visit {
+  readonly account: Account;
+  readonly query?: string;
+  /** The record of the history entry, stored as a reload finds it; may need the session. */
+  readonly extra?: (session: StoredSession, page: Page) => Promise<unknown> | unknown;
+  /** Where the page ends when it is not the route's own path. */
+  readonly lands?: RegExp;
+  /** What the screen shows, or the missing-data page when the entry cannot carry its record. */
+  readonly shows: ((page: Page) => Locator) | 'missing';
+}
+
+const heading = (name: string | RegExp) => (p: Page) => p.getByRole('heading', { name }).first();
+const button = (name: string | RegExp) => (p: Page) => p.getByRole('button', { name }).first();
+
+/** A record as the stand-in answers it to the signed-in user; of a page, its first row. */
+async function fetched(page: Page, session: StoredSession, path: string): Promise<unknown> {
+  const res = await page.request.get(`${STANDIN}${path}`, {
+    headers: { Authorization: `JWT ${session.access}` },
+  });
+  expect(res.ok(), path).toBe(true);
+  const body: unknown = await res.json();
+  const rows = (body as { results?: unknown[] }).results;
+  return Array.isArray(rows) ? rows[0] : body;
+}
+
+// Typed by the route names: a new route fails the type check until it has a row here.
+const visits: Record<RouteName, Visit> = {
+  start: { account: 'newcomer', lands: /\/onboarding$/, shows: button('Suivant') },
+  onboarding: { account: 'newcomer', shows: button('Suivant') },
+  login: { account: 'signedOut', shows: heading('Connectez-vous à votre compte') },
+  register: { account: 'signedOut', shows: heading('Inscrivez-vous') },
+  home: { account: 'patientWithProfile', shows: heading('De quels services avez vous besoin ?') },
+  rdv: {
+    account: 'patientWithProfile',
+    shows: (p) => p.getByRole('tab', { name: 'Rendez-vous à venir' }),
+  },
+  consultationChoice: { account: 'patientWithProfile', shows: button(/Consultation à domicile/) },
+  consultationProfile: {
+    account: 'patientWithProfile',
+    shows: heading('Pour qui est cette consultation ?'),
+  },
+  consultationSpeciality: { account: 'patientWithProfile', shows: button('Cardiologue') },
+  consultationSymptom: { account: 'patientWithProfile', shows: button('Fièvre') },
+  consultationSchedule: {
+    account: 'patientWithProfile',
+    shows: heading('Où et quand préférez-vous la consultation ?'),
+  },
+  consultationWaiting: {
+    account: 'patientWithProfile',
+    shows: heading("Recherche d'un médecin en cours"),
+  },
+  doctorMapSearch: {
+    account: 'patientWithProfile',
+    shows: (p) => p.getByText(/médecins sont disponibles$/),
+  },
+  doctorSearchDetail: { account: 'patientWithProfile', shows: 'missing' },
+  consultationPayment: { account: 'patientWithProfile', shows: button('Procéder au paiement') },
+  paymentCheckout: {
+    account: 'patientWithProfile',
+    extra: () => ({ checkoutUrl: `${STANDIN}/fedapay/checkout/x` }),
+    shows: 'missing',
+  },
+  paymentPending: {
+    account: 'patientWithProfile',
+    query: '?checkout=true',
+    shows: button('Vérifier le paiement'),
+  },
+  paymentResult: {
+    account: 'patientWithProfile',
+    query: '?success=false',
+    shows: button('Réessayer'),
+  },
+  consultationListing: { account: 'patientWithProfile', shows: heading('Mes Consultations') },
+  healthProfileDetail: { account: 'patientWithProfile', shows: heading('Détail du profil santé') },
+  healthProfileForm: {
+    account: 'patientWithProfile',
+    shows: heading('Complétez votre profil santé'),
+  },
+  healthProfileAllergy: {
+    account: 'patientWithProfile',
+    shows: heading('Avez-vous des allergies ?'),
+  },
+  healthProfileAntecedent: {
+    account: 'patientWithProfile',
+    shows: heading('Quels sont vos antécédents médicaux ?'),
+  },
+  healthProfileAssurance: { account: 'patientWithProfile', shows: heading('Êtes-vous assuré ?') },
+  congratHealthProfile: { account: 'patientWithProfile', shows: button('Merci !') },
+  app: {
+    account: 'patientWithProfile',
+    shows: (p) => p.getByRole('navigation', { name: 'Navigation principale' }),
+  },
+  hospital: { account: 'patientWithProfile', shows: heading('Hôpitaux autour de moi') },
+  hospitalDetail: {
+    account: 'patientWithProfile',
+    extra: (s, p) => fetched(p, s, '/api/hospitals?limit=1&offset=0'),
+    shows: 'missing',
+  },
+  pharmacie: { account: 'patientWithProfile', shows: heading('Pharmacies à proximité') },
+  pharmacieDetail: {
+    account: 'patientWithProfile',
+    extra: (s, p) => fetched(p, s, '/api/pharmacies?limit=1&offset=0'),
+    shows: 'missing',
+  },
+  pharmacieMedicamentSearch: {
+    account: 'patientWithProfile',
+    shows: heading('Trouvez les médicaments en pharmacie'),
+  },
+  pharmacieMedicamentDetail: {
+    account: 'patientWithProfile',
+    extra: () => ({ pharmacyId: 1, medicamentId: 1 }),
+    shows: 'missing',
+  },
+  profile: { account: 'patientWithProfile', shows: button('Se déconnecter') },
+  map: { account: 'patientWithProfile', shows: button('Utiliser ma position actuelle') },
+  notifications: { account: 'patientWithProfile', shows: heading('Notifications') },
+  addressList: { account: 'patientWithProfile', shows: button('Ajouter une adresse') },
+  becomeDoctor: { account: 'patient', shows: heading('Devenez médecin') },
+  doctorSupportingDocuments: { account: 'doctor', shows: heading('Documents justificatifs') },
+  file: { account: 'patientWithProfile', shows: heading(/^Dossier de /) },
+  fileDetail: { account: 'patientWithProfile', shows: button('Télécharger le document') },
+  patientDocuments: { account: 'patientWithProfile', shows: heading('Document des patients') },
+  healthProfileList: { account: 'patientWithProfile', shows: heading('Mes profils santé') },
+  numero: { account: 'patientWithProfile', shows: heading('Numéros utiles') },
+  doctorPortal: { account: 'doctor', shows: heading('Demandes en attente') },
+  doctorConsultationRequests: { account: 'doctor', shows: heading('Demandes de consultation') },
+  // Seeded consultation 4: active, paid, held by the doctor, with a report.
+  doctorConsultationDetail: {
+    account: 'doctor',
+    extra: (s, p) => fetched(p, s, '/api/consultations/4/'),
+    shows: button('Modifier le rapport médical'),
+  },
+  doctorMedicalExamForm: {
+    account: 'doctor',
+    extra: () => ({ consultation: 4 }),
+    shows: heading('Formulaire de rapport medical'),
+  },
+  doctorPatients: { account: 'patientsDoctor', shows: heading('Vos Patients') },
+  doctorPatientDetail: {
+    account: 'patientsDoctor',
+    extra: () => ({ id: 11010, first_name: 'Codjo', last_name: 'Hounkpatin' }),
+    shows: button('Discuter avec le patient'),
+  },
+  // By its address the chat has no consultation to show: it says so.
+  message: {
+    account: 'chatPatient',
+    shows: (p) => p.getByRole('alert').filter({ hasText: "Aucun médecin n'est encore assigné" }),
+  },
+  editAccount: { account: 'patientWithProfile', shows: heading('Modifier le compte') },
+  doctorProfile: { account: 'doctor', shows: heading('Profil Docteur') },
+};
+
+/** Writes the entry's record into the tab's history before the app reads it, as after a reload. */
+async function seedHistoryEntry(page: Page, extra: unknown): Promise<void> {
+  await page.addInitScript((stored) => {
+    const state: unknown = window.history.state;
+    const kept = typeof state === 'object' && state !== null ? state : {};
+    window.history.replaceState(
+      { idx: 0, key: 'e2e', ...kept, usr: { extraId: 'e2e-entry', extra: stored } },
+      '',
+    );
+  }, extra);
+}
+
+test.describe('every route opened by its address in a fresh page', () => {
+  test.use({ geolocation: { latitude: 6.3703, longitude: 2.3912 }, permissions: ['geolocation'] });
+
+  for (const [name, path] of Object.entries(routePaths) as [RouteName, string][]) {
+    const visit = visits[name];
+    test(`${name} (${path}) shows ${visit.shows === 'missing' ? 'the missing-data page' : 'its screen'}`, async ({
+      page,
+      request,
+    }) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      });
+      const refused = await keepRequestsLocal(page);
+      if (visit.account === 'signedOut') await seedStorage(page, { isNotYourFirst: 'true' });
+      else if (visit.account !== 'newcomer') {
+        const session = await signIn(request, SEEDED[visit.account]);
+        await seedSignedIn(page, session);
+        if (visit.extra) await seedHistoryEntry(page, await visit.extra(session, page));
+      }
+
+      await page.goto(path + (visit.query ?? ''));
+
+      // The error page is the missing-data page without a route: it names the path instead.
+      const errorPage = page
+        .locator('main:not([data-route])')
+        .filter({ hasText: 'Échec du chargement des données.' });
+      const shown =
+        visit.shows === 'missing' ? page.locator(`main[data-route="${name}"]`) : visit.shows(page);
+      await expect(shown.or(errorPage).first()).toBeVisible();
+      await expect(errorPage, 'the error page').toHaveCount(0);
+      await expect(shown).toBeVisible();
+      if (visit.shows === 'missing')
+        await expect(shown).toContainText('Échec du chargement des données.');
+      else await expect(page.getByText('Échec du chargement des données.')).toHaveCount(0);
+      await expect(page).toHaveURL(visit.lands ?? new RegExp(`${path}(\\?.*)?$`));
+      expect(problems, 'errors on the page').toEqual([]);
+      expect(refused, 'requests that would leave this machine').toEqual([]);
+    });
+  }
 });

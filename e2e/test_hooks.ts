@@ -15,6 +15,7 @@ declare global {
       openMedicalExamForm(consultationId: number): Promise<boolean>;
       pushNamed(name: string, extra?: unknown): void;
       back(): void;
+      showSnackbar(message: string): void;
       openedLinks(): string[];
       payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
       chooseFirstConsultationProfile(): Promise<boolean>;
@@ -119,4 +120,10 @@ export async function openChat(page: Page, consultationId: number): Promise<void
 export async function declineDoctorConsultation(page: Page, id: number): Promise<boolean> {
   await waitForTestHooks(page);
   return page.evaluate((c) => window.__velmoTest!.declineDoctorConsultation(c), id);
+}
+
+/** Raises an error snackbar over whatever screen is showing. */
+export async function showSnackbar(page: Page, message: string): Promise<void> {
+  await waitForTestHooks(page);
+  await page.evaluate((m) => window.__velmoTest!.showSnackbar(m), message);
 }

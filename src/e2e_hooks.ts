@@ -10,6 +10,7 @@ import { AppRouter } from './core/router/app_router';
 import type { RouteName } from './core/router/route_names';
 import { handleBackGesture } from './core/router/back_handling';
 import { AppErrorFormatter } from './core/utils/app_error_formatter';
+import { snackbarServiceProvider } from './core/service/snackbar_service';
 import { parseConsultationModel } from './features/consultation/data/models/consultation_model';
 import { MedicalExamForm } from './features/doctor/domain/entities/medical_exam_form';
 import { isJsonMap } from './core/utils/json_parsers';
@@ -57,6 +58,8 @@ export interface VelmoTestHooks {
   pushNamed(name: RouteName, extra?: unknown): void;
   /** The system back button, as the device's back gesture delivers it. */
   back(): void;
+  /** An error message in a snackbar, as a screen's failure raises it. */
+  showSnackbar(message: string): void;
   /** The telephone, web and map addresses the app handed to other applications, in order. */
   openedLinks(): string[];
   /**
@@ -148,6 +151,7 @@ export function installE2eHooks(): void {
       return true;
     },
     back: handleBackGesture,
+    showSnackbar: (message) => rootRef.get(snackbarServiceProvider).showError(message),
     async payConsultation(payment) {
       const controller = rootRef.get(paymentControllerProvider);
       PaymentController.consultationId = payment.consultationId;

@@ -80,10 +80,19 @@ type TabScreens = typeof import('./tab_screens');
 function tabScreen<K extends keyof TabScreens>(name: K) {
   return lazyScreen(() => import('./tab_screens'), name);
 }
-const HospitalScreenCode = tabScreen('HospitalScreen');
 const HospitalTab = tabScreen('HospitalTab').Screen;
-const PharmacieScreenCode = tabScreen('PharmacieScreen');
 const PharmacieTab = tabScreen('PharmacieTab').Screen;
+
+// Opened by their own address, the directories load from their files: the tabs' screens
+// are lazy already, and a lazy component that resolves to another one cannot render.
+const HospitalScreenCode = lazyScreen(
+  () => import('../features/hospital/presentation/views/screens/hospital_screen'),
+  'HospitalScreen',
+);
+const PharmacieScreenCode = lazyScreen(
+  () => import('../features/pharmacie/presentation/views/screens/pharmacie_screen'),
+  'PharmacieScreen',
+);
 
 // Screens whose rows need their record checked first load here, each from its file.
 const PharmacieDetailCode = lazyScreen(

@@ -2,14 +2,15 @@ import { lazy, Suspense } from 'react';
 import { AppSkeletonHospitalScreen } from '../shared/widgets/skeleton/app_skeleton_hospital_screen';
 import { AppSkeletonPharmacieScreen } from '../shared/widgets/skeleton/app_skeleton_pharmacie_screen';
 
-// The tab shell's pages that load with their first visit, not with the shell.
-export const PharmacieScreen = lazy(() =>
+// The tab shell's pages that load with their first visit, not with the shell. Their
+// screens stay inside this file: wrapped in another lazy loader they would not render.
+const PharmacieScreen = lazy(() =>
   import('../features/pharmacie/presentation/views/screens/pharmacie_screen').then((m) => ({
     default: m.PharmacieScreen,
   })),
 );
 
-export const HospitalScreen = lazy(() =>
+const HospitalScreen = lazy(() =>
   import('../features/hospital/presentation/views/screens/hospital_screen').then((m) => ({
     default: m.HospitalScreen,
   })),

@@ -38,12 +38,12 @@ async function createTransaction(consultationId: number, amount = 15000) {
     callback_url: 'http://127.0.0.1:5173/payment/callback',
   });
   expect(res.status).toBe(200);
-  return (res.body!.v1 as { transaction: { id: number; reference: string } }).transaction;
+  return res.body!['v1/transaction'] as { id: number; reference: string };
 }
 
 async function approveAtCheckout(id: number): Promise<string> {
   const token = await gateway('POST', `/transactions/${id}/token`);
-  const url = new URL(((token.body!.v1 as Json).token as Json).url as string);
+  const url = new URL((token.body!['v1/token'] as Json).url as string);
   const page = await standIn.app.inject({ method: 'GET', url: url.pathname });
   expect(page.body).toContain('Payer');
   const done = await standIn.app.inject({
@@ -74,7 +74,7 @@ describe('the stand-in gateway', () => {
     expect(location.searchParams.get('id')).toBe(String(tx.id));
     expect(location.searchParams.get('status')).toBe('approved');
     const status = await gateway('GET', `/transactions/${tx.id}`);
-    expect((status.body!.v1 as Json).transaction).toMatchObject({
+    expect(status.body!['v1/transaction']).toMatchObject({
       status: 'approved',
       reference: tx.reference,
     });
@@ -89,7 +89,7 @@ describe('the stand-in gateway', () => {
     const tx = await createTransaction(3001);
     const token = await gateway('POST', `/transactions/${tx.id}/token`);
     const mobile = await gateway('POST', '/mtn', {
-      token: ((token.body!.v1 as Json).token as Json).token,
+      token: (token.body!['v1/token'] as Json).token,
     });
     expect(mobile.status).toBe(422);
   });

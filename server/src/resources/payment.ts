@@ -168,7 +168,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       customer: bodyObject(body.customer),
     };
     paymentState(ctx).transactions.set(id, tx);
-    return { v1: { transaction: transactionJson(tx) } };
+    // As the live gateway: one literal key "v1/transaction", not v1 → transaction.
+    return { 'v1/transaction': transactionJson(tx) };
   });
 
   app.post<{ Params: { id: string } }>(
@@ -178,7 +179,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
       if (sendFault(reply, takeFault(ctx, 'gateway'))) return reply;
       const tx = byId(request.params.id);
       const url = `http://${request.headers.host ?? '127.0.0.1'}/fedapay/checkout/${tx.token}`;
-      return { v1: { token: { token: tx.token, url } } };
+      return { 'v1/token': { token: tx.token, url } };
     },
   );
 
@@ -195,7 +196,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>(`${GATEWAY}/transactions/:id`, async (request, reply) => {
     requireGatewayKey(request);
     if (sendFault(reply, takeFault(ctx, 'gateway'))) return reply;
-    return { v1: { transaction: transactionJson(byId(request.params.id)) } };
+    return { 'v1/transaction': transactionJson(byId(request.params.id)) };
   });
 
   app.get<{ Params: { token: string } }>('/fedapay/checkout/:token', async (request, reply) => {

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { currentStrings } from '../../core/localization/current_strings';
 import { useStrings } from '../../core/localization/use_strings';
+import { AppSnackbarType, appScaffoldMessengerKey } from '../../core/service/snackbar_service';
 import {
-  AppSnackbarType,
-  appScaffoldMessengerKey,
-  snackbarClearSelector,
-} from '../../core/service/snackbar_service';
+  measureSnackbarClearance,
+  snackbarBottomEdge,
+  watchSnackbarClearance,
+} from './snackbar_clearance';
 
 // The host, mounted with every page; the calls (app_snackbar.tsx) load with the screens.
 
@@ -34,23 +35,12 @@ export function snackbarData(type: AppSnackbarType, title?: string): SnackbarDat
 
 type Views = typeof import('./app_snackbar_views');
 
-/** How far from the bottom of the window the marked bars reach; 0 without any. */
-function bottomBarsHeight(): number {
-  let height = 0;
-  for (const bar of document.querySelectorAll(snackbarClearSelector)) {
-    const box = bar.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    height = Math.max(height, window.innerHeight - box.top);
-  }
-  return Math.max(0, Math.round(height));
-}
-
 function plainStyle(clearance: number): CSSProperties {
   return {
     position: 'fixed',
     left: 16,
     right: 16,
-    bottom: clearance + 16,
+    bottom: window.innerHeight - snackbarBottomEdge(clearance, window.innerHeight),
     zIndex: 1000,
     padding: '12px 16px',
     borderRadius: 12,
@@ -64,16 +54,30 @@ function plainStyle(clearance: number): CSSProperties {
 export function AppSnackbarHost() {
   const strings = useStrings();
   const [clearance, setClearance] = useState(0);
+  // Which snackbar is on screen (0: none); while one is, its place follows the screen.
+  const [shown, setShown] = useState(0);
+  const lastShown = useRef(0);
+  useEffect(() => {
+    if (shown === 0) return;
+    return watchSnackbarClearance(setClearance);
+  }, [shown]);
   // The toast library loads with the first snackbar, not with the first screen.
   const [views, setViews] = useState<Views | null>(null);
   // Asked for while the kit loads: shown once its toaster is mounted, the last one only.
-  const waiting = useRef<{ data: SnackbarData; message: string } | null>(null);
+  const waiting = useRef<{ data: SnackbarData; message: string; gone: () => void } | null>(null);
   const loaded = useRef<Views | null>(null);
   // A message raised while the kit cannot be fetched, shown without it.
-  const [plain, setPlain] = useState<{ data: SnackbarData; message: string } | null>(null);
+  const [plain, setPlain] = useState<{
+    data: SnackbarData;
+    message: string;
+    gone: () => void;
+  } | null>(null);
   useEffect(() => {
     if (plain === null) return;
-    const timer = setTimeout(() => setPlain(null), snackbarDuration);
+    const timer = setTimeout(() => {
+      setPlain(null);
+      plain.gone();
+    }, snackbarDuration);
     return () => clearTimeout(timer);
   }, [plain]);
   useEffect(() => {
@@ -94,23 +98,27 @@ export function AppSnackbarHost() {
       show(message, type, title) {
         // Titled in the language of the moment it was asked for.
         const data = snackbarData(type, title);
-        // Above what the user taps next, measured on the screen showing now.
-        setClearance(bottomBarsHeight());
+        // Above what the user taps next, on the screen showing now and on the next ones.
+        setClearance(measureSnackbarClearance());
+        const id = ++lastShown.current;
+        setShown(id);
+        const gone = () => setShown((current) => (current === id ? 0 : current));
         if (loaded.current) {
-          loaded.current.showSnackbar(data, message, snackbarDuration);
+          loaded.current.showSnackbar(data, message, snackbarDuration, gone);
           return;
         }
-        waiting.current = { data, message };
+        waiting.current = { data, message, gone };
         load().then(setViews, (error: unknown) => {
           // Not fetched (offline on the web): shown plainly, and the next one tries again.
           waiting.current = null;
-          setPlain({ data, message });
+          setPlain({ data, message, gone });
           console.error(`The snackbar kit could not be loaded: ${String(error)}`);
         });
       },
       hide() {
         waiting.current = null;
         loaded.current?.hideSnackbars();
+        setShown(0);
       },
     });
     return () => {
@@ -123,12 +131,17 @@ export function AppSnackbarHost() {
     loaded.current = views;
     const next = waiting.current;
     waiting.current = null;
-    if (next) views.showSnackbar(next.data, next.message, snackbarDuration);
+    if (next) views.showSnackbar(next.data, next.message, snackbarDuration, next.gone);
   }, [views]);
   if (views === null) {
     if (plain === null) return null;
     return (
-      <div role="alert" aria-label={strings.snackbarRegionLabel} style={plainStyle(clearance)}>
+      <div
+        role="alert"
+        aria-label={strings.snackbarRegionLabel}
+        style={plainStyle(clearance)}
+        data-snackbar=""
+      >
         <strong>{plain.data.title}</strong> {plain.message}
       </div>
     );

@@ -30,11 +30,23 @@ function SnackbarCard({ data, message }: { data: SnackbarData; message: string }
   );
 }
 
-/** Shows `message`; a toast made before the toaster mounts appears once it does. */
-export function showSnackbar(data: SnackbarData, message: string, duration: number): void {
+/**
+ * Shows `message`; a toast made before the toaster mounts appears once it does.
+ * `onGone` is called when it leaves, by its time, a swipe or the next message.
+ */
+export function showSnackbar(
+  data: SnackbarData,
+  message: string,
+  duration: number,
+  onGone: () => void = () => {},
+): void {
   // A new message takes the place of the one on screen instead of queueing behind it.
   toast.dismiss();
-  toast.custom(() => <SnackbarCard data={data} message={message} />, { duration });
+  toast.custom(() => <SnackbarCard data={data} message={message} />, {
+    duration,
+    onAutoClose: onGone,
+    onDismiss: onGone,
+  });
 }
 
 export function hideSnackbars(): void {

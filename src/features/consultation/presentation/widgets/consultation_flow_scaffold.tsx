@@ -8,6 +8,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import type { EdgeInsets } from '../../../../core/theme/app_spacing';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
 import styles from './consultation_flow.module.css';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 
 export interface ConsultationFlowHeaderProps {
   title: string;
@@ -33,7 +34,7 @@ export interface ConsultationFlowNavBarProps {
 export function ConsultationFlowNavBar({ onContinue, busy }: ConsultationFlowNavBarProps) {
   const strings = useStrings();
   return (
-    <div className={styles.navBar}>
+    <div className={styles.navBar} {...snackbarKeepsClear}>
       <AppButton
         label={strings.consultationFlowPrevious}
         icon={MdArrowBack}

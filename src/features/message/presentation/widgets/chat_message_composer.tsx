@@ -4,6 +4,7 @@ import { MdAttachFile, MdDelete, MdMic, MdPause, MdPlayArrow, MdSend } from 'rea
 import { useStrings } from '../../../../core/localization/use_strings';
 import type { MessageController } from '../viewmodels/message_controller';
 import styles from './chat.module.css';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 
 type Action = (() => Promise<void> | void) | undefined;
 
@@ -113,7 +114,7 @@ export function MessageComposer({
   const value = useSyncExternalStore(text.subscribe, text.getSnapshot);
   const rows = Math.min(4, Math.max(1, value.split('\n').length));
   return (
-    <div className={styles.composer}>
+    <div className={styles.composer} {...snackbarKeepsClear}>
       <div className={styles.field}>
         <ComposerIconButton
           icon={<MdAttachFile size={22} aria-hidden />}
@@ -179,7 +180,12 @@ export function RecordingComposer({
   const strings = useStrings();
   const gap = narrow ? 4 : 8;
   return (
-    <div className={styles.composer} role="group" aria-label={strings.chatRecordingLabel}>
+    <div
+      className={styles.composer}
+      role="group"
+      aria-label={strings.chatRecordingLabel}
+      {...snackbarKeepsClear}
+    >
       <div className={styles.recording} style={{ gap }}>
         <ComposerIconButton
           icon={<MdDelete size={22} aria-hidden />}

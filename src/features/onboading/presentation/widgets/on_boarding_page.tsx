@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appAssetUrl } from '../../../../core/gen/assets';
 import styles from '../views/on_boarding.module.css';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 
 export interface OnBoardingPageProps {
   readonly title: string;
@@ -23,7 +24,7 @@ export function OnBoardingPage({
         <h1 className={styles.title}>{title}</h1>
         <img className={styles.image} src={appAssetUrl(image)} alt="" draggable={false} />
       </div>
-      <div className={styles.lower}>
+      <div className={styles.lower} {...snackbarKeepsClear}>
         <p className={styles.description}>{description}</p>
         {indicator}
         {action}

@@ -12,6 +12,7 @@ import { PaymentVerificationStatus } from '../../domain/entities/payment_verific
 import { paymentControllerProvider } from '../controllers/payment_controller';
 import { navigateToPaymentResult } from '../navigation/payment_navigation';
 import styles from './payment_screens.module.css';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 
 export const PENDING_CHECK_INTERVAL_MS = 8000;
 
@@ -86,7 +87,7 @@ export function PaymentPendingScreen({ fromCheckout }: { readonly fromCheckout: 
           </p>
         )}
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} {...snackbarKeepsClear}>
         <AppButton
           label={strings.paymentVerifyButton}
           onPressed={checking ? undefined : () => void check.current()}

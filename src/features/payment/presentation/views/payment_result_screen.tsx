@@ -9,6 +9,7 @@ import { navigateToLayoutTab } from '../../../layout/layout_dependencies';
 import { paymentControllerProvider } from '../controllers/payment_controller';
 import { completeSuccessfulPayment } from '../navigation/payment_navigation';
 import styles from './payment_screens.module.css';
+import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 
 export const RESULT_CONTINUE_DELAY_MS = 2000;
 
@@ -78,7 +79,7 @@ export function PaymentResultScreen({ success }: { readonly success: boolean }) 
           </p>
         )}
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} {...snackbarKeepsClear}>
         {success ? (
           <AppButton
             label={strings.paymentContinueButton}

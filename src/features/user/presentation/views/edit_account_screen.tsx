@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
-import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
+import {
+  snackbarKeepsClear,
+  snackbarServiceProvider,
+} from '../../../../core/service/snackbar_service';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
@@ -156,7 +159,7 @@ export function EditAccountScreen() {
               />
             </div>
           </AppForm>
-          <div className={styles.actions}>
+          <div className={styles.actions} {...snackbarKeepsClear}>
             <AppButton
               label={strings.editAccountSave}
               isLoading={state.loading}

@@ -4,7 +4,10 @@ import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
-import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
+import {
+  snackbarKeepsClear,
+  snackbarServiceProvider,
+} from '../../../../core/service/snackbar_service';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppErrorBanner } from '../../../../shared/widgets/app_error_banner';
 import { AppForm, FormKey } from '../../../../shared/widgets/app_form';
@@ -57,40 +60,43 @@ export function LoginPage() {
           <div className={styles.logo}>
             {Assets.logo.splashLogoV.image({ width: 122, height: 122, alt: strings.appTitle })}
           </div>
-          <AppForm formKey={formKey} className={styles.card}>
-            <h1 className={styles.title}>{strings.loginTitle}</h1>
-            <p className={styles.text}>{strings.loginSubtitle}</p>
-            <PhoneInputRow
-              dialCode={dialCode}
-              controller={phone}
-              focusNode={phoneFocus}
-              label={strings.loginPhoneLabel}
-              validator={(value) => notifier.validatePhoneNumber(value, dialCode)}
-              onChanged={clearError}
-              onCountryChanged={(code) => {
-                setDialCode(code);
-                clearError();
-              }}
-            />
-            <PinField
-              controller={pin}
-              focusNode={pinFocus}
-              hint={strings.authPinHint}
-              validator={(value) => notifier.validatePinCode(value)}
-              onChanged={clearError}
-              onSubmitted={submit}
-              autoComplete="current-password"
-            />
-            <div className={styles.forgot}>
-              <AppButton.text
-                label={strings.loginForgotPin}
-                onPressed={() => snackbar.showInfo(strings.loginComingSoon)}
+          {/* The page fits the screen: a message about the form lies over none of it. */}
+          <div {...snackbarKeepsClear}>
+            <AppForm formKey={formKey} className={styles.card}>
+              <h1 className={styles.title}>{strings.loginTitle}</h1>
+              <p className={styles.text}>{strings.loginSubtitle}</p>
+              <PhoneInputRow
+                dialCode={dialCode}
+                controller={phone}
+                focusNode={phoneFocus}
+                label={strings.loginPhoneLabel}
+                validator={(value) => notifier.validatePhoneNumber(value, dialCode)}
+                onChanged={clearError}
+                onCountryChanged={(code) => {
+                  setDialCode(code);
+                  clearError();
+                }}
               />
-            </div>
-            <AppButton label={strings.loginButton} isLoading={state.loading} onPressed={submit} />
-            {state.errorMessage && <AppErrorBanner message={state.errorMessage} />}
-          </AppForm>
-          <div className={styles.footer}>
+              <PinField
+                controller={pin}
+                focusNode={pinFocus}
+                hint={strings.authPinHint}
+                validator={(value) => notifier.validatePinCode(value)}
+                onChanged={clearError}
+                onSubmitted={submit}
+                autoComplete="current-password"
+              />
+              <div className={styles.forgot}>
+                <AppButton.text
+                  label={strings.loginForgotPin}
+                  onPressed={() => snackbar.showInfo(strings.loginComingSoon)}
+                />
+              </div>
+              <AppButton label={strings.loginButton} isLoading={state.loading} onPressed={submit} />
+              {state.errorMessage && <AppErrorBanner message={state.errorMessage} />}
+            </AppForm>
+          </div>
+          <div className={styles.footer} {...snackbarKeepsClear}>
             <UniversalRichText
               text={strings.loginFooter}
               onTap={() => AppRouter.pushNamed('register')}

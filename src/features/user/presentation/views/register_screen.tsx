@@ -4,7 +4,10 @@ import { MdEmail, MdPerson } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
-import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
+import {
+  snackbarKeepsClear,
+  snackbarServiceProvider,
+} from '../../../../core/service/snackbar_service';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -159,14 +162,17 @@ export function RegisterScreen() {
               }}
               label={strings.registerHealthDataConsent}
             />
-            <AppButton
-              label={strings.registerButton}
-              isLoading={state.loading}
-              onPressed={() => void submit()}
-            />
+            {/* The page's actions: a message about the form never lies over them. */}
+            <div {...snackbarKeepsClear}>
+              <AppButton
+                label={strings.registerButton}
+                isLoading={state.loading}
+                onPressed={() => void submit()}
+              />
+            </div>
             {state.errorMessage && <AppErrorBanner message={state.errorMessage} />}
           </AppForm>
-          <div className={styles.footer}>
+          <div className={styles.footer} {...snackbarKeepsClear}>
             <UniversalRichText text={strings.registerFooter} onTap={backToLogin} />
           </div>
         </div>

@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { MdSms } from 'react-icons/md';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
-import { snackbarServiceProvider } from '../../../../core/service/snackbar_service';
+import {
+  snackbarKeepsClear,
+  snackbarServiceProvider,
+} from '../../../../core/service/snackbar_service';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
@@ -68,18 +71,23 @@ export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalB
       </AppDialogDescription>
       <AppForm formKey={formKey} className={styles.form}>
         <p className={styles.label}>{frenchOnlyTexts.otpLabel}</p>
-        <AppOtpField
-          controller={code}
-          length={6}
-          hint={frenchOnlyTexts.otpHint}
-          ariaLabel={frenchOnlyTexts.otpLabel}
-          validator={(value) => AuthValidators.otpCode(value)}
-        />
-        <AppButton
-          label={frenchOnlyTexts.otpVerifyButton}
-          isLoading={state.loadingVerifyCode}
-          onPressed={verify}
-        />
+        {/* The sheet's messages ask for another code: the field and its button stay clear. */}
+        <div {...snackbarKeepsClear}>
+          <AppOtpField
+            controller={code}
+            length={6}
+            hint={frenchOnlyTexts.otpHint}
+            ariaLabel={frenchOnlyTexts.otpLabel}
+            validator={(value) => AuthValidators.otpCode(value)}
+          />
+        </div>
+        <div {...snackbarKeepsClear}>
+          <AppButton
+            label={frenchOnlyTexts.otpVerifyButton}
+            isLoading={state.loadingVerifyCode}
+            onPressed={verify}
+          />
+        </div>
       </AppForm>
     </div>
   );

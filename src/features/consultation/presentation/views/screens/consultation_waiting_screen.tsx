@@ -17,6 +17,7 @@ import {
 } from '../../providers/consultation_waiting_session_provider';
 import { consultationWaitingViewModelProvider } from '../../viewmodels/consultation_waiting_viewmodel';
 import styles from '../../widgets/consultation_follow.module.css';
+import { snackbarKeepsClear } from '../../../../../core/service/snackbar_service';
 
 const WINDOW_MS = 420_000;
 const POLL_MS = 8000;
@@ -192,7 +193,7 @@ export function ConsultationWaitingScreen() {
           </>
         )}
       </div>
-      <div className={styles.waitingActions}>
+      <div className={styles.waitingActions} {...snackbarKeepsClear}>
         {doctorsReady && consultationId > 0 && (
           <AppButton
             label={strings.waitingViewDoctors}

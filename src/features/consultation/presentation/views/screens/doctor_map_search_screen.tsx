@@ -30,6 +30,7 @@ import { DoctorSearchCard } from '../../widgets/doctor_search_card';
 import { DoctorSearchDetailPanel } from '../../widgets/doctor_search_detail_panel';
 import { pinIcon } from '../../widgets/map_pin_icon';
 import styles from '../../widgets/doctor_search.module.css';
+import { snackbarKeepsClear } from '../../../../../core/service/snackbar_service';
 
 const ORIGIN_HUE = 120;
 
@@ -134,7 +135,11 @@ function DoctorMapContent({ doctors }: { doctors: readonly AvailableDoctor[] }) 
         </MapContainer>
         <DepartureCard />
       </div>
-      <section className={styles.panel} style={{ maxHeight: selected ? '52vh' : 280 }}>
+      <section
+        className={styles.panel}
+        style={{ maxHeight: selected ? '52vh' : 280 }}
+        {...snackbarKeepsClear}
+      >
         {selected ? (
           <DoctorSearchDetailPanel doctor={selected} onBack={() => setSelected(null)} />
         ) : (

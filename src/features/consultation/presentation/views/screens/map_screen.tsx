@@ -38,6 +38,7 @@ import { MapAddressAutocompleteField } from '../../widgets/map_address_autocompl
 import { pinIcon } from '../../widgets/map_pin_icon';
 import { MapQuickActionCard } from '../../widgets/map_quick_action_card';
 import styles from '../../widgets/map_screen.module.css';
+import { snackbarKeepsClear } from '../../../../../core/service/snackbar_service';
 
 /** What the overlays cover: the top bar and the bottom sheet. */
 const COVERED_TOP = 72;
@@ -184,7 +185,7 @@ export function SelectLocationScreen({
         <AppBackButton />
         <h1>{strings.mapTitle}</h1>
       </header>
-      <section className={styles.sheet}>
+      <section className={styles.sheet} {...snackbarKeepsClear}>
         <MapAddressAutocompleteField
           controller={field}
           hint={strings.mapSearchHint}

@@ -3,7 +3,10 @@ import { MdInfoOutline } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate, useNotifierState } from '../../../../../core/providers/notifier';
 import { AppRouter } from '../../../../../core/router/app_router';
-import { snackbarServiceProvider } from '../../../../../core/service/snackbar_service';
+import {
+  snackbarKeepsClear,
+  snackbarServiceProvider,
+} from '../../../../../core/service/snackbar_service';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { frenchOnlyTexts } from '../../../../../l10n/french_only';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
@@ -125,7 +128,7 @@ export function DoctorSupportingDocumentsScreen() {
         backgroundColor: 'var(--color-white)',
       })}
       {body}
-      <div className={styles.bottomBar}>
+      <div className={styles.bottomBar} {...snackbarKeepsClear}>
         <AppButton
           label={strings.documentsSaveLocally}
           textStyle={{ fontSize: 14, fontWeight: 600, color: 'var(--color-white)' }}

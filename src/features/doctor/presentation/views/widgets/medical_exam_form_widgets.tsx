@@ -12,6 +12,7 @@ import type { TextEditingController } from '../../../../../shared/widgets/text_e
 import { useTextFieldState } from '../../../../../shared/widgets/use_text_field_state';
 import { splitNames } from '../../utils/medical_exam_form_controllers';
 import styles from './medical_exam_form_widgets.module.css';
+import { snackbarKeepsClear } from '../../../../../core/service/snackbar_service';
 
 export function MedicalExamStepScaffold({
   formKey,
@@ -213,7 +214,7 @@ export function MedicalExamNavigationBar({
   saving: boolean;
 }) {
   return (
-    <div className={styles.navBar}>
+    <div className={styles.navBar} {...snackbarKeepsClear}>
       {showPrevious && (
         <AppButton
           label={t.medicalExamPrevious}

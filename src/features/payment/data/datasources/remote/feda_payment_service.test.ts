@@ -60,14 +60,14 @@ function gateway(answers: { create?: Answer; token?: Answer; mobile?: Answer; st
     http.post(`${BASE}/transactions`, async ({ request }) => {
       await record(request);
       return json(
-        answers.create ?? { body: { v1: { transaction: { id: 77, reference: 'trx_77' } } } },
+        answers.create ?? { body: { 'v1/transaction': { id: 77, reference: 'trx_77' } } },
       );
     }),
     http.post(`${BASE}/transactions/:id/token`, async ({ request }) => {
       await record(request);
       return json(
         answers.token ?? {
-          body: { v1: { token: { token: 'tok', url: 'https://pay.test/c/tok' } } },
+          body: { 'v1/token': { token: 'tok', url: 'https://pay.test/c/tok' } },
         },
       );
     }),
@@ -79,7 +79,7 @@ function gateway(answers: { create?: Answer; token?: Answer; mobile?: Answer; st
       await record(request);
       return json(
         answers.status ?? {
-          body: { v1: { transaction: { status: 'approved', reference: 'trx_77' } } },
+          body: { 'v1/transaction': { status: 'approved', reference: 'trx_77' } },
         },
       );
     }),
@@ -232,6 +232,65 @@ describe('processPayment: operator, mode and the mobile answer', () => {
       transactionId: '77',
       token: 'tok',
       errorMessage: 'Échec du lancement du paiement mobile',
+    });
+  });
+});
+
+describe('the gateway answer shapes', () => {
+  // The live gateway's literal versioned key, the same name read as a path, and the bare object.
+  const shapes: [string, (wrapper: string, object: object) => object][] = [
+    ['under the literal key "v1/…"', (wrapper, object) => ({ [`v1/${wrapper}`]: object })],
+    ['nested under v1', (wrapper, object) => ({ v1: { [wrapper]: object } })],
+    ['at the top level', (_wrapper, object) => object],
+  ];
+
+  it.each(shapes)('reads a payment and its status %s', async (_name, shape) => {
+    gateway({
+      create: { body: shape('transaction', { id: 123, reference: 'trx_123' }) },
+      token: { body: shape('token', { token: 'tok_9', url: 'https://pay.test/c/tok_9' }) },
+      status: { body: shape('transaction', { status: 'approved', reference: 'trx_123' }) },
+    });
+    const service = new FedaPaymentService();
+    expect(await service.processPayment(payment())).toMatchObject({
+      success: true,
+      transactionId: '123',
+      reference: 'trx_123',
+      token: 'tok_9',
+      checkoutUrl: 'https://pay.test/c/tok_9',
+      requiresRedirect: true,
+    });
+    expect(seen[1]!.path).toBe('/transactions/123/token');
+    expect(await service.getTransactionDetails('123')).toEqual({
+      status: 'approved',
+      reference: 'trx_123',
+    });
+  });
+
+  it('takes each member from the first shape that has it, the literal key first', async () => {
+    gateway({
+      create: {
+        body: {
+          'v1/transaction': { id: 1 },
+          v1: { transaction: { id: 2, reference: 'trx_nested' } },
+          id: 3,
+          reference: 'trx_top',
+        },
+      },
+      token: {
+        body: {
+          'v1/token': 'not an object',
+          v1: 'neither',
+          token: 'tok_top',
+          url: 'https://pay.test/c/top',
+        },
+      },
+    });
+    expect(await new FedaPaymentService().processPayment(payment())).toMatchObject({
+      success: true,
+      transactionId: '1',
+      reference: 'trx_nested',
+      token: 'tok_top',
+      checkoutUrl: 'https://pay.test/c/top',
     });
   });
 });

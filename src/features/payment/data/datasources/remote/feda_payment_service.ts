@@ -37,15 +37,25 @@ function isEmptyAnswer(data: unknown): boolean {
   return data === null || data === undefined || data === '';
 }
 
-/** The value under `path` in the gateway's versioned wrapper, else the top-level `key`. */
-function nestedOrTop(data: unknown, path: readonly string[], key: string): string | undefined {
-  let node: unknown = data;
-  for (const level of path) {
-    node = isJsonMap(node) ? node[level] : undefined;
+type Wrapper = 'transaction' | 'token';
+
+/**
+ * A member of the gateway's versioned wrapper. The live gateway puts the object
+ * under the literal key "v1/transaction"; the same name read as a path (v1, then
+ * transaction) and the bare top level are accepted after it, in that order.
+ */
+function wrapped(data: unknown, wrapper: Wrapper, key: string): string | undefined {
+  const nested = isJsonMap(data) ? data['v1'] : undefined;
+  const candidates = [
+    isJsonMap(data) ? data[`v1/${wrapper}`] : undefined,
+    isJsonMap(nested) ? nested[wrapper] : undefined,
+    data,
+  ];
+  for (const node of candidates) {
+    const value = isJsonMap(node) ? node[key] : undefined;
+    if (value !== undefined && value !== null) return textForm(value);
   }
-  let value = isJsonMap(node) ? node[key] : undefined;
-  if (value === undefined || value === null) value = isJsonMap(data) ? data[key] : undefined;
-  return value === undefined || value === null ? undefined : textForm(value);
+  return undefined;
 }
 
 /** The patient's number as the gateway wants it: Beninese digits without the dialling code. */
@@ -156,8 +166,8 @@ export class FedaPaymentService {
       log('FedaPay createTransaction: response body empty');
       return FedaPayPaymentResult.failed(frenchOnlyTexts.paymentCreateTransactionFailed);
     }
-    const transactionId = nestedOrTop(created, ['v1', 'transaction'], 'id');
-    const reference = nestedOrTop(created, ['v1', 'transaction'], 'reference');
+    const transactionId = wrapped(created, 'transaction', 'id');
+    const reference = wrapped(created, 'transaction', 'reference');
     if (transactionId === undefined) {
       log(`FedaPay createTransaction: id not found in ${textForm(created)}`);
       return FedaPayPaymentResult.failed(frenchOnlyTexts.paymentCreateTransactionFailed);
@@ -173,8 +183,8 @@ export class FedaPaymentService {
         reference,
       });
     }
-    const token = nestedOrTop(tokenAnswer, ['v1', 'token'], 'token');
-    const checkoutUrl = nestedOrTop(tokenAnswer, ['v1', 'token'], 'url');
+    const token = wrapped(tokenAnswer, 'token', 'token');
+    const checkoutUrl = wrapped(tokenAnswer, 'token', 'url');
     const ids = { transactionId, reference, token };
     const checkout = () =>
       new FedaPayPaymentResult({ success: true, ...ids, checkoutUrl, requiresRedirect: true });
@@ -215,8 +225,8 @@ export class FedaPaymentService {
         headers: this.headers(),
       });
       if (isEmptyAnswer(answer.data)) return null;
-      const status = nestedOrTop(answer.data, ['v1', 'transaction'], 'status');
-      const reference = nestedOrTop(answer.data, ['v1', 'transaction'], 'reference');
+      const status = wrapped(answer.data, 'transaction', 'status');
+      const reference = wrapped(answer.data, 'transaction', 'reference');
       log(
         `[PaymentVerify] GET /transactions/${transactionId} → status=${String(status)} reference=${String(reference)}`,
       );
