@@ -52,6 +52,8 @@ async function signIn(id: number, withProfiles = false): Promise<void> {
 
 /** What a screen would read from the provider, in a comparable form. */
 async function snapshot(store: RootStore, entry: AccountScopedEntry): Promise<unknown> {
+  // A family: what it holds is its members, which the reset forgets.
+  if (!entry.provider) return 'family';
   let value: unknown = store.get(entry.provider);
   if (value instanceof Promise) value = await value.catch((e: unknown) => ({ failed: String(e) }));
   if (typeof value === 'object' && value !== null && 'state' in value) value = value.state;
