@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentAccessToken } from '../../../../core/network/access_token';
@@ -27,7 +28,7 @@ beforeEach(async () => {
     new ConsultationService(client),
     new ConsultationFilesService(client),
   );
-  ConsultationModel.consultation = new ConsultationModel();
+  ConsultationOwner.fetched(new ConsultationModel());
   setCurrentUser(new UserModel({ id: '2' }));
 });
 
@@ -94,7 +95,8 @@ describe('creating and selecting', () => {
     );
     // The consultation nested under "data" then "consultation" is the answer.
     expect(created.id).toBe(14);
-    expect(ConsultationModel.consultation).toBe(created);
+    // Returned to the caller, which makes it current: the data layer holds nothing.
+    expect(ConsultationModel.consultation.id).toBeUndefined();
   });
 
   it('refuses a creation answer whose object holds no consultation', async () => {

@@ -71,7 +71,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
       throw new NotFoundException('Consultation introuvable.', 404, body);
     }
     if (response.statusCode === 200 && isJsonMap(body)) {
-      return this.keep(parseConsultationModel(body));
+      return parseConsultationModel(body);
     }
     throw new ParsingException('Impossible de charger la consultation.', response.statusCode, body);
   }
@@ -147,7 +147,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
         response.data,
       );
     }
-    return this.keep(parseConsultationModel(found));
+    return parseConsultationModel(found);
   }
 
   async linkConsultationSymptoms(
@@ -181,7 +181,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
       );
     }
     const found = this.mutated(response);
-    if (found) return this.keep(parseConsultationModel(found));
+    if (found) return parseConsultationModel(found);
     return this.findConsultation(args.id);
   }
 
@@ -237,11 +237,6 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
   async clearWaitingSession(): Promise<void> {
     const store = platform().keyValueStore;
     for (const key of WAITING_KEYS) await store.remove(key);
-  }
-
-  private keep(consultation: ConsultationModel): ConsultationModel {
-    ConsultationModel.consultation = consultation;
-    return consultation;
   }
 
   /** The consultation of a creation or selection answer (200 or 201 with an object). */

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -44,8 +45,8 @@ beforeEach(async () => {
   await installFakePlatform();
   online = true;
   setCurrentUser(new UserModel({ id: '2', latitude: '6.3654', longitude: '2.4183' }));
-  ConsultationModel.consultation = new ConsultationModel();
-  ConsultationModel.currentConsultationId = 0;
+  ConsultationOwner.fetched(new ConsultationModel());
+  ConsultationOwner.follow(0);
   ConsultationModel.currentConsultationNotFound = false;
   controller = build();
 });
@@ -146,7 +147,7 @@ describe('operations', () => {
     {
       name: 'a fetch of a missing consultation forgets it without a message',
       prepare: () => {
-        ConsultationModel.currentConsultationId = 9;
+        ConsultationOwner.follow(9);
       },
       backend: { fetchStatus: 404 },
       run: () => controller.getConsultation(9),
@@ -316,7 +317,7 @@ describe('account change', () => {
     a.symptomsController.text = 'Douleur thoracique';
     a.changeMyAdress(AddressType.hotel);
     a.setPlaceAddress('Hôtel du Lac, Cotonou', 6.35, 2.43);
-    ConsultationModel.currentConsultationId = 14;
+    ConsultationOwner.follow(14);
     ConsultationModel.consultations = [new ConsultationModel({ id: 14 })];
 
     setCurrentUser(new UserModel({ id: '8' }), store);

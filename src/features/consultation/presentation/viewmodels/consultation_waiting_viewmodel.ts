@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import type { RootStore } from '../../../../core/providers/root_ref';
@@ -46,7 +47,7 @@ export class ConsultationWaitingViewModel {
     consultationId: number,
   ): Promise<ConsultationModel | null> {
     if (consultationId <= 0) return null;
-    ConsultationModel.currentConsultationId = consultationId;
+    ConsultationOwner.follow(consultationId);
     const ok = await this.controller.getConsultation(consultationId, { silent: true });
     if (ConsultationModel.currentConsultationNotFound) {
       await ConsultationStaleCleanup.clearIfDeleted(consultationId, store);

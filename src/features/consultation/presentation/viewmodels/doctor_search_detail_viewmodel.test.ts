@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -39,7 +40,7 @@ function setUp(status: string, failing: Step | null, message = '') {
       const step: Step = options?.silent ? 'fetch' : 'refetch';
       calls.push(`${step} ${id}`);
       if (failing === step) return false;
-      ConsultationModel.consultation = new ConsultationModel({ id, status });
+      ConsultationOwner.fetched(new ConsultationModel({ id, status }));
       return true;
     },
     async selectDoctor(id: number, doctorId: number) {
@@ -70,12 +71,12 @@ describe('DoctorSearchDetailViewModel.confirmDoctor', () => {
   beforeEach(() => {
     errors = vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
     successes = vi.spyOn(AppSnackbar, 'showSuccess').mockImplementation(() => {});
-    ConsultationModel.currentConsultationId = 5;
+    ConsultationOwner.follow(5);
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    ConsultationModel.currentConsultationId = 0;
-    ConsultationModel.consultation = new ConsultationModel();
+    ConsultationOwner.follow(0);
+    ConsultationOwner.fetched(new ConsultationModel());
   });
 
   it('sends the choice of a broadcast request, then reloads, clears the wait and reports', async () => {
@@ -145,7 +146,7 @@ describe('DoctorSearchDetailViewModel.confirmDoctor', () => {
   ] as const)(
     'stops on %s with its text',
     async (_name, status, failing, message, id, expected, text) => {
-      ConsultationModel.currentConsultationId = id;
+      ConsultationOwner.follow(id);
       const { calls, store } = setUp(status, failing, message);
       await new DoctorSearchDetailViewModel().confirmDoctor(shown, doctor, store);
       expect(calls).toEqual(expected);

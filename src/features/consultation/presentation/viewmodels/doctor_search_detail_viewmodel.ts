@@ -1,6 +1,6 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { globalController } from '../../../../core/location/global_controller';
 import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -54,7 +54,7 @@ export class DoctorSearchDetailViewModel {
       return;
     }
     if (!context.isMounted()) return;
-    globalController().currentConsultation = ConsultationModel.consultation;
+    ConsultationOwner.openChat(ConsultationModel.consultation);
     await store.get(consultationWaitingSessionProvider).clear();
     const { homeConsultationsProvider } = await homeFeature();
     invalidate(store, homeConsultationsProvider);

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../../core/router/app_router';
@@ -48,11 +49,13 @@ class FakeConsultationController {
   async getConsultation(id: number) {
     if (this.failFetch) return false;
     this.fetches += 1;
-    ConsultationModel.consultation = new ConsultationModel({
-      id,
-      doctors: [{ selected: this.selected }] as unknown as ConsultationModel['doctors'],
-      isLinkActive: this.fetches >= this.chatOpensAt,
-    });
+    ConsultationOwner.fetched(
+      new ConsultationModel({
+        id,
+        doctors: [{ selected: this.selected }] as unknown as ConsultationModel['doctors'],
+        isLinkActive: this.fetches >= this.chatOpensAt,
+      }),
+    );
     return true;
   }
   async getConsultations() {

@@ -1,4 +1,4 @@
-import { globalController } from '../../../../core/location/global_controller';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
@@ -79,7 +79,7 @@ export async function navigateAfterSuccessfulPayment(ref: RootStore): Promise<bo
   }
   const consultation = await waitForChat(ref, id);
   if (consultation !== null && ConsultationChatLink.isMessagingAllowed(consultation)) {
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.openChat(consultation);
     AppRouter.goNamed('message');
     return true;
   }

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../../core/session/consultation_owner';
 import { act, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { localePrefsProvider } from '../../../../../core/localization/locale_provider';
@@ -32,15 +33,17 @@ async function show(answer: (id: number) => Promise<boolean>) {
   const fetch = vi
     .spyOn(store.get(consultationControllerProvider), 'getConsultation')
     .mockImplementation((id) => answer(id));
-  ConsultationModel.currentConsultationId = 12;
-  ConsultationModel.consultation = new ConsultationModel({
-    id: 12,
-    specialty: urgent,
-    status: 'PENDING_VELMO',
-    createdAt: '2031-05-10T09:58:00',
-    date: '2031-06-01',
-    time: '09:00:00',
-  });
+  ConsultationOwner.follow(12);
+  ConsultationOwner.fetched(
+    new ConsultationModel({
+      id: 12,
+      specialty: urgent,
+      status: 'PENDING_VELMO',
+      createdAt: '2031-05-10T09:58:00',
+      date: '2031-06-01',
+      time: '09:00:00',
+    }),
+  );
   renderScreen('/consultation/waiting', <ConsultationWaitingScreen />, { store });
   return fetch;
 }
@@ -77,13 +80,15 @@ describe('the waiting screen', () => {
       (id) =>
         new Promise((resolve) =>
           setTimeout(() => {
-            ConsultationModel.consultation = new ConsultationModel({
-              id,
-              specialty: urgent,
-              status: broadcast ? 'BROADCAST' : 'PENDING_VELMO',
-              date: '2031-06-01',
-              time: '09:00:00',
-            });
+            ConsultationOwner.fetched(
+              new ConsultationModel({
+                id,
+                specialty: urgent,
+                status: broadcast ? 'BROADCAST' : 'PENDING_VELMO',
+                date: '2031-06-01',
+                time: '09:00:00',
+              }),
+            );
             resolve(true);
           }, 20_000),
         ),
