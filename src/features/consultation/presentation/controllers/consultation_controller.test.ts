@@ -244,6 +244,34 @@ describe('operations', () => {
     expect(controller.message).toMatch(/^La sélection sur la carte/);
     expect(selected).toEqual([]);
   });
+
+  it.each([
+    ['a fetch', () => controller.getConsultation(5), 'fetched'],
+    ['a selection', () => controller.selectDoctor(5, 1), 'selected'],
+    ['a doctor list', () => controller.getDoctorListAccepted(5), 'fetched'],
+  ] as const)(
+    '%s makes what the server answered the current consultation',
+    async (_, run, note) => {
+      server.use(
+        http.get(`${TEST_API}/api/consultations/5/`, () =>
+          HttpResponse.json({ id: 5, status: 'BROADCAST', other_symptoms: 'fetched' }),
+        ),
+        http.post(`${TEST_API}/api/consultations/5/select-doctor/`, () =>
+          HttpResponse.json({ id: 5, status: 'DOCTOR_SELECTED', other_symptoms: 'selected' }),
+        ),
+      );
+      expect(await run()).toBe(true);
+      expect(ConsultationModel.consultation).toMatchObject({ id: 5, otherSymptoms: note });
+    },
+  );
+
+  it('a created request is the current one, as the server gave it back', async () => {
+    readyRequest();
+    backend();
+    expect(await controller.addConsultation()).toBe(true);
+    expect(ConsultationModel.consultation).toMatchObject({ id: 14, status: 'PENDING_VELMO' });
+    expect(ConsultationModel.currentConsultationId).toBe(14);
+  });
 });
 
 describe('flow state', () => {
