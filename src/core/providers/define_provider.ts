@@ -25,7 +25,7 @@ interface Declared {
 export interface ProviderDeclaration<T> extends Declared {
   readonly build: (get: Getter) => T;
   /** An account change's reset other than a rebuild (a notifier that keeps its identity). */
-  readonly reset?: (store: RootStore) => void;
+  readonly reset?: (store: RootStore, self: RefreshableProvider<T>) => void;
   /** Plain-store keys of the account, removed with it. */
   readonly keys?: readonly string[];
   /**
@@ -33,6 +33,13 @@ export interface ProviderDeclaration<T> extends Declared {
    * replaces the value until the provider is built again.
    */
   readonly whileWatched?: (set: (value: T) => void) => () => void;
+  /** Releases a built value once it is thrown away (an invalidation) or replaced by a rebuild. */
+  readonly dispose?: (value: T) => void;
+}
+
+interface BuildOptions<T> {
+  readonly whileWatched?: (set: (value: T) => void) => () => void;
+  readonly dispose?: (value: T) => void;
 }
 
 export interface ProviderFamilyDeclaration<P, T> extends Declared {
@@ -75,13 +82,20 @@ type Signal<T> =
 function buildProvider<T>(
   build: (get: Getter) => T,
   lifetime: ProviderLifetime,
-  whileWatched?: (set: (value: T) => void) => () => void,
+  { whileWatched, dispose }: BuildOptions<T> = {},
 ): RefreshableProvider<T> {
-  // Per store: the build's generation, a value pushed since, whether anything watches.
+  // Per store: the build's generation, a value pushed since, whether anything watches,
+  // and the last built value while it waits for its release.
   const generation = atom(0);
   const pushed = atom<{ readonly value: T } | null>(null);
   const watched = atom(false);
-  const drop = (set: Setter) => {
+  const built = atom(() => ({ value: null as { readonly value: T } | null }));
+  const release = (held: { value: { readonly value: T } | null }) => {
+    if (held.value && dispose) dispose(held.value.value);
+    held.value = null;
+  };
+  const drop = (get: Getter, set: Setter) => {
+    if (dispose) release(get(built));
     set(pushed, null);
     set(generation, (n) => n + 1);
   };
@@ -89,13 +103,19 @@ function buildProvider<T>(
     (get) => {
       get(generation);
       const value = get(pushed);
-      return value ? value.value : build(get);
+      if (value) return value.value;
+      if (!dispose) return build(get);
+      const held = get(built);
+      release(held);
+      const next = build(get);
+      held.value = { value: next };
+      return next;
     },
     (get, set, signal?: Signal<T>) => {
-      if (signal === undefined) drop(set);
+      if (signal === undefined) drop(get, set);
       else if (signal.kind === 'watched') set(watched, signal.watched);
       else if (signal.kind === 'pushed') set(pushed, { value: signal.value });
-      else if (!get(watched)) drop(set);
+      else if (!get(watched)) drop(get, set);
     },
   );
   if (lifetime === 'whileWatched' || whileWatched) {
@@ -123,7 +143,7 @@ function declare(entry: DeclaredProvider): void {
  * reset at every account change, in the turn `accountScopeOrder` gives its name.
  */
 export function defineProvider<T>(declaration: ProviderDeclaration<T>): RefreshableProvider<T> {
-  const provider = buildProvider(declaration.build, declaration.lifetime, declaration.whileWatched);
+  const provider = buildProvider(declaration.build, declaration.lifetime, declaration);
   declare({
     kind: 'single',
     name: declaration.name,
@@ -132,10 +152,11 @@ export function defineProvider<T>(declaration: ProviderDeclaration<T>): Refresha
     provider,
   });
   if (declaration.scope === 'account') {
+    const reset = declaration.reset;
     registerAccountScoped({
       name: declaration.name,
       provider,
-      reset: declaration.reset,
+      reset: reset && ((store) => reset(store, provider)),
       keys: declaration.keys,
     });
   }

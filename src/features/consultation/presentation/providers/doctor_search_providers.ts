@@ -1,12 +1,8 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
 import { dioClientProvider } from '../../../../core/network/dio_client';
-import {
-  notifierProvider,
-  Notifier,
-  refreshableProvider,
-} from '../../../../core/providers/notifier';
+import { Notifier } from '../../../../core/providers/notifier';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { UserModel } from '../../../user/domain/entities/user_model';
 import { DoctorSearchRemoteDataSource } from '../../data/datasources/remote/doctor_search_remote_data_source';
 import { readDecimal } from '../../data/models/available_doctor_model';
@@ -50,8 +46,12 @@ export function doctorSearchPoint(myHome: AddressType): DoctorSearchPoint {
 }
 
 /** The doctors available for the current request, in the server's order. */
-export const availableDoctorsProvider = refreshableProvider(
-  async (get): Promise<AvailableDoctor[]> => {
+export const availableDoctorsProvider = defineProvider({
+  name: 'availableDoctorsProvider',
+  lifetime: 'process',
+  // Another account gets its own search and no doctor chosen by the previous one.
+  scope: 'account',
+  build: async (get): Promise<AvailableDoctor[]> => {
     const controller = get(consultationFlowStateProvider);
     const getAvailableDoctors = get(getAvailableDoctorsProvider);
     await ConnectivityGuardRef.requireOnline();
@@ -68,7 +68,7 @@ export const availableDoctorsProvider = refreshableProvider(
       point.longitude,
     );
   },
-);
+});
 
 export class DoctorSearchFlowState {
   constructor(readonly doctor: AvailableDoctor | null = null) {}
@@ -85,8 +85,9 @@ export class DoctorSearchFlowNotifier extends Notifier<DoctorSearchFlowState> {
   }
 }
 
-export const doctorSearchFlowProvider = notifierProvider(() => new DoctorSearchFlowNotifier());
-
-// Another account gets its own search and no doctor chosen by the previous one.
-registerAccountScoped({ name: 'availableDoctorsProvider', provider: availableDoctorsProvider });
-registerAccountScoped({ name: 'doctorSearchFlowProvider', provider: doctorSearchFlowProvider });
+export const doctorSearchFlowProvider = defineProvider({
+  name: 'doctorSearchFlowProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new DoctorSearchFlowNotifier(),
+});

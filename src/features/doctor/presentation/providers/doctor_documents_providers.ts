@@ -1,6 +1,5 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
-import { refreshableProvider } from '../../../../core/providers/notifier';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import type { FileRepository } from '../../../file/domain/repositories/file_repository';
 import {
@@ -44,8 +43,11 @@ export async function doctorPatientReports(
 }
 
 /** One summary per patient of the doctor's confirmed appointments, in patient order. */
-export const doctorPatientDocumentSummariesProvider = refreshableProvider(
-  async (get): Promise<PatientDocumentProfileSummary[]> => {
+export const doctorPatientDocumentSummariesProvider = defineProvider({
+  name: 'doctorPatientDocumentSummariesProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: async (get): Promise<PatientDocumentProfileSummary[]> => {
     const consultations = await get(doctorConsultationsProvider);
     const files = get(fileRepositoryProvider);
     const viewModel = get(doctorDocumentsViewModelProvider);
@@ -57,9 +59,4 @@ export const doctorPatientDocumentSummariesProvider = refreshableProvider(
     }
     return summaries;
   },
-);
-
-registerAccountScoped({
-  name: 'doctorPatientDocumentSummariesProvider',
-  provider: doctorPatientDocumentSummariesProvider,
 });
