@@ -1,5 +1,6 @@
 import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
+import { rootRef } from '../../../../core/providers/root_ref';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { consultationUseCasesProvider } from '../../consultation_wiring';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
@@ -7,16 +8,29 @@ import { SpecialityModel } from '../../domain/entities/speciality_model';
 import { SymptomModel } from '../../domain/entities/symptom_model';
 import { ConsultationController } from '../controllers/consultation_controller';
 
+const flowRevision = atom(0);
+
+/**
+ * Moves at every change of the flow state: a provider that reads the state
+ * watches it too, so that it is built again when the state has changed, even
+ * after a time unwatched.
+ */
+export const consultationFlowRevision = atom((get) => get(flowRevision));
+
 /** The one request controller of the process; an account change resets it in place. */
 export const consultationFlowStateProvider = defineProvider({
   name: 'consultationFlowStateProvider',
   lifetime: 'process',
   scope: 'account',
-  build: (get) =>
-    new ConsultationController(
+  build: (get) => {
+    const controller = new ConsultationController(
       () => get(consultationUseCasesProvider),
       () => requireOnline(),
-    ),
+    );
+    // The process's controller lives in the root container, as its watchers do.
+    controller.subscribe(() => rootRef.set(flowRevision, (n) => n + 1));
+    return controller;
+  },
   reset: (store, self) => store.get(self).resetForAccount(),
 });
 

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { dioClientProvider } from '../../../../core/network/dio_client';
 import { Notifier } from '../../../../core/providers/notifier';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
+import { currentConsultationRevision } from '../../../../core/session/consultation_owner';
 import { UserModel } from '../../../user/domain/entities/user_model';
 import { DoctorSearchRemoteDataSource } from '../../data/datasources/remote/doctor_search_remote_data_source';
 import { readDecimal } from '../../data/models/available_doctor_model';
@@ -12,7 +13,10 @@ import { AddressType, ConsultationModel } from '../../domain/entities/consultati
 import type { DoctorSearchRepository } from '../../domain/repositories/doctor_search_repository';
 import { GetAvailableDoctors } from '../../domain/usecases/get_available_doctors';
 import { MapController } from '../controllers/map_controller';
-import { consultationFlowStateProvider } from './consultation_flow_state_provider';
+import {
+  consultationFlowRevision,
+  consultationFlowStateProvider,
+} from './consultation_flow_state_provider';
 
 /** Cotonou, where a home request without stored coordinates searches. */
 export const DEFAULT_LATITUDE = 6.3605;
@@ -45,6 +49,31 @@ export function doctorSearchPoint(myHome: AddressType): DoctorSearchPoint {
   return MapController.selectedGlobalPosition;
 }
 
+/** What the search is for: the request's place kind and speciality. */
+export interface DoctorSearchSelection {
+  readonly myHome: AddressType;
+  readonly specialtyId: number | null;
+  readonly specialtyName: string | null;
+}
+
+/**
+ * The selection as a key that changes only when one of its three parts does;
+ * the speciality is the flow's, else the current consultation's.
+ */
+export const doctorSearchSelectionProvider = atom((get): string => {
+  get(consultationFlowRevision);
+  get(currentConsultationRevision);
+  const controller = get(consultationFlowStateProvider);
+  const chosen = controller.state.specialityConsultation;
+  const own = ConsultationModel.consultation.specialty;
+  const selection: DoctorSearchSelection = {
+    myHome: controller.myHome,
+    specialtyId: chosen?.id ?? own?.id ?? null,
+    specialtyName: chosen?.name || own?.name || null,
+  };
+  return JSON.stringify(selection);
+});
+
 /** The doctors available for the current request, in the server's order. */
 export const availableDoctorsProvider = defineProvider({
   name: 'availableDoctorsProvider',
@@ -52,14 +81,13 @@ export const availableDoctorsProvider = defineProvider({
   // Another account gets its own search and no doctor chosen by the previous one.
   scope: 'account',
   build: async (get): Promise<AvailableDoctor[]> => {
-    const controller = get(consultationFlowStateProvider);
+    // Watched: another place kind or speciality is another search.
+    const { myHome, specialtyId, specialtyName } = JSON.parse(
+      get(doctorSearchSelectionProvider),
+    ) as DoctorSearchSelection;
     const getAvailableDoctors = get(getAvailableDoctorsProvider);
     await ConnectivityGuardRef.requireOnline();
-    const chosen = controller.state.specialityConsultation;
-    const own = ConsultationModel.consultation.specialty;
-    const specialtyId = chosen?.id ?? own?.id ?? null;
-    const specialtyName = chosen?.name || own?.name || null;
-    const point = doctorSearchPoint(controller.myHome);
+    const point = doctorSearchPoint(myHome);
     return getAvailableDoctors.call(
       UserModel.user.id ?? null,
       specialtyId,
