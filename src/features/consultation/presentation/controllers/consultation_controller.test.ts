@@ -3,6 +3,8 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
+import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
+import { rootRef } from '../../../../core/providers/root_ref';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { accountChanged } from '../../../../core/session/account_scope';
 import { TEST_API, testDioClient } from '../../../../test/api_client';
@@ -262,6 +264,33 @@ describe('operations', () => {
       );
       expect(await run()).toBe(true);
       expect(ConsultationModel.consultation).toMatchObject({ id: 5, otherSymptoms: note });
+    },
+  );
+
+  it.each([
+    ['cancelled', 204, true, 1],
+    ['refused', 409, false, 0],
+  ] as const)(
+    'a request %s reloads the home and appointment lists only when it went',
+    async (_, status, done, moved) => {
+      server.use(
+        http.delete(`${TEST_API}/api/consultations/6/`, () =>
+          status === 204
+            ? new HttpResponse(null, { status })
+            : HttpResponse.json({ detail: 'Non' }, { status }),
+        ),
+        http.get(`${TEST_API}/api/consultations/`, () => HttpResponse.json([])),
+        http.get(`${TEST_API}/api/consultations/upcoming/`, () => HttpResponse.json([])),
+      );
+      const before = [
+        rootRef.get(consultationListsSignal.home),
+        rootRef.get(consultationListsSignal.appointments),
+      ];
+      expect(await controller.cancelConsultation(6)).toBe(done);
+      expect([
+        rootRef.get(consultationListsSignal.home),
+        rootRef.get(consultationListsSignal.appointments),
+      ]).toEqual(before.map((n) => n + moved));
     },
   );
 

@@ -1,6 +1,8 @@
 import { ApiException, NotFoundException } from '../../../../core/network/api_exception';
 import { currentStrings } from '../../../../core/localization/current_strings';
+import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import { Notifier } from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
 import { clock } from '../../../../core/platform/clock';
 import { SessionOwner } from '../../../../core/session/session_owner';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
@@ -626,6 +628,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
 
   private async _refreshListsAfterCreate(): Promise<void> {
     await Promise.all([this.getConsultations({ silent: true }), this.getConsultationsUpComming()]);
+    // The process's one controller: the lists it tells are the root container's.
+    refreshConsultationLists(rootRef);
   }
 
   _periodForTime(time: TimeOfDay): string {

@@ -13,7 +13,6 @@ import {
 import { DoctorSearchDetailViewModel } from './doctor_search_detail_viewmodel';
 
 vi.mock('../navigation/home_tab', () => ({ navigateToLayoutTab: vi.fn() }));
-vi.mock('../../../home/home_dependencies', () => ({ homeConsultationsProvider: {} }));
 
 const doctor: AvailableDoctor = {
   id: 8002,
@@ -58,7 +57,11 @@ function setUp(status: string, failing: Step | null, message = '') {
           : atom === doctorSearchFlowProvider
             ? flow
             : undefined,
-    set: () => calls.push('invalidate home'),
+    // The lists' signal: which lists it moved.
+    set: (_signal: unknown, move: (v: Record<string, number>) => Record<string, number>) => {
+      const moved = Object.entries(move({ home: 0, appointments: 0 })).filter(([, n]) => n > 0);
+      calls.push(`reload ${moved.map(([list]) => list).join(' ')}`);
+    },
   } as unknown as RootStore;
   return { calls, flow, store };
 }
@@ -82,7 +85,7 @@ describe('DoctorSearchDetailViewModel.confirmDoctor', () => {
   it('sends the choice of a broadcast request, then reloads, clears the wait and reports', async () => {
     const { calls, flow, store } = setUp('BROADCAST', null);
     await new DoctorSearchDetailViewModel().confirmDoctor(shown, doctor, store);
-    expect(calls).toEqual(['fetch 5', 'select 5 8002', 'refetch 5', 'clear', 'invalidate home']);
+    expect(calls).toEqual(['fetch 5', 'select 5 8002', 'refetch 5', 'clear', 'reload home']);
     expect(flow.state.doctor).toBe(doctor);
     expect(successes).toHaveBeenCalledWith('Médecin choisi');
     expect(errors).not.toHaveBeenCalled();

@@ -35,7 +35,7 @@ export const homeConsultationsProvider = defineProvider({
   scope: 'account',
   build: async (get): Promise<ConsultationModel[]> => {
     const useCase = get(getHomeConsultationsProvider);
-    get(consultationListsSignal);
+    get(consultationListsSignal.home);
     const session = get(consultationWaitingSessionProvider);
     // The shell is still shown while a logout resets the account's state:
     // without a user there is nothing to ask the server.

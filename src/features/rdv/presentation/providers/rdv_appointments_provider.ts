@@ -12,7 +12,7 @@ export const rdvAppointmentsProvider = defineProvider({
   scope: 'account',
   build: async (get): Promise<RdvAppointments> => {
     const useCase = get(getConfirmedRdvAppointmentsProvider);
-    get(consultationListsSignal);
+    get(consultationListsSignal.appointments);
     // Nobody signed in (a logout in progress): nothing to ask the server.
     if (!UserModel.user.id) return new RdvAppointments([], []);
     await requireOnline({ get });
