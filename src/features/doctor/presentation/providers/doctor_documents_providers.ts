@@ -6,13 +6,9 @@ import {
   fileRepositoryProvider,
   type PatientDocumentProfileSummary,
 } from '../../../file/file_dependencies';
-import {
-  confirmedAppointmentsInOrder,
-  documentPatientsOf,
-  type DocumentPatient,
-} from '../../core/doctor_document_patients';
+import { documentPatientsOf, type DocumentPatient } from '../../core/doctor_document_patients';
 import { DoctorDocumentsViewModel } from '../viewmodels/doctor_documents_view_model';
-import { doctorConsultationsProvider } from './doctor_consultations_provider';
+import { doctorRdvAppointmentsProvider } from './doctor_rdv_providers';
 
 const REPORT_TAG = 'consultation_report';
 
@@ -48,10 +44,11 @@ export const doctorPatientDocumentSummariesProvider = defineProvider({
   lifetime: 'process',
   scope: 'account',
   build: async (get): Promise<PatientDocumentProfileSummary[]> => {
-    const consultations = await get(doctorConsultationsProvider);
+    // The appointments tab's lists, so a patient listed there has his card here.
+    const { upcoming, past } = await get(doctorRdvAppointmentsProvider);
     const files = get(fileRepositoryProvider);
     const viewModel = get(doctorDocumentsViewModelProvider);
-    const patients = documentPatientsOf(confirmedAppointmentsInOrder(consultations, new Date()));
+    const patients = documentPatientsOf([...upcoming, ...past]);
     const summaries: PatientDocumentProfileSummary[] = [];
     for (const patient of patients) {
       const reports = await doctorPatientReports(files, patient);
