@@ -200,6 +200,21 @@ describe('reading', () => {
     expect(refreshes).toEqual([{ refresh: 'r-1' }]);
   });
 
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>Maintenance</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['an empty list', () => HttpResponse.json({ results: [] })],
+  ])('reads the consultation list answered with %s', async (name, answer) => {
+    route('get', '/api/consultations/', answer);
+    const list = repository.listConsultations();
+    if (name === 'an empty list') await expect(list).resolves.toEqual([]);
+    else
+      await expect(list).rejects.toMatchObject({
+        name: 'ParsingException',
+        message: 'Impossible de charger les consultations.',
+      });
+  });
+
   it('fails on a speciality answer given as a bare array, keeping the catalogue it had', async () => {
     SpecialityModel.specialities = [new SpecialityModel({ id: 1 })];
     route('get', '/api/specialties', () => HttpResponse.json([{ id: 2, name: 'Pédiatre' }]));

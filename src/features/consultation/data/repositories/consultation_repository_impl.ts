@@ -5,7 +5,7 @@ import type { DioResponse } from '../../../../core/network/dio_client';
 import { platform } from '../../../../core/platform/platform';
 import { devLog } from '../../../../core/utils/debug_log';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import { ConsultationKeys } from '../../domain/consultation_keys';
 import { ConsultationWaitingSession } from '../../domain/entities/consultation_waiting_session';
@@ -269,7 +269,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
   }
 
   private list(response: DioResponse, failure: string): ConsultationModel[] {
-    if (response.statusCode !== 200) {
+    if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(failure, response.statusCode, response.data);
     }
     return ConsultationParsing.parseList(response.data);
