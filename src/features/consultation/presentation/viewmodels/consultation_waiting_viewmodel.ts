@@ -80,6 +80,9 @@ export class ConsultationWaitingViewModel {
       return false;
     }
     if (consultation && ConsultationPatientFlow.shouldOpenMapFromBackend(consultation)) {
+      // The map searches this request's speciality, not one an earlier request left in the flow.
+      if (consultation.specialty)
+        this.controller.changeSpecialityConsultation(consultation.specialty);
       // The map takes the waiting screen's place: back from it does not return here.
       AppRouter.replaceNamed('doctorMapSearch');
       return true;
