@@ -25,10 +25,12 @@ const urgent = new SpecialityModel({
 });
 const NOW = new Date('2031-05-10T10:00:00');
 
-async function show(answer: (id: number) => Promise<boolean>) {
+async function show(answer: (id: number) => Promise<boolean>, earlier?: SpecialityModel) {
   await installFakePlatform();
   registerTestDioClient();
   const store = createStore();
+  // What an earlier request left in the flow.
+  if (earlier) store.get(consultationControllerProvider).changeSpecialityConsultation(earlier);
   store.set(localePrefsProvider, await createMemoryKeyValueStore({ locale_code: 'fr' }));
   const fetch = vi
     .spyOn(store.get(consultationControllerProvider), 'getConsultation')
@@ -45,7 +47,7 @@ async function show(answer: (id: number) => Promise<boolean>) {
     }),
   );
   renderScreen('/consultation/waiting', <ConsultationWaitingScreen />, { store });
-  return fetch;
+  return { fetch, store };
 }
 
 beforeEach(() => {
@@ -59,7 +61,7 @@ afterEach(() => {
 
 describe('the waiting screen', () => {
   it('counts down from the creation time, and a failing poll changes and shows nothing', async () => {
-    const fetch = await show(async () => false);
+    const { fetch } = await show(async () => false);
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByRole('timer')).toHaveTextContent('04 : 59');
     await act(() => vi.advanceTimersByTimeAsync(16_000));
@@ -73,10 +75,11 @@ describe('the waiting screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('once the server broadcasts, replaces itself by the map once, however slow the answers', async () => {
+  it('once the server broadcasts, replaces itself by the map once, for its own speciality, however slow the answers', async () => {
     const replace = vi.spyOn(AppRouter, 'replaceNamed');
     let broadcast = false;
-    await show(
+    const cardio = new SpecialityModel({ id: 3, name: 'Cardiologue' });
+    const { store } = await show(
       (id) =>
         new Promise((resolve) =>
           setTimeout(() => {
@@ -92,9 +95,12 @@ describe('the waiting screen', () => {
             resolve(true);
           }, 20_000),
         ),
+      cardio,
     );
     broadcast = true;
     await act(() => vi.advanceTimersByTimeAsync(90_000));
     expect(replace).toHaveBeenCalledExactlyOnceWith('doctorMapSearch');
+    // The map searches this request's speciality, not the earlier one's.
+    expect(store.get(consultationControllerProvider).state.specialityConsultation).toBe(urgent);
   });
 });
