@@ -7,8 +7,11 @@ const FIFAME = { username: '+2290197008001', password: '8001' };
 interface LoggedRequest {
   method: string;
   path: string;
+  query: string;
   body: unknown;
 }
+
+const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
 
 async function newRequest(request: APIRequestContext, body: Record<string, unknown>) {
   const created = await control(request, 'consultations', {
@@ -82,6 +85,39 @@ test.describe('choosing a doctor on the map', () => {
     expect(await requestsTo(request, selectPath(id))).toEqual([]);
     await page.locator('section').getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByText('2 médecins sont disponibles')).toBeVisible();
+  });
+
+  test("a second request's map, reached from its waiting screen, lists only its speciality's doctors", async ({
+    page,
+    request,
+  }) => {
+    await newRequest(request, { status: 'BROADCAST', created_at: minutesAgo(5) });
+    const urgent = await newRequest(request, { specialty: 1, created_at: minutesAgo(1) });
+    const card = (speciality: string) =>
+      page.getByRole('listitem').filter({ hasText: speciality }).getByRole('button');
+    const profiles: unknown[] = await control(
+      request,
+      `profiles?username=${encodeURIComponent(FIFAME.username)}`,
+    );
+    await seedSignedIn(page, await signIn(request, FIFAME), {
+      profilSanteList: JSON.stringify(profiles),
+    });
+    await page.goto('/consultation/list');
+
+    await card('Cardiologue').click();
+    await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
+    await expect(page.getByRole('button', { name: /Koffi Adjovi il est/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Retour' }).first().click();
+
+    await card('Généraliste').click();
+    await expect(page).toHaveURL(/\/consultation\/waiting$/);
+    await control(request, `consultations/${urgent}`, { status: 'BROADCAST' });
+    await expect(page).toHaveURL(/\/consultation\/doctor-search$/, { timeout: 12_000 });
+    await expect(page.getByText(/\d+ médecins sont disponibles/)).toBeVisible();
+    await expect(page.getByRole('button', { name: /il est/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /Koffi Adjovi/ })).toHaveCount(0);
+    const searched = (await requestsTo(request, '/api/doctors/')).map((r) => r.query);
+    expect(searched.at(-1)).toContain('speciality=1');
   });
 
   test('a failed doctor list shows the error; its retry loads the map', async ({

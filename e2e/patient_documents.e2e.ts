@@ -118,11 +118,14 @@ test("with the filtered request failing, no card shows another profile's reports
   page,
   request,
 }) => {
-  await control(request, 'profile-reports-failure', { count: 2 });
+  // Awa's request fails, Kossi's is answered: her card stays empty, with none of the others.
+  await control(request, 'profile-reports-failure', { count: 1 });
   await seedSignedIn(page, await signIn(request, AWA));
   await openDocuments(page);
   await expect(page.getByRole('button', { name: /Awa/ })).toHaveCount(0);
-  await expect(page.getByText('00 Fichiers')).toHaveCount(2);
+  await expect(page.getByText('Awa Houénou')).toBeVisible();
+  await expect(page.getByText('00 Fichiers')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /Kossi Houénou.*01 Fichiers/ })).toBeVisible();
 });
 
 test("the doctor's documents tab opens the patient with reports only", async ({

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { seedSignedIn } from './session';
 import { clientRequest, waitForTestHooks } from './test_hooks';
 
 const PATIENT = SEEDED.patient;
@@ -114,4 +115,26 @@ test('offline, a request fails at once with the no-internet text', async ({
   });
   await context.setOffline(false);
   expect(await recorded(request, `/api/users/${session.user.id}/`)).toHaveLength(0);
+});
+
+test('a refused refresh while the shell is shown leads to the sign-in page without a tap', async ({
+  page,
+  request,
+}) => {
+  const session = await signIn(request);
+  await seedSignedIn(page, { ...session, user: { ...session.user } });
+  await page.goto('/app');
+  await expect(
+    page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', {
+      name: 'Rendez-vous',
+    }),
+  ).toBeVisible();
+  await control(request, 'expire-session', { username: PATIENT.username });
+
+  // Any request of the shell's (a poll, a list) meets the refusal; this one stands for them.
+  expect(await getOwnAccount(page, session.user.id)).toMatchObject({ ok: false, statusCode: 401 });
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toHaveCount(0);
 });

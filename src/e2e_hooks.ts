@@ -1,3 +1,4 @@
+import { ConsultationOwner } from './core/session/consultation_owner';
 import { ApiException } from './core/network/api_exception';
 import {
   RecordingExternalLinks,
@@ -16,7 +17,6 @@ import { MedicalExamForm } from './features/doctor/domain/entities/medical_exam_
 import { isJsonMap } from './core/utils/json_parsers';
 import { apiPath } from './core/network/api_path';
 import { consultationControllerProvider } from './features/consultation/presentation/providers/consultation_flow_state_provider';
-import { globalController } from './core/location/global_controller';
 import { profilSanteControllerProvider } from './features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 import {
@@ -154,9 +154,11 @@ export function installE2eHooks(): void {
     showSnackbar: (message) => rootRef.get(snackbarServiceProvider).showError(message),
     async payConsultation(payment) {
       const controller = rootRef.get(paymentControllerProvider);
-      PaymentController.consultationId = payment.consultationId;
-      PaymentController.doctorId = payment.doctorId;
-      PaymentController.isGeneraliste = payment.isGeneraliste;
+      ConsultationOwner.holdPendingDoctor(
+        payment.consultationId,
+        payment.doctorId,
+        payment.isGeneraliste,
+      );
       await PaymentController.savePendingDoctor();
       const result = await controller.processConsultationPayment(payment);
       if (result?.success && result.requiresRedirect && result.checkoutUrl) {
@@ -172,7 +174,7 @@ export function installE2eHooks(): void {
       try {
         const response = await dioClient().get(`/api/consultations/${consultationId}/`);
         if (!isJsonMap(response.data)) return false;
-        globalController().currentConsultation = parseConsultationModel(response.data);
+        ConsultationOwner.openChat(parseConsultationModel(response.data));
       } catch {
         return false;
       }

@@ -16,5 +16,12 @@ export const fieldErrors = (fields: Record<string, string[]>) => new HttpError(4
 export const notFound = () => detail(404, 'Not found.');
 
 export function sendError(reply: FastifyReply, error: HttpError): FastifyReply {
+  // A spoiled answer of the fault control carries its own body.
+  if ('contentType' in error && 'text' in error) {
+    return reply
+      .code(error.statusCode)
+      .header('content-type', String(error.contentType))
+      .send(String(error.text));
+  }
   return reply.code(error.statusCode).send(error.body);
 }

@@ -5,6 +5,7 @@ import { FakeClock, setClock } from '../core/platform/clock';
 import { SessionKeys } from '../core/network/session_keys';
 import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
 import { rootRef, type RootStore } from '../core/providers/root_ref';
+import { declaredProviders } from '../core/providers/define_provider';
 import {
   accountScopedEntries,
   accountScopeOrder,
@@ -17,8 +18,8 @@ import { AuthLocalRepositoryImpl } from '../features/user/data/repositories/auth
 import { registerTestDioClient, TEST_API } from '../test/api_client';
 import { mswServerForFile } from '../test/msw';
 
-// Every provider module of every feature, so that whatever registers itself is checked.
-import.meta.glob(['../features/*/presentation/providers/*.ts', '!**/*.test.ts'], { eager: true });
+// Every module of every feature, so that every provider declared anywhere is checked.
+import.meta.glob(['../features/**/*.ts', '!**/*.test.ts'], { eager: true });
 
 const server = mswServerForFile();
 const session = new AuthLocalDataSourceImpl();
@@ -52,9 +53,13 @@ async function signIn(id: number, withProfiles = false): Promise<void> {
 
 /** What a screen would read from the provider, in a comparable form. */
 async function snapshot(store: RootStore, entry: AccountScopedEntry): Promise<unknown> {
+  // A family: what it holds is its members, which the reset forgets.
+  if (!entry.provider) return 'family';
   let value: unknown = store.get(entry.provider);
   if (value instanceof Promise) value = await value.catch((e: unknown) => ({ failed: String(e) }));
   if (typeof value === 'object' && value !== null && 'state' in value) value = value.state;
+  // A factory (the payment step's notifier): what it would build is the next screen's.
+  if (typeof value === 'function') return 'function';
   return JSON.parse(JSON.stringify(value ?? null)) as unknown;
 }
 
@@ -84,12 +89,32 @@ beforeEach(async () => {
   fake = await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
   registerTestDioClient();
   registerProfilSanteSession();
-  server.use(http.get(`${TEST_API}/api/profiles`, () => HttpResponse.json({ results: [] })));
+  server.use(
+    http.get(`${TEST_API}/api/profiles`, () => HttpResponse.json({ results: [] })),
+    // Every other read answers an empty page: what a provider shows comes from the account.
+    http.get(`${TEST_API}/*`, () => HttpResponse.json({ results: [] })),
+  );
 });
 
 afterEach(() => setClock(null));
 
 describe('account-scoped state', () => {
+  it('every provider declared with its lifetime states its scope; the account-scoped ones reset with it', () => {
+    const declared = declaredProviders();
+    // The glob above reached the features' providers.
+    expect(declared.length).toBeGreaterThan(40);
+    const reset = new Set(accountScopedEntries().map((e) => e.name));
+    const wrong = declared
+      .filter(
+        (d) =>
+          !['account', 'installation'].includes(d.scope) ||
+          !['process', 'whileWatched'].includes(d.lifetime) ||
+          (d.scope === 'account') !== reset.has(d.name),
+      )
+      .map((d) => `${d.name}: ${String(d.scope)}, ${String(d.lifetime)}`);
+    expect(wrong).toEqual([]);
+  });
+
   it('registers the described providers in the described order', () => {
     const names = accountScopedEntries().map((e) => e.name);
     expect(names.filter((n) => (accountScopeOrder as readonly string[]).includes(n))).toEqual([
@@ -121,6 +146,11 @@ describe('account-scoped state', () => {
       });
     }
     expect(JSON.stringify([...after.values()])).not.toContain('User 7');
+    // Families hold members made for the earlier account: none is left.
+    for (const d of declaredProviders()) {
+      if (d.kind === 'family' && d.scope === 'account')
+        expect({ [d.name]: d.family.size }).toEqual({ [d.name]: 0 });
+    }
     const stored = storedText(fake, keepLogin);
     for (const trace of ['access-7', 'refresh-7', '"id":7', '"id":47', '"id":27', 'User 7']) {
       expect(stored).not.toContain(trace);

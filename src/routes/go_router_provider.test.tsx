@@ -5,6 +5,7 @@ import { RouterProvider } from 'react-router';
 import { createBrowserRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootRef } from '../core/providers/root_ref';
+import { SessionOwner } from '../core/session/session_owner';
 import { AppRouter, type DataRouter } from '../core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from '../core/router/back_handling';
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
@@ -140,9 +141,7 @@ describe('the shell under pushed screens', () => {
     await screen.findByRole('heading', { name: 'Modifier le compte' });
     await back();
     expect(path()).toBe('/app');
-    expect(
-      await screen.findByRole('navigation', { name: 'Navigation principale' }),
-    ).toBeVisible();
+    expect(await screen.findByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
   });
 });
 
@@ -156,6 +155,15 @@ describe('navigation', () => {
     // A session cleared elsewhere is noticed at the next navigation.
     await act(() => fake.keyValueStore.setBool('isConnected', false));
     await act(async () => AppRouter.pushNamed('profile'));
+    await settle();
+    expect(path()).toBe('/login');
+  });
+
+  it("a session wiped after a refused refresh leads to sign-in at once, the guard's way", async () => {
+    await openAt('/app');
+    await act(async () => AppRouter.pushNamed('notifications'));
+    await settle();
+    await act(() => SessionOwner.wipeAfterRefreshFailure());
     await settle();
     expect(path()).toBe('/login');
   });

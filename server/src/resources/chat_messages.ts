@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { applyFault } from './faults.ts';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
 import { bodyObject, queryText, text } from '../body.ts';
@@ -124,6 +125,7 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: Context): void {
     if (asked === undefined) throw detail(400, 'consultation is required');
     const consultation = chatConsultation(ctx.state, me, queryText(asked));
     if (!consultation) throw detail(403, 'Vous ne participez pas à cette consultation.');
+    await applyFault(ctx, 'chat-messages', me.id);
     const list = chatMessageStore(ctx.state).filter((m) => m.consultation === consultation.id);
     return offsetPage(request, list);
   });

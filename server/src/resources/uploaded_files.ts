@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { applyFault } from './faults.ts';
 import { currentUser, type Context } from '../context.ts';
 import { detail } from '../errors.ts';
 import { bodyObject, queryText } from '../body.ts';
@@ -75,6 +76,7 @@ const profileIdOf = (c: ConsultationJson): number | null => {
 export function uploadedFileRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Querystring: Record<string, unknown> }>('/api/uploaded-files', async (request) => {
     const me = await currentUser(ctx, request);
+    await applyFault(ctx, 'reports', me.id);
     const tag = queryText(request.query.tag);
     const profile = queryText(request.query.profile);
     if (profile !== undefined && profileFailuresOf(ctx).next > 0) {

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { FakeAppSettings, setAppSettings } from '../platform/app_settings';
 import { FakeGeolocation, type LocationPermission } from '../platform/geolocation';
 import { FakeImagePicker } from '../platform/image_picker';
+import { ConsultationOwner } from '../session/consultation_owner';
 import { GlobalController } from './global_controller';
 import { configurePermissionNotices } from './permission_notices';
 import {
@@ -86,12 +87,17 @@ describe('GlobalController', () => {
     expect(settings.opened).toEqual(opened);
   });
 
-  it('holds the current consultation, empty at first', () => {
-    expect(controller.currentConsultation).toEqual({});
-    controller.currentConsultation = { id: 12 };
+  it("reads the owner's chat consultation and tells its listeners of each change", () => {
+    controller.onInit();
+    ConsultationOwner.clear();
+    notified = 0;
+    ConsultationOwner.openChat({ id: 12 });
     expect(controller.currentConsultation).toEqual({ id: 12 });
-    controller.clearCurrentConsultation();
+    ConsultationOwner.forget(12);
     expect(controller.currentConsultation).toEqual({});
+    expect(notified).toBe(2);
+    controller.onClose();
+    ConsultationOwner.openChat({ id: 13 });
     expect(notified).toBe(2);
   });
 });

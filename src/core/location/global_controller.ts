@@ -5,26 +5,11 @@ import { appSettings, type AppSettings } from '../platform/app_settings';
 import { geolocation, type GeolocationAdapter } from '../platform/geolocation';
 import { imagePicker, type ImagePicker } from '../platform/image_picker';
 import { rootRef, type RootStore } from '../providers/root_ref';
+import { ConsultationOwner, type OwnedConsultation } from '../session/consultation_owner';
 import { permissionNotices } from './permission_notices';
 
-/**
- * The consultation feature names its record type here by declaration merging
- * (`interface SharedConsultationTypes { consultation: ConsultationModel }`),
- * so core holds it without importing the feature.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SharedConsultationTypes {}
-
-export type SharedConsultation = SharedConsultationTypes extends { consultation: infer C }
-  ? C
-  : { readonly id?: number | null };
-
-let emptyConsultation: () => SharedConsultation = () => ({}) as SharedConsultation;
-
-/** The consultation feature's empty record, used at start and when the consultation is cleared. */
-export function registerEmptyConsultation(factory: () => SharedConsultation): void {
-  emptyConsultation = factory;
-}
+/** The chat's and payment's consultation, as core knows it (the consultation feature's record). */
+export type SharedConsultation = OwnedConsultation;
 
 export interface GlobalControllerDeps {
   geolocation(): GeolocationAdapter;
@@ -47,30 +32,24 @@ const defaultDeps: GlobalControllerDeps = {
 export class GlobalController {
   latitude = '';
   longitude = '';
-  private consultation: SharedConsultation | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private stopFollowingChat: (() => void) | null = null;
 
   constructor(private readonly deps: GlobalControllerDeps = defaultDeps) {}
 
+  /** The consultation the chat and the payment screens work on; `ConsultationOwner` writes it. */
   get currentConsultation(): SharedConsultation {
-    this.consultation ??= emptyConsultation();
-    return this.consultation;
+    return ConsultationOwner.chatConsultation();
   }
 
-  set currentConsultation(consultation: SharedConsultation) {
-    this.consultation = consultation;
-    this.notifyListeners();
+  onInit(): void {
+    this.stopFollowingChat = ConsultationOwner.subscribeChat(() => this.notifyListeners());
   }
-
-  /** Back to the empty record. */
-  clearCurrentConsultation(): void {
-    this.currentConsultation = emptyConsultation();
-  }
-
-  onInit(): void {}
 
   onClose(): void {
+    this.stopFollowingChat?.();
+    this.stopFollowingChat = null;
     this.listeners.clear();
   }
 

@@ -273,6 +273,14 @@ export const AppRouter = {
     );
   },
 
+  /**
+   * Runs the route guard again for the location shown, as the next navigation
+   * would: a session that ended meanwhile leads to the sign-in page now.
+   */
+  revalidate(): void {
+    run('revalidate', (r) => r.revalidate());
+  },
+
   /** Resolves once every navigation asked for so far has run. */
   async idle(): Promise<void> {
     while (pending) await pending;

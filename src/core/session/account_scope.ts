@@ -24,16 +24,27 @@ export const accountScopeOrder = [
   'notificationsProvider',
 ] as const;
 
-export interface AccountScopedEntry {
+interface AccountScopedBase {
   /** The provider's name; its place in `accountScopeOrder` gives its turn. */
   name: string;
-  /** The provider; an account change invalidates it unless `reset` says otherwise. */
-  provider: RefreshableProvider<unknown>;
-  /** A reset other than invalidation (a notifier that keeps its identity). */
-  reset?: (store: RootStore) => void;
   /** Plain-store keys that belong to the account, removed with it. */
   keys?: readonly string[];
 }
+
+export type AccountScopedEntry = AccountScopedBase &
+  (
+    | {
+        /** The provider; an account change invalidates it unless `reset` says otherwise. */
+        provider: RefreshableProvider<unknown>;
+        /** A reset other than invalidation (a notifier that keeps its identity). */
+        reset?: (store: RootStore) => void;
+      }
+    | {
+        /** A provider family: its reset forgets every member. */
+        provider?: undefined;
+        reset: (store: RootStore) => void;
+      }
+  );
 
 const entries: AccountScopedEntry[] = [];
 const newAccountEffects: ((store: RootStore) => void)[] = [];
@@ -74,7 +85,7 @@ export function accountChanged(store: RootStore): void {
   SessionOwner.userChanged(store);
   for (const entry of entries) {
     if (entry.reset) entry.reset(store);
-    else invalidate(store, entry.provider);
+    else if (entry.provider) invalidate(store, entry.provider);
   }
 }
 

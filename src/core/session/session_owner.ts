@@ -4,6 +4,7 @@ import { SessionKeys } from '../network/session_keys';
 import { platform } from '../platform/platform';
 import { authProvider } from '../providers/auth_provider';
 import { rootRef, type RootStore } from '../providers/root_ref';
+import { AppRouter } from '../router/app_router';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
 
@@ -203,6 +204,9 @@ async function wipe(): Promise<void> {
   await step('authProvider', () => rootRef.set(authProvider, false));
   SessionOwner.dropRecords();
   for (const handler of [...signedOutHandlers]) await step('handler', handler);
+  // The shell shown would stay signed in, with empty lists, until the next navigation:
+  // the guard's road to the sign-in page is taken at once.
+  await step('guard', () => AppRouter.revalidate());
 }
 
 interface StoreUserOptions {

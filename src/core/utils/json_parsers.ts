@@ -81,6 +81,15 @@ export const JsonParsers = {
     return text;
   },
 
+  /**
+   * Whether a body can be a list answer at all: an array or a JSON object
+   * (whose list `extractMapList` reads). A text (a portal's HTML page), no body
+   * or a bare value is a failure to show, never an empty list.
+   */
+  isListBody(body: unknown): boolean {
+    return Array.isArray(body) || isJsonMap(body);
+  },
+
   extractMapList(body: unknown): JsonMap[] {
     const list = Array.isArray(body) ? body : isJsonMap(body) ? body['results'] : undefined;
     if (!Array.isArray(list)) return [];

@@ -1,7 +1,7 @@
 // The feature's providers, and what other features use of it.
+import { defineProvider } from '../../core/providers/define_provider';
 import { atom } from 'jotai';
-import { Notifier, notifierProvider, refreshableProvider } from '../../core/providers/notifier';
-import { registerAccountScoped } from '../../core/session/account_scope';
+import { Notifier } from '../../core/providers/notifier';
 import { profilSanteRepositoryProvider } from '../profil_sante/profil_sante_dependencies';
 import { UserModel } from '../user/domain/entities/user_model';
 import type { PatientDocumentProfileSummary } from './data/models/patient_document_profile_summary';
@@ -48,24 +48,21 @@ export const getPatientDocumentsUseCaseProvider = atom(
 );
 
 /** The signed-in patient's summaries, kept until invalidated. */
-export const patientDocumentSummariesProvider = refreshableProvider(
-  (get): Promise<PatientDocumentProfileSummary[]> =>
+export const patientDocumentSummariesProvider = defineProvider({
+  name: 'patientDocumentSummariesProvider',
+  lifetime: 'process',
+  // Summaries of one account are never shown to another.
+  scope: 'account',
+  build: (get): Promise<PatientDocumentProfileSummary[]> =>
     get(getPatientDocumentsUseCaseProvider).execute(),
-);
+});
 
 /** The summary the file screen shows when it is opened without extra. */
-export const selectedPatientProfileSummaryProvider = notifierProvider(
-  () => new Notifier<PatientDocumentProfileSummary | null>(null),
-);
-
-// Summaries of one account are never shown to another.
-registerAccountScoped({
-  name: 'patientDocumentSummariesProvider',
-  provider: patientDocumentSummariesProvider,
-});
-registerAccountScoped({
+export const selectedPatientProfileSummaryProvider = defineProvider({
   name: 'selectedPatientProfileSummaryProvider',
-  provider: selectedPatientProfileSummaryProvider,
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new Notifier<PatientDocumentProfileSummary | null>(null),
 });
 
 // What the doctor's documents tab shares with the patient's screens.

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../core/session/consultation_owner';
 import { setCurrentUser } from '../../../test/session_fixture';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock } from '../../../core/platform/clock';
@@ -186,9 +187,9 @@ describe('isConsultationForCurrentUser', () => {
 
 describe('ConsultationStaleState.clearLocalConsultation', () => {
   beforeEach(() => {
-    ConsultationModel.currentConsultationId = 5;
-    ConsultationModel.consultation = consultation({ id: 5 });
-    globalController().currentConsultation = consultation({ id: 5 });
+    ConsultationOwner.follow(5);
+    ConsultationOwner.fetched(consultation({ id: 5 }));
+    ConsultationOwner.openChat(consultation({ id: 5 }));
   });
 
   it.each([
@@ -203,8 +204,8 @@ describe('ConsultationStaleState.clearLocalConsultation', () => {
   });
 
   it('clears each holder on its own', () => {
-    ConsultationModel.currentConsultationId = 4;
-    globalController().currentConsultation = consultation({ id: 3 });
+    ConsultationOwner.follow(4);
+    ConsultationOwner.openChat(consultation({ id: 3 }));
     ConsultationStaleState.clearLocalConsultation(5);
     expect(ConsultationModel.currentConsultationId).toBe(4);
     expect(ConsultationModel.consultation).toEqual(new ConsultationModel());

@@ -4,7 +4,7 @@ import { ConsultationModel } from '../../consultation/domain/entities/consultati
 import { ProfilSanteModel } from '../../profil_sante/domain/entities/profil_sante_model';
 import { UserModel } from '../../user/data/models/user_model';
 import { DoctorModel } from '../domain/entities/doctor_model';
-import { doctorPatientAppointments, doctorPatientHistory, doctorPatients } from './doctor_patients';
+import { doctorPatientHistory, doctorPatients } from './doctor_patients';
 
 // Signed in as the doctor with profile 7.
 beforeEach(() => {
@@ -12,7 +12,6 @@ beforeEach(() => {
   setCurrentDoctor(new DoctorModel({ id: 7 }));
 });
 
-const NOW = new Date(2026, 11, 26, 12, 0);
 const mine = [new DoctorModel({ id: 7, selected: true })];
 const profile = (id: number | undefined, firstName = `P${id}`) =>
   new ProfilSanteModel({ id, firstName });
@@ -24,29 +23,6 @@ const appointment = (
   doctors = mine,
 ) => new ConsultationModel({ id, profile: p, date, createdAt, doctors });
 const ids = (list: readonly ConsultationModel[]) => list.map((c) => c.id);
-
-describe('doctorPatientAppointments', () => {
-  it('keeps only where his entry is selected and puts each in exactly one list', () => {
-    const list = [
-      appointment(1, profile(1), '2026-12-24'),
-      appointment(2, profile(1), '2026-12-25'), // its midnight is before now minus a day
-      appointment(3, profile(1), '2026-12-26'), // today stays upcoming all day
-      appointment(4, profile(1), undefined),
-      appointment(5, profile(1), '5/1/2027'),
-      appointment(6, profile(1), 'demain'),
-      appointment(7, profile(1), '2027-01-01', undefined, [new DoctorModel({ id: 7 })]),
-      appointment(8, profile(1), '2027-01-01', undefined, [
-        new DoctorModel({ id: 9, selected: true }),
-      ]),
-      appointment(9, profile(1), '2027-01-02'),
-    ];
-    const { upcoming, past } = doctorPatientAppointments(list, NOW);
-    expect(ids(upcoming)).toEqual([3, 9, 5]);
-    // Without a readable date an appointment sorts as the far future: first among the past.
-    expect(new Set(ids(past).slice(0, 2))).toEqual(new Set([4, 6]));
-    expect(ids(past).slice(2)).toEqual([2, 1]);
-  });
-});
 
 describe('doctorPatients', () => {
   it('lists each profile once, where first met, holding the latest copy', () => {

@@ -1,41 +1,11 @@
 import type { ConsultationModel } from '../../consultation/domain/entities/consultation_model';
 import type { ProfilSanteModel } from '../../profil_sante/domain/entities/profil_sante_model';
 import { DoctorPatientHistory } from '../domain/entities/doctor_patient_history';
-import { DoctorConsultationSelection } from './doctor_consultation_selection';
-import {
-  parseDoctorConsultationDate,
-  parseDoctorConsultationDateTime,
-} from './doctor_consultation_date_utils';
 
-/** The doctor's confirmed appointments: upcoming earliest first, past latest first. */
+/** The appointments tab's lists: upcoming earliest first, past latest first. */
 export interface DoctorPatientAppointments {
   readonly upcoming: readonly ConsultationModel[];
   readonly past: readonly ConsultationModel[];
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const sortTime = (c: ConsultationModel) =>
-  parseDoctorConsultationDateTime(c.date, c.time).getTime();
-
-/**
- * The consultations this doctor was chosen for, split at now minus a day.
- * Every one lands in exactly one list: a date that does not read counts as past.
- */
-export function doctorPatientAppointments(
-  consultations: readonly ConsultationModel[],
-  now: Date,
-): DoctorPatientAppointments {
-  const limit = now.getTime() - DAY_MS;
-  const upcoming: ConsultationModel[] = [];
-  const past: ConsultationModel[] = [];
-  for (const c of consultations) {
-    if (DoctorConsultationSelection.entryForUser(c)?.selected !== true) continue;
-    const day = parseDoctorConsultationDate(c.date);
-    (day !== null && day.getTime() >= limit ? upcoming : past).push(c);
-  }
-  upcoming.sort((a, b) => sortTime(a) - sortTime(b));
-  past.sort((a, b) => sortTime(b) - sortTime(a));
-  return { upcoming, past };
 }
 
 const walk = (a: DoctorPatientAppointments) => [...a.upcoming, ...a.past];

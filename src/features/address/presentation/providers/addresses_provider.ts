@@ -1,10 +1,7 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
-import {
-  invalidate,
-  refreshableProvider,
-  type RefreshableProvider,
-} from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { invalidate, type RefreshableProvider } from '../../../../core/providers/notifier';
 import { rootRef, type RootStore } from '../../../../core/providers/root_ref';
 import {
   deleteAddressProvider,
@@ -14,7 +11,6 @@ import {
   setDefaultAddressProvider,
 } from '../../address_wiring';
 import type { UserAddress } from '../../domain/entities/user_address';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 export type { UserAddress } from '../../domain/entities/user_address';
 
@@ -22,13 +18,21 @@ export type { UserAddress } from '../../domain/entities/user_address';
  * The current user's address book. Kept while unwatched; the session store's
  * account change invalidates it so the next account reads its own book.
  */
-export const addressesProvider: RefreshableProvider<Promise<UserAddress[]>> = refreshableProvider(
-  (get) => get(getAddressesProvider).call(),
-);
+export const addressesProvider: RefreshableProvider<Promise<UserAddress[]>> = defineProvider({
+  name: 'addressesProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: (get) => get(getAddressesProvider).call(),
+});
 
 /** The default entry of the address book, else the first, else none. */
 export const defaultHomeAddressProvider: RefreshableProvider<Promise<UserAddress | null>> =
-  refreshableProvider((get) => get(getDefaultHomeAddressProvider).call());
+  defineProvider({
+    name: 'defaultHomeAddressProvider',
+    lifetime: 'process',
+    scope: 'account',
+    build: (get) => get(getDefaultHomeAddressProvider).call(),
+  });
 
 /** The book's changes; each one reloads the book afterwards. */
 export class AddressesNotifier {
@@ -74,6 +78,3 @@ export function useAddressesNotifier(): AddressesNotifier {
   const store = useStore();
   return useMemo(() => new AddressesNotifier(store), [store]);
 }
-
-registerAccountScoped({ name: 'addressesProvider', provider: addressesProvider });
-registerAccountScoped({ name: 'defaultHomeAddressProvider', provider: defaultHomeAddressProvider });

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentAccessToken } from '../../../../core/network/access_token';
@@ -27,7 +28,7 @@ beforeEach(async () => {
     new ConsultationService(client),
     new ConsultationFilesService(client),
   );
-  ConsultationModel.consultation = new ConsultationModel();
+  ConsultationOwner.fetched(new ConsultationModel());
   setCurrentUser(new UserModel({ id: '2' }));
 });
 
@@ -94,7 +95,8 @@ describe('creating and selecting', () => {
     );
     // The consultation nested under "data" then "consultation" is the answer.
     expect(created.id).toBe(14);
-    expect(ConsultationModel.consultation).toBe(created);
+    // Returned to the caller, which makes it current: the data layer holds nothing.
+    expect(ConsultationModel.consultation.id).toBeUndefined();
   });
 
   it('refuses a creation answer whose object holds no consultation', async () => {
@@ -196,6 +198,21 @@ describe('reading', () => {
     );
     expect((await repository.findConsultation(9, true)).status).toBe('BROADCAST');
     expect(refreshes).toEqual([{ refresh: 'r-1' }]);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html>Maintenance</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['an empty list', () => HttpResponse.json({ results: [] })],
+  ])('reads the consultation list answered with %s', async (name, answer) => {
+    route('get', '/api/consultations/', answer);
+    const list = repository.listConsultations();
+    if (name === 'an empty list') await expect(list).resolves.toEqual([]);
+    else
+      await expect(list).rejects.toMatchObject({
+        name: 'ParsingException',
+        message: 'Impossible de charger les consultations.',
+      });
   });
 
   it('fails on a speciality answer given as a bare array, keeping the catalogue it had', async () => {

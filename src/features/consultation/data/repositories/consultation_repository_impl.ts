@@ -5,7 +5,7 @@ import type { DioResponse } from '../../../../core/network/dio_client';
 import { platform } from '../../../../core/platform/platform';
 import { devLog } from '../../../../core/utils/debug_log';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import { ConsultationKeys } from '../../domain/consultation_keys';
 import { ConsultationWaitingSession } from '../../domain/entities/consultation_waiting_session';
@@ -71,7 +71,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
       throw new NotFoundException('Consultation introuvable.', 404, body);
     }
     if (response.statusCode === 200 && isJsonMap(body)) {
-      return this.keep(parseConsultationModel(body));
+      return parseConsultationModel(body);
     }
     throw new ParsingException('Impossible de charger la consultation.', response.statusCode, body);
   }
@@ -147,7 +147,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
         response.data,
       );
     }
-    return this.keep(parseConsultationModel(found));
+    return parseConsultationModel(found);
   }
 
   async linkConsultationSymptoms(
@@ -181,7 +181,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
       );
     }
     const found = this.mutated(response);
-    if (found) return this.keep(parseConsultationModel(found));
+    if (found) return parseConsultationModel(found);
     return this.findConsultation(args.id);
   }
 
@@ -239,11 +239,6 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     for (const key of WAITING_KEYS) await store.remove(key);
   }
 
-  private keep(consultation: ConsultationModel): ConsultationModel {
-    ConsultationModel.consultation = consultation;
-    return consultation;
-  }
-
   /** The consultation of a creation or selection answer (200 or 201 with an object). */
   private mutated(response: DioResponse): JsonMap | null {
     const status = statusOf(response);
@@ -274,7 +269,7 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
   }
 
   private list(response: DioResponse, failure: string): ConsultationModel[] {
-    if (response.statusCode !== 200) {
+    if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(failure, response.statusCode, response.data);
     }
     return ConsultationParsing.parseList(response.data);

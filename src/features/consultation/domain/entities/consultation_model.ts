@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import type { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
 import type { MedicalExamForm } from '../../../doctor/domain/entities/medical_exam_form';
@@ -63,13 +64,17 @@ export class ConsultationModel {
     Object.assign(this, fields);
   }
 
-  /** The consultation the patient works on; the empty record when none. */
-  static consultation: ConsultationModel = new ConsultationModel();
+  /** The consultation the patient works on; the empty record when none. `ConsultationOwner` writes it. */
+  static get consultation(): ConsultationModel {
+    return ConsultationOwner.consultation() as ConsultationModel;
+  }
   /** The patient's consultation list and upcoming list. */
   static consultations: readonly ConsultationModel[] = [];
   static upComingConsultations: readonly ConsultationModel[] = [];
-  /** The id of the consultation the patient works on; 0 when none. */
-  static currentConsultationId = 0;
+  /** The id of the consultation the patient works on; 0 when none. `ConsultationOwner` writes it. */
+  static get currentConsultationId(): number {
+    return ConsultationOwner.currentConsultationId();
+  }
   /** The last silent fetch found that the server no longer has the consultation. */
   static currentConsultationNotFound = false;
 
@@ -127,3 +132,6 @@ export class ConsultationModel {
     return this.toJson();
   }
 }
+
+// Every holder of a consultation starts, and is cleared back to, the empty record.
+ConsultationOwner.defineEmptyConsultation(() => new ConsultationModel());

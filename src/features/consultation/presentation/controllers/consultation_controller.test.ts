@@ -1,7 +1,10 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
+import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
+import { rootRef } from '../../../../core/providers/root_ref';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { accountChanged } from '../../../../core/session/account_scope';
 import { TEST_API, testDioClient } from '../../../../test/api_client';
@@ -44,8 +47,8 @@ beforeEach(async () => {
   await installFakePlatform();
   online = true;
   setCurrentUser(new UserModel({ id: '2', latitude: '6.3654', longitude: '2.4183' }));
-  ConsultationModel.consultation = new ConsultationModel();
-  ConsultationModel.currentConsultationId = 0;
+  ConsultationOwner.fetched(new ConsultationModel());
+  ConsultationOwner.follow(0);
   ConsultationModel.currentConsultationNotFound = false;
   controller = build();
 });
@@ -146,7 +149,7 @@ describe('operations', () => {
     {
       name: 'a fetch of a missing consultation forgets it without a message',
       prepare: () => {
-        ConsultationModel.currentConsultationId = 9;
+        ConsultationOwner.follow(9);
       },
       backend: { fetchStatus: 404 },
       run: () => controller.getConsultation(9),
@@ -243,6 +246,61 @@ describe('operations', () => {
     expect(controller.message).toMatch(/^La sélection sur la carte/);
     expect(selected).toEqual([]);
   });
+
+  it.each([
+    ['a fetch', () => controller.getConsultation(5), 'fetched'],
+    ['a selection', () => controller.selectDoctor(5, 1), 'selected'],
+    ['a doctor list', () => controller.getDoctorListAccepted(5), 'fetched'],
+  ] as const)(
+    '%s makes what the server answered the current consultation',
+    async (_, run, note) => {
+      server.use(
+        http.get(`${TEST_API}/api/consultations/5/`, () =>
+          HttpResponse.json({ id: 5, status: 'BROADCAST', other_symptoms: 'fetched' }),
+        ),
+        http.post(`${TEST_API}/api/consultations/5/select-doctor/`, () =>
+          HttpResponse.json({ id: 5, status: 'DOCTOR_SELECTED', other_symptoms: 'selected' }),
+        ),
+      );
+      expect(await run()).toBe(true);
+      expect(ConsultationModel.consultation).toMatchObject({ id: 5, otherSymptoms: note });
+    },
+  );
+
+  it.each([
+    ['cancelled', 204, true, 1],
+    ['refused', 409, false, 0],
+  ] as const)(
+    'a request %s reloads the home and appointment lists only when it went',
+    async (_, status, done, moved) => {
+      server.use(
+        http.delete(`${TEST_API}/api/consultations/6/`, () =>
+          status === 204
+            ? new HttpResponse(null, { status })
+            : HttpResponse.json({ detail: 'Non' }, { status }),
+        ),
+        http.get(`${TEST_API}/api/consultations/`, () => HttpResponse.json([])),
+        http.get(`${TEST_API}/api/consultations/upcoming/`, () => HttpResponse.json([])),
+      );
+      const before = [
+        rootRef.get(consultationListsSignal.home),
+        rootRef.get(consultationListsSignal.appointments),
+      ];
+      expect(await controller.cancelConsultation(6)).toBe(done);
+      expect([
+        rootRef.get(consultationListsSignal.home),
+        rootRef.get(consultationListsSignal.appointments),
+      ]).toEqual(before.map((n) => n + moved));
+    },
+  );
+
+  it('a created request is the current one, as the server gave it back', async () => {
+    readyRequest();
+    backend();
+    expect(await controller.addConsultation()).toBe(true);
+    expect(ConsultationModel.consultation).toMatchObject({ id: 14, status: 'PENDING_VELMO' });
+    expect(ConsultationModel.currentConsultationId).toBe(14);
+  });
 });
 
 describe('flow state', () => {
@@ -316,7 +374,7 @@ describe('account change', () => {
     a.symptomsController.text = 'Douleur thoracique';
     a.changeMyAdress(AddressType.hotel);
     a.setPlaceAddress('Hôtel du Lac, Cotonou', 6.35, 2.43);
-    ConsultationModel.currentConsultationId = 14;
+    ConsultationOwner.follow(14);
     ConsultationModel.consultations = [new ConsultationModel({ id: 14 })];
 
     setCurrentUser(new UserModel({ id: '8' }), store);

@@ -1,9 +1,11 @@
 import { ApiException, NotFoundException } from '../../../../core/network/api_exception';
 import { currentStrings } from '../../../../core/localization/current_strings';
+import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import { Notifier } from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
 import { clock } from '../../../../core/platform/clock';
 import { SessionOwner } from '../../../../core/session/session_owner';
-import { globalController } from '../../../../core/location/global_controller';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { INITIAL_SELECTED_POSITION } from '../../../../core/location/selected_map_position';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { FormKey } from '../../../../shared/widgets/app_form';
@@ -272,7 +274,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
         this.loading();
         counted = true;
       }
-      await this.useCases.findConsultation(id, true);
+      ConsultationOwner.fetched(await this.useCases.findConsultation(id, true));
       if (!silent) this.changeMessage(currentStrings().consultationLoaded);
       return true;
     } catch (error) {
@@ -342,7 +344,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
         return false;
       }
       if (this.unsentNotesId > 0) {
-        ConsultationModel.currentConsultationId = this.unsentNotesId;
+        ConsultationOwner.follow(this.unsentNotesId);
         this.changeMessage(strings.consultationSent);
         return true;
       }
@@ -369,7 +371,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
           ),
           period: periodCode(s.period),
         });
-        ConsultationModel.currentConsultationId = created.id ?? 0;
+        ConsultationOwner.fetched(created);
+        ConsultationOwner.follow(created.id ?? 0);
         if (ConsultationModel.currentConsultationId <= 0) {
           this.changeMessage(strings.consultationSendFailed);
           return false;
@@ -377,7 +380,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
         this.incompleteId = ConsultationModel.currentConsultationId;
         await this._refreshCurrentConsultationSilently(this.incompleteId);
       } else {
-        ConsultationModel.currentConsultationId = this.incompleteId;
+        ConsultationOwner.follow(this.incompleteId);
       }
       const linked = await this._addConsultationSymptomsIfAny(
         ConsultationModel.currentConsultationId,
@@ -410,8 +413,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
       await this._ensureOnline();
       this.loading();
       counted = true;
-      await this.useCases.findConsultation(consultationId);
-      const fetched = ConsultationModel.consultation;
+      const fetched = await this.useCases.findConsultation(consultationId);
+      ConsultationOwner.fetched(fetched);
       const own = fetched.id === consultationId;
       if (own && !ConsultationBroadcastFlow.canSelectDoctorFromMap(fetched)) {
         this.changeMessage(currentStrings().consultationMapSelectionRefused);
@@ -446,7 +449,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
         latitude: own ? ConsultationPayload.formatCoordinate(fetched.latitude) : flowLat(),
         longitude: own ? ConsultationPayload.formatCoordinate(fetched.longitude) : flowLng(),
       });
-      ConsultationModel.currentConsultationId = consultationId;
+      ConsultationOwner.fetched(updated);
+      ConsultationOwner.follow(consultationId);
       if (updated.specialty) this.changeSpecialityConsultation(updated.specialty);
       this.changeMessage(currentStrings().consultationDoctorConfirmed);
       return true;
@@ -480,8 +484,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
       await this._ensureOnline();
       this.loading1();
       counted = true;
-      await this.useCases.findConsultation(id);
-      const fetched = ConsultationModel.consultation;
+      const fetched = await this.useCases.findConsultation(id);
+      ConsultationOwner.fetched(fetched);
       if (fetched.id !== id) {
         this.changeMessage(currentStrings().consultationDoctorListFailed);
         return false;
@@ -526,13 +530,11 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     this.selectedSymptomIdSet.clear();
     this.incompleteId = 0;
     this.unsentNotesId = 0;
-    ConsultationModel.consultation = new ConsultationModel();
+    ConsultationOwner.clear();
     ConsultationModel.consultations = [];
     ConsultationModel.upComingConsultations = [];
-    ConsultationModel.currentConsultationId = 0;
     ConsultationModel.currentConsultationNotFound = false;
     MapController.selectedGlobalPosition = DEFAULT_MAP_POSITION;
-    globalController().clearCurrentConsultation();
     // Operations still running keep their own count; the flags follow them.
     this.state = new ConsultationFlowState(clock().now(), {
       isLoading: this.loadingCount > 0,
@@ -616,7 +618,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   private async _refreshCurrentConsultationSilently(id: number): Promise<boolean> {
     if (id <= 0) return false;
     try {
-      await this.useCases.findConsultation(id, true);
+      ConsultationOwner.fetched(await this.useCases.findConsultation(id, true));
       return true;
     } catch (error) {
       if (isNotFound(error)) this.forget(id);
@@ -626,6 +628,8 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
 
   private async _refreshListsAfterCreate(): Promise<void> {
     await Promise.all([this.getConsultations({ silent: true }), this.getConsultationsUpComming()]);
+    // The process's one controller: the lists it tells are the root container's.
+    refreshConsultationLists(rootRef);
   }
 
   _periodForTime(time: TimeOfDay): string {

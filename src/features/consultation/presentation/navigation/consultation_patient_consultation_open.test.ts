@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { globalController } from '../../../../core/location/global_controller';
@@ -65,7 +66,7 @@ beforeEach(async () => {
     store.get(consultationWaitingSessionProvider),
     'resumeVelmoWaitingAfterRejection',
   ).mockImplementation(session.resumeVelmoWaitingAfterRejection);
-  ConsultationModel.currentConsultationId = 0;
+  ConsultationOwner.follow(0);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -154,7 +155,7 @@ describe('the doctor-rejection routing', () => {
     return {
       invalidate: vi.fn(),
       fetch: vi.fn(async () => {
-        if (fetched) ConsultationModel.consultation = fetched;
+        if (fetched) ConsultationOwner.fetched(fetched);
         return fetched !== null;
       }),
       fallback: vi.fn(() => pushed.push('fallback')),
@@ -191,7 +192,7 @@ describe('the doctor-rejection routing', () => {
     ],
     ['any other state', 9, new ConsultationModel({ id: 9, status: 'ACTIVE' }), 'fallback'],
   ])('%s leads to the %s', async (_, id, fetched, where) => {
-    ConsultationModel.consultation = new ConsultationModel();
+    ConsultationOwner.fetched(new ConsultationModel());
     const r = routing(fetched);
     await Open._navigateDoctorRejected(id, r);
     expect(pushed).toEqual([where]);

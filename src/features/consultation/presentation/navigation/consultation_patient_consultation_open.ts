@@ -1,4 +1,4 @@
-import { globalController } from '../../../../core/location/global_controller';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { invalidate, type RefreshableProvider } from '../../../../core/providers/notifier';
 import { rootRef, type RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
@@ -41,8 +41,8 @@ export const ConsultationPatientConsultationOpen = {
   ): Promise<void> {
     const id = consultation.id ?? 0;
     if (id <= 0) return;
-    ConsultationModel.currentConsultationId = id;
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.follow(id);
+    ConsultationOwner.openChat(consultation);
     const status = consultation.status?.trim().toUpperCase() ?? '';
     const openMap = () => {
       ConsultationPatientConsultationOpen._syncConsultationForMapSearch(
@@ -134,7 +134,7 @@ export const ConsultationPatientConsultationOpen = {
       routing.fallback();
       return;
     }
-    ConsultationModel.currentConsultationId = consultationId;
+    ConsultationOwner.follow(consultationId);
     const ok = await routing.fetch(consultationId);
     const consultation = ConsultationModel.consultation;
     if (!ok || consultation.id !== consultationId) {
@@ -168,9 +168,7 @@ export const ConsultationPatientConsultationOpen = {
   ): Promise<void> {
     const id = consultation.id ?? 0;
     if (id <= 0) return;
-    ConsultationModel.currentConsultationId = id;
-    ConsultationModel.consultation = consultation;
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.open(consultation);
     const session = readWaitingSession();
     await session.start(id, ConsultationPatientFlow.parseApiDateTime(consultation.createdAt));
     await session.resumeVelmoWaitingAfterRejection();
@@ -180,10 +178,7 @@ export const ConsultationPatientConsultationOpen = {
     consultation: ConsultationModel,
     controller: ConsultationController,
   ): void {
-    const id = consultation.id ?? 0;
-    if (id > 0) ConsultationModel.currentConsultationId = id;
-    ConsultationModel.consultation = consultation;
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.open(consultation);
     if (consultation.specialty) controller.changeSpecialityConsultation(consultation.specialty);
   },
 };

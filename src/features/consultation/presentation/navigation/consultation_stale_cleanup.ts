@@ -15,7 +15,7 @@ export const ConsultationStaleCleanup = {
     const id = consultation.id ?? 0;
     if (id > 0) ConsultationStaleState.clearLocalConsultation(id);
     await store.get(consultationWaitingSessionProvider).clear();
-    refreshConsultationLists(store);
+    refreshConsultationLists(store, ['home']);
     return true;
   },
 
@@ -29,7 +29,7 @@ export const ConsultationStaleCleanup = {
     ConsultationModel.upComingConsultations = ConsultationModel.upComingConsultations.filter(
       (c) => c.id !== consultationId,
     );
-    refreshConsultationLists(store);
+    refreshConsultationLists(store, ['home']);
     return true;
   },
 };

@@ -1,52 +1,78 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
-import { notifierProvider, refreshableProvider } from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { consultationUseCasesProvider } from '../../consultation_wiring';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
 import { SpecialityModel } from '../../domain/entities/speciality_model';
 import { SymptomModel } from '../../domain/entities/symptom_model';
 import { ConsultationController } from '../controllers/consultation_controller';
 
+const flowRevision = atom(0);
+
+/**
+ * Moves at every change of the flow state: a provider that reads the state
+ * watches it too, so that it is built again when the state has changed, even
+ * after a time unwatched.
+ */
+export const consultationFlowRevision = atom((get) => get(flowRevision));
+
 /** The one request controller of the process; an account change resets it in place. */
-export const consultationFlowStateProvider = notifierProvider(
-  (get) =>
-    new ConsultationController(
+export const consultationFlowStateProvider = defineProvider({
+  name: 'consultationFlowStateProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: (get) => {
+    const controller = new ConsultationController(
       () => get(consultationUseCasesProvider),
       () => requireOnline(),
-    ),
-);
+    );
+    // The process's controller lives in the root container, as its watchers do.
+    controller.subscribe(() => rootRef.set(flowRevision, (n) => n + 1));
+    return controller;
+  },
+  reset: (store, self) => store.get(self).resetForAccount(),
+});
 
 /** The same controller, for callers that only run its operations. */
 export const consultationControllerProvider = atom((get) => get(consultationFlowStateProvider));
 
-registerAccountScoped({
-  name: 'consultationFlowStateProvider',
-  provider: consultationFlowStateProvider,
-  reset: (store) => store.get(consultationFlowStateProvider).resetForAccount(),
-});
-
 /** The patient's open requests. */
-export const patientConsultationsProvider = refreshableProvider(async (get) => {
-  const controller = get(consultationControllerProvider);
-  if (await controller.getConsultations()) return [...ConsultationModel.consultations];
-  throw new Error(controller.message);
+export const patientConsultationsProvider = defineProvider({
+  name: 'patientConsultationsProvider',
+  lifetime: 'whileWatched',
+  scope: 'account',
+  build: async (get) => {
+    const controller = get(consultationControllerProvider);
+    if (await controller.getConsultations()) return [...ConsultationModel.consultations];
+    throw new Error(controller.message);
+  },
 });
 
 /** The symptom catalogue: the one in memory, else the server's. */
-export const consultationSymptomsProvider = refreshableProvider(async (get) => {
-  if (SymptomModel.symptomsList.length > 0) return SymptomModel.symptomsList;
-  const controller = get(consultationControllerProvider);
-  await requireOnline();
-  if (await controller.getSymptoms()) return [...SymptomModel.symptomsList];
-  throw new Error(controller.message);
+export const consultationSymptomsProvider = defineProvider({
+  name: 'consultationSymptomsProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  build: async (get) => {
+    if (SymptomModel.symptomsList.length > 0) return SymptomModel.symptomsList;
+    const controller = get(consultationControllerProvider);
+    await requireOnline();
+    if (await controller.getSymptoms()) return [...SymptomModel.symptomsList];
+    throw new Error(controller.message);
+  },
 });
 
 /** The speciality catalogue: the one in memory, else the server's. */
-export const consultationSpecialitiesProvider = refreshableProvider(async (get) => {
-  if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
-  const controller = get(consultationControllerProvider);
-  await requireOnline();
-  if (await controller.getSpecialitiesPrice()) return [...SpecialityModel.specialities];
-  throw new Error(controller.message);
+export const consultationSpecialitiesProvider = defineProvider({
+  name: 'consultationSpecialitiesProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  build: async (get) => {
+    if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
+    const controller = get(consultationControllerProvider);
+    await requireOnline();
+    if (await controller.getSpecialitiesPrice()) return [...SpecialityModel.specialities];
+    throw new Error(controller.message);
+  },
 });

@@ -1,3 +1,4 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
 import { clock } from '../../../../core/platform/clock';
 import { Notifier } from '../../../../core/providers/notifier';
@@ -215,9 +216,14 @@ export const consultationWaitingSessionProvider = atom((get) => {
 });
 
 /** Ticks once a second while something watches it: the home banner's countdown. */
-export const consultationWaitingHomeTickerProvider = atom(0);
-consultationWaitingHomeTickerProvider.onMount = (set) => {
-  let tick = 0;
-  const timer = setInterval(() => set(++tick), 1000);
-  return () => clearInterval(timer);
-};
+export const consultationWaitingHomeTickerProvider = defineProvider({
+  name: 'consultationWaitingHomeTickerProvider',
+  lifetime: 'whileWatched',
+  scope: 'installation',
+  build: () => 0,
+  whileWatched: (set) => {
+    let tick = 0;
+    const timer = setInterval(() => set(++tick), 1000);
+    return () => clearInterval(timer);
+  },
+});

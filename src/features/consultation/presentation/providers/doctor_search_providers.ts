@@ -1,12 +1,9 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
 import { dioClientProvider } from '../../../../core/network/dio_client';
-import {
-  notifierProvider,
-  Notifier,
-  refreshableProvider,
-} from '../../../../core/providers/notifier';
+import { Notifier } from '../../../../core/providers/notifier';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { currentConsultationRevision } from '../../../../core/session/consultation_owner';
 import { UserModel } from '../../../user/domain/entities/user_model';
 import { DoctorSearchRemoteDataSource } from '../../data/datasources/remote/doctor_search_remote_data_source';
 import { readDecimal } from '../../data/models/available_doctor_model';
@@ -16,7 +13,10 @@ import { AddressType, ConsultationModel } from '../../domain/entities/consultati
 import type { DoctorSearchRepository } from '../../domain/repositories/doctor_search_repository';
 import { GetAvailableDoctors } from '../../domain/usecases/get_available_doctors';
 import { MapController } from '../controllers/map_controller';
-import { consultationFlowStateProvider } from './consultation_flow_state_provider';
+import {
+  consultationFlowRevision,
+  consultationFlowStateProvider,
+} from './consultation_flow_state_provider';
 
 /** Cotonou, where a home request without stored coordinates searches. */
 export const DEFAULT_LATITUDE = 6.3605;
@@ -49,17 +49,45 @@ export function doctorSearchPoint(myHome: AddressType): DoctorSearchPoint {
   return MapController.selectedGlobalPosition;
 }
 
+/** What the search is for: the request's place kind and speciality. */
+export interface DoctorSearchSelection {
+  readonly myHome: AddressType;
+  readonly specialtyId: number | null;
+  readonly specialtyName: string | null;
+}
+
+/**
+ * The selection as a key that changes only when one of its three parts does;
+ * the speciality is the flow's, else the current consultation's.
+ */
+export const doctorSearchSelectionProvider = atom((get): string => {
+  get(consultationFlowRevision);
+  get(currentConsultationRevision);
+  const controller = get(consultationFlowStateProvider);
+  const chosen = controller.state.specialityConsultation;
+  const own = ConsultationModel.consultation.specialty;
+  const selection: DoctorSearchSelection = {
+    myHome: controller.myHome,
+    specialtyId: chosen?.id ?? own?.id ?? null,
+    specialtyName: chosen?.name || own?.name || null,
+  };
+  return JSON.stringify(selection);
+});
+
 /** The doctors available for the current request, in the server's order. */
-export const availableDoctorsProvider = refreshableProvider(
-  async (get): Promise<AvailableDoctor[]> => {
-    const controller = get(consultationFlowStateProvider);
+export const availableDoctorsProvider = defineProvider({
+  name: 'availableDoctorsProvider',
+  lifetime: 'process',
+  // Another account gets its own search and no doctor chosen by the previous one.
+  scope: 'account',
+  build: async (get): Promise<AvailableDoctor[]> => {
+    // Watched: another place kind or speciality is another search.
+    const { myHome, specialtyId, specialtyName } = JSON.parse(
+      get(doctorSearchSelectionProvider),
+    ) as DoctorSearchSelection;
     const getAvailableDoctors = get(getAvailableDoctorsProvider);
     await ConnectivityGuardRef.requireOnline();
-    const chosen = controller.state.specialityConsultation;
-    const own = ConsultationModel.consultation.specialty;
-    const specialtyId = chosen?.id ?? own?.id ?? null;
-    const specialtyName = chosen?.name || own?.name || null;
-    const point = doctorSearchPoint(controller.myHome);
+    const point = doctorSearchPoint(myHome);
     return getAvailableDoctors.call(
       UserModel.user.id ?? null,
       specialtyId,
@@ -68,7 +96,7 @@ export const availableDoctorsProvider = refreshableProvider(
       point.longitude,
     );
   },
-);
+});
 
 export class DoctorSearchFlowState {
   constructor(readonly doctor: AvailableDoctor | null = null) {}
@@ -85,8 +113,9 @@ export class DoctorSearchFlowNotifier extends Notifier<DoctorSearchFlowState> {
   }
 }
 
-export const doctorSearchFlowProvider = notifierProvider(() => new DoctorSearchFlowNotifier());
-
-// Another account gets its own search and no doctor chosen by the previous one.
-registerAccountScoped({ name: 'availableDoctorsProvider', provider: availableDoctorsProvider });
-registerAccountScoped({ name: 'doctorSearchFlowProvider', provider: doctorSearchFlowProvider });
+export const doctorSearchFlowProvider = defineProvider({
+  name: 'doctorSearchFlowProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new DoctorSearchFlowNotifier(),
+});

@@ -1,5 +1,5 @@
-import { notifierProvider, Notifier } from '../../../../core/providers/notifier';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 
 /**
  * The voice notes recorded on the symptom step, in the order they were kept.
@@ -23,11 +23,11 @@ export class SymptomVoiceNotes extends Notifier<readonly string[]> {
   }
 }
 
-export const symptomVoiceNotesProvider = notifierProvider(() => new SymptomVoiceNotes());
-
-// Another account never finds this one's notes on the step.
-registerAccountScoped({
+export const symptomVoiceNotesProvider = defineProvider({
   name: 'symptomVoiceNotesProvider',
-  provider: symptomVoiceNotesProvider,
-  reset: (store) => store.get(symptomVoiceNotesProvider).clear(),
+  lifetime: 'process',
+  // Another account never finds this one's notes on the step.
+  scope: 'account',
+  build: () => new SymptomVoiceNotes(),
+  reset: (store, self) => store.get(self).clear(),
 });

@@ -1,6 +1,6 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { globalController } from '../../../../core/location/global_controller';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -85,16 +85,16 @@ export class ConsultationDoctorConfirmViewModel {
     if (consultation.specialty) controller.changeSpecialityConsultation(consultation.specialty);
     const time = ConsultationPrice.parseApiTime(consultation.time);
     if (time) controller.changeTime(time);
-    ConsultationModel.currentConsultationId = consultationId;
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.follow(consultationId);
+    ConsultationOwner.openChat(consultation);
     const { PaymentController, paymentControllerProvider } = await paymentFeature();
     if (!context.isMounted()) return;
     store.get(paymentControllerProvider);
     // The consultation confirmed here, never the one of an earlier payment.
-    PaymentController.consultationId = consultationId;
-    PaymentController.doctorId = doctor.id ?? 0;
-    PaymentController.isGeneraliste = ConsultationSpecialityRules.isUrgencySpeciality(
-      consultation.specialty,
+    ConsultationOwner.holdPendingDoctor(
+      consultationId,
+      doctor.id ?? 0,
+      ConsultationSpecialityRules.isUrgencySpeciality(consultation.specialty),
     );
     await PaymentController.savePendingDoctor();
     if (!context.isMounted()) return;

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentController } from '../../../payment/payment_dependencies';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
@@ -81,12 +82,12 @@ describe('ConsultationPaymentNotifier', () => {
     process = vi.fn(async () => undefined);
     const payment = { message: '', processConsultationPayment: process };
     notifier = new ConsultationPaymentNotifier(flow, payment as unknown as PaymentController);
-    ConsultationModel.currentConsultationId = 7;
-    ConsultationModel.consultation = new ConsultationModel();
+    ConsultationOwner.follow(7);
+    ConsultationOwner.fetched(new ConsultationModel());
   });
   afterEach(() => {
-    ConsultationModel.currentConsultationId = 0;
-    ConsultationModel.consultation = new ConsultationModel();
+    ConsultationOwner.follow(0);
+    ConsultationOwner.fetched(new ConsultationModel());
   });
 
   it.each([
@@ -98,16 +99,18 @@ describe('ConsultationPaymentNotifier', () => {
       new SpecialityModel({ id: 1, prices: rows('15000', '20000') }),
     );
     flow.changeTime({ hour: 9, minute: 0 });
-    ConsultationModel.consultation = new ConsultationModel({
-      id,
-      time,
-      specialty: new SpecialityModel({ id: 3, prices: rows('30000', '35000') }),
-    });
+    ConsultationOwner.fetched(
+      new ConsultationModel({
+        id,
+        time,
+        specialty: new SpecialityModel({ id: 3, prices: rows('30000', '35000') }),
+      }),
+    );
     expect(notifier.consultationAmount()).toBe(amount);
   });
 
   it('prices with the flow when the consultation has no rows, and 0 without any', () => {
-    ConsultationModel.consultation = new ConsultationModel({ id: 7, time: '22:30:00' });
+    ConsultationOwner.fetched(new ConsultationModel({ id: 7, time: '22:30:00' }));
     expect(notifier.consultationAmount()).toBe(0);
     flow.changeSpecialityConsultation(
       new SpecialityModel({ id: 1, prices: rows('15000', '20000') }),
@@ -121,8 +124,8 @@ describe('ConsultationPaymentNotifier', () => {
     [7, 7, true],
     [7, 8, false],
   ])('context with current id %i and consultation %s: %s', (current, id, valid) => {
-    ConsultationModel.currentConsultationId = current;
-    ConsultationModel.consultation = new ConsultationModel({ id });
+    ConsultationOwner.follow(current);
+    ConsultationOwner.fetched(new ConsultationModel({ id }));
     expect(notifier.hasValidConsultationContext).toBe(valid);
   });
 
@@ -130,11 +133,13 @@ describe('ConsultationPaymentNotifier', () => {
     ['99.6', 100],
     ['99.4', 99],
   ])('shows and sends %s as the same whole amount %i', async (price, whole) => {
-    ConsultationModel.consultation = new ConsultationModel({
-      id: 7,
-      time: '10:00:00',
-      specialty: new SpecialityModel({ id: 3, prices: rows(price, price) }),
-    });
+    ConsultationOwner.fetched(
+      new ConsultationModel({
+        id: 7,
+        time: '10:00:00',
+        specialty: new SpecialityModel({ id: 3, prices: rows(price, price) }),
+      }),
+    );
     flow.paymentInputController.text = '0196123456';
     expect(notifier.chargedAmount()).toBe(whole);
     await notifier.submit();
@@ -155,11 +160,13 @@ describe('ConsultationPaymentNotifier', () => {
     'sends %s to the gateway with the account’s telephone, never the card number',
     async (_, card, method) => {
       setCurrentUser(new UserModel({ id: '3', username: '+2290197003001', email: 'a@b.bj' }));
-      ConsultationModel.consultation = new ConsultationModel({
-        id: 7,
-        time: '10:00:00',
-        specialty: new SpecialityModel({ id: 3, prices: rows('15000', '15000') }),
-      });
+      ConsultationOwner.fetched(
+        new ConsultationModel({
+          id: 7,
+          time: '10:00:00',
+          specialty: new SpecialityModel({ id: 3, prices: rows('15000', '15000') }),
+        }),
+      );
       notifier.selectMethod(paymentMethodIndexFromInput(card, MOOV));
       flow.paymentInputController.text = card;
       await notifier.submit();
@@ -171,7 +178,7 @@ describe('ConsultationPaymentNotifier', () => {
   );
 
   it('refuses a zero amount before the gateway', async () => {
-    ConsultationModel.consultation = new ConsultationModel({ id: 7 });
+    ConsultationOwner.fetched(new ConsultationModel({ id: 7 }));
     expect(await notifier.submit()).toBeUndefined();
     expect(process).not.toHaveBeenCalled();
     expect(notifier.paymentController.message).toBe('Montant de paiement invalide.');

@@ -1,7 +1,7 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import type { RootStore } from '../../../../core/providers/root_ref';
-import { refreshableProvider } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import {
@@ -141,6 +141,9 @@ export class ConsultationProfileViewModel {
 export const consultationProfileViewModelProvider = atom(() => new ConsultationProfileViewModel());
 
 /** The relatives' profiles: the health-profile list, loaded when needed. */
-export const consultationRelativeProfilesProvider = refreshableProvider((get) =>
-  get(profilSanteListProvider).ensureLoaded(),
-);
+export const consultationRelativeProfilesProvider = defineProvider({
+  name: 'consultationRelativeProfilesProvider',
+  lifetime: 'whileWatched',
+  scope: 'account',
+  build: (get) => get(profilSanteListProvider).ensureLoaded(),
+});

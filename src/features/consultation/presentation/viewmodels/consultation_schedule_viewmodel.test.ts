@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock } from '../../../../core/platform/clock';
@@ -6,7 +7,7 @@ import { appLocalizationsFr } from '../../../../l10n/fr';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
 import type { TimeOfDay } from '../../core/consultation_time_periods';
-import { AddressType, ConsultationModel } from '../../domain/entities/consultation_model';
+import { AddressType } from '../../domain/entities/consultation_model';
 import { SpecialitiesPriceModel } from '../../domain/entities/specialities_price_model';
 import { SpecialityModel } from '../../domain/entities/speciality_model';
 import type { ConsultationUseCases } from '../../domain/usecases/consultation_use_cases';
@@ -279,7 +280,7 @@ describe('uploadSymptomRecordingsIfAny', () => {
     freshAt(on(10, 9));
     const notes = store.get(symptomVoiceNotesProvider);
     for (const p of paths) notes.add(p);
-    ConsultationModel.currentConsultationId = id;
+    ConsultationOwner.follow(id);
     const sent: unknown[] = [];
     vi.spyOn(controller, 'useCases', 'get').mockReturnValue({
       uploadVoiceNotes: (cid: number, list: string[]) => {

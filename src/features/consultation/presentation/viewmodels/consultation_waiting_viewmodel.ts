@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import type { RootStore } from '../../../../core/providers/root_ref';
@@ -46,7 +47,7 @@ export class ConsultationWaitingViewModel {
     consultationId: number,
   ): Promise<ConsultationModel | null> {
     if (consultationId <= 0) return null;
-    ConsultationModel.currentConsultationId = consultationId;
+    ConsultationOwner.follow(consultationId);
     const ok = await this.controller.getConsultation(consultationId, { silent: true });
     if (ConsultationModel.currentConsultationNotFound) {
       await ConsultationStaleCleanup.clearIfDeleted(consultationId, store);
@@ -79,6 +80,9 @@ export class ConsultationWaitingViewModel {
       return false;
     }
     if (consultation && ConsultationPatientFlow.shouldOpenMapFromBackend(consultation)) {
+      // The map searches this request's speciality, not one an earlier request left in the flow.
+      if (consultation.specialty)
+        this.controller.changeSpecialityConsultation(consultation.specialty);
       // The map takes the waiting screen's place: back from it does not return here.
       AppRouter.replaceNamed('doctorMapSearch');
       return true;

@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -12,7 +13,6 @@ import {
 import { DoctorSearchDetailViewModel } from './doctor_search_detail_viewmodel';
 
 vi.mock('../navigation/home_tab', () => ({ navigateToLayoutTab: vi.fn() }));
-vi.mock('../../../home/home_dependencies', () => ({ homeConsultationsProvider: {} }));
 
 const doctor: AvailableDoctor = {
   id: 8002,
@@ -39,7 +39,7 @@ function setUp(status: string, failing: Step | null, message = '') {
       const step: Step = options?.silent ? 'fetch' : 'refetch';
       calls.push(`${step} ${id}`);
       if (failing === step) return false;
-      ConsultationModel.consultation = new ConsultationModel({ id, status });
+      ConsultationOwner.fetched(new ConsultationModel({ id, status }));
       return true;
     },
     async selectDoctor(id: number, doctorId: number) {
@@ -57,7 +57,11 @@ function setUp(status: string, failing: Step | null, message = '') {
           : atom === doctorSearchFlowProvider
             ? flow
             : undefined,
-    set: () => calls.push('invalidate home'),
+    // The lists' signal: which lists it moved.
+    set: (_signal: unknown, move: (v: Record<string, number>) => Record<string, number>) => {
+      const moved = Object.entries(move({ home: 0, appointments: 0 })).filter(([, n]) => n > 0);
+      calls.push(`reload ${moved.map(([list]) => list).join(' ')}`);
+    },
   } as unknown as RootStore;
   return { calls, flow, store };
 }
@@ -70,18 +74,18 @@ describe('DoctorSearchDetailViewModel.confirmDoctor', () => {
   beforeEach(() => {
     errors = vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
     successes = vi.spyOn(AppSnackbar, 'showSuccess').mockImplementation(() => {});
-    ConsultationModel.currentConsultationId = 5;
+    ConsultationOwner.follow(5);
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    ConsultationModel.currentConsultationId = 0;
-    ConsultationModel.consultation = new ConsultationModel();
+    ConsultationOwner.follow(0);
+    ConsultationOwner.fetched(new ConsultationModel());
   });
 
   it('sends the choice of a broadcast request, then reloads, clears the wait and reports', async () => {
     const { calls, flow, store } = setUp('BROADCAST', null);
     await new DoctorSearchDetailViewModel().confirmDoctor(shown, doctor, store);
-    expect(calls).toEqual(['fetch 5', 'select 5 8002', 'refetch 5', 'clear', 'invalidate home']);
+    expect(calls).toEqual(['fetch 5', 'select 5 8002', 'refetch 5', 'clear', 'reload home']);
     expect(flow.state.doctor).toBe(doctor);
     expect(successes).toHaveBeenCalledWith('Médecin choisi');
     expect(errors).not.toHaveBeenCalled();
@@ -145,7 +149,7 @@ describe('DoctorSearchDetailViewModel.confirmDoctor', () => {
   ] as const)(
     'stops on %s with its text',
     async (_name, status, failing, message, id, expected, text) => {
-      ConsultationModel.currentConsultationId = id;
+      ConsultationOwner.follow(id);
       const { calls, store } = setUp(status, failing, message);
       await new DoctorSearchDetailViewModel().confirmDoctor(shown, doctor, store);
       expect(calls).toEqual(expected);

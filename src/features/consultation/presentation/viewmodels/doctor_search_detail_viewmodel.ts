@@ -1,11 +1,9 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { globalController } from '../../../../core/location/global_controller';
-import { invalidate } from '../../../../core/providers/notifier';
+import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
-// The home list reloads after the choice; its feature loads with it, not with the map.
-const homeFeature = () => import('../../../home/home_dependencies');
 import { ConsultationBroadcastFlow } from '../../core/consultation_broadcast_flow';
 import type { AvailableDoctor } from '../../domain/entities/available_doctor';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
@@ -54,10 +52,9 @@ export class DoctorSearchDetailViewModel {
       return;
     }
     if (!context.isMounted()) return;
-    globalController().currentConsultation = ConsultationModel.consultation;
+    ConsultationOwner.openChat(ConsultationModel.consultation);
     await store.get(consultationWaitingSessionProvider).clear();
-    const { homeConsultationsProvider } = await homeFeature();
-    invalidate(store, homeConsultationsProvider);
+    refreshConsultationLists(store, ['home']);
     if (!context.isMounted()) return;
     AppSnackbar.showSuccess(s.choiceDoctorChosen);
     navigateToLayoutTab();

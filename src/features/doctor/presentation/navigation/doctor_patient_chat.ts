@@ -1,4 +1,4 @@
-import { globalController } from '../../../../core/location/global_controller';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -11,6 +11,6 @@ export function openDoctorPatientChat(history: readonly ConsultationModel[]): vo
     AppSnackbar.showInfo(currentStrings().doctorPatientsNoChat);
     return;
   }
-  globalController().currentConsultation = newest;
+  ConsultationOwner.openChat(newest);
   AppRouter.pushNamed('message');
 }

@@ -1,14 +1,16 @@
-import { refreshableProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { consultationUseCasesProvider } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { getNotificationsProvider } from '../../../notification/notification_dependencies';
 import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
 
 /** The signed-in doctor's consultations, with those only a notification told him of. */
-export const doctorConsultationsProvider = refreshableProvider(
-  async (get): Promise<readonly ConsultationModel[]> => {
+export const doctorConsultationsProvider = defineProvider({
+  name: 'doctorConsultationsProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: async (get): Promise<readonly ConsultationModel[]> => {
     const useCases = get(consultationUseCasesProvider);
     const getNotifications = get(getNotificationsProvider);
     await ConnectivityGuardRef.requireOnline({ get });
@@ -19,9 +21,4 @@ export const doctorConsultationsProvider = refreshableProvider(
       ({ limit }) => getNotifications.call(limit),
     );
   },
-);
-
-registerAccountScoped({
-  name: 'doctorConsultationsProvider',
-  provider: doctorConsultationsProvider,
 });

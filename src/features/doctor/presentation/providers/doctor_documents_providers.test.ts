@@ -1,8 +1,20 @@
+import { createStore } from 'jotai';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../../../core/platform/fake_platform';
+import { SessionOwner } from '../../../../core/session/session_owner';
+import { registerTestDioClient, TEST_API } from '../../../../test/api_client';
+import { mswServerForFile } from '../../../../test/msw';
+import { DoctorModel } from '../../domain/entities/doctor_model';
 import { FileModel } from '../../../file/domain/entities/file_model';
 import type { FileRepository } from '../../../file/domain/repositories/file_repository';
 import { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
-import { doctorPatientReports } from './doctor_documents_providers';
+import {
+  doctorPatientDocumentSummariesProvider,
+  doctorPatientReports,
+} from './doctor_documents_providers';
+import { doctorPatientsProvider } from './doctor_patients_providers';
+import { doctorRdvAppointmentsProvider } from './doctor_rdv_providers';
 
 const mine = new FileModel({ id: 1, file: '/a.pdf', user: '5' });
 const theirs = new FileModel({ id: 2, file: '/b.pdf', user: '6' });
@@ -44,5 +56,38 @@ describe('doctorPatientReports', () => {
     });
     expect(got).toEqual(want);
     expect(asked).toEqual(wantAsked);
+  });
+});
+
+describe('the documents tab, the patients and the appointments', () => {
+  const server = mswServerForFile();
+
+  it('come from one list by one rule: a patient of one is a patient of the others', async () => {
+    await installFakePlatform();
+    registerTestDioClient();
+    SessionOwner.holdForTests('doctor', new DoctorModel({ id: 9 }));
+    const selected = [{ id: 9, selected: true }];
+    server.use(
+      http.get(`${TEST_API}/api/consultations/`, () =>
+        HttpResponse.json([
+          // A date written in a way only some readers know, and one no reader knows.
+          { id: 1, date: '5/3/2026', doctors: selected, profile: { id: 31, first_name: 'Sèna' } },
+          { id: 2, date: 'bientôt', doctors: selected, profile: { id: 32, first_name: 'Koffi' } },
+          { id: 3, date: '2026-03-05', doctors: selected, profile: { id: 33, first_name: 'Awa' } },
+        ]),
+      ),
+      http.get(`${TEST_API}/api/notifications/`, () => HttpResponse.json({ results: [] })),
+      http.get(`${TEST_API}/api/uploaded-files`, () => HttpResponse.json([])),
+    );
+    const store = createStore();
+    const { upcoming, past } = await store.get(doctorRdvAppointmentsProvider);
+    const listed = [...upcoming, ...past].map((c) => c.profile?.id);
+    const patients = (await store.get(doctorPatientsProvider)).map((p) => p.id);
+    const cards = (await store.get(doctorPatientDocumentSummariesProvider)).map(
+      (s) => s.profile.id,
+    );
+    expect(new Set(listed)).toEqual(new Set([31, 32, 33]));
+    expect(patients).toEqual(listed);
+    expect(cards).toEqual(listed);
   });
 });

@@ -1,19 +1,14 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
-import { refreshableProvider } from '../../../../core/providers/notifier';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import type { FileRepository } from '../../../file/domain/repositories/file_repository';
 import {
   fileRepositoryProvider,
   type PatientDocumentProfileSummary,
 } from '../../../file/file_dependencies';
-import {
-  confirmedAppointmentsInOrder,
-  documentPatientsOf,
-  type DocumentPatient,
-} from '../../core/doctor_document_patients';
+import { documentPatientsOf, type DocumentPatient } from '../../core/doctor_document_patients';
 import { DoctorDocumentsViewModel } from '../viewmodels/doctor_documents_view_model';
-import { doctorConsultationsProvider } from './doctor_consultations_provider';
+import { doctorRdvAppointmentsProvider } from './doctor_rdv_providers';
 
 const REPORT_TAG = 'consultation_report';
 
@@ -44,12 +39,16 @@ export async function doctorPatientReports(
 }
 
 /** One summary per patient of the doctor's confirmed appointments, in patient order. */
-export const doctorPatientDocumentSummariesProvider = refreshableProvider(
-  async (get): Promise<PatientDocumentProfileSummary[]> => {
-    const consultations = await get(doctorConsultationsProvider);
+export const doctorPatientDocumentSummariesProvider = defineProvider({
+  name: 'doctorPatientDocumentSummariesProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: async (get): Promise<PatientDocumentProfileSummary[]> => {
+    // The appointments tab's lists, so a patient listed there has his card here.
+    const { upcoming, past } = await get(doctorRdvAppointmentsProvider);
     const files = get(fileRepositoryProvider);
     const viewModel = get(doctorDocumentsViewModelProvider);
-    const patients = documentPatientsOf(confirmedAppointmentsInOrder(consultations, new Date()));
+    const patients = documentPatientsOf([...upcoming, ...past]);
     const summaries: PatientDocumentProfileSummary[] = [];
     for (const patient of patients) {
       const reports = await doctorPatientReports(files, patient);
@@ -57,9 +56,4 @@ export const doctorPatientDocumentSummariesProvider = refreshableProvider(
     }
     return summaries;
   },
-);
-
-registerAccountScoped({
-  name: 'doctorPatientDocumentSummariesProvider',
-  provider: doctorPatientDocumentSummariesProvider,
 });

@@ -1,15 +1,10 @@
+import { defineProvider, defineProviderFamily } from '../../../../core/providers/define_provider';
 import { globalController } from '../../../../core/location/global_controller';
 import { geocodingService } from '../../../../core/location/geocoding_service';
 import { distanceBetween } from '../../../../core/platform/geolocation';
-import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
-import {
-  invalidate,
-  notifierProvider,
-  refreshableProvider,
-} from '../../../../core/providers/notifier';
+import { invalidate } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { devLog } from '../../../../core/utils/debug_log';
 import {
   consultationUseCasesProvider,
@@ -24,52 +19,61 @@ import { doctorConsultationsProvider } from './doctor_consultations_provider';
 import { doctorHomePendingRequestsProvider } from './doctor_home_pending_requests_provider';
 
 /** The one doctor controller; an account change builds a new one, so nothing of the last account stays. */
-export const doctorControllerProvider = notifierProvider((get) => {
-  const getNotifications = get(getNotificationsProvider);
-  return new DoctorController({
-    doctorUseCases: get(doctorUseCasesProvider),
-    consultationUseCases: get(consultationUseCasesProvider),
-    notificationFetcher: ({ limit = 50 } = {}) => getNotifications.call(limit),
-    onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
-    onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
-    onConsultationRefused: () => invalidate(rootRef, doctorHomePendingRequestsProvider),
-  });
+export const doctorControllerProvider = defineProvider({
+  name: 'doctorControllerProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: (get) => {
+    const getNotifications = get(getNotificationsProvider);
+    return new DoctorController({
+      doctorUseCases: get(doctorUseCasesProvider),
+      consultationUseCases: get(consultationUseCasesProvider),
+      notificationFetcher: ({ limit = 50 } = {}) => getNotifications.call(limit),
+      onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
+      onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
+      onConsultationRefused: () => invalidate(rootRef, doctorHomePendingRequestsProvider),
+    });
+  },
 });
-
-registerAccountScoped({ name: 'doctorControllerProvider', provider: doctorControllerProvider });
 
 /**
  * Whether the user may open the doctor portal: a verified doctor profile, read
  * again from the server when it can be. Never an error: a failed read answers
  * from the stored profile.
  */
-export const doctorPortalAccessProvider = refreshableProvider(async (get): Promise<boolean> => {
-  get(userSessionVersionProvider);
-  const userId = UserModel.user.id;
-  // Only a verified profile opens the portal, whoever is signed in.
-  if (userId) {
-    const useCases = get(doctorUseCasesProvider);
-    try {
-      await ConnectivityGuardRef.requireOnline({ get });
-      await useCases.findDoctorProfileForUser(userId);
-    } catch (error) {
-      devLog('doctor', `doctor portal access: ${String(error)}`);
+export const doctorPortalAccessProvider = defineProvider({
+  name: 'doctorPortalAccessProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: async (get): Promise<boolean> => {
+    get(userSessionVersionProvider);
+    const userId = UserModel.user.id;
+    // Only a verified profile opens the portal, whoever is signed in.
+    if (userId) {
+      const useCases = get(doctorUseCasesProvider);
+      try {
+        await ConnectivityGuardRef.requireOnline({ get });
+        await useCases.findDoctorProfileForUser(userId);
+      } catch (error) {
+        devLog('doctor', `doctor portal access: ${String(error)}`);
+      }
     }
-  }
-  return DoctorModel.doctor.verified ?? false;
+    return DoctorModel.doctor.verified ?? false;
+  },
 });
 
 /** The specialities of the become-doctor form: loaded again each time the form is opened. */
-export const doctorSpecialitiesProvider = autoDisposeFamily(
-  (_: void) =>
-    refreshableProvider(async (get): Promise<SpecialityModel[]> => {
-      const controller = get(doctorControllerProvider);
-      await controller.getSpecialitiesPrice();
-      if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
-      return [...SpecialityModel.specialities];
-    }),
-  () => 'all',
-);
+export const doctorSpecialitiesProvider = defineProvider({
+  name: 'doctorSpecialitiesProvider',
+  lifetime: 'whileWatched',
+  scope: 'installation',
+  build: async (get): Promise<SpecialityModel[]> => {
+    const controller = get(doctorControllerProvider);
+    await controller.getSpecialitiesPrice();
+    if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
+    return [...SpecialityModel.specialities];
+  },
+});
 
 export interface DoctorLocationInfoKey {
   readonly distanceKm: number | null;
@@ -144,7 +148,10 @@ export async function doctorConsultationLocationInfo(
   return { city, distance };
 }
 
-export const doctorConsultationLocationInfoProvider = autoDisposeFamily(
-  (key: DoctorLocationInfoKey) => refreshableProvider(() => doctorConsultationLocationInfo(key)),
-  (key) => JSON.stringify(key),
-);
+export const doctorConsultationLocationInfoProvider = defineProviderFamily({
+  name: 'doctorConsultationLocationInfoProvider',
+  lifetime: 'whileWatched',
+  scope: 'installation',
+  build: (key: DoctorLocationInfoKey) => () => doctorConsultationLocationInfo(key),
+  key: (key) => JSON.stringify(key),
+});

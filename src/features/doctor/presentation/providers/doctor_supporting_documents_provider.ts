@@ -1,11 +1,11 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import {
   documentPicker,
   hasExtension,
   type DocumentPicker,
 } from '../../../../core/platform/document_picker';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { Notifier } from '../../../../core/providers/notifier';
 import { DoctorDocument } from '../../domain/entities/doctor_document';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
 import { doctorUseCasesProvider } from '../../doctor_wiring';
@@ -177,12 +177,10 @@ export class DoctorSupportingDocumentsNotifier extends Notifier<
   }
 }
 
-export const doctorSupportingDocumentsProvider = notifierProvider(
-  (get) => new DoctorSupportingDocumentsNotifier(() => get(doctorUseCasesProvider)),
-);
-
-// Another account's documents and picked files are not this one's.
-registerAccountScoped({
+export const doctorSupportingDocumentsProvider = defineProvider({
   name: 'doctorSupportingDocumentsProvider',
-  provider: doctorSupportingDocumentsProvider,
+  lifetime: 'process',
+  // Another account's documents and picked files are not this one's.
+  scope: 'account',
+  build: (get) => new DoctorSupportingDocumentsNotifier(() => get(doctorUseCasesProvider)),
 });

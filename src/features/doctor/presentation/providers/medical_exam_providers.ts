@@ -1,5 +1,4 @@
-import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
-import { notifierProvider } from '../../../../core/providers/notifier';
+import { defineProviderFamily } from '../../../../core/providers/define_provider';
 import type { MedicalExamForm } from '../../domain/entities/medical_exam_form';
 import { medicalExamUseCasesProvider } from '../../medical_exam_wiring';
 import { MedicalExamFormController } from '../viewmodels/medical_exam_form_controller';
@@ -19,10 +18,12 @@ function objectKeys(): (form: MedicalExamForm) => string {
 }
 
 /** The form's controller for the report the screen was opened with; dropped when the screen goes. */
-export const medicalExamFormControllerProvider = autoDisposeFamily(
-  (form: MedicalExamForm) =>
-    notifierProvider(
-      (get) => new MedicalExamFormController(form, get(medicalExamUseCasesProvider)),
-    ),
-  objectKeys(),
-);
+export const medicalExamFormControllerProvider = defineProviderFamily({
+  name: 'medicalExamFormControllerProvider',
+  lifetime: 'whileWatched',
+  // A report being written belongs to the doctor who writes it.
+  scope: 'account',
+  build: (form: MedicalExamForm) => (get) =>
+    new MedicalExamFormController(form, get(medicalExamUseCasesProvider)),
+  key: objectKeys(),
+});

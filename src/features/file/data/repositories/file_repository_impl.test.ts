@@ -56,6 +56,17 @@ describe('FileRepositoryImpl.listFilesForCurrentUser', () => {
     expect(list.map((f) => f.id)).toEqual(ids);
   });
 
+  it.each([
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['an empty body', null],
+  ])('refuses %s answered 200', async (_, body) => {
+    answering(200, body);
+    await expect(repository.listFilesForCurrentUser('consultation_report')).rejects.toMatchObject({
+      name: 'ParsingException',
+      message: 'Impossible de charger les fichiers.',
+    });
+  });
+
   it('refuses a 204', async () => {
     answering(204, null);
     await expect(repository.listFilesForCurrentUser('consultation_report')).rejects.toMatchObject({

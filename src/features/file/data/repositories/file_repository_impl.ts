@@ -17,7 +17,8 @@ export class FileRepositoryImpl implements FileRepository {
     options: { profileId?: number | null } = {},
   ): Promise<FileModel[]> {
     const response = await this.service.getFiles(options.profileId);
-    if (response.statusCode !== 200) {
+    // A 200 that is no list (a portal's page, an empty answer) fails as another status does.
+    if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(
         'Impossible de charger les fichiers.',
         response.statusCode,

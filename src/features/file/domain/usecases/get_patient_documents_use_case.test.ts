@@ -95,8 +95,14 @@ describe('GetPatientDocumentsUseCase', () => {
     const fallback = setUp([awa], { '7': 'fail', all: [report(1, '/a.pdf'), report(2, '/b.pdf')] });
     expect((await fallback.useCase.execute())[0]!.documentsCount).toBe(2);
     expect(fallback.asked).toEqual([7, null]);
-    const none = setUp([awa], { '7': 'fail', all: 'fail' });
-    expect((await none.useCase.execute())[0]!.documentsCount).toBe(0);
+  });
+
+  it.each([
+    ['one profile', [awa]],
+    ['every profile', [awa, kossi]],
+  ])('fails, to be shown, when the server answered no report list for %s', async (_, profiles) => {
+    const none = setUp(profiles, { '7': 'fail', '8': 'fail', all: 'fail' });
+    await expect(none.useCase.execute()).rejects.toThrow();
   });
 
   it('with several profiles never puts the unfiltered list on a card', async () => {

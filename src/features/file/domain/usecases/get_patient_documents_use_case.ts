@@ -8,6 +8,12 @@ import type { FileRepository } from '../repositories/file_repository';
 
 const REPORT_TAG = 'consultation_report';
 
+interface ReportReads {
+  asked: number;
+  answered: number;
+  lastFailure: unknown;
+}
+
 /** One summary per health profile of the signed-in patient, with its reports. */
 export class GetPatientDocumentsUseCase {
   constructor(
@@ -21,6 +27,7 @@ export class GetPatientDocumentsUseCase {
     try {
       profiles = await this.profiles.listProfilesForCurrentUser();
     } catch {
+      // Described so: a failed profile list reads as none, the account's own card.
       profiles = [];
     }
     if (profiles.length === 0) {
@@ -29,30 +36,45 @@ export class GetPatientDocumentsUseCase {
     }
     // Without the profile filter the list is the account's; only a lone profile may own it all.
     const fallbackAllowed = profiles.length === 1;
+    const reads: ReportReads = { asked: 0, answered: 0, lastFailure: null };
     const summaries: PatientDocumentProfileSummary[] = [];
     for (const profile of profiles) {
-      summaries.push(patientSummaryOf(profile, await this.reportsOf(profile, fallbackAllowed)));
+      summaries.push(
+        patientSummaryOf(profile, await this.reportsOf(profile, fallbackAllowed, reads)),
+      );
     }
+    // One failing profile never fails the record (its card is empty, as described); a
+    // record for which the server answered no report list at all is a failure to show,
+    // not a record without reports.
+    if (reads.asked > 0 && reads.answered === 0) throw reads.lastFailure;
     return summaries;
   }
 
   private async reportsOf(
     profile: ProfilSanteModel,
     fallbackAllowed: boolean,
+    reads: ReportReads,
   ): Promise<FileModel[]> {
-    if (profile.id === undefined) return fallbackAllowed ? this.unfiltered() : [];
-    try {
-      return await this.files.listFilesForCurrentUser(REPORT_TAG, { profileId: profile.id });
-    } catch {
-      return fallbackAllowed ? this.unfiltered() : [];
-    }
+    if (profile.id === undefined) return fallbackAllowed ? this.unfiltered(reads) : [];
+    const filtered = await this.read(reads, profile.id);
+    if (filtered !== null) return filtered;
+    return fallbackAllowed ? this.unfiltered(reads) : [];
   }
 
-  private async unfiltered(): Promise<FileModel[]> {
+  private async unfiltered(reads: ReportReads): Promise<FileModel[]> {
+    return (await this.read(reads, null)) ?? [];
+  }
+
+  /** One report request; null when it failed. */
+  private async read(reads: ReportReads, profileId: number | null): Promise<FileModel[] | null> {
+    reads.asked += 1;
     try {
-      return await this.files.listFilesForCurrentUser(REPORT_TAG, { profileId: null });
-    } catch {
-      return [];
+      const files = await this.files.listFilesForCurrentUser(REPORT_TAG, { profileId });
+      reads.answered += 1;
+      return files;
+    } catch (error) {
+      reads.lastFailure = error;
+      return null;
     }
   }
 

@@ -51,6 +51,16 @@ describe('HomeRepositoryImpl.getCurrentUserConsultations', () => {
     expect(list.map((c) => c.id)).toEqual([7, 3, 1, 6]);
   });
 
+  it.each([
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['an empty body', null],
+  ])('%s answered 200 fails, not an empty home', async (_, body) => {
+    await expect(repoAnswering(200, body).getCurrentUserConsultations()).rejects.toMatchObject({
+      message: 'Impossible de charger les consultations.',
+      statusCode: 200,
+    });
+  });
+
   it.each([204, 404])('a status %i fails with its code and body', async (status) => {
     const failure = repoAnswering(status, { detail: 'x' }).getCurrentUserConsultations();
     await expect(failure).rejects.toBeInstanceOf(ParsingException);

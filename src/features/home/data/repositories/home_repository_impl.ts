@@ -6,6 +6,7 @@ import {
   isConsultationForCurrentUser,
 } from '../../../consultation/consultation_dependencies';
 import type { DioResponse } from '../../../../core/network/dio_client';
+import { JsonParsers } from '../../../../core/utils/json_parsers';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import type { HomeRepository } from '../../domain/repositories/home_repository';
 
@@ -21,7 +22,8 @@ export class HomeRepositoryImpl implements HomeRepository {
 
   async getCurrentUserConsultations(): Promise<ConsultationModel[]> {
     const response = await this.service.getConsultations();
-    if (response.statusCode !== 200) {
+    // A body that is no list (a portal's page, an empty answer) fails the same way.
+    if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(
         frenchOnlyTexts.homeConsultationsLoadFailed,
         response.statusCode,

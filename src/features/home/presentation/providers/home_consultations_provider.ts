@@ -1,7 +1,6 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
-import { refreshableProvider } from '../../../../core/providers/notifier';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import {
   ConsultationPatientFlow,
   consultationWaitingSessionProvider,
@@ -30,10 +29,13 @@ export function alignWaitingSession(
 }
 
 /** The patient home's open requests of the current user, newest first. */
-export const homeConsultationsProvider = refreshableProvider(
-  async (get): Promise<ConsultationModel[]> => {
+export const homeConsultationsProvider = defineProvider({
+  name: 'homeConsultationsProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: async (get): Promise<ConsultationModel[]> => {
     const useCase = get(getHomeConsultationsProvider);
-    get(consultationListsSignal);
+    get(consultationListsSignal.home);
     const session = get(consultationWaitingSessionProvider);
     // The shell is still shown while a logout resets the account's state:
     // without a user there is nothing to ask the server.
@@ -44,6 +46,4 @@ export const homeConsultationsProvider = refreshableProvider(
     setTimeout(() => alignWaitingSession(list, session), 0);
     return list;
   },
-);
-
-registerAccountScoped({ name: 'homeConsultationsProvider', provider: homeConsultationsProvider });
+});

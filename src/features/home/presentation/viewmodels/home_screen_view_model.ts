@@ -1,9 +1,9 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { AppConfig } from '../../../../core/config/app_config';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { globalController } from '../../../../core/location/global_controller';
 import { externalLinks } from '../../../../core/platform/external_links';
 import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
@@ -158,14 +158,12 @@ export class HomeScreenViewModel {
   ): Promise<ConsultationModel> {
     const ok = await ref.get(consultationControllerProvider).getConsultation(id, { silent: true });
     if (ok && ConsultationModel.consultation.id === id) return ConsultationModel.consultation;
-    ConsultationModel.consultation = consultation;
     return consultation;
   }
 
   private _prepareCurrentConsultation(ref: RootStore, consultation: ConsultationModel): void {
-    ConsultationModel.currentConsultationId = consultation.id ?? 0;
-    ConsultationModel.consultation = consultation;
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.follow(consultation.id ?? 0);
+    ConsultationOwner.open(consultation);
     const controller = ref.get(consultationControllerProvider);
     if (consultation.specialty) controller.changeSpecialityConsultation(consultation.specialty);
     const latitude = readCoordinate(consultation.latitude);

@@ -1,3 +1,4 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import {
   ProximityLocationException,
@@ -7,7 +8,7 @@ import {
   type ProximityLocationCoords,
 } from '../../../../core/location/proximity_location_resolver';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -298,8 +299,11 @@ export class HospitalNotifier extends Notifier<AsyncValue<HospitalState>> {
 }
 
 /** Kept for the whole process, so the list and filters survive leaving the tab. */
-export const hospitalNotifierProvider = notifierProvider(
-  (get) =>
+export const hospitalNotifierProvider = defineProvider({
+  name: 'hospitalNotifierProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  build: (get) =>
     new HospitalNotifier({
       getHospitals: get(getHospitalsProvider),
       requireOnline: () => requireOnline(),
@@ -307,4 +311,4 @@ export const hospitalNotifierProvider = notifierProvider(
       showLocationFeedback: (result) => showProximityLocationFeedback(rootRef, result),
       strings: () => currentStrings(),
     }),
-);
+});

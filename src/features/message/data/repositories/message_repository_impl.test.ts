@@ -91,6 +91,7 @@ describe('MessageRepositoryImpl', () => {
       answer(200, '<html>Portail</html>'),
       'Impossible de charger les messages.',
     ],
+    ['an empty body answered 200', answer(200, null), 'Impossible de charger les messages.'],
   ])('a page answered with %s', async (_name, response, outcome) => {
     const page = repository(response).getMessagesPage(1, 100, 0);
     if (outcome === 'ok') await expect(page).resolves.toEqual({ records: [], hasNext: false });

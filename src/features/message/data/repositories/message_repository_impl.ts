@@ -151,9 +151,11 @@ export function _pageFromResponse(
 ): MessagePage {
   const failure = 'Impossible de charger les messages.';
   _ensureSuccess(response, failure);
-  // A text body (a portal's or proxy's HTML page) is no page of ours: an empty
-  // chat would pass for a real one.
-  if (typeof response.data === 'string') {
+  // A text body (a portal's or proxy's HTML page), or no body where one was
+  // announced, is no page of ours: an empty chat would pass for a real one.
+  const body: unknown = response.data;
+  const missing = (body === null || body === undefined) && response.statusCode !== 204;
+  if (typeof body === 'string' || missing) {
     throw new ParsingException(failure, response.statusCode, response.data);
   }
   const records = _recordsFromResponse(response.data);

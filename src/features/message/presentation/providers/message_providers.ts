@@ -1,9 +1,6 @@
-import { atom } from 'jotai';
-import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
-import { notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider, defineProviderFamily } from '../../../../core/providers/define_provider';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import { listenSocketEvents } from '../../../../core/socket/socket_providers';
 import { messageUseCasesProvider } from '../../message_dependencies';
 import { MessageController } from '../viewmodels/message_controller';
@@ -15,25 +12,25 @@ export const CHAT_SOCKET_TYPES = ['chat', 'chat_message', 'message'] as const;
  * The one chat controller, kept from the first opening of the chat for the
  * process's life; it takes in live messages also while the chat is closed.
  */
-export const messageControllerProvider = notifierProvider((get) => {
-  const controller = new MessageController(get(messageUseCasesProvider), () =>
-    ConnectivityGuardRef.requireOnline(rootRef),
-  );
-  listenSocketEvents(CHAT_SOCKET_TYPES, (event) => controller.handleInboundSocketMessage(event));
-  return controller;
-});
-
-// Another account never finds this one's conversation or draft.
-registerAccountScoped({
+export const messageControllerProvider = defineProvider({
   name: 'messageControllerProvider',
-  provider: messageControllerProvider,
-  reset: (store) => store.get(messageControllerProvider).clearForAccountChange(),
+  lifetime: 'process',
+  // Another account never finds this one's conversation or draft.
+  scope: 'account',
+  build: (get) => {
+    const controller = new MessageController(get(messageUseCasesProvider), () =>
+      ConnectivityGuardRef.requireOnline(rootRef),
+    );
+    listenSocketEvents(CHAT_SOCKET_TYPES, (event) => controller.handleInboundSocketMessage(event));
+    return controller;
+  },
+  reset: (store, self) => store.get(self).clearForAccountChange(),
 });
 
 /** One first load per opening of the chat screen (the key names the opening). */
-export const messageInitialLoadProvider = autoDisposeFamily((_opening: string) =>
-  atom(
-    async (get) => get(messageControllerProvider).getMessagesList(),
-    () => {},
-  ),
-);
+export const messageInitialLoadProvider = defineProviderFamily({
+  name: 'messageInitialLoadProvider',
+  lifetime: 'whileWatched',
+  scope: 'account',
+  build: (_opening: string) => async (get) => get(messageControllerProvider).getMessagesList(),
+});

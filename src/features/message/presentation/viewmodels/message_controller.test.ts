@@ -1,7 +1,7 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../../../../core/config/env_file';
 import { sl } from '../../../../core/di/service_locator';
-import { globalController } from '../../../../core/location/global_controller';
 import { NetworkException } from '../../../../core/network/api_exception';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import { localFiles } from '../../../../core/platform/local_files';
@@ -84,7 +84,7 @@ beforeEach(() => {
   sl.resetForTests();
   repo = new FakeRepository();
   online = true;
-  globalController().currentConsultation = consultation();
+  ConsultationOwner.openChat(consultation());
 });
 
 const rows = (c: MessageController) =>
@@ -189,7 +189,7 @@ describe('a full load', () => {
     ],
   ])('fails with %s', async (_name, current, text) => {
     const c = await controllerFor(DOCTOR)();
-    globalController().currentConsultation = current;
+    ConsultationOwner.openChat(current);
     expect(await c.getMessagesList()).toBe(false);
     expect(c.message).toBe(text);
   });
@@ -271,7 +271,7 @@ describe('sending', () => {
 
   it('refuses while the link is off, before anything is sent', async () => {
     const c = await controllerFor(PATIENT)();
-    globalController().currentConsultation = consultation({ isLinkActive: false });
+    ConsultationOwner.openChat(consultation({ isLinkActive: false }));
     c.attachRecordingFile('cache/audio_3.webm');
     expect(c.file).toBeNull();
     expect(await c.createMessage('Bonjour')).toBe(false);

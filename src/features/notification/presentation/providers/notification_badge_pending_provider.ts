@@ -1,5 +1,5 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 
 /** Notifications announced live (socket event or foreground push) since the last fetch. */
 export class NotificationBadgePendingNotifier extends Notifier<number> {
@@ -16,13 +16,11 @@ export class NotificationBadgePendingNotifier extends Notifier<number> {
   }
 }
 
-export const notificationBadgePendingProvider = notifierProvider(
-  () => new NotificationBadgePendingNotifier(),
-);
-
-registerAccountScoped({
+export const notificationBadgePendingProvider = defineProvider({
   name: 'notificationBadgePendingProvider',
-  provider: notificationBadgePendingProvider,
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new NotificationBadgePendingNotifier(),
   // The counter keeps its notifier: only its count goes back to 0.
-  reset: (store) => store.get(notificationBadgePendingProvider).reset(),
+  reset: (store, self) => store.get(self).reset(),
 });

@@ -1,11 +1,10 @@
-import { atom, type Getter } from 'jotai';
 import { format } from 'date-fns';
 import { enUS, fr } from 'date-fns/locale';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { Notifier, type RefreshableProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 import { clock } from '../../../../core/platform/clock';
 import { isPaymentRoadRoute } from '../../../../core/router/route_names';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 import type { Unsubscribe } from '../../../../core/utils/broadcast_stream';
 import { devLog } from '../../../../core/utils/debug_log';
 import { isJsonMap } from '../../../../core/utils/json_parsers';
@@ -252,34 +251,11 @@ export function formatNotificationTime(
   return format(createdAt, pattern, { locale });
 }
 
-/**
- * A provider of one notifier. Invalidating it stops the old notifier's socket
- * listening at once; the next read builds (and fetches) anew.
- */
-function disposingNotifierProvider(
-  create: (get: Getter) => NotificationsNotifier,
-): RefreshableProvider<NotificationsNotifier> {
-  const generation = atom(0);
-  const holder = atom(() => ({ notifier: null as NotificationsNotifier | null }));
-  return atom(
-    (get) => {
-      get(generation);
-      const held = get(holder);
-      held.notifier?.dispose();
-      held.notifier = create(get);
-      return held.notifier;
-    },
-    (get, set) => {
-      const held = get(holder);
-      held.notifier?.dispose();
-      held.notifier = null;
-      set(generation, (g) => g + 1);
-    },
-  );
-}
-
-export const notificationsProvider = disposingNotifierProvider(
-  (get) =>
+export const notificationsProvider = defineProvider({
+  name: 'notificationsProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: (get) =>
     new NotificationsNotifier({
       getNotifications: get(getNotificationsProvider),
       markNotificationRead: get(markNotificationReadProvider),
@@ -288,6 +264,6 @@ export const notificationsProvider = disposingNotifierProvider(
         listenSocketEvents(['notification'], listener, get(socketServiceProvider)),
       signedIn: () => Boolean(UserModel.user.id),
     }),
-);
-
-registerAccountScoped({ name: 'notificationsProvider', provider: notificationsProvider });
+  // An invalidation stops the old notifier's socket listening at once.
+  dispose: (notifier) => notifier.dispose(),
+});

@@ -1,5 +1,6 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { Notifier } from '../../../../core/providers/notifier';
 import type { CallNumber } from '../../domain/usecases/call_number';
 import type { GetUsefulNumbers } from '../../domain/usecases/get_useful_numbers';
 import { callNumberProvider, getUsefulNumbersProvider } from '../../numero_dependencies';
@@ -35,6 +36,9 @@ export class NumeroNotifier extends Notifier<AsyncValue<NumeroState>> {
   }
 }
 
-export const numeroNotifierProvider = notifierProvider(
-  (get) => new NumeroNotifier(get(getUsefulNumbersProvider), get(callNumberProvider)),
-);
+export const numeroNotifierProvider = defineProvider({
+  name: 'numeroNotifierProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  build: (get) => new NumeroNotifier(get(getUsefulNumbersProvider), get(callNumberProvider)),
+});

@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 import { Data } from '../../core/data';
 import type { OnboardingUseCases } from '../../domain/usecases/onboarding_use_cases';
 import { onboardingUseCasesProvider } from '../../onboading_dependencies';
@@ -53,6 +54,9 @@ export class OnBoardingVM extends Notifier<OnBoardingState> {
 }
 
 /** Rebuilt for every visit of the onboarding (the screen drops it when it goes away). */
-export const onBoardingNotif = notifierProvider(
-  (get) => new OnBoardingVM(get(onboardingUseCasesProvider)),
-);
+export const onBoardingNotif = defineProvider({
+  name: 'onBoardingNotif',
+  lifetime: 'whileWatched',
+  scope: 'installation',
+  build: (get) => new OnBoardingVM(get(onboardingUseCasesProvider)),
+});

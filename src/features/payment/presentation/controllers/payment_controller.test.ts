@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
 import {
@@ -119,7 +120,7 @@ describe('processConsultationPayment', () => {
     const c = controller();
     const changes = vi.fn();
     c.subscribe(changes);
-    PaymentController.doctorId = 4;
+    ConsultationOwner.holdPendingDoctor(0, 4, false);
     const result = await c.processConsultationPayment(payRequest);
     expect(result?.checkoutUrl).toBe('https://pay.test/c');
     expect(repo.started[0]).toMatchObject({
@@ -322,9 +323,7 @@ describe('the static operations', () => {
 
   it('store the held doctor with the held consultation', async () => {
     controller();
-    PaymentController.consultationId = 8;
-    PaymentController.doctorId = 2;
-    PaymentController.isGeneraliste = true;
+    ConsultationOwner.holdPendingDoctor(8, 2, true);
     await PaymentController.savePendingDoctor();
     expect(repo.stored).toMatchObject({
       transactionId: '',

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { AuthErrorFormatter } from '../../../../core/utils/auth_error_formatter';
 import { readAmount, roundAmount } from '../../core/payment_amount';
@@ -32,15 +33,34 @@ export interface ConsultationPaymentRequest {
  * the screens work on the same payment.
  */
 export class PaymentController extends ChangeNotifier {
-  static transactionId = '';
-  static amount = '';
-  static reference = '';
-  static consultationId = 0;
-  static paymentId = 0;
-  static doctorId = 0;
-  static update = false;
-  static isGeneraliste = false;
-  static paymentVerified = false;
+  // The pending payment's fields, which `ConsultationOwner` alone writes.
+  static get transactionId(): string {
+    return ConsultationOwner.pendingPayment().transactionId;
+  }
+  static get amount(): string {
+    return ConsultationOwner.pendingPayment().amount;
+  }
+  static get reference(): string {
+    return ConsultationOwner.pendingPayment().reference;
+  }
+  static get consultationId(): number {
+    return ConsultationOwner.pendingPayment().consultationId;
+  }
+  static get paymentId(): number {
+    return ConsultationOwner.pendingPayment().paymentId;
+  }
+  static get doctorId(): number {
+    return ConsultationOwner.pendingPayment().doctorId;
+  }
+  static get update(): boolean {
+    return ConsultationOwner.pendingPayment().update;
+  }
+  static get isGeneraliste(): boolean {
+    return ConsultationOwner.pendingPayment().isGeneraliste;
+  }
+  static get paymentVerified(): boolean {
+    return ConsultationOwner.pendingPayment().verified;
+  }
   /** The use cases of the last controller built, for the static operations. */
   static sharedUseCases: PaymentUseCases | null = null;
 
@@ -74,43 +94,19 @@ export class PaymentController extends ChangeNotifier {
   static async loadPaymentData(): Promise<boolean> {
     const data = await PaymentController.requireUseCases().loadPendingPaymentData();
     if (data === null) return false;
-    PaymentController.transactionId = data.transactionId;
-    PaymentController.amount = data.amount;
-    PaymentController.reference = data.reference;
-    PaymentController.consultationId = data.consultationId;
-    PaymentController.paymentId = data.paymentId;
-    PaymentController.doctorId = data.doctorId;
-    PaymentController.update = data.update;
-    PaymentController.isGeneraliste = data.isGeneraliste;
-    PaymentController.paymentVerified = data.verified;
+    ConsultationOwner.holdPendingPayment(data);
     return true;
   }
 
   static savePaymentData(): Promise<void> {
-    return PaymentController.requireUseCases().savePendingPaymentData({
-      transactionId: PaymentController.transactionId,
-      amount: PaymentController.amount,
-      reference: PaymentController.reference,
-      consultationId: PaymentController.consultationId,
-      paymentId: PaymentController.paymentId,
-      doctorId: PaymentController.doctorId,
-      update: PaymentController.update,
-      isGeneraliste: PaymentController.isGeneraliste,
-      verified: PaymentController.paymentVerified,
-    });
+    return PaymentController.requireUseCases().savePendingPaymentData(
+      ConsultationOwner.pendingPayment(),
+    );
   }
 
   static async clearPaymentData(): Promise<void> {
     await PaymentController.requireUseCases().clearPendingPaymentData();
-    PaymentController.transactionId = '';
-    PaymentController.amount = '';
-    PaymentController.reference = '';
-    PaymentController.consultationId = 0;
-    PaymentController.paymentId = 0;
-    PaymentController.doctorId = 0;
-    PaymentController.update = false;
-    PaymentController.isGeneraliste = false;
-    PaymentController.paymentVerified = false;
+    ConsultationOwner.clearPendingPayment();
   }
 
   static savePendingDoctor(): Promise<void> {
@@ -151,14 +147,18 @@ export class PaymentController extends ChangeNotifier {
         phone,
       });
       if (result.success && result.transactionId !== undefined) {
-        PaymentController.transactionId = result.transactionId;
-        PaymentController.amount = request.amount;
-        PaymentController.reference = (result.reference ?? '').trim();
-        PaymentController.consultationId = request.consultationId;
-        PaymentController.paymentId = 0;
-        PaymentController.isGeneraliste = request.isGeneraliste;
-        PaymentController.paymentVerified = false;
-        PaymentController.update = false;
+        // The doctor chosen before paying stays with the new transaction.
+        ConsultationOwner.holdPendingPayment({
+          ...ConsultationOwner.pendingPayment(),
+          transactionId: result.transactionId,
+          amount: request.amount,
+          reference: (result.reference ?? '').trim(),
+          consultationId: request.consultationId,
+          paymentId: 0,
+          isGeneraliste: request.isGeneraliste,
+          verified: false,
+          update: false,
+        });
         await PaymentController.savePaymentData();
         this.message = s.paymentStarted;
       } else {
@@ -221,7 +221,7 @@ export class PaymentController extends ChangeNotifier {
       return PaymentVerificationOutcome.failed(this.message);
     }
     if (reference !== PaymentController.reference) {
-      PaymentController.reference = reference;
+      ConsultationOwner.updatePendingPayment({ reference });
       await PaymentController.savePaymentData();
     }
     const verified = await this.verifyPayment(
@@ -231,7 +231,7 @@ export class PaymentController extends ChangeNotifier {
       reference,
     );
     if (verified) {
-      PaymentController.paymentVerified = true;
+      ConsultationOwner.updatePendingPayment({ verified: true });
       await PaymentController.savePaymentData();
       return PaymentVerificationOutcome.success(this.message);
     }

@@ -1,5 +1,7 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
 import { AppRouter } from '../../../../core/router/app_router';
 import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { PaymentUseCases } from '../../domain/usecases/payment_use_cases';
@@ -48,11 +50,13 @@ class FakeConsultationController {
   async getConsultation(id: number) {
     if (this.failFetch) return false;
     this.fetches += 1;
-    ConsultationModel.consultation = new ConsultationModel({
-      id,
-      doctors: [{ selected: this.selected }] as unknown as ConsultationModel['doctors'],
-      isLinkActive: this.fetches >= this.chatOpensAt,
-    });
+    ConsultationOwner.fetched(
+      new ConsultationModel({
+        id,
+        doctors: [{ selected: this.selected }] as unknown as ConsultationModel['doctors'],
+        isLinkActive: this.fetches >= this.chatOpensAt,
+      }),
+    );
     return true;
   }
   async getConsultations() {
@@ -156,6 +160,17 @@ describe('completeSuccessfulPayment', () => {
     consultations.failFetch = false;
     expect(await complete()).toBe(true);
     expect(went).toEqual(['message']);
+  });
+
+  it('reloads the home and the appointments through their signal, before taking the patient on', async () => {
+    const store = createStore();
+    const done = completeSuccessfulPayment(store);
+    expect([
+      store.get(consultationListsSignal.home),
+      store.get(consultationListsSignal.appointments),
+    ]).toEqual([1, 1]);
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(true);
   });
 
   it('runs once for callers at the same time', async () => {

@@ -1,5 +1,5 @@
-import { globalController } from '../../../../core/location/global_controller';
-import { invalidate } from '../../../../core/providers/notifier';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
+import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { routePaths } from '../../../../core/router/route_names';
@@ -8,8 +8,6 @@ import { PaymentResultRouteExtra } from '../../../../routes/route_extras';
 // Loaded when a payment completes: the consultation feature's confirmation step imports this one.
 const consultationFeature = () => import('../../../consultation/consultation_dependencies');
 import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
-import { homeConsultationsProvider } from '../../../home/home_dependencies';
-import { rdvAppointmentsProvider } from '../../../rdv/rdv_dependencies';
 import { PaymentController, paymentControllerProvider } from '../controllers/payment_controller';
 
 export const CHAT_WAIT_ATTEMPTS = 8;
@@ -83,7 +81,7 @@ export async function navigateAfterSuccessfulPayment(ref: RootStore): Promise<bo
   }
   const consultation = await waitForChat(ref, id);
   if (consultation !== null && ConsultationChatLink.isMessagingAllowed(consultation)) {
-    globalController().currentConsultation = consultation;
+    ConsultationOwner.openChat(consultation);
     AppRouter.goNamed('message');
     return true;
   }
@@ -95,8 +93,7 @@ let runningCompletion: Promise<boolean> | null = null;
 
 async function completeOnce(ref: RootStore): Promise<boolean> {
   try {
-    invalidate(ref, homeConsultationsProvider);
-    invalidate(ref, rdvAppointmentsProvider);
+    refreshConsultationLists(ref);
     const done = await navigateAfterSuccessfulPayment(ref);
     if (done) {
       ref.get(paymentControllerProvider);

@@ -1,11 +1,7 @@
+import { defineProviderFamily } from '../../../../core/providers/define_provider';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { autoDisposeFamily } from '../../../../core/providers/auto_dispose_family';
-import {
-  Notifier,
-  notifierProvider,
-  refreshableProvider,
-} from '../../../../core/providers/notifier';
+import { Notifier } from '../../../../core/providers/notifier';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { Medicament } from '../../domain/entities/medicament';
 import type { SearchMedicaments } from '../../domain/usecases/search_medicaments';
@@ -57,15 +53,22 @@ export class MedicamentSearchNotifier extends Notifier<AsyncValue<MedicamentSear
 }
 
 /** One search per pharmacy id (0 without a pharmacy), dropped when its screen goes. */
-export const medicamentSearchNotifierProvider = autoDisposeFamily((_pharmacyId: number) =>
-  notifierProvider((get) => new MedicamentSearchNotifier(get(searchMedicamentsProvider))),
-);
+export const medicamentSearchNotifierProvider = defineProviderFamily({
+  name: 'medicamentSearchNotifierProvider',
+  lifetime: 'whileWatched',
+  scope: 'installation',
+  build: (_pharmacyId: number) => (get) =>
+    new MedicamentSearchNotifier(get(searchMedicamentsProvider)),
+});
 
 /** The medicine of one detail visit; invalidating it loads again. */
-export const medicamentDetailProvider = autoDisposeFamily(
-  (args: MedicamentDetailArgs) =>
-    refreshableProvider((get): Promise<Medicament> =>
+export const medicamentDetailProvider = defineProviderFamily({
+  name: 'medicamentDetailProvider',
+  lifetime: 'whileWatched',
+  scope: 'installation',
+  build:
+    (args: MedicamentDetailArgs) =>
+    (get): Promise<Medicament> =>
       get(getMedicamentDetailProvider).call(args.medicamentId),
-    ),
-  (args) => args.key,
-);
+  key: (args) => args.key,
+});

@@ -1,3 +1,4 @@
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import {
   ProximityLocationException,
@@ -7,7 +8,7 @@ import {
   type ProximityLocationCoords,
 } from '../../../../core/location/proximity_location_resolver';
 import { AsyncValue } from '../../../../core/providers/async_value';
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -267,8 +268,11 @@ export class PharmacieNotifier extends Notifier<AsyncValue<PharmacieState>> {
 }
 
 /** Kept for the whole process, so the list survives leaving the tab; the retry rebuilds it. */
-export const pharmacieNotifierProvider = notifierProvider(
-  (get) =>
+export const pharmacieNotifierProvider = defineProvider({
+  name: 'pharmacieNotifierProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  build: (get) =>
     new PharmacieNotifier({
       getPharmacies: get(getPharmaciesProvider),
       requireOnline: () => requireOnline(),
@@ -276,4 +280,4 @@ export const pharmacieNotifierProvider = notifierProvider(
       showLocationFeedback: (result) => showProximityLocationFeedback(rootRef, result),
       strings: () => currentStrings(),
     }),
-);
+});

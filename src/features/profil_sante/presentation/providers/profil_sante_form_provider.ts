@@ -1,10 +1,10 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 import type { AllergyModel } from '../../domain/entities/allergy_model';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
 import type { DiseaseModel } from '../../domain/entities/disease_model';
 import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
 import { ProfilSanteFormMode, ProfilSanteFormState } from '../state/profil_sante_form_state';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 /** Removes the first item with the same id (absent ids match each other), else appends it. */
 function toggled<T extends { readonly id: number | undefined }>(list: readonly T[], item: T): T[] {
@@ -157,6 +157,9 @@ export class ProfilSanteFormNotifier extends Notifier<ProfilSanteFormState> {
 }
 
 /** Kept for the whole run; invalidated at every account change. */
-export const profilSanteFormProvider = notifierProvider(() => new ProfilSanteFormNotifier());
-
-registerAccountScoped({ name: 'profilSanteFormProvider', provider: profilSanteFormProvider });
+export const profilSanteFormProvider = defineProvider({
+  name: 'profilSanteFormProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new ProfilSanteFormNotifier(),
+});

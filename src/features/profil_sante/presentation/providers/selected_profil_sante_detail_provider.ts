@@ -1,6 +1,6 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 import type { ProfilSanteModel } from '../../data/models/profil_sante_model';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
 
 /** The health profile that the profile detail shows; callers set `state` before opening it. */
 export class ProfilSanteDetailSelectionNotifier extends Notifier<ProfilSanteModel | null> {
@@ -13,11 +13,9 @@ export class ProfilSanteDetailSelectionNotifier extends Notifier<ProfilSanteMode
   }
 }
 
-export const selectedProfilSanteDetailProvider = notifierProvider(
-  () => new ProfilSanteDetailSelectionNotifier(),
-);
-
-registerAccountScoped({
+export const selectedProfilSanteDetailProvider = defineProvider({
   name: 'selectedProfilSanteDetailProvider',
-  provider: selectedProfilSanteDetailProvider,
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new ProfilSanteDetailSelectionNotifier(),
 });

@@ -65,6 +65,21 @@ describe('RdvRepositoryImpl.getConfirmedAppointments', () => {
     expect(result.past.map((c) => c.id)).toEqual([7]);
   });
 
+  it.each([
+    ['an HTML page', '<html><body>Maintenance</body></html>'],
+    ['an empty body', null],
+  ])('%s answered 200 to either list fails the whole, not an empty tab', async (_, body) => {
+    const list = response(200, []);
+    for (const [upcoming, past] of [
+      [response(200, body), list],
+      [list, response(200, body)],
+    ]) {
+      await expect(repo(upcoming!, past!).getConfirmedAppointments()).rejects.toMatchObject({
+        name: 'ParsingException',
+      });
+    }
+  });
+
   it('a transport failure of either list fails the whole', async () => {
     await expect(
       repo(response(200, []), NetworkException.noInternet()).getConfirmedAppointments(),

@@ -1,4 +1,6 @@
+import { ParsingException } from '../../../../core/network/api_exception';
 import type { DioResponse } from '../../../../core/network/dio_client';
+import { JsonParsers } from '../../../../core/utils/json_parsers';
 import {
   ConsultationParsing,
   isConsultationForCurrentUser,
@@ -12,14 +14,24 @@ export interface RdvConsultationService {
   getConsultationsPast(): Promise<DioResponse>;
 }
 
+const UPCOMING_FAILED = 'Impossible de charger les consultations a venir.';
+const PAST_FAILED = 'Impossible de charger les consultations passees.';
+
 function byCreatedAtTextDescending(a: ConsultationModel, b: ConsultationModel): number {
   const x = a.createdAt ?? '';
   const y = b.createdAt ?? '';
   return x < y ? 1 : x > y ? -1 : 0;
 }
 
-function ownConsultations(response: DioResponse): ConsultationModel[] {
+function ownConsultations(response: DioResponse, failure: string): ConsultationModel[] {
+  // Described so: another success status (such as 204) only empties that list. Error
+  // statuses never get here; the HTTP layer fails them.
   if (response.statusCode !== 200) return [];
+  // A 200 whose body is no list (a portal's page, an empty answer) is a failure, not an
+  // empty tab.
+  if (!JsonParsers.isListBody(response.data)) {
+    throw new ParsingException(failure, response.statusCode, response.data);
+  }
   return ConsultationParsing.parseList(response.data).filter(isConsultationForCurrentUser);
 }
 
@@ -37,12 +49,12 @@ export class RdvRepositoryImpl implements RdvRepository {
   }
 
   private _upcomingForCurrentUser(response: DioResponse): ConsultationModel[] {
-    return ownConsultations(response).filter(
+    return ownConsultations(response, UPCOMING_FAILED).filter(
       (c) => (c.status ?? '').toUpperCase() === 'ACTIVE' && (c.doctors?.length ?? 0) > 0,
     );
   }
 
   private _pastForCurrentUser(response: DioResponse): ConsultationModel[] {
-    return ownConsultations(response);
+    return ownConsultations(response, PAST_FAILED);
   }
 }

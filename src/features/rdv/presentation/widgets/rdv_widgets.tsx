@@ -1,6 +1,6 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { MdAccessTime, MdCalendarToday, MdChatBubbleOutline, MdEventBusy } from 'react-icons/md';
 import { Assets } from '../../../../core/gen/assets';
-import { globalController } from '../../../../core/location/global_controller';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
@@ -125,7 +125,7 @@ export function RdvAppointmentDetails({
 }
 
 function _openMessages(consultation: ConsultationModel): void {
-  globalController().currentConsultation = consultation;
+  ConsultationOwner.openChat(consultation);
   AppRouter.pushNamed('message');
 }
 

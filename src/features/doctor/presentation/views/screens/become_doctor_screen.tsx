@@ -32,7 +32,7 @@ export function BecomeDoctor() {
   const documentsNotifier = useAtomValue(doctorSupportingDocumentsProvider);
   const documents = useNotifierState(documentsNotifier);
   // One member while the screen is shown: opening it again loads the list again.
-  const specialitiesAtom = useMemo(() => loadable(doctorSpecialitiesProvider()), []);
+  const specialitiesAtom = useMemo(() => loadable(doctorSpecialitiesProvider), []);
   const specialities = useAtomValue(specialitiesAtom);
   const viewModel = useAtomValue(becomeDoctorViewModelProvider);
 

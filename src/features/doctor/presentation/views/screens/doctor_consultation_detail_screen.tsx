@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../../core/session/consultation_owner';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -27,7 +28,6 @@ import {
   MdCake,
   MdInsertDriveFile,
 } from 'react-icons/md';
-import { globalController } from '../../../../../core/location/global_controller';
 import { localeProvider } from '../../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { clock } from '../../../../../core/platform/clock';
@@ -505,7 +505,7 @@ export function DoctorConsultationDetailScreen({
                 <AppButton
                   label={strings.doctorDetailChat}
                   onPressed={() => {
-                    globalController().currentConsultation = consultation;
+                    ConsultationOwner.openChat(consultation);
                     AppRouter.pushNamed('message');
                   }}
                 />

@@ -2,12 +2,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { MdAttachFile, MdClose, MdErrorOutline } from 'react-icons/md';
+import { MdAttachFile, MdClose, MdErrorOutline, MdRefresh } from 'react-icons/md';
 import { useGlobalController } from '../../../../../core/location/global_controller';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useChangeNotifier } from '../../../../../core/providers/change_notifier';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
+import { AppButton } from '../../../../../shared/widgets/app_button';
 import { AppSnackbar } from '../../../../../shared/widgets/app_snackbar';
 import { AppSkeletonMessageChat } from '../../../../../shared/widgets/skeleton/app_skeleton_message_chat';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
@@ -172,6 +173,9 @@ export function MessageScreen() {
   );
 }
 
+/** Names one opening of the chat, whose first load is its own. */
+const newOpening = () => `${Date.now()}-${Math.random()}`;
+
 function ChatScreenBody() {
   const { audioControllerProvider, audioPlayerControllerProvider } = useChatAudio();
   const strings = useStrings();
@@ -181,7 +185,7 @@ function ChatScreenBody() {
   useChangeNotifier(audio);
   const player = useAtomValue(audioPlayerControllerProvider);
   const global = useGlobalController();
-  const [opening] = useState(() => `${Date.now()}-${Math.random()}`);
+  const [opening, setOpening] = useState(newOpening);
   const firstLoad = useAtomValue(
     useMemo(() => loadable(messageInitialLoadProvider(opening)), [opening]),
   );
@@ -207,6 +211,13 @@ function ChatScreenBody() {
         <div className={styles.error} role="alert">
           <MdErrorOutline size={48} color="#e53935" aria-hidden />
           <p className={styles.text}>{controller.message}</p>
+          {/* Another opening: its own first load, shown as the screen's loading. */}
+          <AppButton
+            label={strings.retry}
+            icon={MdRefresh}
+            onPressed={() => setOpening(newOpening())}
+            fullWidth={false}
+          />
         </div>
       </div>
     );

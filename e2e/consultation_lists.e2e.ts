@@ -1,0 +1,92 @@
+import { expect, test, type APIRequestContext, type Page } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { control, resetStandIn } from './support';
+
+const SESSI = { username: '+2290197001001', password: '2468' };
+const ROMARIC = { username: '+2290197001002', password: '1357' };
+
+async function newRequest(
+  request: APIRequestContext,
+  account: { username: string },
+  body: Record<string, unknown> = {},
+): Promise<number> {
+  const created = await control(request, 'consultations', {
+    username: account.username,
+    status: 'BROADCAST',
+    ...body,
+  });
+  return created.id as number;
+}
+
+/** From the home tab, as a patient goes there: "voir plus" under "Mes consultations". */
+async function openList(page: Page) {
+  await page
+    .locator('section', { hasText: 'Mes consultations' })
+    .getByRole('button', { name: 'voir plus' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
+}
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await expect(page).toHaveURL(/\/app$/);
+}
+
+const cards = (page: Page) => page.getByRole('listitem');
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test('"Mes Consultations" shows only the signed-in account\'s requests, as they are each time it is shown', async ({
+  page,
+  request,
+}) => {
+  await newRequest(request, SESSI);
+  await seedSignedIn(page, await signIn(request, SESSI));
+  await page.goto('/app');
+  await openList(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Sessi Ahouansou');
+  await backHome(page);
+
+  // The next account's requests, made while the app runs.
+  await newRequest(request, ROMARIC, { created_at: new Date(Date.now() - 3e5).toISOString() });
+  const paid = await newRequest(request, ROMARIC, {
+    created_at: new Date(Date.now() - 2e5).toISOString(),
+  });
+  const cancelled = await newRequest(request, ROMARIC, {
+    created_at: new Date(Date.now() - 1e5).toISOString(),
+  });
+
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profil', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page
+    .getByRole('textbox', { name: 'Numéro de téléphone' })
+    .fill(ROMARIC.username.replace('+229', ''));
+  await page.getByLabel('Code PIN', { exact: true }).fill(ROMARIC.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/app$/);
+
+  await openList(page);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByText('Sessi Ahouansou')).toHaveCount(0);
+  await expect(cards(page).filter({ hasText: 'Romaric Zinsou' })).toHaveCount(3);
+  await backHome(page);
+
+  // Paid and cancelled while the list is not shown.
+  await control(request, `consultations/${paid}`, { is_paid: 'true' });
+  await control(request, `consultations/${cancelled}`, { status: 'CANCELLED' });
+  await openList(page);
+  await expect(cards(page)).toHaveCount(2);
+  // Newest first: the cancelled request, then the one still open.
+  await cards(page).first().getByRole('button').click();
+  await expect(page.getByText('Cette demande de consultation est cancelled.')).toBeVisible();
+  await expect(page).toHaveURL(/\/consultation\/list$/);
+});
