@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { sendPush, waitForLiveSocket, waitForPushStart } from './push';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { control, resetStandIn, SEEDED, STANDIN } from './support';
 
 const SESSI = { username: '+2290197001001', password: '2468' };
 const ROMARIC = { username: '+2290197001002', password: '1357' };
@@ -134,7 +134,7 @@ test('doctors who accepted through the operator open the sheet once; a deleted r
   await page.waitForTimeout(9_000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await request.delete(`${process.env.E2E_STANDIN_URL}/__control/consultations/${id}`);
+  await request.delete(`${STANDIN}/__control/consultations/${id}`);
   await expect(page).toHaveURL(/\/app$/, { timeout: 12_000 });
 });
 

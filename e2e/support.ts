@@ -1,6 +1,30 @@
 import { expect, type APIRequestContext, type Locator } from '@playwright/test';
 
-export const STANDIN = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:8787';
+/** A worker's own servers: its stand-in and the app's build pointed at it. */
+export interface Slot {
+  readonly standin: string;
+  readonly app: string;
+}
+
+/** Where the run's setup lists the workers' servers, by parallel index. */
+export const SLOTS_ENV = 'E2E_SLOTS';
+
+function currentSlot(): Slot {
+  const slots = process.env[SLOTS_ENV];
+  // Outside a worker (the runner listing the tests) nothing is reached.
+  if (!slots) return { standin: 'http://127.0.0.1:8787', app: 'http://127.0.0.1:4173' };
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  const slot = (JSON.parse(slots) as Slot[])[index];
+  if (!slot) throw new Error(`no servers for worker ${index}`);
+  return slot;
+}
+
+const slot = currentSlot();
+
+/** This worker's stand-in. */
+export const STANDIN = slot.standin;
+/** This worker's app. */
+export const APP = slot.app;
 
 /** Puts the stand-in back to its seed before a test. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
