@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A worker's own servers: its stand-in and the app's build pointed at it. */
 export interface Slot {
@@ -72,4 +72,18 @@ export function isTopmostAtCentre(locator: Locator): Promise<boolean> {
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && el.contains(top);
   });
+}
+
+/** How long a snackbar stays up. */
+export const SNACKBAR_MS = 4000;
+
+/**
+ * Lets the snackbar's time pass on the page's clock (installed by the test) and waits until
+ * it has gone from where it covered the screen's own buttons.
+ */
+export async function waitForSnackbarToGo(page: Page): Promise<void> {
+  // A pointer resting on a snackbar holds it up.
+  await page.mouse.move(0, 0);
+  await page.clock.fastForward(SNACKBAR_MS);
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
 }
