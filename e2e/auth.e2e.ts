@@ -104,8 +104,8 @@ test('a wrong SMS code is refused in a message readable above the code sheet', a
   const message = page.locator('[data-snackbar]');
   await expect(message).toBeVisible();
   await expect(sheet).toBeVisible();
-  // Let the sheet and the message finish moving in before looking at what is on top.
-  await page.waitForTimeout(600);
+  // Where it stays once the toast library has mounted it (nothing moves in under test).
+  await expect(page.locator('[data-sonner-toast]')).toHaveAttribute('data-mounted', 'true');
   expect(await isTopmostAtCentre(message)).toBe(true);
   await expect(code).toHaveValue('000000');
 });

@@ -38,9 +38,7 @@ test('the built page carries a policy for the hosts this build points at', async
   });
 });
 
-test('the bundle ships the environment values without the file comments', async ({
-  request,
-}) => {
+test('the bundle ships the environment values without the file comments', async ({ request }) => {
   const comments = readFileSync(join(ROOT, '.env.prod'), 'utf8')
     .split('\n')
     .map((line) => line.trim())

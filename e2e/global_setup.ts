@@ -64,7 +64,10 @@ async function startStandIn(): Promise<StandIn> {
   const lines = createInterface({ input: child.stdout! });
   try {
     const port = await new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('the stand-in did not start within 30 s')), 30_000);
+      const timer = setTimeout(
+        () => reject(new Error('the stand-in did not start within 30 s')),
+        30_000,
+      );
       child.once('exit', (code, signal) =>
         reject(new Error(`the stand-in exited (${code ?? signal}): ${stderr.trim()}`)),
       );

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, test, type Page, type Request } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
 import { openChat, openHealthProfileForm, openMedicalExamForm, pushNamed } from './test_hooks';
@@ -463,6 +463,27 @@ function layoutFaults(page: Page): Promise<string[]> {
 }
 
 /** Snackbars come and go; what is checked is the screen under them. */
+/** The page's requests still unanswered, counted from before its first load. */
+function pendingRequests(page: Page): () => number {
+  const pending = new Set<Request>();
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return () => pending.size;
+}
+
+/** What the screen still loads has come (its data, pictures and fonts) and is drawn. */
+async function settled(page: Page, pending: () => number): Promise<void> {
+  await expect.poll(pending).toBe(0);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images, (img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 async function dismissSnackbars(page: Page): Promise<void> {
   await page.addStyleTag({ content: '[data-sonner-toaster] { display: none !important; }' });
 }
@@ -478,14 +499,14 @@ for (const viewport of viewports) {
         page,
         request,
       }) => {
+        const pending = pendingRequests(page);
         if (screen.account === 'signedOut') await seedStorage(page, { isNotYourFirst: 'true' });
         else if (screen.account !== 'newcomer')
           await seedSignedIn(page, await signIn(request, SEEDED[screen.account]));
         await page.goto(screen.path);
         await screen.open?.(page);
         await expect(screen.shown(page)).toBeVisible();
-        // Let entering animations and late data settle.
-        await page.waitForTimeout(500);
+        await settled(page, pending);
         await dismissSnackbars(page);
         expect(await layoutFaults(page)).toEqual([]);
       });

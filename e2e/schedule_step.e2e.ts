@@ -67,7 +67,8 @@ async function walkToSchedule(
     const box = (await page.getByTestId('symptom_hold_to_record_mic').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(3000);
+    // Recording: the bar is up (its count stays at zero on the test's fixed clock).
+    await expect(page.getByRole('status')).toContainText('00:00');
     await page.mouse.up();
     await expect(page.getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(1);
   }

@@ -41,6 +41,19 @@ export async function control(request: APIRequestContext, path: string, data?: u
   return res.json();
 }
 
+/**
+ * The stand-in's request log (of `path` when given) once everything the page has sent so far
+ * has reached it: the page itself reads it, after two frames of the app, behind whatever the
+ * app sent before. Control requests are not logged, so reading leaves the log as it was.
+ */
+export async function requestLogReadByPage(page: Page, path?: string): Promise<unknown[]> {
+  const url = `${STANDIN}/__control/requests${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`;
+  return page.evaluate(async (address) => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return (await fetch(address)).json();
+  }, url);
+}
+
 /** The stand-in's seeded accounts (login name and PIN). */
 export const SEEDED = {
   patient: { username: '+2290197000001', password: '1234' },
