@@ -1,41 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { seedSignedIn, signIn } from './session';
+import { acceptedRequest, openPaymentStep } from './payment_step';
 import { control, resetStandIn, STANDIN } from './support';
-
-const FIFAME = { username: '+2290197008001', password: '8001' };
-const KOFFI = '+2290196008002';
 
 interface LoggedRequest {
   method: string;
   path: string;
   body: unknown;
-}
-
-/** Fifamè's cardiology request, accepted by Dr Koffi Adjovi (30000 by day, 35000 by night). */
-async function accepted(request: APIRequestContext, time: string): Promise<number> {
-  const created = await control(request, 'consultations', {
-    username: FIFAME.username,
-    specialty: 3,
-    status: 'AWAITING_PAYMENT',
-    time,
-    doctors: [{ username: KOFFI, selected: true, confirmation_status: 'accepted' }],
-  });
-  return created.id as number;
-}
-
-async function openPaymentStep(page: Page) {
-  const profiles: unknown[] = await control(
-    page.request,
-    `profiles?username=${encodeURIComponent(FIFAME.username)}`,
-  );
-  await seedSignedIn(page, await signIn(page.request, FIFAME), {
-    profilSanteList: JSON.stringify(profiles),
-  });
-  await page.goto('/consultation/list');
-  await page.getByRole('listitem').filter({ hasText: 'Fifamè' }).getByRole('button').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Payer' }).click();
-  await expect(page).toHaveURL(/\/consultation\/payment$/);
-  await expect(page.getByRole('heading', { name: 'Paiement de la consultation' })).toBeVisible();
 }
 
 const numberField = (page: Page) => page.getByRole('textbox');
@@ -54,7 +24,7 @@ test.describe('the payment step', () => {
     page,
     request,
   }) => {
-    const id = await accepted(request, '10:00:00');
+    const id = await acceptedRequest(request, '10:00:00');
     await openPaymentStep(page);
     await expect(page.getByText('Dr Koffi Adjovi')).toBeVisible();
     const total = page.getByText('TOTAL A PAYER :').locator('..');
@@ -83,7 +53,7 @@ test.describe('the payment step', () => {
     page,
     request,
   }) => {
-    await accepted(request, '22:30:00');
+    await acceptedRequest(request, '22:30:00');
     await openPaymentStep(page);
     await expect(page.getByText('TOTAL A PAYER :').locator('..')).toContainText('35000 FCFA');
 
@@ -108,7 +78,7 @@ test.describe('the payment step', () => {
     page,
     request,
   }) => {
-    const id = await accepted(request, '10:00:00');
+    const id = await acceptedRequest(request, '10:00:00');
     await openPaymentStep(page);
     await page.getByRole('button', { name: 'Annuler ma demande' }).click();
     await expect(page.getByText('Requête annulée.')).toBeVisible();

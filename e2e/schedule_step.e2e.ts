@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { keepRequestsLocal } from './directory_support';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
-import { chooseFirstConsultationProfile, clientRequest } from './test_hooks';
+import { answerData, chooseFirstConsultationProfile, clientRequest } from './test_hooks';
 
 // Wednesday 10 March 2027, in Cotonou's time.
 const at = (time: string) => new Date(`2027-03-10T${time}:00+01:00`);
@@ -272,10 +272,10 @@ test('a refused note upload keeps the request: the second “Suivant” sends on
   );
   expect(uploads).toHaveLength(2);
   const mine = await clientRequest(page, 'GET', '/api/consultations/');
-  const ids = ((mine.data as { results: { id: number }[] }).results ?? []).map((c) => c.id);
+  const ids = ((answerData(mine) as { results: { id: number }[] }).results ?? []).map((c) => c.id);
   const newest = Math.max(...ids);
   const files = await clientRequest(page, 'GET', `/api/uploaded-files/?consultation=${newest}`);
-  const notes = (files.data as { results: { tag: string }[] }).results.filter(
+  const notes = (answerData(files) as { results: { tag: string }[] }).results.filter(
     (f) => f.tag === 'symptom',
   );
   expect(notes).toHaveLength(1);
