@@ -26,8 +26,11 @@ export function runSideBySide(
           child.stdout?.on('data', keep);
           child.stderr?.on('data', keep);
           child.once('error', (error) => resolve({ name, code: 1, output: `${error.message}\n` }));
-          child.once('close', (code) => {
-            if (!streamed) write(`\n> ${name}\n${output}`);
+          child.once('close', (code, signal) => {
+            if (!streamed) {
+              const outcome = code === 0 ? 'passed' : `failed (exit ${code ?? signal})`;
+              write(`\n> ${name}: ${outcome}\n${output}`);
+            }
             resolve({ name, code: code ?? 1, output });
           });
         }),

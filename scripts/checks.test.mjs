@@ -21,7 +21,8 @@ describe('the checks side by side', () => {
       ['unit', 0],
     ]);
     // What a quiet step printed is shown under its name; a streamed one printed it already.
-    expect(written.join('')).toContain('> lint\nlint\n');
+    expect(written.join('')).toContain('> lint: failed (exit 2)\nlint\n');
+    expect(written.join('')).toContain('> types: passed\ntypes\n');
     expect(written.join('')).not.toContain('> unit');
   });
 
