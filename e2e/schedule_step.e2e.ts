@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { keepRequestsLocal } from './directory_support';
+import { waitForPushStart } from './push';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
 import { answerData, chooseFirstConsultationProfile, clientRequest } from './test_hooks';
@@ -59,6 +60,8 @@ async function walkToSchedule(
   { note = false } = {},
 ): Promise<void> {
   await page.goto('/consultation/choice');
+  // Start-up's last request (the device registration) lands before the road's own.
+  await waitForPushStart(page.request);
   await page.getByRole('button', { name: 'Consultation à domicile' }).click();
   await chooseFirstConsultationProfile(page);
   await page.getByRole('button', { name: speciality }).click();
