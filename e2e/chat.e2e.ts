@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { advanceUntil, control, resetStandIn, SEEDED } from './support';
 import { openChat } from './test_hooks';
 
 const ACTIVE = 7001;
@@ -135,8 +135,11 @@ test("a doctor's message sent from elsewhere appears without a reload", async ({
     message: 'Je passe chez vous à 11 h.',
   });
   // The chat's next reload, every 8 s.
-  await patient.clock.fastForward(8_000);
-  await expect(theirs(patient).getByText('Je passe chez vous à 11 h.')).toBeVisible();
+  await advanceUntil(patient, 8_000, () =>
+    expect(theirs(patient).getByText('Je passe chez vous à 11 h.')).toBeVisible({
+      timeout: 2_000,
+    }),
+  );
 });
 
 test('"Ouvrir" on the prescription downloads it under its own name', async ({

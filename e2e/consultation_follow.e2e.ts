@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { sendPush, waitForLiveSocket, waitForPushStart } from './push';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { advanceUntil, control, resetStandIn, SEEDED, STANDIN } from './support';
 
 const SESSI = { username: '+2290197001001', password: '2468' };
 const ROMARIC = { username: '+2290197001002', password: '1357' };
@@ -112,8 +112,9 @@ test('an urgent request waits for the operator, counted from its creation, until
   ).toBeVisible();
 
   await control(request, `consultations/${id}`, { status: 'BROADCAST' });
-  await nextPoll(page, id);
-  await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
+  await advanceUntil(page, 8_000, () =>
+    expect(page).toHaveURL(/\/consultation\/doctor-search$/, { timeout: 2_000 }),
+  );
   // The map took the waiting screen's place: back does not return to it.
   await page.goBack();
   await expect(page).not.toHaveURL(/\/consultation\/waiting$/);
@@ -133,9 +134,8 @@ test('doctors who accepted through the operator open the sheet once; a deleted r
     status: 'AWAITING_PAYMENT',
     doctors: [{ username: '+2290196001004', confirmation_status: 'accepted' }],
   });
-  await nextPoll(page, id);
   const sheet = page.getByRole('dialog', { name: 'Dr Edwige Tchibozo' });
-  await expect(sheet).toBeVisible();
+  await advanceUntil(page, 8_000, () => expect(sheet).toBeVisible({ timeout: 2_000 }));
   await expect(sheet.getByText("12 ans d'expérience")).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Confirmer' })).toBeEnabled();
   await sheet.getByRole('button', { name: 'Fermer' }).click();
@@ -150,8 +150,7 @@ test('doctors who accepted through the operator open the sheet once; a deleted r
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await request.delete(`${STANDIN}/__control/consultations/${id}`);
-  await nextPoll(page, id);
-  await expect(page).toHaveURL(/\/app$/);
+  await advanceUntil(page, 8_000, () => expect(page).toHaveURL(/\/app$/, { timeout: 2_000 }));
 });
 
 test('the sheet: a selected doctor still pending cannot be paid; once accepted, "Payer" stores him and opens the payment', async ({

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { pullToRefresh } from './directory_support';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { advanceUntil, control, resetStandIn, SEEDED } from './support';
 
 const banner = (page: Page) =>
   page.locator('header').getByRole('button', { name: /^Essi Tchibozo - / });
@@ -75,9 +75,12 @@ test('an urgent request counts down in the banner, follows the server, opens the
   await expect(banner(page)).not.toHaveText(first!, { timeout: 3000 });
 
   await control(request, 'consultations/4001', { status: 'BROADCAST' });
-  // The banner's next poll.
-  await page.clock.fastForward(8_000);
-  await expect(banner(page)).toHaveText(/Médecins à proximité · Choisir sur la carte/);
+  // The banner's next poll, every 8 s.
+  await advanceUntil(page, 8_000, () =>
+    expect(banner(page)).toHaveText(/Médecins à proximité · Choisir sur la carte/, {
+      timeout: 2_000,
+    }),
+  );
   await banner(page).click();
   await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
 

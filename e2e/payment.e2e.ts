@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { acceptedRequest, openPaymentStep, payAtStep } from './payment_step';
-import { control, resetStandIn } from './support';
+import { advanceUntil, control, resetStandIn } from './support';
 
 interface GatewayTransaction {
   id: number;
@@ -139,8 +139,11 @@ test.describe('paying a consultation at the checkout page', () => {
 
     await control(request, `payment/transactions/${tx.id}`, { status: 'approved' });
     // The screen's next check, every 8 s.
-    await page.clock.fastForward(8_000);
-    await expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible();
+    await advanceUntil(page, 8_000, () =>
+      expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible({
+        timeout: 2_000,
+      }),
+    );
     expect(await requestsTo(request, verifyPath(consultationId))).toHaveLength(1);
   });
 

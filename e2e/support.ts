@@ -87,6 +87,22 @@ export function isTopmostAtCentre(locator: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * For a screen that asks the server again every `period` ms: moves the page's clock on by a
+ * period until `outcome` holds. The ask that meets the server's change may as well be one
+ * that came due on its own, or one still under way when the clock moved.
+ */
+export async function advanceUntil(
+  page: Page,
+  period: number,
+  outcome: () => Promise<void>,
+): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(period);
+    await outcome();
+  }).toPass({ timeout: 20_000 });
+}
+
 /** How long a snackbar stays up. */
 export const SNACKBAR_MS = 4000;
 
