@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { envFilePlugin } from './scripts/vite_env_file.ts';
 
 const app = {
-  // A loaded machine (a full run beside the browser tests) slows the screen tests, not their outcome.
+  // Kept above the library's five seconds: beside other suites on a shared machine, the longest
+  // jsdom tests (forms typed key by key, property checks over 10,000 objects) took up to 11 s,
+  // and the default failed a dozen of them. It only bounds a test that hangs.
   testTimeout: 20_000,
   environment: 'jsdom',
   globals: true,

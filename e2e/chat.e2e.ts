@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { advanceUntil, control, resetStandIn, SEEDED } from './support';
 import { openChat } from './test_hooks';
 
 const ACTIVE = 7001;
@@ -34,9 +34,11 @@ async function chatAs(
   request: Parameters<typeof signIn>[0],
   account: Account,
   consultation: number,
+  { clock = false } = {},
 ): Promise<Page> {
   const context = await newContext(browser);
   const page = await context.newPage();
+  if (clock) await page.clock.install();
   await seedSignedIn(page, await signIn(request, SEEDED[account]));
   await page.goto('/app');
   await openChat(page, consultation);
@@ -160,16 +162,19 @@ test("a doctor's message sent from elsewhere appears without a reload", async ({
   browser,
   request,
 }) => {
-  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE);
+  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE, { clock: true });
   await expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible();
   await control(request, 'chat-message', {
     consultation: ACTIVE,
     from: 'doctor',
     message: 'Je passe chez vous à 11 h.',
   });
-  await expect(theirs(patient).getByText('Je passe chez vous à 11 h.')).toBeVisible({
-    timeout: 9000,
-  });
+  // The chat's next reload, every 8 s.
+  await advanceUntil(patient, 8_000, () =>
+    expect(theirs(patient).getByText('Je passe chez vous à 11 h.')).toBeVisible({
+      timeout: 2_000,
+    }),
+  );
 });
 
 test('"Ouvrir" on the prescription downloads it under its own name', async ({

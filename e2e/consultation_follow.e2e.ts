@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { sendPush, waitForLiveSocket, waitForPushStart } from './push';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { advanceUntil, control, resetStandIn, SEEDED, STANDIN } from './support';
 
 const SESSI = { username: '+2290197001001', password: '2468' };
 const ROMARIC = { username: '+2290197001002', password: '1357' };
@@ -34,6 +34,15 @@ async function openAs(page: Page, account: { username: string; password: string 
 
 const card = (page: Page, text: string | RegExp) =>
   page.getByRole('listitem').filter({ hasText: text });
+
+/** The waiting screen's next poll of the request (every 8 s), at once on the page's clock. */
+async function nextPoll(page: Page, id: number): Promise<void> {
+  const polled = page.waitForRequest(
+    (r) => r.method() === 'GET' && new URL(r.url()).pathname === `/api/consultations/${id}/`,
+  );
+  await page.clock.fastForward(8_000);
+  await polled;
+}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -87,6 +96,7 @@ test('an urgent request waits for the operator, counted from its creation, until
   page,
   request,
 }) => {
+  await page.clock.install();
   const id = await newRequest(request, ROMARIC, { created_at: minutesAgo(2) });
   await openAs(page, ROMARIC, '/consultation/list');
   await card(page, 'Romaric Zinsou').getByRole('button').click();
@@ -102,7 +112,9 @@ test('an urgent request waits for the operator, counted from its creation, until
   ).toBeVisible();
 
   await control(request, `consultations/${id}`, { status: 'BROADCAST' });
-  await expect(page).toHaveURL(/\/consultation\/doctor-search$/, { timeout: 12_000 });
+  await advanceUntil(page, 8_000, () =>
+    expect(page).toHaveURL(/\/consultation\/doctor-search$/, { timeout: 2_000 }),
+  );
   // The map took the waiting screen's place: back does not return to it.
   await page.goBack();
   await expect(page).not.toHaveURL(/\/consultation\/waiting$/);
@@ -112,6 +124,7 @@ test('doctors who accepted through the operator open the sheet once; a deleted r
   page,
   request,
 }) => {
+  await page.clock.install();
   const id = await newRequest(request, ROMARIC, { created_at: minutesAgo(1) });
   await openAs(page, ROMARIC, '/consultation/list');
   await card(page, 'Romaric Zinsou').getByRole('button').click();
@@ -122,7 +135,7 @@ test('doctors who accepted through the operator open the sheet once; a deleted r
     doctors: [{ username: '+2290196001004', confirmation_status: 'accepted' }],
   });
   const sheet = page.getByRole('dialog', { name: 'Dr Edwige Tchibozo' });
-  await expect(sheet).toBeVisible({ timeout: 12_000 });
+  await advanceUntil(page, 8_000, () => expect(sheet).toBeVisible({ timeout: 2_000 }));
   await expect(sheet.getByText("12 ans d'expérience")).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Confirmer' })).toBeEnabled();
   await sheet.getByRole('button', { name: 'Fermer' }).click();
@@ -130,12 +143,14 @@ test('doctors who accepted through the operator open the sheet once; a deleted r
   await expect(
     page.getByText('Un ou plusieurs médecins ont accepté votre demande.', { exact: false }),
   ).toBeVisible();
-  // Later polls find the same doctors: the sheet stays closed.
-  await page.waitForTimeout(9_000);
+  // Later polls find the same doctors: the sheet stays closed. A poll starts only once the
+  // one before it is over, so the second one shows that the first changed nothing.
+  await nextPoll(page, id);
+  await nextPoll(page, id);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await request.delete(`${process.env.E2E_STANDIN_URL}/__control/consultations/${id}`);
-  await expect(page).toHaveURL(/\/app$/, { timeout: 12_000 });
+  await request.delete(`${STANDIN}/__control/consultations/${id}`);
+  await advanceUntil(page, 8_000, () => expect(page).toHaveURL(/\/app$/, { timeout: 2_000 }));
 });
 
 test('the sheet: a selected doctor still pending cannot be paid; once accepted, "Payer" stores him and opens the payment', async ({

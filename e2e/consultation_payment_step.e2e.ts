@@ -1,41 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { seedSignedIn, signIn } from './session';
+import { acceptedRequest, openPaymentStep } from './payment_step';
 import { control, resetStandIn, STANDIN } from './support';
-
-const FIFAME = { username: '+2290197008001', password: '8001' };
-const KOFFI = '+2290196008002';
 
 interface LoggedRequest {
   method: string;
   path: string;
   body: unknown;
-}
-
-/** Fifamè's cardiology request, accepted by Dr Koffi Adjovi (30000 by day, 35000 by night). */
-async function accepted(request: APIRequestContext, time: string): Promise<number> {
-  const created = await control(request, 'consultations', {
-    username: FIFAME.username,
-    specialty: 3,
-    status: 'AWAITING_PAYMENT',
-    time,
-    doctors: [{ username: KOFFI, selected: true, confirmation_status: 'accepted' }],
-  });
-  return created.id as number;
-}
-
-async function openPaymentStep(page: Page) {
-  const profiles: unknown[] = await control(
-    page.request,
-    `profiles?username=${encodeURIComponent(FIFAME.username)}`,
-  );
-  await seedSignedIn(page, await signIn(page.request, FIFAME), {
-    profilSanteList: JSON.stringify(profiles),
-  });
-  await page.goto('/consultation/list');
-  await page.getByRole('listitem').filter({ hasText: 'Fifamè' }).getByRole('button').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Payer' }).click();
-  await expect(page).toHaveURL(/\/consultation\/payment$/);
-  await expect(page.getByRole('heading', { name: 'Paiement de la consultation' })).toBeVisible();
 }
 
 const numberField = (page: Page) => page.getByRole('textbox');
@@ -54,7 +24,7 @@ test.describe('the payment step', () => {
     page,
     request,
   }) => {
-    const id = await accepted(request, '10:00:00');
+    const id = await acceptedRequest(request, '10:00:00');
     await openPaymentStep(page);
     await expect(page.getByText('Dr Koffi Adjovi')).toBeVisible();
     const total = page.getByText('TOTAL A PAYER :').locator('..');
@@ -83,7 +53,7 @@ test.describe('the payment step', () => {
     page,
     request,
   }) => {
-    await accepted(request, '22:30:00');
+    await acceptedRequest(request, '22:30:00');
     await openPaymentStep(page);
     await expect(page.getByText('TOTAL A PAYER :').locator('..')).toContainText('35000 FCFA');
 
@@ -104,38 +74,43 @@ test.describe('the payment step', () => {
     expect(await requestsTo(request, '/fedapay/v1/transactions')).toEqual([]);
   });
 
-  test('a card payment: the card number only picks the method; the gateway gets the account’s telephone', async ({
-    page,
-    request,
-  }) => {
-    const id = await accepted(request, '10:00:00');
-    await openPaymentStep(page);
-    const card = '4242424242424242';
-    await method(page, 'uba').click();
-    await numberField(page).pressSequentially(card);
-    await expect(page.getByLabel('Numéro de carte bancaire')).toHaveValue(card);
-    await expect(method(page, 'uba')).toBeChecked();
-    await page.getByRole('button', { name: 'Procéder au paiement' }).click();
-    // The gateway's own page takes the card.
-    await page.waitForURL(`${STANDIN}/fedapay/checkout/**`);
-    await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
+  for (const picked of [true, false]) {
+    test(`a card payment${picked ? ' with the card method picked' : ' typed over the telephone method'}: the card number only picks the method; the gateway gets the account’s telephone`, async ({
+      page,
+      request,
+    }) => {
+      const id = await acceptedRequest(request, '10:00:00');
+      await openPaymentStep(page);
+      const card = '4242424242424242';
+      if (picked) await method(page, 'uba').click();
+      else await expect(method(page, 'moov')).toBeChecked();
+      await numberField(page).pressSequentially(card);
+      await expect(page.getByLabel('Numéro de carte bancaire')).toHaveValue(card);
+      await expect(method(page, 'uba')).toBeChecked();
+      await page.getByRole('button', { name: 'Procéder au paiement' }).click();
+      // The gateway's own page takes the card.
+      await page.waitForURL(`${STANDIN}/fedapay/checkout/**`);
+      await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
 
-    const all: LoggedRequest[] = await control(request, 'requests');
-    const gateway = all.filter((r) => r.path.startsWith('/fedapay/'));
-    expect(gateway.map((r) => `${r.method} ${r.path}`)).toContain('POST /fedapay/v1/transactions');
-    for (const sent of gateway) expect(JSON.stringify(sent), sent.path).not.toContain(card);
-    const created = gateway.find((r) => r.path === '/fedapay/v1/transactions')!;
-    expect(created.body).toMatchObject({
-      description: `Consultation #${id}`,
-      customer: { phone_number: { number: '0197008001', country: 'bj' } },
+      const all: LoggedRequest[] = await control(request, 'requests');
+      const gateway = all.filter((r) => r.path.startsWith('/fedapay/'));
+      expect(gateway.map((r) => `${r.method} ${r.path}`)).toContain(
+        'POST /fedapay/v1/transactions',
+      );
+      for (const sent of gateway) expect(JSON.stringify(sent), sent.path).not.toContain(card);
+      const created = gateway.find((r) => r.path === '/fedapay/v1/transactions')!;
+      expect(created.body).toMatchObject({
+        description: `Consultation #${id}`,
+        customer: { phone_number: { number: '0197008001', country: 'bj' } },
+      });
     });
-  });
+  }
 
   test('"Annuler ma demande" deletes the request and closes the step', async ({
     page,
     request,
   }) => {
-    const id = await accepted(request, '10:00:00');
+    const id = await acceptedRequest(request, '10:00:00');
     await openPaymentStep(page);
     await page.getByRole('button', { name: 'Annuler ma demande' }).click();
     await expect(page.getByText('Requête annulée.')).toBeVisible();

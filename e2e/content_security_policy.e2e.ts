@@ -38,7 +38,7 @@ test('the built page carries a policy for the hosts this build points at', async
   });
 });
 
-test('the bundle ships the environment values without the file comments', () => {
+test('the bundle ships the environment values without the file comments', async ({ request }) => {
   const comments = readFileSync(join(ROOT, '.env.prod'), 'utf8')
     .split('\n')
     .map((line) => line.trim())
@@ -46,10 +46,12 @@ test('the bundle ships the environment values without the file comments', () => 
     .map((line) => line.slice(1).trim());
   expect(comments.length).toBeGreaterThan(0);
 
-  const assets = join(ROOT, 'dist-e2e', 'assets');
-  const scripts = readdirSync(assets)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(assets, name), 'utf8'));
+  // As the app's server sends them, pointed at this worker's stand-in.
+  const scripts = await Promise.all(
+    readdirSync(join(ROOT, 'dist-e2e', 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map(async (name) => (await request.get(`/assets/${name}`)).text()),
+  );
   expect(scripts.some((js) => js.includes(`API_BASE_URL='${STANDIN}/'`))).toBe(true);
   for (const comment of comments) {
     expect(

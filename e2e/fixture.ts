@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { STANDIN } from './support';
+import { APP } from './support';
 
 export * from '@playwright/test';
 
@@ -23,26 +23,10 @@ declare global {
  * Every test's pages report what the policy refuses, and a test with any refusal
  * fails: a road the policy breaks is a broken road, even when the screen looks right.
  */
-export const test = base.extend<{ policyViolations: PolicyViolation[]; standInTurn: void }>({
-  // Parallel workers share one stand-in that each test resets: a test waits for its turn.
-  standInTurn: [
-    async ({ playwright }, use, testInfo) => {
-      const api = await playwright.request.newContext();
-      const holder = `${testInfo.workerIndex}:${testInfo.testId}:${testInfo.retry}`;
-      // Longer than the longest test; a worker that died loses the turn after it.
-      const ttl = 300_000;
-      for (;;) {
-        const res = await api.post(`${STANDIN}/__control/turn`, { data: { holder, ttl_ms: ttl } });
-        // A stand-in without turns (started elsewhere) leaves the tests to run as they come.
-        if (res.status() === 404 || (res.ok() && (await res.json()).granted)) break;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      await use();
-      await api.post(`${STANDIN}/__control/turn/end`, { data: { holder } });
-      await api.dispose();
-    },
-    { auto: true, timeout: 900_000 },
-  ],
+export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+  // Each worker has an app of its own, pointed at its own stand-in.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
+  baseURL: async ({}, use) => use(APP),
   policyViolations: [
     async ({ context }, use) => {
       const seen: PolicyViolation[] = [];

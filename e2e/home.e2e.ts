@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixture';
 import { pullToRefresh } from './directory_support';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { advanceUntil, control, resetStandIn, SEEDED } from './support';
 
 const banner = (page: Page) =>
   page.locator('header').getByRole('button', { name: /^Essi Tchibozo - / });
@@ -93,41 +93,31 @@ test('an urgent request counts down in the banner, follows the server, opens the
   page,
   request,
 }) => {
+  await page.clock.install();
   await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
   await page.goto('/app');
   await expect(banner(page)).toHaveText(/Recherche médecin en cours · 0[67]:\d\d/);
   const first = await banner(page).textContent();
   await expect(banner(page)).not.toHaveText(first!, { timeout: 3000 });
 
-  // Moved again at each try: a test beside this one may put the stand-in back to its seed.
-  await expect
-    .poll(
-      async () => {
-        await control(request, 'consultations/4001', { status: 'BROADCAST' });
-        return banner(page).textContent();
-      },
-      { timeout: 20_000, intervals: [1000] },
-    )
-    .toMatch(/Médecins à proximité · Choisir sur la carte/);
+  await control(request, 'consultations/4001', { status: 'BROADCAST' });
+  // The banner's next poll, every 8 s.
+  await advanceUntil(page, 8_000, () =>
+    expect(banner(page)).toHaveText(/Médecins à proximité · Choisir sur la carte/, {
+      timeout: 2_000,
+    }),
+  );
   await banner(page).click();
   await expect(page).toHaveURL(/\/consultation\/doctor-search$/);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/app$/);
-  await expect
-    .poll(
-      async () => {
-        await control(request, 'consultations/4001', { status: 'CANCELLED' });
-        await pullToRefresh(
-          page,
-          page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
-        );
-        await page.waitForTimeout(500);
-        return banner(page).count();
-      },
-      { timeout: 20_000, intervals: [500] },
-    )
-    .toBe(0);
+  await control(request, 'consultations/4001', { status: 'CANCELLED' });
+  await pullToRefresh(
+    page,
+    page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+  );
+  await expect(banner(page)).toHaveCount(0);
 });
 
 test('at 360 px the waiting banner keeps its countdown in view; the text gives way', async ({

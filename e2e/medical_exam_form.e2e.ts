@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { control, resetStandIn, SEEDED, waitForSnackbarToGo } from './support';
 import { openMedicalExamForm, pushNamed } from './test_hooks';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -33,6 +33,7 @@ test('a doctor writes the report in three checked steps, then edits it', async (
   page,
   request,
 }) => {
+  await page.clock.install();
   const id = await activeConsultation(request);
   await asDoctor(page, request);
   await openMedicalExamForm(page, id);
@@ -73,6 +74,7 @@ test('a doctor writes the report in three checked steps, then edits it', async (
     'POST /api/examens/',
   ]);
   expect(saving[2]!.body).toMatchObject({ pulse: 72, temperature: '38.2', consultation: id });
+  await waitForSnackbarToGo(page);
 
   // Reopened from the consultation, which now holds the report.
   await openMedicalExamForm(page, id);

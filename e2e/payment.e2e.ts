@@ -1,10 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { seedSignedIn, signIn } from './session';
-import { control, STANDIN } from './support';
-import { payConsultation } from './test_hooks';
-
-const MARIAM = { username: '+2290197003001', password: '3001' };
-const DOCTOR_ID = 1;
+import { acceptedRequest, openPaymentStep, payAtStep } from './payment_step';
+import { advanceUntil, control, resetStandIn } from './support';
 
 interface GatewayTransaction {
   id: number;
@@ -20,15 +16,30 @@ interface LoggedRequest {
   body: unknown;
 }
 
-/** A request that awaits payment, its doctor selected and accepted (a day visit: 15000 XOF). */
-async function awaitingPayment(request: APIRequestContext): Promise<number> {
-  const created = await control(request, 'consultations', {
-    username: MARIAM.username,
-    status: 'AWAITING_PAYMENT',
-    time: '10:00:00',
-    doctors: [{ doctor: DOCTOR_ID, selected: true, confirmation_status: 'accepted' }],
+/**
+ * The request's day visit at `price`: the speciality's day row as the server lists it (the
+ * consultation carries its speciality's rows from its creation on).
+ */
+async function cardiologyDayPrice(request: APIRequestContext, price: string): Promise<void> {
+  await control(request, 'catalogue', {
+    name: 'specialities',
+    items: [
+      {
+        id: 3,
+        name: 'Cardiologue',
+        prices: [
+          {
+            id: 31,
+            period: 'Jour (7h01 - 19h00)',
+            price,
+            place: 'domicile',
+            start_time: '07:01:00',
+            end_time: '19:00:00',
+          },
+        ],
+      },
+    ],
   });
-  return created.id as number;
 }
 
 async function transactionOf(request: APIRequestContext, consultationId: number) {
@@ -52,35 +63,25 @@ function pendingKeys(page: Page): Promise<Record<string, string>> {
   );
 }
 
-/** Signed in as the patient, paying the request at the stand-in's checkout page. */
-async function startPayment(page: Page, request: APIRequestContext, amount = '15000') {
-  const consultationId = await awaitingPayment(request);
-  await seedSignedIn(page, await signIn(request, MARIAM));
-  await page.goto('/app');
-  await expect(page.locator('[data-portal-mode]')).toBeVisible();
-  const started = await payConsultation(page, {
-    consultationId,
-    doctorId: DOCTOR_ID,
-    isGeneraliste: true,
-    amount,
-    method: 'mtn',
-    phone: '+229 01 97 00 30 01',
-    email: 'mariam.zinsou@example.bj',
-    firstname: 'Mariam',
-    lastname: 'Zinsou',
-  });
-  expect(started.started).toBe(true);
-  await page.waitForURL(`${STANDIN}/fedapay/checkout/**`);
-  await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
+/** Signed in as the patient, paying her request at the stand-in's checkout page from the step. */
+async function startPayment(page: Page, request: APIRequestContext) {
+  const consultationId = await acceptedRequest(request, '10:00:00');
+  await openPaymentStep(page);
+  await payAtStep(page, '0197003001');
   return { consultationId, tx: await transactionOf(request, consultationId) };
 }
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
 
 test.describe('paying a consultation at the checkout page', () => {
   test('approved: success, then the chat; one verification with the rounded amount', async ({
     page,
     request,
   }) => {
-    const { consultationId, tx } = await startPayment(page, request, '15000.4');
+    await cardiologyDayPrice(request, '15000.4');
+    const { consultationId, tx } = await startPayment(page, request);
     expect(tx.amount).toBe(15000);
     await page.getByRole('button', { name: 'Payer' }).click();
 
@@ -121,6 +122,7 @@ test.describe('paying a consultation at the checkout page', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     const { consultationId, tx } = await startPayment(page, request);
     await page.goBack();
 
@@ -136,9 +138,12 @@ test.describe('paying a consultation at the checkout page', () => {
     expect(await requestsTo(request, verifyPath(consultationId))).toEqual([]);
 
     await control(request, `payment/transactions/${tx.id}`, { status: 'approved' });
-    await expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible({
-      timeout: 8_000 + 2_000,
-    });
+    // The screen's next check, every 8 s.
+    await advanceUntil(page, 8_000, () =>
+      expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible({
+        timeout: 2_000,
+      }),
+    );
     expect(await requestsTo(request, verifyPath(consultationId))).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixture';
+import { expect, test, type Page, type Request } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
 import { controlsUnderSnackbar, snackbarSettled } from './snackbars';
@@ -469,6 +469,27 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The page's requests still unanswered, counted from before its first load. */
+function pendingRequests(page: Page): () => number {
+  const pending = new Set<Request>();
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return () => pending.size;
+}
+
+/** What the screen still loads has come (its data, pictures and fonts) and is drawn. */
+async function settled(page: Page, pending: () => number): Promise<void> {
+  await expect.poll(pending).toBe(0);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images, (img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Hides the snackbars the screen raised itself; the returned function shows them again. */
 async function hideSnackbars(page: Page): Promise<() => Promise<void>> {
   const style = await page.addStyleTag({
@@ -488,14 +509,14 @@ for (const viewport of viewports) {
         page,
         request,
       }) => {
+        const pending = pendingRequests(page);
         if (screen.account === 'signedOut') await seedStorage(page, { isNotYourFirst: 'true' });
         else if (screen.account !== 'newcomer')
           await seedSignedIn(page, await signIn(request, SEEDED[screen.account]));
         await page.goto(screen.path);
         await screen.open?.(page);
         await expect(screen.shown(page)).toBeVisible();
-        // Let entering animations and late data settle.
-        await page.waitForTimeout(500);
+        await settled(page, pending);
         const showSnackbars = await hideSnackbars(page);
         expect(await layoutFaults(page)).toEqual([]);
 

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
 import { finishWithoutAssociations } from './health_profile_steps';
-import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { control, requestLogReadByPage, resetStandIn, SEEDED, STANDIN } from './support';
 import { waitForPushStart } from './push';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -218,9 +218,8 @@ test('logout requests nothing once the session is cleared', async ({ page, reque
 
   await logOut(page);
   await expect(page.getByRole('heading', { name: 'Connectez-vous à votre compte' })).toBeVisible();
-  // What a refetch of the cleared account would send comes within this time.
-  await page.waitForTimeout(1500);
-  const after: { method: string; path: string }[] = await control(request, 'requests');
+  // A refetch of the cleared account would have been sent by now.
+  const after = (await requestLogReadByPage(page)) as { method: string; path: string }[];
   expect(after.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([]);
 });
 

@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixture';
 import { keepRequestsLocal } from './directory_support';
+import { waitForPushStart } from './push';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
-import { chooseFirstConsultationProfile, clientRequest } from './test_hooks';
+import { answerData, chooseFirstConsultationProfile, clientRequest } from './test_hooks';
 
 // Wednesday 10 March 2027, in Cotonou's time.
 const at = (time: string) => new Date(`2027-03-10T${time}:00+01:00`);
@@ -59,6 +60,8 @@ async function walkToSchedule(
   { note = false } = {},
 ): Promise<void> {
   await page.goto('/consultation/choice');
+  // Start-up's last request (the device registration) lands before the road's own.
+  await waitForPushStart(page.request);
   await page.getByRole('button', { name: 'Consultation à domicile' }).click();
   await chooseFirstConsultationProfile(page);
   await page.getByRole('button', { name: speciality }).click();
@@ -67,7 +70,8 @@ async function walkToSchedule(
     const box = (await page.getByTestId('symptom_hold_to_record_mic').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(3000);
+    // Recording: the bar is up (its count stays at zero on the test's fixed clock).
+    await expect(page.getByRole('status')).toContainText('00:00');
     await page.mouse.up();
     await expect(page.getByRole('button', { name: 'Lire la note vocale' })).toHaveCount(1);
   }
@@ -291,10 +295,10 @@ test('a refused note upload keeps the request: the second “Suivant” sends on
   );
   expect(uploads).toHaveLength(2);
   const mine = await clientRequest(page, 'GET', '/api/consultations/');
-  const ids = ((mine.data as { results: { id: number }[] }).results ?? []).map((c) => c.id);
+  const ids = ((answerData(mine) as { results: { id: number }[] }).results ?? []).map((c) => c.id);
   const newest = Math.max(...ids);
   const files = await clientRequest(page, 'GET', `/api/uploaded-files/?consultation=${newest}`);
-  const notes = (files.data as { results: { tag: string }[] }).results.filter(
+  const notes = (answerData(files) as { results: { tag: string }[] }).results.filter(
     (f) => f.tag === 'symptom',
   );
   expect(notes).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { control, resetStandIn, SEEDED, STANDIN } from './support';
+import { control, requestLogReadByPage, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
 import { waitForPushStart } from './push';
 import { clientRequest, waitForTestHooks } from './test_hooks';
@@ -79,9 +79,10 @@ test('a token another account left behind is never sent, and logout leaves no cr
     .getByRole('button', { name: 'Se déconnecter' })
     .click();
   await expect(page).toHaveURL(/\/login$/);
-  await page.waitForTimeout(500);
 
-  const after = (await recorded(request)).slice(from);
+  const after = ((await requestLogReadByPage(page)) as Awaited<ReturnType<typeof recorded>>).slice(
+    from,
+  );
   expect(
     after.filter((r) => r.headers.authorization !== undefined).map((r) => `${r.method} ${r.path}`),
   ).toEqual([]);
@@ -180,7 +181,10 @@ test('no socket is ever opened without a token, at start or at sign-in', async (
   await page.reload();
   await expect(page).toHaveURL(/\/app$/);
   await expect.poll(() => sockets.length).toBeGreaterThan(1);
-  await page.waitForTimeout(500);
+  // Every socket the page opened has reached the stand-in.
+  await expect
+    .poll(async () => (await recorded(request, '/ws/stream/')).length)
+    .toBe(sockets.length);
 
   expect(sockets.length).toBeGreaterThan(1);
   for (const url of sockets) expect(url).toMatch(/[?&]token=[^&]+/);

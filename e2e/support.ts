@@ -1,6 +1,30 @@
-import { expect, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-export const STANDIN = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:8787';
+/** A worker's own servers: its stand-in and the app's build pointed at it. */
+export interface Slot {
+  readonly standin: string;
+  readonly app: string;
+}
+
+/** Where the run's setup lists the workers' servers, by parallel index. */
+export const SLOTS_ENV = 'E2E_SLOTS';
+
+function currentSlot(): Slot {
+  const slots = process.env[SLOTS_ENV];
+  // Outside a worker (the runner listing the tests) nothing is reached.
+  if (!slots) return { standin: 'http://127.0.0.1:8787', app: 'http://127.0.0.1:4173' };
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  const slot = (JSON.parse(slots) as Slot[])[index];
+  if (!slot) throw new Error(`no servers for worker ${index}`);
+  return slot;
+}
+
+const slot = currentSlot();
+
+/** This worker's stand-in. */
+export const STANDIN = slot.standin;
+/** This worker's app. */
+export const APP = slot.app;
 
 /** Puts the stand-in back to its seed before a test. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -15,6 +39,19 @@ export async function control(request: APIRequestContext, path: string, data?: u
       : await request.post(`${STANDIN}/__control/${path}`, { data });
   expect(res.ok(), `control ${path}`).toBe(true);
   return res.json();
+}
+
+/**
+ * The stand-in's request log (of `path` when given) once everything the page has sent so far
+ * has reached it: the page itself reads it, after two frames of the app, behind whatever the
+ * app sent before. Control requests are not logged, so reading leaves the log as it was.
+ */
+export async function requestLogReadByPage(page: Page, path?: string): Promise<unknown[]> {
+  const url = `${STANDIN}/__control/requests${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`;
+  return page.evaluate(async (address) => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return (await fetch(address)).json();
+  }, url);
 }
 
 /** The stand-in's seeded accounts (login name and PIN). */
@@ -48,4 +85,34 @@ export function isTopmostAtCentre(locator: Locator): Promise<boolean> {
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && el.contains(top);
   });
+}
+
+/**
+ * For a screen that asks the server again every `period` ms: moves the page's clock on by a
+ * period until `outcome` holds. The ask that meets the server's change may as well be one
+ * that came due on its own, or one still under way when the clock moved.
+ */
+export async function advanceUntil(
+  page: Page,
+  period: number,
+  outcome: () => Promise<void>,
+): Promise<void> {
+  await expect(async () => {
+    await page.clock.fastForward(period);
+    await outcome();
+  }).toPass({ timeout: 20_000 });
+}
+
+/** How long a snackbar stays up. */
+export const SNACKBAR_MS = 4000;
+
+/**
+ * Lets the snackbar's time pass on the page's clock (installed by the test) and waits until
+ * it has gone from where it covered the screen's own buttons.
+ */
+export async function waitForSnackbarToGo(page: Page): Promise<void> {
+  // A pointer resting on a snackbar holds it up.
+  await page.mouse.move(0, 0);
+  await page.clock.fastForward(SNACKBAR_MS);
+  await expect(page.locator('[data-snackbar]')).toHaveCount(0);
 }

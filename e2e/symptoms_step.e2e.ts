@@ -62,7 +62,8 @@ test('a held microphone counts the seconds, leaves one note that plays and pause
 }) => {
   await pressMic(page);
   await expect(bar(page)).toContainText('00:02', { timeout: 4000 });
-  await page.waitForTimeout(800);
+  // Long enough a note to be paused while it plays.
+  await expect(bar(page)).toContainText('00:03', { timeout: 4000 });
   await page.mouse.up();
   await expect(bar(page)).toBeHidden();
   await expect(bubbles(page)).toHaveCount(1);
@@ -77,7 +78,7 @@ test('a held microphone counts the seconds, leaves one note that plays and pause
 
 test('a hold slid 80 px left throws the note away', async ({ page }) => {
   const at = await pressMic(page, 'left');
-  await page.waitForTimeout(1200);
+  await expect(bar(page)).toContainText('00:01', { timeout: 4000 });
   await page.mouse.move(at.x - 80, at.y, { steps: 8 });
   await page.mouse.up();
   await expect(bar(page)).toBeHidden();
@@ -90,10 +91,11 @@ test('a hold slid 80 px up stays locked once the finger lifts, and a tap keeps t
   page,
 }) => {
   const at = await pressMic(page, 'top');
-  await page.waitForTimeout(1200);
+  await expect(bar(page)).toContainText('00:01', { timeout: 4000 });
   await page.mouse.move(at.x, at.y - 80, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  // Still recording after the finger lifted: the count goes on.
+  await expect(bar(page)).toContainText('00:02', { timeout: 4000 });
   await expect(bar(page)).toBeVisible();
   await expect(page.getByText('Appuyez pour envoyer')).toBeVisible();
   await expect(bubbles(page)).toHaveCount(0);

@@ -1,50 +1,8 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import type { RouteName } from '../src/core/router/route_names';
+import type { HookResult } from '../src/e2e_hook_types';
 
-/** The app's test hooks (window.__velmoTest), present in e2e builds only. */
-export type HookResult = Record<string, unknown> & { ok: boolean };
-
-declare global {
-  interface Window {
-    __velmoTest?: {
-      request(
-        method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
-        path: string,
-        body?: unknown,
-      ): Promise<HookResult>;
-      openHealthProfileForm(editProfileId?: number): Promise<boolean>;
-      openMedicalExamForm(consultationId: number): Promise<boolean>;
-      pushNamed(name: string, extra?: unknown): void;
-      back(): void;
-      showSnackbar(message: string): void;
-      openedLinks(): string[];
-      payConsultation(payment: E2ePayment): Promise<{ started: boolean; message: string }>;
-      chooseFirstConsultationProfile(): Promise<boolean>;
-      openChat(consultationId: number): Promise<boolean>;
-      declineDoctorConsultation(consultationId: number): Promise<boolean>;
-    };
-  }
-}
-
-export interface E2ePayment {
-  consultationId: number;
-  doctorId: number;
-  isGeneraliste: boolean;
-  amount: string;
-  method: string;
-  phone: string;
-  email: string;
-  firstname: string;
-  lastname: string;
-}
-
-/** Starts a consultation's payment as the payment step does. */
-export async function payConsultation(
-  page: Page,
-  payment: E2ePayment,
-): Promise<{ started: boolean; message: string }> {
-  await waitForTestHooks(page);
-  return page.evaluate((p) => window.__velmoTest!.payConsultation(p), payment);
-}
+export type { HookResult } from '../src/e2e_hook_types';
 
 export async function waitForTestHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__velmoTest !== undefined);
@@ -96,7 +54,7 @@ export async function openMedicalExamForm(page: Page, consultationId: number): P
 }
 
 /** Pushes a named route with any extra, as a stray link or message could. */
-export async function pushNamed(page: Page, name: string, extra?: unknown): Promise<void> {
+export async function pushNamed(page: Page, name: RouteName, extra?: unknown): Promise<void> {
   await waitForTestHooks(page);
   await page.evaluate(([n, e]) => window.__velmoTest!.pushNamed(n, e), [name, extra] as const);
 }
@@ -109,11 +67,40 @@ export async function chooseFirstConsultationProfile(page: Page): Promise<void> 
   }
 }
 
-/** Opens the chat of a consultation the way an appointment card does. */
+/** The answer's data; a failed request throws with what the app would show. */
+export function answerData(result: HookResult): unknown {
+  if (!result.ok) throw new Error(`${result.name}: ${result.shown}`);
+  return result.data;
+}
+
+const mainNavigation = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navigation principale' });
+
+/**
+ * Opens the chat of a consultation as its user does: a patient taps its card in the
+ * appointments tab; a doctor taps it in his portal's appointments, then "Discuter avec le
+ * patient" on its detail.
+ */
 export async function openChat(page: Page, consultationId: number): Promise<void> {
-  await waitForTestHooks(page);
-  const opened = await page.evaluate((id) => window.__velmoTest!.openChat(id), consultationId);
-  if (!opened) throw new Error(`no consultation ${consultationId} to chat about`);
+  const doctor = await page.evaluate(() => localStorage.getItem('CapacitorStorage.doctor'));
+  if (doctor === null) {
+    await mainNavigation(page).getByRole('button', { name: 'Rendez-vous' }).click();
+    // The past tab lists every appointment of the patient, upcoming ones included.
+    await page.getByRole('tab', { name: 'Rendez-vous passé' }).click();
+    await page.getByTestId(`rdv-${consultationId}`).getByRole('button').click();
+  } else {
+    await page.goto('/doctor/portal');
+    await mainNavigation(page).getByRole('button', { name: 'Rendez-vous' }).click();
+    const card = page.getByTestId(`doctor-rdv-${consultationId}`);
+    await expect(card, `consultation ${consultationId} among the appointments`).toBeAttached();
+    const past = page.locator('[role="tabpanel"][aria-label="Rendez-vous passé"]');
+    if ((await past.getByTestId(`doctor-rdv-${consultationId}`).count()) > 0) {
+      await page.getByRole('tab', { name: 'Rendez-vous passé' }).click();
+    }
+    await card.getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Discuter avec le patient' }).click();
+  }
+  await expect(page).toHaveURL(/\/message$/);
 }
 
 /** Declines a request of the doctor's list as the detail screen would. */

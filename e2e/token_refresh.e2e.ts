@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn } from './session';
+import { waitForPushStart } from './push';
 import { clientRequest, waitForTestHooks } from './test_hooks';
 
 const PATIENT = SEEDED.patient;
@@ -18,7 +19,11 @@ async function signIn(request: APIRequestContext): Promise<Session> {
 }
 
 /** Opens the app with a stored session, as a sign-in would have left it. */
-async function openSignedIn(page: Page, session: Session): Promise<void> {
+async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  session: Session,
+): Promise<void> {
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('seeded') !== null) return;
     sessionStorage.setItem('seeded', '1');
@@ -29,6 +34,9 @@ async function openSignedIn(page: Page, session: Session): Promise<void> {
   }, session);
   await page.goto('/');
   await waitForTestHooks(page);
+  // Start-up's own requests (the device registration comes last) land before a test
+  // changes what the server accepts, so that they refresh nothing.
+  await waitForPushStart(request);
 }
 
 function getOwnAccount(page: Page, id: number) {
@@ -49,7 +57,7 @@ test('an authenticated request still succeeds after its access token expired, wi
   request,
 }) => {
   const session = await signIn(request);
-  await openSignedIn(page, session);
+  await openSignedIn(page, request, session);
   await control(request, 'expire-access', { username: PATIENT.username });
 
   const result = await getOwnAccount(page, session.user.id);
@@ -75,7 +83,7 @@ test('a session the server no longer accepts is wiped and reported as expired', 
   request,
 }) => {
   const session = await signIn(request);
-  await openSignedIn(page, session);
+  await openSignedIn(page, request, session);
   await control(request, 'expire-session', { username: PATIENT.username });
 
   const result = await getOwnAccount(page, session.user.id);
@@ -101,7 +109,7 @@ test('offline, a request fails at once with the no-internet text', async ({
   request,
 }) => {
   const session = await signIn(request);
-  await openSignedIn(page, session);
+  await openSignedIn(page, request, session);
   await context.setOffline(true);
 
   const result = await getOwnAccount(page, session.user.id);

@@ -29,7 +29,6 @@ import {
   doctorDocumentControlRoutes,
   doctorDocumentRoutes,
 } from './resources/doctor_documents.ts';
-import { testTurnRoutes } from './resources/test_turns.ts';
 import { chatControlRoutes, chatMessageRoutes, chatSeedMedia } from './resources/chat_messages.ts';
 import { reportSeedMedia, uploadedFileRoutes, uploadedFilesControlRoutes } from './resources/uploaded_files.ts';
 import { registerForms } from './multipart.ts';
@@ -134,7 +133,6 @@ export async function buildServer(
     paymentControlRoutes(app, ctx);
     doctorDocumentControlRoutes(app, ctx);
     notificationControlRoutes(app, ctx);
-    testTurnRoutes(app);
     chatControlRoutes(app, ctx);
     uploadedFilesControlRoutes(app, ctx);
     socketControlRoutes(app, ctx);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { localePrefsProvider } from '../../../../core/localization/locale_provider';
@@ -38,10 +38,7 @@ describe('sign-in screen', () => {
       screen.getByText("Veuillez respecter le format d'un numéro de téléphone valide"),
     ).toBeVisible();
     expect(screen.getByText('Votre code doit être un nombre à 4 chiffres')).toBeVisible();
-    // The toast fades in once mounted.
-    await waitFor(() =>
-      expect(screen.getByText('Veuillez corriger les erreurs du formulaire.')).toBeVisible(),
-    );
+    expect(await screen.findByText('Veuillez corriger les erreurs du formulaire.')).toBeVisible();
     expect(phone()).toHaveValue('0197');
     expect(pin()).toHaveValue('123');
   });

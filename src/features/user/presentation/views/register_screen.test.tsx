@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { localePrefsProvider } from '../../../../core/localization/locale_provider';
@@ -45,10 +45,7 @@ describe('registration screen', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: /conditions générales/ }));
     await submit();
     expect(register).not.toHaveBeenCalled();
-    // The toast fades in once mounted.
-    await waitFor(() =>
-      expect(screen.getByText('Veuillez corriger les erreurs du formulaire.')).toBeVisible(),
-    );
+    expect(await screen.findByText('Veuillez corriger les erreurs du formulaire.')).toBeVisible();
 
     await userEvent.click(screen.getByRole('checkbox', { name: /données de santé/ }));
     await submit();

@@ -155,7 +155,11 @@ export function DoctorRdvAppointmentCard({
   const hasFiles = (consultation.files ?? []).length > 0;
   const patient = doctorRdvPatientName(consultation);
   return (
-    <li className={styles.card}>
+    // Cards of one day and patient read alike: the id tells them apart.
+    <li
+      className={styles.card}
+      data-testid={consultation.id === undefined ? undefined : `doctor-rdv-${consultation.id}`}
+    >
       <button type="button" className={styles.cardMain} onClick={onTap}>
         <div className={styles.cardTop}>
           <span className={styles.tile} aria-hidden="true">
