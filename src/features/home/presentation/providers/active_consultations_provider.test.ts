@@ -30,6 +30,8 @@ it('gives the waiting entries in list order and follows the newest with the sess
   ]);
   const store = createStore();
   store.sub(activeConsultationsProvider, () => {});
+  // The list itself first, however long the machine takes to bring the HTTP layer in.
+  await store.get(homeConsultationsProvider);
   await vi.waitFor(() =>
     expect(store.get(activeConsultationsProvider).map((c) => c.id)).toEqual([2, 1]),
   );

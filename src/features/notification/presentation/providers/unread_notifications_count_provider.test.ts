@@ -53,6 +53,8 @@ it('counts the unread entries plus the pending ones, and only the pending after 
   store.sub(unreadNotificationsCountProvider, () =>
     seen.push(store.get(unreadNotificationsCountProvider)),
   );
+  // The first load, however long the machine takes to bring the HTTP layer in.
+  await store.get(notificationsProvider).built;
   await vi.waitFor(() => expect(store.get(unreadNotificationsCountProvider)).toBe(2));
 
   store.get(notificationBadgePendingProvider).increment();
@@ -68,9 +70,11 @@ it('an invalidation (account change) fetches the new list with a new notifier', 
   answers = [[n(1, false)], [n(5, false), n(6, false)]];
   const store = createStore();
   store.sub(unreadNotificationsCountProvider, () => {});
+  await store.get(notificationsProvider).built;
   await vi.waitFor(() => expect(store.get(unreadNotificationsCountProvider)).toBe(1));
   const first = store.get(notificationsProvider);
   invalidate(store, notificationsProvider);
+  await store.get(notificationsProvider).built;
   await vi.waitFor(() => expect(store.get(unreadNotificationsCountProvider)).toBe(2));
   expect(store.get(notificationsProvider)).not.toBe(first);
   expect(fetches).toBe(2);
