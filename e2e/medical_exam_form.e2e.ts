@@ -107,11 +107,14 @@ test('the past diseases open in a sheet at 60 % of the screen that a drag raises
   page,
   request,
 }) => {
+  await page.clock.install();
   await asDoctor(page, request);
   await openMedicalExamForm(page, await activeConsultation(request));
   await page.getByRole('button', { name: 'Antécédents médicaux' }).click();
   const sheet = page.getByRole('dialog', { name: 'Antécédents médicaux' });
   await expect(sheet.getByRole('button', { name: 'Confirmer' })).toBeVisible();
+  // The sheet lets its content scroll, not drag, for its first half second.
+  await page.clock.fastForward(600);
 
   const screenHeight = page.viewportSize()!.height;
   const shownShare = async () => screenHeight - (await sheet.boundingBox())!.y;
