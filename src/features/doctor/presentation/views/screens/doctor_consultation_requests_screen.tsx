@@ -12,6 +12,7 @@ import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
 import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { AppVirtualList } from '../../../../../shared/widgets/app_virtual_list';
 import { AppSkeletonConsultationCard } from '../../../../../shared/widgets/skeleton/app_skeleton_consultation_card';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
@@ -29,6 +30,9 @@ const chipLabel: Record<(typeof DoctorFilterKeys)[number], (s: AppLocalizations)
   Refusés: (s) => s.doctorFilterRejected,
 };
 
+// A card with its title, three lines and its badge.
+const CARD_HEIGHT = 124;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -42,6 +46,7 @@ export function DoctorConsultationRequestsScreen() {
   const [outcome, setOutcome] = useState<boolean | null>(null);
   const localeName = useAtomValue(localeProvider) === 'en' ? 'en-GB' : 'fr-FR';
   const dateInput = useRef<HTMLInputElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     // Back from the detail: what it changed (a declined request) shows without a fetch.
@@ -87,20 +92,26 @@ export function DoctorConsultationRequestsScreen() {
     );
   } else {
     content = (
-      <ul className={styles.list}>
-        {list.map((consultation, index) => (
-          <li
-            key={consultation.id === undefined ? index : `consultation-request-${consultation.id}`}
-          >
-            <DoctorConsultationRequestCard
-              consultation={consultation}
-              refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
-              localeName={localeName}
-              onTap={() => openDetail(consultation)}
-            />
-          </li>
-        ))}
-      </ul>
+      <AppVirtualList
+        className={styles.list}
+        items={list}
+        itemKey={(consultation, index) =>
+          consultation.id === undefined ? index : `consultation-request-${consultation.id}`
+        }
+        estimateSize={CARD_HEIGHT}
+        gap={12}
+        // About 720 px of cards beyond the view, as the request list keeps.
+        overscan={6}
+        scrollRef={scroller}
+        renderItem={(consultation) => (
+          <DoctorConsultationRequestCard
+            consultation={consultation}
+            refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
+            localeName={localeName}
+            onTap={() => openDetail(consultation)}
+          />
+        )}
+      />
     );
   }
 
@@ -167,7 +178,9 @@ export function DoctorConsultationRequestsScreen() {
         </div>
       </div>
       <div className={styles.body}>
-        <AppPullToRefresh onRefresh={refresh}>{content}</AppPullToRefresh>
+        <AppPullToRefresh onRefresh={refresh} scrollRef={scroller}>
+          {content}
+        </AppPullToRefresh>
       </div>
     </main>
   );
