@@ -5,20 +5,91 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
 import { firstScreenChunksPlugin } from './scripts/vite_first_screen_chunks.ts';
 import { inlineEntryCssPlugin } from './scripts/vite_inline_entry_css.ts';
+import { signedInPreloadPlugin } from './scripts/vite_signed_in_preload.ts';
+
+// The screens shown without a session.
+const SIGNED_OUT_SCREENS = [
+  'src/features/startup/presentation/views/startup_screen.tsx',
+  'src/features/onboading/presentation/views/on_boarding.tsx',
+  'src/features/user/presentation/views/register_screen.tsx',
+];
+// What a stored session opens on: the shell, the patient's or the doctor's home.
+const SIGNED_IN_SCREENS = [
+  'src/features/layout/presentation/views/layout.tsx',
+  'src/features/home/presentation/views/home_screen.tsx',
+  'src/features/doctor/presentation/views/screens/doctor_home_page.tsx',
+  // The home's request card, which it loads lazily.
+  'src/features/consultation/presentation/widgets/patient_consultation_card.tsx',
+];
+// What every start loads once its first screen is shown.
+const AFTER_FIRST_SCREEN = [
+  'src/logic/deferred_init.ts',
+  'src/routes/route_records.ts',
+  'src/shared/widgets/in_app_notification_banner_host.tsx',
+  'src/shared/widgets/app_snackbar_views.tsx',
+  'src/shared/widgets/app_dialog_views.tsx',
+  'src/features/payment/presentation/navigation/payment_deep_link_handler.ts',
+];
 
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [
     react(),
     envFilePlugin(import.meta.dirname),
-    contentSecurityPolicyPlugin(import.meta.dirname),
     pureRouterPlugin(),
     inlineEntryCssPlugin(),
     // What a person without a session opens first.
     firstScreenChunksPlugin(import.meta.dirname, {
       screen: 'src/features/user/presentation/views/login_page.tsx',
       name: 'login',
+      groups: [
+        // The HTTP library and the connection check before each request, as one file: a
+        // signed-in start needs them before its first requests, which cannot wait for the rest.
+        {
+          name: 'http',
+          modules: [
+            'src/core/network/http_transport.ts',
+            'node_modules/@capacitor/network/dist/esm/web.js',
+          ],
+        },
+        // What a signed-in start shares with the work that follows every first screen: it
+        // comes before a signed-in start's first screen, after a signed-out one's.
+        {
+          name: 'start-common',
+          modules: SIGNED_IN_SCREENS,
+          shared: AFTER_FIRST_SCREEN,
+          apart: SIGNED_OUT_SCREENS,
+        },
+        // What every start loads once its first screen is shown, as one file.
+        { name: 'after-first-screen', modules: AFTER_FIRST_SCREEN },
+        // What a stored session opens on: the shell and the patient's or the doctor's home.
+        // The screens shown without one keep their code out of it.
+        { name: 'signed-in', modules: SIGNED_IN_SCREENS, apart: SIGNED_OUT_SCREENS },
+      ],
     }),
+    // A stored session's first pages download beside the entry.
+    signedInPreloadPlugin(import.meta.dirname, {
+      patient: [
+        'src/features/startup/presentation/views/startup_screen.tsx',
+        'src/features/layout/presentation/views/layout.tsx',
+        'src/features/home/presentation/views/home_screen.tsx',
+        'src/l10n/fr.ts',
+        'src/core/network/http_transport.ts',
+        // The web store the platform opens with, which the session is read from.
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+      ],
+      doctor: [
+        'src/features/startup/presentation/views/startup_screen.tsx',
+        'src/features/layout/presentation/views/layout.tsx',
+        'src/features/doctor/presentation/views/screens/doctor_home_page.tsx',
+        'src/l10n/fr.ts',
+        'src/core/network/http_transport.ts',
+        // The web store the platform opens with, which the session is read from.
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+      ],
+    }),
+    // Last: the policy names the page's inline scripts by their hash.
+    contentSecurityPolicyPlugin(import.meta.dirname),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

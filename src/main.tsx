@@ -11,7 +11,9 @@ import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
-import { preloadRouteAt } from './routes/app_routes';
+import { preloadRouteAt, preloadStartTarget } from './routes/app_routes';
+import { routeNameOfPath } from './core/router/route_names';
+import { storedStart } from './core/session/stored_start';
 import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
@@ -51,6 +53,17 @@ async function main(): Promise<void> {
   });
   await pushNotificationService().ensureInitialized();
   const { keyValueStore } = await openPlatform();
+  // The page that the start screen or the shell goes on to (the sign-in page, or with a
+  // stored session the shell and its home) downloads now too, so that it shows at once.
+  const opened = routeNameOfPath(window.location.pathname);
+  const start = storedStart(keyValueStore);
+  const signedIn = start === 'patient' || start === 'doctor';
+  const nextPage =
+    opened === 'start' || (signedIn && (opened === 'app' || opened === 'doctorPortal'))
+      ? preloadStartTarget(start).catch((error: unknown) => {
+          console.error(`The next page could not be loaded ahead: ${String(error)}`);
+        })
+      : Promise.resolve();
   // Before anything reads a token.
   await authLocalDataSource.moveStoredTokens();
   // Test hooks stay out of a production build unless the e2e build asks for them.
@@ -75,7 +88,7 @@ async function main(): Promise<void> {
       console.error(`The route records could not be loaded: ${String(error)}`);
     });
   }
-  await firstPage;
+  await Promise.all([firstPage, nextPage]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>

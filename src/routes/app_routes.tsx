@@ -15,6 +15,7 @@ import {
 } from './route_extras';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
 import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
+import type { StoredStart } from '../core/session/stored_start';
 
 // The first screens read the French texts that the entry carries; any other screen
 // waits for the rest of the table, fetched beside its code.
@@ -213,6 +214,25 @@ export function preloadRouteAt(pathname: string): Promise<void> {
   return route?.preload?.() ?? Promise.resolve();
 }
 
+const preloadRoute = (name: RouteName) =>
+  appRoutes.find((r) => r.name === name)?.preload?.() ?? Promise.resolve();
+
+/**
+ * Fetches the code of the page a start will most likely show after the start screen: the
+ * onboarding, the sign-in page, or the shell with the patient's or the doctor's home.
+ */
+export function preloadStartTarget(start: StoredStart): Promise<void> {
+  switch (start) {
+    case 'onboarding':
+    case 'login':
+      return preloadRoute(start);
+    case 'patient':
+      return Promise.all([preloadRoute('app'), preloadRoute('home')]).then(() => {});
+    case 'doctor':
+      return Promise.all([preloadRoute('doctorPortal'), DoctorHomeCode.preload()]).then(() => {});
+  }
+}
+
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
 // Kept by hand so that a screen's row holds its file on one line.
 // prettier-ignore
@@ -357,10 +377,11 @@ registerLayoutTabScreen('doctorDocuments', () => (
   </Suspense>
 ));
 // The doctor portal's home page.
-const DoctorHomeTab = lazyScreen(
+const DoctorHomeCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_home_page'),
   'DoctorHomeTab',
-).Screen;
+);
+const DoctorHomeTab = DoctorHomeCode.Screen;
 registerLayoutTabScreen('doctorHome', () => (
   <Suspense fallback={<AppLoader />}>
     <DoctorHomeTab />
