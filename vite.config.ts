@@ -5,7 +5,11 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
 import { firstScreenChunksPlugin } from './scripts/vite_first_screen_chunks.ts';
 import { inlineEntryCssPlugin } from './scripts/vite_inline_entry_css.ts';
-import { signedInPreloadPlugin } from './scripts/vite_signed_in_preload.ts';
+import { signedInPreloadPlugin, USER_ID } from './scripts/vite_signed_in_preload.ts';
+import { policyAddresses } from './scripts/content_security_policy.ts';
+import { readShippedEnvValues } from './scripts/vite_env_file.ts';
+import { firstRequests } from './src/routes/start_requests.ts';
+import { AUTH_SCHEME } from './src/core/network/auth_scheme.ts';
 
 // The screens shown without a session.
 const SIGNED_OUT_SCREENS = [
@@ -69,6 +73,16 @@ export default defineConfig({
     }),
     // A stored session's first pages download beside the entry.
     signedInPreloadPlugin(import.meta.dirname, {
+      // The start screen's picture, on screen while the start is decided.
+      images: ['/assets/logo/splash_logo.png'],
+      // The text's three weights, latin.
+      fonts: /^assets\/montserrat-latin-(400|600|700)-normal-[\w-]+\.woff2$/,
+      // The first requests, to the API this build ships.
+      early: () => ({
+        apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,
+        scheme: AUTH_SCHEME,
+        requests: firstRequests(USER_ID),
+      }),
       patient: [
         'src/features/startup/presentation/views/startup_screen.tsx',
         'src/features/layout/presentation/views/layout.tsx',

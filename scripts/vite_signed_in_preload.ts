@@ -3,9 +3,10 @@ import type { Plugin } from 'vite';
 
 // With a stored session the app opens on the shell and a home, whose code the entry
 // fetches only once it has run and read the session: a round trip (or more) after it on
-// a slow mobile link. A small script in the page reads the session's marks in the web
-// store as the page parses and fetches that code beside the entry. It fetches nothing
-// for a person without a session, or on the device, whose store is not the page's.
+// a slow mobile link, and the home's first requests wait for that code. A small script in
+// the page reads the session's marks in the web store as the page parses, fetches that
+// code beside the entry and sends those requests, whose answers the app takes. It does
+// nothing for a person without a session, or on the device, whose store is not the page's.
 
 /** The page's marks of a stored session, as the app's web key-value store keeps them. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -51,21 +52,57 @@ export function filesFor(
   return files;
 }
 
+/** The first GETs of a signed-in start, for the page's script to send (see early_gets.ts). */
+export interface EarlyGets {
+  /** The API's address without its last slash, as the app's client joins paths to it. */
+  readonly apiBase: string;
+  /** The credential's scheme before the token ("JWT"). */
+  readonly scheme: string;
+  /** The GETs, with `USER_ID` where the stored user's id goes. */
+  readonly requests: readonly { path: string; queryParameters?: Record<string, unknown> }[];
+}
+
+/** Stands for the stored user's id in `EarlyGets.requests`. */
+export const USER_ID = '\u0000user\u0000';
+
 /**
- * The page's script: with the onboarding seen and a session marked connected, it preloads
- * the doctor's files for a verified doctor, else the patient's. It reads the marks as the
- * app does (`storedStart`), and fails quietly: the entry fetches the code itself. Each is
- * fetched as the app's own preloads fetch it (anonymous CORS), so that those find it.
+ * The page's script: with the onboarding seen, a session marked connected and a readable
+ * user, it preloads the doctor's files for a verified doctor, else the patient's (pictures
+ * as images, fonts as fonts, code as the app's own preloads fetch it), and sends the start's first
+ * GETs with the stored token, to the API only. It reads the marks as the app does
+ * (`storedStart`), and fails quietly: the entry then fetches and asks for all itself.
  */
-export function preloadScript(patient: readonly string[], doctor: readonly string[]): string {
+export function preloadScript(
+  patient: readonly string[],
+  doctor: readonly string[],
+  early?: EarlyGets,
+): string {
   const lists = JSON.stringify({ patient, doctor });
+  const gets = early
+    ? `const t=sessionStorage.getItem('secure.access');if(t&&u.id!=null){` +
+      `const b=${JSON.stringify(early.apiBase)},m=${JSON.stringify(USER_ID)};` +
+      `window.__velmoEarlyGets=${JSON.stringify(
+        early.requests.map((r) => [r.path, r.queryParameters ?? {}]),
+      )}.map(([path,q])=>{const query={};for(const[n,v]of Object.entries(q))` +
+      `query[n]=v===m?String(u.id):String(v);const s=new URLSearchParams(query).toString();` +
+      `const answer=fetch(b+path+(s?'?'+s:''),{headers:{Authorization:${JSON.stringify(
+        `${early.scheme} `,
+      )}+t,Accept:'application/json'}})` +
+      `.then(r=>r.ok?r.json().then(data=>({status:r.status,data,` +
+      `contentType:r.headers.get('content-type')||''})):null).catch(()=>null);` +
+      `return{path,query,answer}})}`
+    : '';
   return (
     `(()=>{try{const s=localStorage,k=${JSON.stringify(STORE_PREFIX)},f=${lists};` +
     `if(s.getItem(k+'isNotYourFirst')!=='true'||s.getItem(k+'isConnected')!=='true')return;` +
-    `let d=null;try{d=JSON.parse(s.getItem(k+'doctor')||'null')}catch{}` +
+    `const o=(n)=>{try{const v=JSON.parse(s.getItem(k+n)||'null');` +
+    `return v&&typeof v==='object'&&!Array.isArray(v)?v:null}catch{return null}};` +
+    `const u=o('user');if(!u)return;const d=o('doctor');` +
     `for(const h of d&&d.verified===true?f.doctor:f.patient){const l=document.createElement('link');` +
-    `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}})()`
+    `if(/\\.(png|svg)$/.test(h)){l.rel='preload';l.as='image'}else{` +
+    `if(h.endsWith('.css')){l.rel='preload';l.as='style'}` +
+    `else if(h.endsWith('.woff2')){l.rel='preload';l.as='font'}else l.rel='modulepreload';` +
+    `l.crossOrigin=''}l.href=h;document.head.append(l)}${gets}}catch{}})()`
   );
 }
 
@@ -74,6 +111,12 @@ export interface SignedInPreloadOptions {
   readonly patient: readonly string[];
   /** The same for a verified doctor. */
   readonly doctor: readonly string[];
+  /** Pictures both show first (the start screen's), as the page addresses them. */
+  readonly images?: readonly string[];
+  /** The fonts both draw their texts in: the built font files whose names match. */
+  readonly fonts?: RegExp;
+  /** The first GETs both send, sent by the page as it parses. */
+  readonly early?: () => EarlyGets;
 }
 
 const REFERENCE = /\b(?:src|href)="\/([^"]+)"/g;
@@ -99,9 +142,17 @@ export function signedInPreloadPlugin(root: string, options: SignedInPreloadOpti
           });
         }
         const inPage = new Set([...html.matchAll(REFERENCE)].map((m) => m[1]!));
-        const list = (files: readonly string[]) =>
-          filesFor(ids(files), chunks, inPage).map((file) => `/${file}`);
-        const script = `<script>${preloadScript(list(options.patient), list(options.doctor))}</script>`;
+        const fonts = Object.values(ctx.bundle)
+          .filter((item) => item.type === 'asset' && options.fonts?.test(item.fileName))
+          .map((item) => `/${item.fileName}`)
+          .sort();
+        const list = (files: readonly string[]) => [
+          ...filesFor(ids(files), chunks, inPage).map((file) => `/${file}`),
+          ...(options.images ?? []),
+          ...fonts,
+        ];
+        const code = preloadScript(list(options.patient), list(options.doctor), options.early?.());
+        const script = `<script>${code}</script>`;
         const entry = /<script type="module"/i;
         if (!entry.test(html)) throw new Error('index.html has no module script to precede');
         return html.replace(entry, (tag) => `${script}\n    ${tag}`);

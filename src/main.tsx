@@ -13,7 +13,10 @@ import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
 import { preloadRouteAt, preloadStartTarget } from './routes/app_routes';
 import { routeNameOfPath } from './core/router/route_names';
-import { storedStart } from './core/session/stored_start';
+import { storedStart, storedUserId } from './core/session/stored_start';
+import { dioClient } from './core/network/dio_client';
+import { adoptPageEarlyGets } from './core/network/early_gets';
+import { firstRequests } from './routes/start_requests';
 import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
@@ -58,12 +61,12 @@ async function main(): Promise<void> {
   const opened = routeNameOfPath(window.location.pathname);
   const start = storedStart(keyValueStore);
   const signedIn = start === 'patient' || start === 'doctor';
-  const nextPage =
-    opened === 'start' || (signedIn && (opened === 'app' || opened === 'doctorPortal'))
-      ? preloadStartTarget(start).catch((error: unknown) => {
-          console.error(`The next page could not be loaded ahead: ${String(error)}`);
-        })
-      : Promise.resolve();
+  const opensOnShell = opened === 'start' || opened === 'app' || opened === 'doctorPortal';
+  if (opened === 'start' || (signedIn && opensOnShell)) {
+    preloadStartTarget(start).catch((error: unknown) => {
+      console.error(`The next page could not be loaded ahead: ${String(error)}`);
+    });
+  }
   // Before anything reads a token.
   await authLocalDataSource.moveStoredTokens();
   // Test hooks stay out of a production build unless the e2e build asks for them.
@@ -71,6 +74,13 @@ async function main(): Promise<void> {
     (await import('./e2e_hooks')).installE2eHooks();
   }
   await configureDependencies(keyValueStore);
+  // A stored session's first requests leave now, beside the download of the screens that
+  // make them; those screens take their answers.
+  const userId = storedUserId(keyValueStore);
+  if (signedIn && opensOnShell && userId !== undefined) {
+    adoptPageEarlyGets();
+    dioClient().startEarlyGets(firstRequests(userId));
+  }
   pushNotificationService().registerBackgroundHandler();
   // The locale reads and writes the store opened here.
   rootRef.set(localePrefsProvider, keyValueStore);
@@ -88,7 +98,8 @@ async function main(): Promise<void> {
       console.error(`The route records could not be loaded: ${String(error)}`);
     });
   }
-  await Promise.all([firstPage, nextPage]);
+  // The start screen waits for the next page itself; a shell draws its home as it comes.
+  await firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>
