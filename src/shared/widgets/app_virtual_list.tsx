@@ -1,5 +1,12 @@
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 export interface AppVirtualListProps<T> {
   readonly items: readonly T[];
@@ -91,16 +98,31 @@ function Rows<T>({
   );
 }
 
+/**
+ * The virtualizer's size and key functions, kept the same while the items are: it measures
+ * every item again whenever one of them changes.
+ */
+function useItemFunctions<T>(props: AppVirtualListProps<T>) {
+  const itemKey = useRef(props.itemKey);
+  itemKey.current = props.itemKey;
+  const { items, estimateSize } = props;
+  return {
+    estimateSize: useCallback(() => estimateSize, [estimateSize]),
+    getItemKey: useCallback((index: number) => itemKey.current(items[index]!, index), [items]),
+  };
+}
+
 function WindowList<T>(props: AppVirtualListProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
   const scrollMargin = useScrollMargin(list, undefined);
   const virtualizer = useWindowVirtualizer({
+    // A scroll redraws with the next frame, not synchronously inside its event.
+    useFlushSync: false,
     count: props.items.length,
-    estimateSize: () => props.estimateSize,
     gap: props.gap,
     overscan: props.overscan,
     scrollMargin,
-    getItemKey: (index) => props.itemKey(props.items[index]!, index),
+    ...useItemFunctions(props),
   });
   return <Rows virtualizer={virtualizer} props={props} list={list} />;
 }
@@ -111,13 +133,13 @@ function ElementList<T>(
   const list = useRef<HTMLUListElement | null>(null);
   const scrollMargin = useScrollMargin(list, props.scrollRef);
   const virtualizer = useVirtualizer({
+    useFlushSync: false,
     count: props.items.length,
     getScrollElement: () => props.scrollRef.current,
-    estimateSize: () => props.estimateSize,
     gap: props.gap,
     overscan: props.overscan,
     scrollMargin,
-    getItemKey: (index) => props.itemKey(props.items[index]!, index),
+    ...useItemFunctions(props),
   });
   return <Rows virtualizer={virtualizer} props={props} list={list} />;
 }

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { useDeferredValue } from 'react';
 import { MdErrorOutline, MdMedicalInformation } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
@@ -26,7 +27,9 @@ export function ConsultationListing() {
   const store = useStore();
   const isMounted = useMounted();
   const display = useAtomValue(consultationDisplayViewModelProvider);
-  const list = useAtomValue(consultationsLoadable);
+  const loaded = useAtomValue(consultationsLoadable);
+  // A long list's cards are drawn in the background, a little at a time, after its frame.
+  const list = useDeferredValue(loaded);
   let content;
   if (list.state === 'loading') {
     content = <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />;

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { snackbarServiceProvider } from '../../../../../core/service/snackbar_service';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { MdCalendarToday, MdClose, MdSearchOff } from 'react-icons/md';
 import { localeProvider } from '../../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../../core/localization/use_strings';
@@ -70,7 +70,8 @@ export function DoctorConsultationRequestsScreen() {
   const openDetail = (consultation: ConsultationModel) =>
     AppRouter.pushNamed('doctorConsultationDetail', { extra: consultation });
 
-  const list = controller.filteredConsultations;
+  // A long list's cards are drawn in the background, a little at a time, after its frame.
+  const list = useDeferredValue(controller.filteredConsultations);
   let content;
   if (outcome === null || (controller.loading && controller.consultations.length === 0)) {
     content = (

@@ -4,6 +4,7 @@ import { loadable } from 'jotai/utils';
 import {
   lazy,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -96,6 +97,8 @@ function useScreenWidth(): number {
   );
 }
 
+const estimateRowSize = () => 64;
+
 // Closer than this to the top, the page before the oldest row is read.
 const OLDER_WITHIN_PX = 400;
 
@@ -120,8 +123,9 @@ function Timeline({ isMounted }: { isMounted: () => boolean }) {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => parent.current,
-    estimateSize: () => 64,
-    getItemKey: (index) => keys[index] ?? index,
+    // Kept the same between renders: a new one makes it measure every row again.
+    estimateSize: estimateRowSize,
+    getItemKey: useCallback((index: number) => keys[index] ?? index, [keys]),
     overscan: 8,
   });
   const lastIndex = useRef(items.length - 1);
