@@ -47,15 +47,11 @@ export default defineConfig({
       screen: 'src/features/user/presentation/views/login_page.tsx',
       name: 'login',
       groups: [
-        // The HTTP library and the connection check before each request, as one file: a
-        // signed-in start needs them before its first requests, which cannot wait for the rest.
-        {
-          name: 'http',
-          modules: [
-            'src/core/network/http_transport.ts',
-            'node_modules/@capacitor/network/dist/esm/web.js',
-          ],
-        },
+        // The HTTP library as one file.
+        { name: 'http', modules: ['src/core/network/http_transport.ts'] },
+        // The connection check before each request, without the library: the first
+        // requests of a signed-in start are sent by the page and need only the check.
+        { name: 'network', modules: ['node_modules/@capacitor/network/dist/esm/web.js'] },
         // What a signed-in start shares with the work that follows every first screen: it
         // comes before a signed-in start's first screen, after a signed-out one's.
         {
@@ -71,36 +67,25 @@ export default defineConfig({
         { name: 'signed-in', modules: SIGNED_IN_SCREENS, apart: SIGNED_OUT_SCREENS },
       ],
     }),
-    // A stored session's first pages download beside the entry.
+    // A stored session's first requests leave as the page parses.
     signedInPreloadPlugin(import.meta.dirname, {
-      // The start screen's picture, on screen while the start is decided.
+      // What the start screen is drawn with beside the entry: the web store the platform
+      // opens with (the session is read from it) and the screen's own code. The shell and
+      // the home load once it is drawn: sooner, they would only slow these.
+      modules: [
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'src/features/startup/presentation/views/startup_screen.tsx',
+      ],
+      // The start screen's picture.
       images: ['/assets/logo/splash_logo.png'],
-      // The text's three weights, latin.
-      fonts: /^assets\/montserrat-latin-(400|600|700)-normal-[\w-]+\.woff2$/,
+      // The connection check before the first requests, once the entry runs.
+      afterEntry: ['node_modules/@capacitor/network/dist/esm/web.js'],
       // The first requests, to the API this build ships.
       early: () => ({
         apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,
         scheme: AUTH_SCHEME,
         requests: firstRequests(USER_ID),
       }),
-      patient: [
-        'src/features/startup/presentation/views/startup_screen.tsx',
-        'src/features/layout/presentation/views/layout.tsx',
-        'src/features/home/presentation/views/home_screen.tsx',
-        'src/l10n/fr.ts',
-        'src/core/network/http_transport.ts',
-        // The web store the platform opens with, which the session is read from.
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-      ],
-      doctor: [
-        'src/features/startup/presentation/views/startup_screen.tsx',
-        'src/features/layout/presentation/views/layout.tsx',
-        'src/features/doctor/presentation/views/screens/doctor_home_page.tsx',
-        'src/l10n/fr.ts',
-        'src/core/network/http_transport.ts',
-        // The web store the platform opens with, which the session is read from.
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-      ],
     }),
     // Last: the policy names the page's inline scripts by their hash.
     contentSecurityPolicyPlugin(import.meta.dirname),

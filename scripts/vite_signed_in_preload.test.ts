@@ -39,59 +39,85 @@ describe('the files a signed-in start preloads', () => {
   });
 });
 
-describe("the page's preload script", () => {
-  const USER = '{"id":4001}';
-  const SIGNED_IN = { isNotYourFirst: 'true', isConnected: 'true', user: USER };
-  const run = (stored: Record<string, string>, throwing = false) => {
-    const added: Array<{ rel: string; as?: string; href: string; crossOrigin: string | null }> = [];
-    const localStorage = {
+/** Runs the page's script with these stores and an immediate frame; answers its links. */
+function runScript(
+  script: string,
+  stored: Record<string, string>,
+  {
+    token = null as string | null,
+    throwing = false,
+    fetch = (async () => null) as (
+      url: string,
+      init: { headers: Record<string, string> },
+    ) => unknown,
+  } = {},
+) {
+  const added: Array<{ rel: string; as?: string; href: string; crossOrigin: string | null }> = [];
+  const page: {
+    __velmoSendEarlyGets?: () => void;
+    __velmoEarlyGets?: Array<{ path: string; query: unknown; answer: Promise<unknown> }>;
+  } = {};
+  let frames = 0;
+  const loaded: Array<() => void> = [];
+  new Function(
+    'localStorage',
+    'sessionStorage',
+    'document',
+    'window',
+    'fetch',
+    'requestAnimationFrame',
+    'setTimeout',
+    script,
+  )(
+    {
       getItem: (key: string) => {
         if (throwing) throw new Error('storage refused');
-        return stored[`CapacitorStorage.${key.replace('CapacitorStorage.', '')}`] ?? null;
+        return stored[key.replace('CapacitorStorage.', '')] ?? null;
       },
-    };
-    const document = {
+    },
+    { getItem: (key: string) => (key === 'secure.access' ? token : null) },
+    {
       createElement: () => ({ rel: '', href: '', crossOrigin: null }),
       head: { append: (link: (typeof added)[number]) => added.push(link) },
-    };
-    new Function(
-      'localStorage',
-      'document',
-      preloadScript(['/p.js', '/p.css', '/logo.png', '/m.woff2'], ['/d.js']),
-    )(localStorage, document);
-    return added;
-  };
-  const keys = (values: Record<string, string>) =>
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, v]));
+      addEventListener: (_type: string, listener: () => void) => loaded.push(listener),
+    },
+    page,
+    fetch,
+    (frame: () => void) => {
+      frames++;
+      frame();
+    },
+    (task: () => void) => task(),
+  );
+  const beforeEntry = added.map((l) => l.href);
+  // The entry has run, and its start screen is drawn.
+  for (const listener of loaded) listener();
+  page.__velmoSendEarlyGets?.();
+  return { added, beforeEntry, early: page.__velmoEarlyGets, frames };
+}
+
+describe("the page's preload script", () => {
+  const SIGNED_IN = { isNotYourFirst: 'true', isConnected: 'true', user: '{"id":4001}' };
+  const FILES = { now: ['/web.js'], afterEntry: ['/net.js', '/x.css', '/logo.png', '/m.woff2'] };
   const prefs = (values: Record<string, string>) => ({
     getBool: (key: string) => (values[key] === undefined ? null : values[key] === 'true'),
     getString: (key: string) => values[key] ?? null,
   });
 
   it.each([
-    ['nobody signed in', { isNotYourFirst: 'true', user: USER }, [], 'login'],
-    ['the onboarding not seen', { isConnected: 'true', user: USER }, [], 'onboarding'],
-    ['a patient', { ...SIGNED_IN }, ['/p.js', '/p.css', '/logo.png', '/m.woff2'], 'patient'],
-    ['an unreadable user', { ...SIGNED_IN, user: '[1]' }, [], 'login'],
-    ['a verified doctor', { ...SIGNED_IN, doctor: '{"verified":true}' }, ['/d.js'], 'doctor'],
-    [
-      'a doctor not verified yet',
-      { ...SIGNED_IN, doctor: '{"verified":false}' },
-      ['/p.js', '/p.css', '/logo.png', '/m.woff2'],
-      'patient',
-    ],
-    [
-      'an unreadable doctor record',
-      { ...SIGNED_IN, doctor: '{nope' },
-      ['/p.js', '/p.css', '/logo.png', '/m.woff2'],
-      'patient',
-    ],
-  ])('with %s fetches what the start will show', (_name, stored, hrefs, start) => {
-    const links = run(keys(stored));
-    expect(links.map((l) => l.href)).toEqual(hrefs);
-    // As the app reads the same store: the start screen goes where the files are for.
+    ['nobody signed in', { isNotYourFirst: 'true', user: '{"id":4001}' }, false, 'login'],
+    ['the onboarding not seen', { isConnected: 'true', user: '{"id":4001}' }, false, 'onboarding'],
+    ['a patient', SIGNED_IN, true, 'patient'],
+    ['an unreadable user', { ...SIGNED_IN, user: '[1]' }, false, 'login'],
+    ['a verified doctor', { ...SIGNED_IN, doctor: '{"verified":true}' }, true, 'doctor'],
+  ])('with %s fetches for a signed-in start only', (_name, stored, fetches, start) => {
+    const { added, beforeEntry, frames } = runScript(preloadScript(FILES), stored);
+    expect(beforeEntry).toEqual(fetches ? FILES.now : []);
+    expect(added.map((l) => l.href)).toEqual(fetches ? [...FILES.now, ...FILES.afterEntry] : []);
+    // As the app reads the same store.
     expect(storedStart(prefs(stored))).toBe(start);
-    for (const link of links) {
+    if (fetches) expect(frames).toBe(1);
+    for (const link of added) {
       const picture = link.href.endsWith('.png');
       // Code as the app's preloads fetch it (anonymous CORS), pictures as images are.
       expect(link.crossOrigin).toBe(picture ? null : '');
@@ -107,21 +133,22 @@ describe("the page's preload script", () => {
   });
 
   it('fails quietly when the store cannot be read', () => {
-    expect(run({}, true)).toEqual([]);
+    expect(runScript(preloadScript(FILES), {}, { throwing: true }).added).toEqual([]);
   });
 });
 
 describe("the page's first requests", () => {
-  const stored = {
-    'CapacitorStorage.isNotYourFirst': 'true',
-    'CapacitorStorage.isConnected': 'true',
-    'CapacitorStorage.user': '{"id":4001}',
-  };
+  const stored = { isNotYourFirst: 'true', isConnected: 'true', user: '{"id":4001}' };
+  const script = preloadScript(
+    { now: [], afterEntry: [] },
+    {
+      apiBase: 'https://api.example.test',
+      scheme: AUTH_SCHEME,
+      requests: firstRequests(USER_ID),
+    },
+  );
   const run = (token: string | null) => {
     const sent: Array<[string, Record<string, string>]> = [];
-    const page: {
-      __velmoEarlyGets?: Array<{ path: string; query: unknown; answer: Promise<unknown> }>;
-    } = {};
     const fetch = async (url: string, init: { headers: Record<string, string> }) => {
       sent.push([url, init.headers]);
       return {
@@ -131,36 +158,16 @@ describe("the page's first requests", () => {
         headers: { get: () => 'application/json' },
       };
     };
-    const script = preloadScript([], [], {
-      apiBase: 'https://api.example.test',
-      scheme: AUTH_SCHEME,
-      requests: firstRequests(USER_ID),
-    });
-    new Function('localStorage', 'document', 'sessionStorage', 'window', 'fetch', script)(
-      { getItem: (k: string) => stored[k as keyof typeof stored] ?? null },
-      { createElement: () => ({}), head: { append: () => {} } },
-      { getItem: (k: string) => (k === 'secure.access' ? token : null) },
-      page,
-      fetch,
-    );
-    return { sent, early: page.__velmoEarlyGets };
+    return { sent, early: runScript(script, stored, { token, fetch }).early };
   };
 
   it('go to the API with the stored token, for the stored user, and keep their answers', async () => {
     const { sent, early } = run('tok-1');
+    const headers = { Authorization: 'JWT tok-1', Accept: 'application/json' };
     expect(sent).toEqual([
-      [
-        'https://api.example.test/api/notifications/?limit=50&offset=0',
-        { Authorization: 'JWT tok-1', Accept: 'application/json' },
-      ],
-      [
-        'https://api.example.test/api/profiles?created_by=4001',
-        { Authorization: 'JWT tok-1', Accept: 'application/json' },
-      ],
-      [
-        'https://api.example.test/api/consultations/',
-        { Authorization: 'JWT tok-1', Accept: 'application/json' },
-      ],
+      ['https://api.example.test/api/notifications/?limit=50&offset=0', headers],
+      ['https://api.example.test/api/profiles?created_by=4001', headers],
+      ['https://api.example.test/api/consultations/', headers],
     ]);
     expect(early?.map((e) => [e.path, e.query])).toEqual([
       ['/api/notifications/', { limit: '50', offset: '0' }],

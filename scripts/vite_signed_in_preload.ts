@@ -1,12 +1,14 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-// With a stored session the app opens on the shell and a home, whose code the entry
-// fetches only once it has run and read the session: a round trip (or more) after it on
-// a slow mobile link, and the home's first requests wait for that code. A small script in
-// the page reads the session's marks in the web store as the page parses, fetches that
-// code beside the entry and sends those requests, whose answers the app takes. It does
-// nothing for a person without a session, or on the device, whose store is not the page's.
+// With a stored session the app opens on the shell and a home, whose first requests wait
+// for the entry to run, read the session and fetch the home's code: round trips after
+// the entry on a slow mobile link. A small script in the page reads the session's marks
+// in the web store as the page parses; once the splash is painted it fetches beside the
+// entry what the start screen is drawn with, then what follows; and it gives the app a way
+// to send those requests (whose answers it takes) without loading the HTTP library first,
+// which the start screen uses once drawn. It does nothing for a person without a
+// session, or on the device, whose store is not the page's.
 
 /** The page's marks of a stored session, as the app's web key-value store keeps them. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -67,17 +69,16 @@ export const USER_ID = '\u0000user\u0000';
 
 /**
  * The page's script: with the onboarding seen, a session marked connected and a readable
- * user, it preloads the doctor's files for a verified doctor, else the patient's (pictures
- * as images, fonts as fonts, code as the app's own preloads fetch it), and sends the start's first
- * GETs with the stored token, to the API only. It reads the marks as the app does
- * (`storedStart`), and fails quietly: the entry then fetches and asks for all itself.
+ * user (as the app reads them, `storedStart`), once the page's first frame is painted, it
+ * preloads `files.now`, and once the entry has run `files.afterEntry` (pictures as
+ * images, fonts as fonts, code as the app's own preloads fetch it). It leaves the app
+ * `__velmoSendEarlyGets`, which sends the start's first GETs with the stored token, to the
+ * API only, when the app calls it. It fails quietly: the app then asks for all itself.
  */
 export function preloadScript(
-  patient: readonly string[],
-  doctor: readonly string[],
+  files: { readonly now: readonly string[]; readonly afterEntry: readonly string[] },
   early?: EarlyGets,
 ): string {
-  const lists = JSON.stringify({ patient, doctor });
   const gets = early
     ? `const t=sessionStorage.getItem('secure.access');if(t&&u.id!=null){` +
       `const b=${JSON.stringify(early.apiBase)},m=${JSON.stringify(USER_ID)};` +
@@ -93,29 +94,36 @@ export function preloadScript(
       `return{path,query,answer}})}`
     : '';
   return (
-    `(()=>{try{const s=localStorage,k=${JSON.stringify(STORE_PREFIX)},f=${lists};` +
+    `(()=>{try{const s=localStorage,k=${JSON.stringify(STORE_PREFIX)},f=${JSON.stringify(files)};` +
     `if(s.getItem(k+'isNotYourFirst')!=='true'||s.getItem(k+'isConnected')!=='true')return;` +
     `const o=(n)=>{try{const v=JSON.parse(s.getItem(k+n)||'null');` +
     `return v&&typeof v==='object'&&!Array.isArray(v)?v:null}catch{return null}};` +
-    `const u=o('user');if(!u)return;const d=o('doctor');` +
-    `for(const h of d&&d.verified===true?f.doctor:f.patient){const l=document.createElement('link');` +
+    `const u=o('user');if(!u)return;` +
+    `const add=(list)=>{for(const h of list){const l=document.createElement('link');` +
     `if(/\\.(png|svg)$/.test(h)){l.rel='preload';l.as='image'}else{` +
     `if(h.endsWith('.css')){l.rel='preload';l.as='style'}` +
     `else if(h.endsWith('.woff2')){l.rel='preload';l.as='font'}else l.rel='modulepreload';` +
-    `l.crossOrigin=''}l.href=h;document.head.append(l)}${gets}}catch{}})()`
+    `l.crossOrigin=''}l.href=h;document.head.append(l)}};` +
+    // After the first frame (the splash paints before anything else is asked for): what
+    // the entry needs at once; once it has run, what follows it.
+    `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now)}catch{}},0));` +
+    // The app sends the requests once its start screen is drawn: they would slow it.
+    (gets ? `window.__velmoSendEarlyGets=()=>{try{${gets}}catch{}};` : '') +
+    `document.addEventListener('DOMContentLoaded',()=>{try{add(f.afterEntry)}catch{}})` +
+    `}catch{}})()`
   );
 }
 
 export interface SignedInPreloadOptions {
-  /** The modules a patient's start shows first, relative to the project's root. */
-  readonly patient: readonly string[];
-  /** The same for a verified doctor. */
-  readonly doctor: readonly string[];
-  /** Pictures both show first (the start screen's), as the page addresses them. */
+  /** Modules the entry needs as soon as it runs, relative to the project's root. */
+  readonly modules: readonly string[];
+  /** Modules the first requests need once the entry runs (the connection check). */
+  readonly afterEntry?: readonly string[];
+  /** Pictures the first screen shows (the start screen's), as the page addresses them. */
   readonly images?: readonly string[];
-  /** The fonts both draw their texts in: the built font files whose names match. */
+  /** Fonts to fetch once the entry runs: the built font files whose names match. */
   readonly fonts?: RegExp;
-  /** The first GETs both send, sent by the page as it parses. */
+  /** The first GETs, sent by the page. */
   readonly early?: () => EarlyGets;
 }
 
@@ -146,13 +154,14 @@ export function signedInPreloadPlugin(root: string, options: SignedInPreloadOpti
           .filter((item) => item.type === 'asset' && options.fonts?.test(item.fileName))
           .map((item) => `/${item.fileName}`)
           .sort();
-        const list = (files: readonly string[]) => [
-          ...filesFor(ids(files), chunks, inPage).map((file) => `/${file}`),
-          ...(options.images ?? []),
-          ...fonts,
-        ];
-        const code = preloadScript(list(options.patient), list(options.doctor), options.early?.());
-        const script = `<script>${code}</script>`;
+        const chunkFiles = (modules: readonly string[]) =>
+          filesFor(ids(modules), chunks, inPage).map((file) => `/${file}`);
+        const files = {
+          // Beside the entry: only what it needs at once, so the entry comes first.
+          now: [...chunkFiles(options.modules), ...(options.images ?? [])],
+          afterEntry: [...chunkFiles(options.afterEntry ?? []), ...fonts],
+        };
+        const script = `<script>${preloadScript(files, options.early?.())}</script>`;
         const entry = /<script type="module"/i;
         if (!entry.test(html)) throw new Error('index.html has no module script to precede');
         return html.replace(entry, (tag) => `${script}\n    ${tag}`);

@@ -13,10 +13,7 @@ import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
 import { preloadRouteAt, preloadStartTarget } from './routes/app_routes';
 import { routeNameOfPath } from './core/router/route_names';
-import { storedStart, storedUserId } from './core/session/stored_start';
-import { dioClient } from './core/network/dio_client';
-import { adoptPageEarlyGets } from './core/network/early_gets';
-import { firstRequests } from './routes/start_requests';
+import { storedStart } from './core/session/stored_start';
 import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
@@ -56,17 +53,9 @@ async function main(): Promise<void> {
   });
   await pushNotificationService().ensureInitialized();
   const { keyValueStore } = await openPlatform();
-  // The page that the start screen or the shell goes on to (the sign-in page, or with a
-  // stored session the shell and its home) downloads now too, so that it shows at once.
   const opened = routeNameOfPath(window.location.pathname);
   const start = storedStart(keyValueStore);
   const signedIn = start === 'patient' || start === 'doctor';
-  const opensOnShell = opened === 'start' || opened === 'app' || opened === 'doctorPortal';
-  if (opened === 'start' || (signedIn && opensOnShell)) {
-    preloadStartTarget(start).catch((error: unknown) => {
-      console.error(`The next page could not be loaded ahead: ${String(error)}`);
-    });
-  }
   // Before anything reads a token.
   await authLocalDataSource.moveStoredTokens();
   // Test hooks stay out of a production build unless the e2e build asks for them.
@@ -74,12 +63,15 @@ async function main(): Promise<void> {
     (await import('./e2e_hooks')).installE2eHooks();
   }
   await configureDependencies(keyValueStore);
-  // A stored session's first requests leave now, beside the download of the screens that
-  // make them; those screens take their answers.
-  const userId = storedUserId(keyValueStore);
-  if (signedIn && opensOnShell && userId !== undefined) {
-    adoptPageEarlyGets();
-    dioClient().startEarlyGets(firstRequests(userId));
+  // The page that the start screen or the shell goes on to downloads now too, so that it
+  // shows at once: the sign-in page, or on a reload of the shell its home, with its first
+  // requests. With a stored session the start screen does it once it is drawn: sooner, it
+  // would only slow the start screen's own download.
+  const opensOnShell = opened === 'app' || opened === 'doctorPortal';
+  if ((opened === 'start' && !signedIn) || (signedIn && opensOnShell)) {
+    preloadStartTarget(start).catch((error: unknown) => {
+      console.error(`The next page could not be loaded ahead: ${String(error)}`);
+    });
   }
   pushNotificationService().registerBackgroundHandler();
   // The locale reads and writes the store opened here.

@@ -13,7 +13,7 @@ import type {
 import type { HttpTransport } from './http_transport';
 import type { RefreshOutcome } from './interceptors';
 import { readAccessToken } from './token_readers';
-import { getKey, hasEarlyGet, keepEarlyGet, takeEarlyGet } from './early_gets';
+import { getKey, hasEarlyGet, keepEarlyGet, sendPageEarlyGets, takeEarlyGet } from './early_gets';
 
 export type { RequestExtra } from './request_extra';
 export type { TokenGetter } from './interceptors';
@@ -86,11 +86,15 @@ export class DioClient {
     return early ? early.then((answer) => answer ?? send()) : send();
   }
 
-  /** Sends these GETs now, for the screens that will ask for them (see early_gets.ts). */
+  /**
+   * Sends these GETs now, for the screens that will ask for them (see early_gets.ts): the
+   * page's script sends them when it can, without the HTTP library; this client the rest.
+   */
   startEarlyGets(requests: readonly { path: string; queryParameters?: QueryParameters }[]): void {
+    sendPageEarlyGets();
     for (const { path, queryParameters } of requests) {
       const key = getKey(path, queryParameters);
-      // The page's script sent it already.
+      // The page's script sent it.
       if (hasEarlyGet(key)) continue;
       keepEarlyGet(key, this.send({ method: 'GET', url: path, params: queryParameters }));
     }

@@ -64,14 +64,28 @@ export interface PageEarlyGet {
 
 declare global {
   interface Window {
+    /** Sends them (see scripts/vite_signed_in_preload.ts); present with a stored session. */
+    __velmoSendEarlyGets?: () => void;
     __velmoEarlyGets?: readonly PageEarlyGet[];
   }
 }
 
+/**
+ * Has the page's script send the start's first GETs, and takes them over for the screens;
+ * false when the page cannot (no script, no stored token), and they are left to the app.
+ */
+export function sendPageEarlyGets(page: Window | undefined = globalThis.window): boolean {
+  const send = page?.__velmoSendEarlyGets;
+  if (!page || typeof send !== 'function') return false;
+  delete page.__velmoSendEarlyGets;
+  send();
+  return adoptPageEarlyGets(page);
+}
+
 /** Takes over the GETs the page's script sent, for the screens to take. */
-export function adoptPageEarlyGets(page: Window | undefined = globalThis.window): void {
+export function adoptPageEarlyGets(page: Window | undefined = globalThis.window): boolean {
   const sent: unknown = page?.__velmoEarlyGets;
-  if (!page || !Array.isArray(sent)) return;
+  if (!page || !Array.isArray(sent)) return false;
   delete page.__velmoEarlyGets;
   for (const early of sent as readonly PageEarlyGet[]) {
     keepEarlyGet(
@@ -83,4 +97,5 @@ export function adoptPageEarlyGets(page: Window | undefined = globalThis.window)
       ),
     );
   }
+  return true;
 }
