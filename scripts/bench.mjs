@@ -24,6 +24,7 @@ import {
 } from './processes.mjs';
 
 const BUDGET_SCORE = 95;
+const LIGHTHOUSE_RUNS = 3;
 // What a person without a session opens first: the start screen sends them here.
 const SIGN_IN_PATH = 'login';
 const outDir = join(root, '.bench');
@@ -54,25 +55,34 @@ async function pageFigures(chrome, servers, distDir) {
     ['patient home (stored session)', '', ACCOUNTS.homePatient],
     ['doctor home (stored session)', '', ACCOUNTS.portalDoctor],
   ]) {
-    const run = await lighthouseScore({
-      chrome,
-      url: `${home}${path}`,
-      standinUrl: servers.standinUrl,
-      account,
-      asRoot,
-    });
+    // The median of three runs: a score moves with the machine's load from one run to the next.
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS && !interrupted; i++) {
+      runs.push(
+        await lighthouseScore({
+          chrome,
+          url: `${home}${path}`,
+          standinUrl: servers.standinUrl,
+          account,
+          asRoot,
+        }),
+      );
+    }
     if (interrupted) return out;
-    if (run.score === null) {
+    const scored = runs.filter((r) => r.score !== null).sort((a, b) => a.score - b.score);
+    if (scored.length === 0) {
+      const why = runs[0]?.why ?? 'no run';
       figure(
         `Lighthouse mobile performance, ${label}`,
-        `could not run (${run.why})`,
+        `could not run (${why})`,
         `≥ ${BUDGET_SCORE}`,
         true,
       );
     } else {
+      const run = scored[Math.floor(scored.length / 2)];
       figure(
         `Lighthouse mobile performance, ${label}`,
-        `${run.score} (LCP ${ms(run.lcp)})`,
+        `${run.score} (median of ${scored.map((r) => r.score).join(', ')}; LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)})`,
         `≥ ${BUDGET_SCORE}`,
         run.score < BUDGET_SCORE,
       );
@@ -83,10 +93,11 @@ async function pageFigures(chrome, servers, distDir) {
   await browser.open();
   try {
     const first = await browser.firstScreens();
-    const r = ratio(first.signedIn, first.signedOut);
+    // The home counts as shown with its newest request, which its first requests bring.
+    const r = ratio(first.withRequest, first.signedOut);
     figure(
       'Slow 4G, signed-in first screen over signed-out',
-      `${r} (${ms(first.signedIn)} / ${ms(first.signedOut)})`,
+      `${r} (home with its newest request ${ms(first.withRequest)}, drawn ${ms(first.signedIn)} / sign-in page ${ms(first.signedOut)})`,
       `≤ ${BUDGETS.signedInOverSignedOut}`,
       r > BUDGETS.signedInOverSignedOut,
     );
