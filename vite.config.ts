@@ -60,7 +60,17 @@ export default defineConfig({
           shared: AFTER_FIRST_SCREEN,
           apart: SIGNED_OUT_SCREENS,
         },
-        // What every start loads once its first screen is shown, as one file.
+        // What every start loads once its first screen is shown, in three files that are
+        // run one after the other: as one, they made one long task.
+        { name: 'route-records', modules: ['src/routes/route_records.ts'] },
+        {
+          name: 'kits',
+          modules: [
+            'src/shared/widgets/in_app_notification_banner_host.tsx',
+            'src/shared/widgets/app_snackbar_views.tsx',
+            'src/shared/widgets/app_dialog_views.tsx',
+          ],
+        },
         { name: 'after-first-screen', modules: AFTER_FIRST_SCREEN },
         // What a stored session opens on: the shell and the patient's or the doctor's home.
         // The screens shown without one keep their code out of it.
