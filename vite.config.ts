@@ -10,6 +10,7 @@ import { policyAddresses } from './scripts/content_security_policy.ts';
 import { readShippedEnvValues } from './scripts/vite_env_file.ts';
 import { firstRequests } from './src/routes/start_requests.ts';
 import { AUTH_SCHEME } from './src/core/network/auth_scheme.ts';
+import { localeCodeKey } from './src/core/localization/app_locale.ts';
 
 // The screens shown without a session.
 const SIGNED_OUT_SCREENS = [
@@ -81,15 +82,18 @@ export default defineConfig({
     signedInPreloadPlugin(import.meta.dirname, {
       // What the start screen is drawn with beside the entry: the web store the platform
       // opens with (the session is read from it) and the screen's own code. The shell and
-      // the home load once it is drawn: sooner, they would only slow these.
+      // the home wait for the entry: sooner, they would only slow it.
       modules: [
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'src/features/startup/presentation/views/startup_screen.tsx',
       ],
       // The start screen's picture.
       images: ['/assets/logo/splash_logo.png'],
-      // The connection check before the first requests, once the entry runs.
-      afterEntry: ['node_modules/@capacitor/network/dist/esm/web.js'],
+      // The connection check before the first requests, and the shell's and the homes' code,
+      // once the entry runs.
+      afterEntry: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
+      // The texts of the stored language, which the home waits for.
+      texts: { key: localeCodeKey, fr: 'src/l10n/fr.ts', en: 'src/l10n/en.ts' },
       // The first requests, to the API this build ships.
       early: () => ({
         apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,

@@ -275,7 +275,9 @@ export class BenchBrowser {
       for (let i = 0; i < runs; i++) seen.push(await open());
       return {
         firstCard: median(seen.map((s) => s.firstCard)),
-        longestTask: Math.max(...seen.map((s) => s.longestTask)),
+        // The median, as for the other figures: another process's burst on the machine
+        // lengthens one run's task, not the list's.
+        longestTask: median(seen.map((s) => s.longestTask)),
         domNodes: Math.max(...seen.map((s) => s.domNodes)),
       };
     };

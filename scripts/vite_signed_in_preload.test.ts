@@ -132,6 +132,18 @@ describe("the page's preload script", () => {
     }
   });
 
+  it.each([
+    ['no language chosen', {}, '/fr.js'],
+    ['French chosen', { locale_code: 'fr' }, '/fr.js'],
+    ['English chosen', { locale_code: 'en' }, '/en.js'],
+    ['an unknown language stored', { locale_code: 'de' }, '/fr.js'],
+  ])("with %s fetches that language's texts once the entry has run", (_name, locale, texts) => {
+    const files = { ...FILES, texts: { key: 'locale_code', fr: ['/fr.js'], en: ['/en.js'] } };
+    const { added, beforeEntry } = runScript(preloadScript(files), { ...SIGNED_IN, ...locale });
+    expect(beforeEntry).toEqual(FILES.now);
+    expect(added.map((l) => l.href)).toEqual([...FILES.now, ...FILES.afterEntry, texts]);
+  });
+
   it('fails quietly when the store cannot be read', () => {
     expect(runScript(preloadScript(FILES), {}, { throwing: true }).added).toEqual([]);
   });

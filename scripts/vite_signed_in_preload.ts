@@ -76,7 +76,16 @@ export const USER_ID = '\u0000user\u0000';
  * API only, when the app calls it. It fails quietly: the app then asks for all itself.
  */
 export function preloadScript(
-  files: { readonly now: readonly string[]; readonly afterEntry: readonly string[] },
+  files: {
+    readonly now: readonly string[];
+    readonly afterEntry: readonly string[];
+    /** The texts of each language, and the stored key of the chosen one (French without). */
+    readonly texts?: {
+      readonly key: string;
+      readonly fr: readonly string[];
+      readonly en: readonly string[];
+    };
+  },
   early?: EarlyGets,
 ): string {
   const gets = early
@@ -109,7 +118,8 @@ export function preloadScript(
     `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now)}catch{}},0));` +
     // The app sends the requests once its start screen is drawn: they would slow it.
     (gets ? `window.__velmoSendEarlyGets=()=>{try{${gets}}catch{}};` : '') +
-    `document.addEventListener('DOMContentLoaded',()=>{try{add(f.afterEntry)}catch{}})` +
+    `document.addEventListener('DOMContentLoaded',()=>{try{add(f.afterEntry);` +
+    `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}})` +
     `}catch{}})()`
   );
 }
@@ -121,6 +131,8 @@ export interface SignedInPreloadOptions {
   readonly afterEntry?: readonly string[];
   /** Pictures the first screen shows (the start screen's), as the page addresses them. */
   readonly images?: readonly string[];
+  /** The texts of each language, fetched once the entry runs for the stored language. */
+  readonly texts?: { readonly key: string; readonly fr: string; readonly en: string };
   /** Fonts to fetch once the entry runs: the built font files whose names match. */
   readonly fonts?: RegExp;
   /** The first GETs, sent by the page. */
@@ -160,6 +172,13 @@ export function signedInPreloadPlugin(root: string, options: SignedInPreloadOpti
           // Beside the entry: only what it needs at once, so the entry comes first.
           now: [...chunkFiles(options.modules), ...(options.images ?? [])],
           afterEntry: [...chunkFiles(options.afterEntry ?? []), ...fonts],
+          ...(options.texts && {
+            texts: {
+              key: options.texts.key,
+              fr: chunkFiles([options.texts.fr]),
+              en: chunkFiles([options.texts.en]),
+            },
+          }),
         };
         const script = `<script>${preloadScript(files, options.early?.())}</script>`;
         const entry = /<script type="module"/i;

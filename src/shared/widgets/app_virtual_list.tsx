@@ -1,6 +1,7 @@
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -112,6 +113,19 @@ function useItemFunctions<T>(props: AppVirtualListProps<T>) {
   };
 }
 
+/**
+ * The items beyond the view wait for the frame after the first: the screen's first frame
+ * draws only what shows.
+ */
+function useOverscan(overscan: number): number {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setDrawn(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn ? overscan : Math.min(overscan, 1);
+}
+
 function WindowList<T>(props: AppVirtualListProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
   const scrollMargin = useScrollMargin(list, undefined);
@@ -120,7 +134,7 @@ function WindowList<T>(props: AppVirtualListProps<T>) {
     useFlushSync: false,
     count: props.items.length,
     gap: props.gap,
-    overscan: props.overscan,
+    overscan: useOverscan(props.overscan),
     scrollMargin,
     ...useItemFunctions(props),
   });
@@ -137,7 +151,7 @@ function ElementList<T>(
     count: props.items.length,
     getScrollElement: () => props.scrollRef.current,
     gap: props.gap,
-    overscan: props.overscan,
+    overscan: useOverscan(props.overscan),
     scrollMargin,
     ...useItemFunctions(props),
   });
