@@ -189,7 +189,7 @@ test('"Ouvrir" on the prescription downloads it under its own name', async ({
   expect((await download).suggestedFilename()).toBe('ordonnance_7001.pdf');
 });
 
-test('a long conversation is read page after page and opens at its last message', async ({
+test('a long conversation opens at its last message and reads older pages as it is scrolled up', async ({
   browser,
   request,
 }) => {
@@ -204,7 +204,22 @@ test('a long conversation is read page after page and opens at its last message'
   await doctor.goto('/app');
   await openChat(doctor, 7002);
   await expect(mine(doctor).getByText('Message 250', { exact: true })).toBeVisible();
-  expect(offsets.slice(0, 3)).toEqual(['0', '100', '200']);
+  // The first page tells how many there are, then the newest page; the reloads every 8 s
+  // ask only for what follows it.
+  const older = () => offsets.filter((o) => Number(o) < 250);
+  expect(older()).toEqual(['0', '150']);
+  const log = timeline(doctor);
+  const toTop = () => log.evaluate((el) => el.scrollTo({ top: 0 }));
+  await toTop();
+  await expect.poll(older).toEqual(['0', '150', '50']);
+  // The page read above keeps the reader where he was, then scrolls up to the first message.
+  await expect(log.getByText('Message 151', { exact: true })).toBeVisible();
+  await expect(log.getByText('Message 1', { exact: true })).toBeHidden();
+  await expect(async () => {
+    await toTop();
+    await expect(log.getByText('Message 1', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(older()).toEqual(['0', '150', '50']);
 });
 
 test('an inactive link shows the notice and no composer', async ({ browser, request }) => {

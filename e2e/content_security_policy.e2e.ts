@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppConfig } from '../src/core/config/app_config.ts';
@@ -25,9 +26,13 @@ test('the built page carries a policy for the hosts this build points at', async
 
   const standIn = new URL(STANDIN).origin;
   const socket = standIn.replace(/^http/, 'ws');
+  // The page's one inline script (its preloads for a stored session), named by its hash.
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256').update(inline[0]!).digest('base64');
   expect(directives(meta![1].replaceAll('&amp;', '&'))).toEqual({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", `'sha256-${hash}'`],
     'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': ["'self'", standIn, socket],
     'img-src': ["'self'", 'data:', 'blob:', standIn, new URL(AppConfig.mapTileUrl).origin],

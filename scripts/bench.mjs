@@ -1,17 +1,19 @@
-// Size and speed of the first screen: gzip bytes of what index.html loads (the same
-// measure and budgets as `npm run size`), and a Lighthouse mobile performance score of
-// the sign-in page when Lighthouse can drive the local Chromium.
+// Size and speed: gzip bytes of what index.html loads (the same measure and budgets as
+// `npm run size`), Lighthouse mobile scores of the sign-in page and of both homes with a
+// stored session, and the figures of bench_pages.mjs (the signed-in start on Slow 4G, long
+// lists, a long chat, the home's waiting requests, the schedule step's downloads), each with
+// its budget. It fails over any budget.
 // It builds and serves the app on free ports, so it runs beside `npm start` and the e2e
 // servers, and stops everything it started however it ends (see processes.mjs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { firstScreenSizes, sizeReport } from './first_screen_size.mjs';
+import { ACCOUNTS, BenchBrowser, lighthouseScore, mapLibraryFiles } from './bench_pages.mjs';
 import {
   bin,
   freePorts,
-  lastError,
   root,
   run,
   start,
@@ -22,9 +24,150 @@ import {
 } from './processes.mjs';
 
 const BUDGET_SCORE = 95;
+const LIGHTHOUSE_RUNS = 3;
 // What a person without a session opens first: the start screen sends them here.
 const SIGN_IN_PATH = 'login';
 const outDir = join(root, '.bench');
+const BUDGETS = {
+  signedInOverSignedOut: 1.5,
+  longListOverShort: 1.3,
+  longTaskMs: 50,
+  listDomNodes: 1500,
+  longChatOverShort: 1.3,
+  idleChatRequests: 3,
+  waitingHomeRequestsPer8s: 1,
+};
+
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+const ms = (n) => `${Math.round(n)} ms`;
+
+/** Every page figure, with its budget and whether it is over, measured in this order. */
+async function pageFigures(chrome, servers, distDir) {
+  const out = [];
+  const figure = (label, value, budget, over) => {
+    out.push({ label, value, budget, over });
+    if (!interrupted) console.log(`  ${label}: ${value}`);
+  };
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const home = servers.appUrl;
+  for (const [label, path, account] of [
+    ['sign-in page', SIGN_IN_PATH, null],
+    ['patient home (stored session)', '', ACCOUNTS.homePatient],
+    ['doctor home (stored session)', '', ACCOUNTS.portalDoctor],
+  ]) {
+    // The median of three runs: a score moves with the machine's load from one run to the next.
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS && !interrupted; i++) {
+      runs.push(
+        await lighthouseScore({
+          chrome,
+          url: `${home}${path}`,
+          standinUrl: servers.standinUrl,
+          account,
+          asRoot,
+        }),
+      );
+    }
+    if (interrupted) return out;
+    const scored = runs.filter((r) => r.score !== null).sort((a, b) => a.score - b.score);
+    if (scored.length === 0) {
+      const why = runs[0]?.why ?? 'no run';
+      figure(
+        `Lighthouse mobile performance, ${label}`,
+        `could not run (${why})`,
+        `≥ ${BUDGET_SCORE}`,
+        true,
+      );
+    } else {
+      const run = scored[Math.floor(scored.length / 2)];
+      figure(
+        `Lighthouse mobile performance, ${label}`,
+        `${run.score} (median of ${scored.map((r) => r.score).join(', ')}; LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)})`,
+        `≥ ${BUDGET_SCORE}`,
+        run.score < BUDGET_SCORE,
+      );
+    }
+  }
+
+  const browser = new BenchBrowser(chrome, servers.appUrl, servers.standinUrl);
+  await browser.open();
+  try {
+    const first = await browser.firstScreens();
+    // The home counts as shown with its newest request, which its first requests bring.
+    const r = ratio(first.withRequest, first.signedOut);
+    figure(
+      'Slow 4G, signed-in first screen over signed-out',
+      `${r} (home with its newest request ${ms(first.withRequest)}, drawn ${ms(first.signedIn)} / sign-in page ${ms(first.signedOut)})`,
+      `≤ ${BUDGETS.signedInOverSignedOut}`,
+      r > BUDGETS.signedInOverSignedOut,
+    );
+
+    const lists = await browser.lists();
+    for (const [key, label] of [
+      ['patient', '"Mes Consultations"'],
+      ['doctor', "doctor's request list"],
+    ]) {
+      const few = lists.few[key];
+      const many = lists.many[key];
+      const r = ratio(many.firstCard, few.firstCard);
+      figure(
+        `${label}, first card with 1,000 requests over 10`,
+        `${r} (${ms(many.firstCard)} / ${ms(few.firstCard)})`,
+        `≤ ${BUDGETS.longListOverShort}`,
+        r > BUDGETS.longListOverShort,
+      );
+      figure(
+        `${label}, longest task with 1,000 requests`,
+        ms(many.longestTask),
+        `≤ ${BUDGETS.longTaskMs} ms`,
+        many.longestTask > BUDGETS.longTaskMs,
+      );
+      figure(
+        `${label}, page elements with 1,000 requests`,
+        String(many.domNodes),
+        `≤ ${BUDGETS.listDomNodes}`,
+        many.domNodes > BUDGETS.listDomNodes,
+      );
+    }
+
+    const short = await browser.openChat(50);
+    const long = await browser.openChat(2000, 24_000);
+    const c = ratio(long.opened, short.opened);
+    figure(
+      'Slow 4G, chat of 2,000 messages over 50, tap to newest message',
+      `${c} (${ms(long.opened)} / ${ms(short.opened)})`,
+      `≤ ${BUDGETS.longChatOverShort}`,
+      c > BUDGETS.longChatOverShort,
+    );
+    figure(
+      'requests while the chat of 2,000 messages stays open and idle 24 s',
+      String(long.idleRequests),
+      `≤ ${BUDGETS.idleChatRequests}`,
+      long.idleRequests > BUDGETS.idleChatRequests,
+    );
+
+    const asked = await browser.waitingHome(1000, 16_000);
+    const per8s = asked / 2;
+    figure(
+      'home with 1,000 waiting requests, requests per 8 s',
+      String(per8s),
+      `≤ ${BUDGETS.waitingHomeRequestsPer8s}`,
+      per8s > BUDGETS.waitingHomeRequestsPer8s,
+    );
+
+    const map = new Set(mapLibraryFiles(distDir));
+    const fetched = (await browser.scheduleStepFiles()).filter((f) => map.has(f));
+    figure(
+      'schedule step with a home address, map library files fetched',
+      fetched.length === 0 ? 'none' : fetched.join(', '),
+      'none',
+      fetched.length > 0,
+    );
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
 
 /** Free ports for the stand-in and the app (the stand-in's second origin takes one of its own). */
 export async function benchPorts() {
@@ -104,53 +247,6 @@ function chromium() {
   return found.status === 0 ? found.stdout.trim() : null;
 }
 
-/** The Lighthouse mobile performance score of `url`, or null (with the reason printed). */
-async function lighthouseScore(url, chrome) {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ];
-  if (typeof process.getuid === 'function' && process.getuid() === 0) flags.push('--no-sandbox');
-  const report = join(outDir, 'lighthouse.json');
-  rmSync(report, { force: true }); // not a former run's
-  // Lighthouse's launcher kills its Chromium when Lighthouse ends or gets SIGTERM.
-  const lighthouse = start(
-    'lighthouse',
-    bin('lighthouse'),
-    [
-      url,
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--output=json',
-      `--output-path=${report}`,
-      '--quiet',
-      `--chrome-flags=${flags.join(' ')}`,
-    ],
-    { env: { CHROME_PATH: chrome }, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    void stop(lighthouse);
-  }, 180000);
-  const exit = await lighthouse.exited;
-  clearTimeout(timer);
-  await stop(lighthouse);
-  if (interrupted) return null;
-  if (exit.code !== 0 || !existsSync(report)) {
-    const why = timedOut
-      ? 'no report within 180 s'
-      : lastError(lighthouse) || exit.error?.message || 'no report';
-    console.log(`Lighthouse: could not run (${why})`);
-    return null;
-  }
-  const json = JSON.parse(readFileSync(report, 'utf8'));
-  return Math.round((json.categories.performance.score ?? 0) * 100);
-}
-
 let interrupted = false;
 
 async function main() {
@@ -181,26 +277,34 @@ async function main() {
   const chrome = chromium();
   if (!chrome) {
     console.log(
-      'Lighthouse: skipped, no Chromium found (install Debian\'s "chromium" or set CHROME_PATH)',
+      'Pages: skipped, no Chromium found (install Debian\'s "chromium" or set CHROME_PATH)',
     );
-  } else {
-    const servers = await startBenchServers({ distDir, standinPort, appPort });
-    try {
-      const score = await lighthouseScore(`${servers.appUrl}${SIGN_IN_PATH}`, chrome);
-      if (score !== null) {
-        console.log(
-          `Lighthouse mobile performance, sign-in page: ${score}  (budget ≥ ${BUDGET_SCORE})`,
-        );
-        writeFileSync(
-          join(outDir, 'summary.txt'),
-          `js=${sizes.js} css=${sizes.css} score=${score}\n`,
-        );
-        if (score < BUDGET_SCORE) failed = true;
-      }
-    } finally {
-      await servers.stop();
-    }
+    return failed;
   }
+  const servers = await startBenchServers({
+    distDir,
+    standinPort,
+    appPort,
+    // The large cases are seeded through the stand-in's controls.
+    env: { STANDIN_CONTROL: '1' },
+  });
+  const figures = [];
+  try {
+    figures.push(...(await pageFigures(chrome, servers, distDir)));
+  } finally {
+    await servers.stop();
+  }
+  for (const f of figures) {
+    const mark = f.over ? '  OVER BUDGET' : '';
+    console.log(`${f.label}: ${f.value}  (budget ${f.budget})${mark}`);
+    if (f.over) failed = true;
+  }
+  writeFileSync(
+    join(outDir, 'summary.txt'),
+    [`js=${sizes.js} css=${sizes.css}`, ...figures.map((f) => `${f.label}: ${f.value}`)].join(
+      '\n',
+    ) + '\n',
+  );
   return failed;
 }
 

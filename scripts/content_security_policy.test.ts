@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -135,6 +136,20 @@ describe('the build plugin', () => {
       expect.arrayContaining(['http://127.0.0.1:9687', 'ws://127.0.0.1:9687']),
     );
     expect(content).not.toContain('api.example.test');
+  });
+
+  it("allows the page's own inline script by its hash, and no other", () => {
+    const code = "console.log('preload')";
+    const html = built(
+      `<html><head><meta charset="UTF-8" /><script>${code}</script>` +
+        '<script type="module" src="/assets/index.js"></script></head></html>',
+    );
+    const content = /content="([^"]*)"/.exec(html)![1]!;
+    const hash = createHash('sha256').update(code).digest('base64');
+    expect(directives(content.replaceAll('&quot;', '"'))['script-src']).toEqual([
+      "'self'",
+      `'sha256-${hash}'`,
+    ]);
   });
 
   it('stops the build when the page has no charset to follow', () => {

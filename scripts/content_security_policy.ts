@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { AppConfig } from '../src/core/config/app_config.ts';
 import { loadEnvText } from '../src/core/config/env_file.ts';
@@ -34,10 +35,19 @@ function socketSource(api: string): string[] {
   return [`${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`];
 }
 
-export function contentSecurityPolicy(a: PolicyAddresses): string {
+/** How a policy names one inline script: the hash of its exact text. */
+export function scriptHash(code: string): string {
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+}
+
+/** `inlineScripts`: the texts of the page's own inline scripts, each allowed by its hash. */
+export function contentSecurityPolicy(
+  a: PolicyAddresses,
+  inlineScripts: readonly string[] = [],
+): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts.map(scriptHash)]],
     // Toasts, sheets and the dialogs' scroll lock add <style> elements while the
     // app runs, one of them computed then (the scroll-bar gap): no hash can name
     // it, and a hash beside 'unsafe-inline' would switch 'unsafe-inline' off.
@@ -77,6 +87,8 @@ export function policyAddresses(values: ReadonlyMap<string, string> | null): Pol
 }
 
 const CHARSET = /<meta\s+charset=[^>]*>/i;
+// A script element without a source: its text is what the browser hashes.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -92,7 +104,11 @@ export function contentSecurityPolicyPlugin(root: string, name = ENV_FILE_NAME):
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicy(policyAddresses(readShippedEnvValues(root, name)));
+        const inline = [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1]!);
+        const policy = contentSecurityPolicy(
+          policyAddresses(readShippedEnvValues(root, name)),
+          inline,
+        );
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
         // A <meta> policy covers only what follows it: right after the charset.
         if (!CHARSET.test(html))

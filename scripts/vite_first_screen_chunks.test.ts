@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenGroups } from './vite_first_screen_chunks.ts';
+import { firstScreenGroups, moduleGroup } from './vite_first_screen_chunks.ts';
 
 type Graph = Record<string, { static?: string[]; lazy?: string[] }>;
 
@@ -53,5 +53,49 @@ describe('the first screen’s groups', () => {
       'b',
       'login',
     ]);
+  });
+});
+
+describe('a further group', () => {
+  // main loads react statically and four screens lazily; deferred work follows every start.
+  const graph: Graph = {
+    main: { static: ['react'], lazy: ['login', 'home', 'register', 'deferred'] },
+    login: { static: ['kit'] },
+    kit: { static: ['react'] },
+    home: { static: ['kit', 'list', 'models', 'card'] },
+    register: { static: ['card'] },
+    deferred: { static: ['models', 'socket'] },
+    list: {},
+    models: {},
+    card: {},
+    socket: {},
+    react: {},
+  };
+  const group = (
+    options: { modules: string[]; apart?: string[]; shared?: string[] },
+    taken: string[] = [],
+  ) => [...moduleGroup('main', { apart: [], ...options }, new Set(taken), infoOf(graph))].sort();
+
+  it.each([
+    [
+      'what the screens reach, less the entry and earlier groups',
+      { modules: ['home'] },
+      ['kit'],
+      ['card', 'home', 'list', 'models'],
+    ],
+    [
+      'less what the apart screens reach',
+      { modules: ['home'], apart: ['register'] },
+      ['kit'],
+      ['home', 'list', 'models'],
+    ],
+    [
+      'only what the shared ones reach too',
+      { modules: ['home'], shared: ['deferred'] },
+      [],
+      ['models'],
+    ],
+  ])('holds %s', (_name, options, taken, members) => {
+    expect(group(options, taken)).toEqual(members);
   });
 });

@@ -73,29 +73,85 @@ export function firstScreenGroups(
   return { own, shared };
 }
 
+/**
+ * The modules that `modules` (lazily loaded) reach statically beyond what `entry` loads,
+ * what earlier groups have `taken` and what any of the `apart` modules reach; with `shared`,
+ * only those that the `shared` modules reach too.
+ */
+export function moduleGroup(
+  entry: string,
+  group: { modules: readonly string[]; apart: readonly string[]; shared?: readonly string[] },
+  taken: ReadonlySet<string>,
+  info: ModuleInfoOf,
+): Set<string> {
+  const initial = staticClosure(entry, info, new Set());
+  const reach = (ids: readonly string[]) => {
+    const all = new Set<string>();
+    for (const id of ids) for (const m of staticClosure(id, info, initial)) all.add(m);
+    return all;
+  };
+  const excluded = new Set<string>([...initial, ...taken, ...reach(group.apart)]);
+  const also = group.shared ? reach(group.shared) : null;
+  const members = new Set<string>();
+  for (const m of reach(group.modules)) {
+    if (!excluded.has(m) && (also === null || also.has(m))) members.add(m);
+  }
+  return members;
+}
+
+/** A group of lazily loaded code that comes as one file. */
+export interface ModuleGroupOptions {
+  /** The name of the group's file. */
+  readonly name: string;
+  /** The lazily loaded modules whose code the group holds, relative to the project's root. */
+  readonly modules: readonly string[];
+  /** Modules whose code stays out of the group. */
+  readonly apart?: readonly string[];
+  /** When given, the group holds only the code that these modules use too. */
+  readonly shared?: readonly string[];
+}
+
 export interface FirstScreenChunksOptions {
   /** The screen's file, relative to the project's root. */
   readonly screen: string;
   /** The name of the screen's chunk; the others take it with a suffix. */
   readonly name: string;
+  /** Further groups, in order: a module goes to the first that holds it. */
+  readonly groups?: readonly ModuleGroupOptions[];
 }
 
-/** Groups the code of one lazily loaded screen as described above. */
+/** Groups the code of one lazily loaded screen as described above, then the other groups. */
 export function firstScreenChunksPlugin(root: string, options: FirstScreenChunksOptions): Plugin {
   const entry = resolve(root, 'src/main.tsx');
   const screen = resolve(root, options.screen);
-  let groups: FirstScreenGroups | null = null;
-  const groupOf = (id: string, info: ModuleInfoOf): string | null => {
-    groups ??= firstScreenGroups(entry, screen, info);
-    if (groups.own.has(id)) return options.name;
-    if (groups.shared.has(id)) return `${options.name}-shared`;
-    return null;
+  let names: Map<string, string> | null = null;
+  const groupsOf = (info: ModuleInfoOf): Map<string, string> => {
+    const byModule = new Map<string, string>();
+    const first = firstScreenGroups(entry, screen, info);
+    for (const id of first.own) byModule.set(id, options.name);
+    for (const id of first.shared) byModule.set(id, `${options.name}-shared`);
+    for (const group of options.groups ?? []) {
+      const files = (list: readonly string[] | undefined) =>
+        list?.map((file) => resolve(root, file));
+      const members = moduleGroup(
+        entry,
+        {
+          modules: files(group.modules)!,
+          apart: files(group.apart) ?? [],
+          shared: files(group.shared),
+        },
+        new Set(byModule.keys()),
+        info,
+      );
+      for (const id of members) byModule.set(id, group.name);
+    }
+    return byModule;
   };
   return {
     name: 'velmo-first-screen-chunks',
     apply: 'build',
     buildStart() {
-      groups = null;
+      names = null;
     },
     outputOptions(output) {
       return {
@@ -107,7 +163,10 @@ export function firstScreenChunksPlugin(root: string, options: FirstScreenChunks
             { name: 'index', tags: ['$initial'], priority: 1 },
             {
               debugName: 'first screen',
-              name: (id, ctx) => groupOf(id, (m) => ctx.getModuleInfo(m)),
+              name: (id, ctx) => {
+                names ??= groupsOf((m) => ctx.getModuleInfo(m));
+                return names.get(id) ?? null;
+              },
               // The groups are closed under static imports already, but for what the entry
               // loads: that stays in the entry instead of moving into them.
               includeDependenciesRecursively: false,

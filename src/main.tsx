@@ -11,7 +11,9 @@ import { rootRef } from './core/providers/root_ref';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
-import { preloadRouteAt } from './routes/app_routes';
+import { preloadRouteAt, preloadStartTarget } from './routes/app_routes';
+import { routeNameOfPath } from './core/router/route_names';
+import { storedStart } from './core/session/stored_start';
 import { loadRouteRecords } from './routes/route_record_loader';
 import './core/theme/theme.css';
 
@@ -51,6 +53,9 @@ async function main(): Promise<void> {
   });
   await pushNotificationService().ensureInitialized();
   const { keyValueStore } = await openPlatform();
+  const opened = routeNameOfPath(window.location.pathname);
+  const start = storedStart(keyValueStore);
+  const signedIn = start === 'patient' || start === 'doctor';
   // Before anything reads a token.
   await authLocalDataSource.moveStoredTokens();
   // Test hooks stay out of a production build unless the e2e build asks for them.
@@ -58,6 +63,16 @@ async function main(): Promise<void> {
     (await import('./e2e_hooks')).installE2eHooks();
   }
   await configureDependencies(keyValueStore);
+  // The page that the start screen or the shell goes on to downloads now too, so that it
+  // shows at once: the sign-in page, or on a reload of the shell its home, with its first
+  // requests. With a stored session the start screen does it once it is drawn: sooner, it
+  // would only slow the start screen's own download.
+  const opensOnShell = opened === 'app' || opened === 'doctorPortal';
+  if ((opened === 'start' && !signedIn) || (signedIn && opensOnShell)) {
+    preloadStartTarget(start).catch((error: unknown) => {
+      console.error(`The next page could not be loaded ahead: ${String(error)}`);
+    });
+  }
   pushNotificationService().registerBackgroundHandler();
   // The locale reads and writes the store opened here.
   rootRef.set(localePrefsProvider, keyValueStore);
@@ -75,6 +90,7 @@ async function main(): Promise<void> {
       console.error(`The route records could not be loaded: ${String(error)}`);
     });
   }
+  // The start screen waits for the next page itself; a shell draws its home as it comes.
   await firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

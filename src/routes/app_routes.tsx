@@ -16,6 +16,10 @@ import {
 } from './route_extras';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
 import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
+import { storedUserId, type StoredStart } from '../core/session/stored_start';
+import { dioClient } from '../core/network/dio_client';
+import { platform } from '../core/platform/platform';
+import { firstRequests } from './start_requests';
 
 // The first screens read the French texts that the entry carries; any other screen
 // waits for the rest of the table, fetched beside its code.
@@ -227,6 +231,46 @@ export function preloadRouteAt(pathname: string): Promise<void> {
   return route?.preload?.() ?? Promise.resolve();
 }
 
+/**
+ * Beside the shell's code: the first requests (their answers wait for the screens that ask)
+ * and the text's weights (rather than once its texts are drawn).
+ */
+let signedInStarted = false;
+function startSignedIn(): void {
+  // Once a process: its requests are the start's own.
+  if (signedInStarted) return;
+  signedInStarted = true;
+  const userId = storedUserId(platform().keyValueStore);
+  if (userId !== undefined) dioClient().startEarlyGets(firstRequests(userId));
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of [400, 600, 700]) {
+    // A font that does not come leaves the texts in the fallback font, as it would anyway.
+    document.fonts.load(`${weight} 16px Montserrat`).catch(() => {});
+  }
+}
+
+const preloadRoute = (name: RouteName) =>
+  appRoutes.find((r) => r.name === name)?.preload?.() ?? Promise.resolve();
+
+/**
+ * Fetches the code of the page a start will most likely show after the start screen: the
+ * onboarding, the sign-in page, or the shell with the patient's or the doctor's home, whose
+ * first requests it sends too.
+ */
+export function preloadStartTarget(start: StoredStart): Promise<void> {
+  switch (start) {
+    case 'onboarding':
+    case 'login':
+      return preloadRoute(start);
+    case 'patient':
+      startSignedIn();
+      return Promise.all([preloadRoute('app'), preloadRoute('home')]).then(() => {});
+    case 'doctor':
+      startSignedIn();
+      return Promise.all([preloadRoute('doctorPortal'), DoctorHomeCode.preload()]).then(() => {});
+  }
+}
+
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
 // Kept by hand so that a screen's row holds its file on one line.
 // prettier-ignore
@@ -378,10 +422,11 @@ registerLayoutTabScreen('doctorDocuments', () => (
   </Suspense>
 ));
 // The doctor portal's home page.
-const DoctorHomeTab = lazyScreen(
+const DoctorHomeCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_home_page'),
   'DoctorHomeTab',
-).Screen;
+);
+const DoctorHomeTab = DoctorHomeCode.Screen;
 registerLayoutTabScreen('doctorHome', () => (
   <Suspense fallback={<AppLoader />}>
     <DoctorHomeTab />

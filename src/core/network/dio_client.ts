@@ -13,6 +13,7 @@ import type {
 import type { HttpTransport } from './http_transport';
 import type { RefreshOutcome } from './interceptors';
 import { readAccessToken } from './token_readers';
+import { getKey, hasEarlyGet, keepEarlyGet, sendPageEarlyGets, takeEarlyGet } from './early_gets';
 
 export type { RequestExtra } from './request_extra';
 export type { TokenGetter } from './interceptors';
@@ -77,7 +78,26 @@ export class DioClient {
     path: string,
     args: { options?: RequestOptions; queryParameters?: QueryParameters } = {},
   ): Promise<ApiResponse> {
-    return this.send({ method: 'GET', url: path, params: args.queryParameters }, args.options);
+    const send = () =>
+      this.send({ method: 'GET', url: path, params: args.queryParameters }, args.options);
+    // A plain GET that start-up already sent takes its answer, or asks when none came.
+    const early =
+      args.options === undefined ? takeEarlyGet(getKey(path, args.queryParameters)) : null;
+    return early ? early.then((answer) => answer ?? send()) : send();
+  }
+
+  /**
+   * Sends these GETs now, for the screens that will ask for them (see early_gets.ts): the
+   * page's script sends them when it can, without the HTTP library; this client the rest.
+   */
+  startEarlyGets(requests: readonly { path: string; queryParameters?: QueryParameters }[]): void {
+    sendPageEarlyGets();
+    for (const { path, queryParameters } of requests) {
+      const key = getKey(path, queryParameters);
+      // The page's script sent it.
+      if (hasEarlyGet(key)) continue;
+      keepEarlyGet(key, this.send({ method: 'GET', url: path, params: queryParameters }));
+    }
   }
 
   post(

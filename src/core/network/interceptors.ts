@@ -38,7 +38,7 @@ export function installInterceptors(instance: AxiosInstance, list: readonly Inte
 
 export type TokenGetter = () => string | null | undefined | Promise<string | null | undefined>;
 
-export const AUTH_SCHEME = 'JWT';
+export { AUTH_SCHEME } from './auth_scheme';
 
 export function fullUrl(config: InternalAxiosRequestConfig): string {
   return axios.getUri(config);

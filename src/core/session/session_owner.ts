@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { setCurrentAccessToken, setSessionConnected } from '../network/access_token';
+import { forgetEarlyGets } from '../network/early_gets';
 import { SessionKeys } from '../network/session_keys';
 import { platform } from '../platform/platform';
 import { authProvider } from '../providers/auth_provider';
@@ -307,6 +308,8 @@ export const SessionOwner = {
   ): Promise<void> {
     const text = JSON.stringify(json);
     await platform().keyValueStore.setString(SessionKeys.user, text);
+    // What start-up asked for the stored session is not this user's.
+    forgetEarlyGets();
     hold('user', record, text);
     if (!announcedByAccountChange) bumpVersion(store);
   },
@@ -372,11 +375,13 @@ export const SessionOwner = {
   async clearUser(store: RootStore = rootRef): Promise<void> {
     const prefs = platform().keyValueStore;
     for (const key of SessionKeyLists.clearedSession) await prefs.remove(key);
+    forgetEarlyGets();
     if (hold('user', undefined, undefined)) bumpVersion(store);
   },
 
   /** Both current records empty, nothing stored touched. */
   dropRecords(store: RootStore = rootRef): void {
+    forgetEarlyGets();
     const userChanged = hold('user', undefined, undefined);
     hold('doctor', undefined, undefined);
     if (userChanged) bumpVersion(store);

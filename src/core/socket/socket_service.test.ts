@@ -351,6 +351,27 @@ describe('SocketService and the access token', () => {
     },
   );
 
+  it('opens with a token another refresh renewed meanwhile, without a refresh of its own', async () => {
+    let token = 'old';
+    let asked = 0;
+    const { service, channels, last } = withToken({
+      token: () => token,
+      renew: async () => {
+        asked += 1;
+        return 'renewed';
+      },
+    });
+    service.connect();
+    // A request's refresh renewed the token while this handshake carried the old one.
+    token = 'new';
+    last().refuse();
+    await vi.advanceTimersByTimeAsync(1);
+    last().accept();
+    expect(asked).toBe(0);
+    expect(channels.map((c) => c.address.split('token=')[1])).toEqual(['old', 'new']);
+    expect(service.status).toBe('connected');
+  });
+
   it('backs off instead of refreshing again when the fresh token is refused too', async () => {
     let asked = 0;
     const { service, channels, last } = withToken({

@@ -185,7 +185,7 @@ export class SocketService {
     }
     if (!this.renewedSinceOpen && isTokenExpired(token, this.now())) {
       devLog('socket', 'access token expired; renewing it first');
-      void this.renewAndReopen();
+      void this.renewAndReopen(token);
       return;
     }
     let channel: SocketChannel;
@@ -219,7 +219,7 @@ export class SocketService {
       if (opened || this.closedByRequest) return false;
       this.failedBeforeOpen += 1;
       if (this.failedBeforeOpen < 2 || this.renewedSinceOpen) return false;
-      void this.renewAndReopen();
+      void this.renewAndReopen(token);
       return true;
     };
     const onError = () => {
@@ -240,7 +240,7 @@ export class SocketService {
         this.refusedInRow += 1;
         // A fresh token refused again is not the token's fault: back off as for any failure.
         if (this.refusedInRow > 1) this.scheduleReconnect();
-        else void this.renewAndReopen();
+        else void this.renewAndReopen(token);
       } else if (!failedBeforeOpening()) {
         this.scheduleReconnect();
       }
@@ -259,8 +259,12 @@ export class SocketService {
     this.startHeartbeat();
   }
 
-  /** A refused token goes through the one shared refresh, then the socket opens with the new one. */
-  private async renewAndReopen(): Promise<void> {
+  /**
+   * A refused token goes through the one shared refresh, then the socket opens with the new
+   * one; a token renewed meanwhile by another (a request's refresh) is used as it is: a second
+   * refresh would spend the refresh token once more.
+   */
+  private async renewAndReopen(refused: string): Promise<void> {
     this.stopHeartbeat();
     this.detachChannel?.();
     this.detachChannel = null;
@@ -271,7 +275,8 @@ export class SocketService {
     this.opening = true;
     let renewal: TokenRenewal;
     try {
-      renewal = await this.renewToken();
+      const current = await this.tokenReader();
+      renewal = current && current !== refused ? 'renewed' : await this.renewToken();
     } catch {
       renewal = 'failed';
     }

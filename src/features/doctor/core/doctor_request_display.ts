@@ -35,6 +35,18 @@ export function consultationTimeText(time: string | null | undefined): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+// Building a formatter costs far more than using one: a long list reuses them.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(localeName: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${localeName}|${JSON.stringify(options)}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(localeName, options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
 /** The consultation's day as "EEE dd MMM yyyy" in the locale; today without a date; raw when unreadable. */
 export function consultationDateText(
   date: string | null | undefined,
@@ -44,8 +56,7 @@ export function consultationDateText(
   const raw = date || `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   const day = parseDoctorConsultationDate(raw);
   if (!day) return raw;
-  const part = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat(localeName, options).format(day);
+  const part = (options: Intl.DateTimeFormatOptions) => formatter(localeName, options).format(day);
   return `${part({ weekday: 'short' })} ${part({ day: '2-digit' })} ${part({ month: 'short' })} ${part({ year: 'numeric' })}`;
 }
 

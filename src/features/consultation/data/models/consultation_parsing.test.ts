@@ -37,3 +37,24 @@ describe('ConsultationParsing.parseList', () => {
     expect(consultation?.doctors?.[0]).toMatchObject({ number: '1234', bio: undefined });
   });
 });
+
+describe('a long list of consultations', () => {
+  const body = {
+    results: [{ id: 1 }, { id: 2, profile: unreadableProfile() }, 'nope', { id: 4 }, { id: 5 }],
+  };
+
+  it('reads slice by slice the same consultations, in order, as at once', async () => {
+    const whole = ConsultationParsing.parseList(body).map((c) => c.id);
+    expect(whole).toEqual([1, 4, 5]);
+    expect((await ConsultationParsing.parseListInSlices(body, 2)).map((c) => c.id)).toEqual(whole);
+  });
+
+  it('lets other work run between its slices', async () => {
+    let ranBetween = false;
+    setTimeout(() => (ranBetween = true), 0);
+    const reading = ConsultationParsing.parseListInSlices(body, 2);
+    expect(ranBetween).toBe(false);
+    await reading;
+    expect(ranBetween).toBe(true);
+  });
+});

@@ -1,6 +1,10 @@
 import { devLog } from '../../../../core/utils/debug_log';
+import { yieldToMain } from '../../../../core/utils/yield_to_main';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import { ConsultationModel, parseConsultationModel } from './consultation_model';
+
+/** Records read between two yields to the page. */
+const SLICE = 200;
 
 /** Consultation bodies where one unreadable consultation never fails the rest. */
 export const ConsultationParsing = {
@@ -10,6 +14,24 @@ export const ConsultationParsing = {
     for (const item of JsonParsers.extractMapList(body)) {
       const consultation = ConsultationParsing.tryFromJson(item);
       if (consultation) list.push(consultation);
+    }
+    return list;
+  },
+
+  /**
+   * The same list, read a slice at a time when it is long, letting the page draw and
+   * answer between slices: a thousand consultations are some two megabytes of records.
+   */
+  async parseListInSlices(body: unknown, slice = SLICE): Promise<ConsultationModel[]> {
+    const maps = JsonParsers.extractMapList(body);
+    const list: ConsultationModel[] = [];
+    for (let from = 0; from < maps.length; from += slice) {
+      // The body itself was decoded in this task: a long list starts in the next.
+      if (maps.length > slice) await yieldToMain();
+      for (const item of maps.slice(from, from + slice)) {
+        const consultation = ConsultationParsing.tryFromJson(item);
+        if (consultation) list.push(consultation);
+      }
     }
     return list;
   },

@@ -268,10 +268,10 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     return Promise.resolve(items);
   }
 
-  private list(response: DioResponse, failure: string): ConsultationModel[] {
+  private list(response: DioResponse, failure: string): Promise<ConsultationModel[]> {
     if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(failure, response.statusCode, response.data);
     }
-    return ConsultationParsing.parseList(response.data);
+    return ConsultationParsing.parseListInSlices(response.data);
   }
 }

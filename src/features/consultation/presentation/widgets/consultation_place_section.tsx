@@ -1,27 +1,13 @@
-import L from 'leaflet';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
-import markerIcon from 'leaflet/dist/images/marker-icon.png';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import 'leaflet/dist/leaflet.css';
 import { useAtomValue, useStore } from 'jotai';
+import { lazy, Suspense } from 'react';
 import { MdEdit, MdMap } from 'react-icons/md';
-import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
-import { MapTiles } from '../../../../core/config/map_tiles';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import type { AddressType } from '../../domain/entities/consultation_model';
-import { MAP_ZOOM, type MapPosition } from '../controllers/map_controller';
 import { consultationControllerProvider } from '../providers/consultation_flow_state_provider';
 import { consultationScheduleViewModelProvider } from '../viewmodels/consultation_schedule_viewmodel';
 import styles from './schedule.module.css';
-
-// The default marker's pictures come with the app, not from a server.
-L.Icon.Default.mergeOptions({
-  iconRetinaUrl: markerIcon2x,
-  iconUrl: markerIcon,
-  shadowUrl: markerShadow,
-});
 
 function AddressField({ text, onEdit }: { text: string; onEdit: () => void }) {
   const strings = useStrings();
@@ -41,36 +27,16 @@ function AddressField({ text, onEdit }: { text: string; onEdit: () => void }) {
   );
 }
 
-/** A still map of the place, with its text over the bottom. */
-function MapPreview({ position, text }: { position: MapPosition; text: string }) {
-  const strings = useStrings();
-  const at: [number, number] = [position.latitude, position.longitude];
+// The map library comes with the first map shown, not with the step.
+const MapPreview = lazy(() =>
+  import('./consultation_place_map_preview').then((m) => ({ default: m.MapPreview })),
+);
+
+/** The preview's frame and caption while its map loads. */
+function MapPreviewFrame({ text }: { text: string }) {
   return (
     <div className={styles.preview} role="img" aria-label={text}>
-      <MapContainer
-        key={`preview_${position.latitude},${position.longitude}`}
-        className={styles.previewMap}
-        center={at}
-        zoom={MAP_ZOOM}
-        dragging={false}
-        touchZoom={false}
-        doubleClickZoom={false}
-        scrollWheelZoom={false}
-        boxZoom={false}
-        keyboard={false}
-        zoomControl={false}
-        attributionControl={false}
-      >
-        <TileLayer
-          url={MapTiles.urlTemplate}
-          maxZoom={MapTiles.maxZoom}
-          attribution={strings.mapTileAttribution}
-        />
-        <AttributionControl prefix={false} position="topright" />
-        <Marker position={at} title={text} alt={text} interactive={false}>
-          <Popup>{text}</Popup>
-        </Marker>
-      </MapContainer>
+      <div className={styles.previewMap} />
       <div className={styles.previewCaption}>{text}</div>
     </div>
   );
@@ -100,7 +66,11 @@ export function ConsultationPlaceDetails({ kind }: { kind: AddressType }) {
           onPressed={openMap}
         />
       )}
-      {text !== '' && position && <MapPreview position={position} text={text} />}
+      {text !== '' && position && (
+        <Suspense fallback={<MapPreviewFrame text={text} />}>
+          <MapPreview position={position} text={text} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { MdChevronRight } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { clock } from '../../../../core/platform/clock';
@@ -61,73 +61,111 @@ export function bannerLabel(
 }
 
 /** One line of the home app bar for an urgent request still waiting for a doctor. */
-export function HomeWaitingBanner({ consultation }: { readonly consultation: ConsultationModel }) {
+export const HomeWaitingBanner = memo(function HomeWaitingBanner({
+  consultation,
+  line,
+  countdown,
+  onOpen,
+}: {
+  readonly consultation: ConsultationModel;
+  /** The name and where the request stands. */
+  readonly line: string;
+  /** The second's countdown, "" when the banner shows none. */
+  readonly countdown: string;
+  readonly onOpen: (consultation: ConsultationModel) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      data-consultation-id={consultation.id}
+      onClick={() => onOpen(consultation)}
+    >
+      {/* The text gives way with an ellipsis; the countdown, which the banner is for, never does. */}
+      <span className={styles.bannerText}>
+        <span className={styles.bannerLine}>{line}</span>
+        {countdown !== '' && <span className={styles.bannerCountdown}>{countdown}</span>}
+      </span>
+      <MdChevronRight aria-hidden="true" className={styles.bannerChevron} />
+    </button>
+  );
+});
+
+/**
+ * The home app bar's banners, one per urgent request still waiting. One poll every 8 s
+ * fetches them all and one ticker moves every countdown, whatever their number: each banner
+ * shows its last fetched copy, or the listed one until a fetch answers.
+ */
+export function HomeWaitingBanners({
+  consultations,
+}: {
+  readonly consultations: readonly ConsultationModel[];
+}) {
   const strings = useStrings();
   const store = useStore();
   const isMounted = useMounted();
   useAtomValue(consultationWaitingHomeTickerProvider);
   const display = useAtomValue(consultationDisplayViewModelProvider);
-  const [shown, setShown] = useState(consultation);
+  const [fetched, setFetched] = useState<ReadonlyMap<number, ConsultationModel>>(new Map());
+  const shown = consultations.map((c) => (c.id === undefined ? undefined : fetched.get(c.id)) ?? c);
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
-  // A new request replaces the shown one; the same request keeps its last fetched copy.
-  const [argumentId, setArgumentId] = useState(consultation.id);
-  if (argumentId !== consultation.id) {
-    setArgumentId(consultation.id);
-    setShown(consultation);
-  }
-
-  // The poll's timer starts once with the banner and stops with it.
+  // The poll's timer starts once with the banners and stops with them.
   useEffect(() => {
     let alive = true;
-    const isMounted = () => alive;
-    const _pollConsultation = async () => {
-      const id = shownRef.current.id ?? 0;
-      if (id <= 0 || !isMounted()) return;
+    const listed = (id: number) => shownRef.current.some((c) => c.id === id);
+    const _pollConsultations = async () => {
+      const ids = shownRef.current.map((c) => c.id ?? 0).filter((id) => id > 0);
+      if (ids.length === 0 || !alive) return;
       const viewModel = store.get(consultationWaitingViewModelProvider);
-      const fresh = await viewModel.refreshConsultation(store, id);
-      if (!isMounted() || !fresh) return;
-      if (ConsultationScheduleExpiry.isConsultationDateTimePassed(fresh)) {
-        if (await ConsultationStaleCleanup.clearIfScheduleDatePassed(fresh, store)) {
-          invalidate(store, homeConsultationsProvider);
+      const fresh = await viewModel.refreshConsultations(store, ids);
+      const kept = new Map<number, ConsultationModel>();
+      for (const id of ids) {
+        const record = fresh.get(id);
+        if (!alive || !record || !listed(id)) continue;
+        if (ConsultationScheduleExpiry.isConsultationDateTimePassed(record)) {
+          if (await ConsultationStaleCleanup.clearIfScheduleDatePassed(record, store)) {
+            invalidate(store, homeConsultationsProvider);
+          }
+          continue;
         }
-        return;
+        kept.set(id, record);
+        void store.get(consultationWaitingSessionProvider).syncWithConsultation(record);
       }
-      setShown(fresh);
-      void store.get(consultationWaitingSessionProvider).syncWithConsultation(fresh);
+      if (!alive || kept.size === 0) return;
+      setFetched((before) => {
+        const next = new Map([...before].filter(([id]) => listed(id)));
+        for (const [id, record] of kept) next.set(id, record);
+        return next;
+      });
     };
-    const timer = setInterval(() => void _pollConsultation(), POLL_MS);
+    const timer = setInterval(() => void _pollConsultations(), POLL_MS);
     return () => {
       alive = false;
       clearInterval(timer);
     };
   }, [store]);
 
-  const label = bannerLabelParts(shown, strings);
-
-  const _onTap = () => {
-    if (!isMounted()) return;
-    void ConsultationPatientConsultationOpen.openFromList(shown, { isMounted }, store);
-  };
-
-  return (
-    <button
-      type="button"
-      className={styles.banner}
-      data-consultation-id={shown.id}
-      onClick={_onTap}
-    >
-      {/* The text gives way with an ellipsis; the countdown, which the banner is for, never does. */}
-      <span className={styles.bannerText}>
-        <span className={styles.bannerLine}>
-          {`${display.patientDisplayName(shown)} - ${label.text}`}
-        </span>
-        {label.countdown !== '' && (
-          <span className={styles.bannerCountdown}>{label.countdown}</span>
-        )}
-      </span>
-      <MdChevronRight aria-hidden="true" className={styles.bannerChevron} />
-    </button>
+  const onOpen = useCallback(
+    (consultation: ConsultationModel) => {
+      if (!isMounted()) return;
+      void ConsultationPatientConsultationOpen.openFromList(consultation, { isMounted }, store);
+    },
+    [isMounted, store],
   );
+
+  const now = clock().now();
+  return shown.map((consultation, i) => {
+    const label = bannerLabelParts(consultation, strings, now);
+    return (
+      <HomeWaitingBanner
+        key={consultation.id ?? `banner-${i}`}
+        consultation={consultation}
+        line={`${display.patientDisplayName(consultation)} - ${label.text}`}
+        countdown={label.countdown}
+        onOpen={onOpen}
+      />
+    );
+  });
 }

@@ -36,7 +36,7 @@ vi.mock('../../../notification/notification_dependencies', async () => {
 });
 vi.mock('../../../home/home_dependencies', async () => {
   const { atom } = await import('jotai');
-  return { activeConsultationsProvider: atom([]), HomeWaitingBanner: () => null };
+  return { activeConsultationsProvider: atom([]), HomeWaitingBanners: () => null };
 });
 
 const gate = vi.hoisted(() => ({ answer: false }));

@@ -5,7 +5,7 @@ import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
 import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
-import { HomeWaitingBanner } from '../../../home/home_dependencies';
+import { HomeWaitingBanners } from '../../../home/home_dependencies';
 import { unreadNotificationsCountProvider } from '../../../notification/notification_dependencies';
 import { NotificationIconBadge } from '../../../notification/notification_dependencies';
 import styles from './layout.module.css';
@@ -74,9 +74,7 @@ export function LayoutAppBar({ showBanners, urgentConsultations }: LayoutAppBarP
           label={strings.layoutNotifications}
         />
       </div>
-      {banners.map((consultation, i) => (
-        <HomeWaitingBanner key={consultation.id ?? `banner-${i}`} consultation={consultation} />
-      ))}
+      <HomeWaitingBanners consultations={banners} />
     </header>
   );
 }

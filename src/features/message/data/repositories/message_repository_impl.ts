@@ -159,5 +159,10 @@ export function _pageFromResponse(
     throw new ParsingException(failure, response.statusCode, response.data);
   }
   const records = _recordsFromResponse(response.data);
-  return { records, hasNext: _hasNextPage(response.data, offset, records.length, listKeys) };
+  const count = isJsonMap(response.data) ? _intFrom(response.data['count']) : undefined;
+  return {
+    records,
+    hasNext: _hasNextPage(response.data, offset, records.length, listKeys),
+    ...(count === undefined ? {} : { count }),
+  };
 }

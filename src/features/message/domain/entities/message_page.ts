@@ -5,4 +5,6 @@ export interface MessagePage {
   readonly records: readonly MessageRecord[];
   /** Another page should be requested. */
   readonly hasNext: boolean;
+  /** How many records the whole collection holds, when the server says. */
+  readonly count?: number;
 }

@@ -20,7 +20,14 @@ import { MessageController, rowTime } from './message_controller';
 const PATIENT = '2';
 const DOCTOR = '5';
 
-/** A back end of the two collections, one page each unless told otherwise. */
+/** The server's page of a list at `offset`, 100 at most, with its count. */
+const page = (all: MessageRecord[], offset: number): MessagePage => ({
+  records: all.slice(offset, offset + 100),
+  hasNext: offset + 100 < all.length,
+  count: all.length,
+});
+
+/** A back end of the two collections, paged by 100 as the server does. */
 class FakeRepository implements MessageRepository {
   messages: MessageRecord[] = [];
   files: MessageRecord[] = [];
@@ -32,12 +39,12 @@ class FakeRepository implements MessageRepository {
 
   async getMessagesPage(_c: number, _l: number, offset: number) {
     this.log.push(`messages ${offset}`);
-    return this.pages?.(offset) ?? { records: this.messages, hasNext: false };
+    return this.pages?.(offset) ?? page(this.messages, offset);
   }
-  async getUploadedFilesPage() {
-    this.log.push('files');
+  async getUploadedFilesPage(_c: number, _l: number, offset: number) {
+    this.log.push(`files ${offset}`);
     if (this.filesFail) throw new Error('down');
-    return { records: this.files, hasNext: false };
+    return page(this.files, offset);
   }
   async createMessageRecord(
     sender: string,
@@ -167,15 +174,6 @@ describe('a full load', () => {
     expect(rows(c)).toEqual([[1, 'Bonjour', 'mine']]);
   });
 
-  it('advances an empty page that has more by 100 and stops at 30 pages', async () => {
-    const c = await controllerFor(PATIENT)();
-    repo.pages = () => ({ records: [], hasNext: true });
-    await c.getMessagesList();
-    const offsets = repo.log.filter((l) => l.startsWith('messages'));
-    expect(offsets).toHaveLength(30);
-    expect(offsets.slice(0, 3)).toEqual(['messages 0', 'messages 100', 'messages 200']);
-  });
-
   it.each([
     [
       'no doctors',
@@ -192,6 +190,112 @@ describe('a full load', () => {
     ConsultationOwner.openChat(current);
     expect(await c.getMessagesList()).toBe(false);
     expect(c.message).toBe(text);
+  });
+});
+
+describe('a long chat', () => {
+  const at = (minute: number) =>
+    new Date(Date.UTC(2026, 11, 20, 8) + minute * 60_000).toISOString().slice(0, 19);
+
+  /** 250 messages and 120 files, with shared, repeated and undated files among them. */
+  function longChat() {
+    const messages: MessageRecord[] = Array.from({ length: 250 }, (_, i) => ({
+      id: i + 1,
+      message: i % 50 === 7 ? '' : `message ${i + 1}`,
+      file: i % 50 === 7 ? `/media/shared_${i}.pdf` : undefined,
+      sender: i % 2 === 0 ? PATIENT : DOCTOR,
+      sentAt: i === 3 ? undefined : at(i * 2),
+    }));
+    const files: MessageRecord[] = Array.from({ length: 120 }, (_, i) => ({
+      id: 1000 + i,
+      file: i % 40 === 7 ? `/media/shared_${i}.pdf` : `/media/f_${i % 100 === 99 ? 98 : i}.png`,
+      tag: 'other',
+      user: i % 3 === 0 ? PATIENT : DOCTOR,
+      uploadedAt: at(i * 4 + 1),
+    }));
+    return { messages, files };
+  }
+
+  /** A back end that answers each collection whole, in one page: the chat read at once. */
+  class WholeRepository extends FakeRepository {
+    override async getMessagesPage() {
+      return { records: this.messages, hasNext: false };
+    }
+    override async getUploadedFilesPage() {
+      return { records: this.files, hasNext: false };
+    }
+  }
+
+  it('shows the newest rows first and, page after page back, the rows of a whole read', async () => {
+    const chat = longChat();
+    const whole = new WholeRepository();
+    Object.assign(whole, chat);
+    repo = whole;
+    const reference = await controllerFor(PATIENT)();
+    await reference.getMessagesList();
+    const all = rows(reference);
+
+    repo = new FakeRepository();
+    Object.assign(repo, chat);
+    const c = await controllerFor(PATIENT)();
+    expect(await c.getMessagesList()).toBe(true);
+    expect(repo.log).toEqual(['messages 0', 'files 0', 'messages 150', 'files 100']);
+    // The rows shown are the last ones of the whole chat, with no gap.
+    expect(rows(c)).toEqual(all.slice(all.length - rows(c).length));
+    expect(rows(c).length).toBeLessThan(all.length);
+    while (c.hasOlderMessages) await c.loadOlderMessages();
+    expect(rows(c)).toEqual(all);
+  });
+
+  it('asks only for newer messages every 8 s, and for newer files every third time', async () => {
+    repo.messages = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      message: `m${i + 1}`,
+      sender: DOCTOR,
+      sentAt: at(i),
+    }));
+    const c = await controllerFor(PATIENT)();
+    await c.getMessagesList();
+    expect(repo.log.sort()).toEqual(['files 0', 'messages 0', 'messages 1900']);
+    expect(c.items.at(-1)?.message).toBe('m2000');
+    repo.log.length = 0;
+    for (let i = 0; i < 3; i++) await c.reloadNewMessages();
+    expect(repo.log).toEqual(['messages 2000', 'messages 2000', 'files 0']);
+    repo.messages.push({ id: 2001, message: 'nouveau', sender: DOCTOR, sentAt: at(2001) });
+    repo.log.length = 0;
+    await c.reloadNewMessages();
+    expect(repo.log).toEqual(['messages 2000']);
+    expect(c.items.at(-1)?.message).toBe('nouveau');
+  });
+
+  it('keeps the rows when a reload fails, and opens the chat again when it was not', async () => {
+    repo.messages = [{ id: 1, message: 'Bonjour', sender: PATIENT }];
+    const c = await controllerFor(PATIENT)();
+    expect(await c.reloadNewMessages()).toBe(true);
+    expect(repo.log).toEqual(['messages 0', 'files 0']);
+    online = false;
+    expect(await c.reloadNewMessages()).toBe(false);
+    expect(c.message).toMatch(/connecte/);
+    expect(rows(c)).toEqual([[1, 'Bonjour', 'mine']]);
+  });
+
+  it('keeps a live row over older pages until the server lists it, then shows it once', async () => {
+    repo.messages = Array.from({ length: 150 }, (_, i) => ({
+      id: i + 1,
+      message: `m${i + 1}`,
+      sender: DOCTOR,
+      sentAt: at(i),
+    }));
+    const c = await controllerFor(PATIENT)();
+    await c.getMessagesList();
+    const live = { id: 151, message: 'en direct', sender_id: DOCTOR, consultation_id: 9 };
+    c.handleInboundSocketMessage({ type: 'chat_message', data: { ...live, sent_at: at(151) } });
+    await c.loadOlderMessages();
+    expect(c.items.filter((i) => i.message === 'en direct')).toHaveLength(1);
+    repo.messages.push({ id: 151, message: 'en direct', sender: DOCTOR, sentAt: at(151) });
+    await c.reloadNewMessages();
+    expect(c.items.filter((i) => i.message === 'en direct')).toHaveLength(1);
+    expect(c.items.at(-1)?.message).toBe('en direct');
   });
 });
 
@@ -226,7 +330,7 @@ describe('sending', () => {
       `upload cache/audio_1.webm as ${PATIENT}`,
       `create ${PATIENT}>${DOCTOR} "" /media/uploads/70_audio.webm`,
       'messages 0',
-      'files',
+      'files 0',
     ]);
     expect(c.useCases.lookupFileOwnerSync('/media/uploads/70_audio.webm')).toBe(PATIENT);
     expect(c.file).toBeNull();

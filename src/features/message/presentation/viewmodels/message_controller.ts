@@ -14,13 +14,14 @@ import { UserModel } from '../../../user/domain/entities/user_model';
 import { ChatMessageAlignment } from '../../core/chat_message_alignment';
 import { ChatParticipants } from '../../core/chat_participants';
 import { _intFrom, _messageRecordFromMap } from '../../data/repositories/message_repository_impl';
-import type { MessagePage } from '../../domain/entities/message_page';
 import type { MessageRecord } from '../../domain/entities/message_record';
 import type { MessageUseCases } from '../../domain/usecases/message_usecases';
 import type { ChatMessageItem, TimeOfDay } from '../state/chat_message_item';
+import { ChatRecordWindow } from './chat_record_window';
 
-const MAX_PAGES = 30;
-const PAGE_SIZE = 100;
+// Every third periodic reload asks for new files instead of new messages: during a
+// conversation files come with a message, which the socket and the other reloads bring.
+const FILES_EVERY = 3;
 const EPOCH = new Date(1970, 0, 1).getTime();
 
 /** The timeline's scroller, attached by the list while it is shown. */
@@ -82,6 +83,73 @@ function messageDate(item: ChatMessageItem): number {
   return parseIsoDateTime(item.uploadedAt)?.getTime() ?? EPOCH;
 }
 
+const recordDate = (text: string | undefined) =>
+  text === undefined ? undefined : parseIsoDateTime(text)?.getTime();
+
+/**
+ * The timeline's rows under the de-duplication rules, with the lookups they need kept
+ * as rows come, so that thousands of rows are merged without comparing each to all.
+ */
+class TimelineRows {
+  readonly items: ChatMessageItem[] = [];
+  private readonly byFileKey = new Map<string, number>();
+  private readonly idTexts = new Map<string, number>();
+  private readonly idFiles = new Map<string, number>();
+
+  constructor(private readonly fileKey: (file: string | undefined) => string) {}
+
+  /** Appends or replaces under the rules; answers whether the rows changed. */
+  add(item: ChatMessageItem): boolean {
+    const key = this.fileKey(item.file);
+    if (key !== '') {
+      const at = this.byFileKey.get(key);
+      if (at !== undefined) {
+        const row = this.items[at]!;
+        if (!item.isMine || row.isMine) return false;
+        this.index(row, -1);
+        this.items[at] = item;
+        this.index(item, 1);
+        return true;
+      }
+    }
+    const duplicate =
+      (item.message !== '' && this.idTexts.has(`${item.id}\n${item.message}`)) ||
+      (item.file !== undefined && this.idFiles.has(`${item.id}\n${item.file}`));
+    if (duplicate) return false;
+    if (key !== '') this.byFileKey.set(key, this.items.length);
+    this.items.push(item);
+    this.index(item, 1);
+    return true;
+  }
+
+  private index(row: ChatMessageItem, by: 1 | -1): void {
+    const count = (map: Map<string, number>, key: string) => {
+      const n = (map.get(key) ?? 0) + by;
+      if (n > 0) map.set(key, n);
+      else map.delete(key);
+    };
+    if (row.message !== '') count(this.idTexts, `${row.id}\n${row.message}`);
+    if (row.file !== undefined) count(this.idFiles, `${row.id}\n${row.file}`);
+  }
+}
+
+/** The two collections of the chat held for one consultation. */
+interface OpenedChat {
+  readonly consultationId: number;
+  readonly messages: ChatRecordWindow;
+  readonly files: ChatRecordWindow;
+}
+
+interface NewRow {
+  id: number;
+  message: string;
+  file?: string;
+  sender: string;
+  owner?: string;
+  uploadedAt: string;
+  consultationId: number;
+}
+
 /** The chat of the current consultation: its rows, the attachment and the sending. */
 export class MessageController extends ChangeNotifier {
   message = '';
@@ -93,6 +161,14 @@ export class MessageController extends ChangeNotifier {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   readonly scrollController = new ChatScrollController();
+  /** What is held of the current chat, from its newest record back. */
+  private opened: OpenedChat | null = null;
+  private timeline = new TimelineRows((file) => this.fileKeyOf(file));
+  /** Rows from the socket or a send that the server's pages do not hold yet. */
+  private liveRows: ChatMessageItem[] = [];
+  private reloads = 0;
+  private olderLoad: Promise<boolean> | null = null;
+  private readonly fileKeys = new Map<string, string>();
 
   constructor(
     readonly useCases: MessageUseCases,
@@ -123,62 +199,68 @@ export class MessageController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Participants who can chat, or none with the reason in `message`. */
+  private chatParticipants(): ChatParticipants | null {
+    const participants = this._participants();
+    const strings = currentStrings();
+    if (!participants.currentUserId) {
+      this.setMessage(strings.chatRecipientNotFound);
+      return null;
+    }
+    if (participants.doctorUserId === undefined) {
+      this.setMessage(strings.chatNoDoctorAssigned);
+      return null;
+    }
+    if (!participants.receiverUserId) {
+      this.setMessage(strings.chatRecipientNotFound);
+      return null;
+    }
+    return participants;
+  }
+
+  private openChat(consultationId: number): OpenedChat {
+    return {
+      consultationId,
+      messages: new ChatRecordWindow(
+        (offset) => this.useCases.getMessagesPage(consultationId, offset),
+        (record) => recordDate(record.sentAt),
+      ),
+      files: new ChatRecordWindow(
+        (offset) => this.useCases.getUploadedFilesPage(consultationId, offset),
+        (record) => recordDate(record.uploadedAt),
+      ),
+    };
+  }
+
+  /**
+   * Opens the chat of the current consultation: the newest page of its messages and of
+   * its files; older pages come with `loadOlderMessages`, newer ones with the reloads.
+   */
   async getMessagesList(): Promise<boolean> {
-    let participants: ChatParticipants;
-    let messages: MessageRecord[];
+    let participants: ChatParticipants | null;
+    let chat: OpenedChat;
+    let files: MessageRecord[];
     try {
       await this.ensureOnline();
       await this.useCases.ensureFileOwnersLoaded();
-      participants = this._participants();
-      const strings = currentStrings();
-      if (!participants.currentUserId) {
-        this.setMessage(strings.chatRecipientNotFound);
-        return false;
-      }
-      if (participants.doctorUserId === undefined) {
-        this.setMessage(strings.chatNoDoctorAssigned);
-        return false;
-      }
-      if (!participants.receiverUserId) {
-        this.setMessage(strings.chatRecipientNotFound);
-        return false;
-      }
-      const id = this.consultationId;
-      messages = await this._fetchPaginatedRecords((offset) =>
-        this.useCases.getMessagesPage(id, offset),
-      );
+      participants = this.chatParticipants();
+      if (!participants) return false;
+      chat = this.openChat(this.consultationId);
+      const messagesRead = chat.messages.open();
+      // The messages alone are still the conversation: a failure of the files is left.
+      const filesRead = chat.files.open().catch(() => []);
+      await messagesRead;
+      files = await filesRead;
     } catch (error) {
       this.setMessage(AppErrorFormatter.message(error));
       return false;
     }
     try {
       this.message = '';
-      this.items = [];
-      let files: MessageRecord[] = [];
-      try {
-        const id = this.consultationId;
-        files = await this._fetchPaginatedRecords((offset) =>
-          this.useCases.getUploadedFilesPage(id, offset),
-        );
-      } catch {
-        // The messages alone are still the conversation.
-      }
-      const all = [...messages, ...files];
-      const messageFiles = new Set<string>();
-      for (const record of all) {
-        if (record.tag !== undefined) continue;
-        if ((record.file ?? '') !== '') messageFiles.add(ChatMessageAlignment.fileKey(record.file));
-        this._appendMessageRecord(record, false, participants);
-      }
-      for (const record of all) {
-        if (record.tag === undefined || (record.file ?? '') === '') continue;
-        if (messageFiles.has(ChatMessageAlignment.fileKey(record.file))) continue;
-        this._appendMessageRecord(record, true, participants);
-      }
-      this.items = this.items
-        .map((item, index) => ({ item, index }))
-        .sort((a, b) => messageDate(a.item) - messageDate(b.item) || a.index - b.index)
-        .map(({ item }) => item);
+      this.opened = chat;
+      this.liveRows = [];
+      this.reloads = 0;
+      this.rebuild(participants, files);
       this.notifyListeners();
       this.scrollToBottom();
       return true;
@@ -188,18 +270,136 @@ export class MessageController extends ChangeNotifier {
     }
   }
 
-  async _fetchPaginatedRecords(
-    fetchPage: (offset: number) => Promise<MessagePage>,
-  ): Promise<MessageRecord[]> {
-    const records: MessageRecord[] = [];
-    let offset = 0;
-    for (let page = 0; page < MAX_PAGES; page++) {
-      const result = await fetchPage(offset);
-      records.push(...result.records);
-      if (!result.hasNext) break;
-      offset += result.records.length > 0 ? result.records.length : PAGE_SIZE;
+  /**
+   * The periodic reload: what is newer than the newest record held, of the messages or,
+   * every third time, of the files. A chat not opened yet (or another one) is opened.
+   */
+  async reloadNewMessages(): Promise<boolean> {
+    const chat = this.opened;
+    if (!chat || chat.consultationId !== this.consultationId) return this.getMessagesList();
+    const turn = this.reloads++;
+    return this.loadNewer(chat, turn % FILES_EVERY === FILES_EVERY - 1 ? 'files' : 'messages');
+  }
+
+  private async loadNewer(chat: OpenedChat, which: 'messages' | 'files'): Promise<boolean> {
+    let participants: ChatParticipants | null;
+    let read: readonly MessageRecord[];
+    try {
+      await this.ensureOnline();
+      participants = this.chatParticipants();
+      if (!participants) return false;
+      let refresh;
+      if (which === 'messages') refresh = await chat.messages.loadNewer();
+      else {
+        try {
+          refresh = chat.files.isOpen
+            ? await chat.files.loadNewer()
+            : { records: await chat.files.open() };
+        } catch {
+          // As at the opening, files that do not come leave the messages shown.
+          return true;
+        }
+      }
+      if (refresh === 'reopen') return this.getMessagesList();
+      read = refresh.records;
+    } catch (error) {
+      this.setMessage(AppErrorFormatter.message(error));
+      return false;
     }
-    return records;
+    if (this.opened !== chat) return true;
+    const hadMessage = this.message !== '';
+    this.message = '';
+    if (read.length === 0) {
+      if (hadMessage) this.notifyListeners();
+      return true;
+    }
+    this.rebuild(participants, which === 'files' ? read : []);
+    this.notifyListeners();
+    this.scrollToBottom();
+    return true;
+  }
+
+  /** Older records are on the server and not shown yet. */
+  get hasOlderMessages(): boolean {
+    const chat = this.opened;
+    return chat !== null && (chat.messages.hasOlder || chat.files.hasOlder);
+  }
+
+  /**
+   * Reads the page before the oldest shown, of the collection that stops the timeline
+   * there (the one whose oldest held record is the newest). Answers whether rows came.
+   */
+  loadOlderMessages(): Promise<boolean> {
+    const chat = this.opened;
+    if (chat === null) return Promise.resolve(false);
+    this.olderLoad ??= this.loadOlder(chat).finally(() => {
+      this.olderLoad = null;
+    });
+    return this.olderLoad;
+  }
+
+  private async loadOlder(chat: OpenedChat): Promise<boolean> {
+    const candidates = [chat.messages, chat.files].filter((w) => w.hasOlder);
+    if (candidates.length === 0) return false;
+    const edge = (w: ChatRecordWindow) => w.oldestHeldDate() ?? -Infinity;
+    const target = candidates.reduce((a, b) => (edge(b) > edge(a) ? b : a));
+    let read: MessageRecord[];
+    try {
+      read = await target.loadOlder();
+    } catch {
+      // The next scroll to the top asks again.
+      return false;
+    }
+    if (this.opened !== chat) return false;
+    const before = this.items.length;
+    this.rebuild(this._participants(), target === chat.files ? read : []);
+    this.notifyListeners();
+    return this.items.length > before;
+  }
+
+  /**
+   * The rows of what is held, merged and sorted as a whole load of the chat would have
+   * them, cut where an older page is still to be read (so no gap shows), with the live
+   * rows that the server's pages do not hold yet after them.
+   */
+  private rebuild(participants: ChatParticipants, freshFiles: readonly MessageRecord[]): void {
+    const chat = this.opened!;
+    const fresh = new Set(freshFiles);
+    const all = [...chat.messages.records(), ...chat.files.records()];
+    const merged = new TimelineRows((file) => this.fileKeyOf(file));
+    const messageFiles = new Set<string>();
+    for (const record of all) {
+      if (record.tag !== undefined) continue;
+      if ((record.file ?? '') !== '') messageFiles.add(this.fileKeyOf(record.file));
+      merged.add(this._rowOf(record, false, participants, false));
+    }
+    for (const record of all) {
+      if (record.tag === undefined || (record.file ?? '') === '') continue;
+      if (messageFiles.has(this.fileKeyOf(record.file))) continue;
+      merged.add(this._rowOf(record, true, participants, fresh.has(record)));
+    }
+    const edges = [chat.messages.oldestHeldDate(), chat.files.oldestHeldDate()].filter(
+      (d): d is number => d !== undefined,
+    );
+    const cut = edges.length > 0 ? Math.max(...edges) : undefined;
+    const sorted = merged.items
+      .map((item, index) => ({ item, index, date: messageDate(item) }))
+      .filter(({ date }) => cut === undefined || date >= cut)
+      .sort((a, b) => a.date - b.date || a.index - b.index);
+    this.timeline = new TimelineRows((file) => this.fileKeyOf(file));
+    for (const { item } of sorted) this.timeline.add(item);
+    this.liveRows = this.liveRows.filter((row) => this.timeline.add(row));
+    this.items = [...this.timeline.items];
+  }
+
+  private fileKeyOf(file: string | undefined): string {
+    if (file === undefined) return '';
+    let key = this.fileKeys.get(file);
+    if (key === undefined) {
+      key = ChatMessageAlignment.fileKey(file);
+      this.fileKeys.set(file, key);
+    }
+    return key;
   }
 
   private _resolveMessageOwner(
@@ -219,15 +419,19 @@ export class MessageController extends ChangeNotifier {
     );
   }
 
-  private _appendMessageRecord(
+  /** The row of a record; an uploaded file's owner is remembered when `remember` says. */
+  private _rowOf(
     record: MessageRecord,
     isFile: boolean,
-    participants: ChatParticipants = this._participants(),
-  ): void {
+    participants: ChatParticipants,
+    remember: boolean,
+  ): ChatMessageItem {
     const owner = this._resolveMessageOwner(record, isFile, participants);
     const file = record.file ?? '';
-    if (isFile && owner && file !== '') void this.useCases.rememberFileOwner(file, owner);
-    this.addNewMessage({
+    if (remember && isFile && owner && file !== '') {
+      void this.useCases.rememberFileOwner(file, owner);
+    }
+    return this.rowFor({
       id: record.id ?? 0,
       message: isFile ? '' : (record.message ?? ''),
       file: record.file,
@@ -238,16 +442,20 @@ export class MessageController extends ChangeNotifier {
     });
   }
 
-  addNewMessage(row: {
-    id: number;
-    message: string;
-    file?: string;
-    sender: string;
-    owner?: string;
-    uploadedAt: string;
-    consultationId: number;
-  }): void {
-    this.addMessageToList({
+  private _appendMessageRecord(
+    record: MessageRecord,
+    isFile: boolean,
+    participants: ChatParticipants = this._participants(),
+  ): void {
+    this.addMessageToList(this._rowOf(record, isFile, participants, true));
+  }
+
+  addNewMessage(row: NewRow): void {
+    this.addMessageToList(this.rowFor(row));
+  }
+
+  private rowFor(row: NewRow): ChatMessageItem {
+    return {
       id: row.id,
       message: row.message,
       file: row.file,
@@ -255,29 +463,15 @@ export class MessageController extends ChangeNotifier {
       uploadedAt: row.uploadedAt,
       time: rowTime(row.uploadedAt),
       consultationId: row.consultationId,
-    });
+    };
   }
 
+  /** Appends or replaces a row under the de-duplication rules; it is not sorted in. */
   addMessageToList(item: ChatMessageItem): void {
-    const key = ChatMessageAlignment.fileKey(item.file);
-    if (key !== '') {
-      const at = this.items.findIndex((row) => ChatMessageAlignment.fileKey(row.file) === key);
-      if (at >= 0) {
-        if (item.isMine && !this.items[at]!.isMine) {
-          this.items = this.items.map((row, i) => (i === at ? item : row));
-          this.notifyListeners();
-        }
-        return;
-      }
-    }
-    const duplicate = this.items.some(
-      (row) =>
-        row.id === item.id &&
-        ((item.message !== '' && row.message === item.message) ||
-          (item.file !== undefined && row.file === item.file)),
-    );
-    if (duplicate) return;
-    this.items = [...this.items, item];
+    if (!this.timeline.add(item)) return;
+    // Kept over the next rebuilds until the server's pages hold it.
+    this.liveRows.push(item);
+    this.items = [...this.timeline.items];
     this.notifyListeners();
   }
 
@@ -346,7 +540,10 @@ export class MessageController extends ChangeNotifier {
         consultationId: created.consultationId ?? consultationId,
       });
       this.scrollToBottom();
-      await this.getMessagesList();
+      // The server's view of what was just sent, and of anything newer.
+      const chat = this.opened;
+      if (chat && chat.consultationId === consultationId) await this.loadNewer(chat, 'messages');
+      else await this.getMessagesList();
       return true;
     }
     if (fileAddress === undefined) return this.fail(strings.chatSendFailed);
@@ -423,6 +620,9 @@ export class MessageController extends ChangeNotifier {
 
   /** Forgets the conversation and the draft: another account must not find them. */
   clearForAccountChange(): void {
+    this.opened = null;
+    this.liveRows = [];
+    this.timeline = new TimelineRows((file) => this.fileKeyOf(file));
     this.items = [];
     this.message = '';
     this.textController.clear();

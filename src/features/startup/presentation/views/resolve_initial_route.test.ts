@@ -18,6 +18,11 @@ import { resolveInitialRoute } from './resolve_initial_route';
 const user = '{"id":3}';
 const verifiedDoctor = '{"id":9,"verified":true}';
 let goNamed: ReturnType<typeof vi.spyOn>;
+let fetched: string[];
+/** The code fetched ahead of each page, in order with the navigations. */
+const preload = async (start: string) => {
+  fetched.push(start);
+};
 
 function withSplash(): void {
   resetSplashScreenForTests();
@@ -28,7 +33,10 @@ function withSplash(): void {
 
 beforeEach(() => {
   withSplash();
-  goNamed = vi.spyOn(AppRouter, 'goNamed').mockImplementation(() => {});
+  fetched = [];
+  goNamed = vi.spyOn(AppRouter, 'goNamed').mockImplementation((name) => {
+    fetched.push(`go ${String(name)}`);
+  });
   setCurrentDoctor(new DoctorModel());
 });
 
@@ -40,13 +48,21 @@ afterEach(() => {
 
 describe('resolveInitialRoute', () => {
   it.each([
-    ['a first start, even signed in', { isConnected: 'true', user }, 'onboarding', true, 'patient'],
-    ['onboarding seen, no session', { isNotYourFirst: 'true' }, 'login', false, 'patient'],
+    [
+      'a first start, even signed in',
+      { isConnected: 'true', user },
+      'onboarding',
+      true,
+      'patient',
+      'onboarding',
+    ],
+    ['onboarding seen, no session', { isNotYourFirst: 'true' }, 'login', false, 'patient', 'login'],
     [
       'a stored session',
       { isNotYourFirst: 'true', isConnected: 'true', user },
       'app',
       true,
+      'patient',
       'patient',
     ],
     [
@@ -55,6 +71,7 @@ describe('resolveInitialRoute', () => {
       'app',
       true,
       'doctor',
+      'doctor',
     ],
     [
       'a verified doctor signed out',
@@ -62,14 +79,17 @@ describe('resolveInitialRoute', () => {
       'login',
       false,
       'patient',
+      'login',
     ],
-  ])('decides for %s', async (_, prefs, target, connected, mode) => {
+  ])('decides for %s', async (_, prefs, target, connected, mode, code) => {
     await installFakePlatform({ keyValues: prefs });
     const store = createStore();
     // The shell as a previous account left it.
     store.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.patient);
-    await resolveInitialRoute(store, () => true);
+    await resolveInitialRoute(store, () => true, preload);
     expect(goNamed).toHaveBeenCalledExactlyOnceWith(target);
+    // The page's code first, so that it shows at once.
+    expect(fetched).toEqual([code, `go ${target}`]);
     expect(store.get(authProvider)).toBe(connected);
     expect(store.get(layoutNavigationProvider).state.portalMode).toBe(mode);
     await waitFor(() => expect(document.getElementById('splash')).toBeNull());
@@ -78,7 +98,7 @@ describe('resolveInitialRoute', () => {
   it('leaves the navigation to a payment return link it was launched with', async () => {
     await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
     registerPaymentDeepLinkHandler({ start() {}, stop() {}, handleInitialLink: async () => true });
-    await resolveInitialRoute(createStore(), () => true);
+    await resolveInitialRoute(createStore(), () => true, preload);
     expect(goNamed).not.toHaveBeenCalled();
     await waitFor(() => expect(document.getElementById('splash')).toBeNull());
   });
@@ -91,20 +111,32 @@ describe('resolveInitialRoute', () => {
     registerPaymentDeepLinkHandler({ start() {}, stop() {}, handleInitialLink });
     const store = createStore();
     store.set(platformServicesEnabledProvider, false);
-    await resolveInitialRoute(store, () => true);
+    await resolveInitialRoute(store, () => true, preload);
     expect(handleInitialLink).not.toHaveBeenCalled();
     expect(goNamed).toHaveBeenCalledWith('login');
 
     goNamed.mockClear();
-    await resolveInitialRoute(createStore(), () => true);
+    await resolveInitialRoute(createStore(), () => true, preload);
     expect(handleInitialLink).toHaveBeenCalledOnce();
+    expect(goNamed).toHaveBeenCalledWith('login');
+  });
+
+  it('opens the page whose code could not be fetched ahead: its own loader tries again', async () => {
+    await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
+    await resolveInitialRoute(
+      createStore(),
+      () => true,
+      async () => {
+        throw new Error('offline');
+      },
+    );
     expect(goNamed).toHaveBeenCalledWith('login');
   });
 
   it('does nothing once the screen is gone', async () => {
     await installFakePlatform({ keyValues: { isNotYourFirst: 'true', isConnected: 'true', user } });
     const store = createStore();
-    await resolveInitialRoute(store, () => false);
+    await resolveInitialRoute(store, () => false, preload);
     expect(goNamed).not.toHaveBeenCalled();
     expect(store.get(authProvider)).toBe(false);
   });

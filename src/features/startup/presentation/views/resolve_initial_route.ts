@@ -5,6 +5,7 @@ import { AppRouter } from '../../../../core/router/app_router';
 import { hideSplashScreen } from '../../../../core/platform/splash_screen';
 import { paymentDeepLinkHandler } from '../../../../core/services/platform_service_hooks';
 import { devLog } from '../../../../core/utils/debug_log';
+import type { StoredStart } from '../../../../core/session/stored_start';
 import type { StartupSessionState } from '../../../user/domain/entities/startup_session_state';
 import { authLocalRepositoryProvider } from '../../../user/user_dependencies';
 
@@ -32,8 +33,18 @@ async function launchLinkHandled(store: RootStore): Promise<boolean> {
   }
 }
 
-/** The start screen's decision of the first real page. */
-export async function resolveInitialRoute(store: RootStore, mounted: () => boolean): Promise<void> {
+/** Where each first page's code comes from, fetched before the start screen hands over. */
+export type PreloadStart = (start: StoredStart) => Promise<void>;
+
+/**
+ * The start screen's decision of the first real page. The page's code is fetched first
+ * (start-up has usually started it), so the screen shows at once when the splash goes.
+ */
+export async function resolveInitialRoute(
+  store: RootStore,
+  mounted: () => boolean,
+  preload: PreloadStart,
+): Promise<void> {
   const session = await readSession(store);
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (!mounted()) return;
@@ -59,6 +70,13 @@ export async function resolveInitialRoute(store: RootStore, mounted: () => boole
       }
       if (!mounted()) return;
     }
+    const start: StoredStart =
+      target === 'app' ? (session.doctorVerified ? 'doctor' : 'patient') : target;
+    await preload(start).catch((error: unknown) => {
+      // Offline on the web: the page's own loader tries again and reports it.
+      devLog('startup', `the first page could not be loaded ahead: ${String(error)}`);
+    });
+    if (!mounted()) return;
     AppRouter.goNamed(target);
   }
   afterNextFrame(hideSplashScreen);

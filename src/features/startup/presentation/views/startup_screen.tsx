@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'jotai';
 import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
+import { preloadStartTarget } from '../../../../routes/app_routes';
 import { resolveInitialRoute } from './resolve_initial_route';
 import styles from './startup_screen.module.css';
 
@@ -11,7 +12,7 @@ export function StartupScreen() {
   const strings = useStrings();
   useEffect(() => {
     let mounted = true;
-    void resolveInitialRoute(store, () => mounted);
+    void resolveInitialRoute(store, () => mounted, preloadStartTarget);
     return () => {
       mounted = false;
     };

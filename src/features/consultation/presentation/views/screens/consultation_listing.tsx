@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { useDeferredValue } from 'react';
 import { MdErrorOutline, MdMedicalInformation } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
@@ -8,6 +9,7 @@ import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
 import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
+import { AppVirtualList } from '../../../../../shared/widgets/app_virtual_list';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import { ConsultationPatientConsultationOpen } from '../../navigation/consultation_patient_consultation_open';
 import { patientConsultationsProvider } from '../../providers/consultation_flow_state_provider';
@@ -16,6 +18,8 @@ import { PatientConsultationCard } from '../../widgets/patient_consultation_card
 import styles from '../../widgets/consultation_follow.module.css';
 
 const consultationsLoadable = loadable(patientConsultationsProvider);
+// A card with its type, schedule and badge lines.
+const CARD_HEIGHT = 118;
 
 /** "Mes Consultations": the patient's open requests, each opened where its state says. */
 export function ConsultationListing() {
@@ -23,7 +27,9 @@ export function ConsultationListing() {
   const store = useStore();
   const isMounted = useMounted();
   const display = useAtomValue(consultationDisplayViewModelProvider);
-  const list = useAtomValue(consultationsLoadable);
+  const loaded = useAtomValue(consultationsLoadable);
+  // A long list's cards are drawn in the background, a little at a time, after its frame.
+  const list = useDeferredValue(loaded);
   let content;
   if (list.state === 'loading') {
     content = <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />;
@@ -45,31 +51,35 @@ export function ConsultationListing() {
     );
   } else {
     content = (
-      <ul className={styles.list}>
-        {list.data.map((consultation, i) => (
-          <li key={consultation.id ?? `i${i}`}>
-            <PatientConsultationCard
-              patientName={display.patientDisplayName(consultation)}
-              typeLabel={display.consultationTypeLabel(consultation, strings)}
-              statusLabel={display.consultationStatusLabel(consultation, strings)}
-              badgeKind={display.consultationDoctorStatus(consultation)}
-              date={consultation.date}
-              time={consultation.time}
-              elevation={0}
-              onTap={
-                consultation.id === undefined
-                  ? undefined
-                  : () =>
-                      void ConsultationPatientConsultationOpen.openFromList(
-                        consultation,
-                        { isMounted },
-                        store,
-                      )
-              }
-            />
-          </li>
-        ))}
-      </ul>
+      <AppVirtualList
+        className={styles.list}
+        items={list.data}
+        itemKey={(consultation, i) => consultation.id ?? `i${i}`}
+        estimateSize={CARD_HEIGHT}
+        gap={8}
+        overscan={8}
+        renderItem={(consultation) => (
+          <PatientConsultationCard
+            patientName={display.patientDisplayName(consultation)}
+            typeLabel={display.consultationTypeLabel(consultation, strings)}
+            statusLabel={display.consultationStatusLabel(consultation, strings)}
+            badgeKind={display.consultationDoctorStatus(consultation)}
+            date={consultation.date}
+            time={consultation.time}
+            elevation={0}
+            onTap={
+              consultation.id === undefined
+                ? undefined
+                : () =>
+                    void ConsultationPatientConsultationOpen.openFromList(
+                      consultation,
+                      { isMounted },
+                      store,
+                    )
+            }
+          />
+        )}
+      />
     );
   }
   return (

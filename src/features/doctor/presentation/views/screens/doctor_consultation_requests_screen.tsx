@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { snackbarServiceProvider } from '../../../../../core/service/snackbar_service';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { MdCalendarToday, MdClose, MdSearchOff } from 'react-icons/md';
 import { localeProvider } from '../../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../../core/localization/use_strings';
@@ -12,6 +12,7 @@ import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
 import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { AppVirtualList } from '../../../../../shared/widgets/app_virtual_list';
 import { AppSkeletonConsultationCard } from '../../../../../shared/widgets/skeleton/app_skeleton_consultation_card';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
@@ -29,6 +30,9 @@ const chipLabel: Record<(typeof DoctorFilterKeys)[number], (s: AppLocalizations)
   Passés: (s) => s.doctorFilterPast,
   Refusés: (s) => s.doctorFilterRejected,
 };
+
+// A card with its title, three lines and its badge.
+const CARD_HEIGHT = 124;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -57,6 +61,7 @@ export function DoctorConsultationRequestsScreen() {
   const [outcome, setOutcome] = useState<boolean | null>(null);
   const localeName = useAtomValue(localeProvider) === 'en' ? 'en-GB' : 'fr-FR';
   const dateInput = useRef<HTMLInputElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     // Back from the detail: what it changed (a declined request) shows without a fetch.
@@ -80,7 +85,8 @@ export function DoctorConsultationRequestsScreen() {
   const openDetail = (consultation: ConsultationModel) =>
     AppRouter.pushNamed('doctorConsultationDetail', { extra: consultation });
 
-  const list = controller.filteredConsultations;
+  // A long list's cards are drawn in the background, a little at a time, after its frame.
+  const list = useDeferredValue(controller.filteredConsultations);
   let content;
   if (outcome === null || (controller.loading && controller.consultations.length === 0)) {
     content = (
@@ -102,20 +108,26 @@ export function DoctorConsultationRequestsScreen() {
     );
   } else {
     content = (
-      <ul className={styles.list}>
-        {list.map((consultation, index) => (
-          <li
-            key={consultation.id === undefined ? index : `consultation-request-${consultation.id}`}
-          >
-            <DoctorConsultationRequestCard
-              consultation={consultation}
-              refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
-              localeName={localeName}
-              onTap={() => openDetail(consultation)}
-            />
-          </li>
-        ))}
-      </ul>
+      <AppVirtualList
+        className={styles.list}
+        items={list}
+        itemKey={(consultation, index) =>
+          consultation.id === undefined ? index : `consultation-request-${consultation.id}`
+        }
+        estimateSize={CARD_HEIGHT}
+        gap={12}
+        // About 720 px of cards beyond the view, as the request list keeps.
+        overscan={6}
+        scrollRef={scroller}
+        renderItem={(consultation) => (
+          <DoctorConsultationRequestCard
+            consultation={consultation}
+            refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
+            localeName={localeName}
+            onTap={() => openDetail(consultation)}
+          />
+        )}
+      />
     );
   }
 
@@ -185,7 +197,9 @@ export function DoctorConsultationRequestsScreen() {
         </div>
       </div>
       <div className={styles.body}>
-        <AppPullToRefresh onRefresh={refresh}>{content}</AppPullToRefresh>
+        <AppPullToRefresh onRefresh={refresh} scrollRef={scroller}>
+          {content}
+        </AppPullToRefresh>
       </div>
     </main>
   );

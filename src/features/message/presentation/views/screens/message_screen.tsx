@@ -1,7 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { MdAttachFile, MdClose, MdErrorOutline, MdRefresh } from 'react-icons/md';
 import { useGlobalController } from '../../../../../core/location/global_controller';
 import { useStrings } from '../../../../../core/localization/use_strings';
@@ -25,6 +35,7 @@ import {
   messageControllerProvider,
   messageInitialLoadProvider,
 } from '../../providers/message_providers';
+import type { ChatMessageItem } from '../../state/chat_message_item';
 import { ChatMessageBubble } from '../../widgets/chat_message_bubble';
 import { MessageComposer, RecordingComposer } from '../../widgets/chat_message_composer';
 import styles from '../../widgets/chat.module.css';
@@ -87,32 +98,96 @@ function useScreenWidth(): number {
   );
 }
 
+const estimateRowSize = () => 64;
+
+// Closer than this to the top, the page before the oldest row is read.
+const OLDER_WITHIN_PX = 400;
+
+/** A key per row that survives the rows read before it, so measured heights stay theirs. */
+function rowKeys(items: readonly ChatMessageItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = `${item.id}|${item.file ?? ''}|${item.message}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
 function Timeline({ isMounted }: { isMounted: () => boolean }) {
   const strings = useStrings();
   const controller = useAtomValue(messageControllerProvider);
   const width = useScreenWidth();
   const parent = useRef<HTMLDivElement>(null);
   const items = controller.items;
+  const keys = useMemo(() => rowKeys(items), [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => parent.current,
-    estimateSize: () => 64,
+    // Kept the same between renders: a new one makes it measure every row again.
+    estimateSize: estimateRowSize,
+    getItemKey: useCallback((index: number) => keys[index] ?? index, [keys]),
     overscan: 8,
   });
-  const last = items.length - 1;
+  const lastIndex = useRef(items.length - 1);
+  lastIndex.current = items.length - 1;
   useEffect(
     () =>
       controller.scrollController.attach(() => {
+        const last = lastIndex.current;
         if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
       }),
-    [controller, virtualizer, last],
+    [controller, virtualizer],
   );
   // The load that filled the list ran before the list was shown: start at its end.
   useEffect(() => {
+    const last = lastIndex.current;
     if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
-  }, [virtualizer, last]);
+  }, [virtualizer]);
+
+  // Rows read before the first shown keep the reader where he was: the row at the top of
+  // the view stays at the same height on the screen.
+  const anchor = useRef<{ key: string; offset: number } | null>(null);
+  const firstKey = useRef(keys[0]);
+  useLayoutEffect(() => {
+    const el = parent.current;
+    const kept = anchor.current;
+    if (el && kept && keys[0] !== firstKey.current) {
+      const index = keys.indexOf(kept.key);
+      const start = index >= 0 ? virtualizer.measurementsCache[index]?.start : undefined;
+      if (start !== undefined) el.scrollTop = start + kept.offset;
+    }
+    firstKey.current = keys[0];
+  }, [keys, virtualizer]);
+
+  const remember = () => {
+    const el = parent.current;
+    if (!el) return;
+    const top = virtualizer.getVirtualItems().find((row) => row.end > el.scrollTop);
+    anchor.current = top ? { key: String(top.key), offset: el.scrollTop - top.start } : null;
+  };
+  const readOlderNearTop = () => {
+    const el = parent.current;
+    if (!el || !controller.hasOlderMessages || el.scrollTop > OLDER_WITHIN_PX) return;
+    void controller.loadOlderMessages();
+  };
+  // A timeline too short to scroll reads on until it fills the view or the chat begins.
+  useEffect(() => {
+    const el = parent.current;
+    if (el && el.scrollHeight <= el.clientHeight) readOlderNearTop();
+  });
+
   return (
-    <div ref={parent} className={styles.timeline} role="log" aria-label={strings.chatTimelineLabel}>
+    <div
+      ref={parent}
+      className={styles.timeline}
+      role="log"
+      aria-label={strings.chatTimelineLabel}
+      onScroll={() => {
+        remember();
+        readOlderNearTop();
+      }}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -198,7 +273,7 @@ function ChatScreenBody() {
 
   useEffect(() => {
     const timer = setInterval(() => {
-      if (!controller.isLoading) void controller.getMessagesList();
+      if (!controller.isLoading) void controller.reloadNewMessages();
     }, RELOAD_EVERY_MS);
     return () => clearInterval(timer);
   }, [controller]);

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from './fixture';
+import { seedSignedIn, signIn } from './session';
+import { resetStandIn, SEEDED } from './support';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const FIRST = ['/api/notifications/', '/api/profiles', '/api/consultations/'];
+
+/** The API paths the page asks for, in order. */
+function apiPaths(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
+  });
+  return asked;
+}
+
+test("a stored session's start sends the home's first requests once, before its screens", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  const asked = apiPaths(page);
+  // The rest of the French texts comes late: the home cannot be drawn before them.
+  let textsSent = false;
+  let askedBeforeTexts: string[] = [];
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('homeServicesHeading:')) {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      askedBeforeTexts = [...asked];
+      textsSent = true;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(
+    page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+  ).toBeVisible();
+  // The home's newest request: its answer reached the screen.
+  await expect(page.locator('[data-badge]').first()).toBeVisible();
+  expect(textsSent).toBe(true);
+  // They left while the screens that make them were still loading, and only then.
+  expect([...askedBeforeTexts].sort()).toEqual([...FIRST].sort());
+  for (const path of FIRST)
+    expect(
+      asked.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+});
+
+test('a start without a session sends none of them', async ({ page }) => {
+  const asked = apiPaths(page);
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  expect(asked).toEqual([]);
+});

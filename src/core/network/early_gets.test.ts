@@ -1,0 +1,113 @@
+import { http, HttpResponse } from 'msw';
+import { mswServerForFile } from '../../test/msw';
+import { installFakePlatform } from '../platform/fake_platform';
+import { SessionOwner } from '../session/session_owner';
+import { DioClient } from './dio_client';
+import {
+  adoptPageEarlyGets,
+  EARLY_GET_TTL_MS,
+  forgetEarlyGets,
+  getKey,
+  keepEarlyGet,
+  takeEarlyGet,
+} from './early_gets';
+import { ApiResponse } from './api_response';
+
+const BASE = 'http://api.test/';
+const server = mswServerForFile();
+
+let asked: string[];
+beforeEach(async () => {
+  await installFakePlatform();
+  forgetEarlyGets();
+  asked = [];
+  server.use(
+    http.get(`${BASE}api/*`, ({ request }) => {
+      const url = new URL(request.url);
+      asked.push(`${url.pathname}${url.search}`);
+      return HttpResponse.json({ path: url.pathname });
+    }),
+  );
+});
+
+const client = () => new DioClient({ baseUrl: BASE, enableLog: false, tokenGetter: () => null });
+
+describe('the key of a GET', () => {
+  it.each([
+    ['/api/consultations/', {}, '/api/consultations/'],
+    ['/api/notifications/', { limit: 50, offset: 0 }, '/api/notifications/?limit=50&offset=0'],
+    ['/api/notifications/', { offset: 0, limit: 50 }, '/api/notifications/?limit=50&offset=0'],
+    ['/api/notifications/?offset=0', { limit: 50 }, '/api/notifications/?limit=50&offset=0'],
+    [
+      '/api/profiles',
+      { created_by: 4001, tag: undefined, x: null },
+      '/api/profiles?created_by=4001',
+    ],
+  ])('of %s with %o is %s', (path, query, key) => {
+    expect(getKey(path, query)).toBe(key);
+  });
+});
+
+describe('an early GET', () => {
+  it("is sent once: the screen's identical GET takes its answer, a later one asks again", async () => {
+    const dio = client();
+    dio.startEarlyGets([
+      { path: '/api/notifications/', queryParameters: { limit: 50, offset: 0 } },
+      { path: '/api/consultations/' },
+    ]);
+    const taken = await dio.get('/api/notifications/', {
+      queryParameters: { offset: 0, limit: 50 },
+    });
+    expect(taken.data).toEqual({ path: '/api/notifications/' });
+    await dio.get('/api/consultations/');
+    expect(asked.sort()).toEqual(['/api/consultations/', '/api/notifications/?limit=50&offset=0']);
+    await dio.get('/api/consultations/');
+    expect(asked).toHaveLength(3);
+  });
+
+  it('from the page is taken with its answer, and one that did not come lets the GET ask', async () => {
+    const page = {
+      __velmoEarlyGets: [
+        {
+          path: '/api/consultations/',
+          query: {},
+          answer: Promise.resolve({
+            status: 200,
+            data: ['early'],
+            contentType: 'application/json',
+          }),
+        },
+        { path: '/api/profiles', query: { created_by: '4001' }, answer: Promise.resolve(null) },
+      ],
+    } as unknown as Window;
+    adoptPageEarlyGets(page);
+    expect(page.__velmoEarlyGets).toBeUndefined();
+    const dio = client();
+    dio.startEarlyGets([{ path: '/api/consultations/' }]);
+    expect((await dio.get('/api/consultations/')).data).toEqual(['early']);
+    const profiles = await dio.get('/api/profiles', { queryParameters: { created_by: 4001 } });
+    expect(profiles.data).toEqual({ path: '/api/profiles' });
+    expect(asked).toEqual(['/api/profiles?created_by=4001']);
+  });
+
+  it('is not taken by a GET with options of its own', async () => {
+    const dio = client();
+    dio.startEarlyGets([{ path: '/api/consultations/' }]);
+    await dio.get('/api/consultations/', { options: { headers: { 'X-Other': '1' } } });
+    expect(asked).toEqual(['/api/consultations/', '/api/consultations/']);
+  });
+
+  it.each([
+    ['once stale', () => takeEarlyGet('/a', Date.now() + EARLY_GET_TTL_MS + 1)],
+    [
+      'after the user changed',
+      async () => {
+        await SessionOwner.storeUser({ id: 9 }, { id: 9 });
+        return takeEarlyGet('/a');
+      },
+    ],
+  ])('is dropped %s', async (_name, take) => {
+    keepEarlyGet('/a', Promise.resolve(new ApiResponse({}, 200, {})));
+    expect(await take()).toBeNull();
+  });
+});

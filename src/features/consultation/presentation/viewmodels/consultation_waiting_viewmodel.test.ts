@@ -1,0 +1,73 @@
+import { createStore } from 'jotai';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../../../core/platform/fake_platform';
+import { registerTestDioClient } from '../../../../test/api_client';
+import { ConsultationModel } from '../../domain/entities/consultation_model';
+import type { ConsultationController } from '../controllers/consultation_controller';
+import type { ConsultationDoctorConfirmViewModel } from './consultation_doctor_confirm_viewmodel';
+import { ConsultationWaitingViewModel } from './consultation_waiting_viewmodel';
+
+const record = (id: number, status = 'PENDING_VELMO') => new ConsultationModel({ id, status });
+
+/** A server of consultations, as the controller reaches it: the list and one by id. */
+function serverOf(held: ConsultationModel[], { listFails = false } = {}) {
+  const asked: string[] = [];
+  const controller = {
+    useCases: {
+      listConsultations: async () => {
+        asked.push('list');
+        if (listFails) throw new Error('down');
+        return held;
+      },
+    },
+    getConsultation: async (id: number) => {
+      asked.push(`get ${id}`);
+      const found = held.find((c) => c.id === id);
+      ConsultationModel.currentConsultationNotFound = !found;
+      if (found) ConsultationModel.consultation = found;
+      return found !== undefined;
+    },
+  } as unknown as ConsultationController;
+  const viewModel = new ConsultationWaitingViewModel(
+    controller,
+    {} as ConsultationDoctorConfirmViewModel,
+  );
+  return { viewModel, asked };
+}
+
+beforeEach(async () => {
+  await installFakePlatform();
+  // The cleanup after a lost request reaches the consultation lists through the client.
+  registerTestDioClient();
+  ConsultationModel.currentConsultationNotFound = false;
+});
+
+describe('refreshing the waiting requests of the home banners', () => {
+  it.each([
+    ['one request, by itself as before', [7], ['get 7'], [7]],
+    ['three requests, in one list', [7, 8, 9], ['list'], [7, 8, 9]],
+    ['a request gone from the list, asked by itself', [7, 8, 40], ['list', 'get 40'], [7, 8]],
+    ['nothing without an id', [0, -2], [], []],
+  ])('%s', async (_name, ids, asked, answered) => {
+    const server = serverOf([record(7, 'BROADCAST'), record(8), record(9)]);
+    const fresh = await server.viewModel.refreshConsultations(createStore(), ids);
+    expect(server.asked).toEqual(asked);
+    expect([...fresh.keys()]).toEqual(answered);
+    if (answered.includes(7)) expect(fresh.get(7)?.status).toBe('BROADCAST');
+  });
+
+  it('asks one lost request a time, and cleans up after it as a single fetch does', async () => {
+    const server = serverOf([record(7)]);
+    const fresh = await server.viewModel.refreshConsultations(createStore(), [7, 40, 41]);
+    expect(server.asked).toEqual(['list', 'get 40']);
+    expect([...fresh.keys()]).toEqual([7]);
+    expect(ConsultationModel.currentConsultationId).toBe(0);
+  });
+
+  it('answers nothing when the list fails, without asking each request', async () => {
+    const server = serverOf([record(7), record(8)], { listFails: true });
+    const fresh = await server.viewModel.refreshConsultations(createStore(), [7, 8]);
+    expect(server.asked).toEqual(['list']);
+    expect(fresh.size).toBe(0);
+  });
+});
