@@ -1,3 +1,4 @@
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
@@ -24,7 +25,7 @@ function serverOf(held: ConsultationModel[], { listFails = false } = {}) {
       asked.push(`get ${id}`);
       const found = held.find((c) => c.id === id);
       ConsultationModel.currentConsultationNotFound = !found;
-      if (found) ConsultationModel.consultation = found;
+      if (found) ConsultationOwner.fetched(found);
       return found !== undefined;
     },
   } as unknown as ConsultationController;

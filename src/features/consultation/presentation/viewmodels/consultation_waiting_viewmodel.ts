@@ -89,8 +89,7 @@ export class ConsultationWaitingViewModel {
       const consultation = byId.get(id);
       if (!consultation) continue;
       // What the fetch of each would have left as the current consultation.
-      ConsultationModel.currentConsultationId = id;
-      ConsultationModel.consultation = consultation;
+      ConsultationOwner.fetched(consultation, store);
       fresh.set(id, consultation);
     }
     const missing = wanted.find((id) => !byId.has(id));
