@@ -7,6 +7,7 @@ import { installFakePlatform } from '../../../../../core/platform/fake_platform'
 import { rootRef } from '../../../../../core/providers/root_ref';
 import { registerTestDioClient, TEST_API } from '../../../../../test/api_client';
 import { mswServerForFile } from '../../../../../test/msw';
+import { usePhoneLayout } from '../../../../../test/phone_layout';
 import { renderScreen } from '../../../../../test/render_screen';
 import { UserModel } from '../../../../user/data/models/user_model';
 import { DoctorModel } from '../../../domain/entities/doctor_model';
@@ -14,6 +15,7 @@ import { doctorControllerProvider } from '../../providers/doctor_providers';
 import { DoctorConsultationRequestsScreen } from './doctor_consultation_requests_screen';
 
 const server = mswServerForFile();
+usePhoneLayout();
 
 const request = (id: number, date: string, time: string) => ({
   id,
@@ -70,6 +72,7 @@ describe('DoctorConsultationRequestsScreen date filter', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Effacer la date' }));
     expect(screen.getByRole('button', { name: 'Toutes les dates' })).toBeVisible();
     expect(rootRef.get(doctorControllerProvider).filterDate).toBeNull();
-    expect(screen.getByRole('button', { name: /10h15/ })).toBeVisible();
+    // The list is drawn again once it has measured its scroller.
+    expect(await screen.findByRole('button', { name: /10h15/ })).toBeVisible();
   });
 });
