@@ -6,7 +6,7 @@ const PHONE = { width: 360, height: 740 };
  * jsdom lays nothing out, so a list that draws only what its scroller shows would draw
  * nothing: within the calling file, every element measures as a phone's screen.
  */
-export function usePhoneLayout(): void {
+export function layOutAsPhone(): void {
   const saved: Array<[string, PropertyDescriptor | undefined]> = [];
   beforeEach(() => {
     for (const [key, value] of [

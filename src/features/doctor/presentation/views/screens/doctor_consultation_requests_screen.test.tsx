@@ -7,7 +7,7 @@ import { installFakePlatform } from '../../../../../core/platform/fake_platform'
 import { rootRef } from '../../../../../core/providers/root_ref';
 import { registerTestDioClient, TEST_API } from '../../../../../test/api_client';
 import { mswServerForFile } from '../../../../../test/msw';
-import { usePhoneLayout } from '../../../../../test/phone_layout';
+import { layOutAsPhone } from '../../../../../test/phone_layout';
 import { renderScreen } from '../../../../../test/render_screen';
 import { UserModel } from '../../../../user/data/models/user_model';
 import { DoctorModel } from '../../../domain/entities/doctor_model';
@@ -15,7 +15,7 @@ import { doctorControllerProvider } from '../../providers/doctor_providers';
 import { DoctorConsultationRequestsScreen } from './doctor_consultation_requests_screen';
 
 const server = mswServerForFile();
-usePhoneLayout();
+layOutAsPhone();
 
 const request = (id: number, date: string, time: string) => ({
   id,
