@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, sep } from 'node:path';
+import { scriptHash } from '../scripts/content_security_policy';
 
 /**
  * The hosts the e2e build is made with. Each worker's server writes its own stand-in's and
@@ -25,6 +26,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 // Where the build writes addresses; images and fonts are served as they are.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 const TEXTS = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 export interface AppServer {
@@ -41,19 +43,28 @@ export async function serveApp(distDir: string, standinUrl: string): Promise<App
   let appHost = '';
   const files = new Map<string, Promise<Buffer | null>>();
 
+  const withHosts = (text: string) =>
+    text.replaceAll(BUILD_HOSTS.standin, standinHost).replaceAll(BUILD_HOSTS.app, appHost);
+  // The page's policy names its inline scripts by their hash: a script whose text names a
+  // host is allowed by the hash of its new text.
+  const page = (html: string) => {
+    let out = withHosts(html);
+    for (const [, code] of html.matchAll(INLINE_SCRIPT)) {
+      const served = withHosts(code!);
+      if (served !== code) out = out.replace(scriptHash(code!), scriptHash(served));
+    }
+    return out;
+  };
   const load = (path: string): Promise<Buffer | null> => {
     let file = files.get(path);
     if (!file) {
       file = readFile(path).then(
         (bytes) =>
-          TEXTS.has(extname(path))
-            ? Buffer.from(
-                bytes
-                  .toString('utf8')
-                  .replaceAll(BUILD_HOSTS.standin, standinHost)
-                  .replaceAll(BUILD_HOSTS.app, appHost),
-              )
-            : bytes,
+          extname(path) === '.html'
+            ? Buffer.from(page(bytes.toString('utf8')))
+            : TEXTS.has(extname(path))
+              ? Buffer.from(withHosts(bytes.toString('utf8')))
+              : bytes,
         () => null,
       );
       files.set(path, file);

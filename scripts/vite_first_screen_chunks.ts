@@ -130,6 +130,11 @@ export function firstScreenChunksPlugin(root: string, options: FirstScreenChunks
     const first = firstScreenGroups(entry, screen, info);
     for (const id of first.own) byModule.set(id, options.name);
     for (const id of first.shared) byModule.set(id, `${options.name}-shared`);
+    // What a group's code imports but another group may not hold: were a later group to
+    // hold it, that group's file and the earlier one would import each other, and one of
+    // them would run before what it extends.
+    const reserved = new Set<string>();
+    const initial = staticClosure(entry, info, new Set());
     for (const group of options.groups ?? []) {
       const files = (list: readonly string[] | undefined) =>
         list?.map((file) => resolve(root, file));
@@ -140,10 +145,16 @@ export function firstScreenChunksPlugin(root: string, options: FirstScreenChunks
           apart: files(group.apart) ?? [],
           shared: files(group.shared),
         },
-        new Set(byModule.keys()),
+        new Set([...byModule.keys(), ...reserved]),
         info,
       );
       for (const id of members) byModule.set(id, group.name);
+      const outside = new Set([...initial, ...byModule.keys()]);
+      for (const id of members) {
+        for (const next of info(id)?.importedIds ?? []) {
+          for (const m of staticClosure(next, info, outside)) reserved.add(m);
+        }
+      }
     }
     return byModule;
   };
