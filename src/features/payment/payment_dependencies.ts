@@ -18,3 +18,7 @@ export {
   replaceWithPaymentPending,
 } from './presentation/navigation/payment_navigation';
 export { PaymentDeepLinkHandler } from './presentation/navigation/payment_deep_link_handler';
+export type {
+  PaymentConsultationSteps,
+  PaymentConsultationStepsOf,
+} from './presentation/navigation/payment_consultation_steps';
