@@ -16,7 +16,7 @@ import {
   consultationWaitingHomeTickerProvider,
   consultationWaitingSessionProvider,
   ConsultationWaitingSessionState,
-  consultationWaitingViewModelProvider,
+  consultationWaitingViewModel,
 } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { homeConsultationsProvider } from '../providers/home_consultations_provider';
@@ -85,7 +85,7 @@ export function HomeWaitingBanner({ consultation }: { readonly consultation: Con
     const _pollConsultation = async () => {
       const id = shownRef.current.id ?? 0;
       if (id <= 0 || !isMounted()) return;
-      const viewModel = store.get(consultationWaitingViewModelProvider);
+      const viewModel = consultationWaitingViewModel(store);
       const fresh = await viewModel.refreshConsultation(store, id);
       if (!isMounted() || !fresh) return;
       if (ConsultationScheduleExpiry.isConsultationDateTimePassed(fresh)) {
