@@ -171,10 +171,16 @@ export type ConsultationFields = Omit<ConsultationJson, ConsultationDefaults> &
 
 /**
  * A request at the patient's home in the morning, unpaid, with no doctor, file or payment
- * unless `fields` says. Getters of `fields` stay getters, read whenever the stores are built
- * (dates that must stay in the future).
+ * unless the fields say: `shared` (a scenario's own defaults), then `fields`. Getters stay
+ * getters, read whenever the stores are built (dates that must stay in the future), so
+ * neither may be spread into the other.
  */
-export function seedConsultation(fields: ConsultationFields): ConsultationJson {
+export function seedConsultation(fields: ConsultationFields): ConsultationJson;
+export function seedConsultation<S extends Partial<ConsultationJson>>(
+  shared: S,
+  fields: Omit<ConsultationFields, keyof S> & Partial<ConsultationJson>,
+): ConsultationJson;
+export function seedConsultation(...parts: Partial<ConsultationJson>[]): ConsultationJson {
   const consultation: Pick<ConsultationJson, ConsultationDefaults> = {
     type: 'domicile',
     symptoms: [],
@@ -187,12 +193,11 @@ export function seedConsultation(fields: ConsultationFields): ConsultationJson {
     files: [],
     payments: [],
   };
-  // Every field the defaults lack is one of `fields`.
-  return Object.defineProperties(consultation, Object.getOwnPropertyDescriptors(fields)) as Pick<
-    ConsultationJson,
-    ConsultationDefaults
-  > &
-    ConsultationFields;
+  for (const part of parts) {
+    Object.defineProperties(consultation, Object.getOwnPropertyDescriptors(part));
+  }
+  // The overloads require every field the defaults lack.
+  return consultation as ConsultationJson;
 }
 
 /** A paid request's one successful payment. */

@@ -116,16 +116,18 @@ export const seedExamReports: SeedJson[] = [
 
 /** The patient's request at his home in Fidjrossè, for fever and headache. */
 const request = (fields: Omit<ConsultationFields, SharedFields>) =>
-  seedConsultation({
-    specialty: catalogueSpeciality(1),
-    symptoms: seedSymptoms.filter((s) => s.id <= 2),
-    other_symptoms: 'Frissons le soir',
-    other_place: 'Fidjrossè, Cotonou',
-    profile,
-    latitude: '6.3654',
-    longitude: '2.4183',
-    ...fields,
-  });
+  seedConsultation(
+    {
+      specialty: catalogueSpeciality(1),
+      symptoms: seedSymptoms.filter((s) => s.id <= 2),
+      other_symptoms: 'Frissons le soir',
+      other_place: 'Fidjrossè, Cotonou',
+      profile,
+      latitude: '6.3654',
+      longitude: '2.4183',
+    },
+    fields,
+  );
 
 type SharedFields =
   | 'specialty'

@@ -90,13 +90,15 @@ const inDays = (days: number) => new Date(Date.now() + days * DAY_MS).toISOStrin
 const request = (
   fields: Omit<ConsultationFields, 'other_place' | 'profile' | 'latitude' | 'longitude'>,
 ) =>
-  seedConsultation({
-    other_place: 'Cadjèhoun, Cotonou',
-    profile,
-    latitude: '6,3703',
-    longitude: '2,3912',
-    ...fields,
-  });
+  seedConsultation(
+    {
+      other_place: 'Cadjèhoun, Cotonou',
+      profile,
+      latitude: '6,3703',
+      longitude: '2,3912',
+    },
+    fields,
+  );
 
 /** The chosen doctor's accepted entry, numbered after the request. */
 const chosen = (id: number, first: string, last: string, years: number | null) => [

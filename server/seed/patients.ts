@@ -118,21 +118,23 @@ const confirmed = (
   profile: ConsultationJson['profile'],
   fields: Pick<ConsultationJson, 'date' | 'time' | 'created_at'> & { type?: string },
 ): ConsultationJson =>
-  seedConsultation({
-    id,
-    specialty: catalogueSpeciality(6),
-    other_place: 'Godomey, Abomey-Calavi',
-    profile,
-    latitude: '6.3990',
-    longitude: '2.3380',
-    status: 'ACTIVE',
-    is_paid: true,
-    is_link_active: true,
-    link_expires_at: '2036-12-20T10:00:00Z',
-    doctors: [{ id, doctor, selected: true, confirmation_status: 'accepted' }],
-    payments: [successfulPayment(id, `FDP-PAT-${id}`)],
-    ...fields,
-  });
+  seedConsultation(
+    {
+      id,
+      specialty: catalogueSpeciality(6),
+      other_place: 'Godomey, Abomey-Calavi',
+      profile,
+      latitude: '6.3990',
+      longitude: '2.3380',
+      status: 'ACTIVE',
+      is_paid: true,
+      is_link_active: true,
+      link_expires_at: '2036-12-20T10:00:00Z',
+      doctors: [{ id, doctor, selected: true, confirmation_status: 'accepted' }],
+      payments: [successfulPayment(id, `FDP-PAT-${id}`)],
+    },
+    fields,
+  );
 
 export const patientsSeedConsultations: ConsultationJson[] = [
   // Codjo: booked the coming visit first, then a visit that already took place.

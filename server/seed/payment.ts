@@ -67,18 +67,20 @@ const doctor = nestedDoctor(
 );
 
 const awaitingPayment = (fields: Pick<ConsultationJson, 'id' | 'created_at' | 'doctors'>) =>
-  seedConsultation({
-    specialty: catalogueSpeciality(1),
-    other_symptoms: 'Fièvre depuis hier',
-    other_place: 'Cadjèhoun, Cotonou',
-    profile: nestedProfile(paymentSeedProfiles[0]!, PROFILE_NAMES),
-    latitude: '6.3676',
-    longitude: '2.4252',
-    date: '2030-07-01',
-    time: '10:00:00',
-    status: 'AWAITING_PAYMENT',
-    ...fields,
-  });
+  seedConsultation(
+    {
+      specialty: catalogueSpeciality(1),
+      other_symptoms: 'Fièvre depuis hier',
+      other_place: 'Cadjèhoun, Cotonou',
+      profile: nestedProfile(paymentSeedProfiles[0]!, PROFILE_NAMES),
+      latitude: '6.3676',
+      longitude: '2.4252',
+      date: '2030-07-01',
+      time: '10:00:00',
+      status: 'AWAITING_PAYMENT',
+    },
+    fields,
+  );
 
 export const paymentSeedConsultations: ConsultationJson[] = [
   {

@@ -94,19 +94,21 @@ const [rokia, koffi, ayo, own] = portalSeedProfiles as [
 const request = (
   fields: Pick<ConsultationJson, 'id' | 'profile' | 'date' | 'time'> & Partial<ConsultationJson>,
 ) =>
-  seedConsultation({
-    specialty: catalogueSpeciality(4, {
-      description: 'Rééducation, douleurs articulaires',
-      color: '#217097',
-    }),
-    other_symptoms: 'Douleurs au genou',
-    other_place: 'Gbégamey, Cotonou',
-    latitude: '6,3654',
-    longitude: '2,4183',
-    status: 'BROADCAST',
-    created_at: '2026-12-01T08:00:00Z',
-    ...fields,
-  });
+  seedConsultation(
+    {
+      specialty: catalogueSpeciality(4, {
+        description: 'Rééducation, douleurs articulaires',
+        color: '#217097',
+      }),
+      other_symptoms: 'Douleurs au genou',
+      other_place: 'Gbégamey, Cotonou',
+      latitude: '6,3654',
+      longitude: '2,4183',
+      status: 'BROADCAST',
+      created_at: '2026-12-01T08:00:00Z',
+    },
+    fields,
+  );
 
 const doctorEntry = (selected: boolean) => ({
   id: 10901,

@@ -91,21 +91,40 @@ describe('seed ids', () => {
   });
 });
 
-describe('seedConsultation', () => {
+describe('seeded requests', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('reads a getter of its fields whenever the record is read, not once at start', () => {
+  const dateOf = (request: object) => (structuredClone(request) as { date: string }).date;
+
+  it.each([
+    [
+      'fields alone',
+      seedConsultation({
+        ...consultations.seedConsultations[0]!,
+        get date() {
+          return today();
+        },
+      }),
+    ],
+    [
+      "a scenario's shared fields, then its own",
+      seedConsultation(
+        { ...consultations.seedConsultations[0]! },
+        {
+          get date() {
+            return today();
+          },
+        },
+      ),
+    ],
+    ["the home's request of tomorrow", home.homeSeedConsultations.find((c) => c.id === 4001)!],
+  ])('read their dates when the stores are built, not once at start: %s', (_, request) => {
     vi.useFakeTimers();
     vi.setSystemTime(Date.parse('2030-01-01T10:00:00Z'));
-    const request = seedConsultation({
-      ...consultations.seedConsultations[0]!,
-      get date() {
-        return new Date().toISOString().slice(0, 10);
-      },
-    });
-    expect(structuredClone(request).date).toBe('2030-01-01');
+    const first = dateOf(request);
     vi.setSystemTime(Date.parse('2030-01-03T10:00:00Z'));
-    expect(structuredClone(request).date).toBe('2030-01-03');
-    expect(request.status).toBe('PENDING_VELMO');
+    expect(Date.parse(dateOf(request)) - Date.parse(first)).toBe(2 * 86_400_000);
   });
 });
+
+const today = () => new Date().toISOString().slice(0, 10);
