@@ -73,7 +73,8 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import-x/no-cycle': ['error', { maxDepth: 10, allowUnsafeDynamicCyclicDependency: true }],
+      // Dynamic imports count: a cycle through a lazy import still ties the two modules together.
+      'import-x/no-cycle': 'error',
     },
     settings: {
       // Without these the cycle rule reads no TypeScript file and never finds a cycle.

@@ -2,6 +2,8 @@ import { sl } from './core/di/service_locator';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { SessionKeys } from './core/network/session_keys';
 import { defineSessionRecordLoader } from './core/session/session_owner';
+import { registerScheduleAddressChoice } from './features/address/presentation/navigation/schedule_address_choice';
+import { registerPaymentConsultationSteps } from './features/payment/presentation/navigation/payment_consultation_steps';
 import { registerPaymentDeepLinks } from './features/payment/presentation/navigation/payment_deep_link_registration';
 import { registerProfilSanteSession } from './features/profil_sante/presentation/providers/profil_sante_session';
 
@@ -25,4 +27,16 @@ export async function configureDependencies(prefs: KeyValueStore): Promise<void>
   // Before the router exists and the start screen asks for it: a launch on a payment
   // return address starts at the start screen, which lets the handler decide.
   registerPaymentDeepLinks();
+  // Where the payment and the address book act on the consultation, its feature hands
+  // them its steps here, loaded with their first use: neither imports the consultation.
+  registerPaymentConsultationSteps(() =>
+    import('./features/consultation/presentation/navigation/consultation_payment_steps').then(
+      (m) => m.consultationPaymentSteps,
+    ),
+  );
+  registerScheduleAddressChoice(() =>
+    import('./features/consultation/presentation/navigation/consultation_address_choice').then(
+      (m) => m.applyAddressToSchedule,
+    ),
+  );
 }

@@ -77,24 +77,18 @@ export const seedAssurances: AssuranceItem[] = [
 
 /** Two rows per speciality: day and night visits at home, in FCFA. */
 function prices(specialityId: number, day: number, night: number): PriceRow[] {
-  return [
-    {
-      id: specialityId * 10 + 1,
-      period: 'Jour (7h01 - 19h00)',
-      price: `${day}.00`,
-      place: 'domicile',
-      start_time: '07:01:00',
-      end_time: '19:00:00',
-    },
-    {
-      id: specialityId * 10 + 2,
-      period: 'Nuit (19h01 - 7h00)',
-      price: `${night}.00`,
-      place: 'domicile',
-      start_time: '19:01:00',
-      end_time: '07:00:00',
-    },
-  ];
+  const rows = [
+    ['Jour (7h01 - 19h00)', day, '07:01:00', '19:00:00'],
+    ['Nuit (19h01 - 7h00)', night, '19:01:00', '07:00:00'],
+  ] as const;
+  return rows.map(([period, price, start, end], i) => ({
+    id: specialityId * 10 + i + 1,
+    period,
+    price: `${price}.00`,
+    place: 'domicile',
+    start_time: start,
+    end_time: end,
+  }));
 }
 
 export const seedSpecialities: SpecialityItem[] = [

@@ -8,8 +8,18 @@
 import type { SeedUser } from './users.ts';
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
-import type { SeedJson } from './consultations.ts';
+import {
+  catalogueSpeciality,
+  nestedAccount,
+  nestedDoctor,
+  seedConsultation,
+  successfulPayment,
+  type ConsultationJson,
+  seedProfile,
+  nestedProfile,
+  PROFILE_IDENTITY,
+  WOMAN_OF_1992,
+} from './builders.ts';
 
 export const CHAT_PATIENT_USER = 7001;
 export const CHAT_DOCTOR_USER = 7002;
@@ -57,85 +67,46 @@ export const chatSeedDoctors: DoctorRecord[] = [
 ];
 
 export const chatSeedProfiles: ProfileRecord[] = [
-  {
+  seedProfile({
     id: 7001,
     created_by: CHAT_PATIENT_USER,
     user: CHAT_PATIENT_USER,
     first_name: 'Adjoa',
     last_name: 'Kpadé',
-    birthdate: '1992-09-03',
-    sex: 'F',
-    height: 164,
-    weight: '61',
-    imc: '22.68',
-    blood_type: 'A+',
-    electrophoresis: 'AA',
-    ...noHealthHistory(),
+    ...WOMAN_OF_1992,
     created_at: '2026-11-02T10:00:00Z',
-    updated_at: '2026-11-02T10:00:00Z',
-  },
+  }),
 ];
 
-const speciality = {
-  id: 3,
-  name: 'Cardiologue',
-  description: 'Cœur et vaisseaux',
-  image: null,
-  color: '#E03131',
-};
+const profile = nestedProfile(chatSeedProfiles[0]!, PROFILE_IDENTITY);
 
-const profile = {
-  id: 7001,
-  created_by: CHAT_PATIENT_USER,
-  user: CHAT_PATIENT_USER,
-  first_name: 'Adjoa',
-  last_name: 'Kpadé',
-  birthdate: '1992-09-03',
-  sex: 'F',
-  blood_type: 'A+',
-};
+const doctor = nestedDoctor(chatSeedDoctors[0]!, nestedAccount(chatSeedUsers[1]!), [
+  'number',
+  'exp_years',
+  'current_establishment',
+]);
 
-const doctor = {
-  id: 7001,
-  user: {
-    id: CHAT_DOCTOR_USER,
-    username: '+2290196007002',
-    first_name: 'Rachidi',
-    last_name: 'Sanni',
-    email: 'rachidi.sanni@example.bj',
-  },
-  bio: 'Cardiologue, visites à domicile à Cotonou.',
-  speciality: 3,
-  verified: true,
-  is_available: false,
-};
+const active = (id: number, linkActive: boolean): ConsultationJson =>
+  seedConsultation({
+    id,
+    specialty: catalogueSpeciality(3),
+    other_symptoms: 'Palpitations et essoufflement',
+    other_place: 'Cadjèhoun, Cotonou',
+    profile,
+    latitude: '6.3690',
+    longitude: '2.4010',
+    date: '2026-12-20',
+    time: '10:00:00',
+    created_at: '2026-12-19T08:00:00Z',
+    status: 'ACTIVE',
+    is_paid: true,
+    is_link_active: linkActive,
+    link_expires_at: '2036-12-20T10:00:00Z',
+    doctors: [{ id: 7001, doctor, selected: true, confirmation_status: 'accepted' }],
+    payments: [successfulPayment(7001, `FDP-CHAT-${id}`)],
+  });
 
-const active = (id: number, linkActive: boolean): SeedJson => ({
-  id,
-  type: 'domicile',
-  specialty: speciality,
-  symptoms: [],
-  other_symptoms: 'Palpitations et essoufflement',
-  place: 'mon_domicile',
-  other_place: 'Cadjèhoun, Cotonou',
-  profile,
-  latitude: '6.3690',
-  longitude: '2.4010',
-  is_velmo_zone: true,
-  date: '2026-12-20',
-  time: '10:00:00',
-  period: 'matin',
-  created_at: '2026-12-19T08:00:00Z',
-  status: 'ACTIVE',
-  is_paid: true,
-  is_link_active: linkActive,
-  link_expires_at: '2036-12-20T10:00:00Z',
-  doctors: [{ id: 7001, doctor, selected: true, confirmation_status: 'accepted' }],
-  files: [],
-  payments: [{ id: 7001, status: 'success', reference: `FDP-CHAT-${id}`, amount: '15000.00' }],
-});
-
-export const chatSeedConsultations: SeedJson[] = [
+export const chatSeedConsultations: ConsultationJson[] = [
   {
     ...active(7001, true),
     files: [

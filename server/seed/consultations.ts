@@ -1,4 +1,19 @@
+import {
+  catalogueSpeciality,
+  nestedAccount,
+  nestedDoctor,
+  seedConsultation,
+  successfulPayment,
+  type ConsultationFields,
+  type ConsultationJson,
+  nestedProfile,
+  PROFILE_NAMES,
+} from './builders.ts';
+import { seedSymptoms } from './catalogues.ts';
+import { seedDoctors } from './doctors.ts';
 import { paymentSeedConsultations } from './payment.ts';
+import { seedProfiles } from './profiles.ts';
+import { seedUsers } from './users.ts';
 
 /**
  * Consultations and examination reports as the back end answers them. The
@@ -10,51 +25,27 @@ import { paymentSeedConsultations } from './payment.ts';
  */
 export type SeedJson = Record<string, unknown>;
 
-const speciality = {
-  id: 1,
-  name: 'Généraliste',
-  description: 'Consultation générale, fièvre, douleurs, suivi',
-  image: null,
-  color: '#0A9E45',
-};
+const profile = nestedProfile(
+  seedProfiles.find((p) => p.id === 1)!,
+  [
+    ...PROFILE_NAMES,
+    'birthdate',
+    'sex',
+    'height',
+    'weight',
+    'blood_type',
+    'smokes',
+    'drinks_alcohol',
+    'is_sedentary',
+    'recent_long_travel',
+    'has_pets',
+  ],
+);
 
-const profile = {
-  id: 1,
-  created_by: 2,
-  user: 2,
-  first_name: 'Koffi',
-  last_name: 'Agossou',
-  birthdate: '1988-04-12',
-  sex: 'M',
-  height: 176,
-  weight: '74',
-  blood_type: 'O+',
-  smokes: false,
-  drinks_alcohol: false,
-  is_sedentary: false,
-  recent_long_travel: false,
-  has_pets: false,
-};
-
-const doctorUser = {
-  id: 3,
-  username: '+2290196000003',
-  first_name: 'Sèna',
-  last_name: 'Dossou',
-  email: 'sena.dossou@example.bj',
-};
-
-const doctor = {
-  id: 1,
-  user: doctorUser,
-  bio: 'Médecin généraliste, visites à domicile à Cotonou et Abomey-Calavi.',
-  speciality: 1,
-  number: 'ONMB-2016-0457',
-  exp_years: 9,
-  current_establishment: 'Centre de santé de Fidjrossè',
-  verified: true,
-  is_available: true,
-};
+const doctor = nestedDoctor(
+  seedDoctors.find((d) => d.id === 1)!,
+  nestedAccount(seedUsers.find((u) => u.id === 3)!),
+);
 
 /** Reports as the examination resource answers them: the anamnesis inside "notes". */
 export const seedExamReports: SeedJson[] = [
@@ -123,35 +114,39 @@ export const seedExamReports: SeedJson[] = [
   },
 ];
 
-const symptoms = [
-  { id: 1, name: 'Fièvre', description: 'Température au-dessus de 38 °C' },
-  { id: 2, name: 'Maux de tête', description: 'Céphalées' },
-];
+/** The patient's request at his home in Fidjrossè, for fever and headache. */
+const request = (fields: Omit<ConsultationFields, SharedFields>) =>
+  seedConsultation(
+    {
+      specialty: catalogueSpeciality(1),
+      symptoms: seedSymptoms.filter((s) => s.id <= 2),
+      other_symptoms: 'Frissons le soir',
+      other_place: 'Fidjrossè, Cotonou',
+      profile,
+      latitude: '6.3654',
+      longitude: '2.4183',
+    },
+    fields,
+  );
 
-const base = {
-  type: 'domicile',
-  specialty: speciality,
-  symptoms,
-  other_symptoms: 'Frissons le soir',
-  place: 'mon_domicile',
-  other_place: 'Fidjrossè, Cotonou',
-  profile,
-  latitude: '6.3654',
-  longitude: '2.4183',
-  is_velmo_zone: true,
-};
+type SharedFields =
+  | 'specialty'
+  | 'symptoms'
+  | 'other_symptoms'
+  | 'other_place'
+  | 'profile'
+  | 'latitude'
+  | 'longitude';
 
-export const seedConsultations: SeedJson[] = [
-  {
-    ...base,
+const accepted = { selected: true, confirmation_status: 'accepted' } as const;
+
+export const seedConsultations: ConsultationJson[] = [
+  request({
     id: 1,
     date: '2030-06-12',
     time: '09:00:00',
-    period: 'matin',
     created_at: '2030-06-10T08:00:00Z',
     status: 'PENDING_VELMO',
-    is_paid: false,
-    doctors: [],
     files: [
       {
         id: 1,
@@ -170,10 +165,8 @@ export const seedConsultations: SeedJson[] = [
         user: 2,
       },
     ],
-    payments: [],
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 2,
     date: '2030-06-13',
     time: '15:30:00',
@@ -184,11 +177,8 @@ export const seedConsultations: SeedJson[] = [
     distance_km: '2.4',
     // Flat entries: the doctor's own keys beside the patient's choice.
     doctors: [{ ...doctor, selected: false, confirmation_status: 'accepted' }],
-    files: [],
-    payments: [],
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 3,
     date: '2030-06-14',
     time: '19:30:00',
@@ -199,23 +189,19 @@ export const seedConsultations: SeedJson[] = [
     distance_km: 2.4,
     intended_internal_doctor: 1,
     // Nested entries: the doctor under "doctor".
-    doctors: [{ id: 11, doctor, selected: true, confirmation_status: 'accepted' }],
-    files: [],
-    payments: [],
-  },
-  {
-    ...base,
+    doctors: [{ id: 11, doctor, ...accepted }],
+  }),
+  request({
     id: 4,
     date: '2025-01-20',
     time: '10:00:00',
-    period: 'matin',
     created_at: '2025-01-19T09:00:00Z',
     status: 'ACTIVE',
     is_paid: true,
     is_link_active: true,
     link_expires_at: '2030-01-20T10:00:00Z',
     last_payment_date: '2025-01-19T09:30:00Z',
-    doctors: [{ id: 12, doctor, selected: true, confirmation_status: 'accepted' }],
+    doctors: [{ id: 12, doctor, ...accepted }],
     files: [
       {
         id: 3,
@@ -226,12 +212,11 @@ export const seedConsultations: SeedJson[] = [
         user: 3,
       },
     ],
-    payments: [{ id: 1, status: 'success', reference: 'FDP-2025-0001', amount: '15000.00' }],
+    payments: [successfulPayment(1, 'FDP-2025-0001')],
     // One report, given whole.
     examens: seedExamReports[0],
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 5,
     date: '2025-02-03',
     time: '16:00:00',
@@ -240,25 +225,21 @@ export const seedConsultations: SeedJson[] = [
     status: 'ACTIVE',
     is_paid: 'true',
     doctors: [{ ...doctor, selected: 'true', confirmation_status: 'accepted' }],
-    files: [],
     payments: [{ id: '2', status: 'paid', reference: 'FDP-2025-0002', amount: 15000 }],
     // The report named by its id only.
     examens: 2,
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 6,
     date: '2025-02-20',
     time: '08:30:00',
-    period: 'matin',
     created_at: '2025-02-19T20:00:00Z',
     status: 'ACTIVE',
     is_paid: true,
-    doctors: [{ id: 13, doctor, selected: true, confirmation_status: 'accepted' }],
-    files: [],
+    doctors: [{ id: 13, doctor, ...accepted }],
     payments: [{ id: 3, status: 'completed', amount: '15000.00' }],
     // A list under another spelling, with an item to skip.
     medical_exams: [seedExamReports[2], 0],
-  },
+  }),
   ...paymentSeedConsultations,
 ];

@@ -12,8 +12,19 @@
 import type { SeedUser } from './users.ts';
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
-import type { SeedJson } from './consultations.ts';
+import {
+  catalogueSpeciality,
+  nestedAccount,
+  nestedDoctor,
+  seedConsultation,
+  successfulPayment,
+  type ConsultationFileJson,
+  type ConsultationJson,
+  accountsAt,
+  nestedProfile,
+  PROFILE_IDENTITY,
+  profilesWith,
+} from './builders.ts';
 
 export const DOCS_PATIENT = 12001;
 export const DOCS_NEWCOMER = 12002;
@@ -21,25 +32,10 @@ export const DOCS_DOCTOR_USER = 12003;
 const SENA = 12004;
 const RODRIGUE = 12005;
 
-const user = (
-  id: number,
-  username: string,
-  first: string,
-  last: string,
-  pin: string,
-  groups: string[],
-): SeedUser => ({
-  id,
-  username,
-  first_name: first,
-  last_name: last,
-  email: `${first.toLowerCase()}.${id}@example.bj`,
-  pin,
-  latitude: '6.3654',
-  longitude: '2.4183',
-  is_verified: true,
-  groups,
-});
+const user = accountsAt(
+  { latitude: '6.3654', longitude: '2.4183' },
+  (first, _last, id) => `${first.toLowerCase()}.${id}@example.bj`,
+);
 
 export const docsSeedUsers: SeedUser[] = [
   user(DOCS_PATIENT, '+2290197012001', 'Awa', 'Houénou', '1201', ['patient']),
@@ -64,6 +60,14 @@ export const docsSeedDoctors: DoctorRecord[] = [
   },
 ];
 
+const profileOf = profilesWith({
+  height: 165,
+  weight: '62',
+  imc: '22.77',
+  blood_type: 'O+',
+  electrophoresis: 'AA',
+  created_at: '2026-02-01T10:00:00Z',
+});
 const profile = (
   id: number,
   owner: number,
@@ -71,23 +75,7 @@ const profile = (
   first: string,
   last: string,
   sex: string,
-): ProfileRecord => ({
-  id,
-  created_by: owner,
-  user: own ? owner : null,
-  first_name: first,
-  last_name: last,
-  birthdate: '1990-05-14',
-  sex,
-  height: 165,
-  weight: '62',
-  imc: '22.77',
-  blood_type: 'O+',
-  electrophoresis: 'AA',
-  ...noHealthHistory(),
-  created_at: '2026-02-01T10:00:00Z',
-  updated_at: '2026-02-01T10:00:00Z',
-});
+) => profileOf(id, owner, own ? owner : null, first, last, '1990-05-14', sex);
 
 export const docsSeedProfiles: ProfileRecord[] = [
   profile(12001, DOCS_PATIENT, true, 'Awa', 'Houénou', 'F'),
@@ -96,28 +84,11 @@ export const docsSeedProfiles: ProfileRecord[] = [
   profile(12004, RODRIGUE, true, 'Rodrigue', 'Agossa', 'M'),
 ];
 
-const ophthalmology = {
-  id: 6,
-  name: 'Ophtalmologie',
-  description: 'Yeux et vision',
-  image: null,
-  color: '#1C7ED6',
-};
-
-const doctor = {
-  id: 12001,
-  user: {
-    id: DOCS_DOCTOR_USER,
-    username: '+2290196012003',
-    first_name: 'Bertin',
-    last_name: 'Zinsou',
-    email: 'bertin.12003@example.bj',
-  },
-  bio: 'Ophtalmologue, visites à domicile à Cotonou.',
-  speciality: 6,
-  verified: true,
-  is_available: false,
-};
+const doctor = nestedDoctor(docsSeedDoctors[0]!, nestedAccount(docsSeedUsers[2]!), [
+  'number',
+  'exp_years',
+  'current_establishment',
+]);
 
 const report = (
   id: number,
@@ -125,7 +96,7 @@ const report = (
   uploadedAt: string,
   consultation: number,
   owner: number,
-) => ({
+): ConsultationFileJson => ({
   id,
   file: `/media/uploads/${name}`,
   uploaded_at: uploadedAt,
@@ -138,40 +109,27 @@ const consultation = (
   id: number,
   p: ProfileRecord,
   date: string,
-  files: SeedJson[],
+  files: ConsultationFileJson[],
   withDoctor: boolean,
-): SeedJson => ({
-  id,
-  type: 'domicile',
-  specialty: ophthalmology,
-  symptoms: [],
-  other_symptoms: 'Vision trouble et yeux rouges',
-  place: 'mon_domicile',
-  other_place: 'Fidjrossè, Cotonou',
-  profile: {
-    id: p.id,
-    created_by: p.created_by,
-    user: p.user,
-    first_name: p.first_name,
-    last_name: p.last_name,
-    birthdate: p.birthdate,
-    sex: p.sex,
-    blood_type: p.blood_type,
-  },
-  latitude: '6.3654',
-  longitude: '2.4183',
-  is_velmo_zone: true,
-  date,
-  time: '09:00:00',
-  period: 'matin',
-  created_at: '2026-02-27T08:00:00Z',
-  status: 'ACTIVE',
-  is_paid: true,
-  is_link_active: false,
-  doctors: withDoctor ? [{ id: id, doctor, selected: true, confirmation_status: 'accepted' }] : [],
-  files,
-  payments: [{ id, status: 'success', reference: `FDP-DOCS-${id}`, amount: '15000.00' }],
-});
+): ConsultationJson =>
+  seedConsultation({
+    id,
+    specialty: catalogueSpeciality(6),
+    other_symptoms: 'Vision trouble et yeux rouges',
+    other_place: 'Fidjrossè, Cotonou',
+    profile: nestedProfile(p, PROFILE_IDENTITY),
+    latitude: '6.3654',
+    longitude: '2.4183',
+    date,
+    time: '09:00:00',
+    created_at: '2026-02-27T08:00:00Z',
+    status: 'ACTIVE',
+    is_paid: true,
+    is_link_active: false,
+    doctors: withDoctor ? [{ id, doctor, selected: true, confirmation_status: 'accepted' }] : [],
+    files,
+    payments: [successfulPayment(id, `FDP-DOCS-${id}`)],
+  });
 
 const [awa, kossi, sena, rodrigue] = docsSeedProfiles as [
   ProfileRecord,
@@ -180,7 +138,7 @@ const [awa, kossi, sena, rodrigue] = docsSeedProfiles as [
   ProfileRecord,
 ];
 
-export const docsSeedConsultations: SeedJson[] = [
+export const docsSeedConsultations: ConsultationJson[] = [
   consultation(
     12001,
     awa,
@@ -211,7 +169,5 @@ export const docsSeedConsultations: SeedJson[] = [
 
 /** The reports' files, by name. */
 export const docsSeedMediaNames: ReadonlySet<string> = new Set(
-  docsSeedConsultations.flatMap((c) =>
-    (c.files as { file: string }[]).map((f) => f.file.split('/').pop()!),
-  ),
+  docsSeedConsultations.flatMap((c) => c.files.map((f) => f.file.split('/').pop()!)),
 );

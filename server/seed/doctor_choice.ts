@@ -3,9 +3,9 @@
  * more cardiologists near Cotonou, one of them verified only as the text "true"
  * (an answer the app must not take for a verified doctor). Ids 8001 and up.
  */
+import { seedProfile } from './builders.ts';
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedUser } from './users.ts';
 
 export const CHOICE_PATIENT = { username: '+2290197008001', password: '8001' };
@@ -75,7 +75,7 @@ export const choiceSeedDoctors: DoctorRecord[] = [
 ];
 
 export const choiceSeedProfiles: ProfileRecord[] = [
-  {
+  seedProfile({
     id: 8001,
     created_by: 8001,
     user: 8001,
@@ -88,8 +88,6 @@ export const choiceSeedProfiles: ProfileRecord[] = [
     imc: '22.04',
     blood_type: 'O+',
     electrophoresis: 'AA',
-    ...noHealthHistory(),
     created_at: '2025-03-01T08:00:00Z',
-    updated_at: '2025-03-01T08:00:00Z',
-  },
+  }),
 ];

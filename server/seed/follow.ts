@@ -3,23 +3,17 @@
  * profile, two patients with only their own, and a doctor of the operator's
  * own network. Ids 1001 and up.
  */
+import { accountsAt, profilesWith } from './builders.ts';
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedUser } from './users.ts';
 
-const patient = (id: number, username: string, first: string, last: string, pin: string) => ({
-  id,
-  username,
-  first_name: first,
-  last_name: last,
-  email: `${first.toLowerCase()}@example.bj`,
-  pin,
-  latitude: '6.3690',
-  longitude: '2.4010',
-  is_verified: true,
-  groups: ['patient'],
-});
+const account = accountsAt(
+  { latitude: '6.3690', longitude: '2.4010' },
+  (first) => `${first.toLowerCase()}@example.bj`,
+);
+const patient = (id: number, username: string, first: string, last: string, pin: string) =>
+  account(id, username, first, last, pin, ['patient']);
 
 export const followSeedUsers: SeedUser[] = [
   patient(1001, '+2290197001001', 'Sessi', 'Ahouansou', '2468'),
@@ -39,30 +33,13 @@ export const followSeedUsers: SeedUser[] = [
   },
 ];
 
-const profile = (
-  id: number,
-  createdBy: number,
-  user: number | null,
-  first: string,
-  last: string,
-  birthdate: string,
-  sex: string,
-): ProfileRecord => ({
-  id,
-  created_by: createdBy,
-  user,
-  first_name: first,
-  last_name: last,
-  birthdate,
-  sex,
+const profile = profilesWith({
   height: 168,
   weight: '62',
   imc: '21.97',
   blood_type: 'A+',
   electrophoresis: 'AA',
-  ...noHealthHistory(),
   created_at: '2025-02-01T08:00:00Z',
-  updated_at: '2025-02-01T08:00:00Z',
 });
 
 export const followSeedProfiles: ProfileRecord[] = [

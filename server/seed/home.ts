@@ -7,8 +7,19 @@
  */
 import type { SeedUser } from './users.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedJson } from './consultations.ts';
+import {
+  catalogueSpeciality,
+  nestedDoctor,
+  seedConsultation,
+  successfulPayment,
+  type ConsultationFields,
+  type ConsultationJson,
+  seedProfile,
+  nestedProfile,
+  PROFILE_NAMES,
+  WOMAN_OF_1992,
+} from './builders.ts';
 
 export const homeSeedUsers: SeedUser[] = [
   {
@@ -39,88 +50,70 @@ export const homeSeedUsers: SeedUser[] = [
 ];
 
 export const homeSeedProfiles: ProfileRecord[] = [
-  {
+  seedProfile({
     id: 4001,
     created_by: 4001,
     user: 4001,
     first_name: 'Essi',
     last_name: 'Tchibozo',
-    birthdate: '1992-09-03',
-    sex: 'F',
-    height: 164,
-    weight: '61',
-    imc: '22.68',
-    blood_type: 'A+',
-    electrophoresis: 'AA',
-    ...noHealthHistory(),
+    ...WOMAN_OF_1992,
     created_at: '2025-03-02T10:00:00Z',
-    updated_at: '2025-03-02T10:00:00Z',
-  },
+  }),
 ];
 
-const generalist = {
-  id: 1,
-  name: 'Généraliste',
-  description: 'Consultation générale, fièvre, douleurs, suivi',
-  image: null,
-  color: '#0A9E45',
-};
+const generalist = catalogueSpeciality(1);
+const cardiologist = catalogueSpeciality(3, { color: '#E53935' });
 
-const cardiologist = {
-  id: 3,
-  name: 'Cardiologue',
-  description: 'Cœur et vaisseaux',
-  image: null,
-  color: '#E53935',
-};
-
-const profile = {
-  id: 4001,
-  created_by: 4001,
-  user: 4001,
-  first_name: 'Essi',
-  last_name: 'Tchibozo',
-};
+const profile = nestedProfile(homeSeedProfiles[0]!, PROFILE_NAMES);
 
 /** Doctors of these requests only: no doctor account sees them. */
 function doctor(id: number, firstName: string, lastName: string, expYears: number | null) {
-  return {
-    id,
-    user: { id: id + 100, first_name: firstName, last_name: lastName },
-    bio: null,
-    speciality: 1,
-    number: null,
-    exp_years: expYears,
-    current_establishment: 'Clinique de Cadjèhoun',
-    verified: true,
-    is_available: true,
-  };
+  return nestedDoctor(
+    {
+      id,
+      bio: null,
+      speciality: 1,
+      number: null,
+      exp_years: expYears,
+      current_establishment: 'Clinique de Cadjèhoun',
+      verified: true,
+      is_available: true,
+    },
+    { id: id + 100, first_name: firstName, last_name: lastName },
+  );
 }
 
 const DAY_MS = 86_400_000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10);
 
-const base = {
-  type: 'domicile',
-  symptoms: [],
-  other_symptoms: '',
-  place: 'mon_domicile',
-  other_place: 'Cadjèhoun, Cotonou',
-  profile,
-  latitude: '6,3703',
-  longitude: '2,3912',
-  period: 'matin',
-  is_velmo_zone: true,
-  files: [],
-};
+/** A request of Essi's at her home in Cadjèhoun. */
+const request = (
+  fields: Omit<ConsultationFields, 'other_place' | 'profile' | 'latitude' | 'longitude'>,
+) =>
+  seedConsultation(
+    {
+      other_place: 'Cadjèhoun, Cotonou',
+      profile,
+      latitude: '6,3703',
+      longitude: '2,3912',
+    },
+    fields,
+  );
 
-const paid = (id: number) => [
-  { id, status: 'success', reference: `FDP-HOME-${id}`, amount: '15000.00' },
+/** The chosen doctor's accepted entry, numbered after the request. */
+const chosen = (id: number, first: string, last: string, years: number | null) => [
+  {
+    id: id + 10,
+    doctor: doctor(id, first, last, years),
+    selected: true,
+    confirmation_status: 'accepted',
+  },
 ];
 
-export const homeSeedConsultations: SeedJson[] = [
-  {
-    ...base,
+const paid = (id: number) => [successfulPayment(id, `FDP-HOME-${id}`)];
+
+export const homeSeedConsultations: ConsultationJson[] = [
+  request({
     id: 4001,
     specialty: generalist,
     get date() {
@@ -131,12 +124,8 @@ export const homeSeedConsultations: SeedJson[] = [
       return new Date().toISOString();
     },
     status: 'PENDING_VELMO',
-    is_paid: false,
-    doctors: [],
-    payments: [],
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 4002,
     specialty: cardiologist,
     get date() {
@@ -145,12 +134,8 @@ export const homeSeedConsultations: SeedJson[] = [
     time: '15:30:00',
     created_at: '2026-01-05T08:00:00Z',
     status: 'BROADCAST',
-    is_paid: false,
-    doctors: [],
-    payments: [],
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 4003,
     specialty: cardiologist,
     get date() {
@@ -159,59 +144,39 @@ export const homeSeedConsultations: SeedJson[] = [
     time: '11:00:00',
     created_at: '2026-01-04T08:00:00Z',
     status: 'AWAITING_PAYMENT',
-    is_paid: false,
-    doctors: [
-      {
-        id: 4013,
-        doctor: doctor(4003, 'Codjo', 'Hounkpè', 12),
-        selected: true,
-        confirmation_status: 'accepted',
-      },
-    ],
-    payments: [],
-  },
+    doctors: chosen(4003, 'Codjo', 'Hounkpè', 12),
+  }),
   ...(
     [
       [4004, 0, 'Adjoa', 'Sossou', 4, '2026-01-03T08:00:00Z'],
       [4005, 1, 'Bio', 'Gbaguidi', 5, '2026-01-02T08:00:00Z'],
       [4006, 5, 'Nafissatou', 'Yessoufou', 6, '2026-01-01T08:00:00Z'],
     ] as const
-  ).map(([id, years, first, last, days, created]) => ({
-    ...base,
-    id,
-    specialty: generalist,
-    get date() {
-      return inDays(days);
-    },
-    time: '10:30:00',
-    created_at: created,
-    status: 'ACTIVE',
-    is_paid: true,
-    is_link_active: true,
-    doctors: [
-      {
-        id: id + 10,
-        doctor: doctor(id, first, last, years),
-        selected: true,
-        confirmation_status: 'accepted',
+  ).map(([id, years, first, last, days, created]) =>
+    request({
+      id,
+      specialty: generalist,
+      get date() {
+        return inDays(days);
       },
-    ],
-    payments: paid(id),
-  })),
-  {
-    ...base,
+      time: '10:30:00',
+      created_at: created,
+      status: 'ACTIVE',
+      is_paid: true,
+      is_link_active: true,
+      doctors: chosen(id, first, last, years),
+      payments: paid(id),
+    }),
+  ),
+  request({
     id: 4007,
     specialty: generalist,
     date: '2025-03-01',
     time: '08:00:00',
     created_at: '2025-02-28T08:00:00Z',
     status: 'CANCELLED',
-    is_paid: false,
-    doctors: [],
-    payments: [],
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 4008,
     specialty: generalist,
     date: '2025-02-10',
@@ -219,28 +184,17 @@ export const homeSeedConsultations: SeedJson[] = [
     created_at: '2025-02-09T08:00:00Z',
     status: 'ACTIVE',
     is_paid: true,
-    doctors: [
-      {
-        id: 4018,
-        doctor: doctor(4008, 'Rodrigue', 'Akplogan', 7),
-        selected: true,
-        confirmation_status: 'accepted',
-      },
-    ],
+    doctors: chosen(4008, 'Rodrigue', 'Akplogan', 7),
     payments: paid(4008),
-  },
-  {
-    ...base,
+  }),
+  request({
     id: 4009,
     specialty: cardiologist,
     date: '2025-01-05',
     time: '14:00:00',
     created_at: '2025-01-04T08:00:00Z',
     status: 'EXPIRED',
-    is_paid: false,
-    doctors: [],
-    payments: [],
-  },
+  }),
 ];
 
 const HOUR_MS = 3_600_000;

@@ -8,7 +8,14 @@
  */
 import type { SeedUser } from './users.ts';
 import type { DoctorRecord } from './doctors.ts';
-import type { SeedJson } from './consultations.ts';
+import {
+  catalogueSpeciality,
+  nestedAccount,
+  nestedDoctor,
+  seedConsultation,
+  successfulPayment,
+  type ConsultationJson,
+} from './builders.ts';
 import type { ChatMessageJson } from './chat.ts';
 
 export const PATIENTS_DOCTOR_USER = 11001;
@@ -69,14 +76,6 @@ export const patientsSeedDoctors: DoctorRecord[] = [
   },
 ];
 
-const speciality = {
-  id: 6,
-  name: 'Ophtalmologie',
-  description: 'Yeux et vision',
-  image: null,
-  color: '#1C7ED6',
-};
-
 const codjo = {
   id: 11010,
   created_by: CODJO,
@@ -107,48 +106,37 @@ const aicha = {
 
 const bio = { ...aicha, id: 11021, first_name: 'Bio', birthdate: '2020-01-14', sex: 'M' };
 
-const doctor = {
-  id: 11001,
-  user: {
-    id: PATIENTS_DOCTOR_USER,
-    username: '+2290196011001',
-    first_name: 'Ayaba',
-    last_name: 'Kiki',
-    email: 'ayaba.kiki@example.bj',
-  },
-  speciality: 6,
-  verified: true,
-  is_available: false,
-};
+const doctor = nestedDoctor(patientsSeedDoctors[0]!, nestedAccount(patientsSeedUsers[0]!), [
+  'bio',
+  'number',
+  'exp_years',
+  'current_establishment',
+]);
 
 const confirmed = (
   id: number,
-  profile: SeedJson,
-  fields: { date: string; time: string; created_at: string; type?: string },
-): SeedJson => ({
-  id,
-  type: 'domicile',
-  specialty: speciality,
-  symptoms: [],
-  other_symptoms: '',
-  place: 'mon_domicile',
-  other_place: 'Godomey, Abomey-Calavi',
-  profile,
-  latitude: '6.3990',
-  longitude: '2.3380',
-  is_velmo_zone: true,
-  period: 'matin',
-  status: 'ACTIVE',
-  is_paid: true,
-  is_link_active: true,
-  link_expires_at: '2036-12-20T10:00:00Z',
-  doctors: [{ id, doctor, selected: true, confirmation_status: 'accepted' }],
-  files: [],
-  payments: [{ id, status: 'success', reference: `FDP-PAT-${id}`, amount: '15000.00' }],
-  ...fields,
-});
+  profile: ConsultationJson['profile'],
+  fields: Pick<ConsultationJson, 'date' | 'time' | 'created_at'> & { type?: string },
+): ConsultationJson =>
+  seedConsultation(
+    {
+      id,
+      specialty: catalogueSpeciality(6),
+      other_place: 'Godomey, Abomey-Calavi',
+      profile,
+      latitude: '6.3990',
+      longitude: '2.3380',
+      status: 'ACTIVE',
+      is_paid: true,
+      is_link_active: true,
+      link_expires_at: '2036-12-20T10:00:00Z',
+      doctors: [{ id, doctor, selected: true, confirmation_status: 'accepted' }],
+      payments: [successfulPayment(id, `FDP-PAT-${id}`)],
+    },
+    fields,
+  );
 
-export const patientsSeedConsultations: SeedJson[] = [
+export const patientsSeedConsultations: ConsultationJson[] = [
   // Codjo: booked the coming visit first, then a visit that already took place.
   confirmed(11101, codjo, {
     date: '2031-03-10',

@@ -5,11 +5,18 @@
  * inside these requests, so no doctor's lists and no search change.
  * Prices come from the speciality's rows: 15000 XOF for a day visit.
  */
+import {
+  catalogueSpeciality,
+  nestedDoctor,
+  seedConsultation,
+  type ConsultationJson,
+  seedProfile,
+  nestedProfile,
+  PROFILE_NAMES,
+  WOMAN_OF_1992,
+} from './builders.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedUser } from './users.ts';
-
-type SeedJson = Record<string, unknown>;
 
 export const paymentSeedUsers: SeedUser[] = [
   {
@@ -27,82 +34,66 @@ export const paymentSeedUsers: SeedUser[] = [
 ];
 
 export const paymentSeedProfiles: ProfileRecord[] = [
-  {
+  seedProfile({
     id: 3001,
     created_by: 3001,
     user: 3001,
     first_name: 'Mariam',
     last_name: 'Zinsou',
-    birthdate: '1992-09-03',
-    sex: 'F',
-    height: 164,
-    weight: '61',
-    imc: '22.68',
-    blood_type: 'A+',
-    electrophoresis: 'AA',
-    ...noHealthHistory(),
+    ...WOMAN_OF_1992,
     created_at: '2026-11-02T10:00:00Z',
-    updated_at: '2026-11-02T10:00:00Z',
-  },
+  }),
 ];
 
-const doctor = {
-  id: 3001,
-  user: {
+// A doctor profile of these requests only.
+const doctor = nestedDoctor(
+  {
+    id: 3001,
+    bio: 'Médecin généraliste, visites à domicile à Cotonou.',
+    speciality: 1,
+    number: 'ONMB-2019-3001',
+    exp_years: 6,
+    current_establishment: 'Clinique de Cadjèhoun',
+    verified: true,
+    is_available: false,
+  },
+  {
     id: 3002,
     username: '+2290196003002',
     first_name: 'Codjo',
     last_name: 'Ahouandjinou',
     email: 'codjo.ahouandjinou@example.bj',
   },
-  bio: 'Médecin généraliste, visites à domicile à Cotonou.',
-  speciality: 1,
-  number: 'ONMB-2019-3001',
-  exp_years: 6,
-  current_establishment: 'Clinique de Cadjèhoun',
-  verified: true,
-  is_available: false,
-};
+);
 
-const base = {
-  type: 'domicile',
-  specialty: {
-    id: 1,
-    name: 'Généraliste',
-    description: 'Consultation générale, fièvre, douleurs, suivi',
-    image: null,
-    color: '#0A9E45',
-  },
-  symptoms: [],
-  other_symptoms: 'Fièvre depuis hier',
-  place: 'mon_domicile',
-  other_place: 'Cadjèhoun, Cotonou',
-  profile: { id: 3001, created_by: 3001, user: 3001, first_name: 'Mariam', last_name: 'Zinsou' },
-  latitude: '6.3676',
-  longitude: '2.4252',
-  is_velmo_zone: true,
-  date: '2030-07-01',
-  time: '10:00:00',
-  period: 'matin',
-  is_paid: false,
-  files: [],
-  payments: [],
-};
+const awaitingPayment = (fields: Pick<ConsultationJson, 'id' | 'created_at' | 'doctors'>) =>
+  seedConsultation(
+    {
+      specialty: catalogueSpeciality(1),
+      other_symptoms: 'Fièvre depuis hier',
+      other_place: 'Cadjèhoun, Cotonou',
+      profile: nestedProfile(paymentSeedProfiles[0]!, PROFILE_NAMES),
+      latitude: '6.3676',
+      longitude: '2.4252',
+      date: '2030-07-01',
+      time: '10:00:00',
+      status: 'AWAITING_PAYMENT',
+    },
+    fields,
+  );
 
-export const paymentSeedConsultations: SeedJson[] = [
+export const paymentSeedConsultations: ConsultationJson[] = [
   {
-    ...base,
-    id: 3001,
-    created_at: '2030-06-30T09:00:00Z',
-    status: 'AWAITING_PAYMENT',
+    ...awaitingPayment({
+      id: 3001,
+      created_at: '2030-06-30T09:00:00Z',
+      doctors: [{ id: 3001, doctor, selected: true, confirmation_status: 'accepted' }],
+    }),
     intended_internal_doctor: 3001,
-    doctors: [{ id: 3001, doctor, selected: true, confirmation_status: 'accepted' }],
   },
-  {
-    ...base,
+  awaitingPayment({
     id: 3002,
     created_at: '2030-06-30T09:30:00Z',
-    status: 'AWAITING_PAYMENT',
     doctors: [{ id: 3002, doctor, selected: false, confirmation_status: 'accepted' }],
-  },
+  }),
 ];

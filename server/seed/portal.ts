@@ -4,32 +4,27 @@
  * list must tell apart, and Dr Edwige Ahyi (user 10002), not verified yet.
  * No other seeded doctor has this speciality, so no other list changes.
  */
+import {
+  catalogueSpeciality,
+  nestedAccount,
+  nestedDoctor,
+  seedConsultation,
+  type ConsultationJson,
+  accountsAt,
+  nestedProfile,
+  PROFILE_NAMES,
+  profilesWith,
+} from './builders.ts';
 import type { DoctorRecord } from './doctors.ts';
 import type { ProfileRecord } from './profiles.ts';
-import { noHealthHistory } from './profile_defaults.ts';
 import type { SeedUser } from './users.ts';
 
-type SeedJson = Record<string, unknown>;
+import type { SeedJson } from './consultations.ts';
 
-const user = (
-  id: number,
-  username: string,
-  first: string,
-  last: string,
-  pin: string,
-  groups: string[],
-): SeedUser => ({
-  id,
-  username,
-  first_name: first,
-  last_name: last,
-  email: `${first.toLowerCase().replace(/[^a-z]/g, '')}.${last.toLowerCase()}@example.bj`,
-  pin,
-  latitude: '6.3654',
-  longitude: '2.4183',
-  is_verified: true,
-  groups,
-});
+const user = accountsAt(
+  { latitude: '6.3654', longitude: '2.4183' },
+  (first, last) => `${first.toLowerCase().replace(/[^a-z]/g, '')}.${last.toLowerCase()}@example.bj`,
+);
 
 export const portalSeedUsers: SeedUser[] = [
   user(10001, '+2290196010001', 'Sènan', 'Hounkpatin', '1001', ['doctor']),
@@ -62,6 +57,14 @@ export const portalSeedDoctors: DoctorRecord[] = [
   },
 ];
 
+const profileOf = profilesWith({
+  height: 165,
+  weight: '60',
+  imc: '22.04',
+  blood_type: 'O+',
+  electrophoresis: 'AA',
+  created_at: '2026-10-01T10:00:00Z',
+});
 const profile = (
   id: number,
   owner: number,
@@ -69,23 +72,7 @@ const profile = (
   last: string,
   birthdate: string,
   sex: string,
-): ProfileRecord => ({
-  id,
-  created_by: owner,
-  user: owner,
-  first_name: first,
-  last_name: last,
-  birthdate,
-  sex,
-  height: 165,
-  weight: '60',
-  imc: '22.04',
-  blood_type: 'O+',
-  electrophoresis: 'AA',
-  ...noHealthHistory(),
-  created_at: '2026-10-01T10:00:00Z',
-  updated_at: '2026-10-01T10:00:00Z',
-});
+) => profileOf(id, owner, owner, first, last, birthdate, sex);
 
 export const portalSeedProfiles: ProfileRecord[] = [
   profile(10001, 10003, 'Rokia', 'Sossa', '1990-03-14', 'F'),
@@ -95,15 +82,7 @@ export const portalSeedProfiles: ProfileRecord[] = [
   profile(10004, 10001, 'Sènan', 'Hounkpatin', '1985-05-05', 'M'),
 ];
 
-const nested = (p: ProfileRecord) => ({
-  id: p.id,
-  created_by: p.created_by,
-  user: p.user,
-  first_name: p.first_name,
-  last_name: p.last_name,
-  birthdate: p.birthdate,
-  sex: p.sex,
-});
+const nested = (p: ProfileRecord) => nestedProfile(p, [...PROFILE_NAMES, 'birthdate', 'sex']);
 const [rokia, koffi, ayo, own] = portalSeedProfiles as [
   ProfileRecord,
   ProfileRecord,
@@ -111,59 +90,50 @@ const [rokia, koffi, ayo, own] = portalSeedProfiles as [
   ProfileRecord,
 ];
 
-const kine = {
-  id: 4,
-  name: 'Kinésithérapeute',
-  description: 'Rééducation, douleurs articulaires',
-  image: null,
-  color: '#217097',
-};
-
-const base = {
-  type: 'domicile',
-  specialty: kine,
-  symptoms: [],
-  other_symptoms: 'Douleurs au genou',
-  place: 'mon_domicile',
-  other_place: 'Gbégamey, Cotonou',
-  latitude: '6,3654',
-  longitude: '2,4183',
-  period: 'matin',
-  is_velmo_zone: true,
-  is_paid: false,
-  files: [],
-  payments: [],
-  doctors: [],
-  status: 'BROADCAST',
-  created_at: '2026-12-01T08:00:00Z',
-};
+/** A request for a physiotherapist in Gbégamey, still searching for a doctor. */
+const request = (
+  fields: Pick<ConsultationJson, 'id' | 'profile' | 'date' | 'time'> & Partial<ConsultationJson>,
+) =>
+  seedConsultation(
+    {
+      specialty: catalogueSpeciality(4, {
+        description: 'Rééducation, douleurs articulaires',
+        color: '#217097',
+      }),
+      other_symptoms: 'Douleurs au genou',
+      other_place: 'Gbégamey, Cotonou',
+      latitude: '6,3654',
+      longitude: '2,4183',
+      status: 'BROADCAST',
+      created_at: '2026-12-01T08:00:00Z',
+    },
+    fields,
+  );
 
 const doctorEntry = (selected: boolean) => ({
   id: 10901,
-  doctor: {
-    id: 10001,
-    user: { id: 10001, username: '+2290196010001', first_name: 'Sènan', last_name: 'Hounkpatin' },
-    speciality: 4,
-    verified: true,
-  },
+  doctor: nestedDoctor(
+    portalSeedDoctors[0]!,
+    nestedAccount(portalSeedUsers[0]!, ['id', 'username', 'first_name', 'last_name']),
+    ['bio', 'number', 'exp_years', 'current_establishment', 'is_available'],
+  ),
   selected,
   confirmation_status: 'accepted',
 });
 
 /** Ids 10001–10007 wait for him (10007 without a date); the rest must stay off his home. */
-export const portalSeedConsultations: SeedJson[] = [
-  { ...base, id: 10001, profile: nested(rokia), date: '2031-03-14', time: '14:30:00' },
-  { ...base, id: 10002, profile: nested(koffi), date: '10/3/2031', time: '9:05' },
-  { ...base, id: 10003, profile: nested(ayo), date: '2031-03-12', time: '08:00:00' },
-  { ...base, id: 10004, profile: nested(own), date: '2031-03-11', time: '16:45:00' },
-  { ...base, id: 10005, profile: nested(rokia), date: '2031-03-20', time: '11:00:00' },
-  { ...base, id: 10006, profile: { id: 10001 }, date: '2031-03-13', time: '10' },
-  { ...base, id: 10007, profile: nested(koffi), date: null, time: null },
+export const portalSeedConsultations: ConsultationJson[] = [
+  request({ id: 10001, profile: nested(rokia), date: '2031-03-14', time: '14:30:00' }),
+  request({ id: 10002, profile: nested(koffi), date: '10/3/2031', time: '9:05' }),
+  request({ id: 10003, profile: nested(ayo), date: '2031-03-12', time: '08:00:00' }),
+  request({ id: 10004, profile: nested(own), date: '2031-03-11', time: '16:45:00' }),
+  request({ id: 10005, profile: nested(rokia), date: '2031-03-20', time: '11:00:00' }),
+  request({ id: 10006, profile: { id: 10001 }, date: '2031-03-13', time: '10' }),
+  request({ id: 10007, profile: nested(koffi), date: null, time: null }),
   // Its time came while it was still searching.
-  { ...base, id: 10008, profile: nested(rokia), date: '2025-02-01', time: '10:00:00' },
+  request({ id: 10008, profile: nested(rokia), date: '2025-02-01', time: '10:00:00' }),
   // Paid and under way: an appointment, no longer a request.
-  {
-    ...base,
+  request({
     id: 10009,
     profile: nested(ayo),
     date: '2031-03-09',
@@ -172,16 +142,15 @@ export const portalSeedConsultations: SeedJson[] = [
     is_paid: true,
     doctors: [doctorEntry(true)],
     payments: [{ id: 10901, status: ' Paid ', amount: '15000.00' }],
-  },
+  }),
   // Another speciality: not his.
-  {
-    ...base,
+  request({
     id: 10010,
     profile: nested(rokia),
     date: '2031-03-08',
     time: '10:00:00',
-    specialty: { id: 5, name: 'Gynécologue', description: '', image: null, color: '#8E24AA' },
-  },
+    specialty: catalogueSpeciality(5, { description: '', color: '#8E24AA' }),
+  }),
 ];
 
 export const portalSeedNotifications: { user: number; json: SeedJson }[] = [

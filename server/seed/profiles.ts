@@ -1,3 +1,4 @@
+import { seedProfile } from './builders.ts';
 import { portalSeedProfiles } from './portal.ts';
 import { paymentSeedProfiles } from './payment.ts';
 
@@ -67,32 +68,24 @@ import { choiceSeedProfiles } from './doctor_choice.ts';
 
 export const seedProfiles: ProfileRecord[] = [
   {
-    id: 1,
-    created_by: 2,
-    user: 2,
-    first_name: 'Koffi',
-    last_name: 'Agossou',
-    birthdate: '1988-04-12',
-    sex: 'M',
-    height: 176,
-    weight: '74',
-    imc: '23.89',
-    blood_type: 'O+',
-    electrophoresis: 'AS',
+    ...seedProfile({
+      id: 1,
+      created_by: 2,
+      user: 2,
+      first_name: 'Koffi',
+      last_name: 'Agossou',
+      birthdate: '1988-04-12',
+      sex: 'M',
+      height: 176,
+      weight: '74',
+      imc: '23.89',
+      blood_type: 'O+',
+      electrophoresis: 'AS',
+      created_at: '2025-01-15T09:30:00Z',
+    }),
     has_allergy: true,
     has_medical_history: true,
     has_assurance: true,
-    other_allergies: '',
-    other_diseases: '',
-    other_assurances: '',
-    smokes: false,
-    smoking_details: null,
-    drinks_alcohol: false,
-    alcohol_details: null,
-    is_sedentary: false,
-    recent_long_travel: false,
-    has_pets: false,
-    pets_details: null,
     allergies: [{ id: 1, allergy: 3, detail: null }],
     diseases: [{ id: 1, disease: 5, is_history: true, detail: null }],
     assurances: [
@@ -106,8 +99,6 @@ export const seedProfiles: ProfileRecord[] = [
         detail: null,
       },
     ],
-    created_at: '2025-01-15T09:30:00Z',
-    updated_at: '2025-01-15T09:30:00Z',
   },
   ...paymentSeedProfiles,
   ...followSeedProfiles,

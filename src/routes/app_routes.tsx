@@ -20,6 +20,7 @@ import { storedUserId, type StoredStart } from '../core/session/stored_start';
 import { dioClient } from '../core/network/dio_client';
 import { platform } from '../core/platform/platform';
 import { firstRequests } from './start_requests';
+import { handOverStartPreload } from '../core/router/start_preload';
 
 // The first screens read the French texts that the entry carries; any other screen
 // waits for the rest of the table, fetched beside its code.
@@ -271,6 +272,8 @@ export function preloadStartTarget(start: StoredStart): Promise<void> {
   }
 }
 
+handOverStartPreload(preloadStartTarget);
+
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
 // Kept by hand so that a screen's row holds its file on one line.
 // prettier-ignore
@@ -314,7 +317,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('healthProfileAntecedent', () => import('../features/profil_sante/presentation/views/antecedent_screen'), 'AntecedentScreen'),
   _screen('healthProfileAssurance', () => import('../features/profil_sante/presentation/views/assurance_screen'), 'AssuranceScreen'),
   _screen('congratHealthProfile', () => import('../features/profil_sante/presentation/views/congrat_profil_sante_screen'), 'CongratProfilSanteScreen'),
-  _screen('app', () => import('../features/layout/presentation/views/layout'), 'Layout'),
+  _screen('app', () => import('./shell_screen'), 'ShellScreen'),
   _route('hospital', () => <HospitalScreenCode.Screen standalone />, HospitalScreenCode.preload),
   _route('hospitalDetail', _withRecord('hospital', (hospital) =>
     hospital ? <HospitalDetailCode.Screen hospital={hospital} /> : _missingRouteData('hospitalDetail'),
@@ -350,7 +353,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('patientDocuments', () => import('../features/file/presentation/views/patient_documents_screen'), 'PatientDocumentsScreen'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
   _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
-  _screen('doctorPortal', () => import('../features/layout/presentation/views/layout'), 'Layout',
+  _screen('doctorPortal', () => import('./shell_screen'), 'ShellScreen',
     () => ({ mode: LayoutPortalMode.doctor })),
   _screen('doctorConsultationRequests', () => import('../features/doctor/presentation/views/screens/doctor_consultation_requests_screen'), 'DoctorConsultationRequestsScreen'),
   _route('doctorConsultationDetail', _withRecord('consultation', (consultation) =>

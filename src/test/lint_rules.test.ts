@@ -76,20 +76,27 @@ describe('import zones', () => {
 });
 
 describe('import cycles', () => {
-  // The cycle rule reads the imported files from disk, so these two are real.
+  // The cycle rule reads the imported files from disk, so the probes are real.
   let dir = '';
+  const staticA = "import { b } from './b';\nexport const a = () => b;\n";
+  const lazyA = "export const a = () => import('./b');\n";
+  const oneWay = "import { c } from './c';\nexport const a = () => c;\n";
   beforeAll(() => {
     dir = relative(root, mkdtempSync(join(root, 'src/test/.lint_probe_')));
-    writeFileSync(join(root, dir, 'a.ts'), "import { b } from './b';\nexport const a = () => b;\n");
+    writeFileSync(join(root, dir, 'a.ts'), staticA);
     writeFileSync(join(root, dir, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
     writeFileSync(join(root, dir, 'c.ts'), 'export const c = 1;\n');
   });
   afterAll(() => rmSync(join(root, dir), { recursive: true, force: true }));
 
-  it('refuses a file that imports one importing it back, and lets a one-way import through', async () => {
-    const cyclic = "import { b } from './b';\nexport const a = () => b;\n";
-    const oneWay = "import { c } from './c';\nexport const a = () => c;\n";
-    expect(await ruleIdsOf(cyclic, join(dir, 'a.ts'))).toEqual(['import-x/no-cycle']);
+  it.each([
+    ['a static import', staticA],
+    ['a dynamic import', lazyA],
+  ])('refuses a file that reaches one importing it back through %s', async (_, code) => {
+    expect(await ruleIdsOf(code, join(dir, 'a.ts'))).toEqual(['import-x/no-cycle']);
+  });
+
+  it('lets a one-way import through', async () => {
     expect(await ruleIdsOf(oneWay, join(dir, 'a.ts'))).toEqual([]);
   });
 });

@@ -11,3 +11,4 @@ export {
 } from './address_wiring';
 export { defaultHomeAddressProvider } from './presentation/providers/addresses_provider';
 export { AddressesNotifier } from './presentation/providers/addresses_provider';
+export type { ScheduleAddressChoice } from './presentation/navigation/schedule_address_choice';

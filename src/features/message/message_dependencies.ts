@@ -6,7 +6,6 @@ import { MessageRepositoryImpl } from './data/repositories/message_repository_im
 import type { MessageRepository } from './domain/repositories/message_repository';
 import { MessageUseCases } from './domain/usecases/message_usecases';
 
-export { ChatMessageAlignment } from './core/chat_message_alignment';
 
 export const messageServiceProvider = atom((get) => new MessageService(get(dioClientProvider)));
 
@@ -17,6 +16,3 @@ export const messageRepositoryProvider = atom<MessageRepository>(
 export const messageUseCasesProvider = atom(
   (get) => new MessageUseCases(get(messageRepositoryProvider)),
 );
-// The voice-note player that the documents screens reuse, with the context it plays in.
-export { ChatAudioPlayer } from './presentation/widgets/chat_audio_player';
-export { ChatAudioContext } from './presentation/widgets/chat_audio_context';

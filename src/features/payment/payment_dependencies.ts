@@ -5,16 +5,14 @@ export {
   paymentUseCasesProvider,
   velmoPaymentServiceProvider,
 } from './payment_wiring';
+// The payment controller, whose process-wide fields the consultation's payment step fills.
 export {
   PaymentController,
   paymentControllerProvider,
 } from './presentation/controllers/payment_controller';
-export type { ConsultationPaymentRequest } from './presentation/controllers/payment_controller';
 export {
-  completeSuccessfulPayment,
-  navigateAfterSuccessfulPayment,
   navigateToPaymentPending,
   navigateToPaymentResult,
-  replaceWithPaymentPending,
 } from './presentation/navigation/payment_navigation';
-export { PaymentDeepLinkHandler } from './presentation/navigation/payment_deep_link_handler';
+// What the consultation hands over for a payment's completion.
+export type { PaymentConsultationStepsOf } from './presentation/navigation/payment_consultation_steps';

@@ -13,6 +13,7 @@ import { SearchMedicaments } from './domain/usecases/search_medicaments';
 
 // The hospital screens open directions the same way.
 export { MapLauncher } from './presentation/widgets/map_launcher';
+export { MapDirectionsButton } from './presentation/widgets/map_directions_button';
 
 export const pharmacieServiceProvider = atom((get) => new PharmacieService(get(dioClientProvider)));
 

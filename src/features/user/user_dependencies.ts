@@ -34,7 +34,6 @@ export {
 } from './user_wiring';
 
 // What other features use of this one.
-export { parseUserModel } from './data/models/user_model';
 export { UserModel } from './domain/entities/user_model';
 export {
   currentUserProvider,

@@ -1,21 +1,11 @@
-import { getAssetFullPath } from '../../../core/utils/get_asset_full_path';
+import { assetFileKey } from '../../../core/utils/asset_file_key';
 import { isJsonMap, JsonParsers } from '../../../core/utils/json_parsers';
 
 /** How the chat tells files and sides apart. */
 export const ChatMessageAlignment = {
   /** The path of a file's full asset address, so a relative path and its full address share one key. */
   fileKey(file: string | null | undefined): string {
-    const trimmed = (file ?? '').trim();
-    if (trimmed === '') return '';
-    const full = getAssetFullPath(trimmed) ?? trimmed;
-    try {
-      const { pathname } = new URL(full);
-      // "https://host" has no path of its own, though URL reads it as "/".
-      const hasPath = pathname !== '/' || /^[a-z][a-z0-9+.-]*:\/\/[^/]+\/$/i.test(full);
-      return hasPath ? pathname : full;
-    } catch {
-      return full;
-    }
+    return assetFileKey(file);
   },
 
   /** The row is the signed-in user's: he sent it, or else he owns its file. */

@@ -1,6 +1,6 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import metadata from 'libphonenumber-js/metadata.min.json';
-import { countryEntry, type DialCodeCountry } from './dial_codes';
+import { countryEntry, type DialCodeCountry } from './dial_code_country';
 
 const byLocale = new Map<string, readonly DialCodeCountry[]>();
 

@@ -1,12 +1,13 @@
 import { setCurrentUser } from '../../../../test/session_fixture';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../core/platform/fake_platform';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { MapRouteExtra } from '../../../../routes/route_extras';
 import { renderScreen } from '../../../../test/render_screen';
+import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import {
   AddressType,
   consultationControllerProvider,
@@ -14,6 +15,7 @@ import {
 import { UserModel } from '../../../user/data/models/user_model';
 import { UserAddressModel } from '../../data/models/user_address_model';
 import { AddressKind, type AddressKind as Kind } from '../../domain/entities/user_address';
+import { registerScheduleAddressChoice } from '../navigation/schedule_address_choice';
 import { AddressListScreen } from './address_list_screen';
 
 const entry = (id: string, label: string, isDefault: boolean, kind: Kind = AddressKind.home) =>
@@ -39,6 +41,13 @@ async function showBook(book: unknown, selectMode = false) {
 
 const stored = () => JSON.parse(fake.keyValueStore.getString('user_addresses_7') ?? '[]');
 const card = (label: string) => screen.getByText(label).closest('article') as HTMLElement;
+
+// The request's own choice, as start-up hands it over.
+const applyAddressToSchedule = () =>
+  import('../../../consultation/presentation/navigation/consultation_address_choice').then(
+    (m) => m.applyAddressToSchedule,
+  );
+beforeAll(() => registerScheduleAddressChoice(applyAddressToSchedule));
 
 beforeEach(() => {
   setCurrentUser(new UserModel({ id: '7' }));
@@ -107,11 +116,26 @@ describe('AddressListScreen', () => {
     const pop = vi.spyOn(AppRouter, 'pop').mockImplementation(() => {});
     await showBook([entry('a', 'Hôtel du Lac', false, kind)], true);
     await userEvent.click(await screen.findByText('Hôtel du Lac, Cotonou'));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(store.get(consultationControllerProvider).state).toMatchObject({
       myHome: place,
       placeAddress: 'Hôtel du Lac, Cotonou',
     });
-    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list and says so when the request cannot take the address', async () => {
+    const pop = vi.spyOn(AppRouter, 'pop').mockImplementation(() => {});
+    const errors = vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
+    registerScheduleAddressChoice(() => Promise.reject(new Error('Failed to fetch')));
+    try {
+      await showBook([entry('a', 'Hôtel du Lac', false, AddressKind.hotel)], true);
+      await userEvent.click(await screen.findByText('Hôtel du Lac, Cotonou'));
+      await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+      expect(pop).not.toHaveBeenCalled();
+      expect(store.get(consultationControllerProvider).state.placeAddress).toBe('');
+    } finally {
+      registerScheduleAddressChoice(applyAddressToSchedule);
+    }
   });
 
   it('does nothing on a tap outside selection mode', async () => {

@@ -15,12 +15,10 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
 import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
-import {
-  AddressType,
-  consultationControllerProvider,
-} from '../../../consultation/consultation_dependencies';
-import { AddressKind, type UserAddress } from '../../domain/entities/user_address';
+import type { UserAddress } from '../../domain/entities/user_address';
+import { chooseAddressForSchedule } from '../navigation/schedule_address_choice';
 import {
   addressesProvider,
   useAddressesNotifier,
@@ -90,7 +88,7 @@ export function AddressListScreen({ selectMode }: AddressListScreenProps) {
                     onDefaultChanged={(value) => {
                       if (value) void notifier.setDefault(address.id).catch(() => {});
                     }}
-                    onTap={selectMode ? () => _selectForSchedule(store, address) : undefined}
+                    onTap={selectMode ? () => void _selectForSchedule(store, address) : undefined}
                   />
                 </li>
               ))}
@@ -124,11 +122,14 @@ async function _deleteAddress(notifier: AddressesNotifier, address: UserAddress)
   if (confirmed) await notifier.remove(address.id).catch(() => {});
 }
 
-function _selectForSchedule(store: RootStore, address: UserAddress): void {
-  const controller = store.get(consultationControllerProvider);
-  controller.changeMyAdress(
-    address.kind === AddressKind.hotel ? AddressType.hotel : AddressType.autre,
-  );
-  controller.setPlaceAddress(address.formattedAddress, address.latitude, address.longitude);
+/** Applies the address to the request being made and closes the list. */
+async function _selectForSchedule(store: RootStore, address: UserAddress): Promise<void> {
+  try {
+    await chooseAddressForSchedule(store, address);
+  } catch (error) {
+    // The request's code could not load: the list stays, the place unchanged.
+    AppSnackbar.showError(AppErrorFormatter.message(error));
+    return;
+  }
   AppRouter.pop();
 }

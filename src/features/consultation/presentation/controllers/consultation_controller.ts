@@ -8,6 +8,8 @@ import { SessionOwner } from '../../../../core/session/session_owner';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { INITIAL_SELECTED_POSITION } from '../../../../core/location/selected_map_position';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { guardedAction } from '../../../../core/utils/guarded_action';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { FormKey } from '../../../../shared/widgets/app_form';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
@@ -267,47 +269,39 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
 
   async getConsultation(id: number, { silent = false } = {}): Promise<boolean> {
     ConsultationModel.currentConsultationNotFound = false;
-    let counted = false;
-    try {
-      await this._ensureOnline();
-      if (!silent) {
-        this.loading();
-        counted = true;
-      }
-      ConsultationOwner.fetched(await this.useCases.findConsultation(id, true));
-      if (!silent) this.changeMessage(currentStrings().consultationLoaded);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) this.forget(id);
-      else if (!silent) this.changeMessage(AppErrorFormatter.message(error));
-      return false;
-    } finally {
-      if (counted) this.loading(false);
-    }
+    return this.guarded({
+      counted: !silent,
+      run: async () => {
+        ConsultationOwner.fetched(await this.useCases.findConsultation(id, true));
+        if (!silent) this.changeMessage(currentStrings().consultationLoaded);
+        return true;
+      },
+      fail: (error) => {
+        if (isNotFound(error)) this.forget(id);
+        else if (!silent) this.changeMessage(AppErrorFormatter.message(error));
+        return false;
+      },
+    });
   }
 
   async getConsultations({ silent = false } = {}): Promise<boolean> {
-    let counted = false;
-    try {
-      await this._ensureOnline();
-      if (!silent) {
-        this.loading();
-        counted = true;
-      }
-      const list = await this.useCases.listConsultations();
-      ConsultationModel.consultations = newestFirst(
-        list
-          .filter(isConsultationForCurrentUser)
-          .filter(ConsultationDoctorSelectionFlow.isOpenPatientRequest),
-      );
-      if (!silent) this.changeMessage(currentStrings().consultationsLoaded);
-      return true;
-    } catch (error) {
-      if (!silent) this.changeMessage(AppErrorFormatter.message(error));
-      return false;
-    } finally {
-      if (counted) this.loading(false);
-    }
+    return this.guarded({
+      counted: !silent,
+      run: async () => {
+        const list = await this.useCases.listConsultations();
+        ConsultationModel.consultations = newestFirst(
+          list
+            .filter(isConsultationForCurrentUser)
+            .filter(ConsultationDoctorSelectionFlow.isOpenPatientRequest),
+        );
+        if (!silent) this.changeMessage(currentStrings().consultationsLoaded);
+        return true;
+      },
+      fail: (error) => {
+        if (!silent) this.changeMessage(AppErrorFormatter.message(error));
+        return false;
+      },
+    });
   }
 
   async getConsultationsUpComming(): Promise<boolean> {
@@ -325,81 +319,75 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
 
   async addConsultation(): Promise<boolean> {
     const strings = currentStrings();
-    let counted = false;
-    try {
-      await this._ensureOnline();
-      this.setActionLoading(true);
-      this.loading();
-      counted = true;
-      const s = this.state;
-      const specialityId = s.specialityConsultation?.id;
-      const profileId = s.profilConsultation?.id;
-      if (
-        specialityId === undefined ||
-        specialityId === null ||
-        profileId === undefined ||
-        profileId === null
-      ) {
-        this.changeMessage(strings.consultationOperationError);
-        return false;
-      }
-      if (this.unsentNotesId > 0) {
-        ConsultationOwner.follow(this.unsentNotesId);
-        this.changeMessage(strings.consultationSent);
-        return true;
-      }
-      const chipIds = this._selectedSymptomIds();
-      if (this.incompleteId <= 0) {
-        const created = await this.useCases.createConsultation({
-          type: s.typeConsultation,
-          specialityId,
-          otherSymptoms: this.symptomsController.text,
-          place: PLACE_CODES[s.myHome],
-          otherPlace: this.placeText(),
-          date: ConsultationPayload.formatDate(s.rdvDate),
-          time: ConsultationPayload.formatTime(s.rdvTime),
-          profileId,
-          latitude: ConsultationPayload.resolveLatitude(
-            s.myHome,
-            MapController.selectedGlobalPosition,
-            s.latLngFor(s.myHome),
-          ),
-          longitude: ConsultationPayload.resolveLongitude(
-            s.myHome,
-            MapController.selectedGlobalPosition,
-            s.latLngFor(s.myHome),
-          ),
-          period: periodCode(s.period),
-        });
-        ConsultationOwner.fetched(created);
-        ConsultationOwner.follow(created.id ?? 0);
-        if (ConsultationModel.currentConsultationId <= 0) {
-          this.changeMessage(strings.consultationSendFailed);
-          return false;
-        }
-        this.incompleteId = ConsultationModel.currentConsultationId;
-        await this._refreshCurrentConsultationSilently(this.incompleteId);
-      } else {
-        ConsultationOwner.follow(this.incompleteId);
-      }
-      const linked = await this._addConsultationSymptomsIfAny(
-        ConsultationModel.currentConsultationId,
-        chipIds,
-      );
-      if (!linked) {
+    return this.guarded({
+      action: true,
+      run: () => this._addConsultation(strings),
+    });
+  }
+
+  private async _addConsultation(strings: AppLocalizations): Promise<boolean> {
+    const s = this.state;
+    const specialityId = s.specialityConsultation?.id;
+    const profileId = s.profilConsultation?.id;
+    if (
+      specialityId === undefined ||
+      specialityId === null ||
+      profileId === undefined ||
+      profileId === null
+    ) {
+      this.changeMessage(strings.consultationOperationError);
+      return false;
+    }
+    if (this.unsentNotesId > 0) {
+      ConsultationOwner.follow(this.unsentNotesId);
+      this.changeMessage(strings.consultationSent);
+      return true;
+    }
+    const chipIds = this._selectedSymptomIds();
+    if (this.incompleteId <= 0) {
+      const created = await this.useCases.createConsultation({
+        type: s.typeConsultation,
+        specialityId,
+        otherSymptoms: this.symptomsController.text,
+        place: PLACE_CODES[s.myHome],
+        otherPlace: this.placeText(),
+        date: ConsultationPayload.formatDate(s.rdvDate),
+        time: ConsultationPayload.formatTime(s.rdvTime),
+        profileId,
+        latitude: ConsultationPayload.resolveLatitude(
+          s.myHome,
+          MapController.selectedGlobalPosition,
+          s.latLngFor(s.myHome),
+        ),
+        longitude: ConsultationPayload.resolveLongitude(
+          s.myHome,
+          MapController.selectedGlobalPosition,
+          s.latLngFor(s.myHome),
+        ),
+        period: periodCode(s.period),
+      });
+      ConsultationOwner.fetched(created);
+      ConsultationOwner.follow(created.id ?? 0);
+      if (ConsultationModel.currentConsultationId <= 0) {
         this.changeMessage(strings.consultationSendFailed);
         return false;
       }
-      this.incompleteId = 0;
-      this.changeMessage(strings.consultationSent);
-      return true;
-    } catch (error) {
-      this.changeMessage(AppErrorFormatter.message(error));
-      return false;
-    } finally {
-      this.setActionLoading(false);
-      if (counted) this.loading(false);
+      this.incompleteId = ConsultationModel.currentConsultationId;
+      await this._refreshCurrentConsultationSilently(this.incompleteId);
+    } else {
+      ConsultationOwner.follow(this.incompleteId);
     }
+    const linked = await this._addConsultationSymptomsIfAny(
+      ConsultationModel.currentConsultationId,
+      chipIds,
+    );
+    if (!linked) {
+      this.changeMessage(strings.consultationSendFailed);
+      return false;
+    }
+    this.incompleteId = 0;
+    this.changeMessage(strings.consultationSent);
+    return true;
   }
 
   /** The request just created still waits for its voice notes (true) or has them all (false). */
@@ -408,97 +396,81 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   }
 
   async selectDoctor(consultationId: number, doctorId: number): Promise<boolean> {
-    let counted = false;
-    try {
-      await this._ensureOnline();
-      this.loading();
-      counted = true;
-      const fetched = await this.useCases.findConsultation(consultationId);
-      ConsultationOwner.fetched(fetched);
-      const own = fetched.id === consultationId;
-      if (own && !ConsultationBroadcastFlow.canSelectDoctorFromMap(fetched)) {
-        this.changeMessage(currentStrings().consultationMapSelectionRefused);
-        return false;
-      }
-      const s = this.state;
-      const flowLat = () =>
-        ConsultationPayload.resolveLatitude(
-          s.myHome,
-          MapController.selectedGlobalPosition,
-          s.latLngFor(s.myHome),
-        );
-      const flowLng = () =>
-        ConsultationPayload.resolveLongitude(
-          s.myHome,
-          MapController.selectedGlobalPosition,
-          s.latLngFor(s.myHome),
-        );
-      const time =
-        (own ? ConsultationPayload.normalizeApiTime(fetched.time) : '') ||
-        ConsultationPayload.formatTime(s.rdvTime);
-      const updated = await this.useCases.chooseDoctor({
-        id: consultationId,
-        doctorId,
-        type: own ? (fetched.type ?? s.typeConsultation) : s.typeConsultation,
-        otherSymptoms: own ? (fetched.otherSymptoms ?? '') : this.symptomsController.text,
-        place: own ? (fetched.place ?? PLACE_CODES[s.myHome]) : PLACE_CODES[s.myHome],
-        otherPlace: own ? (fetched.otherPlace ?? '') : this.placeText(),
-        date: (own ? fetched.date : undefined) ?? ConsultationPayload.formatDate(s.rdvDate),
-        time,
-        period: (own ? fetched.period : undefined) ?? this._periodForTime(s.rdvTime),
-        latitude: own ? ConsultationPayload.formatCoordinate(fetched.latitude) : flowLat(),
-        longitude: own ? ConsultationPayload.formatCoordinate(fetched.longitude) : flowLng(),
-      });
-      ConsultationOwner.fetched(updated);
-      ConsultationOwner.follow(consultationId);
-      if (updated.specialty) this.changeSpecialityConsultation(updated.specialty);
-      this.changeMessage(currentStrings().consultationDoctorConfirmed);
-      return true;
-    } catch (error) {
-      this.changeMessage(AppErrorFormatter.message(error));
+    return this.guarded({ run: () => this._selectDoctor(consultationId, doctorId) });
+  }
+
+  private async _selectDoctor(consultationId: number, doctorId: number): Promise<boolean> {
+    const fetched = await this.useCases.findConsultation(consultationId);
+    ConsultationOwner.fetched(fetched);
+    const own = fetched.id === consultationId;
+    if (own && !ConsultationBroadcastFlow.canSelectDoctorFromMap(fetched)) {
+      this.changeMessage(currentStrings().consultationMapSelectionRefused);
       return false;
-    } finally {
-      if (counted) this.loading(false);
     }
+    const s = this.state;
+    const flowLat = () =>
+      ConsultationPayload.resolveLatitude(
+        s.myHome,
+        MapController.selectedGlobalPosition,
+        s.latLngFor(s.myHome),
+      );
+    const flowLng = () =>
+      ConsultationPayload.resolveLongitude(
+        s.myHome,
+        MapController.selectedGlobalPosition,
+        s.latLngFor(s.myHome),
+      );
+    const time =
+      (own ? ConsultationPayload.normalizeApiTime(fetched.time) : '') ||
+      ConsultationPayload.formatTime(s.rdvTime);
+    const updated = await this.useCases.chooseDoctor({
+      id: consultationId,
+      doctorId,
+      type: own ? (fetched.type ?? s.typeConsultation) : s.typeConsultation,
+      otherSymptoms: own ? (fetched.otherSymptoms ?? '') : this.symptomsController.text,
+      place: own ? (fetched.place ?? PLACE_CODES[s.myHome]) : PLACE_CODES[s.myHome],
+      otherPlace: own ? (fetched.otherPlace ?? '') : this.placeText(),
+      date: (own ? fetched.date : undefined) ?? ConsultationPayload.formatDate(s.rdvDate),
+      time,
+      period: (own ? fetched.period : undefined) ?? this._periodForTime(s.rdvTime),
+      latitude: own ? ConsultationPayload.formatCoordinate(fetched.latitude) : flowLat(),
+      longitude: own ? ConsultationPayload.formatCoordinate(fetched.longitude) : flowLng(),
+    });
+    ConsultationOwner.fetched(updated);
+    ConsultationOwner.follow(consultationId);
+    if (updated.specialty) this.changeSpecialityConsultation(updated.specialty);
+    this.changeMessage(currentStrings().consultationDoctorConfirmed);
+    return true;
   }
 
   async cancelConsultation(id: number): Promise<boolean> {
-    try {
-      await this._ensureOnline();
-      this.setActionLoading(true);
-      const done = await this.useCases.cancelConsultationIfPossible(id);
-      this.changeMessage(currentStrings().consultationCancelled);
-      if (done) await this._refreshListsAfterCreate();
-      return done;
-    } catch (error) {
-      this.changeMessage(AppErrorFormatter.message(error));
-      return false;
-    } finally {
-      this.setActionLoading(false);
-    }
+    return this.guarded({
+      action: true,
+      counted: false,
+      run: async () => {
+        const done = await this.useCases.cancelConsultationIfPossible(id);
+        this.changeMessage(currentStrings().consultationCancelled);
+        if (done) await this._refreshListsAfterCreate();
+        return done;
+      },
+    });
   }
 
   async getDoctorListAccepted(id: number): Promise<boolean> {
-    let counted = false;
-    try {
-      await this._ensureOnline();
-      this.loading1();
-      counted = true;
-      const fetched = await this.useCases.findConsultation(id);
-      ConsultationOwner.fetched(fetched);
-      if (fetched.id !== id) {
-        this.changeMessage(currentStrings().consultationDoctorListFailed);
-        return false;
-      }
-      const doctors = Object.freeze([...(fetched.doctors ?? [])]);
-      this._updateState((s) => s.copyWith({ message: '', list: doctors }));
-      return true;
-    } catch (error) {
-      this.changeMessage(AppErrorFormatter.message(error));
-      return false;
-    } finally {
-      if (counted) this.loading1(false);
-    }
+    return this.guarded({
+      doctorList: true,
+      run: async () => {
+        const fetched = await this.useCases.findConsultation(id);
+        ConsultationOwner.fetched(fetched);
+        if (fetched.id !== id) {
+          this.changeMessage(currentStrings().consultationDoctorListFailed);
+          return false;
+        }
+        const doctors = Object.freeze([...(fetched.doctors ?? [])]);
+        this._updateState((s) => s.copyWith({ message: '', list: doctors }));
+        return true;
+      },
+    });
   }
 
   getSymptoms(): Promise<boolean> {
@@ -565,19 +537,49 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     return this.ensureOnline();
   }
 
-  private async catalogue(load: () => Promise<unknown>, success: () => string): Promise<boolean> {
-    try {
-      await this._ensureOnline();
-      this.setActionLoading(true);
-      await load();
-      this.changeMessage(success());
-      return true;
-    } catch (error) {
-      this.changeMessage(AppErrorFormatter.message(error));
-      return false;
-    } finally {
-      this.setActionLoading(false);
-    }
+  private catalogue(load: () => Promise<unknown>, success: () => string): Promise<boolean> {
+    return this.guarded({
+      action: true,
+      counted: false,
+      run: async () => {
+        await load();
+        this.changeMessage(success());
+        return true;
+      },
+    });
+  }
+
+  /**
+   * One remote operation: online first, then counted under `isLoading` (unless not
+   * `counted`), or under `isLoading1` for the doctor list; an `action` one also sets
+   * `actionLoading` while it runs and clears it whatever happened. A failure leaves
+   * its formatted text as the message and answers false, unless `fail` says otherwise.
+   */
+  private guarded(operation: {
+    readonly run: () => Promise<boolean>;
+    readonly fail?: (error: unknown) => boolean;
+    readonly counted?: boolean;
+    readonly doctorList?: boolean;
+    readonly action?: boolean;
+  }): Promise<boolean> {
+    const { counted = true, doctorList = false, action = false } = operation;
+    const count = doctorList ? (on: boolean) => this.loading1(on) : (on: boolean) => this.loading(on);
+    return guardedAction({
+      ensureOnline: () => this._ensureOnline(),
+      begin: () => {
+        if (action) this.setActionLoading(true);
+        if (counted) count(true);
+      },
+      run: operation.run,
+      fail:
+        operation.fail ??
+        ((error) => {
+          this.changeMessage(AppErrorFormatter.message(error));
+          return false;
+        }),
+      settle: action ? () => this.setActionLoading(false) : undefined,
+      end: counted ? () => count(false) : undefined,
+    });
   }
 
   /** The address text of the chosen place, else what its field shows. */

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import type { AudioPlayer, PlayerState } from '../../../../core/platform/audio_player';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
-import { ChatMessageAlignment } from '../../../message/message_dependencies';
+import { assetFileKey } from '../../../../core/utils/asset_file_key';
 
 /** How long a source may take to become playable. */
 export const VOICE_NOTE_LOAD_LIMIT_MS = 12_000;
@@ -100,8 +100,9 @@ export class AudioPlayerController extends ChangeNotifier {
   matchesPath(path: string): boolean {
     if (this.loadedPath === null) return false;
     if (this.loadedPath === path) return true;
-    const key = ChatMessageAlignment.fileKey(path);
-    return key !== '' && key === ChatMessageAlignment.fileKey(this.loadedPath);
+    // The chat's file key (`ChatMessageAlignment.fileKey`).
+    const key = assetFileKey(path);
+    return key !== '' && key === assetFileKey(this.loadedPath);
   }
 
   override dispose(): void {

@@ -5,7 +5,7 @@ import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
-// Loaded when the patient goes on to pay: the payment feature's completion leads back here.
+// Loaded when the patient goes on to pay, not with the sheet.
 const paymentFeature = () => import('../../../payment/payment_dependencies');
 import { ConsultationDoctorSelectionFlow } from '../../core/consultation_doctor_selection_flow';
 import { ConsultationPrice } from '../../core/consultation_price';

@@ -3,6 +3,7 @@ import { clock } from '../../../../core/platform/clock';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
+import { guardedAction } from '../../../../core/utils/guarded_action';
 import { FormKey } from '../../../../shared/widgets/app_form';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
@@ -156,6 +157,24 @@ export class DoctorController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Online, one operation counted while `run` runs, and a failure's text in `message`
+   * with false; `offline` runs when the failure came before anything was counted.
+   */
+  private guarded(run: () => Promise<boolean>, offline?: () => void): Promise<boolean> {
+    return guardedAction({
+      ensureOnline: () => this._ensureOnline(),
+      begin: () => this.isLoading(true),
+      run,
+      fail: (error, begun) => {
+        this.message = AppErrorFormatter.message(error);
+        if (!begun) offline?.();
+        return false;
+      },
+      end: () => this.isLoading(false),
+    });
+  }
+
   async checkDoctorStatus(): Promise<void> {
     const userId = UserModel.user.id;
     if (!userId) return;
@@ -206,32 +225,23 @@ export class DoctorController extends ChangeNotifier {
 
   async getConsultationsListForDoctor(): Promise<boolean> {
     this.listLoadStarted = true;
-    try {
-      await this._ensureOnline();
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      this.notifyListeners();
-      return false;
-    }
-    this.isLoading(true);
-    try {
-      await this.loadRefusedIds();
-      const listed = await this.consultationUseCases.listConsultations();
-      this.consultations =
-        await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
-          (id) => this.consultationUseCases.findConsultation(id, true),
-          listed,
-          this.notificationFetcher,
-        );
-      this.applyFilters();
-      this.message = '';
-      this.isLoading(false);
-      return true;
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      this.isLoading(false);
-      return false;
-    }
+    return this.guarded(
+      async () => {
+        await this.loadRefusedIds();
+        const listed = await this.consultationUseCases.listConsultations();
+        this.consultations =
+          await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+            (id) => this.consultationUseCases.findConsultation(id, true),
+            listed,
+            this.notificationFetcher,
+          );
+        this.applyFilters();
+        this.message = '';
+        return true;
+      },
+      // Nothing counted, so nothing else tells the screens of the message.
+      () => this.notifyListeners(),
+    );
   }
 
   async loadRefusedIds(): Promise<void> {
@@ -326,21 +336,12 @@ export class DoctorController extends ChangeNotifier {
       this.message = strings.doctorAcceptBroadcast;
       return false;
     }
-    let on = false;
-    try {
-      await this._ensureOnline();
-      this.isLoading(true);
-      on = true;
+    return this.guarded(async () => {
       await this.doctorUseCases.confirmDoctorAvailabilityIfPossible(id, true);
       this.message = currentStrings().doctorAcceptConfirmed;
       await this.onConsultationAccepted();
-      this.isLoading(false);
       return true;
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      if (on) this.isLoading(false);
-      return false;
-    }
+    });
   }
 
   async rejectConsultation(consultation: ConsultationModel): Promise<boolean> {
@@ -350,21 +351,12 @@ export class DoctorController extends ChangeNotifier {
       await this.refuseConsultationLocal(id);
       return true;
     }
-    let on = false;
-    try {
-      await this._ensureOnline();
-      this.isLoading(true);
-      on = true;
+    return this.guarded(async () => {
       await this.doctorUseCases.confirmDoctorAvailabilityIfPossible(id, false);
       await this.refuseConsultationLocal(id);
       this.message = currentStrings().doctorDeclined;
-      this.isLoading(false);
       return true;
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      if (on) this.isLoading(false);
-      return false;
-    }
+    });
   }
 
   async refuseConsultationLocal(id: number): Promise<void> {
@@ -383,19 +375,10 @@ export class DoctorController extends ChangeNotifier {
   async updateAvailability(value: boolean): Promise<boolean> {
     const id = DoctorModel.doctor.id;
     if (id === undefined) return false;
-    let on = false;
-    try {
-      await this._ensureOnline();
-      this.isLoading(true);
-      on = true;
+    return this.guarded(async () => {
       this.doctor = await this.doctorUseCases.updateDoctorProfile({ id, isAvailable: value });
-      this.isLoading(false);
       return true;
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      if (on) this.isLoading(false);
-      return false;
-    }
+    });
   }
 
   chnageSpec(id: number): void {
@@ -426,21 +409,12 @@ export class DoctorController extends ChangeNotifier {
       this.message = strings.doctorProfileSpecialityRequired;
       return false;
     }
-    let on = false;
-    try {
-      await this._ensureOnline();
-      this.isLoading(true);
-      on = true;
+    return this.guarded(async () => {
       const fields = this.formFields();
       this.doctor = await this.doctorUseCases.createDoctorProfile({ ...fields, specialityId });
       this.message = currentStrings().doctorApplicationSent;
-      this.isLoading(false);
       return true;
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      if (on) this.isLoading(false);
-      return false;
-    }
+    });
   }
 
   async updateDoctor(): Promise<boolean> {
@@ -455,21 +429,12 @@ export class DoctorController extends ChangeNotifier {
       this.message = strings.doctorProfileUpdateFailed;
       return false;
     }
-    let on = false;
-    try {
-      await this._ensureOnline();
-      this.isLoading(true);
-      on = true;
+    return this.guarded(async () => {
       const fields = this.formFields();
       this.doctor = await this.doctorUseCases.updateDoctorProfile({ ...fields, id, specialityId });
       this.message = currentStrings().doctorProfileUpdated;
-      this.isLoading(false);
       return true;
-    } catch (error) {
-      this.message = AppErrorFormatter.message(error);
-      if (on) this.isLoading(false);
-      return false;
-    }
+    });
   }
 
   private formFields() {

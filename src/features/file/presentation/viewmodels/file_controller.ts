@@ -1,6 +1,7 @@
 import { PUBLIC_DOWNLOAD_FOLDER, type DeviceFiles } from '../../../../core/platform/device_files';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
+import { guardedAction } from '../../../../core/utils/guarded_action';
 import { safeDownloadName } from '../../../../core/utils/safe_download_name';
 import { FileModel } from '../../domain/entities/file_model';
 import type { FileUseCases } from '../../domain/usecases/file_usecases';
@@ -43,25 +44,24 @@ export class FileController extends ChangeNotifier {
   }
 
   async downloadFile(fileName: string, address: string): Promise<DownloadedFile | null> {
-    let counted = false;
-    try {
-      await this.ensureOnline();
-      this.begin();
-      counted = true;
-      const files = this.files();
-      let folder = await this.downloadFolder(files);
-      if (folder === null || !(await files.folderExists(folder))) {
-        folder = await files.documentsFolder();
-      }
-      if (!(await files.folderExists(folder))) await files.createFolder(folder);
-      const target = `${folder}/${safeDownloadName(fileName)}`;
-      await this.useCases.downloadFile(target, address);
-      return { path: target };
-    } catch {
-      return null;
-    } finally {
-      if (counted) this.end();
-    }
+    return guardedAction<DownloadedFile | null>({
+      ensureOnline: () => this.ensureOnline(),
+      begin: () => this.begin(),
+      run: async () => {
+        const files = this.files();
+        let folder = await this.downloadFolder(files);
+        if (folder === null || !(await files.folderExists(folder))) {
+          folder = await files.documentsFolder();
+        }
+        if (!(await files.folderExists(folder))) await files.createFolder(folder);
+        const target = `${folder}/${safeDownloadName(fileName)}`;
+        await this.useCases.downloadFile(target, address);
+        return { path: target };
+      },
+      // A failed download answers nothing; its callers say so.
+      fail: () => null,
+      end: () => this.end(),
+    });
   }
 
   // Busy while at least one download runs, so two downloads never end it early.

@@ -13,7 +13,6 @@ import {
   loadConsultationAudio,
   type ConsultationAudio,
 } from '../../../consultation/consultation_dependencies';
-import { ChatAudioContext, ChatAudioPlayer } from '../../../message/message_dependencies';
 import {
   PatientDocumentType,
   type PatientDocumentItem,
@@ -137,11 +136,7 @@ export function AudioTile({ doc, date }: { doc: PatientDocumentItem; date: strin
         </p>
         <span className={styles.date}>{date}</span>
       </div>
-      {audio && (
-        <ChatAudioContext.Provider value={audio}>
-          <ChatAudioPlayer url={doc.fileUrl ?? ''} isMine />
-        </ChatAudioContext.Provider>
-      )}
+      {audio && <audio.ChatAudioPlayer url={doc.fileUrl ?? ''} isMine />}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { loadable } from 'jotai/utils';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { AppConfig } from '../../../../core/config/app_config';
 import { currentStrings } from '../../../../core/localization/current_strings';
+import { selectedMapPosition } from '../../../../core/location/selected_map_position';
 import { externalLinks } from '../../../../core/platform/external_links';
 import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
@@ -15,7 +16,6 @@ import {
   AddressType,
   consultationControllerProvider,
   ConsultationPatientConsultationOpen,
-  MapController,
   type ConsultationDisplayViewModel,
   type ConsultationDoctorStatus,
 } from '../../../consultation/consultation_dependencies';
@@ -170,7 +170,8 @@ export class HomeScreenViewModel {
     const longitude = readCoordinate(consultation.longitude);
     if (latitude !== null && longitude !== null) {
       controller.changeMyAdress(AddressType.autre);
-      MapController.selectedGlobalPosition = {
+      // `MapController.selectedGlobalPosition`, held in core.
+      selectedMapPosition().position = {
         latitude: Math.min(90, Math.max(-90, latitude)),
         longitude: wrapLongitude(longitude),
       };

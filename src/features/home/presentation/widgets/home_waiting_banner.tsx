@@ -16,7 +16,7 @@ import {
   consultationWaitingHomeTickerProvider,
   consultationWaitingSessionProvider,
   ConsultationWaitingSessionState,
-  consultationWaitingViewModelProvider,
+  consultationWaitingViewModel,
 } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { homeConsultationsProvider } from '../providers/home_consultations_provider';
@@ -118,7 +118,7 @@ export function HomeWaitingBanners({
     const _pollConsultations = async () => {
       const ids = shownRef.current.map((c) => c.id ?? 0).filter((id) => id > 0);
       if (ids.length === 0 || !alive) return;
-      const viewModel = store.get(consultationWaitingViewModelProvider);
+      const viewModel = consultationWaitingViewModel(store);
       const fresh = await viewModel.refreshConsultations(store, ids);
       const kept = new Map<number, ConsultationModel>();
       for (const id of ids) {

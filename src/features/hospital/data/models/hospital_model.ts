@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
-import { jsonText, parseDecimal, parseWholeNumber } from '../../../../core/utils/text_numbers';
+import { readDirectoryPlace } from '../../../../core/utils/directory_place';
+import { jsonText } from '../../../../core/utils/text_numbers';
 import { parseSpecialityModel } from '../../../consultation/consultation_dependencies';
 import { HospitalModel } from '../../domain/entities/hospital_model';
 
@@ -54,15 +55,8 @@ function readSpecialties(value: unknown) {
 /** One hospital of the server's list; odd values leave their fields absent. */
 export function parseHospitalModel(map: JsonMap): HospitalModel {
   return new HospitalModel({
-    id: parseWholeNumber(jsonText(map['id']) ?? ''),
-    name: jsonText(map['name']),
-    latitude: jsonText(map['latitude']),
-    longitude: jsonText(map['longitude']),
-    geoDescription: jsonText(map['geo_description']),
-    rating: jsonText(map['rating']),
-    ratingPeople: parseWholeNumber(jsonText(map['rating_people'])),
+    ...readDirectoryPlace(map),
     specialties: readSpecialties(map['specialties']),
-    distanceKm: parseDecimal(jsonText(map['distance_km'])),
     phone: readPhone(map),
     contactInfo: jsonText(map['contact_info']),
     acceptsAssurance: readAcceptsAssurance(map),

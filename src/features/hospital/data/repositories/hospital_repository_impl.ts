@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../core/utils/json_parsers';
+import { directoryResults } from '../../../../core/network/directory_page';
 import type { HospitalModel } from '../../domain/entities/hospital_model';
 import type { HospitalRepository } from '../../domain/repositories/hospital_repository';
 import type { HospitalService } from '../datasources/remote/hospital_service';
@@ -14,10 +14,6 @@ export class HospitalRepositoryImpl implements HospitalRepository {
     search: string,
   ): Promise<HospitalModel[]> {
     const response = await this.service.getHospital(latitude, longitude, offset, search);
-    const body = response.data;
-    // The directory always answers a page object; anything else is read as no hospital.
-    const results = isJsonMap(body) ? body['results'] : undefined;
-    if (!Array.isArray(results)) return [];
-    return results.filter(isJsonMap).map(parseHospitalModel);
+    return directoryResults(response.data, parseHospitalModel);
   }
 }

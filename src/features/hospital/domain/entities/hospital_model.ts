@@ -1,20 +1,16 @@
+import {
+  DirectoryPlace,
+  directoryPlaceJson,
+  presentOnly,
+  type DirectoryPlaceFields,
+} from '../../../../core/utils/directory_place';
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import type { SpecialityModel } from '../../../consultation/consultation_dependencies';
 
-export interface HospitalFields {
-  readonly id?: number;
-  /** As the server gives it; some entries carry a telephone number here. */
-  readonly name?: string;
-  /** Degrees as text, parsed only where a map link is built. */
-  readonly latitude?: string;
-  readonly longitude?: string;
-  readonly geoDescription?: string;
-  readonly rating?: string;
-  readonly ratingPeople?: number;
+/** The name is as the server gives it: some entries carry a telephone number there. */
+export interface HospitalFields extends DirectoryPlaceFields {
   readonly specialties?: readonly SpecialityModel[];
-  /** From the position given in the request. */
-  readonly distanceKm?: number;
   readonly phone?: string;
   readonly contactInfo?: string;
   /** Absent when not stated. */
@@ -38,31 +34,16 @@ const present = (text: string | undefined): string | undefined => {
 };
 
 /** A hospital of the directory; two records with one id are still two records. */
-export class HospitalModel implements HospitalFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly latitude?: string;
-  readonly longitude?: string;
-  readonly geoDescription?: string;
-  readonly rating?: string;
-  readonly ratingPeople?: number;
+export class HospitalModel extends DirectoryPlace implements HospitalFields {
   readonly specialties?: readonly SpecialityModel[];
-  readonly distanceKm?: number;
   readonly phone?: string;
   readonly contactInfo?: string;
   readonly acceptsAssurance?: boolean;
   readonly assuranceNames?: readonly string[];
 
   constructor(fields: HospitalFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.geoDescription = fields.geoDescription;
-    this.rating = fields.rating;
-    this.ratingPeople = fields.ratingPeople;
+    super(fields);
     this.specialties = fields.specialties;
-    this.distanceKm = fields.distanceKm;
     this.phone = fields.phone;
     this.contactInfo = fields.contactInfo;
     this.acceptsAssurance = fields.acceptsAssurance;
@@ -92,27 +73,15 @@ export class HospitalModel implements HospitalFields {
 
   /** The present fields only; used when the router saves its state. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    const put = (key: string, value: unknown) => {
-      if (value !== undefined) json[key] = value;
-    };
-    put('id', this.id);
-    put('name', this.name);
-    put('latitude', this.latitude);
-    put('longitude', this.longitude);
-    put('geo_description', this.geoDescription);
-    put('rating', this.rating);
-    put('rating_people', this.ratingPeople);
-    put(
-      'specialties',
-      this.specialties?.map((s) => s.toJson()),
-    );
-    put('distance_km', this.distanceKm);
-    put('phone', this.phone);
-    put('contact_info', this.contactInfo);
-    put('accepts_assurance', this.acceptsAssurance);
-    put('assurance_names', this.assuranceNames ? [...this.assuranceNames] : undefined);
-    return json;
+    return presentOnly({
+      ...directoryPlaceJson(this),
+      specialties: this.specialties?.map((s) => s.toJson()),
+      distance_km: this.distanceKm,
+      phone: this.phone,
+      contact_info: this.contactInfo,
+      accepts_assurance: this.acceptsAssurance,
+      assurance_names: this.assuranceNames ? [...this.assuranceNames] : undefined,
+    });
   }
 
   toMap(): JsonMap {

@@ -1,93 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ProximityLocationException,
   ProximityLocationResult,
   type ProximityLocationCoords,
 } from '../../../../core/location/proximity_location_resolver';
-import { NetworkException, ServerException } from '../../../../core/network/api_exception';
+import { ServerException } from '../../../../core/network/api_exception';
 import { stringsOf } from '../../../../test/locale';
+import { COTONOU, directoryListHarness, flush } from '../../../../test/directory_list_harness';
 import { SpecialityModel } from '../../../consultation/consultation_dependencies';
 import { HospitalModel, type HospitalFields } from '../../domain/entities/hospital_model';
-import type { HospitalRepository } from '../../domain/repositories/hospital_repository';
 import { GetHospitals } from '../../domain/usecases/get_hospitals';
-import type { HospitalState } from '../state/hospital_state';
-import { FIRST_LOCATION_WAIT_MS, HospitalNotifier } from './hospital_providers';
+import { FIRST_LOCATION_WAIT_MS } from '../../../../shared/directory/paged_directory_notifier';
+import { HospitalNotifier } from './hospital_providers';
 
-interface Ask {
-  latitude: number | undefined;
-  offset: number;
-  search: string;
-  answer(page: HospitalModel[]): void;
-  fail(error: unknown): void;
-}
-
-class PendingRepository implements HospitalRepository {
-  readonly asks: Ask[] = [];
-  /** Answers at once instead of waiting, when set. */
-  auto: ((offset: number) => HospitalModel[]) | undefined;
-  getHospitals(
-    latitude: number | undefined,
-    _lng: number | undefined,
-    offset: number,
-    search: string,
-  ) {
-    if (this.auto) {
-      this.asks.push({ latitude, offset, search, answer: () => {}, fail: () => {} });
-      return Promise.resolve(this.auto(offset));
-    }
-    return new Promise<HospitalModel[]>((resolve, reject) => {
-      this.asks.push({ latitude, offset, search, answer: resolve, fail: reject });
-    });
-  }
-  last(): Ask {
-    return this.asks.at(-1)!;
-  }
-}
-
-const COTONOU: ProximityLocationCoords = { latitude: 6.37, longitude: 2.39 };
 const cardio = new SpecialityModel({ id: 4, name: 'Cardiologie' });
 const page = (from: number, count: number, fields: (i: number) => HospitalFields = () => ({})) =>
   Array.from({ length: count }, (_, i) => new HospitalModel({ id: from + i, ...fields(from + i) }));
 /** Ten entries of which those at positions 0 and 1 take insurance. */
 const twoInsured = (from: number) =>
   page(from, 10, (id) => ({ acceptsAssurance: id - from < 2 ? true : undefined }));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(
-  options: { online?: () => boolean; location?: () => Promise<ProximityLocationCoords> } = {},
-) {
-  const repository = new PendingRepository();
-  const feedback: ProximityLocationResult[] = [];
-  const online = options.online ?? (() => true);
-  const notifier = new HospitalNotifier({
-    getHospitals: new GetHospitals(repository),
-    requireOnline: async () => {
-      if (!online()) throw NetworkException.noInternet();
-    },
-    resolveLocation: options.location ?? (async () => COTONOU),
-    showLocationFeedback: (result) => feedback.push(result),
-    strings: () => stringsOf.fr,
-  });
-  return { notifier, repository, feedback };
-}
-
-const data = (notifier: HospitalNotifier): HospitalState => {
-  if (notifier.state.state !== 'hasData') throw new Error(`no data: ${notifier.state.state}`);
-  return notifier.state.data;
-};
+const { setUp, built, data } = directoryListHarness(
+  (count) => page(1, count),
+  (request, deps) =>
+    new HospitalNotifier({ getHospitals: new GetHospitals({ getHospitals: request }), ...deps }),
+);
 const ids = (notifier: HospitalNotifier) => data(notifier).hospitals.map((h) => h.id);
-
-async function built(count = 10, options: Parameters<typeof setUp>[0] = {}) {
-  const setup = setUp(options);
-  await vi.waitFor(() => expect(setup.repository.asks).toHaveLength(1));
-  setup.repository.last().answer(page(1, count));
-  await setup.notifier.built;
-  return setup;
-}
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('first load', () => {
   it('sends the position but leaves the distance sort off', async () => {

@@ -3,7 +3,6 @@ import {
   MdCall,
   MdCallMade,
   MdInfoOutline,
-  MdMap,
   MdNearMe,
   MdPlace,
   MdStar,
@@ -11,7 +10,7 @@ import {
 } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
-import { MapLauncher } from '../../../pharmacie/pharmacie_dependencies';
+import { MapDirectionsButton } from '../../../pharmacie/pharmacie_dependencies';
 import { AssuranceAssets, AssuranceLogo } from '../../../profil_sante/profil_sante_dependencies';
 import type { HospitalModel } from '../../domain/entities/hospital_model';
 import {
@@ -169,7 +168,6 @@ function AssuranceSection({ hospital }: { readonly hospital: HospitalModel }) {
 
 /** One hospital of the list: opens its detail, calls it, or opens directions. */
 export function HospitalCard({ hospital }: { readonly hospital: HospitalModel }) {
-  const strings = useStrings();
   const coordinates = hospitalCoordinates(hospital);
   const address = hospital.geoDescription?.trim() ?? '';
   const rating = hospital.rating?.trim() ?? '';
@@ -186,18 +184,11 @@ export function HospitalCard({ hospital }: { readonly hospital: HospitalModel })
           <span className={styles.cardName}>{hospital.displayName}</span>
         </button>
         {coordinates && (
-          <button
-            type="button"
+          <MapDirectionsButton
+            latitude={coordinates.latitude}
+            longitude={coordinates.longitude}
             className={styles.mapButton}
-            aria-label={strings.pharmacieDirections}
-            onClick={() => {
-              MapLauncher.openMapWithDirections(coordinates.latitude, coordinates.longitude).catch(
-                () => {},
-              );
-            }}
-          >
-            <MdMap aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
       {(hospital.distanceKm !== undefined || rating !== '') && (

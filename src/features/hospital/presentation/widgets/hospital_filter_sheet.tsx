@@ -1,10 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useRef, useState } from 'react';
-import { MdClose } from 'react-icons/md';
+import { useState } from 'react';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { rootRef } from '../../../../core/providers/root_ref';
-import { AppButton } from '../../../../shared/widgets/app_button';
+import {
+  DirectoryFilterCaption,
+  DirectoryFilterSheet,
+  useDirectoryFilterApply,
+  type DirectoryFilterSheetHandle,
+} from '../../../../shared/directory/directory_filter_sheet';
 import { AppCheckbox } from '../../../../shared/widgets/app_checkbox';
 import { AppSkeletonSpecialityList } from '../../../../shared/widgets/skeleton/app_skeleton_speciality_list';
 import type { SpecialityModel } from '../../../consultation/consultation_dependencies';
@@ -14,11 +18,7 @@ import styles from './hospital.module.css';
 
 const catalogueLoadable = loadable(profilSpecialitiesProvider);
 
-export interface HospitalFilterSheetProps {
-  readonly close: () => void;
-  /** Whether the sheet is still on screen (it may have been swiped away). */
-  readonly isOpen: () => boolean;
-}
+export type HospitalFilterSheetProps = DirectoryFilterSheetHandle;
 
 /** "Nearby", insurance and specialities; nothing applies before "Valider" or "Reinitialiser". */
 export function HospitalFilterSheet({ close, isOpen }: HospitalFilterSheetProps) {
@@ -29,21 +29,16 @@ export function HospitalFilterSheet({ close, isOpen }: HospitalFilterSheetProps)
   const [nearby, setNearby] = useState(initial.sortByProximity);
   const [insured, setInsured] = useState(initial.onlyWithAssurance);
   const [ids, setIds] = useState<ReadonlySet<number>>(() => viewModel.initialSelectedIds(initial));
-  const [isApplying, setApplying] = useState(false);
-  // Two taps in one frame see the same state: the ref stops the second.
-  const applying = useRef(false);
+  const { busy: isApplying, apply } = useDirectoryFilterApply(isOpen);
   const specialities: readonly SpecialityModel[] =
     catalogue.state === 'hasData' ? catalogue.data : [];
 
-  const applySelection = async (
+  const applySelection = (
     nextSortByProximity: boolean,
     nextOnlyWithAssurance: boolean,
     nextSelectedIds: ReadonlySet<number>,
-  ) => {
-    if (applying.current) return;
-    applying.current = true;
-    setApplying(true);
-    try {
+  ) =>
+    apply(async () => {
       // A catalogue still loading or failed clears the speciality filter.
       const chosen = viewModel.selectedSpecialities(nextSelectedIds, specialities);
       await viewModel.apply(
@@ -54,11 +49,7 @@ export function HospitalFilterSheet({ close, isOpen }: HospitalFilterSheetProps)
         chosen,
         nextSortByProximity,
       );
-    } finally {
-      applying.current = false;
-      if (isOpen()) setApplying(false);
-    }
-  };
+    });
 
   let list;
   if (catalogue.state === 'loading') {
@@ -84,51 +75,24 @@ export function HospitalFilterSheet({ close, isOpen }: HospitalFilterSheetProps)
   }
 
   return (
-    <div className={styles.sheet}>
-      <button
-        type="button"
-        className={styles.sheetClose}
-        aria-label={strings.directoryFilterClose}
-        disabled={isApplying}
-        onClick={close}
-      >
-        <MdClose aria-hidden="true" />
-      </button>
-      <div className={styles.sheetScroll}>
-        <p className={styles.sheetCaption}>{strings.hospitalFilterLocation}</p>
-        <AppCheckbox
-          value={nearby}
-          label={strings.hospitalNearby}
-          onChanged={isApplying ? undefined : setNearby}
-        />
-        <AppCheckbox
-          value={insured}
-          label={strings.hospitalWithAssurance}
-          onChanged={isApplying ? undefined : setInsured}
-        />
-        <p className={styles.sheetCaption}>{strings.hospitalFilterSpeciality}</p>
-        {list}
-      </div>
-      <div className={styles.sheetActions}>
-        <AppButton.outlined
-          label={strings.directoryFilterReset}
-          onPressed={
-            isApplying
-              ? undefined
-              : () => {
-                  setNearby(false);
-                  setInsured(false);
-                  setIds(new Set());
-                  void applySelection(false, false, new Set());
-                }
-          }
-        />
-        <AppButton
-          label={strings.directoryFilterValidate}
-          isLoading={isApplying}
-          onPressed={isApplying ? undefined : () => void applySelection(nearby, insured, ids)}
-        />
-      </div>
-    </div>
+    <DirectoryFilterSheet
+      busy={isApplying}
+      close={close}
+      caption={strings.hospitalFilterLocation}
+      choices={[
+        { label: strings.hospitalNearby, value: nearby, onChanged: setNearby },
+        { label: strings.hospitalWithAssurance, value: insured, onChanged: setInsured },
+      ]}
+      onReset={() => {
+        setNearby(false);
+        setInsured(false);
+        setIds(new Set());
+        void applySelection(false, false, new Set());
+      }}
+      onValidate={() => void applySelection(nearby, insured, ids)}
+    >
+      <DirectoryFilterCaption>{strings.hospitalFilterSpeciality}</DirectoryFilterCaption>
+      {list}
+    </DirectoryFilterSheet>
   );
 }

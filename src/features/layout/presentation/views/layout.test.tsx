@@ -25,7 +25,8 @@ vi.mock('../../../../routes/tab_screens', () => ({
   PharmacieTab: () => null,
 }));
 
-// Nor the live parts of the home's app bar, which need the server.
+// Nor the live parts of the doctor portal's bar, which need the server (drawn without the
+// route table, the home tab's bar shows no banner and a bell without count).
 vi.mock('../../../notification/notification_dependencies', async () => {
   const { atom } = await import('jotai');
   const badge = await import('../../../notification/presentation/widgets/notification_icon_badge');
@@ -33,10 +34,6 @@ vi.mock('../../../notification/notification_dependencies', async () => {
     unreadNotificationsCountProvider: atom(0),
     NotificationIconBadge: badge.NotificationIconBadge,
   };
-});
-vi.mock('../../../home/home_dependencies', async () => {
-  const { atom } = await import('jotai');
-  return { activeConsultationsProvider: atom([]), HomeWaitingBanners: () => null };
 });
 
 const gate = vi.hoisted(() => ({ answer: false }));

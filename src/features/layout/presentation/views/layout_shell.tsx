@@ -1,11 +1,9 @@
 import { useAtomValue } from 'jotai';
+import { useContext } from 'react';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
-import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
-import { ConsultationSpecialityRules } from '../../../consultation/consultation_dependencies';
 import type { DoctorPortalController } from '../../../doctor/doctor_dependencies';
 import { DoctorBottomNav, DoctorPortalAppBar } from '../../../doctor/doctor_dependencies';
-import { activeConsultationsProvider } from '../../../home/home_dependencies';
 import {
   LayoutPortalMode,
   type LayoutNavigationNotifier,
@@ -14,14 +12,11 @@ import {
 import { AppPortalScaffold } from '../widgets/app_portal_scaffold';
 import { LayoutAppBar } from '../widgets/layout_app_bar';
 import { LayoutBottomNavigationBar } from '../widgets/layout_bottom_navigation_bar';
+import { LayoutShellPartsContext } from '../widgets/layout_shell_parts';
 import { LayoutTabPage, LayoutTabScreen } from '../widgets/layout_tab_page';
 
 const WHITE = 'var(--color-white)';
 const LIGHT_GREY = '#f5f5f5';
-
-function isUrgent(consultation: ConsultationModel): boolean {
-  return ConsultationSpecialityRules.isUrgencySpeciality(consultation.specialty);
-}
 
 export interface LayoutShellProps {
   readonly state: LayoutState;
@@ -33,7 +28,8 @@ export interface LayoutShellProps {
 export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
   const count = state.destinations.length;
   const i = count === 0 ? 0 : Math.min(Math.max(state.index, 0), count - 1);
-  const urgent = useAtomValue(activeConsultationsProvider).filter(isUrgent);
+  const parts = useContext(LayoutShellPartsContext);
+  const urgent = useAtomValue(parts.activeConsultationsProvider).filter(parts.isUrgent);
 
   if (state.portalMode === LayoutPortalMode.doctor && portal) {
     const portalIndex = Math.min(Math.max(portal.index, 0), 3);

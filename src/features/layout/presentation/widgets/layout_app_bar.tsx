@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
+import { useContext } from 'react';
 import type { IconType } from 'react-icons';
 import { MdNotificationsNone } from 'react-icons/md';
 import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
-import type { ConsultationModel } from '../../../consultation/consultation_dependencies';
-import { HomeWaitingBanners } from '../../../home/home_dependencies';
-import { unreadNotificationsCountProvider } from '../../../notification/notification_dependencies';
-import { NotificationIconBadge } from '../../../notification/notification_dependencies';
+import type { OwnedConsultation } from '../../../../core/session/consultation_owner';
+import { LayoutShellPartsContext } from './layout_shell_parts';
 import styles from './layout.module.css';
 
 export const LAYOUT_APP_BAR_HEIGHT = 56;
@@ -31,6 +30,7 @@ export function LayoutAppBarAction({
   count,
   label,
 }: LayoutAppBarActionProps) {
+  const { NotificationIconBadge } = useContext(LayoutShellPartsContext);
   return (
     <NotificationIconBadge count={count}>
       <button
@@ -48,12 +48,13 @@ export function LayoutAppBarAction({
 
 export interface LayoutAppBarProps {
   readonly showBanners: boolean;
-  readonly urgentConsultations: readonly ConsultationModel[];
+  readonly urgentConsultations: readonly OwnedConsultation[];
 }
 
 /** The home tab's bar: the app icon, the bell and one waiting banner per urgent request. */
 export function LayoutAppBar({ showBanners, urgentConsultations }: LayoutAppBarProps) {
   const strings = useStrings();
+  const { unreadNotificationsCountProvider, WaitingBanners } = useContext(LayoutShellPartsContext);
   const count = useAtomValue(unreadNotificationsCountProvider);
   const banners = showBanners ? urgentConsultations : [];
   const height = LAYOUT_APP_BAR_HEIGHT + LAYOUT_BANNER_HEIGHT * banners.length;
@@ -74,7 +75,7 @@ export function LayoutAppBar({ showBanners, urgentConsultations }: LayoutAppBarP
           label={strings.layoutNotifications}
         />
       </div>
-      <HomeWaitingBanners consultations={banners} />
+      <WaitingBanners consultations={banners} />
     </header>
   );
 }

@@ -7,7 +7,7 @@ import { useStrings } from '../../../../core/localization/use_strings';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
 import { useMediaSource } from '../../../../shared/widgets/use_media_source';
 import type { ChatMessageItem, TimeOfDay } from '../state/chat_message_item';
-import { ChatAudioPlayer } from './chat_audio_player';
+import { useChatAudio } from './chat_audio_context';
 import { ChatDocumentTile, openChatDocument } from './chat_document_tile';
 import { openChatImageViewer } from './chat_image_viewer';
 import styles from './chat.module.css';
@@ -59,6 +59,12 @@ export function _extractFileName(value: string, fallback: string): string {
   } catch {
     return fallback;
   }
+}
+
+/** A voice message on the player that the chat screen loaded with itself (`ChatAudioPlayer`). */
+function BubbleVoiceNote({ url, isMine }: { url: string; isMine: boolean }) {
+  const { ChatAudioPlayer } = useChatAudio();
+  return <ChatAudioPlayer url={url} isMine={isMine} />;
 }
 
 function GenericFileChip({
@@ -163,7 +169,7 @@ export function ChatMessageBubble({
   return (
     <div className={styles.row} data-mine={item.isMine || undefined}>
       <div className={styles.bubble} style={{ maxWidth: sizes.bubble }}>
-        {kind === 'audio' ? <ChatAudioPlayer url={full} isMine={item.isMine} /> : null}
+        {kind === 'audio' ? <BubbleVoiceNote url={full} isMine={item.isMine} /> : null}
         {kind === 'image' ? (
           <ChatImage
             full={full}

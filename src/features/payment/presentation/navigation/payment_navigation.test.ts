@@ -7,6 +7,7 @@ import { ConsultationModel } from '../../../consultation/domain/entities/consult
 import { PaymentUseCases } from '../../domain/usecases/payment_use_cases';
 import { PaymentController } from '../controllers/payment_controller';
 import { completeSuccessfulPayment } from './payment_navigation';
+import { registerPaymentConsultationSteps } from './payment_consultation_steps';
 import { MemoryPaymentRepository, storedPayment } from './payment_test_support';
 
 const fakes = vi.hoisted(() => ({
@@ -15,14 +16,18 @@ const fakes = vi.hoisted(() => ({
   payments: null as unknown,
 }));
 
-vi.mock('../../../consultation/consultation_dependencies', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
+vi.mock('../../../consultation/presentation/providers/consultation_flow_state_provider', () => ({
   consultationControllerProvider: atom(() => fakes.consultation),
+}));
+vi.mock('../../../consultation/presentation/providers/consultation_waiting_session_provider', () => ({
   consultationWaitingSessionProvider: atom(() => fakes.waiting),
 }));
-// The completion loads the consultation feature on first use; load it before the clock is faked.
+// The consultation's own steps, as start-up hands them over; loaded before the clock is faked.
 beforeAll(async () => {
-  await import('../../../consultation/consultation_dependencies');
+  const { consultationPaymentSteps } = await import(
+    '../../../consultation/presentation/navigation/consultation_payment_steps'
+  );
+  registerPaymentConsultationSteps(async () => consultationPaymentSteps);
 });
 vi.mock('../../payment_wiring', () => ({
   paymentUseCasesProvider: atom(

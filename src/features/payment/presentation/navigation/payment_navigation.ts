@@ -1,14 +1,18 @@
-import { ConsultationOwner } from '../../../../core/session/consultation_owner';
+import {
+  ConsultationOwner,
+  type OwnedConsultation,
+} from '../../../../core/session/consultation_owner';
 import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { routePaths } from '../../../../core/router/route_names';
 import { devLog } from '../../../../core/utils/debug_log';
 import { PaymentResultRouteExtra } from '../../../../routes/route_extras';
-// Loaded when a payment completes: the consultation feature's confirmation step imports this one.
-const consultationFeature = () => import('../../../consultation/consultation_dependencies');
-import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { PaymentController, paymentControllerProvider } from '../controllers/payment_controller';
+import {
+  paymentConsultationSteps,
+  type PaymentConsultationSteps,
+} from './payment_consultation_steps';
 
 export const CHAT_WAIT_ATTEMPTS = 8;
 export const CHAT_WAIT_PAUSE_MS = 750;
@@ -35,22 +39,24 @@ export function navigateToPaymentResult(_ref: RootStore, success: boolean): void
 }
 
 /** Fetches the consultation quietly; true when it is now the current one. */
-async function fetchCurrent(ref: RootStore, id: number): Promise<boolean> {
-  const { consultationControllerProvider } = await consultationFeature();
-  const ok = await ref.get(consultationControllerProvider).getConsultation(id, { silent: true });
-  return ok && ConsultationModel.consultation.id === id;
+async function fetchCurrent(steps: PaymentConsultationSteps, id: number): Promise<boolean> {
+  const ok = await steps.getConsultation(id);
+  return ok && ConsultationOwner.consultation().id === id;
 }
 
 /** The consultation once its chat opens, else after the last attempt (still closed), else nothing. */
-async function waitForChat(ref: RootStore, id: number): Promise<ConsultationModel | null> {
-  const { ConsultationChatLink } = await consultationFeature();
+async function waitForChat(
+  steps: PaymentConsultationSteps,
+  id: number,
+): Promise<OwnedConsultation | null> {
   for (let attempt = 1; attempt <= CHAT_WAIT_ATTEMPTS; attempt++) {
-    if (!(await fetchCurrent(ref, id))) return null;
-    const current = ConsultationModel.consultation;
-    if (ConsultationChatLink.isMessagingAllowed(current)) return current;
+    if (!(await fetchCurrent(steps, id))) return null;
+    const current = ConsultationOwner.consultation();
+    if (steps.isMessagingAllowed(current)) return current;
     if (attempt < CHAT_WAIT_ATTEMPTS) await pause(CHAT_WAIT_PAUSE_MS);
   }
-  return ConsultationModel.consultation.id === id ? ConsultationModel.consultation : null;
+  const last = ConsultationOwner.consultation();
+  return last.id === id ? last : null;
 }
 
 function toConsultationList(): true {
@@ -65,22 +71,20 @@ export async function navigateAfterSuccessfulPayment(ref: RootStore): Promise<bo
   await PaymentController.loadPaymentData();
   const id = PaymentController.consultationId;
   if (id <= 0) return toConsultationList();
-  const { ConsultationBroadcastFlow, ConsultationChatLink, consultationControllerProvider } =
-    await consultationFeature();
-  const controller = ref.get(consultationControllerProvider);
-  if (!(await fetchCurrent(ref, id))) return false;
-  await controller.getConsultations({ silent: true });
-  if (!ConsultationBroadcastFlow.isPatientDoctorStepComplete(ConsultationModel.consultation)) {
+  const steps = await paymentConsultationSteps(ref);
+  if (!(await fetchCurrent(steps, id))) return false;
+  await steps.getConsultations();
+  if (!steps.isPatientDoctorStepComplete(ConsultationOwner.consultation())) {
     const doctorId = PaymentController.doctorId;
     if (doctorId < 1) return toConsultationList();
-    if (!(await controller.selectDoctor(id, doctorId))) return false;
-    if (!(await fetchCurrent(ref, id))) return false;
-    if (!ConsultationBroadcastFlow.isPatientDoctorStepComplete(ConsultationModel.consultation)) {
+    if (!(await steps.selectDoctor(id, doctorId))) return false;
+    if (!(await fetchCurrent(steps, id))) return false;
+    if (!steps.isPatientDoctorStepComplete(ConsultationOwner.consultation())) {
       return toConsultationList();
     }
   }
-  const consultation = await waitForChat(ref, id);
-  if (consultation !== null && ConsultationChatLink.isMessagingAllowed(consultation)) {
+  const consultation = await waitForChat(steps, id);
+  if (consultation !== null && steps.isMessagingAllowed(consultation)) {
     ConsultationOwner.openChat(consultation);
     AppRouter.goNamed('message');
     return true;
@@ -98,10 +102,9 @@ async function completeOnce(ref: RootStore): Promise<boolean> {
     if (done) {
       ref.get(paymentControllerProvider);
       await PaymentController.clearPaymentData();
-      const { consultationWaitingSessionProvider } = await consultationFeature();
-      void ref
-        .get(consultationWaitingSessionProvider)
-        .clear()
+      const steps = await paymentConsultationSteps(ref);
+      void steps
+        .clearWaitingSession()
         .catch((error: unknown) => devLog('payment', `waiting session clear: ${String(error)}`));
     }
     return done;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
-import { jsonText, parseDecimal, parseWholeNumber } from '../../../../core/utils/text_numbers';
+import { readDirectoryPlace } from '../../../../core/utils/directory_place';
+import { jsonText } from '../../../../core/utils/text_numbers';
 import { PharmacieModel } from '../../domain/entities/pharmacie_model';
 
 function flag(value: unknown): boolean | undefined {
@@ -13,15 +14,8 @@ function flag(value: unknown): boolean | undefined {
 /** One pharmacy of the server's list; a value it cannot read leaves its field absent. */
 export function parsePharmacieModel(map: JsonMap): PharmacieModel {
   return new PharmacieModel({
-    id: parseWholeNumber(jsonText(map['id'])),
-    name: jsonText(map['name']),
-    latitude: jsonText(map['latitude']),
-    longitude: jsonText(map['longitude']),
-    geoDescription: jsonText(map['geo_description']),
-    rating: jsonText(map['rating']),
-    ratingPeople: parseWholeNumber(jsonText(map['rating_people'])),
+    ...readDirectoryPlace(map),
     deGarde: flag(map['de_garde']),
-    distanceKm: parseDecimal(jsonText(map['distance_km'])),
     image: jsonText(map['image']),
   });
 }

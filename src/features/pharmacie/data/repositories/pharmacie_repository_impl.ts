@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../../core/utils/json_parsers';
+import { directoryResults } from '../../../../core/network/directory_page';
 import type { PharmacieModel } from '../../domain/entities/pharmacie_model';
 import type { PharmacieRepository } from '../../domain/repositories/pharmacie_repository';
 import type { PharmacieService } from '../datasources/remote/pharmacie_service';
@@ -14,10 +14,6 @@ export class PharmacieRepositoryImpl implements PharmacieRepository {
     search: string,
   ): Promise<PharmacieModel[]> {
     const response = await this.service.getPharmacie(latitude, longitude, offset, search);
-    const body = response.data;
-    // The directory always answers a page object; anything else is read as no pharmacy.
-    const results = isJsonMap(body) ? body['results'] : undefined;
-    if (!Array.isArray(results)) return [];
-    return results.filter(isJsonMap).map(parsePharmacieModel);
+    return directoryResults(response.data, parsePharmacieModel);
   }
 }

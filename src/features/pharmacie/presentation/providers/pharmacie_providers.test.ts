@@ -1,90 +1,29 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ProximityLocationException,
   ProximityLocationResult,
-  type ProximityLocationCoords,
 } from '../../../../core/location/proximity_location_resolver';
 import { NetworkException, ServerException } from '../../../../core/network/api_exception';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { stringsOf } from '../../../../test/locale';
+import { COTONOU, directoryListHarness, flush } from '../../../../test/directory_list_harness';
 import { PharmacieModel } from '../../domain/entities/pharmacie_model';
-import type { PharmacieRepository } from '../../domain/repositories/pharmacie_repository';
 import { GetPharmacies } from '../../domain/usecases/get_pharmacies';
-import { PharmacieState } from '../state/pharmacie_state';
-import { FIRST_LOCATION_WAIT_MS, PharmacieNotifier } from './pharmacie_providers';
-
-interface Ask {
-  latitude: number | undefined;
-  longitude: number | undefined;
-  offset: number;
-  search: string;
-  answer(page: PharmacieModel[]): void;
-  fail(error: unknown): void;
-}
-
-/** A repository whose every request waits for the test to answer it. */
-class PendingRepository implements PharmacieRepository {
-  readonly asks: Ask[] = [];
-  getPharmacies(
-    latitude: number | undefined,
-    longitude: number | undefined,
-    offset: number,
-    search: string,
-  ) {
-    return new Promise<PharmacieModel[]>((resolve, reject) => {
-      this.asks.push({ latitude, longitude, offset, search, answer: resolve, fail: reject });
-    });
-  }
-  last(): Ask {
-    return this.asks.at(-1)!;
-  }
-}
+import { FIRST_LOCATION_WAIT_MS } from '../../../../shared/directory/paged_directory_notifier';
+import { PharmacieNotifier } from './pharmacie_providers';
 
 const page = (from: number, count: number, fields: Partial<PharmacieModel> = {}) =>
   Array.from({ length: count }, (_, i) => new PharmacieModel({ id: from + i, ...fields }));
-const COTONOU: ProximityLocationCoords = { latitude: 6.37, longitude: 2.39 };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(
-  options: {
-    online?: () => boolean;
-    location?: () => Promise<ProximityLocationCoords>;
-  } = {},
-) {
-  const repository = new PendingRepository();
-  const feedback: ProximityLocationResult[] = [];
-  const online = options.online ?? (() => true);
-  const notifier = new PharmacieNotifier({
-    getPharmacies: new GetPharmacies(repository),
-    requireOnline: async () => {
-      if (!online()) throw NetworkException.noInternet();
-    },
-    resolveLocation: options.location ?? (async () => COTONOU),
-    showLocationFeedback: (result) => feedback.push(result),
-    strings: () => stringsOf.fr,
-  });
-  return { notifier, repository, feedback };
-}
-
-const data = (notifier: PharmacieNotifier): PharmacieState => {
-  const value = notifier.state;
-  if (value.state !== 'hasData') throw new Error(`no data: ${value.state}`);
-  return value.data;
-};
+const { setUp, built, data } = directoryListHarness(
+  (count) => page(1, count),
+  (request, deps) =>
+    new PharmacieNotifier({
+      getPharmacies: new GetPharmacies({ getPharmacies: request }),
+      ...deps,
+    }),
+);
 const ids = (notifier: PharmacieNotifier) => data(notifier).pharmacies.map((p) => p.id);
-
-/** The first load answered with `count` entries. */
-async function built(count = 10, options: Parameters<typeof setUp>[0] = {}) {
-  const setup = setUp(options);
-  await vi.waitFor(() => expect(setup.repository.asks).toHaveLength(1));
-  setup.repository.last().answer(page(1, count));
-  await setup.notifier.built;
-  return setup;
-}
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('first load', () => {
   it('asks with the position and turns proximity on; a full page may have more', async () => {

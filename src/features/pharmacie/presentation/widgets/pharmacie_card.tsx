@@ -1,4 +1,4 @@
-import { MdLocationOn, MdMap } from 'react-icons/md';
+import { MdLocationOn } from 'react-icons/md';
 import { appAssetUrl } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppRouter } from '../../../../core/router/app_router';
@@ -11,7 +11,7 @@ import {
   pharmacieRatingValue,
 } from '../utils/pharmacie_display';
 import { FallbackImage } from './fallback_image';
-import { MapLauncher } from './map_launcher';
+import { MapDirectionsButton } from './map_directions_button';
 import { PharmacieRatingStars } from './pharmacie_rating_stars';
 import styles from './pharmacie.module.css';
 
@@ -61,19 +61,7 @@ export function PharmacieCard({ pharmacie }: { readonly pharmacie: PharmacieMode
         </span>
       </button>
       {coordinates && (
-        <button
-          type="button"
-          className={styles.mapButton}
-          aria-label={strings.pharmacieDirections}
-          onClick={() => {
-            // Nothing to tell the user when no application takes the link.
-            MapLauncher.openMapWithDirections(coordinates.latitude, coordinates.longitude).catch(
-              () => {},
-            );
-          }}
-        >
-          <MdMap aria-hidden="true" />
-        </button>
+        <MapDirectionsButton latitude={coordinates.latitude} longitude={coordinates.longitude} />
       )}
     </article>
   );

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'jotai';
 import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
-import { preloadStartTarget } from '../../../../routes/app_routes';
+import { preloadStart } from '../../../../core/router/start_preload';
 import { resolveInitialRoute } from './resolve_initial_route';
 import styles from './startup_screen.module.css';
 
@@ -12,7 +12,7 @@ export function StartupScreen() {
   const strings = useStrings();
   useEffect(() => {
     let mounted = true;
-    void resolveInitialRoute(store, () => mounted, preloadStartTarget);
+    void resolveInitialRoute(store, () => mounted, preloadStart);
     return () => {
       mounted = false;
     };

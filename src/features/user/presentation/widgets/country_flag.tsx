@@ -1,4 +1,4 @@
-import type { DialCodeMark } from '../../core/dial_codes';
+import type { DialCodeMark } from '../../core/dial_code_country';
 import { supportsFlagEmoji } from '../utils/flag_emoji_support';
 import styles from './phone_input_row.module.css';
 

@@ -4,7 +4,7 @@ import { useStrings } from '../../../../core/localization/use_strings';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
 import { AppDialogTitle } from '../../../../shared/widgets/app_dialog_title';
 import { DialCodeCatalog } from '../../core/dial_code_catalog';
-import type { DialCodeCountry } from '../../core/dial_codes';
+import type { DialCodeCountry } from '../../core/dial_code_country';
 import { CountryFlag } from './country_flag';
 import styles from './phone_input_row.module.css';
 

@@ -9,7 +9,8 @@ import { InputFormatters } from '../../../../shared/widgets/input_formatters';
 import { Spinner } from '../../../../shared/widgets/app_loader';
 import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import type { Validator } from '../../../../shared/widgets/use_text_field_state';
-import { DialCodes, type DialCodeMark } from '../../core/dial_codes';
+import { DialCodes } from '../../core/dial_codes';
+import type { DialCodeMark } from '../../core/dial_code_country';
 import { CountryFlag } from './country_flag';
 import styles from './phone_input_row.module.css';
 

@@ -36,6 +36,7 @@ export interface DoctorDetailInfoRowProps {
   readonly icon: IconType;
   readonly label: string;
   readonly value: string;
+  /** A colour of the theme, such as `var(--color-success)`. */
   readonly valueColor?: string;
   readonly emphasized?: boolean;
 }
@@ -45,7 +46,7 @@ export function DoctorDetailInfoRow({
   icon: Icon,
   label,
   value,
-  valueColor = '#212121',
+  valueColor = 'var(--color-strong-text)',
   emphasized = false,
 }: DoctorDetailInfoRowProps) {
   return (
@@ -66,8 +67,8 @@ export interface DoctorDetailBoolInfoRowProps {
   readonly strings: AppLocalizations;
 }
 
-const YES = { color: '#A00000', fill: '#FFEBEE' };
-const NO = { color: '#2E7D32', fill: '#E8F5E9' };
+const YES = { color: 'var(--color-error)', fill: 'var(--color-danger-container)' };
+const NO = { color: 'var(--color-success)', fill: 'var(--color-success-container)' };
 
 /** A labelled yes or no; yes in red, no in green. */
 export function DoctorDetailBoolInfoRow({

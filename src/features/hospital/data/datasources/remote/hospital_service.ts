@@ -1,9 +1,9 @@
+import type { DioClient, DioResponse } from '../../../../../core/network/dio_client';
 import {
-  toDioResponse,
-  type DioClient,
-  type DioResponse,
-} from '../../../../../core/network/dio_client';
-import { pathWithOrderedQuery, type QueryPair } from '../../../../../core/utils/ordered_query';
+  getDirectoryPage,
+  type DirectoryPageArgs,
+} from '../../../../../core/network/directory_page';
+import type { QueryPair } from '../../../../../core/utils/ordered_query';
 import { shortestDecimal } from '../../../../../core/utils/text_numbers';
 
 export const HOSPITALS_PATH = '/api/hospitals';
@@ -15,10 +15,7 @@ export class HospitalService {
 
   /** The coordinates are always named, bare when unknown; "radius" is always bare. */
   async getHospital(
-    latitude: number | undefined,
-    longitude: number | undefined,
-    offset: number,
-    search: string,
+    ...[latitude, longitude, offset, search]: DirectoryPageArgs
   ): Promise<DioResponse> {
     const pairs: QueryPair[] = [
       ['from_latitude', latitude === undefined ? null : shortestDecimal(latitude)],
@@ -27,9 +24,6 @@ export class HospitalService {
       ['offset', offset],
       ['radius', null],
     ];
-    const term = search.trim();
-    if (term !== '') pairs.push(['search', term]);
-    const response = await this.client.get(pathWithOrderedQuery(HOSPITALS_PATH, pairs));
-    return toDioResponse(response, 'GET', HOSPITALS_PATH);
+    return getDirectoryPage(this.client, HOSPITALS_PATH, pairs, search);
   }
 }

@@ -1,15 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadEnvText } from '../../../../../core/config/env_file';
-import { installFakePlatform } from '../../../../../core/platform/fake_platform';
-import { FakeGeolocation, setGeolocation } from '../../../../../core/platform/geolocation';
-import { invalidate } from '../../../../../core/providers/notifier';
-import { rootRef } from '../../../../../core/providers/root_ref';
-import { AppDialogHost } from '../../../../../shared/widgets/app_dialog';
-import { AppSnackbarHost } from '../../../../../shared/widgets/app_snackbar';
-import { registerTestDioClient } from '../../../../../test/api_client';
+import { screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  setUpDirectoryScreenTests,
+  showDirectoryScreen,
+} from '../../../../../test/directory_screen_harness';
 import { HospitalBackend } from '../../../../../test/hospital_backend';
 import { mswServerForFile } from '../../../../../test/msw';
 import { SpecialityModel } from '../../../../consultation/consultation_dependencies';
@@ -18,20 +13,10 @@ import { hospitalNotifierProvider } from '../../providers/hospital_providers';
 import { HospitalScreen } from './hospital_screen';
 
 const server = mswServerForFile();
+const device = setUpDirectoryScreenTests();
 let backend: HospitalBackend;
-let geolocation: FakeGeolocation;
 
-beforeAll(() => {
-  loadEnvText('API_BASE_URL=http://api.test/\nAPI_ASSETS_URL=http://api.test/');
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
-
-beforeEach(async () => {
-  await installFakePlatform();
-  registerTestDioClient();
-  geolocation = new FakeGeolocation();
-  setGeolocation(geolocation);
+beforeEach(() => {
   backend = new HospitalBackend(server);
   backend.specialities = [
     { id: 2, name: 'Pédiatrie' },
@@ -46,23 +31,8 @@ beforeEach(async () => {
   SpecialityModel.specialities = [];
 });
 
-afterEach(() => {
-  setGeolocation(null);
-});
-
-function show() {
-  invalidate(rootRef, hospitalNotifierProvider);
-  invalidate(rootRef, profilSpecialitiesProvider);
-  const events = userEvent.setup();
-  render(
-    <Provider store={rootRef}>
-      <HospitalScreen />
-      <AppSnackbarHost />
-      <AppDialogHost />
-    </Provider>,
-  );
-  return events;
-}
+const show = () =>
+  showDirectoryScreen(<HospitalScreen />, [hospitalNotifierProvider, profilSpecialitiesProvider]);
 
 const cards = () => screen.queryAllByRole('article');
 const sectionTitle = (name: string) => screen.findByRole('heading', { level: 3, name });
@@ -128,7 +98,7 @@ describe('HospitalScreen', () => {
     const events = show();
     const sheet = await openSheet(events);
     expect(await within(sheet).findByText('Aucune spécialité disponible')).toBeVisible();
-    geolocation.serviceEnabled = false;
+    device.geolocation().serviceEnabled = false;
     await events.click(within(sheet).getByRole('checkbox', { name: 'À proximité' }));
     await events.click(within(sheet).getByRole('button', { name: 'Valider' }));
     expect(

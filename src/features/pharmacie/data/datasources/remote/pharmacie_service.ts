@@ -1,9 +1,9 @@
+import type { DioClient, DioResponse } from '../../../../../core/network/dio_client';
 import {
-  toDioResponse,
-  type DioClient,
-  type DioResponse,
-} from '../../../../../core/network/dio_client';
-import { pathWithOrderedQuery, type QueryPair } from '../../../../../core/utils/ordered_query';
+  getDirectoryPage,
+  type DirectoryPageArgs,
+} from '../../../../../core/network/directory_page';
+import type { QueryPair } from '../../../../../core/utils/ordered_query';
 import { shortestDecimal } from '../../../../../core/utils/text_numbers';
 
 export const PHARMACIES_PATH = '/api/pharmacies';
@@ -18,10 +18,7 @@ export class PharmacieService {
    * the query is written out in the order it expects.
    */
   async getPharmacie(
-    latitude: number | undefined,
-    longitude: number | undefined,
-    offset: number,
-    search: string,
+    ...[latitude, longitude, offset, search]: DirectoryPageArgs
   ): Promise<DioResponse> {
     const pairs: QueryPair[] = [
       ['limit', PHARMACIE_PAGE_SIZE],
@@ -32,9 +29,6 @@ export class PharmacieService {
       pairs.push(['from_latitude', shortestDecimal(latitude)]);
       pairs.push(['from_longitude', shortestDecimal(longitude)]);
     }
-    const term = search.trim();
-    if (term !== '') pairs.push(['search', term]);
-    const response = await this.client.get(pathWithOrderedQuery(PHARMACIES_PATH, pairs));
-    return toDioResponse(response, 'GET', PHARMACIES_PATH);
+    return getDirectoryPage(this.client, PHARMACIES_PATH, pairs, search);
   }
 }

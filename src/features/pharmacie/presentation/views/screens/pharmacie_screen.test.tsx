@@ -1,16 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadEnvText } from '../../../../../core/config/env_file';
-import { installFakePlatform } from '../../../../../core/platform/fake_platform';
-import { FakeGeolocation, setGeolocation } from '../../../../../core/platform/geolocation';
-import { invalidate } from '../../../../../core/providers/notifier';
-import { rootRef } from '../../../../../core/providers/root_ref';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../../../core/router/app_router';
-import { AppDialogHost } from '../../../../../shared/widgets/app_dialog';
-import { AppSnackbarHost } from '../../../../../shared/widgets/app_snackbar';
-import { registerTestDioClient } from '../../../../../test/api_client';
+import {
+  setUpDirectoryScreenTests,
+  showDirectoryScreen,
+} from '../../../../../test/directory_screen_harness';
 import { mswServerForFile } from '../../../../../test/msw';
 import { PharmacieBackend } from '../../../../../test/pharmacie_backend';
 import { PharmacieModel } from '../../../domain/entities/pharmacie_model';
@@ -19,40 +14,19 @@ import { PharmacieScreenViewModel } from '../../viewmodels/pharmacie_screen_view
 import { PharmacieScreen } from './pharmacie_screen';
 
 const server = mswServerForFile();
+setUpDirectoryScreenTests();
 let backend: PharmacieBackend;
 
-beforeAll(() => {
-  loadEnvText('API_BASE_URL=http://api.test/\nAPI_ASSETS_URL=http://api.test/');
-  // The sheet drags with pointer capture, which jsdom lacks.
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
-
-beforeEach(async () => {
-  await installFakePlatform();
-  registerTestDioClient();
-  setGeolocation(new FakeGeolocation());
+beforeEach(() => {
   backend = new PharmacieBackend(server);
   vi.spyOn(AppRouter, 'pushNamed').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setGeolocation(null);
   vi.restoreAllMocks();
 });
 
-function show() {
-  invalidate(rootRef, pharmacieNotifierProvider);
-  const events = userEvent.setup();
-  render(
-    <Provider store={rootRef}>
-      <PharmacieScreen />
-      <AppSnackbarHost />
-      <AppDialogHost />
-    </Provider>,
-  );
-  return events;
-}
+const show = () => showDirectoryScreen(<PharmacieScreen />, [pharmacieNotifierProvider]);
 
 const cards = () => screen.queryAllByRole('article');
 const field = () => screen.getByRole('textbox', { name: 'Rechercher' });

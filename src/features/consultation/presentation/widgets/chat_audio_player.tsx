@@ -3,8 +3,10 @@ import { currentStrings } from '../../../../core/localization/current_strings';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
-import type { AudioPlayerController } from '../../../consultation/consultation_dependencies';
-import { useChatAudio } from './chat_audio_context';
+import { audioPlayerControllerProvider } from '../providers/audio_providers';
+import { playVoiceNote } from '../utils/voice_note_playback';
+import type { AudioPlayerController } from '../viewmodels/audio_player_controller';
+import { VoiceNoteBubble } from './voice_note_bubble';
 
 /** The share of this note played so far, 0 to 1; 0 while another note is loaded. */
 export function _progressOf(player: AudioPlayerController, url: string): number {
@@ -13,9 +15,11 @@ export function _progressOf(player: AudioPlayerController, url: string): number 
   return Math.min(1, Math.max(0, player.position / player.duration));
 }
 
-/** A voice note of the chat on the app's one player, so one note plays at a time. */
+/**
+ * A voice note of the chat, and of the patient's documents, on the app's one player,
+ * so one note plays at a time. It loads with the voice notes (`loadConsultationAudio`).
+ */
 export function ChatAudioPlayer({ url, isMine }: { url: string; isMine: boolean }) {
-  const { audioPlayerControllerProvider, playVoiceNote, VoiceNoteBubble } = useChatAudio();
   const player = useAtomValue(audioPlayerControllerProvider);
   useChangeNotifier(player);
   const isMounted = useMounted();
