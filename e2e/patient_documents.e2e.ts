@@ -197,7 +197,9 @@ test("the report a doctor saves reaches the patient's medical record", async ({
   await openDocuments(patient);
   await patient.getByRole('button', { name: /Koffi Agossou/ }).click();
   await expect(patient.getByRole('heading', { name: 'Dossier de Koffi Agossou' })).toBeVisible();
-  const report = patient.getByRole('article', { name: /^Rapport de consultation - rapport examen/ });
+  const report = patient.getByRole('article', {
+    name: /^Rapport de consultation - rapport examen/,
+  });
   await expect(report).toHaveCount(1);
   await report.getByRole('button', { name: 'Aperçu' }).click();
   await expect(patient).toHaveURL(/\/file-detail$/);

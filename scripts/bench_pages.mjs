@@ -435,8 +435,8 @@ export async function lighthouseScore({ chrome, url, standinUrl, account, asRoot
       tbt: audit('total-blocking-time'),
       si: audit('speed-index'),
       lcpElement:
-        result.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]
-          ?.node?.snippet,
+        result.lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+          ?.snippet,
     };
   } catch (error) {
     return { score: null, why: error.message };

@@ -25,12 +25,13 @@ import { notificationControlRoutes, notificationRoutes } from './resources/notif
 import { consultationFileRoutes, mayReadUpload, uploads } from './resources/consultation_files.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
-import {
-  doctorDocumentControlRoutes,
-  doctorDocumentRoutes,
-} from './resources/doctor_documents.ts';
+import { doctorDocumentControlRoutes, doctorDocumentRoutes } from './resources/doctor_documents.ts';
 import { chatControlRoutes, chatMessageRoutes, chatSeedMedia } from './resources/chat_messages.ts';
-import { reportSeedMedia, uploadedFileRoutes, uploadedFilesControlRoutes } from './resources/uploaded_files.ts';
+import {
+  reportSeedMedia,
+  uploadedFileRoutes,
+  uploadedFilesControlRoutes,
+} from './resources/uploaded_files.ts';
 import { registerForms } from './multipart.ts';
 import { consoleMediaLog, voiceNoteMediaRoutes, type MediaLog } from './resources/voice_notes.ts';
 

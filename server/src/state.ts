@@ -35,10 +35,13 @@ export class State {
 
   reset(): void {
     this.users = new Map(
-      [...seedUsers, ...homeSeedUsers, ...chatSeedUsers, ...patientsSeedUsers, ...docsSeedUsers].map((u) => [
-        u.id,
-        { ...u, groups: [...u.groups], pendingCode: null },
-      ]),
+      [
+        ...seedUsers,
+        ...homeSeedUsers,
+        ...chatSeedUsers,
+        ...patientsSeedUsers,
+        ...docsSeedUsers,
+      ].map((u) => [u.id, { ...u, groups: [...u.groups], pendingCode: null }]),
     );
     this.devices = [];
     this.extra.clear();

@@ -171,7 +171,7 @@ export const frenchOnlyTexts = {
   // --- doctor consultation detail and appointments ---
   doctorExamSectionTitle: "Rapport d'examen médical",
   doctorExamHasReport:
-    'Un rapport d\'examen médical a déjà été rédigé pour cette consultation. Vous pouvez le consulter ou le modifier à tout moment.',
+    "Un rapport d'examen médical a déjà été rédigé pour cette consultation. Vous pouvez le consulter ou le modifier à tout moment.",
   doctorExamNoReport:
     "Veuillez remplir le formulaire d'examen médical afin de constituer le dossier médical du patient.",
   doctorExamEditButton: 'Modifier le rapport médical',

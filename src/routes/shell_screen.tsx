@@ -2,7 +2,10 @@ import {
   ConsultationSpecialityRules,
   type ConsultationModel,
 } from '../features/consultation/consultation_dependencies';
-import { activeConsultationsProvider, HomeWaitingBanners } from '../features/home/home_dependencies';
+import {
+  activeConsultationsProvider,
+  HomeWaitingBanners,
+} from '../features/home/home_dependencies';
 import type { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
 import { Layout } from '../features/layout/presentation/views/layout';
 import {

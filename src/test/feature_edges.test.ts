@@ -158,7 +158,9 @@ describe('the edge table', () => {
 
   it('lets through an edge it holds', () => {
     const homeToLayout = "import { a } from '../../layout/layout_dependencies';";
-    expect(edgesOutsideTable(one('src/features/home/presentation/probe.ts', homeToLayout))).toEqual([]);
+    expect(edgesOutsideTable(one('src/features/home/presentation/probe.ts', homeToLayout))).toEqual(
+      [],
+    );
   });
 
   // Without its doctor -> consultation edge, the table shows what the nesting alone allows.

@@ -54,9 +54,9 @@ describe('examination reports', () => {
 
   it("files a saved report, once, among the reports of the consultation's profile", async () => {
     const reports = async (who: Client, profile: number) =>
-      (
-        await who.get(`/api/uploaded-files?tag=consultation_report&profile=${profile}`)
-      ).json<{ results: Json[] }>().results;
+      (await who.get(`/api/uploaded-files?tag=consultation_report&profile=${profile}`)).json<{
+        results: Json[];
+      }>().results;
     const before = await reports(koffi, 1);
     const id = (await doctor.post('/api/examens/', report())).json().id as number;
     await doctor.send('PUT', `/api/examens/${id}/`, report({ pulse: 80 }));
@@ -104,7 +104,7 @@ describe("the chosen doctor and the patient's records", () => {
     expect((await doctor.patch('/api/consultations/2/', { other_symptoms: 'x' })).status).toBe(403);
   });
 
-  it("keeps the profile from an account that neither created it nor holds its consultation", async () => {
+  it('keeps the profile from an account that neither created it nor holds its consultation', async () => {
     const afiavi = await standIn.as({ username: '+2290197000001', pin: '1234' });
     expect((await afiavi.get('/api/profiles/1/')).status).toBe(404);
   });

@@ -83,7 +83,12 @@ const seedLinkMax = (links: (p: ProfileRecord) => { id: number }[]) =>
 /** Every profile of this run, all accounts mixed; routes filter by owner. */
 export function profileStore(state: State): ProfileRecord[] {
   return state.bucket('profiles', () =>
-    structuredClone([...seedProfiles, ...homeSeedProfiles, ...chatSeedProfiles, ...docsSeedProfiles]),
+    structuredClone([
+      ...seedProfiles,
+      ...homeSeedProfiles,
+      ...chatSeedProfiles,
+      ...docsSeedProfiles,
+    ]),
   );
 }
 

@@ -112,7 +112,8 @@ export async function startOtherOrigin(
   try {
     await origin.listen({ host, port: 0 });
     const address = origin.server.address();
-    ctx.otherOrigin = typeof address === 'object' && address ? `http://${host}:${address.port}` : null;
+    ctx.otherOrigin =
+      typeof address === 'object' && address ? `http://${host}:${address.port}` : null;
   } catch (error) {
     console.error(`Voice note origin not started: ${String(error)}`);
     ctx.otherOrigin = null;

@@ -27,6 +27,7 @@ export class FileInputPicker implements FilePicker {
 export const FILE_PICKER = 'FilePicker';
 
 export function filePicker(): FilePicker {
-  if (!sl.isRegistered(FILE_PICKER)) sl.registerLazySingleton(FILE_PICKER, () => new FileInputPicker());
+  if (!sl.isRegistered(FILE_PICKER))
+    sl.registerLazySingleton(FILE_PICKER, () => new FileInputPicker());
   return sl.get<FilePicker>(FILE_PICKER);
 }

@@ -42,5 +42,4 @@ describe('guardedAction', () => {
   ])('%s', async (_, online, run, expected) => {
     expect(await stepsOf(online, run)).toEqual(expected);
   });
-
 });

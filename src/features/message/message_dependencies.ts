@@ -6,7 +6,6 @@ import { MessageRepositoryImpl } from './data/repositories/message_repository_im
 import type { MessageRepository } from './domain/repositories/message_repository';
 import { MessageUseCases } from './domain/usecases/message_usecases';
 
-
 export const messageServiceProvider = atom((get) => new MessageService(get(dioClientProvider)));
 
 export const messageRepositoryProvider = atom<MessageRepository>(

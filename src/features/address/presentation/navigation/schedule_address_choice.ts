@@ -13,7 +13,10 @@ export function registerScheduleAddressChoice(load: () => Promise<ScheduleAddres
 }
 
 /** Applies the address to the request; fails when nothing registered a choice. */
-export async function chooseAddressForSchedule(ref: RootStore, address: UserAddress): Promise<void> {
+export async function chooseAddressForSchedule(
+  ref: RootStore,
+  address: UserAddress,
+): Promise<void> {
   if (loadChoice === null) throw new Error('No consultation takes a picked address');
   (await loadChoice())(ref, address);
 }

@@ -563,7 +563,9 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     readonly action?: boolean;
   }): Promise<boolean> {
     const { counted = true, doctorList = false, action = false } = operation;
-    const count = doctorList ? (on: boolean) => this.loading1(on) : (on: boolean) => this.loading(on);
+    const count = doctorList
+      ? (on: boolean) => this.loading1(on)
+      : (on: boolean) => this.loading(on);
     return guardedAction({
       ensureOnline: () => this._ensureOnline(),
       begin: () => {

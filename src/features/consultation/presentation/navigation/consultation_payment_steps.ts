@@ -8,9 +8,12 @@ import { consultationWaitingSessionProvider } from '../providers/consultation_wa
 
 /** What the payment's completion does to the consultation it paid for (handed over at start-up). */
 export const consultationPaymentSteps: PaymentConsultationStepsOf = (ref: RootStore) => ({
-  getConsultation: (id) => ref.get(consultationControllerProvider).getConsultation(id, { silent: true }),
-  getConsultations: () => ref.get(consultationControllerProvider).getConsultations({ silent: true }),
-  selectDoctor: (id, doctorId) => ref.get(consultationControllerProvider).selectDoctor(id, doctorId),
+  getConsultation: (id) =>
+    ref.get(consultationControllerProvider).getConsultation(id, { silent: true }),
+  getConsultations: () =>
+    ref.get(consultationControllerProvider).getConsultations({ silent: true }),
+  selectDoctor: (id, doctorId) =>
+    ref.get(consultationControllerProvider).selectDoctor(id, doctorId),
   // The owner holds this feature's records.
   isPatientDoctorStepComplete: (consultation) =>
     ConsultationBroadcastFlow.isPatientDoctorStepComplete(consultation as ConsultationModel),

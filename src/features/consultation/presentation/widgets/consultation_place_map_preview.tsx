@@ -50,4 +50,3 @@ export function MapPreview({ position, text }: { position: MapPosition; text: st
     </div>
   );
 }
-

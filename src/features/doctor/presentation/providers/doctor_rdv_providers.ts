@@ -46,9 +46,8 @@ export function _confirmedAppointments(
 }
 
 /** The appointments tab's lists, recomputed whenever the doctor's consultations change. */
-export const doctorRdvAppointmentsProvider = atom(
-  async (get): Promise<DoctorRdvAppointments> =>
-    _confirmedAppointments(await get(doctorConsultationsProvider)),
+export const doctorRdvAppointmentsProvider = atom(async (get): Promise<DoctorRdvAppointments> =>
+  _confirmedAppointments(await get(doctorConsultationsProvider)),
 );
 
 /** The appointments tab shown: 0 upcoming, 1 past. */

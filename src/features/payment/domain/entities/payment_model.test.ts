@@ -5,7 +5,11 @@ describe('parsePaymentModel', () => {
   it.each<[string, Record<string, unknown>, Partial<PaymentModel>]>([
     ['ids and amounts in either type', { id: '12', amount: 15000 }, { id: 12, amount: '15000' }],
     ['an integer id', { id: 7, status: 'paid' }, { id: 7, status: 'paid' }],
-    ['a null or unreadable id', { id: null, reference: 'trx_1' }, { id: undefined, reference: 'trx_1' }],
+    [
+      'a null or unreadable id',
+      { id: null, reference: 'trx_1' },
+      { id: undefined, reference: 'trx_1' },
+    ],
     ['a decimal text id', { id: '5.0' }, { id: undefined }],
     ['details under details', { details: { details: 'ok' } }, { details: 'ok' }],
     ['details without their own member', { details: { other: 1 } }, { details: undefined }],

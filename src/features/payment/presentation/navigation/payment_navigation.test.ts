@@ -19,14 +19,16 @@ const fakes = vi.hoisted(() => ({
 vi.mock('../../../consultation/presentation/providers/consultation_flow_state_provider', () => ({
   consultationControllerProvider: atom(() => fakes.consultation),
 }));
-vi.mock('../../../consultation/presentation/providers/consultation_waiting_session_provider', () => ({
-  consultationWaitingSessionProvider: atom(() => fakes.waiting),
-}));
+vi.mock(
+  '../../../consultation/presentation/providers/consultation_waiting_session_provider',
+  () => ({
+    consultationWaitingSessionProvider: atom(() => fakes.waiting),
+  }),
+);
 // The consultation's own steps, as start-up hands them over; loaded before the clock is faked.
 beforeAll(async () => {
-  const { consultationPaymentSteps } = await import(
-    '../../../consultation/presentation/navigation/consultation_payment_steps'
-  );
+  const { consultationPaymentSteps } =
+    await import('../../../consultation/presentation/navigation/consultation_payment_steps');
   registerPaymentConsultationSteps(async () => consultationPaymentSteps);
 });
 vi.mock('../../payment_wiring', () => ({
