@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, sep } from 'node:path';
-import { scriptHash } from '../scripts/content_security_policy';
+import { INLINE_SCRIPT, scriptHash } from '../scripts/content_security_policy';
 
 /**
  * The hosts the e2e build is made with. Each worker's server writes its own stand-in's and
@@ -26,7 +26,6 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 // Where the build writes addresses; images and fonts are served as they are.
-const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 const TEXTS = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 export interface AppServer {

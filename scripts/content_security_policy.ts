@@ -88,7 +88,7 @@ export function policyAddresses(values: ReadonlyMap<string, string> | null): Pol
 
 const CHARSET = /<meta\s+charset=[^>]*>/i;
 // A script element without a source: its text is what the browser hashes.
-const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+export const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
