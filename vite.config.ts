@@ -21,6 +21,8 @@ const SIGNED_OUT_SCREENS = [
 // What a stored session opens on: the shell, the patient's or the doctor's home.
 const SIGNED_IN_SCREENS = [
   'src/features/layout/presentation/views/layout.tsx',
+  // The shell's route, which hands the shell its bar's banners and bell.
+  'src/routes/shell_screen.tsx',
   'src/features/home/presentation/views/home_screen.tsx',
   'src/features/doctor/presentation/views/screens/doctor_home_page.tsx',
   // The home's request card, which it loads lazily.
