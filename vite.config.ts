@@ -83,8 +83,7 @@ export default defineConfig({
     // A stored session's first requests leave as the page parses.
     signedInPreloadPlugin(import.meta.dirname, {
       // What the start screen is drawn with beside the entry: the web store the platform
-      // opens with (the session is read from it) and the screen's own code. The shell and
-      // the home wait for the entry: sooner, they would only slow it.
+      // opens with (the session is read from it) and the screen's own code, then the rest.
       modules: [
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'src/features/startup/presentation/views/startup_screen.tsx',
@@ -92,8 +91,8 @@ export default defineConfig({
       // The start screen's picture.
       images: ['/assets/logo/splash_logo.png'],
       // The connection check before the first requests, and the shell's and the homes' code,
-      // once the entry runs.
-      afterEntry: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
+      // beside the entry.
+      next: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
       // The texts of the stored language, which the home waits for.
       texts: { key: localeCodeKey, fr: 'src/l10n/fr.ts', en: 'src/l10n/en.ts' },
       // The first requests, to the API this build ships.

@@ -98,7 +98,7 @@ function runScript(
 
 describe("the page's preload script", () => {
   const SIGNED_IN = { isNotYourFirst: 'true', isConnected: 'true', user: '{"id":4001}' };
-  const FILES = { now: ['/web.js'], afterEntry: ['/net.js', '/x.css', '/logo.png', '/m.woff2'] };
+  const FILES = { now: ['/web.js'], next: ['/net.js', '/x.css', '/logo.png', '/m.woff2'] };
   const prefs = (values: Record<string, string>) => ({
     getBool: (key: string) => (values[key] === undefined ? null : values[key] === 'true'),
     getString: (key: string) => values[key] ?? null,
@@ -112,8 +112,9 @@ describe("the page's preload script", () => {
     ['a verified doctor', { ...SIGNED_IN, doctor: '{"verified":true}' }, true, 'doctor'],
   ])('with %s fetches for a signed-in start only', (_name, stored, fetches, start) => {
     const { added, beforeEntry, frames } = runScript(preloadScript(FILES), stored);
-    expect(beforeEntry).toEqual(fetches ? FILES.now : []);
-    expect(added.map((l) => l.href)).toEqual(fetches ? [...FILES.now, ...FILES.afterEntry] : []);
+    // All of it beside the entry, what the entry needs first.
+    expect(beforeEntry).toEqual(fetches ? [...FILES.now, ...FILES.next] : []);
+    expect(added.map((l) => l.href)).toEqual(beforeEntry);
     // As the app reads the same store.
     expect(storedStart(prefs(stored))).toBe(start);
     if (fetches) expect(frames).toBe(1);
@@ -137,11 +138,11 @@ describe("the page's preload script", () => {
     ['French chosen', { locale_code: 'fr' }, '/fr.js'],
     ['English chosen', { locale_code: 'en' }, '/en.js'],
     ['an unknown language stored', { locale_code: 'de' }, '/fr.js'],
-  ])("with %s fetches that language's texts once the entry has run", (_name, locale, texts) => {
+  ])("with %s fetches that language's texts beside the entry", (_name, locale, texts) => {
     const files = { ...FILES, texts: { key: 'locale_code', fr: ['/fr.js'], en: ['/en.js'] } };
     const { added, beforeEntry } = runScript(preloadScript(files), { ...SIGNED_IN, ...locale });
-    expect(beforeEntry).toEqual(FILES.now);
-    expect(added.map((l) => l.href)).toEqual([...FILES.now, ...FILES.afterEntry, texts]);
+    expect(beforeEntry).toEqual([...FILES.now, ...FILES.next, texts]);
+    expect(added.map((l) => l.href)).toEqual(beforeEntry);
   });
 
   it('fails quietly when the store cannot be read', () => {
@@ -152,7 +153,7 @@ describe("the page's preload script", () => {
 describe("the page's first requests", () => {
   const stored = { isNotYourFirst: 'true', isConnected: 'true', user: '{"id":4001}' };
   const script = preloadScript(
-    { now: [], afterEntry: [] },
+    { now: [], next: [] },
     {
       apiBase: 'https://api.example.test',
       scheme: AUTH_SCHEME,

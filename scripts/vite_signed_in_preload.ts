@@ -70,7 +70,7 @@ export const USER_ID = '\u0000user\u0000';
 /**
  * The page's script: with the onboarding seen, a session marked connected and a readable
  * user (as the app reads them, `storedStart`), once the page's first frame is painted, it
- * preloads `files.now`, and once the entry has run `files.afterEntry` (pictures as
+ * preloads `files.now`, then `files.next` and the stored language's texts (pictures as
  * images, fonts as fonts, code as the app's own preloads fetch it). It leaves the app
  * `__velmoSendEarlyGets`, which sends the start's first GETs with the stored token, to the
  * API only, when the app calls it. It fails quietly: the app then asks for all itself.
@@ -78,7 +78,7 @@ export const USER_ID = '\u0000user\u0000';
 export function preloadScript(
   files: {
     readonly now: readonly string[];
-    readonly afterEntry: readonly string[];
+    readonly next: readonly string[];
     /** The texts of each language, and the stored key of the chosen one (French without). */
     readonly texts?: {
       readonly key: string;
@@ -114,12 +114,12 @@ export function preloadScript(
     `else if(h.endsWith('.woff2')){l.rel='preload';l.as='font'}else l.rel='modulepreload';` +
     `l.crossOrigin=''}l.href=h;document.head.append(l)}};` +
     // After the first frame (the splash paints before anything else is asked for): what
-    // the entry needs at once; once it has run, what follows it.
-    `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now)}catch{}},0));` +
+    // the entry needs at once, then what follows it. Asked for beside the entry, they share
+    // the link with it instead of starting one round trip after it.
+    `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now);add(f.next);` +
+    `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}},0));` +
     // The app sends the requests once its start screen is drawn: they would slow it.
     (gets ? `window.__velmoSendEarlyGets=()=>{try{${gets}}catch{}};` : '') +
-    `document.addEventListener('DOMContentLoaded',()=>{try{add(f.afterEntry);` +
-    `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}})` +
     `}catch{}})()`
   );
 }
@@ -127,13 +127,13 @@ export function preloadScript(
 export interface SignedInPreloadOptions {
   /** Modules the entry needs as soon as it runs, relative to the project's root. */
   readonly modules: readonly string[];
-  /** Modules the first requests need once the entry runs (the connection check). */
-  readonly afterEntry?: readonly string[];
+  /** Modules fetched after `modules`, beside the entry: what the start's first page needs. */
+  readonly next?: readonly string[];
   /** Pictures the first screen shows (the start screen's), as the page addresses them. */
   readonly images?: readonly string[];
-  /** The texts of each language, fetched once the entry runs for the stored language. */
+  /** The texts of each language, fetched with `next` for the stored language. */
   readonly texts?: { readonly key: string; readonly fr: string; readonly en: string };
-  /** Fonts to fetch once the entry runs: the built font files whose names match. */
+  /** Fonts to fetch with `next`: the built font files whose names match. */
   readonly fonts?: RegExp;
   /** The first GETs, sent by the page. */
   readonly early?: () => EarlyGets;
@@ -171,7 +171,7 @@ export function signedInPreloadPlugin(root: string, options: SignedInPreloadOpti
         const files = {
           // Beside the entry: only what it needs at once, so the entry comes first.
           now: [...chunkFiles(options.modules), ...(options.images ?? [])],
-          afterEntry: [...chunkFiles(options.afterEntry ?? []), ...fonts],
+          next: [...chunkFiles(options.next ?? []), ...fonts],
           ...(options.texts && {
             texts: {
               key: options.texts.key,
