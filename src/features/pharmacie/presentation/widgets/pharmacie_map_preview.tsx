@@ -1,12 +1,5 @@
-import L from 'leaflet';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
-import markerIcon from 'leaflet/dist/images/marker-icon.png';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import 'leaflet/dist/leaflet.css';
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { MdLocationOn, MdMap, MdOpenInNew } from 'react-icons/md';
-import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
-import { MapTiles } from '../../../../core/config/map_tiles';
 import { geocodingService } from '../../../../core/location/geocoding_service';
 import {
   mapPosition,
@@ -14,15 +7,9 @@ import {
 } from '../../../../core/location/places_autocomplete_service';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppLoader } from '../../../../shared/widgets/app_loader';
+import { StillMap } from '../../../../shared/widgets/still_map';
 import { MapLauncher } from './map_launcher';
 import styles from './pharmacie_detail.module.css';
-
-// The default marker's pictures come with the app, not from a server.
-L.Icon.Default.mergeOptions({
-  iconRetinaUrl: markerIcon2x,
-  iconUrl: markerIcon,
-  shadowUrl: markerShadow,
-});
 
 const ZOOM = 15;
 
@@ -141,35 +128,7 @@ export function PharmacieMapPreview({
       onClick={open}
       onKeyDown={onKeyDown}
     >
-      <MapContainer
-        key={`${position.latitude},${position.longitude}`}
-        className={styles.map}
-        center={[position.latitude, position.longitude]}
-        zoom={ZOOM}
-        dragging={false}
-        touchZoom={false}
-        doubleClickZoom={false}
-        scrollWheelZoom={false}
-        boxZoom={false}
-        keyboard={false}
-        zoomControl={false}
-        attributionControl={false}
-      >
-        <TileLayer
-          url={MapTiles.urlTemplate}
-          maxZoom={MapTiles.maxZoom}
-          attribution={strings.mapTileAttribution}
-        />
-        <AttributionControl prefix={false} position="topright" />
-        <Marker
-          position={[position.latitude, position.longitude]}
-          title={title}
-          alt={title}
-          interactive={false}
-        >
-          <Popup>{title}</Popup>
-        </Marker>
-      </MapContainer>
+      <StillMap position={position} zoom={ZOOM} label={title} className={styles.map} />
       <div className={styles.mapStrip}>
         <MdLocationOn className={styles.mapStripPin} aria-hidden="true" />
         <span className={styles.mapStripLabel}>{label ?? strings.pharmacieViewOnMap}</span>
