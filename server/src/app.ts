@@ -4,7 +4,7 @@ import type { ServerSettings } from './config.ts';
 import { TokenService } from './auth.ts';
 import { State } from './state.ts';
 import { SocketHub } from './socket_hub.ts';
-import { HttpError, notFound, sendError } from './errors.ts';
+import { HttpError, detail, notFound, sendError } from './errors.ts';
 import { currentUser, type Context } from './context.ts';
 import { tokenRoutes } from './resources/token.ts';
 import { userRoutes } from './resources/users.ts';
@@ -22,7 +22,12 @@ import { directoryMediaRoutes } from './resources/directory_media.ts';
 import { faultControlRoutes } from './resources/faults.ts';
 import { consultationRoutes } from './resources/consultations.ts';
 import { notificationControlRoutes, notificationRoutes } from './resources/notifications.ts';
-import { consultationFileRoutes, mayReadUpload, uploads } from './resources/consultation_files.ts';
+import {
+  consultationFileRoutes,
+  isOwnUploadOf,
+  mayReadUpload,
+  uploads,
+} from './resources/consultation_files.ts';
 import { doctorReachesProfile, examenRoutes } from './resources/examens.ts';
 import { paymentControlRoutes, paymentRoutes } from './resources/payment.ts';
 import { doctorDocumentControlRoutes, doctorDocumentRoutes } from './resources/doctor_documents.ts';
@@ -41,6 +46,7 @@ export interface StandIn {
 }
 
 const MAX_RECORDED = 500;
+const LIST_BODIES = new Set(['/api/consultation-symptoms/']);
 
 export async function buildServer(
   settings: ServerSettings,
@@ -67,6 +73,18 @@ export async function buildServer(
       reply.header('Access-Control-Max-Age', '600');
     }
     if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // Every JSON body the API takes is an object, but for the one route that takes a
+  // list of them; anything else is refused whole.
+  app.addHook('preValidation', async (request) => {
+    const type = String(request.headers['content-type'] ?? '');
+    if (!/^application\/json\b/i.test(type) || request.body === undefined) return;
+    const body = request.body;
+    const list = Array.isArray(body) && LIST_BODIES.has(request.routeOptions.url ?? '');
+    if (typeof body !== 'object' || body === null || (Array.isArray(body) && !list)) {
+      throw detail(400, 'Données invalides : un objet JSON est attendu.');
+    }
   });
 
   app.addHook('preHandler', async (request) => {
@@ -113,7 +131,9 @@ export async function buildServer(
   notificationRoutes(app, ctx);
   consultationFileRoutes(app, ctx);
   uploadedFileRoutes(app, ctx);
-  chatMessageRoutes(app, ctx);
+  chatMessageRoutes(app, ctx, (me, consultation, file) =>
+    isOwnUploadOf(ctx.state, me, consultation, file),
+  );
   doctorDocumentRoutes(app, ctx);
   examenRoutes(app, ctx);
   paymentRoutes(app, ctx);

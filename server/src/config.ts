@@ -13,6 +13,8 @@ export interface ServerSettings {
   /** Where the built app lives, when the stand-in also serves it. */
   appDir: string | null;
   quiet: boolean;
+  /** Wrong PINs or SMS codes one number may send within a minute before it gets 429. */
+  wrongTriesPerMinute: number;
 }
 
 function intOr(value: string | undefined, fallback: number): number {
@@ -31,6 +33,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     refreshTtlSeconds: intOr(env.STANDIN_REFRESH_TTL, 30 * 24 * 3600),
     appDir: env.STANDIN_APP_DIR ?? null,
     quiet: env.STANDIN_QUIET === '1',
+    wrongTriesPerMinute: intOr(env.STANDIN_WRONG_TRIES_PER_MINUTE, 5),
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DOCTOR,
   PATIENT_WITHOUT_PROFILE,
@@ -114,6 +114,93 @@ describe('SMS code check', () => {
     expect(wrong.status).toBe(400);
     expect(wrong.json()).toEqual({ code: [expect.any(String)] });
   });
+});
+
+describe('wrong PINs and SMS codes', () => {
+  const newAccount = async () =>
+    (
+      await standIn.anonymous.post('/api/users/', {
+        username: '+2290161234567',
+        first_name: 'Ama',
+        last_name: 'Zinsou',
+        password: '9876',
+        password_confirm: '9876',
+      })
+    ).json<{ id: number }>().id;
+
+  it.each([
+    [
+      'sign-in',
+      async () => {
+        const pin = (password: string) => (username: string) =>
+          standIn.anonymous.post('/api/token/', { username, password });
+        return {
+          wrong: pin('0000'),
+          right: pin(PATIENT_WITH_PROFILE.pin),
+          number: PATIENT_WITH_PROFILE.username,
+          other: () => signIn(DOCTOR),
+        };
+      },
+    ],
+    [
+      'the SMS code',
+      async () => {
+        const id = await newAccount();
+        const code = (value: string) => () =>
+          standIn.anonymous.post(`/api/users/${id}/verify-code/`, { code: value });
+        return { wrong: code('1111'), right: code('2468'), number: '', other: null };
+      },
+    ],
+  ])('%s: 429 past five wrong tries in a minute, the right one too', async (_n, setUp) => {
+    const { wrong, right, number, other } = await setUp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 5; i++) expect((await wrong(number)).status).not.toBe(429);
+      expect((await wrong(number)).status).toBe(429);
+      expect((await right(number)).status).toBe(429);
+      if (other) expect((await other()).access).toEqual(expect.any(String));
+      vi.advanceTimersByTime(60_000);
+      expect((await right(number)).status).toBe(200);
+      // A right answer starts the count afresh.
+      for (let i = 0; i < 5; i++) expect((await wrong(number)).status).not.toBe(429);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts by number: tries on one number never lock another', async () => {
+    for (let i = 0; i < 6; i++) {
+      await standIn.anonymous.post('/api/token/', { username: '+2290199999999', password: '0000' });
+    }
+    expect((await signIn(PATIENT_WITH_PROFILE)).access).toEqual(expect.any(String));
+  });
+});
+
+describe('a body that is not a JSON object', () => {
+  it.each(['"Ama"', '[]', '[{"username":"+2290161234567"}]', '42', 'null', 'true'])(
+    '%s is refused with 400 and creates nothing',
+    async (payload) => {
+      const authorization = `JWT ${(await signIn(PATIENT_WITH_PROFILE)).access}`;
+      const koffi = await standIn.as(PATIENT_WITH_PROFILE);
+      const before = (await koffi.get('/api/profiles/')).json();
+      for (const [method, url] of [
+        ['POST', '/api/profiles/'],
+        ['POST', '/api/token/'],
+        ['POST', '/api/users/'],
+        ['PATCH', `/api/users/${PATIENT_WITH_PROFILE.id}/`],
+      ] as const) {
+        const res = await standIn.app.inject({
+          method,
+          url,
+          headers: { 'content-type': 'application/json', authorization },
+          payload,
+        });
+        expect(res.statusCode, `${method} ${url}`).toBe(400);
+        expect(res.json(), `${method} ${url}`).toEqual({ detail: expect.any(String) });
+      }
+      expect((await koffi.get('/api/profiles/')).json()).toEqual(before);
+    },
+  );
 });
 
 describe('push device registration', () => {

@@ -90,6 +90,41 @@ describe('uploaded files of the chat', () => {
     expect((await patient.form('POST', '/api/uploaded-files/', upload('7001'))).status).toBe(201);
   });
 
+  it("attach only the sender's own upload of this chat, and never open another's", async () => {
+    const koffi = await standIn.as(PATIENT_WITH_PROFILE);
+    const koffiForm = upload(String(PATIENT_WITH_PROFILE.id));
+    koffiForm.set('consultation', '2');
+    const koffis = (await koffi.form('POST', '/api/uploaded-files/', koffiForm)).json();
+    const own = (await patient.form('POST', '/api/uploaded-files/', upload('7001'))).json();
+    const refusals: [string, Client, Record<string, unknown>][] = [
+      ["another patient's upload", patient, { file: koffis.file }],
+      ['the same by its full address', patient, { file: `http://x${String(koffis.file)}` }],
+      ["the other side's upload", doctor, { file: own.file, sender: '7002', receiver: '7001' }],
+      ['an upload of another consultation', patient, { file: own.file, consultation: 7002 }],
+      ['a name that is no upload', patient, { file: '/media/uploads/9999_x.png' }],
+    ];
+    for (const [name, who, fields] of refusals) {
+      const res = await who.post('/api/chat-messages/', message(fields));
+      expect(res.status, name).toBe(400);
+      expect(res.json(), name).toHaveProperty('file');
+    }
+    // Even a message that names it (as the control may write one) opens nothing.
+    await standIn.anonymous.post('/__control/chat-message', {
+      consultation: 7001,
+      from: 'patient',
+      file: koffis.file,
+    });
+    for (const who of [patient, doctor]) {
+      expect((await who.get(koffis.file as string)).status).toBe(404);
+    }
+    expect((await koffi.get(koffis.file as string)).status).toBe(200);
+
+    const sent = await patient.post('/api/chat-messages/', message({ file: own.file }));
+    expect(sent.status).toBe(201);
+    expect((await doctor.get(own.file as string)).body).toBe('note');
+    expect((await koffi.get(own.file as string)).status).toBe(404);
+  });
+
   it('fail the next page when the control asks, then answer again', async () => {
     await standIn.app.inject({
       method: 'POST',

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { applyFault } from './faults.ts';
 import { currentUser, type Context } from '../context.ts';
-import { detail, notFound } from '../errors.ts';
+import { detail, fieldErrors, notFound } from '../errors.ts';
 import { bodyObject, queryText, text } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
 import { FieldReader, REQUIRED, integerField, nullable, textField } from '../fields.ts';
@@ -117,8 +117,15 @@ function storeMessage(
 
 const userIdField = integerField(1);
 
+/** Whether `file` names an upload that `me` made to the consultation. */
+export type OwnUploadCheck = (me: UserRecord, consultation: number, file: string) => boolean;
+
 /** The chat messages of a consultation, for its patient and its doctor only. */
-export function chatMessageRoutes(app: FastifyInstance, ctx: Context): void {
+export function chatMessageRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  isOwnUpload: OwnUploadCheck,
+): void {
   app.get<{ Querystring: Record<string, unknown> }>('/api/chat-messages/', async (request) => {
     const me = await currentUser(ctx, request);
     const asked = request.query.consultation;
@@ -149,6 +156,10 @@ export function chatMessageRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (consultation.is_link_active === false) {
       throw detail(403, "Le lien de consultation n'est pas actif.");
+    }
+    // An attachment is a file the sender uploaded to this chat, never another's.
+    if (file !== null && file !== '' && !isOwnUpload(me, consultation.id as number, file)) {
+      throw fieldErrors({ file: ["Ce fichier n'a pas été envoyé dans cette consultation."] });
     }
     const created = storeMessage(ctx, consultation, {
       sender: me.id,

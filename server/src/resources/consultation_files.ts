@@ -12,9 +12,10 @@ import { applyFault } from './faults.ts';
 
 type FileJson = Record<string, unknown>;
 
-/** A file sent during this run, with its uploader. */
+/** A file sent during this run, with its uploader and the consultation it was sent to. */
 export interface UploadedMedia {
   owner: number;
+  consultation: number;
   mimetype: string;
   data: Buffer;
 }
@@ -25,6 +26,19 @@ export function uploads(state: State): Map<string, UploadedMedia> {
 }
 
 const UPLOADS = '/media/uploads/';
+
+/** Whether `address` names a file that `me` uploaded to consultation `consultation`. */
+export function isOwnUploadOf(
+  state: State,
+  me: UserRecord,
+  consultation: number,
+  address: string,
+): boolean {
+  const path = pathOf(address);
+  if (path === null || !path.startsWith(UPLOADS)) return false;
+  const upload = uploads(state).get(path.slice(UPLOADS.length));
+  return upload?.owner === me.id && upload.consultation === consultation;
+}
 
 function pathOf(address: unknown): string | null {
   if (typeof address !== 'string' || address === '') return null;
@@ -37,11 +51,18 @@ function pathOf(address: unknown): string | null {
 
 /**
  * Who may fetch an uploaded file: its uploader, and whoever is shown the
- * consultation it belongs to (its patient, its doctors, a doctor it is offered
- * to); never anyone else, and nobody without a token.
+ * consultation it was uploaded to (its patient, its doctors, a doctor it is
+ * offered to); never anyone else, and nobody without a token. What names an
+ * upload elsewhere (a chat message, another consultation) grants nothing.
  */
 export function mayReadUpload(state: State, me: UserRecord, name: string): boolean {
-  if (uploads(state).get(name)?.owner === me.id) return true;
+  const upload = uploads(state).get(name);
+  if (upload) {
+    if (upload.owner === me.id) return true;
+    const consultation = consultationStore(state).find((c) => c.id === upload.consultation);
+    return consultation !== undefined && isVisibleTo(state, me, consultation);
+  }
+  // The seeded files: by the seeded records that name them.
   const path = `${UPLOADS}${name}`;
   // Chat attachments and saved examination reports name their consultation.
   const named = new Set([
@@ -102,7 +123,12 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
     }
     const id = ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1);
     const name = `${id}_${file!.filename.replace(/[^\w.-]/g, '_') || 'file'}`;
-    uploads(ctx.state).set(name, { owner: me.id, mimetype: file!.mimetype, data: file!.data });
+    uploads(ctx.state).set(name, {
+      owner: me.id,
+      consultation: consultation!.id as number,
+      mimetype: file!.mimetype,
+      data: file!.data,
+    });
     const json: FileJson = {
       id,
       file: `${UPLOADS}${name}`,

@@ -114,7 +114,12 @@ export function examenRoutes(app: FastifyInstance, ctx: Context): void {
     const { name, data } = fileSavedReport(ctx.state, consultation, report.id as number, () =>
       ctx.state.nextId('uploaded-file', SEED_FILE_ID + 1),
     );
-    uploads(ctx.state).set(name, { owner: me.id, mimetype: 'application/pdf', data });
+    uploads(ctx.state).set(name, {
+      owner: me.id,
+      consultation: consultation.id as number,
+      mimetype: 'application/pdf',
+      data,
+    });
   };
 
   const held = (me: UserRecord, values: SeedJson): ConsultationJson => {

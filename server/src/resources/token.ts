@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { detail, fieldErrors } from '../errors.ts';
 import { accountJson } from './users.ts';
 import { bodyObject, text } from '../body.ts';
+import { WrongTries } from '../wrong_tries.ts';
 
 /** Sign-in and token refresh. */
 export function tokenRoutes(app: FastifyInstance, ctx: Context): void {
@@ -14,10 +15,14 @@ export function tokenRoutes(app: FastifyInstance, ctx: Context): void {
     if (!username) missing.username = ['Ce champ est obligatoire.'];
     if (!password) missing.password = ['Ce champ est obligatoire.'];
     if (Object.keys(missing).length) throw fieldErrors(missing);
+    const tries = new WrongTries(ctx, 'pin', username.trim());
+    tries.refuseWhileBlocked();
     const user = ctx.state.findByUsername(username);
     if (!user || user.pin !== password) {
+      tries.wrong();
       throw detail(401, "Aucun compte actif n'a été trouvé avec les identifiants fournis.");
     }
+    tries.right();
     return { ...(await ctx.tokens.pair(user.id)), user: accountJson(ctx.state, user) };
   });
 

@@ -3,6 +3,7 @@ import { currentUser, type Context } from '../context.ts';
 import { fieldErrors, notFound } from '../errors.ts';
 import { publicUser, type State, type UserRecord } from '../state.ts';
 import { bodyObject, idParam, text } from '../body.ts';
+import { WrongTries } from '../wrong_tries.ts';
 import { catalogues } from './catalogues.ts';
 import { doctorJson, doctorOfUser } from './doctors.ts';
 import { ownProfileOf, profileJson } from './profiles.ts';
@@ -77,9 +78,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user) throw notFound();
     const code = text(bodyObject(request.body).code).trim();
     if (user.pendingCode === null && user.is_verified) return { detail: 'Compte déjà vérifié.' };
+    const tries = new WrongTries(ctx, 'code', user.username);
+    tries.refuseWhileBlocked();
     if (!code || code !== user.pendingCode) {
+      tries.wrong();
       throw fieldErrors({ code: ['Code de vérification invalide.'] });
     }
+    tries.right();
     user.pendingCode = null;
     user.is_verified = true;
     return { detail: 'Numéro vérifié.' };
