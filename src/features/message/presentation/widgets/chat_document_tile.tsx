@@ -5,7 +5,7 @@ import { useStrings } from '../../../../core/localization/use_strings';
 import { deviceFiles } from '../../../../core/platform/device_files';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
-import { safeDownloadName } from '../../../../core/utils/safe_download_name';
+import { safeFileName } from '../../../../core/utils/safe_download_name';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { fileUseCasesProvider } from '../../../file/file_dependencies';
 import styles from './chat.module.css';
@@ -32,7 +32,7 @@ export async function openChatDocument(
   isMounted: () => boolean,
 ): Promise<void> {
   const full = getAssetFullPath(url) ?? url;
-  const name = safeDownloadName(chatDocumentFileName(full));
+  const name = safeFileName(chatDocumentFileName(full));
   const useCases = store.get(fileUseCasesProvider);
   let opened: boolean;
   try {
@@ -59,7 +59,7 @@ export function ChatDocumentTile({
   const strings = useStrings();
   const store = useStore();
   // The name the file is saved under, so the tile never shows a reordered one.
-  const name = safeDownloadName(chatDocumentFileName(url));
+  const name = safeFileName(chatDocumentFileName(url));
   const color = isMine ? 'var(--color-primary)' : '#00897b';
   const Icon = name.toLowerCase().endsWith('.pdf') ? MdPictureAsPdf : MdDescription;
   return (
