@@ -40,7 +40,10 @@ export class PatientDocumentProfileSummary {
   }
 }
 
-/** A summary, or nothing when the value holds no readable one; never throws. */
+/**
+ * A summary, or nothing when the value holds no readable one; an unreadable
+ * document is left out, the others kept. Never throws.
+ */
 export function parsePatientDocumentProfileSummary(
   value: unknown,
 ): PatientDocumentProfileSummary | undefined {
@@ -57,7 +60,14 @@ export function parsePatientDocumentProfileSummary(
     ) {
       return undefined;
     }
-    const items = documents.filter(isJsonMap).map(parsePatientDocumentItem);
+    // One unreadable document must not hide the profile's others.
+    const items = documents.filter(isJsonMap).flatMap((item) => {
+      try {
+        return [parsePatientDocumentItem(item)];
+      } catch {
+        return [];
+      }
+    });
     return new PatientDocumentProfileSummary(
       parseProfilSanteModel(profile),
       typeof count === 'number' ? count : items.length,

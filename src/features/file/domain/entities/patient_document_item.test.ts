@@ -59,7 +59,6 @@ describe('PatientDocumentItem', () => {
 
 describe('parsePatientDocumentProfileSummary', () => {
   it.each([
-    ['an item whose consultation id is text', { documents: [{ consultation_id: '12' }] }],
     ['a count written as text', { documents_count: '2' }],
     ['a profile that is a number', { profile: 3 }],
     ['a list that is not one', { documents: 'x' }],
@@ -74,6 +73,24 @@ describe('parsePatientDocumentProfileSummary', () => {
     });
     expect(summary?.documentsCount).toBe(2);
     expect(summary?.documents.map((d) => d.id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a consultation id', { consultation_id: 'x' }],
+    ['a consultation id written as text', { consultation_id: '12' }],
+    ['a profile id', { profile_id: 1.5 }],
+  ])('leaves out a document with an unreadable %s and keeps the others', (_name, bad) => {
+    const summary = parsePatientDocumentProfileSummary({
+      profile: { id: 7 },
+      documents: [
+        { id: 'file_1', consultation_id: 4 },
+        { id: 'file_2', ...bad },
+        { id: 'file_3', profile_id: 7 },
+      ],
+    });
+    expect(summary?.documents.map((d) => d.id)).toEqual(['file_1', 'file_3']);
+    expect(summary?.documentsCount).toBe(2);
+    expect(summary?.profile.id).toBe(7);
   });
 
   it.each([
