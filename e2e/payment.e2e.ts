@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { acceptedRequest, openPaymentStep, payAtStep } from './payment_step';
-import { advanceUntil, control, resetStandIn } from './support';
+import { acceptedRequest, FIFAME, openPaymentStep, payAtStep } from './payment_step';
+import { advanceUntil, control, resetStandIn, SEEDED } from './support';
 
 interface GatewayTransaction {
   id: number;
@@ -155,4 +155,73 @@ test.describe('paying a consultation at the checkout page', () => {
     expect((await pendingKeys(page))['CapacitorStorage.pending_tx_id']).toBe(String(tx.id));
     expect(await requestsTo(request, verifyPath(consultationId))).toEqual([]);
   });
+});
+
+/** Signs out from the profile tab and signs in as `account` on the sign-in page. */
+async function switchAccount(page: Page, account: { username: string; password: string }) {
+  await page.goto('/app');
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profil', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page
+    .getByRole('textbox', { name: 'Numéro de téléphone' })
+    .fill(account.username.replace('+229', ''));
+  await page.getByLabel('Code PIN', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/app$/);
+}
+
+/** The tab shown again, as after the checkout in another app. */
+const backToForeground = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+test.describe('a pending payment and the next account of the same tab', () => {
+  for (const verified of [false, true]) {
+    test(`${verified ? 'verified' : 'pending'}: the next account never checks nor reports it; its own account is checked again`, async ({
+      page,
+      request,
+    }) => {
+      const { consultationId, tx } = await startPayment(page, request);
+      await page.goto('/app');
+      await expect(page.locator('[data-portal-mode]')).toBeVisible();
+      if (verified) {
+        await page.evaluate(() =>
+          localStorage.setItem('CapacitorStorage.pending_tx_verified', 'true'),
+        );
+      }
+      await control(request, `payment/transactions/${tx.id}`, { status: 'approved' });
+      const stored = await pendingKeys(page);
+      const gatewayAsked = async () =>
+        (await requestsTo(request, `/fedapay/v1/transactions/${tx.id}`)).filter(
+          (r) => r.method === 'GET',
+        ).length;
+      const askedBefore = await gatewayAsked();
+
+      await switchAccount(page, SEEDED.patientWithProfile);
+      await page.goto(`/payment/callback?id=${tx.id}&status=approved`);
+      await expect(page.locator('[data-portal-mode]')).toBeVisible();
+      await backToForeground(page);
+      // Whatever the other account does, the payment stays its owner's, untouched.
+      await expect(page.getByRole('heading', { name: 'Paiement réussi' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Paiement échoué' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Paiement en cours' })).toHaveCount(0);
+      expect(await gatewayAsked()).toBe(askedBefore);
+      expect(await requestsTo(request, verifyPath(consultationId))).toEqual([]);
+      expect(await pendingKeys(page)).toEqual(stored);
+
+      await switchAccount(page, FIFAME);
+      await backToForeground(page);
+      await expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible();
+      // A verified payment answers at once; a pending one asks the gateway and the back end.
+      expect(await requestsTo(request, verifyPath(consultationId))).toHaveLength(verified ? 0 : 1);
+      expect(await gatewayAsked()).toBe(askedBefore + (verified ? 0 : 1));
+    });
+  }
 });

@@ -10,10 +10,15 @@ import { PaymentRepositoryImpl } from './payment_repository_impl';
 
 const request = { amount: 15000, consultationId: 3, transactionId: '77', reference: 'trx_77' };
 
-function repository(answer: () => Promise<DioResponse>, store = createMemoryKeyValueStore()) {
+function repository(
+  answer: () => Promise<DioResponse>,
+  store = createMemoryKeyValueStore(),
+  account: () => string | null = () => '2',
+) {
   const velmo = { verifyPayment: answer } as unknown as VelmoPaymentService;
   return store.then(
-    (s) => [new PaymentRepositoryImpl(velmo, {} as FedaPaymentService, () => s), s] as const,
+    (s) =>
+      [new PaymentRepositoryImpl(velmo, {} as FedaPaymentService, () => s, account), s] as const,
   );
 }
 
@@ -103,7 +108,11 @@ describe('the pending-payment store', () => {
   });
 
   it('fills missing keys and unreadable values with the defaults', async () => {
-    const store = createMemoryKeyValueStore({ pending_tx_id: '"55"', pending_tx_amount: 'oops' });
+    const store = createMemoryKeyValueStore({
+      pending_tx_account: '2',
+      pending_tx_id: '"55"',
+      pending_tx_amount: 'oops',
+    });
     const [repo] = await repository(async () => response(200, null), store);
     const loaded = await repo.loadPendingPaymentData();
     expect(loaded).toMatchObject({
@@ -124,6 +133,58 @@ describe('the pending-payment store', () => {
       doctorId: 4,
       isGeneraliste: false,
     });
+  });
+});
+
+describe('a pending payment and the accounts of one device', () => {
+  const data: PendingPaymentData = {
+    transactionId: '77',
+    amount: '15000',
+    reference: 'trx_77',
+    consultationId: 3,
+    paymentId: 0,
+    doctorId: 1,
+    update: false,
+    isGeneraliste: true,
+    verified: true,
+  };
+
+  it('is read, cleared and changed only by the account that made it', async () => {
+    let account: string | null = '2';
+    const [repo, store] = await repository(
+      async () => response(200, null),
+      undefined,
+      () => account,
+    );
+    await repo.savePendingPaymentData(data);
+    const kept = Object.fromEntries(store.keys().map((k) => [k, store.getString(k)]));
+
+    for (const other of ['5', null]) {
+      account = other;
+      expect(await repo.loadPendingPaymentData(), String(other)).toBeNull();
+      await repo.savePendingDoctorSelection(9, 4, false);
+      await repo.clearPendingPaymentData();
+    }
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getString(k)]))).toEqual(kept);
+
+    account = '2';
+    expect(await repo.loadPendingPaymentData()).toEqual(data);
+  });
+
+  it("is nobody's without its account, and the next account's payment replaces it", async () => {
+    const store = createMemoryKeyValueStore({ pending_tx_id: '"55"', pending_tx_verified: 'true' });
+    let account = '2';
+    const [repo] = await repository(
+      async () => response(200, null),
+      store,
+      () => account,
+    );
+    expect(await repo.loadPendingPaymentData()).toBeNull();
+    account = '5';
+    await repo.savePendingPaymentData({ ...data, transactionId: '78', verified: false });
+    expect(await repo.loadPendingPaymentData()).toMatchObject({ transactionId: '78' });
+    account = '2';
+    expect(await repo.loadPendingPaymentData()).toBeNull();
   });
 });
 

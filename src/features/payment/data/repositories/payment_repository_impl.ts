@@ -41,12 +41,28 @@ export function saysAlreadyRecorded(message: string | undefined, body: unknown):
   return body !== null && body !== undefined && has(textForm(body));
 }
 
+/**
+ * The account a stored pending payment belongs to, beside its nine keys: the
+ * record survives sign-out, but only its own account reads, checks or clears it.
+ */
+export const PENDING_PAYMENT_ACCOUNT_KEY = 'pending_tx_account';
+
 export class PaymentRepositoryImpl implements PaymentRepository {
   constructor(
     private readonly velmo: VelmoPaymentService,
     private readonly feda: FedaPaymentService,
     private readonly store: () => KeyValueStore,
+    /** The signed-in account's id; null when nobody is signed in. */
+    private readonly account: () => string | null,
   ) {}
+
+  /** Whether the stored record (if any) is another account's, or nobody's. */
+  private storedForAnotherAccount(s: KeyValueStore): boolean {
+    const transactionId = s.getString(K.transactionId);
+    if (transactionId === null || transactionId === '') return false;
+    const account = this.account();
+    return account === null || s.getString(PENDING_PAYMENT_ACCOUNT_KEY) !== account;
+  }
 
   processFedapayPayment(request: FedapayPaymentRequest): Promise<FedaPayPaymentResult> {
     return this.feda.processPayment(request);
@@ -75,6 +91,10 @@ export class PaymentRepositoryImpl implements PaymentRepository {
   // Each write completes before the next: a half-written record must still read back sensibly.
   async savePendingPaymentData(data: PendingPaymentData): Promise<void> {
     const s = this.store();
+    // The owner first: a record cut short is never taken for the previous owner's.
+    const account = this.account();
+    if (account === null) await s.remove(PENDING_PAYMENT_ACCOUNT_KEY);
+    else await s.setString(PENDING_PAYMENT_ACCOUNT_KEY, account);
     await s.setString(K.transactionId, data.transactionId);
     await s.setString(K.amount, data.amount);
     await s.setString(K.reference, data.reference);
@@ -90,6 +110,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     const s = this.store();
     const transactionId = s.getString(K.transactionId);
     if (transactionId === null || transactionId === '') return null;
+    if (this.storedForAnotherAccount(s)) return null;
     return {
       transactionId,
       amount: s.getString(K.amount) ?? '',
@@ -105,7 +126,9 @@ export class PaymentRepositoryImpl implements PaymentRepository {
 
   async clearPendingPaymentData(): Promise<void> {
     const s = this.store();
+    if (this.storedForAnotherAccount(s)) return;
     for (const key of Object.values(K)) await s.remove(key);
+    await s.remove(PENDING_PAYMENT_ACCOUNT_KEY);
   }
 
   async savePendingDoctorSelection(
@@ -114,6 +137,8 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     isGeneraliste: boolean,
   ): Promise<void> {
     const s = this.store();
+    // Another account's transaction keeps its own doctor and consultation.
+    if (this.storedForAnotherAccount(s)) return;
     await s.setInt(K.doctorId, doctorId);
     await s.setInt(K.consultationId, consultationId);
     await s.setBool(K.isGeneraliste, isGeneraliste);
