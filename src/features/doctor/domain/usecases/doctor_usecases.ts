@@ -1,4 +1,5 @@
 import type { DoctorModel } from '../../data/models/doctor_model';
+import { announceDoctorPortalWithdrawn } from '../doctor_portal_withdrawal';
 import type { DoctorDocument } from '../entities/doctor_document';
 import type {
   CreateDoctorProfileArgs,
@@ -14,8 +15,11 @@ export class DoctorUseCases {
     this.repository = repository;
   }
 
-  findDoctorProfileForUser(userId: string): Promise<DoctorModel | null> {
-    return this.repository.findDoctorProfileForUser(userId);
+  /** The own record read again; one that is not verified closes the portal at once. */
+  async findDoctorProfileForUser(userId: string): Promise<DoctorModel | null> {
+    const found = await this.repository.findDoctorProfileForUser(userId);
+    if (found !== null && found.verified !== true) announceDoctorPortalWithdrawn();
+    return found;
   }
 
   loadRefusedConsultationIds(): Set<number> {

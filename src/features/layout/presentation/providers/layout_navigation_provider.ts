@@ -12,6 +12,10 @@ import {
 } from '../../../../core/providers/notifier';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
+import { onDoctorPortalWithdrawn } from '../../../doctor/domain/doctor_portal_withdrawal';
+import { rootRef } from '../../../../core/providers/root_ref';
+import { AppRouter } from '../../../../core/router/app_router';
+import { isDoctorPortalRoute } from '../../../../core/router/route_names';
 import { LayoutPortalMode } from './layout_portal_mode';
 
 export { LayoutPortalMode } from './layout_portal_mode';
@@ -186,6 +190,13 @@ export const layoutNavigationProvider: RefreshableProvider<LayoutNavigationNotif
 // Creating the first profile or deleting the last one changes what the shell asks for.
 onHealthProfilePresenceChanged((store, hasProfile) => {
   store.get(layoutNavigationProvider).setHasHealthProfile(hasProfile);
+});
+
+// The doctor's record read again says he is no longer verified: whatever the start
+// read from the device, his portal closes now and his patient shell shows.
+onDoctorPortalWithdrawn(() => {
+  rootRef.get(layoutNavigationProvider).setPortalMode(LayoutPortalMode.patient);
+  if (isDoctorPortalRoute(AppRouter.currentRouteName())) AppRouter.goNamed('app');
 });
 
 // A newly signed-in account gets the shell of its initial rule (doctor mode only for a verified doctor).
