@@ -361,3 +361,51 @@ test.describe('the shell', () => {
     await expect(shell(page)).toBeVisible();
   });
 });
+
+test.describe('a sign-in answer with a huge member', () => {
+  const HUGE = 'x'.repeat(5 * 1024 * 1024);
+
+  /** The stand-in's answer to the sign-in, with `change` made to its user. */
+  async function answerWith(page: Page, change: (user: Record<string, unknown>) => void) {
+    await page.route(`${STANDIN}/api/token/`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { user: Record<string, unknown> };
+      change(body.user);
+      await route.fulfill({ response, json: body });
+    });
+  }
+
+  test('beside the account: the sign-in goes through, and the app keeps only the account', async ({
+    page,
+  }) => {
+    await answerWith(page, (user) => {
+      user.notes = HUGE;
+    });
+    await openSignIn(page);
+    await fillSignIn(page, '0197000001', '1234');
+    await signInButton(page).click();
+    await expect(page).toHaveURL(/\/app$/);
+    await expect(shell(page)).toBeVisible();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user') ?? '');
+    expect(stored.length).toBeLessThan(500);
+  });
+
+  test('as the name: a clear refusal, and the sign-in page stays usable', async ({ page }) => {
+    await answerWith(page, (user) => {
+      user.first_name = HUGE;
+    });
+    await openSignIn(page);
+    await fillSignIn(page, '0197000001', '1234');
+    await signInButton(page).click();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: 'Les données de ce compte sont trop longues pour cet appareil.' })
+        .first(),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.unrouteAll();
+    await signInButton(page).click();
+    await expect(shell(page)).toBeVisible();
+  });
+});

@@ -58,6 +58,7 @@ export interface AppLocalizations {
   readonly networkBadCertificate: string;
   readonly networkServerError: string;
   readonly networkGenericError: string;
+  readonly networkAccountTooLarge: string;
   readonly networkCredentialsIncorrect: string;
   readonly networkOperationFailed: string;
   readonly networkCannotAccept: string;

@@ -56,6 +56,7 @@ export const appLocalizationsEn: AppLocalizations = {
   networkBadCertificate: 'Invalid server certificate. Check the HTTPS configuration.',
   networkServerError: 'Server error. Please try again later.',
   networkGenericError: 'Something went wrong.',
+  networkAccountTooLarge: "This account's details are too long for this device.",
   networkCredentialsIncorrect: 'Your credentials are incorrect!',
   networkOperationFailed: 'An error occurred during the operation!',
   networkCannotAccept: 'Unable to accept this consultation at the moment. Please try again.',

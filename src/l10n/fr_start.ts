@@ -31,6 +31,7 @@ const texts = {
   networkBadCertificate: 'Certificat serveur invalide. Vérifiez la configuration HTTPS.',
   networkServerError: 'Erreur serveur. Veuillez réessayer plus tard.',
   networkGenericError: 'Une erreur est survenue.',
+  networkAccountTooLarge: 'Les données de ce compte sont trop longues pour cet appareil.',
   networkCredentialsIncorrect: 'Vos identifiants sont incorrects !',
   networkOperationFailed: "Une erreur est survenue au cours de l'opération !",
   networkCannotAccept:

@@ -4,16 +4,6 @@ import { isDoctorPortalRoute, publicLocations, routeNameOfPath } from '../core/r
 import { devLog } from '../core/utils/debug_log';
 import { authLocalRepositoryProvider } from '../features/user/user_session_wiring';
 
-/**
- * The stored record opens the portal without waiting; the server's, read once per
- * account (the portal-access answer), closes it when it says "not verified".
- */
-function readDoctorRecordAgain(ref: RootStore): void {
-  void import('../features/doctor/doctor_dependencies')
-    .then(({ doctorPortalAccessProvider }) => ref.get(doctorPortalAccessProvider))
-    .catch((error: unknown) => devLog('router', `doctor record not read again: ${String(error)}`));
-}
-
 export const RouteGuards = {
   /**
    * Where a navigation to `location` must go instead, or null to let it through.
@@ -42,7 +32,13 @@ export const RouteGuards = {
       devLog('router', `session restore failed: ${String(error)}`);
     }
     ref.set(authProvider, connected);
-    if (connected && doctorVerified) readDoctorRecordAgain(ref);
+    if (connected && doctorVerified) {
+      // The stored record opens the portal without waiting; the server's, read once per
+      // account (the portal-access answer), closes it when it says "not verified".
+      void import('../features/doctor/doctor_dependencies')
+        .then((doctor) => ref.get(doctor.doctorPortalAccessProvider))
+        .catch(() => undefined);
+    }
     return RouteGuards.decide(connected, location, doctorVerified);
   },
 };

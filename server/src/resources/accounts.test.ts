@@ -116,6 +116,40 @@ describe('SMS code check', () => {
   });
 });
 
+describe('account texts longer than the forms allow', () => {
+  const register = (fields: Record<string, unknown>) =>
+    standIn.anonymous.post('/api/users/', {
+      username: '+2290161234567',
+      first_name: 'Ama',
+      last_name: 'Zinsou',
+      password: '9876',
+      password_confirm: '9876',
+      ...fields,
+    });
+  const update = async (fields: Record<string, unknown>) =>
+    (await standIn.as(PATIENT_WITHOUT_PROFILE)).patch('/api/users/1/', fields);
+
+  it.each([
+    ['first_name', 'A'.repeat(31)],
+    ['last_name', 'Z'.repeat(5 * 1024 * 1024)],
+    ['email', `${'a'.repeat(250)}@x.bj`],
+  ])('%s: refused on registration and update, and nothing is kept', async (key, value) => {
+    for (const send of [register, update]) {
+      const res = await send({ [key]: value });
+      expect(res.status).toBe(400);
+      expect(Object.keys(res.json<Record<string, unknown>>())).toEqual([key]);
+    }
+    expect((await signIn(PATIENT_WITHOUT_PROFILE)).user[key]).not.toBe(value);
+    expect(standIn.ctx.state.findByUsername('+2290161234567')).toBeUndefined();
+  });
+
+  it('takes names of 30 characters', async () => {
+    const name = 'Ablawa-Gbèhanzin Houénou Kpak';
+    expect((await register({ first_name: name.padEnd(30, 'o') })).status).toBe(201);
+    expect((await update({ last_name: name.padEnd(30, 'o') })).status).toBe(200);
+  });
+});
+
 describe('wrong PINs and SMS codes', () => {
   const newAccount = async () =>
     (

@@ -26,6 +26,22 @@ export function accountJson(state: State, user: UserRecord): Record<string, unkn
   };
 }
 
+// The longest texts the app's forms let through: names of 30, an address of 254.
+const LONGEST: Readonly<Record<'first_name' | 'last_name' | 'email', number>> = {
+  first_name: 30,
+  last_name: 30,
+  email: 254,
+};
+
+/** Refuses, field by field, the account texts longer than the forms allow. */
+function checkLengths(body: Record<string, unknown>, errors: Record<string, string[]>): void {
+  for (const [key, longest] of Object.entries(LONGEST)) {
+    if (key in body && text(body[key]).trim().length > longest) {
+      errors[key] = [`Assurez-vous que ce champ comporte au plus ${longest} caractères.`];
+    }
+  }
+}
+
 /** A coordinate as decimal text within its range; null clears it. */
 function coordinate(value: unknown, limit: number): { value: string | null } | null {
   if (value === null) return { value: null };
@@ -53,6 +69,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const email = text(body.email).trim();
     if (email && !EMAIL.test(email)) errors.email = ['Saisissez une adresse e-mail valide.'];
+    checkLengths(body, errors);
     if (Object.keys(errors).length) throw fieldErrors(errors);
     const user: UserRecord = {
       id: ctx.state.nextId('user'),
@@ -122,6 +139,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       if (read) coordinates[key] = read.value;
       else errors[key] = [`Saisissez un nombre entre -${limit} et ${limit}.`];
     }
+    checkLengths(body, errors);
     if (Object.keys(errors).length) throw fieldErrors(errors);
     for (const key of ['first_name', 'last_name', 'email', 'username'] as const) {
       if (key in body) user[key] = text(body[key]).trim();

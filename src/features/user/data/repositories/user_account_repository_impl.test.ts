@@ -67,10 +67,10 @@ describe('updateAccountInfo', () => {
     expect(UserModel.user).toBe(user);
     expect(user).toMatchObject({ id: '7', firstName: 'Afiavi', email: 'afi@exemple.com' });
     expect(user.pinCode).toBeUndefined();
-    expect(JSON.parse(fake.keyValueStore.getString('user')!)).toMatchObject({
-      first_name: 'Afiavi',
-      is_verified: true,
-    });
+    // Only what the app reads of the answer is kept on the device.
+    const stored = JSON.parse(fake.keyValueStore.getString('user')!) as Record<string, unknown>;
+    expect(stored).toMatchObject({ id: 7, first_name: 'Afiavi' });
+    expect(stored).not.toHaveProperty('is_verified');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { SessionOwner } from '../../../../core/session/session_owner';
 import { isJsonMap } from '../../../../core/utils/json_parsers';
 import type { UserAccountRepository } from '../../domain/repositories/user_account_repository';
 import type { AccountInfo, UserService } from '../datasources/remote/user_service';
+import { storedUserJson } from '../models/stored_user_json';
 import { parseUserModel, type UserModel } from '../models/user_model';
 
 export class UserAccountRepositoryImpl implements UserAccountRepository {
@@ -29,7 +30,7 @@ export class UserAccountRepositoryImpl implements UserAccountRepository {
     if (response.statusCode !== 200 || !isJsonMap(body)) {
       throw new ParsingException(failure, response.statusCode, body);
     }
-    const json = { ...body };
+    const json = storedUserJson(body);
     const user = parseUserModel(json);
     await SessionOwner.storeUser(json, user);
     return user;

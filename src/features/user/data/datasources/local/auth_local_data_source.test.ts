@@ -28,6 +28,7 @@ import { selectedProfilSanteDetailProvider } from '../../../../profil_sante/pres
 import { rdvAppointmentsProvider } from '../../../../rdv/presentation/providers/rdv_appointments_provider';
 import { registerProfilSanteSession } from '../../../../profil_sante/presentation/providers/profil_sante_session';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
+import { AuthErrorFormatter } from '../../../../../core/utils/auth_error_formatter';
 import { AuthLocalDataSourceImpl } from './auth_local_data_source';
 
 // As the start-up does: the health-profile feature takes the sign-in's nested profile.
@@ -255,7 +256,13 @@ describe('persistSession', () => {
 
     expect(Object.fromEntries(secure.data)).toEqual({ access: 'acc', refresh: 'ref' });
     expect(prefs.containsKey('access') || prefs.containsKey('refresh')).toBe(false);
-    expect(JSON.parse(prefs.getString('user')!)).toEqual(session.user.json);
+    // The user's own members; the nested profiles go to their own keys.
+    expect(JSON.parse(prefs.getString('user')!)).toEqual({
+      id: 7,
+      username: '+22997000001',
+      first_name: 'Afiavi',
+      last_name: 'Houngbédji',
+    });
     expect(prefs.getString('login')).toBe('+22997000001');
     expect(prefs.getBool('isConnected')).toBe(true);
     expect(JSON.parse(prefs.getString('doctor')!)).toEqual({ id: 11, verified: true });
@@ -306,6 +313,44 @@ describe('persistSession', () => {
     expect(prefs.containsKey('doctor')).toBe(false);
     expect(DoctorModel.doctor.id).toBeUndefined();
     expect((await store.restoreStartupSession()).doctorVerified).toBe(false);
+  });
+
+  it('keeps the user it reads whatever the answer carries beside it', async () => {
+    const { keyValueStore: prefs } = await installFakePlatform();
+    const huge = 'x'.repeat(5 * 1024 * 1024);
+    await store.persistSession({
+      isConnected: true,
+      pinCode: '1234',
+      session: { ...session, user: { json: { ...signedInUser, notes: huge, groups: [huge] } } },
+      login: '+22997000001',
+    });
+    expect(prefs.getString('user')!.length).toBeLessThan(200);
+    expect(UserModel.user).toMatchObject({ id: '7', firstName: 'Afiavi' });
+    expect(rootRef.get(authProvider)).toBe(true);
+  });
+
+  it.each([
+    ['a name of 5 MB', { first_name: 'A'.repeat(5 * 1024 * 1024) }],
+    ['an address that is an object', { email: { huge: 'x' } }],
+  ])('refuses %s with a clear message and stores nothing', async (_name, member) => {
+    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform();
+    const failure = await store
+      .persistSession({
+        isConnected: true,
+        pinCode: '1234',
+        session: { ...session, user: { json: { ...signedInUser, ...member } } },
+        login: '+22997000001',
+      })
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(AuthErrorFormatter.format(failure)).toBe(
+      'Les données de ce compte sont trop longues pour cet appareil.',
+    );
+    expect([...secure.data.keys()]).toEqual([]);
+    expect(prefs.containsKey('user')).toBe(false);
+    expect(rootRef.get(authProvider)).toBe(false);
   });
 
   it('only announces a new current user when the session is not connected yet', async () => {

@@ -38,6 +38,10 @@ function userPayload(user: AuthUserSnapshot): JsonMap {
   return {};
 }
 
+/** What of the user is stored; loaded with the first sign-in, the start never needs it. */
+const keptOfUser = async (payload: JsonMap) =>
+  (await import('../../models/stored_user_json')).storedUserJson(payload);
+
 function userWithPin(payload: JsonMap, pinCode: string): UserModel {
   const user = parseUserModel(payload);
   if (user.id !== undefined) user.pinCode = pinCode.trim();
@@ -75,12 +79,14 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }
 
   private async storeSession({ isConnected, pinCode, session, login }: PersistSessionArgs) {
-    await SessionOwner.writeTokens(session.accessToken, session.refreshToken);
     const payload = userPayload(session.user);
+    // Refused before anything is written: an unstorable user never half signs in.
+    const kept = await keptOfUser(payload);
+    await SessionOwner.writeTokens(session.accessToken, session.refreshToken);
     await SessionOwner.writeLogin(login);
     await SessionOwner.setConnected(isConnected);
     await SessionOwner.clearAccountScopedKeys(accountScopedKeys());
-    await SessionOwner.storeUser(payload, userWithPin(payload, pinCode), {
+    await SessionOwner.storeUser(kept, userWithPin(kept, pinCode), {
       announcedByAccountChange: isConnected,
     });
     if (isConnected) {
@@ -93,12 +99,12 @@ export class AuthLocalDataSourceImpl implements AuthLocalDataSource {
   }
 
   async persistRegisteredUser({ pinCode, user, login }: PersistRegisteredUserArgs): Promise<void> {
-    const payload = userPayload(user);
+    const kept = await keptOfUser(userPayload(user));
     await SessionOwner.removeCurrentTokens();
     await SessionOwner.writeLogin(login);
     await SessionOwner.setConnected(false);
     await SessionOwner.clearAccountScopedKeys(accountScopedKeys());
-    await SessionOwner.storeUser(payload, userWithPin(payload, pinCode));
+    await SessionOwner.storeUser(kept, userWithPin(kept, pinCode));
   }
 
   async markConnected(): Promise<void> {
