@@ -205,6 +205,28 @@ describe('SocketService', () => {
     expect(await delaysUntilOpenings(channels, 2, () => last().fail())).toEqual([1, 2]);
   });
 
+  it('tells when a channel opens again after the socket was lost, not at its first opening', async () => {
+    const { service, channels, last } = setup();
+    let reopened = 0;
+    service.reopened.listen(() => (reopened += 1));
+    service.connect();
+    last().accept();
+    expect(reopened).toBe(0);
+    // Lost twice before it comes back: one reopening.
+    await delaysUntilOpenings(channels, 2, () => last().fail());
+    last().open();
+    expect(reopened).toBe(1);
+    // Refused at once for its token: not back yet; back once a channel opens for good.
+    last().refuse();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().accept();
+    expect(reopened).toBe(2);
+    await service.disconnect();
+    service.connect();
+    last().accept();
+    expect(reopened).toBe(2);
+  });
+
   it('never reconnects after disconnect, even with a reconnection pending', async () => {
     const { service, channels, last } = setup();
     const statuses: string[] = [];

@@ -104,6 +104,13 @@ export class SocketService {
 
   readonly statusStream = new BroadcastStream<SocketStatus>();
   readonly events = new BroadcastStream<SocketEvent>();
+  /**
+   * A channel opened again after the socket was lost: what the server sent meanwhile
+   * never arrived, so what it would have changed is to be read again.
+   */
+  readonly reopened = new BroadcastStream<void>();
+  /** A channel was lost (or never made) since one last opened. */
+  private lostSinceOpen = false;
 
   constructor(options: SocketServiceOptions = {}) {
     this.addressBuilder =
@@ -129,6 +136,7 @@ export class SocketService {
 
   async disconnect(): Promise<void> {
     this.closedByRequest = true;
+    this.lostSinceOpen = false;
     this.generation += 1;
     this.opening = false;
     this.stopHeartbeat();
@@ -158,6 +166,7 @@ export class SocketService {
     await this.disconnect();
     this.statusStream.close();
     this.events.close();
+    this.reopened.close();
   }
 
   /** `renewed`: this attempt has renewed its token already; never a second time. */
@@ -218,6 +227,10 @@ export class SocketService {
       // drop it comes back at the first delay.
       attemptsBeforeOpen = this.reconnectAttempts;
       this.reconnectAttempts = 0;
+      if (this.lostSinceOpen) {
+        this.lostSinceOpen = false;
+        this.reopened.add(undefined);
+      }
     };
     const onMessage = (event: MessageEvent) => {
       if (this.channel !== channel) return;
@@ -253,6 +266,7 @@ export class SocketService {
       } else if (typeof code === 'number' && TOKEN_REFUSED_CODES.has(code) && !accepted) {
         // Opened only to be refused: no reason to start the delays over.
         this.reconnectAttempts = Math.max(this.reconnectAttempts, attemptsBeforeOpen);
+        this.lostSinceOpen = true;
         this.refusedInRow += 1;
         // A fresh token refused again is not the token's fault: back off as for any failure.
         if (this.refusedInRow > 1) this.scheduleReconnect();
@@ -373,6 +387,7 @@ export class SocketService {
       this.setStatus('disconnected');
       return;
     }
+    this.lostSinceOpen = true;
     this.setStatus('reconnecting');
     const n = this.reconnectAttempts;
     this.reconnectAttempts += 1;
