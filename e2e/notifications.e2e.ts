@@ -128,3 +128,31 @@ test('a failed list shows the error, and retry loads it', async ({ page, request
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('button', { name: /Paiement confirmé/ })).toBeVisible();
 });
+
+test('a notification sent while the live socket was away shows once it is back', async ({
+  page,
+  request,
+}) => {
+  await openCentre(page, request);
+  await waitForSocket(request);
+  // The server restarts: the socket drops and is turned away for a while, and the
+  // notification made meanwhile reaches no socket.
+  await control(request, 'restart', { down_ms: 3000 });
+  const sent = await control(request, 'notifications', {
+    username: ACCOUNT.username,
+    push: false,
+    notification: {
+      category: 'velmo_accepted',
+      title: 'Médecin trouvé',
+      body: 'Un médecin a accepté.',
+    },
+  });
+  expect(sent.delivered.socket).toBe(0);
+
+  // The open centre shows it once the socket is back, without any event about it.
+  await expect(page.getByRole('button', { name: /Médecin trouvé/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.goBack();
+  await expect(badge(page)).toHaveText('4');
+});

@@ -2,7 +2,7 @@
 // screen: its module scripts and module preloads, every chunk they import statically
 // (dynamic imports wait for their route), its style sheets and the styles it holds. `npm test` runs it on
 // dist/ after the build and fails over budget; the bench prints the same figures.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
@@ -66,6 +66,25 @@ export function firstScreenSizes(distDir) {
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
+/** What the end-to-end build installs on `window`; no other build may carry it. */
+export const TEST_HOOKS_MARK = '__velmoTest';
+
+/** The built scripts in `distDir` that hold the test hooks. */
+export function filesWithTestHooks(distDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(join(distDir, dir), { withFileTypes: true })) {
+      const file = dir === '' ? entry.name : `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(file);
+      else if (/\.m?js$/.test(entry.name)) {
+        if (readFileSync(join(distDir, file), 'utf8').includes(TEST_HOOKS_MARK)) found.push(file);
+      }
+    }
+  };
+  walk('');
+  return found.sort();
+}
+
 /** The printed lines and whether each size keeps its budget. */
 export function sizeReport(sizes, budgets = { js: BUDGET_JS, css: BUDGET_CSS }) {
   const over = [];
@@ -89,6 +108,14 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   for (const line of lines) console.log(line);
   if (over.length > 0) {
     console.error(`first screen over budget (${over.join(', ')}): load the rest with its route`);
+    process.exitCode = 1;
+  }
+  const hooked = filesWithTestHooks(distDir);
+  if (hooked.length > 0) {
+    console.error(
+      `the test hooks are in the bundle (${hooked.join(', ')}): only the end-to-end build, ` +
+        'with VITE_E2E_HOOKS=1, may install them',
+    );
     process.exitCode = 1;
   }
 }

@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { firstScreenFiles, firstScreenSizes, sizeReport } from './first_screen_size.mjs';
+import {
+  filesWithTestHooks,
+  firstScreenFiles,
+  firstScreenSizes,
+  sizeReport,
+} from './first_screen_size.mjs';
 
 // A build as Vite lays it out: the entry imports a shared chunk statically and a screen
 // dynamically; the shared chunk imports the runtime; one chunk is only preloaded.
@@ -73,5 +78,22 @@ describe('the first screen', () => {
     ['both over', { js: 121, css: 21 }, ['JS', 'CSS']],
   ])('is over budget: %s', (_, sizes, over) => {
     expect(sizeReport(sizes, { js: 120, css: 20 }).over).toEqual(over);
+  });
+});
+
+describe('the test hooks', () => {
+  it('are found in any built script that holds them, first screen or not', () => {
+    expect(filesWithTestHooks(dist)).toEqual([]);
+    const lazy = join(dist, 'assets', 'hooks-h8.js');
+    const nested = join(dist, 'assets', 'deep');
+    mkdirSync(nested);
+    writeFileSync(lazy, 'export function i(){window.__velmoTest={}}');
+    writeFileSync(join(nested, 'x.js'), 'window["__velmoTest"]=1');
+    try {
+      expect(filesWithTestHooks(dist)).toEqual(['assets/deep/x.js', 'assets/hooks-h8.js']);
+    } finally {
+      rmSync(lazy);
+      rmSync(nested, { recursive: true });
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { moduleIdOf } from './module_id.ts';
 import type { Plugin } from 'vite';
 
 // The bundler splits the code a lazy screen needs by the set of screens sharing each
@@ -122,8 +122,8 @@ export interface FirstScreenChunksOptions {
 
 /** Groups the code of one lazily loaded screen as described above, then the other groups. */
 export function firstScreenChunksPlugin(root: string, options: FirstScreenChunksOptions): Plugin {
-  const entry = resolve(root, 'src/main.tsx');
-  const screen = resolve(root, options.screen);
+  const entry = moduleIdOf(root, 'src/main.tsx');
+  const screen = moduleIdOf(root, options.screen);
   let names: Map<string, string> | null = null;
   const groupsOf = (info: ModuleInfoOf): Map<string, string> => {
     const byModule = new Map<string, string>();
@@ -137,7 +137,7 @@ export function firstScreenChunksPlugin(root: string, options: FirstScreenChunks
     const initial = staticClosure(entry, info, new Set());
     for (const group of options.groups ?? []) {
       const files = (list: readonly string[] | undefined) =>
-        list?.map((file) => resolve(root, file));
+        list?.map((file) => moduleIdOf(root, file));
       const members = moduleGroup(
         entry,
         {

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { moduleIdOf } from './module_id.ts';
 import type { Plugin } from 'vite';
 
 // With a stored session the app opens on the shell and a home, whose first requests wait
@@ -143,7 +143,7 @@ const REFERENCE = /\b(?:src|href)="\/([^"]+)"/g;
 
 /** Puts the script into the built index.html, before the entry's own script. */
 export function signedInPreloadPlugin(root: string, options: SignedInPreloadOptions): Plugin {
-  const ids = (files: readonly string[]) => files.map((file) => resolve(root, file));
+  const ids = (files: readonly string[]) => files.map((file) => moduleIdOf(root, file));
   return {
     name: 'velmo-signed-in-preload',
     apply: 'build',

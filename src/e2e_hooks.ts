@@ -1,9 +1,5 @@
 import { ApiException } from './core/network/api_exception';
-import {
-  RecordingExternalLinks,
-  setExternalLinks,
-  systemExternalLinks,
-} from './core/platform/external_links';
+import { RecordingExternalLinks, setExternalLinks } from './core/platform/external_links';
 import { dioClient } from './core/network/dio_client';
 import { rootRef } from './core/providers/root_ref';
 import { AppRouter } from './core/router/app_router';
@@ -19,13 +15,11 @@ import { profilSanteControllerProvider } from './features/profil_sante/presentat
 import { profilSanteListProvider } from './features/profil_sante/presentation/providers/profil_sante_list_provider';
 import type { VelmoTestHooks } from './e2e_hook_types';
 
-/** Lets end-to-end tests drive the shared client; installed only in test and development builds. */
+/** Lets end-to-end tests drive the shared client; installed only in the end-to-end build. */
 export function installE2eHooks(): void {
   // An end-to-end run never leaves the app for the dialler or a map: the
-  // addresses are only kept. A development build still opens them.
-  const links = new RecordingExternalLinks(
-    import.meta.env.VITE_E2E_HOOKS === '1' ? undefined : systemExternalLinks(),
-  );
+  // addresses are only kept.
+  const links = new RecordingExternalLinks();
   setExternalLinks(links);
   const hooks: VelmoTestHooks = {
     openedLinks: () => [...links.opened],

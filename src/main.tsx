@@ -58,8 +58,9 @@ async function main(): Promise<void> {
   const signedIn = start === 'patient' || start === 'doctor';
   // Before anything reads a token.
   await authLocalDataSource.moveStoredTokens();
-  // Test hooks stay out of a production build unless the e2e build asks for them.
-  if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_E2E_HOOKS === '1') {
+  // Test hooks only in the build the end-to-end suite makes: never in any other mode
+  // (a staging build included), nor in the development server.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
     (await import('./e2e_hooks')).installE2eHooks();
   }
   await configureDependencies(keyValueStore);

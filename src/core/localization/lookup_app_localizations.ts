@@ -35,12 +35,13 @@ const french = new LazyTable(async () => (await import('../../l10n/fr')).appLoca
 const english = new LazyTable(async () => (await import('../../l10n/en')).appLocalizationsEn);
 
 /**
- * What French reads as until the rest of its table is loaded. Where tests run, a text
- * outside the start table fails then, naming its key, so that a first screen using one
- * shows up; a production build reads the start table as it is.
+ * What French reads as until the rest of its table is loaded. Where tests run (and in
+ * the development server), a text outside the start table fails then, naming its key,
+ * so that a first screen using one shows up; any other build reads the start table as
+ * it is.
  */
 const frenchBeforeLoad: AppLocalizations =
-  import.meta.env.MODE !== 'production' || import.meta.env.VITE_E2E_HOOKS === '1'
+  import.meta.env.DEV || import.meta.env.VITE_E2E_HOOKS === '1'
     ? new Proxy(appLocalizationsFrStart as AppLocalizations, {
         get(start, key, receiver) {
           if (french.table) return Reflect.get(french.table, key);

@@ -12,6 +12,7 @@ import { platform } from '../platform/platform';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap } from '../utils/json_parsers';
 import { getCurrentAccessToken } from './access_token';
+import { NetworkException } from './api_exception';
 import { ApiResponse } from './api_response';
 import {
   REFRESH_PATH,
@@ -35,6 +36,7 @@ import { SessionKeys } from './session_keys';
 import { SessionOwner } from '../session/session_owner';
 import { readStoredAccessToken, readStoredRefreshToken } from './token_readers';
 import { maskBody, maskUrl } from './traffic_log';
+import { RequestTimeLimit } from './request_time_limit';
 
 function acceptedStatus(accept: (status: number) => boolean): (status: number) => boolean {
   return (status) => (status >= 200 && status < 300) || (status !== 401 && accept(status));
@@ -102,12 +104,13 @@ export class HttpTransport {
     if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
       headers['Content-Type'] = 'multipart/form-data';
     }
+    const limit = new RequestTimeLimit(REQUEST_TIMEOUT_MS, options.signal);
     const request: AxiosRequestConfig = {
       ...config,
       headers,
       responseType: options.responseType ?? 'json',
       extra: { ...options.extra },
-      signal: options.signal,
+      signal: limit.signal,
       ...(options.acceptStatus ? { validateStatus: acceptedStatus(options.acceptStatus) } : {}),
       onUploadProgress: options.onUploadProgress
         ? (e) => options.onUploadProgress!({ loaded: e.loaded, total: e.total })
@@ -122,7 +125,10 @@ export class HttpTransport {
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       logFailure(error);
+      if (limit.expired) throw NetworkException.timeout();
       throw failureForHttpError(error);
+    } finally {
+      limit.clear();
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTokenExpired, tokenExpiry } from './token_expiry';
+import { isTokenExpired, tokenExpiry, tokenIssuedAt } from './token_expiry';
 
 const base64url = (text: string) =>
   btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -27,6 +27,14 @@ describe('the expiry of an access token', () => {
     [1_900_000_001_000, true],
   ])('at %i is expired: %s', (now, expired) => {
     expect(isTokenExpired(jwt({ exp: 1_900_000_000 }), now)).toBe(expired);
+  });
+
+  it.each([
+    ['an "iat"', jwt({ iat: 1_899_999_940, exp: 1_900_000_000 }), 1_899_999_940],
+    ['no "iat"', jwt({ exp: 1_900_000_000 }), null],
+    ['an "iat" as text', jwt({ iat: '1899999940' }), null],
+  ])('the issue time of a token with %s', (_name, token, iat) => {
+    expect(tokenIssuedAt(token)).toBe(iat);
   });
 
   it('never calls a token without a readable expiry expired', () => {

@@ -1,15 +1,26 @@
-/** The "exp" of a JWT's payload, in seconds since the epoch; null when it has none or cannot be read. */
-export function tokenExpiry(token: string): number | null {
+/** A numeric claim of a JWT's payload ("exp", "iat"); null when it has none or cannot be read. */
+function numericClaim(token: string, claim: 'exp' | 'iat'): number | null {
   const payload = token.split('.')[1];
   if (payload === undefined || payload === '') return null;
   try {
     const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     const json: unknown = JSON.parse(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')));
-    const exp = typeof json === 'object' && json !== null ? (json as { exp?: unknown }).exp : null;
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp : null;
+    const value =
+      typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[claim] : null;
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
   } catch {
     return null;
   }
+}
+
+/** The "exp" of a JWT's payload, in seconds since the epoch; null when it has none or cannot be read. */
+export function tokenExpiry(token: string): number | null {
+  return numericClaim(token, 'exp');
+}
+
+/** The "iat" (issued at) of a JWT's payload, in seconds since the epoch; null when unreadable. */
+export function tokenIssuedAt(token: string): number | null {
+  return numericClaim(token, 'iat');
 }
 
 /**

@@ -66,6 +66,14 @@ export function listenSocketEvents(
   });
 }
 
+/** Calls the listener each time the socket opens again after it was lost. */
+export function listenSocketReopened(
+  listener: () => void,
+  source: SocketService = socketService(),
+): Unsubscribe {
+  return source.reopened.listen(() => listener());
+}
+
 /** `listenSocketEvents` for a component's lifetime; the listener may change between renders. */
 export function useSocketEvents(
   types: readonly string[],

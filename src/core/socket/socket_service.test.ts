@@ -195,6 +195,38 @@ describe('SocketService', () => {
     expect(delays).toEqual([1, 2, 4]);
   });
 
+  it('starts the delays over when a channel opens, even one that stays quiet', async () => {
+    const { service, channels, last } = setup();
+    service.connect();
+    expect(await delaysUntilOpenings(channels, 4, () => last().fail())).toEqual([1, 2, 4, 8]);
+    // The server takes the socket and has nothing to say for a while, then the line drops.
+    last().open();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await delaysUntilOpenings(channels, 2, () => last().fail())).toEqual([1, 2]);
+  });
+
+  it('tells when a channel opens again after the socket was lost, not at its first opening', async () => {
+    const { service, channels, last } = setup();
+    let reopened = 0;
+    service.reopened.listen(() => (reopened += 1));
+    service.connect();
+    last().accept();
+    expect(reopened).toBe(0);
+    // Lost twice before it comes back: one reopening.
+    await delaysUntilOpenings(channels, 2, () => last().fail());
+    last().open();
+    expect(reopened).toBe(1);
+    // Refused at once for its token: not back yet; back once a channel opens for good.
+    last().refuse();
+    await vi.advanceTimersByTimeAsync(1000);
+    last().accept();
+    expect(reopened).toBe(2);
+    await service.disconnect();
+    service.connect();
+    last().accept();
+    expect(reopened).toBe(2);
+  });
+
   it('never reconnects after disconnect, even with a reconnection pending', async () => {
     const { service, channels, last } = setup();
     const statuses: string[] = [];
@@ -491,6 +523,78 @@ describe('SocketService and the access token', () => {
     last().fail();
     await vi.advanceTimersByTimeAsync(1);
     expect(source.state.renewals).toBe(2);
+  });
+
+  describe('refused longer than the access token lives', () => {
+    const LIFETIME_S = 60;
+    const OUT_FOR_S = 120;
+
+    /**
+     * A server whose socket refuses every handshake for two minutes, then takes any token
+     * that has not expired on its own clock (a stale one fails at the upgrade). Its refresh
+     * issues 60 s tokens; the device clock runs `skewMs` ahead of it.
+     */
+    function outage(skewMs: number, withIssueTime: boolean) {
+      const start = Date.now();
+      const serverS = () => Math.floor(Date.now() / 1000);
+      let issued = 0;
+      const issue = () => {
+        const iat = serverS();
+        const n = ++issued;
+        const claims = withIssueTime
+          ? { n, iat, exp: iat + LIFETIME_S }
+          : { n, exp: iat + LIFETIME_S };
+        return `h.${btoa(JSON.stringify(claims)).replace(/=+$/, '')}.s`;
+      };
+      const state = { token: issue(), renewedFrom: [] as string[] };
+      const handshakes: { atS: number; token: string; accepted: boolean }[] = [];
+      const { service, channels } = withToken({
+        token: () => state.token,
+        renew: async () => {
+          state.renewedFrom.push(state.token);
+          state.token = issue();
+          return 'renewed';
+        },
+        now: () => Date.now() + skewMs,
+      });
+      const answer = (channel: FakeChannel) => {
+        const token = tokenOf(channel)!;
+        const expiry = JSON.parse(atob(token.split('.')[1]!)) as { exp: number };
+        const up = Date.now() - start >= OUT_FOR_S * 1000;
+        const accepted = up && expiry.exp > serverS();
+        handshakes.push({ atS: (Date.now() - start) / 1000, token, accepted });
+        if (accepted) channel.accept();
+        else channel.fail();
+      };
+      return { service, channels, state, handshakes, answer };
+    }
+
+    it.each([
+      ['a clock that agrees with the server', 0, true],
+      ['a device clock 10 min ahead', 600_000, true],
+      ['a device clock 10 min behind', -600_000, true],
+    ])(
+      'with %s, comes back within one back-off step, one refresh per token',
+      async (_name, skewMs, withIssueTime) => {
+        const { service, channels, state, handshakes, answer } = outage(skewMs, withIssueTime);
+        service.connect();
+        let answered = 0;
+        for (let s = 0; s < 200 && !handshakes.some((h) => h.accepted); s++) {
+          while (answered < channels.length) answer(channels[answered++]!);
+          await vi.advanceTimersByTimeAsync(1000);
+        }
+        const back = handshakes.find((h) => h.accepted);
+        expect(back).toBeDefined();
+        // The first handshake after the server returned is taken, at most one delay later.
+        expect(handshakes.filter((h) => h.atS >= OUT_FOR_S)).toEqual([back]);
+        expect(back!.atS).toBeLessThanOrEqual(OUT_FOR_S + 30);
+        // Never a token renewed twice, and no more renewals than the tokens that lapsed
+        // (one per minute out) and the one refused at the start.
+        expect(new Set(state.renewedFrom).size).toBe(state.renewedFrom.length);
+        expect(state.renewedFrom.length).toBeLessThanOrEqual(OUT_FOR_S / LIFETIME_S + 1);
+        expect(service.status).toBe('connected');
+      },
+    );
   });
 
   it('a socket that opened and then dropped is no refused handshake', async () => {

@@ -1,6 +1,6 @@
 import { Environment } from '../config/environment';
 import { getCurrentAccessToken } from '../network/access_token';
-import { isTokenExpired } from '../network/token_expiry';
+import { isTokenExpired, tokenIssuedAt } from '../network/token_expiry';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
@@ -60,15 +60,17 @@ export interface SocketServiceOptions {
  * Keeps one WebSocket to the back end while asked to, reconnecting with a
  * growing delay (1, 2, 4, 8, 16, then 30 s) and sending a heartbeat.
  *
- * The delay only starts over once the server has accepted a connection (its
- * first frame arrived): a server that refuses every handshake is retried ever
- * more slowly, not once a second for ever.
+ * The delay starts over when a channel opens, quiet or not; a server that
+ * opens the socket only to close it at once for its token (4401) is refused
+ * all the same, and is retried ever more slowly, not once a second for ever.
  *
  * A server may refuse a stale token at the upgrade itself (401 or 403): the
- * browser then shows only a closed socket, before it ever opened. So a token
- * whose expiry has passed is renewed before it is used, and two handshakes in
- * a row that fail before opening are taken for a refused token, once until a
- * connection opens again.
+ * browser then shows only a closed socket, before it ever opened. So every
+ * attempt whose token has expired renews it first, and two handshakes in a
+ * row that fail before opening are taken for a refused token, except with a
+ * token the socket has just renewed. Expiry is judged on the server's clock
+ * as learned from a renewed token's "iat": a device clock running ahead would
+ * otherwise call every fresh token expired.
  */
 export class SocketService {
   private readonly addressBuilder: (accessToken: string) => string;
@@ -80,8 +82,14 @@ export class SocketService {
   private refusedInRow = 0;
   /** Handshakes in a row that failed before the socket opened. */
   private failedBeforeOpen = 0;
-  /** The token was renewed for the socket since it last opened: no second renewal before it does. */
-  private renewedSinceOpen = false;
+  /** The token the socket's last renewal brought, until a channel opens with it: no refusal renews it. */
+  private freshToken: string | null = null;
+  /** The token last renewed: its refresh is spent, it is never renewed again. */
+  private lastRenewedFrom: string | null = null;
+  /** A renewed token without "iat" that the device clock already calls expired: the server judges it. */
+  private clocklessToken: string | null = null;
+  /** The device clock minus the server's, learned from a renewed token's "iat". */
+  private clockOffsetMs = 0;
   private readonly now: () => number;
   private readonly heartbeatIntervalMs: number;
   private readonly maxReconnectDelayMs: number;
@@ -96,6 +104,13 @@ export class SocketService {
 
   readonly statusStream = new BroadcastStream<SocketStatus>();
   readonly events = new BroadcastStream<SocketEvent>();
+  /**
+   * A channel opened again after the socket was lost: what the server sent meanwhile
+   * never arrived, so what it would have changed is to be read again.
+   */
+  readonly reopened = new BroadcastStream<void>();
+  /** A channel was lost (or never made) since one last opened. */
+  private lostSinceOpen = false;
 
   constructor(options: SocketServiceOptions = {}) {
     this.addressBuilder =
@@ -121,6 +136,7 @@ export class SocketService {
 
   async disconnect(): Promise<void> {
     this.closedByRequest = true;
+    this.lostSinceOpen = false;
     this.generation += 1;
     this.opening = false;
     this.stopHeartbeat();
@@ -150,9 +166,11 @@ export class SocketService {
     await this.disconnect();
     this.statusStream.close();
     this.events.close();
+    this.reopened.close();
   }
 
-  private openChannel(): void {
+  /** `renewed`: this attempt has renewed its token already; never a second time. */
+  private openChannel(renewed = false): void {
     this.setStatus(this.reconnectAttempts > 0 ? 'reconnecting' : 'connecting');
     let read: string | undefined | Promise<string | undefined>;
     try {
@@ -161,7 +179,7 @@ export class SocketService {
       read = undefined;
     }
     if (!(read instanceof Promise)) {
-      this.openWith(read);
+      this.openWith(read, renewed);
       return;
     }
     // The token may only be in storage yet (a start-up): open once it is read.
@@ -172,18 +190,18 @@ export class SocketService {
       .then((token) => {
         if (generation !== this.generation) return;
         this.opening = false;
-        this.openWith(token);
+        this.openWith(token, renewed);
       });
   }
 
-  private openWith(token: string | undefined): void {
+  private openWith(token: string | undefined, renewed: boolean): void {
     if (token === undefined || token === '') {
       // Never a handshake without a token: it could only be refused.
       devLog('socket', 'no access token; not connecting');
       this.setStatus('disconnected');
       return;
     }
-    if (!this.renewedSinceOpen && isTokenExpired(token, this.now())) {
+    if (!renewed && this.isExpired(token)) {
       devLog('socket', 'access token expired; renewing it first');
       void this.renewAndReopen(token);
       return;
@@ -199,17 +217,25 @@ export class SocketService {
     this.channel = channel;
     let opened = false;
     let accepted = false;
+    let attemptsBeforeOpen = this.reconnectAttempts;
     const onOpen = () => {
       if (this.channel !== channel) return;
       opened = true;
       this.failedBeforeOpen = 0;
-      this.renewedSinceOpen = false;
+      this.freshToken = null;
+      // A socket that opened and stays quiet is as good as one that talks: after a
+      // drop it comes back at the first delay.
+      attemptsBeforeOpen = this.reconnectAttempts;
+      this.reconnectAttempts = 0;
+      if (this.lostSinceOpen) {
+        this.lostSinceOpen = false;
+        this.reopened.add(undefined);
+      }
     };
     const onMessage = (event: MessageEvent) => {
       if (this.channel !== channel) return;
       if (!accepted) {
         accepted = true;
-        this.reconnectAttempts = 0;
         this.refusedInRow = 0;
       }
       this.handleMessage(event.data);
@@ -218,7 +244,8 @@ export class SocketService {
     const failedBeforeOpening = (): boolean => {
       if (opened || this.closedByRequest) return false;
       this.failedBeforeOpen += 1;
-      if (this.failedBeforeOpen < 2 || this.renewedSinceOpen) return false;
+      if (this.failedBeforeOpen < 2 || token === this.freshToken) return false;
+      if (token === this.lastRenewedFrom) return false;
       void this.renewAndReopen(token);
       return true;
     };
@@ -237,6 +264,9 @@ export class SocketService {
         this.stopHeartbeat();
         this.setStatus('disconnected');
       } else if (typeof code === 'number' && TOKEN_REFUSED_CODES.has(code) && !accepted) {
+        // Opened only to be refused: no reason to start the delays over.
+        this.reconnectAttempts = Math.max(this.reconnectAttempts, attemptsBeforeOpen);
+        this.lostSinceOpen = true;
         this.refusedInRow += 1;
         // A fresh token refused again is not the token's fault: back off as for any failure.
         if (this.refusedInRow > 1) this.scheduleReconnect();
@@ -281,14 +311,39 @@ export class SocketService {
       renewal = 'failed';
     }
     if (generation !== this.generation) return;
+    if (renewal === 'renewed' && !this.closedByRequest) {
+      await this.noteRenewed(refused);
+      if (generation !== this.generation) return;
+    }
     this.opening = false;
     if (this.closedByRequest) return;
-    if (renewal === 'renewed') {
-      this.renewedSinceOpen = true;
-      this.openChannel();
-    } else if (renewal === 'failed') this.scheduleReconnect();
+    if (renewal === 'renewed') this.openChannel(true);
+    else if (renewal === 'failed') this.scheduleReconnect();
     // A refused refresh ends the session, whose sign-out closes the socket.
     else this.setStatus('disconnected');
+  }
+
+  /** Whether the token's expiry has passed on the server's clock, as far as the socket knows it. */
+  private isExpired(token: string): boolean {
+    if (token === this.lastRenewedFrom || token === this.clocklessToken) return false;
+    return isTokenExpired(token, this.now() - this.clockOffsetMs);
+  }
+
+  /** Remembers what a renewal brought, and the server's clock from its issue time. */
+  private async noteRenewed(from: string): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await this.tokenReader();
+    } catch {
+      token = undefined;
+    }
+    if (token === undefined || token === '' || token === from) return;
+    this.lastRenewedFrom = from;
+    this.freshToken = token;
+    this.clocklessToken = null;
+    const issuedAt = tokenIssuedAt(token);
+    if (issuedAt !== null) this.clockOffsetMs = this.now() - issuedAt * 1000;
+    else if (isTokenExpired(token, this.now() - this.clockOffsetMs)) this.clocklessToken = token;
   }
 
   private handleMessage(data: unknown): void {
@@ -332,6 +387,7 @@ export class SocketService {
       this.setStatus('disconnected');
       return;
     }
+    this.lostSinceOpen = true;
     this.setStatus('reconnecting');
     const n = this.reconnectAttempts;
     this.reconnectAttempts += 1;

@@ -27,6 +27,7 @@ function deferred<T>() {
 /** A notifier over a scripted server: each fetch takes the next answer. */
 function setup(answers: Array<AppNotification[] | Error | Promise<AppNotification[]>>) {
   const socket = new BroadcastStream<Record<string, unknown>>();
+  const reopened = new BroadcastStream<void>();
   const marked: string[] = [];
   let markFails = false;
   const getNotifications = {
@@ -48,11 +49,13 @@ function setup(answers: Array<AppNotification[] | Error | Promise<AppNotificatio
     markNotificationRead,
     pending,
     listenSocket: (listener) => socket.listen(listener),
+    listenSocketReopened: (listener) => reopened.listen(listener),
   });
   const badge = () => (notifier.loadedState?.unreadCount ?? 0) + pending.state;
   return {
     notifier,
     socket,
+    reopened,
     marked,
     pending,
     badge,
@@ -106,7 +109,22 @@ describe('NotificationsNotifier', () => {
     await t.notifier.built;
     expect(t.notifier.state.state).toBe('hasError');
     t.socket.add({ type: 'notification' });
+    t.reopened.add();
     expect(t.pending.state).toBe(0);
+    expect(t.getNotifications.call).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the list again when the socket comes back, until disposed', async () => {
+    // Sent while the socket was away: no event told of it.
+    const t = setup([[read('1')], [unread('2'), read('1')]]);
+    await t.notifier.built;
+    expect(t.badge()).toBe(0);
+    t.reopened.add();
+    await vi.waitFor(() => expect(t.badge()).toBe(1));
+    expect(t.notifier.loadedState?.notifications.map((n) => n.id)).toEqual(['2', '1']);
+    t.notifier.dispose();
+    t.reopened.add();
+    expect(t.getNotifications.call).toHaveBeenCalledTimes(2);
   });
 
   it('a failed refresh keeps the pending count', async () => {

@@ -18,6 +18,7 @@ import type { MarkNotificationRead } from '../../domain/usecases/mark_notificati
 import { NOTIFICATION_PAGE_SIZE, NotificationState } from '../state/notification_state';
 import {
   listenSocketEvents,
+  listenSocketReopened,
   socketServiceProvider,
 } from '../../../../core/socket/socket_providers';
 import { UserModel } from '../../../user/domain/entities/user_model';
@@ -45,6 +46,8 @@ export interface NotificationsNotifierDeps {
   readonly pending: NotificationBadgePendingNotifier;
   /** Subscribes to the live socket's events. */
   readonly listenSocket: (listener: (event: Record<string, unknown>) => void) => Unsubscribe;
+  /** Subscribes to the socket opening again after it was lost. */
+  readonly listenSocketReopened?: (listener: () => void) => Unsubscribe;
   /** Whether someone is signed in; without, nothing is asked of the server. */
   readonly signedIn?: () => boolean;
 }
@@ -86,6 +89,7 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
   /** The first fetch; never rejects. */
   readonly built: Promise<void>;
   private unsubscribeSocket: Unsubscribe | null = null;
+  private unsubscribeReopened: Unsubscribe | null = null;
   private disposed = false;
   private lastLoaded: NotificationState | null = null;
 
@@ -114,6 +118,9 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
       this.unsubscribeSocket = this.deps.listenSocket((event) => {
         if (isJsonMap(event) && event['type'] === 'notification') this.notifyIncomingPush();
       });
+      // What was sent while the socket was away never arrives: the list is read again.
+      this.unsubscribeReopened =
+        this.deps.listenSocketReopened?.(() => void this.refresh()) ?? null;
       this.setLoaded(NotificationState.fetched(list));
     } catch (error) {
       if (!this.disposed) this.state = AsyncValue.error(error);
@@ -230,6 +237,8 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
     this.disposed = true;
     this.unsubscribeSocket?.();
     this.unsubscribeSocket = null;
+    this.unsubscribeReopened?.();
+    this.unsubscribeReopened = null;
   }
 }
 
@@ -262,6 +271,8 @@ export const notificationsProvider = defineProvider({
       pending: get(notificationBadgePendingProvider),
       listenSocket: (listener) =>
         listenSocketEvents(['notification'], listener, get(socketServiceProvider)),
+      listenSocketReopened: (listener) =>
+        listenSocketReopened(listener, get(socketServiceProvider)),
       signedIn: () => Boolean(UserModel.user.id),
     }),
   // An invalidation stops the old notifier's socket listening at once.
