@@ -181,6 +181,11 @@ test.describe('on a 360 × 740 phone', () => {
     for (const [name, action] of Object.entries(actions)) {
       expect(await isTopmostAtCentre(action), name).toBe(true);
     }
+    // Raised above the actions only, not above the whole form to the logo.
+    const heading = (await page
+      .getByRole('heading', { name: 'Connectez-vous à votre compte' })
+      .boundingBox())!;
+    expect((await snackbar(page).boundingBox())!.y).toBeGreaterThan(heading.y + heading.height);
     await expect(snackbar(page), 'still showing').toBeVisible();
   });
 
