@@ -18,7 +18,8 @@ function installed(dir, found = []) {
     const manifest = join(path, 'package.json');
     if (existsSync(manifest)) {
       const { name: pkg, version, engines } = JSON.parse(readFileSync(manifest, 'utf8'));
-      if (pkg && typeof engines?.node === 'string') found.push({ pkg, version, node: engines.node });
+      if (pkg && typeof engines?.node === 'string')
+        found.push({ pkg, version, node: engines.node });
     }
     if (existsSync(join(path, 'node_modules'))) installed(join(path, 'node_modules'), found);
   }
