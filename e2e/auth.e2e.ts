@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './fixture';
-import { control, isTopmostAtCentre, resetStandIn, SEEDED, STANDIN } from './support';
+import {
+  control,
+  isTopmostAtCentre,
+  requestLogReadByPage,
+  resetStandIn,
+  SEEDED,
+  STANDIN,
+} from './support';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { snackbar, snackbarSettled } from './snackbars';
 import { systemBack, waitForTestHooks } from './test_hooks';
@@ -94,6 +101,43 @@ async function registerNewNumber(page: Page) {
   return sheet;
 }
 
+test('a double tap on "S\'inscrire" sends one registration, its names capitalised', async ({
+  page,
+}) => {
+  await seedStorage(page, { isNotYourFirst: 'true' });
+  await page.goto('/register');
+  const lastName = page.getByRole('textbox', { name: 'Nom', exact: true });
+  const firstName = page.getByRole('textbox', { name: 'Prénoms' });
+  await lastName.pressSequentially('kpodékon');
+  await firstName.pressSequentially('marie-éloïse');
+  await expect(lastName).toHaveValue('Kpodékon');
+  await expect(firstName).toHaveValue('Marie-Éloïse');
+  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
+  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
+  await page.getByLabel('Confirmer Code PIN').fill('9876');
+  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
+  await page.getByRole('checkbox', { name: /données de santé/ }).check();
+  // Two taps before the page has drawn the first one's effect.
+  await page.getByRole('button', { name: "S'inscrire" }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+
+  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
+  await expect(sheet).toBeVisible();
+  const sent = (await requestLogReadByPage(page, '/api/users/')) as {
+    method: string;
+    body: Record<string, unknown>;
+  }[];
+  const registrations = sent.filter((r) => r.method === 'POST');
+  expect(registrations).toHaveLength(1);
+  expect(registrations[0].body).toMatchObject({
+    first_name: 'Marie-Éloïse',
+    last_name: 'Kpodékon',
+  });
+  await expect(snackbar(page)).toHaveCount(0);
+});
+
 for (const [code, text] of [
   ['123', 'Veuillez corriger le code de verification.'],
   ['000000', 'Code OTP : Code de vérification invalide.'],
@@ -137,6 +181,11 @@ test.describe('on a 360 × 740 phone', () => {
     for (const [name, action] of Object.entries(actions)) {
       expect(await isTopmostAtCentre(action), name).toBe(true);
     }
+    // Raised above the actions only, not above the whole form to the logo.
+    const heading = (await page
+      .getByRole('heading', { name: 'Connectez-vous à votre compte' })
+      .boundingBox())!;
+    expect((await snackbar(page).boundingBox())!.y).toBeGreaterThan(heading.y + heading.height);
     await expect(snackbar(page), 'still showing').toBeVisible();
   });
 

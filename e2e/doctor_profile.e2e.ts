@@ -17,6 +17,14 @@ test('a verified doctor edits his biography and experience and finds them after 
   const bio = page.getByRole('textbox', { name: 'Biographie' });
   const years = page.getByRole('textbox', { name: "Années d'expérience" });
   await expect(years).toHaveValue(String(doctor.exp_years));
+  // Four lines high from the start, whatever it holds.
+  await bio.fill('Pédiatre.');
+  const lines = await bio.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+    return (el.clientHeight - padding) / parseFloat(style.lineHeight);
+  });
+  expect(lines).toBeGreaterThanOrEqual(3.9);
 
   await bio.fill('  Pédiatre, visites à domicile à Porto-Novo.  ');
   await years.fill('15');

@@ -71,6 +71,30 @@ test('medicines are searched at the server and a detail totals the quantity', as
   await expect(page).toHaveURL(/\/pharmacie\/medicaments$/);
 });
 
+test("Back from a medicine's detail finds the search as it was left; a new visit starts afresh", async ({
+  page,
+}) => {
+  await page.goto('/app');
+  const service = page.getByRole('button', { name: 'Rechercher un médicament' });
+  await service.click();
+  await expect(page.getByText('10 médicaments retrouvés')).toBeVisible();
+  await search(page, 'doliprane');
+  await found(page).filter({ hasText: 'Doliprane 1000mg' }).click();
+  await expect(page.getByRole('heading', { name: 'Détails de comprimé' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+
+  await expect(page).toHaveURL(/\/pharmacie\/medicaments$/);
+  await expect(page.getByRole('textbox', { name: 'Rechercher' })).toHaveValue('doliprane');
+  await expect(page.getByText('1 médicaments retrouvés')).toBeVisible();
+  await expect(found(page)).toHaveText([/Doliprane 1000mg/]);
+  await expect(page.getByRole('button', { name: 'Effacer la recherche' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await service.click();
+  await expect(page.getByText('10 médicaments retrouvés')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Rechercher' })).toHaveValue('');
+});
+
 test('a medicine without instructions says so, and a failed search offers a retry', async ({
   page,
   request,

@@ -49,9 +49,21 @@ test("a patient opens a profile's reports, filters them, previews one and downlo
 
   await page.getByRole('button', { name: 'Filtrer par date' }).click();
   const dialog = page.getByRole('dialog');
+  const apply = dialog.getByRole('button', { name: 'Valider' });
+  const look = () =>
+    apply.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return `${style.opacity} ${style.backgroundColor} ${style.color} ${style.cursor}`;
+    });
   await dialog.getByLabel('Du').fill('2026-03-01');
+  // An end after today cannot be applied, and does not look as if it could.
+  await dialog.getByLabel('Au').fill('2999-03-03');
+  await expect(apply).toBeDisabled();
+  const disabledLook = await look();
   await dialog.getByLabel('Au').fill('2026-03-03');
-  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(apply).toBeEnabled();
+  expect(disabledLook).not.toBe(await look());
+  await apply.click();
   await expect(page.getByText('01/03/2026 – 03/03/2026')).toBeVisible();
   // The local 4 March report goes; the one without a readable date stays.
   await expect(page.getByText('Rapport de consultation - radio thorax')).toHaveCount(0);

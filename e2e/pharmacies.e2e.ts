@@ -132,9 +132,12 @@ test.describe('with the position of Cotonou', () => {
     await expect(page.getByText('Ouvert', { exact: true })).toBeVisible();
     await expect(page.getByText('Avenue Jean-Paul II, Camp Guézo, Cotonou')).toBeVisible();
     await expect(page.getByText('(128 revues)')).toBeVisible();
-    await expect(
-      page.locator('img.leaflet-marker-icon[title="Pharmacie Camp Guézo"]'),
-    ).toBeVisible();
+    const marker = page.locator('img.leaflet-marker-icon[title="Pharmacie Camp Guézo"]');
+    await expect(marker).toBeVisible();
+    // The built app's marker is a picture that loads, not a broken image.
+    await expect
+      .poll(() => marker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     await expectFitsPhoneWidths(page, 'pharmacy detail');
 
     await page.getByRole('button', { name: 'Partager' }).click();

@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Request } from './fixture';
+import { expect, test, type Locator, type Page, type Request } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
-import { resetStandIn, SEEDED } from './support';
+import { isTopmostAtCentre, resetStandIn, SEEDED } from './support';
+import { acceptedRequest, openPaymentStep } from './payment_step';
 import { controlsUnderSnackbar, snackbarSettled } from './snackbars';
 import {
   openChat,
@@ -169,6 +170,18 @@ const screens: readonly Screen[] = [
     shown: (p) => p.getByRole('textbox').first(),
   },
   {
+    name: 'medicine detail',
+    account: 'patientWithProfile',
+    path: '/pharmacie/medicaments',
+    open: async (page) => {
+      const field = page.getByRole('textbox', { name: 'Rechercher' });
+      await field.fill('doliprane');
+      await field.press('Enter');
+      await page.getByRole('button', { name: /Doliprane 1000mg/ }).click();
+    },
+    shown: (p) => p.getByRole('button', { name: /^Payer / }),
+  },
+  {
     name: 'consultation type',
     account: 'patientWithProfile',
     path: '/consultation/choice',
@@ -193,6 +206,32 @@ const screens: readonly Screen[] = [
     path: '/doctor/profile',
     open: (p) => openMedicalExamForm(p, 4),
     shown: (p) => p.getByRole('heading', { name: 'Formulaire de rapport medical' }),
+  },
+  {
+    name: 'examination report list sheet',
+    account: 'doctor',
+    path: '/doctor/profile',
+    open: async (page) => {
+      await openMedicalExamForm(page, 4);
+      await page.getByRole('button', { name: 'Antécédents médicaux' }).click();
+    },
+    shown: (p) => p.getByRole('dialog').getByRole('button', { name: 'Confirmer' }),
+  },
+  {
+    name: 'registration code sheet',
+    account: 'signedOut',
+    path: '/register',
+    open: async (page) => {
+      await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
+      await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
+      await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
+      await page.getByLabel('Code PIN', { exact: true }).fill('9876');
+      await page.getByLabel('Confirmer Code PIN').fill('9876');
+      await page.getByRole('checkbox', { name: /conditions générales/ }).check();
+      await page.getByRole('checkbox', { name: /données de santé/ }).check();
+      await page.getByRole('button', { name: "S'inscrire" }).click();
+    },
+    shown: (p) => p.getByRole('dialog', { name: 'Verification du compte' }),
   },
   {
     name: 'payment pending (browser)',
@@ -389,6 +428,17 @@ const screens: readonly Screen[] = [
     shown: (p) => p.getByRole('button', { name: 'Procéder au paiement' }),
   },
   {
+    // Opened as its patient does, with the doctor who accepted: the page runs below the fold.
+    name: 'consultation payment with its doctor',
+    account: 'newcomer',
+    path: '/',
+    open: async (page) => {
+      await acceptedRequest(page.request, '10:00:00');
+      await openPaymentStep(page);
+    },
+    shown: (p) => p.getByRole('button', { name: 'Procéder au paiement' }),
+  },
+  {
     name: 'doctor portal home',
     account: 'portalDoctor',
     path: '/app',
@@ -490,6 +540,44 @@ async function settled(page: Page, pending: () => number): Promise<void> {
   });
 }
 
+// What a message never lies over on these screens, each brought to the window's bottom edge
+// (where the message comes) before the message shows.
+const mainActions: Readonly<Record<string, (page: Page) => Locator[]>> = {
+  'sign-in': (p) => [
+    p.getByRole('button', { name: 'Se connecter' }),
+    p.getByRole('button', { name: "S'inscrire" }),
+  ],
+  registration: (p) => [
+    p.getByText(/conditions générales/),
+    p.getByText(/données de santé/),
+    p.getByRole('button', { name: "S'inscrire" }),
+  ],
+  'registration code sheet': (p) => {
+    const sheet = p.getByRole('dialog', { name: 'Verification du compte' });
+    return [
+      sheet.getByRole('heading', { name: 'Verification du compte' }),
+      sheet.getByText('Code de verification', { exact: true }),
+      sheet.getByRole('textbox', { name: 'Code de verification' }),
+      sheet.getByRole('button', { name: 'Verifier le code' }),
+    ];
+  },
+  'examination report list sheet': (p) => [
+    p.getByRole('dialog').getByRole('button', { name: 'Confirmer' }),
+  ],
+  'consultation schedule': (p) => [
+    p.getByRole('button', { name: 'Précédent', exact: true }).last(),
+    p.getByRole('button', { name: 'Suivant', exact: true }).last(),
+  ],
+  'consultation payment with its doctor': (p) => [
+    p.getByRole('button', { name: 'Procéder au paiement' }),
+    p.getByRole('button', { name: 'Annuler ma demande' }),
+  ],
+  'medicine detail': (p) => [
+    p.getByRole('button', { name: 'Ajouter au panier' }),
+    p.getByRole('button', { name: /^Payer / }),
+  ],
+};
+
 /** Hides the snackbars the screen raised itself; the returned function shows them again. */
 async function hideSnackbars(page: Page): Promise<() => Promise<void>> {
   const style = await page.addStyleTag({
@@ -525,6 +613,14 @@ for (const viewport of viewports) {
         await showSnackbar(page, 'Veuillez corriger les erreurs du formulaire.');
         await snackbarSettled(page);
         expect(await controlsUnderSnackbar(page), 'controls under the snackbar').toEqual([]);
+
+        for (const action of mainActions[screen.name]?.(page) ?? []) {
+          await action.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+          await showSnackbar(page, 'Veuillez corriger les erreurs du formulaire.');
+          await snackbarSettled(page);
+          const name = (await action.textContent()) ?? '';
+          expect(await isTopmostAtCentre(action), `${name} under the snackbar`).toBe(true);
+        }
       });
     }
   });

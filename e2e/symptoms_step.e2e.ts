@@ -119,3 +119,16 @@ test('starting another note stops the one playing', async ({ page }) => {
   await expect(second).toHaveAccessibleName('Mettre en pause');
   await expect(first).toHaveAccessibleName('Lire la note vocale');
 });
+
+test.describe('on a 360 × 740 phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a note just recorded shows whole above the step bar', async ({ page }) => {
+    await pressMic(page);
+    await expect(bar(page)).toContainText('00:01', { timeout: 4000 });
+    await page.mouse.up();
+    await expect(bubbles(page)).toHaveCount(1);
+    const note = page.getByRole('button', { name: 'Supprimer la note vocale' }).locator('..');
+    await expect(note).toBeInViewport({ ratio: 1 });
+  });
+});

@@ -40,7 +40,8 @@ if (mode === 'test' && !process.env.CHROMIUM_PATH && !has('chromium') && !has('c
 
 const pkg = JSON.parse(readFileSync(`${root}package.json`, 'utf8'));
 const [major, minor] = process.versions.node.split('.').map(Number);
-if (major < 20 || (major === 20 && minor < 19)) {
+// The range of "engines": Node 21, 23 and the first 22s are refused by the build and test tools.
+if (!((major === 20 && minor >= 19) || (major === 22 && minor >= 13) || major >= 24)) {
   console.error(`${pkg.name} needs Node ${pkg.engines.node}; this is ${process.version}.`);
   process.exit(1);
 }

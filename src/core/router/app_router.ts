@@ -295,6 +295,14 @@ export const AppRouter = {
     run('pop', (r) => (AppRouter.canPop() ? r.navigate(-1) : undefined));
   },
 
+  /**
+   * What tells the history entry shown now from every other: the same after Back returns to
+   * it, another for each new visit of the same route.
+   */
+  currentEntryKey(): string | undefined {
+    return AppRouter.router?.state.location.key;
+  },
+
   /** The name of the route shown now, when it is a named route. */
   currentRouteName(): RouteName | undefined {
     return AppRouter.router ? currentName(AppRouter.router) : undefined;

@@ -78,6 +78,28 @@ describe('AppTextField', () => {
     await userEvent.type(screen.getByLabelText('Taille'), '1a7b5');
     expect(screen.getByLabelText('Taille')).toHaveValue('175');
   });
+
+  it.each([
+    ['marie-éloïse kpodékon', 'Marie-Éloïse Kpodékon'],
+    ["d'almeida  da silva", "D'almeida  Da Silva"],
+    ['McDONALD', 'McDONALD'],
+    ['ßa', 'ßa'],
+  ])('with words capitalised, %j is kept as %j', async (typed, kept) => {
+    const controller = new TextEditingController();
+    render(<AppTextField label="Prénoms" controller={controller} capitalization="words" />);
+    await userEvent.type(screen.getByLabelText('Prénoms'), typed);
+    expect(screen.getByLabelText('Prénoms')).toHaveValue(kept);
+    expect(controller.text).toBe(kept);
+  });
+
+  it('with words capitalised, a word typed before others leaves the caret where it was', async () => {
+    render(<AppTextField label="Nom" capitalization="words" />);
+    const field = screen.getByLabelText<HTMLInputElement>('Nom');
+    await userEvent.type(field, 'Kpodékon');
+    await userEvent.type(field, 'ama ', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    expect(field).toHaveValue('Ama Kpodékon');
+    expect(field.selectionStart).toBe(4);
+  });
 });
 
 describe('AppOtpField', () => {

@@ -6,6 +6,7 @@ import { useStrings } from '../../core/localization/use_strings';
 import type { FocusNode } from './focus_node';
 import {
   applyFormatters,
+  InputFormatters,
   keyboardAttributes,
   type InputFormatter,
   type KeyboardType,
@@ -79,8 +80,19 @@ export function AppTextField({
   const keyboard = keyboardAttributes(keyboardType);
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = applyFormatters(inputFormatters, event.target.value, text);
+    const input = event.target;
+    let next = applyFormatters(inputFormatters, input.value, text);
     if (maxLength !== undefined) next = next.slice(0, maxLength);
+    if (capitalization === 'words') {
+      const capitalised = InputFormatters.wordCapitals(next, text);
+      // Same length: written back with the caret where it was, not sent to the end.
+      if (capitalised !== next && next === input.value) {
+        const caret = input.selectionStart;
+        input.value = capitalised;
+        if (caret !== null) input.setSelectionRange(caret, caret);
+      }
+      next = capitalised;
+    }
     change(next);
     onChanged?.(next);
   };

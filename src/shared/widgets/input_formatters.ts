@@ -6,6 +6,15 @@ export const InputFormatters = {
   lengthLimiting(max: number): InputFormatter {
     return (next) => next.slice(0, max);
   },
+  /**
+   * Each word's first letter in capital, the rest as typed; a word starts the text or follows
+   * a blank or a hyphen ("Marie-Éloïse"). A letter whose capital is two letters (ß) stays.
+   */
+  wordCapitals: ((next) =>
+    next.replace(/(^|[\s-])(\p{Ll})/gu, (whole, before: string, letter: string) => {
+      const capital = letter.toUpperCase();
+      return capital.length === 1 ? before + capital : whole;
+    })) as InputFormatter,
 } as const;
 
 export function applyFormatters(

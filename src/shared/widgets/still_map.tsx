@@ -7,8 +7,11 @@ import { AttributionControl, MapContainer, Marker, Popup, TileLayer } from 'reac
 import { MapTiles } from '../../core/config/map_tiles';
 import { useStrings } from '../../core/localization/use_strings';
 
-// The default marker's pictures come with the app, not from a server.
-L.Icon.Default.mergeOptions({
+// The default marker's pictures come with the app, not from a server. Its own icon, not
+// `Icon.Default`: that one prefixes every address with the folder it reads from Leaflet's
+// stylesheet, which doubles the bundler's address (the dev server's "/node_modules/...").
+const MARKER_ICON = L.icon({
+  ...L.Icon.Default.prototype.options,
   iconRetinaUrl: markerIcon2x,
   iconUrl: markerIcon,
   shadowUrl: markerShadow,
@@ -53,7 +56,7 @@ export function StillMap({
         attribution={strings.mapTileAttribution}
       />
       <AttributionControl prefix={false} position="topright" />
-      <Marker position={at} title={label} alt={label} interactive={false}>
+      <Marker position={at} icon={MARKER_ICON} title={label} alt={label} interactive={false}>
         <Popup>{label}</Popup>
       </Marker>
     </MapContainer>

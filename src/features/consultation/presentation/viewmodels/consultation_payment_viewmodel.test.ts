@@ -6,6 +6,7 @@ import { SpecialitiesPriceModel } from '../../domain/entities/specialities_price
 import { SpecialityModel } from '../../domain/entities/speciality_model';
 import { setCurrentUser } from '../../../../test/session_fixture';
 import { UserModel } from '../../../user/domain/entities/user_model';
+import { stringsOf } from '../../../../test/locale';
 import { ConsultationController } from '../controllers/consultation_controller';
 import {
   ConsultationPaymentNotifier,
@@ -195,5 +196,17 @@ describe('ConsultationPaymentNotifier', () => {
     notifier.dispose();
     flow.paymentInputController.text = '4';
     expect(notifier.state.selectedMethodIndex).toBe(MTN);
+  });
+
+  it('attached again after a dispose, as a screen mounted twice does, follows the number again', async () => {
+    notifier.attachAutoSelection();
+    notifier.dispose();
+    notifier.attachAutoSelection();
+    await Promise.resolve();
+    flow.paymentInputController.text = '019712345';
+    expect(notifier.state.selectedMethodIndex).toBe(MOOV);
+    flow.paymentInputController.text = '0197123456';
+    expect(notifier.state.selectedMethodIndex).toBe(MTN);
+    expect(notifier.validator(stringsOf.fr)('0197123456')).toBeNull();
   });
 });

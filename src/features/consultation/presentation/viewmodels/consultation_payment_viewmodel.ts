@@ -206,6 +206,9 @@ export class ConsultationPaymentNotifier extends Notifier<ConsultationPaymentSta
 
   attachAutoSelection(): void {
     if (this.autoSelectionListener) return;
+    // Attached again after a dispose: the same screen mounted once more (React's development
+    // mode mounts every screen twice), which uses this notifier again.
+    this.disposed = false;
     this.autoSelectionListener = this.controller.paymentInputController.addListener(() =>
       this.syncPaymentMethod(),
     );

@@ -19,7 +19,11 @@ export interface ConsultationFlowHeaderProps {
 export function ConsultationFlowHeader({ title, subtitle }: ConsultationFlowHeaderProps) {
   return (
     <div className={styles.header}>
-      <h2 className={styles.title}>{title}</h2>
+      <h2
+        className={title.includes('\n') ? `${styles.title} ${styles.titleInLines}` : styles.title}
+      >
+        {title}
+      </h2>
       {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import {
@@ -20,10 +21,20 @@ export function SymptomVoiceRecorder() {
   const notes = useNotifierState(useAtomValue(symptomVoiceNotesProvider));
   useChangeNotifier(audio);
   useChangeNotifier(player);
+  const list = useRef<HTMLDivElement>(null);
+  const shownCount = useRef(notes.length);
+  useEffect(() => {
+    // A note just recorded shows whole, not half under the step's bar below the list.
+    const last = list.current?.lastElementChild;
+    if (notes.length > shownCount.current && typeof last?.scrollIntoView === 'function') {
+      last.scrollIntoView({ block: 'nearest' });
+    }
+    shownCount.current = notes.length;
+  }, [notes.length]);
 
   if (notes.length === 0 && !audio.isRecording) return null;
   return (
-    <div className={styles.recorderList}>
+    <div className={styles.recorderList} ref={list}>
       {notes.map((path, index) => (
         <VoiceNoteBubble
           key={path}

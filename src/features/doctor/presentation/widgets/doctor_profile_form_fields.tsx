@@ -102,6 +102,7 @@ export function DoctorProfileFormFields(props: DoctorProfileFormFieldsProps) {
       <AppTextField
         controller={props.bio}
         hint={strings.doctorProfileBioHint}
+        minLines={4}
         maxLines={4}
         keyboardType="multiline"
         capitalization="sentences"

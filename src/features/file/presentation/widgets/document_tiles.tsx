@@ -87,7 +87,7 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
           >
             {kind.label}
           </span>
-          <p className={styles.title} style={{ fontWeight: 700 }}>
+          <p className={`${styles.title} ${styles.wholeTitle}`} style={{ fontWeight: 700 }}>
             {doc.title}
           </p>
           {doc.dateLabel !== '' && <p className={styles.date}>{date}</p>}

@@ -77,6 +77,17 @@ describe('registration', () => {
     },
   );
 
+  it('sends one request for a second call made while the first runs, and one after it', async () => {
+    const flow = authFlow();
+    const notifier = new RegisterNotifier(flow.deps);
+    const [first, second] = await Promise.all([notifier.register(form), notifier.register(form)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(flow.remote.register).toHaveBeenCalledTimes(1);
+    expect(flow.snackbars).toEqual([]);
+    expect(await notifier.register(form)).toBe(true);
+    expect(flow.remote.register).toHaveBeenCalledTimes(2);
+  });
+
   it('spells out the server field errors', async () => {
     const flow = authFlow({
       register: async () => {

@@ -40,6 +40,9 @@ export class RegisterNotifier extends Notifier<RegisterState> {
   private keptLogin: string | undefined;
   private keptPin: string | undefined;
   private registrationHadSession = false;
+  // Set from the first moment of a request: `loading` comes only after the connection check,
+  // and a second tap before it would send a second registration.
+  private registering = false;
 
   constructor(deps: AuthFlowDeps = defaultAuthFlowDeps) {
     super(new RegisterState());
@@ -86,6 +89,8 @@ export class RegisterNotifier extends Notifier<RegisterState> {
 
   /** True when the server created the account; the code sheet comes next. */
   async register(args: RegisterArgs): Promise<boolean> {
+    if (this.registering) return false;
+    this.registering = true;
     try {
       await this.deps.requireOnline();
       this.state = this.state.copyWith({
@@ -113,6 +118,7 @@ export class RegisterNotifier extends Notifier<RegisterState> {
       this.fail(error);
       return false;
     } finally {
+      this.registering = false;
       this.state = this.state.copyWith({ loading: false });
     }
   }

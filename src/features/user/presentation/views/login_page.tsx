@@ -60,42 +60,42 @@ export function LoginPage() {
           <div className={styles.logo}>
             {Assets.logo.splashLogoV.image({ width: 122, height: 122, alt: strings.appTitle })}
           </div>
-          {/* The page fits the screen: a message about the form lies over none of it. */}
-          <div {...snackbarKeepsClear}>
-            <AppForm formKey={formKey} className={styles.card}>
-              <h1 className={styles.title}>{strings.loginTitle}</h1>
-              <p className={styles.text}>{strings.loginSubtitle}</p>
-              <PhoneInputRow
-                dialCode={dialCode}
-                controller={phone}
-                focusNode={phoneFocus}
-                label={strings.loginPhoneLabel}
-                validator={(value) => notifier.validatePhoneNumber(value, dialCode)}
-                onChanged={clearError}
-                onCountryChanged={(code) => {
-                  setDialCode(code);
-                  clearError();
-                }}
+          <AppForm formKey={formKey} className={styles.card}>
+            <h1 className={styles.title}>{strings.loginTitle}</h1>
+            <p className={styles.text}>{strings.loginSubtitle}</p>
+            <PhoneInputRow
+              dialCode={dialCode}
+              controller={phone}
+              focusNode={phoneFocus}
+              label={strings.loginPhoneLabel}
+              validator={(value) => notifier.validatePhoneNumber(value, dialCode)}
+              onChanged={clearError}
+              onCountryChanged={(code) => {
+                setDialCode(code);
+                clearError();
+              }}
+            />
+            <PinField
+              controller={pin}
+              focusNode={pinFocus}
+              hint={strings.authPinHint}
+              validator={(value) => notifier.validatePinCode(value)}
+              onChanged={clearError}
+              onSubmitted={submit}
+              autoComplete="current-password"
+            />
+            <div className={styles.forgot}>
+              <AppButton.text
+                label={strings.loginForgotPin}
+                onPressed={() => snackbar.showInfo(strings.loginComingSoon)}
               />
-              <PinField
-                controller={pin}
-                focusNode={pinFocus}
-                hint={strings.authPinHint}
-                validator={(value) => notifier.validatePinCode(value)}
-                onChanged={clearError}
-                onSubmitted={submit}
-                autoComplete="current-password"
-              />
-              <div className={styles.forgot}>
-                <AppButton.text
-                  label={strings.loginForgotPin}
-                  onPressed={() => snackbar.showInfo(strings.loginComingSoon)}
-                />
-              </div>
+            </div>
+            {/* The page's actions: a message about the form sits below the fields, over none of them. */}
+            <div {...snackbarKeepsClear}>
               <AppButton label={strings.loginButton} isLoading={state.loading} onPressed={submit} />
-              {state.errorMessage && <AppErrorBanner message={state.errorMessage} />}
-            </AppForm>
-          </div>
+            </div>
+            {state.errorMessage && <AppErrorBanner message={state.errorMessage} />}
+          </AppForm>
           <div className={styles.footer} {...snackbarKeepsClear}>
             <UniversalRichText
               text={strings.loginFooter}

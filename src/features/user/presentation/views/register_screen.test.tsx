@@ -61,11 +61,12 @@ describe('registration screen', () => {
 
   it('keeps names to letters, apostrophes, blanks and hyphens, at most 30', async () => {
     await show();
+    // Each word starts with a capital, as typed on a phone's keyboard.
     await userEvent.type(field('Prénoms'), "Jean-Éloi d'Arc 2x");
-    expect(field('Prénoms')).toHaveValue("Jean-Éloi d'Arc x");
+    expect(field('Prénoms')).toHaveValue("Jean-Éloi D'Arc X");
     await userEvent.clear(field('Nom'));
     await userEvent.type(field('Nom'), 'a'.repeat(31));
-    expect(field('Nom')).toHaveValue('a'.repeat(30));
+    expect(field('Nom')).toHaveValue(`A${'a'.repeat(29)}`);
     await userEvent.clear(field('Nom'));
     await userEvent.type(field('Nom'), 'A');
     expect(screen.getByText('Veuillez utiliser entre 2 et 30 caractères')).toBeVisible();

@@ -146,24 +146,25 @@ export function RegisterScreen() {
               onChanged={clearError}
               autoComplete="new-password"
             />
-            <AppCheckbox
-              value={termsAccepted}
-              onChanged={(value) => {
-                setTermsAccepted(value);
-                clearError();
-              }}
-              label={strings.registerTermsConsent}
-            />
-            <AppCheckbox
-              value={healthDataAccepted}
-              onChanged={(value) => {
-                setHealthDataAccepted(value);
-                clearError();
-              }}
-              label={strings.registerHealthDataConsent}
-            />
-            {/* The page's actions: a message about the form never lies over them. */}
-            <div {...snackbarKeepsClear}>
+            {/* The page's actions, the boxes that its message asks to tick among them: a
+                message about the form never lies over them. */}
+            <div className={styles.actions} {...snackbarKeepsClear}>
+              <AppCheckbox
+                value={termsAccepted}
+                onChanged={(value) => {
+                  setTermsAccepted(value);
+                  clearError();
+                }}
+                label={strings.registerTermsConsent}
+              />
+              <AppCheckbox
+                value={healthDataAccepted}
+                onChanged={(value) => {
+                  setHealthDataAccepted(value);
+                  clearError();
+                }}
+                label={strings.registerHealthDataConsent}
+              />
               <AppButton
                 label={strings.registerButton}
                 isLoading={state.loading}

@@ -60,7 +60,12 @@ export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalB
   };
 
   return (
-    <div className={styles.sheet} style={{ width: '100%', maxWidth: width }}>
+    // The sheet's messages ask for another code: its title and field, read with them, stay clear.
+    <div
+      className={styles.sheet}
+      style={{ width: '100%', maxWidth: width }}
+      {...snackbarKeepsClear}
+    >
       <div className={styles.handle} aria-hidden="true" />
       <div className={styles.badge} aria-hidden="true">
         <MdSms />
@@ -71,8 +76,7 @@ export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalB
       </AppDialogDescription>
       <AppForm formKey={formKey} className={styles.form}>
         <p className={styles.label}>{frenchOnlyTexts.otpLabel}</p>
-        {/* The sheet's messages ask for another code: the field and its button stay clear. */}
-        <div {...snackbarKeepsClear}>
+        <div>
           <AppOtpField
             controller={code}
             length={6}
@@ -81,7 +85,7 @@ export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalB
             validator={(value) => AuthValidators.otpCode(value)}
           />
         </div>
-        <div {...snackbarKeepsClear}>
+        <div>
           <AppButton
             label={frenchOnlyTexts.otpVerifyButton}
             isLoading={state.loadingVerifyCode}

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } 
 import { MdPayments, MdStar, MdStarBorder } from 'react-icons/md';
 import { appAssetUrl } from '../../../../../core/gen/assets';
 import { currentStrings } from '../../../../../core/localization/current_strings';
+import { snackbarKeepsClear } from '../../../../../core/service/snackbar_service';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { appLifecycle } from '../../../../../core/platform/app_lifecycle';
 import { useChangeNotifier } from '../../../../../core/providers/change_notifier';
@@ -227,7 +228,8 @@ export function PaiementConsultatioScreen() {
           inputKind={notifier.inputKind}
           validator={notifier.validator(s)}
         />
-        <div className={styles.actions}>
+        {/* The step's actions: a message about the number or the payment lies over neither. */}
+        <div className={styles.actions} {...snackbarKeepsClear}>
           <AppButton
             label={s.payProceed}
             fullWidth

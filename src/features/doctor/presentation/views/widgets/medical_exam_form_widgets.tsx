@@ -359,11 +359,13 @@ export function SelectionBottomSheet({
           ))}
         </ul>
       )}
-      <AppButton
-        label={t.medicalExamConfirm}
-        fullWidth
-        onPressed={() => onConfirm(selectedItems)}
-      />
+      <div {...snackbarKeepsClear}>
+        <AppButton
+          label={t.medicalExamConfirm}
+          fullWidth
+          onPressed={() => onConfirm(selectedItems)}
+        />
+      </div>
     </div>
   );
 }

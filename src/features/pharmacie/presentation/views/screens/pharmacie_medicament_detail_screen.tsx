@@ -4,7 +4,10 @@ import { useState } from 'react';
 import type { IconType } from 'react-icons';
 import { MdAdd, MdDeleteOutline, MdErrorOutline, MdShoppingCart } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
-import { snackbarServiceProvider } from '../../../../../core/service/snackbar_service';
+import {
+  snackbarKeepsClear,
+  snackbarServiceProvider,
+} from '../../../../../core/service/snackbar_service';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { AppButton } from '../../../../../shared/widgets/app_button';
 import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
@@ -85,7 +88,8 @@ function MedicamentDetailData({ medicament }: { readonly medicament: Medicament 
           {medicament.posology ?? strings.medicamentPosologyMissing}
         </p>
       </div>
-      <div className={styles.bottomBar}>
+      {/* Its own message answers these buttons: it sits above them. */}
+      <div className={styles.bottomBar} {...snackbarKeepsClear}>
         <AppButton.outlined label={strings.medicamentAddToCart} wrapLabel onPressed={comingSoon} />
         <AppButton
           label={strings.medicamentPay(medicament.price * quantity)}

@@ -1,9 +1,10 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../../core/providers/async_value';
 import { useNotifierState } from '../../../../../core/providers/notifier';
+import { AppRouter } from '../../../../../core/router/app_router';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
@@ -12,6 +13,7 @@ import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skel
 import { TextEditingController } from '../../../../../shared/widgets/text_editing_controller';
 import type { PharmacieModel } from '../../../domain/entities/pharmacie_model';
 import { medicamentSearchNotifierProvider } from '../../providers/medicament_providers';
+import { medicamentSearchKeptAtom } from '../../state/medicament_search_kept';
 import { medicamentErrorText } from '../../utils/medicament_error_text';
 import { pharmacieMedicamentSearchViewModelProvider } from '../../viewmodels/pharmacie_medicament_search_viewmodel';
 import { MedicamentCard } from '../../widgets/medicament_card';
@@ -31,8 +33,28 @@ export function PharmacieMedicamentSearchScreen({
   const rebuild = useSetAtom(member);
   const value = useNotifierState(notifier);
   const viewModel = useAtomValue(pharmacieMedicamentSearchViewModelProvider);
-  const [controller] = useState(() => new TextEditingController());
+  const [kept, keep] = useAtom(medicamentSearchKeptAtom);
+  const [entry] = useState(() => AppRouter.currentEntryKey());
+  // Back from a medicine's detail mounts the screen again on the same entry: its search too.
+  const [restored] = useState(() =>
+    kept !== null && entry !== undefined && kept.entry === entry && kept.pharmacyId === pharmacyId
+      ? kept.query
+      : '',
+  );
+  const [controller] = useState(() => new TextEditingController(restored));
   const [focusNode] = useState(() => new FocusNode());
+  // Once: a retry afterwards starts the list afresh.
+  const toRestore = useRef(restored);
+  useEffect(() => {
+    if (toRestore.current === '') return;
+    void notifier.search(toRestore.current);
+    toRestore.current = '';
+  }, [notifier]);
+  const applied = value.state === 'hasData' ? value.data.query : undefined;
+  useEffect(() => {
+    if (applied === undefined || entry === undefined) return;
+    keep(applied === '' ? null : { entry, pharmacyId, query: applied });
+  }, [applied, entry, pharmacyId, keep]);
 
   useEffect(
     () => () => {
