@@ -223,9 +223,10 @@ export class BenchBrowser {
           'click',
           () => {
             window.__benchTapAt = performance.now();
-            // A card of the screen pushed over the shell, not of the shell beneath it.
+            // A request card (a row of the list, not a filter chip above it) of the screen
+            // pushed over the shell, not of the shell beneath it.
             const tick = () => {
-              const card = [...document.querySelectorAll('li button')].find(
+              const card = [...document.querySelectorAll('li[data-index] button')].find(
                 (b) => b.offsetParent !== null && !b.closest('[data-shell]'),
               );
               if (card) window.__benchCardAt = performance.now();
@@ -336,27 +337,70 @@ export class BenchBrowser {
     }
   }
 
-  /** Requests for consultations while the home follows `n` waiting requests for `ms`. */
+  /**
+   * The home following `n` waiting requests on Slow 4G at 4× CPU, idle for `ms` once shown:
+   * whether its main button is on screen and the topmost element at its centre, the bytes
+   * of consultations read, the most consultation requests in flight at once, and its
+   * longest task.
+   */
   async waitingHome(n, ms) {
     await fileRequests(this.standinUrl, ACCOUNTS.waitingPatient, n, {
       specialty: 1,
       status: 'PENDING_VELMO',
     });
-    const { page, context } = await this.page(ACCOUNTS.waitingPatient);
+    const { page, context } = await this.page(ACCOUNTS.waitingPatient, SLOW_4G);
     try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`${this.appUrl}/`);
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('header button[data-consultation-id]').length >= count,
-        n,
-        { timeout: 90_000 },
-      );
-      await page.waitForLoadState('networkidle');
-      let asked = 0;
-      page.on('request', (r) => {
-        if (/^\/api\/consultations\//.test(new URL(r.url()).pathname)) asked++;
+      await page
+        .locator('header button[data-consultation-id]')
+        .first()
+        .waitFor({ timeout: 120_000 });
+      await page.getByRole('button', { name: 'Demander une consultation' }).waitFor();
+      await page.waitForLoadState('networkidle', { timeout: 120_000 });
+      const consultations = new Map();
+      let inFlight = 0;
+      let mostInFlight = 0;
+      let bytes = 0;
+      cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+        if (!/^\/api\/consultations\//.test(new URL(request.url).pathname)) return;
+        consultations.set(requestId, true);
+        mostInFlight = Math.max(mostInFlight, ++inFlight);
+      });
+      const settled = ({ requestId, encodedDataLength }) => {
+        if (!consultations.delete(requestId)) return;
+        inFlight--;
+        bytes += encodedDataLength ?? 0;
+      };
+      cdp.on('Network.loadingFinished', settled);
+      cdp.on('Network.loadingFailed', settled);
+      await page.evaluate(() => {
+        window.__benchLongTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+        }).observe({ type: 'longtask' });
       });
       await page.waitForTimeout(ms);
-      return asked;
+      const { mainButtonTappable, longestTask } = await page.evaluate(() => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent.trim() === 'Demander une consultation',
+        );
+        const box = button?.getBoundingClientRect();
+        const inView =
+          box !== undefined &&
+          box.top >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.left >= 0 &&
+          box.right <= window.innerWidth;
+        const top =
+          box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return {
+          mainButtonTappable: inView && top !== null && button.contains(top),
+          longestTask: Math.max(0, ...window.__benchLongTasks),
+        };
+      });
+      return { mainButtonTappable, bytes, mostInFlight, longestTask };
     } finally {
       await context.close();
     }

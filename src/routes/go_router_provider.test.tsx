@@ -1,8 +1,7 @@
 import { loadEnvText } from '../core/config/env_file';
 import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, RouterProvider } from '../core/router/history_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootRef } from '../core/providers/root_ref';
 import { SessionOwner } from '../core/session/session_owner';

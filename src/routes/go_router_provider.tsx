@@ -1,13 +1,14 @@
 import { atom } from 'jotai';
-import {
-  createBrowserRouter,
-  replace,
-  type LoaderFunctionArgs,
-  type RouteObject,
-} from 'react-router';
 import { authProvider } from '../core/providers/auth_provider';
 import { rootRef } from '../core/providers/root_ref';
 import { AppRouter, type DataRouter } from '../core/router/app_router';
+import {
+  createBrowserRouter,
+  replace,
+  type GuardArgs,
+  type Redirect,
+  type RouteObject,
+} from '../core/router/history_router';
 import { isShellRoute, routePaths } from '../core/router/route_names';
 import { appRoutes } from './app_routes';
 import { UnknownRoutePage } from './missing_route_data';
@@ -15,8 +16,10 @@ import { MyExtraCodec } from './my_extra_codec';
 import { RouteGuards } from './route_guards';
 import { RootLayout, RoutePage } from './route_page';
 
-async function guard({ request, params }: LoaderFunctionArgs): Promise<Response | null> {
-  const location = new URL(request.url).pathname;
+async function guard({
+  location: { pathname: location },
+  params,
+}: GuardArgs): Promise<Redirect | null> {
   const target = await RouteGuards.redirect(rootRef, location);
   // An address no route knows (only the catch-all has a splat): the shell when
   // signed in, else the missing-data page.
@@ -30,7 +33,6 @@ export function buildRouteObjects(): RouteObject[] {
     {
       id: 'root',
       loader: guard,
-      shouldRevalidate: () => true,
       element: <RootLayout shells={appRoutes.filter((route) => isShellRoute(route.name))} />,
       HydrateFallback: () => null,
       ErrorBoundary: UnknownRoutePage,
