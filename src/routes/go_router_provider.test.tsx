@@ -40,8 +40,13 @@ async function start(): Promise<void> {
   await settle();
 }
 
+/** Until every navigation asked for has shown its entry, whose screen's code it waits for. */
 async function settle(): Promise<void> {
   await act(async () => {
+    await AppRouter.idle();
+    await vi.waitFor(() => expect(router?.state.navigation.state ?? 'idle').toBe('idle'), {
+      timeout: 10_000,
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }

@@ -10,7 +10,7 @@ import {
   type RouteObject,
 } from '../core/router/history_router';
 import { isShellRoute, routePaths } from '../core/router/route_names';
-import { appRoutes } from './app_routes';
+import { appRoutes, preloadRouteAt } from './app_routes';
 import { UnknownRoutePage } from './missing_route_data';
 import { MyExtraCodec } from './my_extra_codec';
 import { RouteGuards } from './route_guards';
@@ -24,7 +24,12 @@ async function guard({
   // An address no route knows (only the catch-all has a splat): the shell when
   // signed in, else the missing-data page.
   if (params['*'] !== undefined) return rootRef.get(authProvider) ? replace('/app') : null;
-  return target !== null && target !== location ? replace(target) : null;
+  if (target !== null && target !== location) return replace(target);
+  // The entry shows once its screen's code and texts are there, so that it draws at once: a
+  // screen that suspended would show a blank frame, and React holds a revealed boundary back
+  // a while. Code that fails to come is asked again by the screen, which shows the failure.
+  await preloadRouteAt(location).catch(() => {});
+  return null;
 }
 
 /** The route objects: every named route under one guard that runs before each navigation. */

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { preloadStart } from '../../../../core/router/start_preload';
 import { resolveInitialRoute } from './resolve_initial_route';
-import { SplashPicture } from '../widgets/splash_picture';
+import { AppSplashLogo } from '../../../../shared/widgets/app_logo';
 import styles from './startup_screen.module.css';
 
 /** Route "/": the splash picture while the first real page is chosen. */
@@ -19,7 +19,7 @@ export function StartupScreen() {
   }, [store]);
   return (
     <main className={styles.page}>
-      <SplashPicture size={200} label={strings.appTitle} />
+      <AppSplashLogo size={200} label={strings.appTitle} />
     </main>
   );
 }
