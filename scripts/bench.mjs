@@ -32,6 +32,8 @@ const BUDGETS = {
   signedInOverSignedOut: 1.5,
   longListOverShort: 1.3,
   longTaskMs: 50,
+  interactionMs: 100,
+  firstVisitMs: 100,
   listDomNodes: 1500,
   longChatOverShort: 1.3,
   idleChatRequests: 3,
@@ -138,6 +140,26 @@ async function pageFigures(chrome, servers, distDir) {
         many.domNodes > BUDGETS.listDomNodes,
       );
     }
+
+    const taps = await browser.interactions();
+    for (const [key, label] of [
+      ['tabSwitch', 'a tab change'],
+      ['openCard', "a tap on the home's newest request card"],
+    ]) {
+      figure(
+        `4× CPU, ${label}, input to next paint`,
+        ms(taps[key]),
+        `≤ ${BUDGETS.interactionMs} ms`,
+        taps[key] > BUDGETS.interactionMs,
+      );
+    }
+    const visit = await browser.firstVisit();
+    figure(
+      "4× CPU, a screen's first visit (the notifications), its content after its code and texts",
+      `${ms(visit.afterCode)} (${ms(visit.afterTap)} after the tap, ${visit.codeFiles} code files)`,
+      `≤ ${BUDGETS.firstVisitMs} ms`,
+      visit.afterCode > BUDGETS.firstVisitMs,
+    );
 
     const short = await browser.openChat(50);
     const long = await browser.openChat(2000, 24_000);
