@@ -129,4 +129,22 @@ describe('the history router', () => {
     expect(await screen.findByText('at /a')).toBeInTheDocument();
     r.dispose();
   });
+
+  it('shows the error page in place of an entry whose guard fails', async () => {
+    const r = createMemoryRouter(
+      [
+        {
+          loader: () => Promise.reject(new Error('store unreadable')),
+          ErrorBoundary: () => <p>error page</p>,
+          element: <Outlet />,
+          children: [{ path: '/a', element: <p>page a</p> }],
+        },
+      ],
+      { initialEntries: ['/a'] },
+    );
+    render(<RouterProvider router={r} />);
+    expect(await screen.findByText('error page')).toBeInTheDocument();
+    expect(screen.queryByText('page a')).toBeNull();
+    r.dispose();
+  });
 });

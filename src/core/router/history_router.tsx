@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { devLog } from '../utils/debug_log';
 
 // The app's own router: the browser's one history (or one in memory for tests), static
 // paths under one root, a guard that may send elsewhere before an entry is shown. It keeps
@@ -60,6 +61,8 @@ export interface RouterState {
   /** False until the first entry's guard has answered. */
   readonly initialized: boolean;
   readonly navigation: { readonly state: 'idle' | 'loading' };
+  /** The guard failed for this entry: the root's error page shows instead. */
+  readonly guardFailed?: boolean;
 }
 
 export interface NavigateOptions {
@@ -238,7 +241,17 @@ function createRouter(routeObjects: readonly RouteObject[], history: History): D
     const navigation = ++current;
     if (state.navigation.state !== 'loading' && hasLoader(matchRoutes(routes, location.pathname)))
       set({ ...state, navigation: { state: 'loading' } });
-    const redirect = await guarded(location);
+    let redirect: string | null;
+    let failed = false;
+    try {
+      redirect = await guarded(location);
+    } catch (error) {
+      // A guard that fails shows the root's error page in place of the entry, never the
+      // entry it could not check, and never a blank first page.
+      devLog('router', `guard of ${location.pathname}: ${String(error)}`);
+      redirect = null;
+      failed = true;
+    }
     // A later navigation has started meanwhile: it decides what shows.
     if (navigation !== current) return;
     if (redirect !== null) {
@@ -247,7 +260,7 @@ function createRouter(routeObjects: readonly RouteObject[], history: History): D
       return;
     }
     write?.(location);
-    set(stateAt(location, true));
+    set({ ...stateAt(location, true), guardFailed: failed });
   }
 
   const unlisten = history.listen(() => {
@@ -371,12 +384,21 @@ export function RouterProvider({ router }: { readonly router: DataRouter }) {
     const Fallback = root.route.HydrateFallback;
     return Fallback ? <Fallback /> : null;
   }
+  const ErrorFallback = root.route.ErrorBoundary;
+  if (state.guardFailed && ErrorFallback) {
+    return (
+      <LocationContext.Provider value={state.location}>
+        <MatchesContext.Provider value={state.matches}>
+          <ErrorFallback />
+        </MatchesContext.Provider>
+      </LocationContext.Provider>
+    );
+  }
   let tree: ReactNode = null;
   for (const match of [...rest].reverse()) {
     tree = <OutletContext.Provider value={tree}>{drawn(match.route)}</OutletContext.Provider>;
   }
   tree = <OutletContext.Provider value={tree}>{drawn(root.route)}</OutletContext.Provider>;
-  const ErrorFallback = root.route.ErrorBoundary;
   return (
     <LocationContext.Provider value={state.location}>
       <MatchesContext.Provider value={state.matches}>
