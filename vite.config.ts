@@ -88,8 +88,6 @@ export default defineConfig({
         'node_modules/@capacitor/preferences/dist/esm/web.js',
         'src/features/startup/presentation/views/startup_screen.tsx',
       ],
-      // The start screen's picture.
-      images: ['/assets/logo/splash_logo.png'],
       // The connection check before the first requests, and the shell's and the homes' code,
       // beside the entry.
       next: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],

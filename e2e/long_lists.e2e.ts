@@ -93,32 +93,79 @@ test("the doctor's 300 requests are drawn as they come into view, in date order,
   expect(await page.getByRole('listitem').count()).toBeLessThan(30);
 });
 
-test('the home follows 30 waiting requests with one request every 8 s', async ({
-  page,
-  request,
-}) => {
-  const filed = await fileRequests(request, 30, { specialty: 1, status: 'PENDING_VELMO' }, false);
-  const followed = filed[12]!;
-  await page.clock.install();
-  await seedSignedIn(page, await signIn(request, SEEDED.patientWithProfile));
-  await page.goto('/app');
-  const bannerOf = (id: number) => page.locator(`header button[data-consultation-id="${id}"]`);
-  for (const { id } of filed) await expect(bannerOf(id)).toBeVisible();
+/** Scrolls the band of banners a row at a time with the wheel until `target` shows. */
+async function scrollBandUntil(page: Page, band: Locator, target: Locator) {
+  const box = (await band.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 28);
+    await expect(target).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+}
+
+const consultationPaths = (page: Page) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (/^\/api\/consultations\/(\d+\/)?$/.test(path)) asked.push(path);
   });
-  const poll = () =>
-    page.waitForResponse((r) => new URL(r.url()).pathname === '/api/consultations/');
+  return asked;
+};
+
+test('with 30 waiting requests the banners scroll in a band of their own; the home keeps its main button, and the poll asks the banners in view', async ({
+  page,
+  request,
+}) => {
+  const filed = await fileRequests(request, 30, { specialty: 1, status: 'PENDING_VELMO' }, false);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.clock.install();
+  await seedSignedIn(page, await signIn(request, SEEDED.patientWithProfile));
+  await page.goto('/app');
+  const banners = page.locator('header button[data-consultation-id]');
+  await expect(banners.first()).toBeVisible();
+  expect(await banners.count()).toBeLessThanOrEqual(5);
+  const main = page.getByRole('button', { name: 'Demander une consultation' });
+  await expect(main).toBeInViewport({ ratio: 1 });
+  const followed = filed[12]!;
+  const bannerOf = (id: number) => page.locator(`header button[data-consultation-id="${id}"]`);
+  await scrollBandUntil(page, banners.first(), bannerOf(followed.id));
+  await expect(main).toBeInViewport({ ratio: 1 });
+  const inView = await banners.evaluateAll((els) =>
+    els.map((e) => `/api/consultations/${e.getAttribute('data-consultation-id')}/`),
+  );
+  expect(inView.length).toBeLessThanOrEqual(5);
+  const asked = consultationPaths(page);
   // The operator sends one to the network: its banner says so at the next poll.
   await control(request, `consultations/${followed.id}`, { status: 'BROADCAST' });
-  let answered = poll();
   await page.clock.runFor(8_000);
-  await answered;
   await expect(bannerOf(followed.id)).toContainText('Médecins à proximité · Choisir sur la carte');
-  answered = poll();
+  // Each banner in view by itself, and nothing else: neither the rows beyond nor the whole list.
+  await expect.poll(() => [...new Set(asked)].sort()).toEqual([...inView].sort());
+  await main.click();
+  await expect(page).toHaveURL(/\/consultation\/choice$/);
+});
+
+test('three waiting requests: each is asked for by itself at every poll, and the change of each reaches its banner', async ({
+  page,
+  request,
+}) => {
+  const filed = await fileRequests(request, 3, { specialty: 1, status: 'PENDING_VELMO' }, false);
+  await page.clock.install();
+  await seedSignedIn(page, await signIn(request, SEEDED.patientWithProfile));
+  await page.goto('/app');
+  const bannerOf = (id: number) => page.locator(`header button[data-consultation-id="${id}"]`);
+  // The account's own seeded requests come first: the band is scrolled to its end.
+  const band = (await page.locator('header button[data-consultation-id]').first().boundingBox())!;
+  await page.mouse.move(band.x + band.width / 2, band.y + band.height / 2);
+  await page.mouse.wheel(0, 1000);
+  for (const { id } of filed) await expect(bannerOf(id)).toBeVisible();
+  const asked = consultationPaths(page);
+  for (const { id } of filed)
+    await control(request, `consultations/${id}`, { status: 'BROADCAST' });
   await page.clock.runFor(8_000);
-  await answered;
-  expect(asked).toEqual(['/api/consultations/', '/api/consultations/']);
+  for (const { id } of filed) {
+    await expect(bannerOf(id)).toContainText('Médecins à proximité · Choisir sur la carte');
+  }
+  for (const { id } of filed) expect(asked).toContain(`/api/consultations/${id}/`);
+  expect(asked).not.toContain('/api/consultations/');
 });

@@ -32,12 +32,21 @@ const BUDGETS = {
   signedInOverSignedOut: 1.5,
   longListOverShort: 1.3,
   longTaskMs: 50,
+  interactionMs: 100,
+  firstVisitMs: 100,
   listDomNodes: 1500,
   longChatOverShort: 1.3,
   idleChatRequests: 3,
-  waitingHomeRequestsPer8s: 1,
+  waitingHomeKbPer8s: 100,
+  // One poll at a time, whose fetches go one after the other.
+  waitingHomeInFlight: 1,
 };
 
+/** The largest paint's element as Lighthouse quotes it, on one short line. */
+export const lcpElementText = (snippet) => {
+  const line = (snippet ?? 'no element').replace(/\s+/g, ' ').trim();
+  return line.length > 90 ? `${line.slice(0, 89)}…` : line;
+};
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const ms = (n) => `${Math.round(n)} ms`;
 
@@ -80,11 +89,13 @@ async function pageFigures(chrome, servers, distDir) {
       );
     } else {
       const run = scored[Math.floor(scored.length / 2)];
+      // The score says something of the screen only when its largest paint is the screen's.
+      const splash = (run.lcpElement ?? '').includes('splash');
       figure(
         `Lighthouse mobile performance, ${label}`,
-        `${run.score} (median of ${scored.map((r) => r.score).join(', ')}; LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)})`,
-        `≥ ${BUDGET_SCORE}`,
-        run.score < BUDGET_SCORE,
+        `${run.score} (median of ${scored.map((r) => r.score).join(', ')}; LCP ${ms(run.lcp)} on ${lcpElementText(run.lcpElement)}, TBT ${ms(run.tbt)})`,
+        `≥ ${BUDGET_SCORE}, the screen's own content as the largest paint`,
+        run.score < BUDGET_SCORE || splash,
       );
     }
   }
@@ -130,6 +141,26 @@ async function pageFigures(chrome, servers, distDir) {
       );
     }
 
+    const taps = await browser.interactions();
+    for (const [key, label] of [
+      ['tabSwitch', 'a tab change'],
+      ['openCard', "a tap on the home's newest request card"],
+    ]) {
+      figure(
+        `4× CPU, ${label}, input to next paint`,
+        ms(taps[key]),
+        `≤ ${BUDGETS.interactionMs} ms`,
+        taps[key] > BUDGETS.interactionMs,
+      );
+    }
+    const visit = await browser.firstVisit();
+    figure(
+      "4× CPU, a screen's first visit (the notifications), its content after its code and texts",
+      `${ms(visit.afterCode)} (${ms(visit.afterTap)} after the tap, ${visit.codeFiles} code files)`,
+      `≤ ${BUDGETS.firstVisitMs} ms`,
+      visit.afterCode > BUDGETS.firstVisitMs,
+    );
+
     const short = await browser.openChat(50);
     const long = await browser.openChat(2000, 24_000);
     const c = ratio(long.opened, short.opened);
@@ -146,13 +177,31 @@ async function pageFigures(chrome, servers, distDir) {
       long.idleRequests > BUDGETS.idleChatRequests,
     );
 
-    const asked = await browser.waitingHome(1000, 16_000);
-    const per8s = asked / 2;
+    const waiting = await browser.waitingHome(1000, 24_000);
     figure(
-      'home with 1,000 waiting requests, requests per 8 s',
-      String(per8s),
-      `≤ ${BUDGETS.waitingHomeRequestsPer8s}`,
-      per8s > BUDGETS.waitingHomeRequestsPer8s,
+      'Slow 4G, 4× CPU, home with 1,000 waiting requests: "Demander une consultation" on screen and tappable',
+      waiting.mainButtonTappable ? 'yes' : 'no',
+      'yes',
+      !waiting.mainButtonTappable,
+    );
+    const kbPer8s = Math.round(waiting.bytes / 3 / 102.4) / 10;
+    figure(
+      'Slow 4G, 4× CPU, home with 1,000 waiting requests, consultations read per 8 s',
+      `${kbPer8s} KB`,
+      `≤ ${BUDGETS.waitingHomeKbPer8s} KB`,
+      kbPer8s > BUDGETS.waitingHomeKbPer8s,
+    );
+    figure(
+      'Slow 4G, 4× CPU, home with 1,000 waiting requests, most consultation requests in flight at once',
+      String(waiting.mostInFlight),
+      `≤ ${BUDGETS.waitingHomeInFlight}`,
+      waiting.mostInFlight > BUDGETS.waitingHomeInFlight,
+    );
+    figure(
+      'Slow 4G, 4× CPU, home with 1,000 waiting requests idle 24 s, longest task',
+      ms(waiting.longestTask),
+      `≤ ${BUDGETS.longTaskMs} ms`,
+      waiting.longestTask > BUDGETS.longTaskMs,
     );
 
     const map = new Set(mapLibraryFiles(distDir));

@@ -223,9 +223,10 @@ export class BenchBrowser {
           'click',
           () => {
             window.__benchTapAt = performance.now();
-            // A card of the screen pushed over the shell, not of the shell beneath it.
+            // A request card (a row of the list, not a filter chip above it) of the screen
+            // pushed over the shell, not of the shell beneath it.
             const tick = () => {
-              const card = [...document.querySelectorAll('li button')].find(
+              const card = [...document.querySelectorAll('li[data-index] button')].find(
                 (b) => b.offsetParent !== null && !b.closest('[data-shell]'),
               );
               if (card) window.__benchCardAt = performance.now();
@@ -336,27 +337,190 @@ export class BenchBrowser {
     }
   }
 
-  /** Requests for consultations while the home follows `n` waiting requests for `ms`. */
+  /**
+   * The home following `n` waiting requests on Slow 4G at 4× CPU, idle for `ms` once shown:
+   * whether its main button is on screen and the topmost element at its centre, the bytes
+   * of consultations read, the most consultation requests in flight at once, and its
+   * longest task.
+   */
   async waitingHome(n, ms) {
     await fileRequests(this.standinUrl, ACCOUNTS.waitingPatient, n, {
       specialty: 1,
       status: 'PENDING_VELMO',
     });
-    const { page, context } = await this.page(ACCOUNTS.waitingPatient);
+    const { page, context } = await this.page(ACCOUNTS.waitingPatient, SLOW_4G);
     try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`${this.appUrl}/`);
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('header button[data-consultation-id]').length >= count,
-        n,
-        { timeout: 90_000 },
-      );
-      await page.waitForLoadState('networkidle');
-      let asked = 0;
-      page.on('request', (r) => {
-        if (/^\/api\/consultations\//.test(new URL(r.url()).pathname)) asked++;
+      await page
+        .locator('header button[data-consultation-id]')
+        .first()
+        .waitFor({ timeout: 120_000 });
+      await page.getByRole('button', { name: 'Demander une consultation' }).waitFor();
+      await page.waitForLoadState('networkidle', { timeout: 120_000 });
+      // A request is in flight from its sending to its answer's headers, after which the
+      // page reads its body; the browser's own preflights are not the app's requests.
+      const consultations = new Set();
+      const answered = new Set();
+      let inFlight = 0;
+      let mostInFlight = 0;
+      let bytes = 0;
+      cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+        if (request.method === 'OPTIONS') return;
+        if (!/^\/api\/consultations\//.test(new URL(request.url).pathname)) return;
+        consultations.add(requestId);
+        mostInFlight = Math.max(mostInFlight, ++inFlight);
+      });
+      const answer = (requestId) => {
+        if (!consultations.has(requestId) || answered.has(requestId)) return;
+        answered.add(requestId);
+        inFlight--;
+      };
+      cdp.on('Network.responseReceived', ({ requestId }) => answer(requestId));
+      const settled = ({ requestId, encodedDataLength }) => {
+        if (!consultations.has(requestId)) return;
+        answer(requestId);
+        consultations.delete(requestId);
+        bytes += encodedDataLength ?? 0;
+      };
+      cdp.on('Network.loadingFinished', settled);
+      cdp.on('Network.loadingFailed', settled);
+      await page.evaluate(() => {
+        window.__benchLongTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+        }).observe({ type: 'longtask' });
       });
       await page.waitForTimeout(ms);
-      return asked;
+      const { mainButtonTappable, longestTask } = await page.evaluate(() => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent.trim() === 'Demander une consultation',
+        );
+        const box = button?.getBoundingClientRect();
+        const inView =
+          box !== undefined &&
+          box.top >= 0 &&
+          box.bottom <= window.innerHeight &&
+          box.left >= 0 &&
+          box.right <= window.innerWidth;
+        const top = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return {
+          mainButtonTappable: inView && top !== null && button.contains(top),
+          longestTask: Math.max(0, ...window.__benchLongTasks),
+        };
+      });
+      return { mainButtonTappable, bytes, mostInFlight, longestTask };
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** The patient's home, settled, at 4× CPU from then on, with the page's interactions observed. */
+  async settledHome(account) {
+    const { page, context } = await this.page(account);
+    await page.goto(`${this.appUrl}/`);
+    await page.waitForFunction(HOME_SHOWN, null, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__benchInteractions = new Map();
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (!e.interactionId) continue;
+          const before = window.__benchInteractions.get(e.interactionId) ?? 0;
+          window.__benchInteractions.set(e.interactionId, Math.max(before, e.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16 });
+    });
+    // The longest input-to-next-paint of the interactions since the last call.
+    const longestInteraction = () =>
+      page.evaluate(() => {
+        const longest = Math.max(0, ...window.__benchInteractions.values());
+        window.__benchInteractions.clear();
+        return longest;
+      });
+    return { page, context, longestInteraction };
+  }
+
+  /**
+   * Input to next paint at 4× CPU, the longest of each kind: the bottom bar's tabs (each
+   * visited twice), and a tap on the home's newest request card.
+   */
+  async interactions() {
+    const { page, context, longestInteraction } = await this.settledHome(ACCOUNTS.homePatient);
+    try {
+      const tabs = page.getByRole('navigation');
+      for (const name of ['Rendez-vous', 'Pharmacie', 'Profil', 'Accueil']) {
+        await tabs.getByRole('button', { name, exact: true }).click();
+        await page.waitForTimeout(1200);
+      }
+      for (const name of ['Rendez-vous', 'Pharmacie', 'Profil', 'Accueil']) {
+        await tabs.getByRole('button', { name, exact: true }).click();
+        await page.waitForTimeout(800);
+      }
+      const tabSwitch = await longestInteraction();
+      const card = page
+        .locator('section', { hasText: 'Mes consultations' })
+        .getByRole('button')
+        .filter({ hasNotText: 'voir plus' })
+        .first();
+      await card.click();
+      await page.waitForTimeout(1500);
+      const openCard = await longestInteraction();
+      return { tabSwitch, openCard };
+    } finally {
+      await context.close();
+    }
+  }
+
+  /**
+   * A screen's first visit: from the arrival of the last code fetched after the tap (its
+   * code and texts), or from the tap when none was, to its first drawn content. The
+   * notifications, from the home's bell.
+   */
+  async firstVisit() {
+    const { page, context } = await this.settledHome(ACCOUNTS.homePatient);
+    try {
+      await page.evaluate(() => {
+        document.addEventListener(
+          'click',
+          () => {
+            window.__benchTapAt = performance.now();
+            const tick = () => {
+              // A page pushed over the shell, beside it in the root, with something in it.
+              const root = document.getElementById('root');
+              const shown = [...(root?.children ?? [])].some(
+                (el) => !el.hasAttribute('data-shell') && el.textContent.trim() !== '',
+              );
+              if (shown) window.__benchShownAt = performance.now();
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          },
+          { capture: true, once: true },
+        );
+      });
+      await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+      await page.waitForFunction(() => window.__benchShownAt !== undefined, null, {
+        timeout: 60_000,
+      });
+      return await page.evaluate(() => {
+        const tap = window.__benchTapAt;
+        const code = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= tap && /\.js(\?|$)/.test(e.name))
+          .map((e) => e.responseEnd);
+        const arrived = Math.max(tap, ...code);
+        return {
+          afterCode: window.__benchShownAt - arrived,
+          afterTap: window.__benchShownAt - tap,
+          codeFiles: code.length,
+        };
+      });
     } finally {
       await context.close();
     }

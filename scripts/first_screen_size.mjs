@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { root } from './processes.mjs';
 
-export const BUDGET_JS = 120 * 1024;
+export const BUDGET_JS = 100 * 1024;
 export const BUDGET_CSS = 20 * 1024;
 
 const TAG = /<(script|link)\b[^>]*>/gi;

@@ -1,8 +1,7 @@
 import { loadEnvText } from '../core/config/env_file';
 import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, RouterProvider } from '../core/router/history_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootRef } from '../core/providers/root_ref';
 import { SessionOwner } from '../core/session/session_owner';
@@ -41,8 +40,13 @@ async function start(): Promise<void> {
   await settle();
 }
 
+/** Until every navigation asked for has shown its entry, whose screen's code it waits for. */
 async function settle(): Promise<void> {
   await act(async () => {
+    await AppRouter.idle();
+    await vi.waitFor(() => expect(router?.state.navigation.state ?? 'idle').toBe('idle'), {
+      timeout: 10_000,
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }

@@ -1,27 +1,35 @@
 import { atom } from 'jotai';
-import {
-  createBrowserRouter,
-  replace,
-  type LoaderFunctionArgs,
-  type RouteObject,
-} from 'react-router';
 import { authProvider } from '../core/providers/auth_provider';
 import { rootRef } from '../core/providers/root_ref';
 import { AppRouter, type DataRouter } from '../core/router/app_router';
+import {
+  createBrowserRouter,
+  replace,
+  type GuardArgs,
+  type Redirect,
+  type RouteObject,
+} from '../core/router/history_router';
 import { isShellRoute, routePaths } from '../core/router/route_names';
-import { appRoutes } from './app_routes';
+import { appRoutes, preloadRouteAt } from './app_routes';
 import { UnknownRoutePage } from './missing_route_data';
 import { MyExtraCodec } from './my_extra_codec';
 import { RouteGuards } from './route_guards';
 import { RootLayout, RoutePage } from './route_page';
 
-async function guard({ request, params }: LoaderFunctionArgs): Promise<Response | null> {
-  const location = new URL(request.url).pathname;
+async function guard({
+  location: { pathname: location },
+  params,
+}: GuardArgs): Promise<Redirect | null> {
   const target = await RouteGuards.redirect(rootRef, location);
   // An address no route knows (only the catch-all has a splat): the shell when
   // signed in, else the missing-data page.
   if (params['*'] !== undefined) return rootRef.get(authProvider) ? replace('/app') : null;
-  return target !== null && target !== location ? replace(target) : null;
+  if (target !== null && target !== location) return replace(target);
+  // The entry shows once its screen's code and texts are there, so that it draws at once: a
+  // screen that suspended would show a blank frame, and React holds a revealed boundary back
+  // a while. Code that fails to come is asked again by the screen, which shows the failure.
+  await preloadRouteAt(location).catch(() => {});
+  return null;
 }
 
 /** The route objects: every named route under one guard that runs before each navigation. */
@@ -30,7 +38,6 @@ export function buildRouteObjects(): RouteObject[] {
     {
       id: 'root',
       loader: guard,
-      shouldRevalidate: () => true,
       element: <RootLayout shells={appRoutes.filter((route) => isShellRoute(route.name))} />,
       HydrateFallback: () => null,
       ErrorBoundary: UnknownRoutePage,

@@ -1,7 +1,11 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import {
+  createMemoryRouter,
+  RouterProvider,
+  type RouteObject,
+} from '../core/router/history_router';
 import { onTestFinished } from 'vitest';
 import type { RootStore } from '../core/providers/root_ref';
 import { AppRouter } from '../core/router/app_router';

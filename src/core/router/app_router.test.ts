@@ -1,4 +1,4 @@
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter } from './history_router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter, readRouteExtra, shellBeneath, type DataRouter } from './app_router';
 import { routePaths, type RouteName } from './route_names';

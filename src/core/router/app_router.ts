@@ -1,5 +1,4 @@
-import type { Location } from 'react-router';
-import type { createBrowserRouter } from 'react-router';
+import type { DataRouter, RouterLocation as Location } from './history_router';
 import { devLog } from '../utils/debug_log';
 import { setBackNavigator, shouldFallbackToAppOnBack } from './back_navigation';
 import {
@@ -10,7 +9,7 @@ import {
   type RouteName,
 } from './route_names';
 
-export type DataRouter = ReturnType<typeof createBrowserRouter>;
+export type { DataRouter };
 
 /** Turns route extras into plain JSON for the history state and back. */
 export interface ExtraCodec {

@@ -11,13 +11,12 @@ import { ConsultationWaitingViewModel } from './consultation_waiting_viewmodel';
 const record = (id: number, status = 'PENDING_VELMO') => new ConsultationModel({ id, status });
 
 /** A server of consultations, as the controller reaches it: the list and one by id. */
-function serverOf(held: ConsultationModel[], { listFails = false } = {}) {
+function serverOf(held: ConsultationModel[]) {
   const asked: string[] = [];
   const controller = {
     useCases: {
       listConsultations: async () => {
         asked.push('list');
-        if (listFails) throw new Error('down');
         return held;
       },
     },
@@ -45,9 +44,14 @@ beforeEach(async () => {
 
 describe('refreshing the waiting requests of the home banners', () => {
   it.each([
-    ['one request, by itself as before', [7], ['get 7'], [7]],
-    ['three requests, in one list', [7, 8, 9], ['list'], [7, 8, 9]],
-    ['a request gone from the list, asked by itself', [7, 8, 40], ['list', 'get 40'], [7, 8]],
+    ['one request', [7], ['get 7'], [7]],
+    [
+      'three requests, each by itself, never the whole list',
+      [7, 8, 9],
+      ['get 7', 'get 8', 'get 9'],
+      [7, 8, 9],
+    ],
+    ['a request asked twice, once', [8, 8], ['get 8'], [8]],
     ['nothing without an id', [0, -2], [], []],
   ])('%s', async (_name, ids, asked, answered) => {
     const server = serverOf([record(7, 'BROADCAST'), record(8), record(9)]);
@@ -57,18 +61,11 @@ describe('refreshing the waiting requests of the home banners', () => {
     if (answered.includes(7)) expect(fresh.get(7)?.status).toBe('BROADCAST');
   });
 
-  it('asks one lost request a time, and cleans up after it as a single fetch does', async () => {
+  it('asks every lost request by itself, and cleans up after each as a single fetch does', async () => {
     const server = serverOf([record(7)]);
-    const fresh = await server.viewModel.refreshConsultations(createStore(), [7, 40, 41]);
-    expect(server.asked).toEqual(['list', 'get 40']);
+    const fresh = await server.viewModel.refreshConsultations(createStore(), [40, 7, 41]);
+    expect(server.asked).toEqual(['get 40', 'get 7', 'get 41']);
     expect([...fresh.keys()]).toEqual([7]);
     expect(ConsultationModel.currentConsultationId).toBe(0);
-  });
-
-  it('answers nothing when the list fails, without asking each request', async () => {
-    const server = serverOf([record(7), record(8)], { listFails: true });
-    const fresh = await server.viewModel.refreshConsultations(createStore(), [7, 8]);
-    expect(server.asked).toEqual(['list']);
-    expect(fresh.size).toBe(0);
   });
 });

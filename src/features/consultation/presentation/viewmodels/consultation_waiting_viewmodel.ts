@@ -58,44 +58,20 @@ export class ConsultationWaitingViewModel {
   }
 
   /**
-   * Fresh copies of several requests in one request: the list of the user's consultations
-   * (one request alone is fetched by itself, as `refreshConsultation` does). A request the
-   * list no longer holds is fetched by itself, one a time, which cleans up after a request
-   * the server has lost. Failures answer nothing, as the single fetch does.
+   * Fresh copies of the requests the home banners show, each fetched by itself as one
+   * banner's poll would, one after the other: each fetch leaves its request the current
+   * one, and cleans up after a request the server no longer has. The account's whole list
+   * is not read: with many requests it weighs megabytes. Failures answer nothing, as the
+   * single fetch does.
    */
   async refreshConsultations(
     store: RootStore,
     consultationIds: readonly number[],
   ): Promise<Map<number, ConsultationModel>> {
-    const wanted = [...new Set(consultationIds.filter((id) => id > 0))];
     const fresh = new Map<number, ConsultationModel>();
-    if (wanted.length <= 1) {
-      const only =
-        wanted[0] === undefined ? null : await this.refreshConsultation(store, wanted[0]);
-      if (only) fresh.set(wanted[0]!, only);
-      return fresh;
-    }
-    let listed: ConsultationModel[];
-    try {
-      listed = await this.controller.useCases.listConsultations();
-    } catch {
-      return fresh;
-    }
-    const byId = new Map<number, ConsultationModel>();
-    for (const consultation of listed) {
-      if (consultation.id !== undefined) byId.set(consultation.id, consultation);
-    }
-    for (const id of wanted) {
-      const consultation = byId.get(id);
-      if (!consultation) continue;
-      // What the fetch of each would have left as the current consultation.
-      ConsultationOwner.fetched(consultation, store);
-      fresh.set(id, consultation);
-    }
-    const missing = wanted.find((id) => !byId.has(id));
-    if (missing !== undefined) {
-      const consultation = await this.refreshConsultation(store, missing);
-      if (consultation) fresh.set(missing, consultation);
+    for (const id of new Set(consultationIds.filter((id) => id > 0))) {
+      const consultation = await this.refreshConsultation(store, id);
+      if (consultation) fresh.set(id, consultation);
     }
     return fresh;
   }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { localePrefsProvider } from '../../../../core/localization/locale_provider';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
@@ -126,5 +126,53 @@ describe('the home banners', () => {
     expect(cleanup).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(16_000));
     expect(polls).toHaveLength(3);
+  });
+
+  const many = (n: number) => Array.from({ length: n }, (_, i) => waiting(i + 1, `P${i + 1}`));
+  const ids = () =>
+    screen.getAllByRole('button').map((b) => Number(b.getAttribute('data-consultation-id')));
+
+  async function renderBanners(listed: ConsultationModel[]) {
+    await installFakePlatform();
+    registerTestDioClient();
+    const store = createStore();
+    store.set(localePrefsProvider, await createMemoryKeyValueStore({ locale_code: 'fr' }));
+    return renderScreen('/home', <HomeWaitingBanners consultations={listed} />, { store });
+  }
+
+  it('with many requests, draws and polls only the rows of its band in view, as it scrolls', async () => {
+    const polls: number[][] = [];
+    vi.spyOn(ConsultationWaitingViewModel.prototype, 'refreshConsultations').mockImplementation(
+      async (_store, asked) => {
+        polls.push([...asked]);
+        return new Map();
+      },
+    );
+    const { container } = await renderBanners(many(1000));
+    const band = container.querySelector<HTMLElement>('[style*="height: 98px"]')!;
+    expect(band).not.toBeNull();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    await act(() => vi.advanceTimersByTimeAsync(8_000));
+    band.scrollTop = 20 * 28;
+    fireEvent.scroll(band);
+    expect(ids()).toEqual([21, 22, 23, 24]);
+    await act(() => vi.advanceTimersByTimeAsync(8_000));
+    expect(polls).toEqual([
+      [1, 2, 3, 4],
+      [21, 22, 23, 24],
+    ]);
+  });
+
+  it('starts no poll while the previous one is still waiting for its answers', async () => {
+    let answer = () => {};
+    const refresh = vi
+      .spyOn(ConsultationWaitingViewModel.prototype, 'refreshConsultations')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(new Map()))));
+    await renderBanners(many(2));
+    await act(() => vi.advanceTimersByTimeAsync(40_000));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await act(() => vi.advanceTimersByTimeAsync(8_000));
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });

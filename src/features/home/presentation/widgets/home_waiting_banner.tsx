@@ -91,10 +91,28 @@ export const HomeWaitingBanner = memo(function HomeWaitingBanner({
   );
 });
 
+/** Banner rows the band shows at most; the half row tells that it scrolls. */
+export const BANNER_BAND_ROWS = 3.5;
+export const BANNER_HEIGHT = 28;
+
+/** The band's height for `count` banners. */
+export const bannerBandHeight = (count: number) =>
+  Math.min(count, BANNER_BAND_ROWS) * BANNER_HEIGHT;
+
+/** The indexes of the rows that a band scrolled to `scrollTop` shows, whole or in part. */
+export function rowsInView(count: number, scrollTop: number): { from: number; to: number } {
+  const height = bannerBandHeight(count);
+  const from = Math.max(0, Math.min(count, Math.floor(scrollTop / BANNER_HEIGHT)));
+  const to = Math.max(from, Math.min(count, Math.ceil((scrollTop + height) / BANNER_HEIGHT)));
+  return { from, to };
+}
+
 /**
- * The home app bar's banners, one per urgent request still waiting. One poll every 8 s
- * fetches them all and one ticker moves every countdown, whatever their number: each banner
- * shows its last fetched copy, or the listed one until a fetch answers.
+ * The home app bar's banners, one per urgent request still waiting, in a band of a few rows
+ * that scrolls, so the home below keeps its place whatever their number. Only the rows in
+ * view are drawn and polled: one poll every 8 s, never two at once, fetches the requests the
+ * band shows, and one ticker moves their countdowns. Each banner shows its last fetched copy,
+ * or the listed one until a fetch answers.
  */
 export function HomeWaitingBanners({
   consultations,
@@ -107,14 +125,21 @@ export function HomeWaitingBanners({
   useAtomValue(consultationWaitingHomeTickerProvider);
   const display = useAtomValue(consultationDisplayViewModelProvider);
   const [fetched, setFetched] = useState<ReadonlyMap<number, ConsultationModel>>(new Map());
-  const shown = consultations.map((c) => (c.id === undefined ? undefined : fetched.get(c.id)) ?? c);
+  const [scrollTop, setScrollTop] = useState(0);
+  const { from, to } = rowsInView(consultations.length, scrollTop);
+  const shown = consultations
+    .slice(from, to)
+    .map((c) => (c.id === undefined ? undefined : fetched.get(c.id)) ?? c);
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  const listedRef = useRef(consultations);
+  listedRef.current = consultations;
 
   // The poll's timer starts once with the banners and stops with them.
   useEffect(() => {
     let alive = true;
-    const listed = (id: number) => shownRef.current.some((c) => c.id === id);
+    let polling = false;
+    const listed = (id: number) => listedRef.current.some((c) => c.id === id);
     const _pollConsultations = async () => {
       const ids = shownRef.current.map((c) => c.id ?? 0).filter((id) => id > 0);
       if (ids.length === 0 || !alive) return;
@@ -140,7 +165,15 @@ export function HomeWaitingBanners({
         return next;
       });
     };
-    const timer = setInterval(() => void _pollConsultations(), POLL_MS);
+    // On a slow link a poll may outlast its 8 s: the ticks meanwhile start none.
+    const tick = () => {
+      if (polling) return;
+      polling = true;
+      void _pollConsultations().finally(() => {
+        polling = false;
+      });
+    };
+    const timer = setInterval(tick, POLL_MS);
     return () => {
       alive = false;
       clearInterval(timer);
@@ -155,17 +188,33 @@ export function HomeWaitingBanners({
     [isMounted, store],
   );
 
+  if (consultations.length === 0) return null;
   const now = clock().now();
-  return shown.map((consultation, i) => {
-    const label = bannerLabelParts(consultation, strings, now);
-    return (
-      <HomeWaitingBanner
-        key={consultation.id ?? `banner-${i}`}
-        consultation={consultation}
-        line={`${display.patientDisplayName(consultation)} - ${label.text}`}
-        countdown={label.countdown}
-        onOpen={onOpen}
-      />
-    );
-  });
+  return (
+    <div
+      className={styles.bannerBand}
+      style={{ height: bannerBandHeight(consultations.length) }}
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+    >
+      <div className={styles.bannerRows} style={{ height: consultations.length * BANNER_HEIGHT }}>
+        {shown.map((consultation, i) => {
+          const label = bannerLabelParts(consultation, strings, now);
+          return (
+            <div
+              key={consultation.id ?? `banner-${from + i}`}
+              className={styles.bannerRow}
+              style={{ top: (from + i) * BANNER_HEIGHT }}
+            >
+              <HomeWaitingBanner
+                consultation={consultation}
+                line={`${display.patientDisplayName(consultation)} - ${label.text}`}
+                countdown={label.countdown}
+                onOpen={onOpen}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
 }

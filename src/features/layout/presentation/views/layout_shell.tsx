@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useContext } from 'react';
+import { useContext, useDeferredValue } from 'react';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import type { DoctorPortalController } from '../../../doctor/doctor_dependencies';
@@ -27,12 +27,14 @@ export interface LayoutShellProps {
 
 export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
   const count = state.destinations.length;
-  const i = count === 0 ? 0 : Math.min(Math.max(state.index, 0), count - 1);
+  const tapped = count === 0 ? 0 : Math.min(Math.max(state.index, 0), count - 1);
+  // The bar answers the tap in its own frame; the pages change in the next one.
+  const i = useDeferredValue(tapped);
+  const portalIndex = useDeferredValue(portal ? Math.min(Math.max(portal.index, 0), 3) : 0);
   const parts = useContext(LayoutShellPartsContext);
   const urgent = useAtomValue(parts.activeConsultationsProvider).filter(parts.isUrgent);
 
   if (state.portalMode === LayoutPortalMode.doctor && portal) {
-    const portalIndex = Math.min(Math.max(portal.index, 0), 3);
     const pages = [
       <LayoutTabScreen key="doctorHome" routeName="doctorHome" />,
       <LayoutTabScreen key="doctorRdv" routeName="doctorRdv" />,
@@ -75,7 +77,7 @@ export function LayoutShell({ state, notifier, portal }: LayoutShellProps) {
       }
       bottomBar={
         <LayoutBottomNavigationBar
-          currentIndex={i}
+          currentIndex={tapped}
           destinations={state.destinations}
           onTap={(index) => notifier.selectTab(index)}
         />

@@ -11,6 +11,8 @@ import styles from './layout.module.css';
 
 export const LAYOUT_APP_BAR_HEIGHT = 56;
 export const LAYOUT_BANNER_HEIGHT = 28;
+/** Banner rows the bar makes room for at most; the band scrolls the others. */
+export const LAYOUT_BANNER_ROWS = 3.5;
 
 export interface LayoutAppBarActionProps {
   readonly icon: IconType;
@@ -51,13 +53,14 @@ export interface LayoutAppBarProps {
   readonly urgentConsultations: readonly OwnedConsultation[];
 }
 
-/** The home tab's bar: the app icon, the bell and one waiting banner per urgent request. */
+/** The home tab's bar: the app icon, the bell and the band of waiting banners, one per urgent request. */
 export function LayoutAppBar({ showBanners, urgentConsultations }: LayoutAppBarProps) {
   const strings = useStrings();
   const { unreadNotificationsCountProvider, WaitingBanners } = useContext(LayoutShellPartsContext);
   const count = useAtomValue(unreadNotificationsCountProvider);
   const banners = showBanners ? urgentConsultations : [];
-  const height = LAYOUT_APP_BAR_HEIGHT + LAYOUT_BANNER_HEIGHT * banners.length;
+  const height =
+    LAYOUT_APP_BAR_HEIGHT + LAYOUT_BANNER_HEIGHT * Math.min(banners.length, LAYOUT_BANNER_ROWS);
   return (
     <header className={styles.appBar} style={{ minHeight: height }}>
       <div className={styles.appBarRow}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, memo, Suspense, type ReactElement } from 'react';
 import type { LayoutTabDestination } from '../providers/layout_navigation_provider';
 
 // The route table registers here before the first screen; the shell's styles load with the shell.
@@ -41,12 +41,23 @@ function layoutTabScreen(routeName: string): ReactElement | undefined {
   return screens.get(routeName)?.();
 }
 
-/** One tab's screen; a route without a screen of the shell shows nothing. */
-export function LayoutTabPage({ destination }: { readonly destination: LayoutTabDestination }) {
-  return <LayoutTabScreen routeName={destination.routeName} />;
-}
-
-/** A page of the shell by route name. */
-export function LayoutTabScreen({ routeName }: { readonly routeName: string }) {
+/**
+ * A page of the shell by route name. Drawn again only when its own state changes: a tab
+ * change draws the pages it shows and hides, not what they hold.
+ */
+export const LayoutTabScreen = memo(function LayoutTabScreen({
+  routeName,
+}: {
+  readonly routeName: string;
+}) {
   return layoutTabScreen(routeName) ?? null;
-}
+});
+
+/** One tab's screen; a route without a screen of the shell shows nothing. */
+export const LayoutTabPage = memo(function LayoutTabPage({
+  destination,
+}: {
+  readonly destination: LayoutTabDestination;
+}) {
+  return <LayoutTabScreen routeName={destination.routeName} />;
+});

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../../../core/router/history_router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { rootRef } from '../../../../core/providers/root_ref';

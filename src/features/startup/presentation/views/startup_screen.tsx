@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { preloadStart } from '../../../../core/router/start_preload';
 import { resolveInitialRoute } from './resolve_initial_route';
+import { AppSplashLogo } from '../../../../shared/widgets/app_logo';
 import styles from './startup_screen.module.css';
 
-/** Route "/": the splash image while the first real page is chosen. */
+/** Route "/": the splash picture while the first real page is chosen. */
 export function StartupScreen() {
   const store = useStore();
   const strings = useStrings();
@@ -19,7 +19,7 @@ export function StartupScreen() {
   }, [store]);
   return (
     <main className={styles.page}>
-      {Assets.logo.splashLogo.image({ width: 200, height: 200, alt: strings.appTitle })}
+      <AppSplashLogo size={200} label={strings.appTitle} />
     </main>
   );
 }

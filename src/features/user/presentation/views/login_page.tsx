@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Assets } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
@@ -9,6 +8,7 @@ import {
   snackbarServiceProvider,
 } from '../../../../core/service/snackbar_service';
 import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppSignInLogo } from '../../../../shared/widgets/app_logo';
 import { AppErrorBanner } from '../../../../shared/widgets/app_error_banner';
 import { AppForm, FormKey } from '../../../../shared/widgets/app_form';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
@@ -58,7 +58,7 @@ export function LoginPage() {
       <AppScrollView>
         <div className={styles.content}>
           <div className={styles.logo}>
-            {Assets.logo.splashLogoV.image({ width: 122, height: 122, alt: strings.appTitle })}
+            <AppSignInLogo size={122} label={strings.appTitle} />
           </div>
           <AppForm formKey={formKey} className={styles.card}>
             <h1 className={styles.title}>{strings.loginTitle}</h1>
