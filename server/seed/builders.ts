@@ -2,11 +2,9 @@
  * Typed builders of the records that several seed files share the shape of, and the
  * id range of each scenario, so that two scenarios never hand out the same id.
  */
+import type { DoctorRecord, ProfileRecord, SeedUser } from './types.ts';
 import { seedSpecialities, type SpecialityItem } from './catalogues.ts';
-import type { DoctorRecord } from './doctors.ts';
 import { noHealthHistory } from './profile_defaults.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedUser } from './users.ts';
 
 /**
  * Each scenario's ids: its accounts, profiles, doctors, requests and what they hold, its

@@ -1,6 +1,3 @@
-import type { DoctorRecord } from './doctors.ts';
-import type { SeedUser } from './users.ts';
-
 /**
  * The doctor application's accounts: an applicant without a doctor profile,
  * and a doctor under review whose identity document was rejected.
@@ -89,3 +86,4 @@ export const seedDoctorDocuments: SeedDoctorDocument[] = [
     rejection_reason: null,
   },
 ];
+import type { DoctorRecord, SeedUser } from './types.ts';

@@ -1,5 +1,3 @@
-import type { ProfileRecord } from './profiles.ts';
-
 type HealthHistory = Pick<
   ProfileRecord,
   | 'has_allergy'
@@ -43,3 +41,4 @@ export function noHealthHistory(): HealthHistory {
     assurances: [],
   };
 }
+import type { ProfileRecord } from './types.ts';

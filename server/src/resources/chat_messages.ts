@@ -1,3 +1,4 @@
+import type { ChatMessageJson } from '../../seed/types.ts';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { applyFault } from './faults.ts';
@@ -6,7 +7,7 @@ import { detail, notFound } from '../errors.ts';
 import { bodyObject, queryText, text } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
 import { FieldReader, REQUIRED, integerField, nullable, textField } from '../fields.ts';
-import { chatSeedMessages, type ChatMessageJson } from '../../seed/chat.ts';
+import { chatSeedMessages } from '../../seed/chat.ts';
 import { patientsSeedMessages } from '../../seed/patients.ts';
 import { doctorStore } from './doctors.ts';
 import {

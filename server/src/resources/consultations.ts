@@ -1,3 +1,4 @@
+import type { DoctorRecord, SeedJson } from '../../seed/types.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, isDoctor, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
@@ -18,13 +19,12 @@ import { doctorAccountForOthers, doctorJson, doctorOfUser, doctorStore } from '.
 import { profileJson, profileStore } from './profiles.ts';
 import { isNotifiedOf, notifyUser } from './notifications.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
-import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
+import { seedConsultations } from '../../seed/consultations.ts';
 import { portalSeedConsultations } from '../../seed/portal.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
 import { docsSeedConsultations } from '../../seed/docs.ts';
-import type { DoctorRecord } from '../../seed/doctors.ts';
 import { patientsSeedConsultations } from '../../seed/patients.ts';
 
 export const STATUSES = [

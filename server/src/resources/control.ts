@@ -1,3 +1,4 @@
+import type { DoctorRecord } from '../../seed/types.ts';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
@@ -13,7 +14,6 @@ import {
   setDoctorEntry,
   type ConsultationJson,
 } from './consultations.ts';
-import type { DoctorRecord } from '../../seed/doctors.ts';
 
 /**
  * Endpoints for tests and for a person playing the operator; registered only

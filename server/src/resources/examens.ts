@@ -1,3 +1,4 @@
+import type { SeedJson } from '../../seed/types.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
@@ -20,7 +21,7 @@ import {
   entryDoctorId,
   type ConsultationJson,
 } from './consultations.ts';
-import { seedExamReports, type SeedJson } from '../../seed/consultations.ts';
+import { seedExamReports } from '../../seed/consultations.ts';
 import { uploads } from './consultation_files.ts';
 import { fileSavedReport } from './uploaded_files.ts';
 

@@ -1,3 +1,4 @@
+import type { SeedJson } from '../../seed/types.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
@@ -6,7 +7,6 @@ import type { State } from '../state.ts';
 import { page } from '../pages.ts';
 import { homeSeedNotifications } from '../../seed/home.ts';
 import { portalSeedNotifications } from '../../seed/portal.ts';
-import type { SeedJson } from '../../seed/consultations.ts';
 import { applyFault } from './faults.ts';
 
 interface StoredNotification {

@@ -1,3 +1,4 @@
+import type { AllergyLink, AssuranceLink, DiseaseLink, ProfileRecord } from '../../seed/types.ts';
 import { homeSeedProfiles } from '../../seed/home.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
@@ -17,13 +18,7 @@ import {
   type Parser,
 } from '../fields.ts';
 import { catalogues, type Catalogues } from './catalogues.ts';
-import {
-  seedProfiles,
-  type AllergyLink,
-  type AssuranceLink,
-  type DiseaseLink,
-  type ProfileRecord,
-} from '../../seed/profiles.ts';
+import { seedProfiles } from '../../seed/profiles.ts';
 import { chatSeedProfiles } from '../../seed/chat.ts';
 import { docsSeedProfiles } from '../../seed/docs.ts';
 
