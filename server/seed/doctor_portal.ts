@@ -1,3 +1,5 @@
+import type { DoctorRecord, SeedUser } from './types.ts';
+
 /**
  * The doctor application's accounts: an applicant without a doctor profile,
  * and a doctor under review whose identity document was rejected.
@@ -86,4 +88,3 @@ export const seedDoctorDocuments: SeedDoctorDocument[] = [
     rejection_reason: null,
   },
 ];
-import type { DoctorRecord, SeedUser } from './types.ts';

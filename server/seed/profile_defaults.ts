@@ -1,3 +1,5 @@
+import type { ProfileRecord } from './types.ts';
+
 type HealthHistory = Pick<
   ProfileRecord,
   | 'has_allergy'
@@ -41,4 +43,3 @@ export function noHealthHistory(): HealthHistory {
     assurances: [],
   };
 }
-import type { ProfileRecord } from './types.ts';

@@ -1,4 +1,3 @@
-import type { DoctorRecord } from '../../seed/types.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
@@ -8,6 +7,7 @@ import { page } from '../pages.ts';
 import { FieldReader, booleanField, integerField, nullable, optionalText } from '../fields.ts';
 import { catalogues, specialityJson } from './catalogues.ts';
 import { seedDoctors } from '../../seed/doctors.ts';
+import type { DoctorRecord } from '../../seed/types.ts';
 import { chatSeedDoctors } from '../../seed/chat.ts';
 import { patientsSeedDoctors } from '../../seed/patients.ts';
 import { docsSeedDoctors } from '../../seed/docs.ts';

@@ -1,4 +1,3 @@
-import type { SeedJson } from '../../seed/types.ts';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
@@ -22,6 +21,7 @@ import {
   type ConsultationJson,
 } from './consultations.ts';
 import { seedExamReports } from '../../seed/consultations.ts';
+import type { SeedJson } from '../../seed/types.ts';
 import { uploads } from './consultation_files.ts';
 import { fileSavedReport } from './uploaded_files.ts';
 
