@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  MdCloudDownload,
-  MdHealthAndSafety,
-  MdMedication,
-  MdMic,
-  MdReceipt,
-  MdVisibility,
-} from 'react-icons/md';
+import { MdHealthAndSafety, MdMedication, MdMic, MdReceipt } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import {
@@ -17,7 +10,7 @@ import {
   PatientDocumentType,
   type PatientDocumentItem,
 } from '../../domain/entities/patient_document_item';
-import { ActionButton } from './action_button';
+import { DocumentActions } from './action_button';
 import styles from './documents.module.css';
 
 const KINDS = {
@@ -65,7 +58,6 @@ export interface ReportCardProps {
 }
 
 export function ReportCard({ doc, date, downloading, onDownload, onPreview }: ReportCardProps) {
-  const strings = useStrings();
   const kind = KINDS[doc.type];
   const Icon = kind.icon;
   return (
@@ -92,20 +84,7 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
           </p>
           {doc.dateLabel !== '' && <p className={styles.date}>{date}</p>}
         </div>
-        <div className={styles.actions}>
-          <ActionButton
-            icon={MdCloudDownload}
-            label={strings.documentDownloadLabel}
-            onPress={downloading ? undefined : onDownload}
-            busy={downloading}
-          />
-          <ActionButton
-            icon={MdVisibility}
-            label={strings.documentPreviewLabel}
-            onPress={onPreview}
-            busy={false}
-          />
-        </div>
+        <DocumentActions onDownload={onDownload} onPreview={onPreview} downloading={downloading} />
       </div>
       {reportLines(doc).map((line) => (
         <p key={line} className={styles.examLine}>
