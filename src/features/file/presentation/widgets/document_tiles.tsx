@@ -11,6 +11,7 @@ import {
   type PatientDocumentItem,
 } from '../../domain/entities/patient_document_item';
 import { DocumentActions } from './action_button';
+import { TintedChip, tint } from '../../../../shared/widgets/tinted_chip';
 import styles from './documents.module.css';
 
 const KINDS = {
@@ -63,22 +64,13 @@ export function ReportCard({ doc, date, downloading, onDownload, onPreview }: Re
   return (
     <article className={styles.reportCard} aria-label={doc.title}>
       <div className={styles.reportRow}>
-        <span
-          className={styles.kindTile}
-          style={{ background: `color-mix(in srgb, ${kind.color} 12%, transparent)` }}
-        >
+        <span className={styles.kindTile} style={{ background: tint(kind.color, 12) }}>
           <Icon size={24} color={kind.color} aria-hidden="true" />
         </span>
         <div className={styles.grow}>
-          <span
-            className={styles.kindBadge}
-            style={{
-              color: kind.color,
-              background: `color-mix(in srgb, ${kind.color} 12%, transparent)`,
-            }}
-          >
+          <TintedChip className={styles.kindBadge} color={kind.color} percent={12}>
             {kind.label}
-          </span>
+          </TintedChip>
           <p className={styles.title} style={{ fontWeight: 700 }}>
             {doc.title}
           </p>

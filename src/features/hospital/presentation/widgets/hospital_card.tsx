@@ -21,6 +21,7 @@ import {
 } from '../utils/hospital_display';
 import { HospitalIcon } from './hospital_icon';
 import styles from './hospital.module.css';
+import { TintedChip } from '../../../../shared/widgets/tinted_chip';
 
 const MAX_SPECIALITIES = 4;
 const MAX_LOGOS = 3;
@@ -35,13 +36,10 @@ function MetaChip({
   readonly color: string;
 }) {
   return (
-    <span
-      className={styles.chip}
-      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-    >
+    <TintedChip className={styles.chip} color={color} percent={10}>
       <Icon aria-hidden="true" />
       <span className={styles.oneLine}>{text}</span>
-    </span>
+    </TintedChip>
   );
 }
 

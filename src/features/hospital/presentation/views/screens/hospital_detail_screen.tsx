@@ -23,6 +23,7 @@ import {
 import { assuranceLogos, AssuranceLogoTile } from '../../widgets/hospital_card';
 import { HospitalIcon } from '../../widgets/hospital_icon';
 import styles from '../../widgets/hospital_detail.module.css';
+import { TintedChip } from '../../../../../shared/widgets/tinted_chip';
 
 function MetricChip({
   icon: Icon,
@@ -34,13 +35,10 @@ function MetricChip({
   readonly color: string;
 }) {
   return (
-    <span
-      className={styles.metric}
-      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-    >
+    <TintedChip className={styles.metric} color={color} percent={10}>
       <Icon aria-hidden="true" />
       {text}
-    </span>
+    </TintedChip>
   );
 }
 
