@@ -14,6 +14,9 @@ const features = readdirSync(path.join(root, 'src/features'), { withFileTypes: t
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The features whose domain records nest each other's (see nestingRecords in feature_edges.test.ts).
+const nestingRecordFeatures = ['consultation', 'doctor', 'profil_sante', 'file'];
+
 const layerZones = [
   {
     target: ['./src/core', './src/shared'],
@@ -73,8 +76,8 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // Dynamic imports count: a cycle through a lazy import still ties the two modules together.
-      'import-x/no-cycle': 'error',
+      // Dynamic and type-only imports count: either still ties the two modules together.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
     settings: {
       // Without these the cycle rule reads no TypeScript file and never finds a cycle.
@@ -107,6 +110,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Records that nest each other (a consultation holds its doctors, its profile and its files)
+    // name each other's types; the feature edge table allows the same pairs.
+    files: nestingRecordFeatures.map((f) => `src/features/${f}/domain/**`),
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: false }] },
   },
   {
     // A test may set up another feature's state as a fixture; the layers still hold.

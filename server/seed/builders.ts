@@ -2,11 +2,9 @@
  * Typed builders of the records that several seed files share the shape of, and the
  * id range of each scenario, so that two scenarios never hand out the same id.
  */
+import type { DoctorRecord, ProfileRecord, SeedUser } from './types.ts';
 import { seedSpecialities, type SpecialityItem } from './catalogues.ts';
-import type { DoctorRecord } from './doctors.ts';
 import { noHealthHistory } from './profile_defaults.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedUser } from './users.ts';
 
 /**
  * Each scenario's ids: its accounts, profiles, doctors, requests and what they hold, its
@@ -165,6 +163,22 @@ type ConsultationDefaults =
   | 'files'
   | 'payments';
 
+/** A request's usual values, for the seeds and for a request created while running; new lists each call. */
+export function consultationDefaults(): Pick<ConsultationJson, ConsultationDefaults> {
+  return {
+    type: 'domicile',
+    symptoms: [],
+    other_symptoms: '',
+    place: 'mon_domicile',
+    is_velmo_zone: true,
+    period: 'matin',
+    is_paid: false,
+    doctors: [],
+    files: [],
+    payments: [],
+  };
+}
+
 /** What a request's seed gives: every field but those with a usual value. */
 export type ConsultationFields = Omit<ConsultationJson, ConsultationDefaults> &
   Partial<Pick<ConsultationJson, ConsultationDefaults>>;
@@ -181,18 +195,7 @@ export function seedConsultation<S extends Partial<ConsultationJson>>(
   fields: Omit<ConsultationFields, keyof S> & Partial<ConsultationJson>,
 ): ConsultationJson;
 export function seedConsultation(...parts: Partial<ConsultationJson>[]): ConsultationJson {
-  const consultation: Pick<ConsultationJson, ConsultationDefaults> = {
-    type: 'domicile',
-    symptoms: [],
-    other_symptoms: '',
-    place: 'mon_domicile',
-    is_velmo_zone: true,
-    period: 'matin',
-    is_paid: false,
-    doctors: [],
-    files: [],
-    payments: [],
-  };
+  const consultation = consultationDefaults();
   for (const part of parts) {
     Object.defineProperties(consultation, Object.getOwnPropertyDescriptors(part));
   }

@@ -5,9 +5,7 @@
  * Consultation 7001 is active and paid with a conversation of every kind,
  * 7002 holds 250 messages, 7003 has its chat link switched off.
  */
-import type { SeedUser } from './users.ts';
-import type { DoctorRecord } from './doctors.ts';
-import type { ProfileRecord } from './profiles.ts';
+import type { ChatMessageJson, DoctorRecord, ProfileRecord, SeedUser } from './types.ts';
 import {
   catalogueSpeciality,
   nestedAccount,
@@ -139,16 +137,6 @@ export const chatSeedConsultations: ConsultationJson[] = [
   active(7002, true),
   active(7003, false),
 ];
-
-export interface ChatMessageJson {
-  id: number;
-  sender: number;
-  receiver: number;
-  message: string;
-  file: string | null;
-  consultation: number;
-  sent_at: string;
-}
 
 const fromPatient = { sender: CHAT_PATIENT_USER, receiver: CHAT_DOCTOR_USER };
 const fromDoctor = { sender: CHAT_DOCTOR_USER, receiver: CHAT_PATIENT_USER };

@@ -1,3 +1,4 @@
+import type { SeedJson } from './types.ts';
 import {
   catalogueSpeciality,
   nestedAccount,
@@ -23,8 +24,6 @@ import { seedUsers } from './users.ts';
  * tagged "symptom" and "voice_note". Patient: user 2 with his profile 1;
  * doctor: profile 1 (user 3).
  */
-export type SeedJson = Record<string, unknown>;
-
 const profile = nestedProfile(
   seedProfiles.find((p) => p.id === 1)!,
   [

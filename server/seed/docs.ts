@@ -9,9 +9,7 @@
  *   12003, one report) and Rodrigue (profile 12004, none).
  * Every report's "user" is the patient's account.
  */
-import type { SeedUser } from './users.ts';
-import type { DoctorRecord } from './doctors.ts';
-import type { ProfileRecord } from './profiles.ts';
+import type { DoctorRecord, ProfileRecord, SeedUser } from './types.ts';
 import {
   catalogueSpeciality,
   nestedAccount,

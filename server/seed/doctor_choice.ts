@@ -3,10 +3,8 @@
  * more cardiologists near Cotonou, one of them verified only as the text "true"
  * (an answer the app must not take for a verified doctor). Ids 8001 and up.
  */
+import type { DoctorRecord, ProfileRecord, SeedUser } from './types.ts';
 import { seedProfile } from './builders.ts';
-import type { DoctorRecord } from './doctors.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedUser } from './users.ts';
 
 export const CHOICE_PATIENT = { username: '+2290197008001', password: '8001' };
 

@@ -1,5 +1,4 @@
-import type { DoctorRecord } from './doctors.ts';
-import type { SeedUser } from './users.ts';
+import type { DoctorRecord, SeedUser } from './types.ts';
 
 /**
  * The doctor application's accounts: an applicant without a doctor profile,

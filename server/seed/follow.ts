@@ -3,10 +3,8 @@
  * profile, two patients with only their own, and a doctor of the operator's
  * own network. Ids 1001 and up.
  */
+import type { DoctorRecord, ProfileRecord, SeedUser } from './types.ts';
 import { accountsAt, profilesWith } from './builders.ts';
-import type { DoctorRecord } from './doctors.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedUser } from './users.ts';
 
 const account = accountsAt(
   { latitude: '6.3690', longitude: '2.4010' },

@@ -5,9 +5,7 @@
  * Times that must stay "now" or "in the future" are getters, read when the
  * stores are built from the seed (at start and at each reset).
  */
-import type { SeedUser } from './users.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedJson } from './consultations.ts';
+import type { ProfileRecord, SeedJson, SeedUser } from './types.ts';
 import {
   catalogueSpeciality,
   nestedDoctor,

@@ -6,8 +6,7 @@
  * and 11021); one confirmed consultation's profile carries no id, and one
  * request he declined names a patient he never saw.
  */
-import type { SeedUser } from './users.ts';
-import type { DoctorRecord } from './doctors.ts';
+import type { ChatMessageJson, DoctorRecord, SeedUser } from './types.ts';
 import {
   catalogueSpeciality,
   nestedAccount,
@@ -16,7 +15,6 @@ import {
   successfulPayment,
   type ConsultationJson,
 } from './builders.ts';
-import type { ChatMessageJson } from './chat.ts';
 
 export const PATIENTS_DOCTOR_USER = 11001;
 const CODJO = 11002;

@@ -5,6 +5,7 @@
  * inside these requests, so no doctor's lists and no search change.
  * Prices come from the speciality's rows: 15000 XOF for a day visit.
  */
+import type { ProfileRecord, SeedUser } from './types.ts';
 import {
   catalogueSpeciality,
   nestedDoctor,
@@ -15,8 +16,6 @@ import {
   PROFILE_NAMES,
   WOMAN_OF_1992,
 } from './builders.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedUser } from './users.ts';
 
 export const paymentSeedUsers: SeedUser[] = [
   {

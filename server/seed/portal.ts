@@ -4,6 +4,7 @@
  * list must tell apart, and Dr Edwige Ahyi (user 10002), not verified yet.
  * No other seeded doctor has this speciality, so no other list changes.
  */
+import type { DoctorRecord, ProfileRecord, SeedJson, SeedUser } from './types.ts';
 import {
   catalogueSpeciality,
   nestedAccount,
@@ -15,11 +16,6 @@ import {
   PROFILE_NAMES,
   profilesWith,
 } from './builders.ts';
-import type { DoctorRecord } from './doctors.ts';
-import type { ProfileRecord } from './profiles.ts';
-import type { SeedUser } from './users.ts';
-
-import type { SeedJson } from './consultations.ts';
 
 const user = accountsAt(
   { latitude: '6.3654', longitude: '2.4183' },

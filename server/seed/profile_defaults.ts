@@ -1,4 +1,4 @@
-import type { ProfileRecord } from './profiles.ts';
+import type { ProfileRecord } from './types.ts';
 
 type HealthHistory = Pick<
   ProfileRecord,

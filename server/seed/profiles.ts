@@ -1,66 +1,7 @@
+import type { ProfileRecord } from './types.ts';
 import { seedProfile } from './builders.ts';
 import { portalSeedProfiles } from './portal.ts';
 import { paymentSeedProfiles } from './payment.ts';
-
-/** Health profiles: one per person, created by an account for itself or a relative. */
-export interface AllergyLink {
-  id: number;
-  allergy: number;
-  detail: string | null;
-}
-
-export interface DiseaseLink {
-  id: number;
-  disease: number;
-  is_history: boolean;
-  detail: string | null;
-}
-
-export interface AssuranceLink {
-  id: number;
-  assurance: number;
-  card_number: string | null;
-  expiration_date: string | null;
-  recto_image: string | null;
-  verso_image: string | null;
-  detail: string | null;
-}
-
-export interface ProfileRecord {
-  id: number;
-  /** The account that created the profile and alone sees it. */
-  created_by: number;
-  /** The account the profile describes: set for the creator's own profile. */
-  user: number | null;
-  first_name: string | null;
-  last_name: string | null;
-  birthdate: string | null;
-  sex: string | null;
-  height: number | null;
-  weight: string | null;
-  imc: string | null;
-  blood_type: string | null;
-  electrophoresis: string | null;
-  has_allergy: boolean;
-  has_medical_history: boolean;
-  has_assurance: boolean;
-  other_allergies: string;
-  other_diseases: string;
-  other_assurances: string;
-  smokes: boolean;
-  smoking_details: string | null;
-  drinks_alcohol: boolean;
-  alcohol_details: string | null;
-  is_sedentary: boolean;
-  recent_long_travel: boolean;
-  has_pets: boolean;
-  pets_details: string | null;
-  allergies: AllergyLink[];
-  diseases: DiseaseLink[];
-  assurances: AssuranceLink[];
-  created_at: string;
-  updated_at: string;
-}
 
 /** User 2 has his own profile; user 1 has none, so the app asks for one. */
 import { followSeedProfiles } from './follow.ts';

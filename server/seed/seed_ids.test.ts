@@ -39,6 +39,7 @@ const catalogueFiles = [
   'pharmacies.ts',
   'places.ts',
   'profile_defaults.ts',
+  'types.ts',
 ];
 
 type Json = Record<string, unknown>;

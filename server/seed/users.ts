@@ -1,24 +1,7 @@
+import type { SeedUser } from './types.ts';
 import { portalSeedUsers } from './portal.ts';
 import { paymentSeedUsers } from './payment.ts';
 import { doctorPortalUsers } from './doctor_portal.ts';
-
-/**
- * Seeded accounts; PINs are development settings printed at start. Numbers
- * follow Benin's ten-digit plan (01 then eight digits), as the sign-in form
- * only accepts those for +229.
- */
-export interface SeedUser {
-  id: number;
-  username: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  pin: string;
-  latitude: string | null;
-  longitude: string | null;
-  is_verified: boolean;
-  groups: string[];
-}
 
 import { followSeedUsers } from './follow.ts';
 import { choiceSeedUsers } from './doctor_choice.ts';

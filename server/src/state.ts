@@ -1,4 +1,5 @@
-import { seedUsers, type SeedUser } from '../seed/users.ts';
+import type { SeedUser } from '../seed/types.ts';
+import { seedUsers } from '../seed/users.ts';
 import { homeSeedUsers } from '../seed/home.ts';
 import { chatSeedUsers } from '../seed/chat.ts';
 import { patientsSeedUsers } from '../seed/patients.ts';

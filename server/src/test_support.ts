@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type StandIn } from './app.ts';
 import { testSettings } from './config.ts';
 
@@ -30,6 +31,44 @@ export async function startStandIn(): Promise<
       return client(standIn.app, { authorization: `JWT ${res.json<{ access: string }>().access}` });
     },
   };
+}
+
+export type TestStandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+/**
+ * A fresh stand-in before each test of the file, signed in as each of `accounts`, and closed
+ * after it. The stand-in and the clients returned stand for the running test's.
+ */
+export function standInPerTest<const A extends Record<string, { username: string; pin: string }>>(
+  accounts: A,
+): { standIn: TestStandIn; clients: { readonly [K in keyof A]: Client } } {
+  let current: { standIn: TestStandIn; clients: Map<string, Client> } | null = null;
+  const running = () => {
+    if (!current) throw new Error('the stand-in runs only inside a test');
+    return current;
+  };
+  beforeEach(async () => {
+    const standIn = await startStandIn();
+    const clients = new Map<string, Client>();
+    for (const [name, account] of Object.entries(accounts)) {
+      clients.set(name, await standIn.as(account));
+    }
+    current = { standIn, clients };
+  });
+  afterEach(async () => {
+    await current?.standIn.app.close();
+    current = null;
+  });
+  const standIn = new Proxy({} as TestStandIn, {
+    get: (_, key) => Reflect.get(running().standIn, key),
+  });
+  const clients = Object.fromEntries(
+    Object.keys(accounts).map((name) => [
+      name,
+      new Proxy({} as Client, { get: (_, key) => Reflect.get(running().clients.get(name)!, key) }),
+    ]),
+  ) as { readonly [K in keyof A]: Client };
+  return { standIn, clients };
 }
 
 export interface Client {

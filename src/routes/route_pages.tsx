@@ -6,7 +6,7 @@ import { AppRouter } from '../core/router/app_router';
 import type { RouteName } from '../core/router/route_names';
 import { AppButton } from '../shared/widgets/app_button';
 import { RouteAppBar } from './route_app_bar';
-import type { RoutePlaceholderProps } from './route_placeholder';
+import type { RoutePlaceholderProps } from './route_placeholder_props';
 import styles from './route_pages.module.css';
 
 // The pages of the routes that have no screen of their own; they load when one is shown.

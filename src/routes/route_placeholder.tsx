@@ -1,11 +1,5 @@
 import { Suspense, lazy } from 'react';
-import type { RouteName } from '../core/router/route_names';
-
-export interface RoutePlaceholderProps {
-  readonly routeName: RouteName;
-  /** What the route's screen will be built with. */
-  readonly args?: Readonly<Record<string, unknown>>;
-}
+import type { RoutePlaceholderProps } from './route_placeholder_props';
 
 // A page seldom shown: it loads, with its kit, when it is, not with the first screen.
 const Page = lazy(async () => ({ default: (await import('./route_pages')).RoutePlaceholderPage }));

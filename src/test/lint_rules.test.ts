@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -80,6 +80,7 @@ describe('import cycles', () => {
   let dir = '';
   const staticA = "import { b } from './b';\nexport const a = () => b;\n";
   const lazyA = "export const a = () => import('./b');\n";
+  const typeOnlyA = "import type { b } from './b';\nexport type A = typeof b;\n";
   const oneWay = "import { c } from './c';\nexport const a = () => c;\n";
   beforeAll(() => {
     dir = relative(root, mkdtempSync(join(root, 'src/test/.lint_probe_')));
@@ -92,12 +93,21 @@ describe('import cycles', () => {
   it.each([
     ['a static import', staticA],
     ['a dynamic import', lazyA],
+    ['a type-only import', typeOnlyA],
   ])('refuses a file that reaches one importing it back through %s', async (_, code) => {
     expect(await ruleIdsOf(code, join(dir, 'a.ts'))).toEqual(['import-x/no-cycle']);
   });
 
   it('lets a one-way import through', async () => {
     expect(await ruleIdsOf(oneWay, join(dir, 'a.ts'))).toEqual([]);
+  });
+
+  it("lets records that nest each other name each other's types", async () => {
+    // The consultation holds its examination report, which names its consultation.
+    const file = 'src/features/consultation/domain/entities/consultation_model.ts';
+    const code = readFileSync(join(root, file), 'utf8');
+    expect(code).toContain('doctor/domain/entities/medical_exam_form');
+    expect(await ruleIdsOf(code, file)).toEqual([]);
   });
 });
 

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   PATIENT_WITHOUT_PROFILE,
   PATIENT_WITH_PROFILE,
+  standInPerTest,
   startStandIn,
-  type Client,
 } from '../test_support.ts';
 
 type Page = { count: number; results: Record<string, unknown>[] };
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let patient: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  patient = await standIn.as(PATIENT_WITHOUT_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { patient },
+} = standInPerTest({ patient: PATIENT_WITHOUT_PROFILE });
 
 describe('catalogues', () => {
   it.each([
@@ -73,8 +67,8 @@ describe('catalogues', () => {
     expect(set.json()).toEqual({ count: 0 });
     expect((await patient.get('/api/allergies')).json<Page>().results).toEqual([]);
     await standIn.anonymous.post('/__control/reset');
-    patient = await standIn.as(PATIENT_WITHOUT_PROFILE);
-    expect((await patient.get('/api/allergies')).json<Page>().count).toBe(6);
+    const again = await standIn.as(PATIENT_WITHOUT_PROFILE);
+    expect((await again.get('/api/allergies')).json<Page>().count).toBe(6);
   });
 
   it.each([

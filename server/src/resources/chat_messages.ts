@@ -1,12 +1,14 @@
 import { deflateSync } from 'node:zlib';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { applyFault } from './faults.ts';
 import { currentUser, type Context } from '../context.ts';
 import { detail, fieldErrors, notFound } from '../errors.ts';
 import { bodyObject, queryText, text } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
 import { FieldReader, REQUIRED, integerField, nullable, textField } from '../fields.ts';
-import { chatSeedMessages, type ChatMessageJson } from '../../seed/chat.ts';
+import { lenientPaging, offsetPage } from '../pages.ts';
+import { chatSeedMessages } from '../../seed/chat.ts';
+import type { ChatMessageJson } from '../../seed/types.ts';
 import { patientsSeedMessages } from '../../seed/patients.ts';
 import { doctorStore } from './doctors.ts';
 import {
@@ -16,7 +18,8 @@ import {
   type ConsultationJson,
 } from './consultations.ts';
 
-const PAGE_LIMIT = 100;
+/** The most messages one page of the chat holds. */
+export const PAGE_LIMIT = 100;
 
 export function chatMessageStore(state: State): ChatMessageJson[] {
   return state.bucket('chat-messages', () =>
@@ -49,35 +52,6 @@ export function otherParticipant(
   sender: number,
 ): number | undefined {
   return chatParticipants(state, consultation).find((id) => id !== sender);
-}
-
-/** A page of `limit` (at most 100) from `offset`, with "next" while more remain. */
-export function offsetPage<T>(
-  request: FastifyRequest<{ Querystring: Record<string, unknown> }>,
-  all: T[],
-): { count: number; next: string | null; previous: string | null; results: T[] } {
-  const number = (key: string, fallback: number) => {
-    const n = Number(queryText(request.query[key]));
-    return Number.isInteger(n) && n >= 0 ? n : fallback;
-  };
-  const limit = Math.min(Math.max(number('limit', PAGE_LIMIT), 1), PAGE_LIMIT);
-  const offset = number('offset', 0);
-  const path = request.url.split('?')[0]!;
-  const query = (at: number) => {
-    const params = new URLSearchParams();
-    for (const [key, value] of Object.entries(request.query)) {
-      if (key !== 'offset' && key !== 'limit') params.set(key, String(queryText(value) ?? ''));
-    }
-    params.set('limit', String(limit));
-    params.set('offset', String(at));
-    return `http://${request.headers.host ?? 'localhost'}${path}?${params.toString()}`;
-  };
-  return {
-    count: all.length,
-    next: offset + limit < all.length ? query(offset + limit) : null,
-    previous: offset > 0 ? query(Math.max(0, offset - limit)) : null,
-    results: all.slice(offset, offset + limit),
-  };
 }
 
 /** The consultation named by the query or body, which the user must take part in. */
@@ -134,7 +108,7 @@ export function chatMessageRoutes(
     if (!consultation) throw detail(403, 'Vous ne participez pas à cette consultation.');
     await applyFault(ctx, 'chat-messages', me.id);
     const list = chatMessageStore(ctx.state).filter((m) => m.consultation === consultation.id);
-    return offsetPage(request, list);
+    return offsetPage(request, list, lenientPaging(request, PAGE_LIMIT));
   });
 
   app.post('/api/chat-messages/', async (request, reply) => {

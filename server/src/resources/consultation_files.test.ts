@@ -1,27 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DOCTOR,
   PATIENT_WITHOUT_PROFILE,
   PATIENT_WITH_PROFILE,
-  startStandIn,
+  standInPerTest,
   type Client,
 } from '../test_support.ts';
 
 type Json = Record<string, unknown>;
 type Page = { results: Json[] };
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let koffi: Client;
-let afiavi: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  koffi = await standIn.as(PATIENT_WITH_PROFILE);
-  afiavi = await standIn.as(PATIENT_WITHOUT_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { koffi, afiavi },
+} = standInPerTest({ koffi: PATIENT_WITH_PROFILE, afiavi: PATIENT_WITHOUT_PROFILE });
 
 /** A voice note as the app sends it: consultation, tag, user, then the file. */
 const voiceNote = (consultation: number, user: string | null) => {

@@ -3,7 +3,8 @@ import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
 import { bodyObject, idParam, queryText } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
-import { chatMessageStore, offsetPage } from './chat_messages.ts';
+import { PAGE_LIMIT, chatMessageStore } from './chat_messages.ts';
+import { lenientPaging, offsetPage } from '../pages.ts';
 import { failNextPageIfAsked, savedReportDocuments } from './uploaded_files.ts';
 import { FieldReader, REQUIRED, integerField, textField } from '../fields.ts';
 import { fileOf } from '../multipart.ts';
@@ -97,7 +98,7 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
     failNextPageIfAsked(ctx);
     const asked = queryText(request.query.consultation);
     const chosen = asked === undefined ? list : list.filter((c) => String(c.id) === asked.trim());
-    return offsetPage(request, chosen.flatMap(filesOf));
+    return offsetPage(request, chosen.flatMap(filesOf), lenientPaging(request, PAGE_LIMIT));
   });
 
   app.post('/api/uploaded-files/', async (request, reply) => {

@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DOCTOR,
   PATIENT_WITHOUT_PROFILE,
   PATIENT_WITH_PROFILE,
-  startStandIn,
+  standInPerTest,
   type Client,
 } from '../test_support.ts';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Json = Record<string, unknown>;
 type Page = { count: number; results: Json[] };
 
-let standIn: StandIn;
-let koffi: Client;
-let afiavi: Client;
-let doctor: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  koffi = await standIn.as(PATIENT_WITH_PROFILE);
-  afiavi = await standIn.as(PATIENT_WITHOUT_PROFILE);
-  doctor = await standIn.as(DOCTOR);
-});
-afterEach(async () => {
-  await standIn.app.close();
+const {
+  standIn,
+  clients: { koffi, afiavi, doctor },
+} = standInPerTest({
+  koffi: PATIENT_WITH_PROFILE,
+  afiavi: PATIENT_WITHOUT_PROFILE,
+  doctor: DOCTOR,
 });
 
 const control = (path: string, payload: Json) =>

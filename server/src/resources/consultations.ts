@@ -17,14 +17,15 @@ import { catalogues, specialityJson } from './catalogues.ts';
 import { doctorAccountForOthers, doctorJson, doctorOfUser, doctorStore } from './doctors.ts';
 import { profileJson, profileStore } from './profiles.ts';
 import { isNotifiedOf, notifyUser } from './notifications.ts';
+import { consultationDefaults } from '../../seed/builders.ts';
 import { seedSymptoms } from '../../seed/catalogues.ts';
-import { seedConsultations, type SeedJson } from '../../seed/consultations.ts';
+import { seedConsultations } from '../../seed/consultations.ts';
+import type { DoctorRecord, SeedJson } from '../../seed/types.ts';
 import { portalSeedConsultations } from '../../seed/portal.ts';
 import { homeSeedConsultations } from '../../seed/home.ts';
 import { applyFault } from './faults.ts';
 import { chatSeedConsultations } from '../../seed/chat.ts';
 import { docsSeedConsultations } from '../../seed/docs.ts';
-import type { DoctorRecord } from '../../seed/doctors.ts';
 import { patientsSeedConsultations } from '../../seed/patients.ts';
 
 export const STATUSES = [
@@ -55,6 +56,20 @@ const SEED_ENTRY_ID = seedMax(
 );
 
 export const newConsultationId = (state: State) => state.nextId('consultation', SEED_ID + 1);
+
+/** A request created while running, by the app or the operator: waiting for the service, unpaid. */
+export function newConsultation(state: State, fields: ConsultationJson): ConsultationJson {
+  return {
+    id: newConsultationId(state),
+    ...consultationDefaults(),
+    other_place: '',
+    latitude: '',
+    longitude: '',
+    created_at: new Date().toISOString(),
+    status: 'PENDING_VELMO',
+    ...fields,
+  };
+}
 
 export function consultationStore(state: State): ConsultationJson[] {
   return state.bucket('consultations', () =>
@@ -260,24 +275,11 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     );
     if (profileId !== undefined && !profile) reader.error('profile', unknownKey(profileId));
     reader.check();
-    const consultation: ConsultationJson = {
-      id: newConsultationId(ctx.state),
-      other_symptoms: '',
-      other_place: '',
-      latitude: '',
-      longitude: '',
+    const consultation = newConsultation(ctx.state, {
       ...values,
       specialty: specialityJson(speciality!),
-      symptoms: [],
       profile: profileJson(profile!, catalogues(ctx.state)),
-      created_at: new Date().toISOString(),
-      status: 'PENDING_VELMO',
-      is_paid: false,
-      is_velmo_zone: true,
-      doctors: [],
-      files: [],
-      payments: [],
-    };
+    });
     consultationStore(ctx.state).push(consultation);
     return reply.code(201).send(consultation);
   });

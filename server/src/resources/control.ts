@@ -9,11 +9,11 @@ import { profileJson, profileStore } from './profiles.ts';
 import {
   STATUSES,
   consultationStore,
-  newConsultationId,
+  newConsultation,
   setDoctorEntry,
   type ConsultationJson,
 } from './consultations.ts';
-import type { DoctorRecord } from '../../seed/doctors.ts';
+import type { DoctorRecord } from '../../seed/types.ts';
 
 /**
  * Endpoints for tests and for a person playing the operator; registered only
@@ -200,28 +200,14 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
         ? specialities[0]
         : specialities.find((s) => s.id === body.specialty);
     if (!speciality) throw detail(400, 'No such specialty');
-    const consultation: ConsultationJson = {
-      id: newConsultationId(ctx.state),
-      type: 'domicile',
+    const consultation = newConsultation(ctx.state, {
       specialty: specialityJson(speciality),
-      symptoms: [],
-      other_symptoms: '',
-      place: 'mon_domicile',
-      other_place: '',
       date: new Date(Date.now() + 86_400_000).toISOString().slice(0, 10),
       time: '09:00:00',
-      period: 'matin',
       profile: profileJson(profile, catalogues(ctx.state)),
       latitude: user.latitude ?? '',
       longitude: user.longitude ?? '',
-      created_at: new Date().toISOString(),
-      status: 'PENDING_VELMO',
-      is_paid: false,
-      is_velmo_zone: true,
-      doctors: [],
-      files: [],
-      payments: [],
-    };
+    });
     for (const key of ['type', 'other_symptoms', 'place', 'other_place'] as const) {
       if (typeof body[key] === 'string') consultation[key] = body[key];
     }

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOCTOR, startStandIn, type Client } from '../test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { DOCTOR, standInPerTest, type Client } from '../test_support.ts';
 
 type Json = Record<string, unknown>;
 type Page = { results: Json[] };
 
 const REVIEWED = { username: '+2290196005002', pin: '1357' };
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let reviewed: Client;
-let other: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  reviewed = await standIn.as(REVIEWED);
-  other = await standIn.as(DOCTOR);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { reviewed, other },
+} = standInPerTest({ reviewed: REVIEWED, other: DOCTOR });
 
 const documentForm = (type: string, name = 'piece.pdf') => {
   const form = new FormData();

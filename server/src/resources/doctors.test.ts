@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DOCTOR,
   PATIENT_WITHOUT_PROFILE,
   PATIENT_WITH_PROFILE,
-  startStandIn,
-  type Client,
+  standInPerTest,
 } from '../test_support.ts';
 import { doctorStore } from './doctors.ts';
 
 type Page = { results: Record<string, unknown>[] };
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let doctor: Client;
-let patient: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  doctor = await standIn.as(DOCTOR);
-  patient = await standIn.as(PATIENT_WITHOUT_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { doctor, patient },
+} = standInPerTest({ doctor: DOCTOR, patient: PATIENT_WITHOUT_PROFILE });
 
 /** The form's update, as the doctor profile screen sends it. */
 const formUpdate = {

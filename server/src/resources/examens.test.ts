@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOCTOR, PATIENT_WITH_PROFILE, startStandIn, type Client } from '../test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { DOCTOR, PATIENT_WITH_PROFILE, standInPerTest, type Client } from '../test_support.ts';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Json = Record<string, unknown>;
 
-let standIn: StandIn;
-let doctor: Client;
-let koffi: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  doctor = await standIn.as(DOCTOR);
-  koffi = await standIn.as(PATIENT_WITH_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { doctor, koffi },
+} = standInPerTest({ doctor: DOCTOR, koffi: PATIENT_WITH_PROFILE });
 
 // Consultation 4 of the seed: Koffi's profile 1, Dr Dossou chosen, active.
 const report = (overrides: Json = {}): Json => ({

@@ -20,7 +20,8 @@ import {
   entryDoctorId,
   type ConsultationJson,
 } from './consultations.ts';
-import { seedExamReports, type SeedJson } from '../../seed/consultations.ts';
+import { seedExamReports } from '../../seed/consultations.ts';
+import type { SeedJson } from '../../seed/types.ts';
 import { uploads } from './consultation_files.ts';
 import { fileSavedReport } from './uploaded_files.ts';
 

@@ -3,6 +3,7 @@ import { currentUser, type Context } from '../context.ts';
 import { seedHospitals, type SeedHospital } from '../../seed/hospitals.ts';
 import { catalogues } from './catalogues.ts';
 import { applyFault } from './faults.ts';
+import { offsetPage } from '../pages.ts';
 import { directoryQuery, distanceKm, fold } from './directory_common.ts';
 
 function searchable(hospital: SeedHospital): string {
@@ -23,7 +24,8 @@ export function hospitalRoutes(app: FastifyInstance, ctx: Context): void {
       (hospital) => query.search === '' || searchable(hospital).includes(query.search),
     );
     const catalogue = catalogues(ctx.state).specialities;
-    const results = found.slice(query.offset, query.offset + query.limit).map((hospital) => {
+    const paged = offsetPage(request, found, query);
+    const results = paged.results.map((hospital) => {
       const { specialities, ...fields } = hospital;
       const lat = Number(hospital.latitude);
       const lng = Number(hospital.longitude);
@@ -50,7 +52,6 @@ export function hospitalRoutes(app: FastifyInstance, ctx: Context): void {
           : null,
       };
     });
-    const next = query.offset + query.limit < found.length;
-    return { count: found.length, next: next ? 'more' : null, previous: null, results };
+    return { ...paged, results };
   });
 }

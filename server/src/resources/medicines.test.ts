@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PATIENT_WITHOUT_PROFILE, startStandIn, type Client } from '../test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { PATIENT_WITHOUT_PROFILE, standInPerTest } from '../test_support.ts';
 
 type Json = Record<string, unknown>;
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let patient: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  patient = await standIn.as(PATIENT_WITHOUT_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { patient },
+} = standInPerTest({ patient: PATIENT_WITHOUT_PROFILE });
 
 describe('medicine variants', () => {
   it('lists them all as a page', async () => {

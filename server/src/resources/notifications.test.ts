@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PATIENT_WITH_PROFILE, startStandIn, type Client } from '../test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { PATIENT_WITH_PROFILE, standInPerTest, type Client } from '../test_support.ts';
 
 type Json = Record<string, unknown>;
 const HOME_PATIENT = { username: '+2290197004001', pin: '2468' };
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let patient: Client;
-let other: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  patient = await standIn.as(HOME_PATIENT);
-  other = await standIn.as(PATIENT_WITH_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { patient, other },
+} = standInPerTest({ patient: HOME_PATIENT, other: PATIENT_WITH_PROFILE });
 
 const listOf = async (client: Client) => {
   const res = await client.get('/api/notifications/?limit=50&offset=0');
@@ -29,6 +21,20 @@ describe('notifications', () => {
     expect(mine.filter((n) => n.is_read === false)).toHaveLength(3);
     expect(await listOf(other)).toEqual([]);
     expect((await standIn.anonymous.get('/api/notifications/')).status).toBe(401);
+  });
+
+  it('pages newest first with the whole count and the next and previous addresses', async () => {
+    type Page = { count: number; next: string | null; previous: string | null; results: Json[] };
+    const all = await listOf(patient);
+    const page = async (offset: number) =>
+      (await patient.get(`/api/notifications/?limit=2&offset=${offset}`)).json<Page>();
+    const first = await page(0);
+    expect(first).toMatchObject({ count: all.length, previous: null, results: all.slice(0, 2) });
+    expect(new URL(first.next!).searchParams.get('offset')).toBe('2');
+    const last = await page(all.length - 1);
+    expect(last).toMatchObject({ next: null, results: all.slice(-1) });
+    expect(new URL(last.previous!).searchParams.get('offset')).toBe(String(all.length - 3));
+    expect((await patient.get('/api/notifications/?limit=0')).status).toBe(400);
   });
 
   it("marks one read; another user's id or a bad body is refused", async () => {

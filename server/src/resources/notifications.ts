@@ -3,10 +3,10 @@ import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
 import { bodyObject, idParam, queryText, text } from '../body.ts';
 import type { State } from '../state.ts';
-import { page } from '../pages.ts';
+import { offsetPage } from '../pages.ts';
 import { homeSeedNotifications } from '../../seed/home.ts';
 import { portalSeedNotifications } from '../../seed/portal.ts';
-import type { SeedJson } from '../../seed/consultations.ts';
+import type { SeedJson } from '../../seed/types.ts';
 import { applyFault } from './faults.ts';
 
 interface StoredNotification {
@@ -49,7 +49,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
       .filter((n) => n.user === me.id)
       .map((n) => n.json)
       .sort((a, b) => (createdAtOf(a) < createdAtOf(b) ? 1 : -1));
-    return page(mine.slice(offset, offset + limit));
+    return offsetPage(request, mine, { limit, offset });
   });
 
   app.patch<{ Params: { id: string } }>('/api/notifications/:id/', async (request) => {

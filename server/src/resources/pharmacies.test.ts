@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PATIENT_WITHOUT_PROFILE, startStandIn, type Client } from '../test_support.ts';
+import { describe, expect, it } from 'vitest';
+import { PATIENT_WITHOUT_PROFILE, standInPerTest } from '../test_support.ts';
 
 type Json = Record<string, unknown>;
 type Page = { count: number; results: Json[] };
 
-let standIn: Awaited<ReturnType<typeof startStandIn>>;
-let patient: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  patient = await standIn.as(PATIENT_WITHOUT_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { patient },
+} = standInPerTest({ patient: PATIENT_WITHOUT_PROFILE });
 
 const list = async (query: string) => {
   const res = await patient.get(`/api/pharmacies?${query}`);

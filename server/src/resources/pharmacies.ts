@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, type Context } from '../context.ts';
 import { seedPharmacies, type SeedPharmacy } from '../../seed/pharmacies.ts';
 import { applyFault } from './faults.ts';
+import { offsetPage } from '../pages.ts';
 import { directoryQuery, distanceKm, fold, pictureAddress } from './directory_common.ts';
 
 const matches = (pharmacy: SeedPharmacy, search: string) =>
@@ -18,7 +19,8 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context): void {
     const query = directoryQuery(request);
     await applyFault(ctx, 'pharmacies');
     const found = seedPharmacies.filter((p) => matches(p, query.search));
-    const results = found.slice(query.offset, query.offset + query.limit).map((p) => {
+    const paged = offsetPage(request, found, query);
+    const results = paged.results.map((p) => {
       const { picture, ...fields } = p;
       const lat = Number(p.latitude);
       const lng = Number(p.longitude);
@@ -32,7 +34,6 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: Context): void {
           : null,
       };
     });
-    const next = query.offset + query.limit < found.length;
-    return { count: found.length, next: next ? 'more' : null, previous: null, results };
+    return { ...paged, results };
   });
 }

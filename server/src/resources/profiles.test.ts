@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   PATIENT_WITHOUT_PROFILE,
   PATIENT_WITH_PROFILE,
-  startStandIn,
+  standInPerTest,
   type Client,
 } from '../test_support.ts';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Json = Record<string, unknown>;
 type Page = { count: number; results: Json[] };
 
-let standIn: StandIn;
-let koffi: Client;
-let afiavi: Client;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-  koffi = await standIn.as(PATIENT_WITH_PROFILE);
-  afiavi = await standIn.as(PATIENT_WITHOUT_PROFILE);
-});
-afterEach(async () => {
-  await standIn.app.close();
-});
+const {
+  standIn,
+  clients: { koffi, afiavi },
+} = standInPerTest({ koffi: PATIENT_WITH_PROFILE, afiavi: PATIENT_WITHOUT_PROFILE });
 
 /** A creation body as the app sends it: ids as texts, absent values as null. */
 const creation = (overrides: Json = {}): Json => ({
@@ -272,7 +263,6 @@ describe('deleting a profile', () => {
   it('comes back with the seed after a reset', async () => {
     await koffi.delete('/api/profiles/1/');
     await standIn.anonymous.post('/__control/reset');
-    koffi = await standIn.as(PATIENT_WITH_PROFILE);
-    expect(await listOf(koffi)).toHaveLength(1);
+    expect(await listOf(await standIn.as(PATIENT_WITH_PROFILE))).toHaveLength(1);
   });
 });

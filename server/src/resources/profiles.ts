@@ -17,13 +17,9 @@ import {
   type Parser,
 } from '../fields.ts';
 import { catalogues, type Catalogues } from './catalogues.ts';
-import {
-  seedProfiles,
-  type AllergyLink,
-  type AssuranceLink,
-  type DiseaseLink,
-  type ProfileRecord,
-} from '../../seed/profiles.ts';
+import { noHealthHistory } from '../../seed/profile_defaults.ts';
+import { seedProfiles } from '../../seed/profiles.ts';
+import type { AllergyLink, AssuranceLink, DiseaseLink, ProfileRecord } from '../../seed/types.ts';
 import { chatSeedProfiles } from '../../seed/chat.ts';
 import { docsSeedProfiles } from '../../seed/docs.ts';
 
@@ -358,23 +354,7 @@ function emptyProfile(id: number, owner: number, now: string): ProfileRecord {
     imc: null,
     blood_type: null,
     electrophoresis: null,
-    has_allergy: false,
-    has_medical_history: false,
-    has_assurance: false,
-    other_allergies: '',
-    other_diseases: '',
-    other_assurances: '',
-    smokes: false,
-    smoking_details: null,
-    drinks_alcohol: false,
-    alcohol_details: null,
-    is_sedentary: false,
-    recent_long_travel: false,
-    has_pets: false,
-    pets_details: null,
-    allergies: [],
-    diseases: [],
-    assurances: [],
+    ...noHealthHistory(),
     created_at: now,
     updated_at: now,
   };

@@ -2,6 +2,7 @@ import { sl, type ServiceLocator } from '../di/service_locator';
 import { Environment } from '../config/environment';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
 import { PlacesHttpClient } from './places_http_client';
+import { scalarText } from '../utils/json_text';
 
 export interface PlaceSuggestion {
   placeId: string;
@@ -21,11 +22,7 @@ export interface ResolvedPlace {
 export const autocompletePath = '/maps/api/place/autocomplete/json';
 export const detailsPath = '/maps/api/place/details/json';
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const textOf = (value: unknown): string => scalarText(value) ?? '';
 
 /** A map position as the map keeps it: latitude clamped, longitude wrapped into -180..180. */
 export function mapPosition(latitude: number, longitude: number): MapPosition {

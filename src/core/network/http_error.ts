@@ -11,6 +11,7 @@ import {
   ServerException,
   UnauthorizedException,
 } from './api_exception';
+import { jsonText } from '../utils/json_text';
 
 /** What went wrong with a request, as the HTTP layer sees it. */
 export type HttpErrorKind =
@@ -116,15 +117,6 @@ export function isPlainMessageText(text: string): boolean {
   return trimmed !== '' && !/^[<{[]/.test(trimmed);
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 export const MESSAGE_KEYS = ['detail', 'message', 'error', 'non_field_errors'] as const;
 
 /** The server's message in a failed answer's body; undefined when it has none. */
@@ -134,7 +126,7 @@ export function extractMessage(body: unknown): string | undefined {
       const value = body[key];
       if (typeof value === 'string' && value.trim() !== '') return value.trim();
       if (Array.isArray(value) && value.length > 0) {
-        const first = textOf(value[0]).trim();
+        const first = jsonText(value[0])?.trim() ?? '';
         if (first !== '') return first;
       }
     }

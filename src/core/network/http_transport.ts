@@ -37,6 +37,7 @@ import { SessionOwner } from '../session/session_owner';
 import { readStoredAccessToken, readStoredRefreshToken } from './token_readers';
 import { maskBody, maskUrl } from './traffic_log';
 import { RequestTimeLimit } from './request_time_limit';
+import { jsonText } from '../utils/json_text';
 
 function acceptedStatus(accept: (status: number) => boolean): (status: number) => boolean {
   return (status) => (status >= 200 && status < 300) || (status !== 401 && accept(status));
@@ -209,18 +210,11 @@ async function hasSessionLeft(): Promise<boolean> {
   }
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return String(value);
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** Every failed request goes to the developer log, whatever the logging switch. */
+/** A value as the failure log writes it: "null" for none, an error as its message line. */
+const logText = (value: unknown): string =>
+  value instanceof Error ? String(value) : (jsonText(value) ?? 'null');
+
 function logFailure(error: AxiosError): void {
   const response = error.response;
   devLog(
@@ -228,11 +222,11 @@ function logFailure(error: AxiosError): void {
     JSON.stringify(
       {
         httpErrorType: httpErrorKind(error),
-        message: textOf(error.message),
-        error: textOf((error as { cause?: unknown }).cause),
+        message: logText(error.message),
+        error: logText((error as { cause?: unknown }).cause),
         uri: maskUrl(error.config ? axios.getUri(error.config) : ''),
-        status: textOf(response?.status ?? null),
-        data: textOf(maskBody(decodedBody(response?.data))),
+        status: logText(response?.status ?? null),
+        data: logText(maskBody(decodedBody(response?.data))),
       },
       null,
       2,

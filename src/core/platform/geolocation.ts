@@ -1,20 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorGeolocation } from './geolocation_capacitor';
+import type { GeoPosition, GeolocationAdapter, LocationPermission } from './geolocation_types';
 
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'prompt';
-
-export interface GeoPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** The device position and its permission. */
-export interface GeolocationAdapter {
-  isLocationServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  getCurrentPosition(options: { highAccuracy: boolean }): Promise<GeoPosition>;
-}
+export type { GeoPosition, GeolocationAdapter, LocationPermission } from './geolocation_types';
 
 const EARTH_RADIUS_M = 6_371_000;
 

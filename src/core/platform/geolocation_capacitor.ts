@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { GeoPosition, GeolocationAdapter, LocationPermission } from './geolocation';
+import type { GeoPosition, GeolocationAdapter, LocationPermission } from './geolocation_types';
 
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 

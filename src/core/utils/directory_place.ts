@@ -1,5 +1,6 @@
 import type { JsonMap } from './json_parsers';
-import { jsonText, parseDecimal, parseWholeNumber } from './text_numbers';
+import { jsonText } from './json_text';
+import { parseDecimal, parseWholeNumber } from './text_numbers';
 
 /** What every entry of the directory has; a value that cannot be read leaves its field absent. */
 export interface DirectoryPlaceFields {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { JsonParsers } from './json_parsers';
+import { jsonText, scalarText } from './json_text';
 
 describe('JsonParsers', () => {
   it.each<[unknown, boolean]>([
@@ -98,6 +99,79 @@ describe('JsonParsers', () => {
         JsonParsers.normalizeUserId(value);
         JsonParsers.profileUserId(value);
         expect(Array.isArray(JsonParsers.extractMapList(value))).toBe(true);
+      }),
+    );
+  });
+});
+
+// Values a broken or hostile server can send that refuse to become text one way or another.
+const cyclic: Record<string, unknown> = {};
+cyclic['self'] = cyclic;
+const tricky = fc.constantFrom<unknown>(
+  { toString: 1 },
+  { toString: { toString: 'x' } },
+  Object.create(null),
+  cyclic,
+  Object.assign(Object.create(null) as object, { self: cyclic }),
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  -0,
+);
+const writable = (value: unknown) => {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const anyValue = fc.oneof(fc.jsonValue(), tricky, fc.array(tricky, { maxLength: 3 }));
+
+describe('jsonText', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text as it is', ' a ', ' a '],
+    ['a number', 12.5, '12.5'],
+    ['a boolean', false, 'false'],
+    ['an object as JSON', { id: 5 }, '{"id":5}'],
+    ['a list as JSON', [1, 'a'], '[1,"a"]'],
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+    [
+      'an object JSON cannot write, as String writes it',
+      { toString: () => 'x', self: cyclic },
+      'x',
+    ],
+    [
+      'an object nothing can write',
+      Object.assign(Object.create(null) as object, { self: cyclic }),
+      undefined,
+    ],
+  ])('%s', (_, value, text) => {
+    expect(jsonText(value)).toBe(text);
+  });
+
+  it('never throws, and gives JSON back for JSON and every other value but null as text', () => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        const text = jsonText(value);
+        if (value === null) expect(text).toBeUndefined();
+        else if (typeof value === 'string') expect(text).toBe(value);
+        else if (typeof value !== 'object') expect(text).toBe(String(value));
+        else if (writable(value)) expect(text).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+});
+
+describe('scalarText', () => {
+  it('reads texts, finite numbers and booleans, and nothing else', () => {
+    fc.assert(
+      fc.property(anyValue, (value) => {
+        const scalar =
+          typeof value === 'string' ||
+          typeof value === 'boolean' ||
+          (typeof value === 'number' && Number.isFinite(value));
+        expect(scalarText(value)).toBe(scalar ? String(value) : undefined);
       }),
     );
   });

@@ -1,3 +1,5 @@
+import { jsonText } from './json_text';
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -8,18 +10,6 @@ const DECIMAL = /^[+-]?\d+$/;
 const HEX = /^[+-]?0x[0-9a-fA-F]+$/;
 // "id" as a whole key, in the text form of an object ({id: 5}) or in JSON ({"id": 5}).
 const PROFILE_ID = /(?<![A-Za-z0-9_])["']?id["']?\s*:\s*["']?([^,}"']+)/;
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (isJsonMap(value) || Array.isArray(value)) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 /** Lenient value readers for a back end that is loose about JSON types. */
 export const JsonParsers = {
@@ -55,12 +45,12 @@ export const JsonParsers = {
 
   asString(value: unknown): string | undefined {
     if (value === null || value === undefined) return undefined;
-    return textOf(value);
+    return jsonText(value);
   },
 
   normalizeUserId(value: unknown): string | undefined {
     if (value === null || value === undefined) return undefined;
-    const text = textOf(value).trim();
+    const text = (jsonText(value) ?? '').trim();
     return text === '' || text === 'null' ? undefined : text;
   },
 
@@ -68,9 +58,9 @@ export const JsonParsers = {
     if (value === null || value === undefined) return undefined;
     if (isJsonMap(value)) {
       const id = value['id'];
-      return id === null || id === undefined ? undefined : textOf(id);
+      return jsonText(id);
     }
-    if (typeof value !== 'string') return textOf(value);
+    if (typeof value !== 'string') return jsonText(value);
     const text = value.trim();
     if (text === '' || text === 'null') return undefined;
     if (text.startsWith('{')) {

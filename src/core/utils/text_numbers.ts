@@ -1,20 +1,6 @@
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The text form of a JSON value, as the lenient readers see it; none for null and absent. */
-export function jsonText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 /** A whole number written in decimal digits, nothing around it; none otherwise. */
 export function parseWholeNumber(text: string | undefined): number | undefined {
   if (text === undefined || !WHOLE.test(text)) return undefined;

@@ -6,7 +6,8 @@ import {
 import { snackbarData } from './app_snackbar_host';
 
 export { AppSnackbarType } from '../../core/service/snackbar_service';
-export { AppSnackbarHost, type SnackbarData } from './app_snackbar_host';
+export { AppSnackbarHost } from './app_snackbar_host';
+export type { SnackbarData } from './snackbar_data';
 
 export const AppSnackbar = {
   /**

@@ -7,18 +7,13 @@ import {
   snackbarBottomEdge,
   watchSnackbarClearance,
 } from './snackbar_clearance';
+import type { SnackbarData } from './snackbar_data';
 
 // The host, mounted with every page; the calls (app_snackbar.tsx) load with the screens.
 
 const snackbarDuration = 4000;
 /** After the first paint: the kit stays off the first screen's code. */
 export const kitPrefetchDelayMs = 1500;
-
-export interface SnackbarData {
-  readonly title: string;
-  /** Gives the colour and the icon. */
-  readonly type: AppSnackbarType;
-}
 
 /** The kind and its title; the default title is in the current language. */
 export function snackbarData(type: AppSnackbarType, title?: string): SnackbarData {

@@ -6,7 +6,7 @@ import { MdInfoOutline } from 'react-icons/md';
 import { Toaster, toast } from 'sonner';
 import { AppSnackbarType } from '../../core/service/snackbar_service';
 import { AppColors } from '../../core/theme/app_colors';
-import type { SnackbarData } from './app_snackbar_host';
+import type { SnackbarData } from './snackbar_data';
 import styles from './app_snackbar.module.css';
 
 // The toast library and the cards, loaded with the first snackbar (see app_snackbar.tsx).

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, fr } from 'date-fns/locale';
+import { fullYearsSince } from '../../../core/utils/full_years';
 import { parseIsoDateTimeParts } from '../../../core/utils/iso_date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ConsultationModel } from '../../consultation/domain/entities/consultation_model';
@@ -15,22 +16,16 @@ export function patientFullName(profile: ProfilSanteModel): string {
   return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
 }
 
-/**
- * Full years lived by now, the birthday's month and day counted; "non défini"
- * for a birth date that does not read or lies ahead.
- */
+/** The patient's age in full years, "non défini" without a readable birth date. */
 export function patientAgeLabel(
   birthdate: string | undefined,
   now: Date,
   strings: AppLocalizations,
 ): string {
-  const birth = parseIsoDateTimeParts(birthdate ?? '');
-  if (!birth) return strings.doctorPatientsUndefined;
-  const [month, day] = [now.getMonth() + 1, now.getDate()];
-  const reached = month > birth.month || (month === birth.month && day >= birth.day);
-  const years = now.getFullYear() - birth.year - (reached ? 0 : 1);
-  if (years < 0) return strings.doctorPatientsUndefined;
-  return `${years}${strings.doctorPatientsYearsSuffix}`;
+  const years = fullYearsSince(birthdate, now);
+  return years === null
+    ? strings.doctorPatientsUndefined
+    : `${years}${strings.doctorPatientsYearsSuffix}`;
 }
 
 export function patientSexLabel(sex: string | undefined, strings: AppLocalizations): string {

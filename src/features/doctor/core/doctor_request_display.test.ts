@@ -7,7 +7,6 @@ import {
   consultationDateText,
   consultationTimeText,
   doctorRequestBadge,
-  fullYearsSince,
   homePatientSummary,
   requestPatientLine,
   type DoctorRequestBadgeFacts,
@@ -17,26 +16,6 @@ const NOW = new Date(2030, 5, 10, 9, 0);
 const fr = appLocalizationsFr;
 const withProfile = (fields: ConstructorParameters<typeof ProfilSanteModel>[0]) =>
   new ConsultationModel({ profile: new ProfilSanteModel(fields) });
-
-describe('fullYearsSince', () => {
-  it.each<[string | undefined, number | undefined]>([
-    ['1990-06-10', 40],
-    ['1990-06-11', 39],
-    ['19900610', 40],
-    ['19900611', 39],
-    ['1990-06-10T08:00:00', 40],
-    ['2029-07-10', 0],
-    ['1990-02-30', undefined],
-    ['10/06/1990', undefined],
-    ['1990-0610', undefined],
-    ['199006101', undefined],
-    ['19900230', undefined],
-    ['2031-01-01', undefined],
-    [undefined, undefined],
-  ])('%s gives %s', (birthdate, years) => {
-    expect(fullYearsSince(birthdate, NOW)).toBe(years);
-  });
-});
 
 describe('texts of a request', () => {
   it.each([

@@ -1,30 +1,7 @@
+import { fullYearsSince } from '../../../core/utils/full_years';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ConsultationModel } from '../../consultation/domain/entities/consultation_model';
 import { parseDoctorConsultationDate } from './doctor_consultation_date_utils';
-
-// "yyyy-MM-dd" or the compact "yyyyMMdd", either one possibly followed by a time.
-const BIRTH_DATE = /^(\d{4})(-?)(\d{2})\2(\d{2})(?!\d)/;
-
-/**
- * Full years lived by `now`, a birthday still to come this year not counted;
- * undefined for an unreadable or future birth date. Every screen uses this one
- * rule, so one patient never shows two ages.
- */
-export function fullYearsSince(
-  birthdate: string | null | undefined,
-  now: Date,
-): number | undefined {
-  const match = BIRTH_DATE.exec((birthdate ?? '').trim());
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[3]), Number(match[4])];
-  if (month < 1 || month > 12 || day < 1 || day > new Date(year, month, 0).getDate()) {
-    return undefined;
-  }
-  const passed =
-    now.getMonth() + 1 > month || (now.getMonth() + 1 === month && now.getDate() >= day);
-  const years = now.getFullYear() - year - (passed ? 0 : 1);
-  return years < 0 ? undefined : years;
-}
 
 /** "14:30:00" gives "14h30"; a time without a colon stays as it is; none gives "". */
 export function consultationTimeText(time: string | null | undefined): string {
@@ -68,7 +45,7 @@ export function homePatientSummary(
 ): string {
   const profile = consultation.profile;
   const age = fullYearsSince(profile?.birthdate, now);
-  if (!profile || age === undefined) return strings.portalAnonymousPatient;
+  if (!profile || age === null) return strings.portalAnonymousPatient;
   const sex =
     profile.sex === 'M'
       ? strings.portalSexMale
@@ -91,7 +68,7 @@ export function requestPatientLine(
     return name === '' ? strings.portalPatient : name;
   }
   const age = fullYearsSince(profile?.birthdate, now);
-  if (!profile || age === undefined) return strings.portalPatient;
+  if (!profile || age === null) return strings.portalPatient;
   const sex = profile.sex === 'M' ? strings.portalCardSexMale : strings.portalCardSexFemale;
   return `${strings.portalAnonymousPatient} (${sex}, ${age}${strings.portalYearsSuffix})`;
 }

@@ -1,27 +1,14 @@
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
+import type { JsonMap } from '../../../../core/utils/json_parsers';
 import {
   AddressKind,
   addressKinds,
   UserAddress,
   type UserAddressFields,
 } from '../../domain/entities/user_address';
+import { jsonText } from '../../../../core/utils/json_text';
+import { parseDecimal } from '../../../../core/utils/text_numbers';
 
-const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (isJsonMap(value) || Array.isArray(value)) return JSON.stringify(value);
-  return String(value);
-}
-
-/** A decimal number written as text; undefined when it is none. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!FLOAT.test(trimmed)) return undefined;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : undefined;
-}
+const textOf = (value: unknown): string => jsonText(value) ?? '';
 
 function coordinateOf(value: unknown): number {
   if (value === null || value === undefined) return 0;

@@ -2,7 +2,8 @@ import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { AddressKind, UserAddress } from '../../domain/entities/user_address';
 import type { AddressRepository } from '../../domain/repositories/address_repository';
 import type { AddressLocalDataSource } from '../datasources/local/address_local_data_source';
-import { parseDecimal, UserAddressModel } from '../models/user_address_model';
+import { parseDecimal } from '../../../../core/utils/text_numbers';
+import { UserAddressModel } from '../models/user_address_model';
 
 export const GUEST_ADDRESS_USER = 'guest';
 export const HOME_DEFAULT_ADDRESS_ID = 'home-default';

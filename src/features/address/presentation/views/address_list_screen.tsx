@@ -15,6 +15,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
 import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import type { UserAddress } from '../../domain/entities/user_address';
@@ -25,7 +26,6 @@ import {
   type AddressesNotifier,
 } from '../providers/addresses_provider';
 import { AddressCard } from '../widgets/address_card';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import styles from './address_list_screen.module.css';
 
 export interface AddressListScreenProps {
@@ -77,7 +77,7 @@ export function AddressListScreen({ selectMode }: AddressListScreenProps) {
             />
           </div>
         ) : (
-          <PullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
+          <AppPullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
             <ul className={styles.cards}>
               {book.data.map((address) => (
                 <li key={address.id}>
@@ -93,7 +93,7 @@ export function AddressListScreen({ selectMode }: AddressListScreenProps) {
                 </li>
               ))}
             </ul>
-          </PullToRefresh>
+          </AppPullToRefresh>
         )}
         <div className={styles.footer} {...snackbarKeepsClear}>
           <AppButton label={strings.addressAdd} icon={MdAdd} onPressed={() => _openMap()} />

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { enUS, fr } from 'date-fns/locale';
+import { fullYearsSince } from '../../../../core/utils/full_years';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import type { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
-import { patientAgeYears } from '../../core/doctor_patient_age';
 
 const AUDIO_ENDINGS = ['.mp3', '.wav', '.m4a', '.aac', '.ogg', '.opus', '.webm', '.3gp'];
 
@@ -69,7 +69,7 @@ export function doctorDetailAgeText(
   now: Date,
   strings: AppLocalizations,
 ): string {
-  const years = patientAgeYears(profile?.birthdate, now);
+  const years = fullYearsSince(profile?.birthdate, now);
   return years === null
     ? strings.doctorDetailUndefined
     : `${years}${strings.doctorDetailYearsSuffix}`;

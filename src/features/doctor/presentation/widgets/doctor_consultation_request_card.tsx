@@ -23,6 +23,7 @@ import {
   requestPatientLine,
 } from '../../core/doctor_request_display';
 import styles from './doctor_request_card.module.css';
+import { TintedChip } from '../../../../shared/widgets/tinted_chip';
 
 /** One line of a request card: an icon and a one-line text. */
 export function ConsultationInfoRow({
@@ -88,16 +89,9 @@ export const DoctorConsultationRequestCard = memo(function DoctorConsultationReq
           <span className={styles.title}>
             {consultation.specialty?.name ?? strings.portalSpeciality}
           </span>
-          <span
-            className={styles.badge}
-            style={{
-              color: badge.colour,
-              background: `color-mix(in srgb, ${badge.colour} 10%, transparent)`,
-              borderColor: `color-mix(in srgb, ${badge.colour} 30%, transparent)`,
-            }}
-          >
+          <TintedChip className={styles.badge} color={badge.colour} percent={10} borderPercent={30}>
             {badge.label(strings).toUpperCase()}
-          </span>
+          </TintedChip>
         </span>
         <ConsultationInfoRow
           icon={MdPerson}

@@ -24,6 +24,7 @@ import {
   patientSexLabel,
 } from '../../core/doctor_patient_display';
 import styles from './doctor_patients.module.css';
+import { TintedChip } from '../../../../shared/widgets/tinted_chip';
 
 const GREY = '#757575';
 const BLOOD_RED = '#A00000';
@@ -173,12 +174,9 @@ export function ConsultationHistoryCard({
   return (
     <article className={styles.historyCard}>
       <div className={styles.historyTop}>
-        <span
-          className={styles.pill}
-          style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-        >
+        <TintedChip className={styles.pill} color={color} percent={10}>
           {isUpcoming ? strings.doctorPatientsUpcoming : strings.doctorPatientsCompleted}
-        </span>
+        </TintedChip>
         <span className={styles.when}>{consultationHistoryDateTime(consultation, strings)}</span>
       </div>
       <h3 className={styles.historyTitle}>{consultationHistoryTitle(consultation, strings)}</h3>

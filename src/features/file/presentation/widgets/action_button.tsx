@@ -1,4 +1,6 @@
 import type { IconType } from 'react-icons';
+import { MdCloudDownload, MdVisibility } from 'react-icons/md';
+import { useStrings } from '../../../../core/localization/use_strings';
 import styles from './documents.module.css';
 
 export interface ActionButtonProps {
@@ -21,5 +23,33 @@ export function ActionButton({ icon: Icon, label, onPress, busy }: ActionButtonP
     >
       {busy ? <span className={styles.spinner} /> : <Icon size={20} aria-hidden="true" />}
     </button>
+  );
+}
+
+export interface DocumentActionsProps {
+  readonly onDownload: () => void;
+  readonly onPreview: () => void;
+  /** The download runs: its button spins and takes no second press. */
+  readonly downloading: boolean;
+}
+
+/** A document's download and preview buttons, side by side. */
+export function DocumentActions({ onDownload, onPreview, downloading }: DocumentActionsProps) {
+  const strings = useStrings();
+  return (
+    <div className={styles.actions}>
+      <ActionButton
+        icon={MdCloudDownload}
+        label={strings.documentDownloadLabel}
+        onPress={downloading ? undefined : onDownload}
+        busy={downloading}
+      />
+      <ActionButton
+        icon={MdVisibility}
+        label={strings.documentPreviewLabel}
+        onPress={onPreview}
+        busy={false}
+      />
+    </div>
   );
 }

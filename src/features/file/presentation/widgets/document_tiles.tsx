@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  MdCloudDownload,
-  MdHealthAndSafety,
-  MdMedication,
-  MdMic,
-  MdReceipt,
-  MdVisibility,
-} from 'react-icons/md';
+import { MdHealthAndSafety, MdMedication, MdMic, MdReceipt } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import {
@@ -17,7 +10,8 @@ import {
   PatientDocumentType,
   type PatientDocumentItem,
 } from '../../domain/entities/patient_document_item';
-import { ActionButton } from './action_button';
+import { DocumentActions } from './action_button';
+import { TintedChip, tint } from '../../../../shared/widgets/tinted_chip';
 import styles from './documents.module.css';
 
 const KINDS = {
@@ -65,47 +59,24 @@ export interface ReportCardProps {
 }
 
 export function ReportCard({ doc, date, downloading, onDownload, onPreview }: ReportCardProps) {
-  const strings = useStrings();
   const kind = KINDS[doc.type];
   const Icon = kind.icon;
   return (
     <article className={styles.reportCard} aria-label={doc.title}>
       <div className={styles.reportRow}>
-        <span
-          className={styles.kindTile}
-          style={{ background: `color-mix(in srgb, ${kind.color} 12%, transparent)` }}
-        >
+        <span className={styles.kindTile} style={{ background: tint(kind.color, 12) }}>
           <Icon size={24} color={kind.color} aria-hidden="true" />
         </span>
         <div className={styles.grow}>
-          <span
-            className={styles.kindBadge}
-            style={{
-              color: kind.color,
-              background: `color-mix(in srgb, ${kind.color} 12%, transparent)`,
-            }}
-          >
+          <TintedChip className={styles.kindBadge} color={kind.color} percent={12}>
             {kind.label}
-          </span>
+          </TintedChip>
           <p className={`${styles.title} ${styles.wholeTitle}`} style={{ fontWeight: 700 }}>
             {doc.title}
           </p>
           {doc.dateLabel !== '' && <p className={styles.date}>{date}</p>}
         </div>
-        <div className={styles.actions}>
-          <ActionButton
-            icon={MdCloudDownload}
-            label={strings.documentDownloadLabel}
-            onPress={downloading ? undefined : onDownload}
-            busy={downloading}
-          />
-          <ActionButton
-            icon={MdVisibility}
-            label={strings.documentPreviewLabel}
-            onPress={onPreview}
-            busy={false}
-          />
-        </div>
+        <DocumentActions onDownload={onDownload} onPreview={onPreview} downloading={downloading} />
       </div>
       {reportLines(doc).map((line) => (
         <p key={line} className={styles.examLine}>

@@ -1,6 +1,5 @@
-import { MdCloudDownload, MdDescription, MdVisibility } from 'react-icons/md';
-import { useStrings } from '../../../../core/localization/use_strings';
-import { ActionButton } from './action_button';
+import { MdDescription } from 'react-icons/md';
+import { DocumentActions } from './action_button';
 import styles from './documents.module.css';
 
 export interface MedicalDocumentCardProps {
@@ -19,7 +18,6 @@ export function MedicalDocumentCard({
   onDownload,
   downloading,
 }: MedicalDocumentCardProps) {
-  const strings = useStrings();
   return (
     <div className={styles.docCard}>
       <span className={styles.badge}>
@@ -29,20 +27,7 @@ export function MedicalDocumentCard({
         <p className={styles.date}>{date}</p>
         <p className={styles.title}>{title}</p>
       </div>
-      <div className={styles.actions}>
-        <ActionButton
-          icon={MdCloudDownload}
-          label={strings.documentDownloadLabel}
-          onPress={downloading ? undefined : onDownload}
-          busy={downloading}
-        />
-        <ActionButton
-          icon={MdVisibility}
-          label={strings.documentPreviewLabel}
-          onPress={onPreview}
-          busy={false}
-        />
-      </div>
+      <DocumentActions onDownload={onDownload} onPreview={onPreview} downloading={downloading} />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { useMediaSource } from '../../../../shared/widgets/use_media_source';
 import type { FileModel } from '../../domain/entities/file_model';
 import { MedicalDocumentKind, MedicalDocumentLabels } from '../../core/medical_document_labels';
 import styles from './documents.module.css';
+import { tint } from '../../../../shared/widgets/tinted_chip';
 
 interface PreviewStyle {
   readonly icon: IconType;
@@ -24,9 +25,6 @@ interface PreviewStyle {
   readonly background: string;
   readonly border: string;
 }
-
-const tint = (hex: string, percent: number) =>
-  `color-mix(in srgb, ${hex} ${percent}%, transparent)`;
 
 const STYLES: Record<MedicalDocumentKind, PreviewStyle> = {
   image: {

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import { readDirectoryPlace } from '../../../../core/utils/directory_place';
-import { jsonText } from '../../../../core/utils/text_numbers';
+import { jsonText } from '../../../../core/utils/json_text';
 import { parseSpecialityModel } from '../../../consultation/consultation_dependencies';
 import { HospitalModel } from '../../domain/entities/hospital_model';
 

@@ -1,3 +1,4 @@
+import { ImmutableFields } from '../../../../core/utils/immutable_fields';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { SpecialityModel } from '../../../consultation/consultation_dependencies';
 import type { HospitalModel } from '../../domain/entities/hospital_model';
@@ -74,27 +75,7 @@ function byDistance(a: HospitalModel, b: HospitalModel): number {
 }
 
 /** The hospital list as fetched, with the search and filters in force. */
-export class HospitalState implements HospitalStateFields {
-  readonly hospitals: readonly HospitalModel[];
-  readonly selectedSpecialities: readonly SpecialityModel[];
-  readonly search: string;
-  readonly sortByProximity: boolean;
-  readonly onlyWithAssurance: boolean;
-  readonly loadingMore: boolean;
-  readonly hasMoreData: boolean;
-  readonly message: string;
-
-  constructor(fields: HospitalStateFields) {
-    this.hospitals = fields.hospitals;
-    this.selectedSpecialities = fields.selectedSpecialities;
-    this.search = fields.search;
-    this.sortByProximity = fields.sortByProximity;
-    this.onlyWithAssurance = fields.onlyWithAssurance;
-    this.loadingMore = fields.loadingMore;
-    this.hasMoreData = fields.hasMoreData;
-    this.message = fields.message;
-  }
-
+export class HospitalState extends ImmutableFields<HospitalStateFields>() {
   static readonly initial = new HospitalState({
     hospitals: [],
     selectedSpecialities: [],

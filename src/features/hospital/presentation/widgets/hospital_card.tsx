@@ -21,29 +21,10 @@ import {
 } from '../utils/hospital_display';
 import { HospitalIcon } from './hospital_icon';
 import styles from './hospital.module.css';
+import { HospitalMetricChip } from './hospital_metric_chip';
 
 const MAX_SPECIALITIES = 4;
 const MAX_LOGOS = 3;
-
-function MetaChip({
-  icon: Icon,
-  text,
-  color,
-}: {
-  readonly icon: IconType;
-  readonly text: string;
-  readonly color: string;
-}) {
-  return (
-    <span
-      className={styles.chip}
-      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-    >
-      <Icon aria-hidden="true" />
-      <span className={styles.oneLine}>{text}</span>
-    </span>
-  );
-}
 
 function InfoLine({ icon: Icon, text }: { readonly icon: IconType; readonly text: string }) {
   return (
@@ -194,14 +175,22 @@ export function HospitalCard({ hospital }: { readonly hospital: HospitalModel })
       {(hospital.distanceKm !== undefined || rating !== '') && (
         <div className={styles.chips}>
           {hospital.distanceKm !== undefined && (
-            <MetaChip
+            <HospitalMetricChip
+              className={styles.chip}
+              textClassName={styles.oneLine}
               icon={MdNearMe}
               text={hospitalDistanceLabel(hospital.distanceKm)}
               color="#1e88e5"
             />
           )}
           {rating !== '' && (
-            <MetaChip icon={MdStar} text={hospitalRatingLabel(hospital)} color="#ef6c00" />
+            <HospitalMetricChip
+              className={styles.chip}
+              textClassName={styles.oneLine}
+              icon={MdStar}
+              text={hospitalRatingLabel(hospital)}
+              color="#ef6c00"
+            />
           )}
         </div>
       )}

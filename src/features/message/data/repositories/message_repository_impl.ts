@@ -1,11 +1,12 @@
 import { ParsingException } from '../../../../core/network/api_exception';
 import type { DioResponse } from '../../../../core/network/dio_client';
-import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
+import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
 import { ChatMessageAlignment } from '../../core/chat_message_alignment';
 import type { MessagePage } from '../../domain/entities/message_page';
 import type { MessageRecord } from '../../domain/entities/message_record';
 import type { MessageRepository } from '../../domain/repositories/message_repository';
 import type { MessageService } from '../datasources/remote/message_service';
+import { jsonText } from '../../../../core/utils/json_text';
 
 export const MESSAGE_LIST_KEYS = ['results', 'data', 'items'] as const;
 export const FILE_LIST_KEYS = ['results', 'data', 'items', 'files'] as const;
@@ -13,17 +14,7 @@ export const FILE_LIST_KEYS = ['results', 'data', 'items', 'files'] as const;
 const RECORD_LIST_KEYS = FILE_LIST_KEYS;
 const PAGE_SIZE = 100;
 
-/**
- * The text form of a value from a body: an object's is its JSON, never its own
- * "toString", which a body can hold as a key.
- */
-function textOf(value: unknown): string {
-  try {
-    return JsonParsers.asString(value) ?? '';
-  } catch {
-    return '';
-  }
-}
+const textOf = (value: unknown): string => jsonText(value) ?? '';
 
 /** An integer unchanged, anything else parsed from its text as a decimal integer. */
 export function _intFrom(value: unknown): number | undefined {

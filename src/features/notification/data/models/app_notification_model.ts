@@ -8,6 +8,7 @@ import {
   NotificationRouteExtra,
   type AppNotificationFields,
 } from '../../domain/entities/app_notification';
+import { jsonText } from '../../../../core/utils/json_text';
 
 const SERVER_TYPES: ReadonlyMap<string, AppNotificationType> = new Map([
   ['patient_paid', AppNotificationType.paymentConfirmed],
@@ -28,24 +29,12 @@ const SERVER_TYPES: ReadonlyMap<string, AppNotificationType> = new Map([
 ]);
 
 /** The kind of a type or category text; exact and case-sensitive after trimming. */
+const textOf = (value: unknown): string | null => jsonText(value) ?? null;
+
 export function notificationTypeOf(text: string | null | undefined): AppNotificationType {
   const key = text?.trim() ?? '';
   const member = appNotificationTypes.find((t) => t === key);
   return member ?? SERVER_TYPES.get(key) ?? AppNotificationType.appointmentConfirmed;
-}
-
-/** A JSON value's text form, whatever its type; null for a missing or null value. */
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
 }
 
 function present(map: JsonMap, key: string): boolean {

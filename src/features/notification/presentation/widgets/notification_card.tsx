@@ -10,6 +10,7 @@ import {
 } from 'react-icons/md';
 import { AppNotificationType, type AppNotification } from '../../domain/entities/app_notification';
 import styles from './notifications.module.css';
+import { TintedChip } from '../../../../shared/widgets/tinted_chip';
 
 const LOOK: Record<AppNotificationType, { icon: IconType; color: string }> = {
   [AppNotificationType.appointmentConfirmed]: { icon: MdOutlineCheckCircle, color: '#0A9E45' },
@@ -37,13 +38,9 @@ export function NotificationCard({ notification, timeLabel, onTap }: Notificatio
       data-unread={!notification.isRead}
       onClick={onTap}
     >
-      <span
-        className={styles.icon}
-        style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
-        aria-hidden="true"
-      >
+      <TintedChip className={styles.icon} color={color} percent={12} aria-hidden>
         <Icon />
-      </span>
+      </TintedChip>
       <span className={styles.column}>
         <span className={styles.title}>{notification.title}</span>
         {notification.body !== '' && <span className={styles.text}>{notification.body}</span>}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
-import { jsonText } from '../../../../core/utils/text_numbers';
+import { jsonText } from '../../../../core/utils/json_text';
 import { UsefulNumber } from '../../domain/entities/useful_number';
 
 const textOf = (value: unknown): string => jsonText(value) ?? '';

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
-import { jsonText, parseDecimal, parseWholeNumber } from '../../../../core/utils/text_numbers';
+import { jsonText } from '../../../../core/utils/json_text';
+import { parseDecimal, parseWholeNumber } from '../../../../core/utils/text_numbers';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { Medicament } from '../../domain/entities/medicament';
 import { MedicamentFormatException } from '../../domain/exceptions/medicament_format_exception';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import { readDirectoryPlace } from '../../../../core/utils/directory_place';
-import { jsonText } from '../../../../core/utils/text_numbers';
+import { jsonText } from '../../../../core/utils/json_text';
 import { PharmacieModel } from '../../domain/entities/pharmacie_model';
 
 function flag(value: unknown): boolean | undefined {

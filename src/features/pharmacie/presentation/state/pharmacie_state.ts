@@ -1,3 +1,4 @@
+import { ImmutableFields } from '../../../../core/utils/immutable_fields';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { PharmacieModel } from '../../domain/entities/pharmacie_model';
 
@@ -24,25 +25,7 @@ function byDistance(a: PharmacieModel, b: PharmacieModel): number {
 }
 
 /** The pharmacy list as loaded, with the filters that apply to it. */
-export class PharmacieState implements PharmacieStateFields {
-  readonly pharmacies: readonly PharmacieModel[];
-  readonly search: string;
-  readonly sortByProximity: boolean;
-  readonly onlyOnDuty: boolean;
-  readonly loadingMore: boolean;
-  readonly hasMoreData: boolean;
-  readonly message: string;
-
-  constructor(fields: PharmacieStateFields) {
-    this.pharmacies = fields.pharmacies;
-    this.search = fields.search;
-    this.sortByProximity = fields.sortByProximity;
-    this.onlyOnDuty = fields.onlyOnDuty;
-    this.loadingMore = fields.loadingMore;
-    this.hasMoreData = fields.hasMoreData;
-    this.message = fields.message;
-  }
-
+export class PharmacieState extends ImmutableFields<PharmacieStateFields>() {
   static readonly initial = new PharmacieState({
     pharmacies: [],
     search: '',

@@ -1,3 +1,4 @@
+import { ImmutableFields, withChanges } from '../../../../core/utils/immutable_fields';
 import type { AllergyModel } from '../../domain/entities/allergy_model';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
 import type { DiseaseModel } from '../../domain/entities/disease_model';
@@ -50,43 +51,9 @@ export type ProfilSanteFormChanges = {
 };
 
 /** Everything of the health-profile form that is not free text. Immutable. */
-export class ProfilSanteFormState implements Fields {
-  readonly mode: ProfilSanteFormMode;
-  readonly editingProfil: ProfilSanteModel | undefined;
-  readonly allergies: readonly AllergyModel[];
-  readonly antecedents: readonly DiseaseModel[];
-  readonly assurances: readonly AssuranceModel[];
-  readonly hasAllergie: boolean;
-  readonly hasAssurance: boolean;
-  readonly isFirstProfile: boolean;
-  readonly isSubmitting: boolean;
-  readonly isDeleting: boolean;
-  readonly message: string;
-  readonly profileId: number;
-  readonly sex: string | undefined;
-  readonly bloodType: string | undefined;
-  readonly electrophoresis: string | undefined;
-  readonly fromConsultationFlow: boolean;
-  readonly completingCreation: boolean;
-
+export class ProfilSanteFormState extends ImmutableFields<Fields>() {
   private constructor(fields: Fields) {
-    this.mode = fields.mode;
-    this.editingProfil = fields.editingProfil;
-    this.allergies = fields.allergies;
-    this.antecedents = fields.antecedents;
-    this.assurances = fields.assurances;
-    this.hasAllergie = fields.hasAllergie;
-    this.hasAssurance = fields.hasAssurance;
-    this.isFirstProfile = fields.isFirstProfile;
-    this.isSubmitting = fields.isSubmitting;
-    this.isDeleting = fields.isDeleting;
-    this.message = fields.message;
-    this.profileId = fields.profileId;
-    this.sex = fields.sex;
-    this.bloodType = fields.bloodType;
-    this.electrophoresis = fields.electrophoresis;
-    this.fromConsultationFlow = fields.fromConsultationFlow;
-    this.completingCreation = fields.completingCreation;
+    super(fields);
   }
 
   static readonly initial = new ProfilSanteFormState({
@@ -111,26 +78,15 @@ export class ProfilSanteFormState implements Fields {
 
   /** Absent or null keeps a field; a set clear flag empties its field whatever was passed. */
   copyWith(changes: ProfilSanteFormChanges = {}): ProfilSanteFormState {
-    const pick = <K extends keyof Fields>(key: K): Fields[K] =>
-      (changes[key] as Fields[K] | null | undefined) ?? this[key];
+    const { clearEditingProfil, clearSex, clearBloodType, clearElectrophoresis, ...fields } =
+      changes;
+    const next = withChanges<Fields>(this, fields);
     return new ProfilSanteFormState({
-      mode: pick('mode'),
-      editingProfil: changes.clearEditingProfil ? undefined : pick('editingProfil'),
-      allergies: pick('allergies'),
-      antecedents: pick('antecedents'),
-      assurances: pick('assurances'),
-      hasAllergie: pick('hasAllergie'),
-      hasAssurance: pick('hasAssurance'),
-      isFirstProfile: pick('isFirstProfile'),
-      isSubmitting: pick('isSubmitting'),
-      isDeleting: pick('isDeleting'),
-      message: pick('message'),
-      profileId: pick('profileId'),
-      sex: changes.clearSex ? undefined : pick('sex'),
-      bloodType: changes.clearBloodType ? undefined : pick('bloodType'),
-      electrophoresis: changes.clearElectrophoresis ? undefined : pick('electrophoresis'),
-      fromConsultationFlow: pick('fromConsultationFlow'),
-      completingCreation: pick('completingCreation'),
+      ...next,
+      editingProfil: clearEditingProfil ? undefined : next.editingProfil,
+      sex: clearSex ? undefined : next.sex,
+      bloodType: clearBloodType ? undefined : next.bloodType,
+      electrophoresis: clearElectrophoresis ? undefined : next.electrophoresis,
     });
   }
 

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { BmiFilterOption } from '../../../../core/const/localized_constants';
+import { fullYearsSince } from '../../../../core/utils/full_years';
 import { BmiInfo } from '../../domain/entities/bmi_info';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
 import type { CurrentUserReader } from '../../domain/entities/profil_sante_current_user';
@@ -53,7 +54,6 @@ export interface ProfilSanteDetailViewData {
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-const BIRTHDATE = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})(?!\d)/;
 
 /** A decimal written with a dot; anything else (a comma, words, blank) reads as none. */
 function readDecimal(text: string | undefined): number | undefined {
@@ -63,10 +63,6 @@ function readDecimal(text: string | undefined): number | undefined {
 
 function present(text: string | undefined): string | undefined {
   return text?.trim() ? text : undefined;
-}
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }
 
 /** A catalogue entry that only stands for "type your own" in the form. */
@@ -179,24 +175,9 @@ export class ProfilSanteDetailViewModel {
       : new BmiInfo(unknownBandLabel, unknownBandAdvice);
   }
 
-  /**
-   * The full years lived by today: a birthday still to come this year does
-   * not count yet. Needs a whole calendar date (YYYY-MM-DD); none otherwise,
-   * and none for a date after today.
-   */
+  /** The full years lived by today; none without a readable birth date. */
   age(birthdate: string | undefined): number | undefined {
-    const match = BIRTHDATE.exec(birthdate ?? '');
-    if (!match) return undefined;
-    const year = Number(match[1]);
-    const month = Number(match[2]);
-    const day = Number(match[3]);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    const today = this.today();
-    const todayMonth = today.getMonth() + 1;
-    const todayDay = today.getDate();
-    const birthdayPassed = todayMonth > month || (todayMonth === month && todayDay >= day);
-    const years = today.getFullYear() - year - (birthdayPassed ? 0 : 1);
-    return years < 0 ? undefined : years;
+    return fullYearsSince(birthdate, this.today()) ?? undefined;
   }
 
   /** The profile's names, each falling back to the signed-in user's. */

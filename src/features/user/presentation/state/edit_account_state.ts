@@ -1,3 +1,5 @@
+import { ImmutableFields, withChanges } from '../../../../core/utils/immutable_fields';
+
 export interface EditAccountStateFields {
   /** Saving. */
   readonly loading: boolean;
@@ -10,33 +12,20 @@ export interface EditAccountStateFields {
 }
 
 /** The account screen's state. */
-export class EditAccountState implements EditAccountStateFields {
-  readonly loading: boolean;
-  readonly locationLoading: boolean;
-  readonly latitude?: string;
-  readonly longitude?: string;
-  readonly errorMessage?: string;
-
+export class EditAccountState extends ImmutableFields<EditAccountStateFields>() {
   constructor(fields: Partial<EditAccountStateFields> = {}) {
-    this.loading = fields.loading ?? false;
-    this.locationLoading = fields.locationLoading ?? false;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.errorMessage = fields.errorMessage;
+    super({ loading: false, locationLoading: false, ...fields });
   }
 
   /** A missing value keeps the old one; `clearErrorMessage` removes the message. */
   copyWith(
     changes: Partial<EditAccountStateFields> & { clearErrorMessage?: boolean } = {},
   ): EditAccountState {
+    const { clearErrorMessage, ...fields } = changes;
+    const next = withChanges<EditAccountStateFields>(this, fields);
     return new EditAccountState({
-      loading: changes.loading ?? this.loading,
-      locationLoading: changes.locationLoading ?? this.locationLoading,
-      latitude: changes.latitude ?? this.latitude,
-      longitude: changes.longitude ?? this.longitude,
-      errorMessage: changes.clearErrorMessage
-        ? undefined
-        : (changes.errorMessage ?? this.errorMessage),
+      ...next,
+      errorMessage: clearErrorMessage ? undefined : next.errorMessage,
     });
   }
 }

@@ -22,6 +22,7 @@ import type { ConsultationModel } from '../../../../consultation/domain/entities
 import { parseDoctorConsultationDate } from '../../../core/doctor_consultation_date_utils';
 import { MedicalExamForm } from '../../../domain/entities/medical_exam_form';
 import styles from './doctor_rdv.module.css';
+import { TintedChip } from '../../../../../shared/widgets/tinted_chip';
 
 export interface DoctorRdvTabProps {
   readonly label: string;
@@ -168,15 +169,9 @@ export function DoctorRdvAppointmentCard({
           <div className={styles.heading}>
             <div className={styles.titleRow}>
               <p className={styles.title}>{title}</p>
-              <span
-                className={styles.badge}
-                style={{
-                  color: look.color,
-                  background: `color-mix(in srgb, ${look.color} 10%, transparent)`,
-                }}
-              >
+              <TintedChip className={styles.badge} color={look.color} percent={10}>
                 {look.text}
-              </span>
+              </TintedChip>
             </div>
             <p className={styles.patient}>{patient}</p>
           </div>

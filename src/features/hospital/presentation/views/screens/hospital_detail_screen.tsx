@@ -23,26 +23,7 @@ import {
 import { assuranceLogos, AssuranceLogoTile } from '../../widgets/hospital_card';
 import { HospitalIcon } from '../../widgets/hospital_icon';
 import styles from '../../widgets/hospital_detail.module.css';
-
-function MetricChip({
-  icon: Icon,
-  text,
-  color,
-}: {
-  readonly icon: IconType;
-  readonly text: string;
-  readonly color: string;
-}) {
-  return (
-    <span
-      className={styles.metric}
-      style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}
-    >
-      <Icon aria-hidden="true" />
-      {text}
-    </span>
-  );
-}
+import { HospitalMetricChip } from '../../widgets/hospital_metric_chip';
 
 function InfoBlock({
   icon: Icon,
@@ -109,7 +90,8 @@ export function HospitalDetailScreen({ hospital }: { readonly hospital: Hospital
           <div className={styles.headerText}>
             <h2 className={styles.name}>{hospital.displayName}</h2>
             <div className={styles.metrics}>
-              <MetricChip
+              <HospitalMetricChip
+                className={styles.metric}
                 icon={MdNearMe}
                 text={
                   hospital.distanceKm === undefined
@@ -119,7 +101,12 @@ export function HospitalDetailScreen({ hospital }: { readonly hospital: Hospital
                 color="#0a9e45"
               />
               {rating !== '' && (
-                <MetricChip icon={MdStar} text={hospitalRatingLabel(hospital)} color="#ef6c00" />
+                <HospitalMetricChip
+                  className={styles.metric}
+                  icon={MdStar}
+                  text={hospitalRatingLabel(hospital)}
+                  color="#ef6c00"
+                />
               )}
             </div>
           </div>
