@@ -94,7 +94,7 @@ describe('the chat lists as the listing control serves them', () => {
     expect([ids(a)[0], ids(a).at(-1)]).toEqual(first);
     expect([ids(b)[0], ids(b).at(-1)]).toEqual(atTwoHundred);
     expect('count' in a).toBe(withCount);
-    if (payload.offset === 'ignored') expect(b.next).toContain('offset=300');
+    if ('offset' in payload) expect(b.next).toContain('offset=300');
   });
 
   it('serves the files of one consultation the same way, and refuses unknown choices', async () => {
