@@ -96,7 +96,7 @@ export class ChatRecordWindow {
     private readonly fetchPage: (offset: number) => Promise<MessagePage>,
     /** The record's date in milliseconds, none when it has none that reads. */
     private readonly dateOf: (record: MessageRecord) => number | undefined,
-    private readonly hint: WindowHint = {},
+    private hint: WindowHint = {},
   ) {}
 
   get isOpen(): boolean {
@@ -368,6 +368,7 @@ export class ChatRecordWindow {
   private openAgain(budget: Budget): Promise<void> {
     this.order = undefined;
     this.count = undefined;
+    this.hint = {};
     return this.openNow(budget);
   }
 
