@@ -290,15 +290,33 @@ test('after a failed first load, the reload that succeeds shows the conversation
   browser,
   request,
 }) => {
-  await control(request, 'fault', {
-    resource: 'chat-messages',
-    status: 500,
-    username: SEEDED.chatPatient.username,
+  const context = await newContext(browser);
+  const patient = await context.newPage();
+  await patient.clock.install();
+  // The first read of the messages fails; the next ones wait until the error has been seen,
+  // so that a reload on the page's own clock cannot come first.
+  let reads = 0;
+  let release!: () => void;
+  const seen = new Promise<void>((resolve) => (release = resolve));
+  await patient.route('**/api/chat-messages/**', async (route) => {
+    if (reads++ === 0) {
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"detail": "Erreur interne du serveur."}',
+      });
+      return;
+    }
+    await seen;
+    await route.continue();
   });
-  const patient = await chatAs(browser, request, 'chatPatient', ACTIVE, { clock: true });
+  await seedSignedIn(patient, await signIn(request, SEEDED.chatPatient));
+  await patient.goto('/app');
+  await openChat(patient, ACTIVE);
   await expect(patient.getByRole('alert')).toContainText(
     'Erreur serveur. Veuillez réessayer plus tard.',
   );
+  release();
   await advanceUntil(patient, 8_000, () =>
     expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible({ timeout: 2_000 }),
   );
