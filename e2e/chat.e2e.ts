@@ -204,14 +204,14 @@ test('a long conversation opens at its last message and reads older pages as it 
   await doctor.goto('/app');
   await openChat(doctor, 7002);
   await expect(mine(doctor).getByText('Message 250', { exact: true })).toBeVisible();
-  // The first page tells how many there are, then the newest page; the reloads every 8 s
-  // ask only for what follows it.
-  const older = () => offsets.filter((o) => Number(o) < 250);
-  expect(older()).toEqual(['0', '150']);
+  // The first page tells how many there are, then the newest page, which the reloads every
+  // 8 s read again.
+  expect(offsets.slice(0, 2)).toEqual(['0', '150']);
   const log = timeline(doctor);
   const toTop = () => log.evaluate((el) => el.scrollTo({ top: 0 }));
   await toTop();
-  await expect.poll(older).toEqual(['0', '150', '50']);
+  // The page before ends with the oldest row held, which shows where it now stands.
+  await expect.poll(() => offsets.includes('51')).toBe(true);
   // The page read above keeps the reader where he was, then scrolls up to the first message.
   await expect(log.getByText('Message 151', { exact: true })).toBeVisible();
   await expect(log.getByText('Message 1', { exact: true })).toBeHidden();
@@ -219,7 +219,140 @@ test('a long conversation opens at its last message and reads older pages as it 
     await toTop();
     await expect(log.getByText('Message 1', { exact: true })).toBeVisible({ timeout: 500 });
   }).toPass();
-  expect(older()).toEqual(['0', '150', '50']);
+  expect(offsets.filter((o) => o === '0')).toHaveLength(2);
+  expect(offsets.filter((o) => !['0', '51', '150'].includes(o))).toEqual([]);
+});
+
+test('a message that comes while the doctor reads older ones leaves him there, with a way down', async ({
+  browser,
+  request,
+}) => {
+  const doctor = await chatAs(browser, request, 'chatDoctor', 7002);
+  const log = timeline(doctor);
+  await expect(mine(doctor).getByText('Message 250', { exact: true })).toBeVisible();
+  await log.evaluate((el) => el.scrollTo({ top: 0 }));
+  const reading = log.getByText('Message 151', { exact: true });
+  await expect(reading).toBeVisible();
+  const before = await reading.boundingBox();
+  await control(request, 'chat-message', {
+    consultation: 7002,
+    from: 'patient',
+    message: 'Vous êtes là ?',
+  });
+  const toNewest = doctor.getByRole('button', { name: 'Aller au dernier message' });
+  await expect(toNewest).toBeVisible();
+  await expect(reading).toBeVisible();
+  expect((await reading.boundingBox())?.y).toBeCloseTo(before!.y, 0);
+  await expect(log.getByText('Vous êtes là ?')).toBeHidden();
+  await toNewest.click();
+  await expect(theirs(doctor).getByText('Vous êtes là ?')).toBeVisible();
+  await expect(toNewest).toBeHidden();
+});
+
+for (const [name, consultation, account, seen, scrollUp] of [
+  ['a short chat', ACTIVE, 'chatPatient', 'les palpitations ont repris', false],
+  ['a chat of 250 read up to its first message', 7002, 'chatDoctor', 'Message 250', true],
+] as const) {
+  test(`listed newest first, ${name} shows within two reloads, each once, what came without a push`, async ({
+    browser,
+    request,
+  }) => {
+    await control(request, 'chat-listing', { order: 'newest_first' });
+    const page = await chatAs(browser, request, account, consultation, { clock: true });
+    const log = timeline(page);
+    await expect(log.getByText(seen).first()).toBeVisible();
+    if (scrollUp) {
+      await expect(async () => {
+        await log.evaluate((el) => el.scrollTo({ top: 0 }));
+        await expect(log.getByText('Message 1', { exact: true })).toBeVisible({ timeout: 500 });
+      }).toPass();
+    }
+    const texts = ['Sans push 1', 'Sans push 2', 'Sans push 3'];
+    for (const message of texts) {
+      await control(request, 'chat-message', {
+        consultation,
+        from: account === 'chatPatient' ? 'doctor' : 'patient',
+        message,
+        push: false,
+      });
+    }
+    for (let reload = 0; reload < 2; reload++) {
+      const read = page.waitForResponse((r) => r.url().includes('/api/chat-messages/'));
+      await page.clock.fastForward(8_000);
+      await read;
+    }
+    if (scrollUp) await page.getByRole('button', { name: 'Aller au dernier message' }).click();
+    for (const text of texts) await expect(log.getByText(text, { exact: true })).toHaveCount(1);
+  });
+}
+
+test('after a failed first load, the reload that succeeds shows the conversation', async ({
+  browser,
+  request,
+}) => {
+  const context = await newContext(browser);
+  const patient = await context.newPage();
+  await patient.clock.install();
+  // The first read of the messages fails; the next ones wait until the error has been seen,
+  // so that a reload on the page's own clock cannot come first.
+  let reads = 0;
+  let release!: () => void;
+  const seen = new Promise<void>((resolve) => (release = resolve));
+  await patient.route('**/api/chat-messages/**', async (route) => {
+    if (reads++ === 0) {
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"detail": "Erreur interne du serveur."}',
+      });
+      return;
+    }
+    await seen;
+    await route.continue();
+  });
+  await seedSignedIn(patient, await signIn(request, SEEDED.chatPatient));
+  await patient.goto('/app');
+  await openChat(patient, ACTIVE);
+  await expect(patient.getByRole('alert')).toContainText(
+    'Erreur serveur. Veuillez réessayer plus tard.',
+  );
+  release();
+  await advanceUntil(patient, 8_000, () =>
+    expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible({ timeout: 2_000 }),
+  );
+  await expect(patient.getByRole('alert')).toHaveCount(0);
+  await expect(field(patient)).toBeVisible();
+});
+
+test('a server that ignores the offset gets a bounded number of requests and shows its messages', async ({
+  browser,
+  request,
+}) => {
+  await control(request, 'chat-listing', { offset: 'ignored' });
+  const context = await newContext(browser);
+  const doctor = await context.newPage();
+  await doctor.clock.install();
+  let asked = 0;
+  doctor.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/chat-messages/') asked++;
+  });
+  await seedSignedIn(doctor, await signIn(request, SEEDED.chatDoctor));
+  await doctor.goto('/app');
+  await openChat(doctor, 7002);
+  const log = timeline(doctor);
+  // Every page is the first: its last message is the newest the server lets be read.
+  await expect(log.getByText('Message 100', { exact: true })).toBeVisible();
+  await log.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(log.getByText('Message 1', { exact: true })).toBeVisible();
+  for (let reload = 0; reload < 2; reload++) {
+    const read = doctor.waitForResponse((r) => r.url().includes('/api/chat-messages/'));
+    await doctor.clock.fastForward(8_000);
+    await read;
+  }
+  await expect(log.getByText('Message 1', { exact: true })).toBeVisible();
+  // The opening, a scroll to the top and two reloads: a page or two each, never more than
+  // the 30 pages one read may ask.
+  expect(asked).toBeLessThanOrEqual(8);
 });
 
 test('an inactive link shows the notice and no composer', async ({ browser, request }) => {

@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { firstScreenSizes, sizeReport } from './first_screen_size.mjs';
-import { ACCOUNTS, BenchBrowser, lighthouseScore, mapLibraryFiles } from './bench_pages.mjs';
+import { ACCOUNTS, BenchBrowser, CHATS, lighthouseScore, mapLibraryFiles } from './bench_pages.mjs';
 import {
   bin,
   freePorts,
@@ -36,7 +36,9 @@ const BUDGETS = {
   firstVisitMs: 100,
   listDomNodes: 1500,
   longChatOverShort: 1.3,
-  idleChatRequests: 3,
+  // One page of each of the chat's two lists per reload, a reload every 8 s.
+  idleChatRequests: 6,
+  chatReadingMovedPx: 1,
   waitingHomeKbPer8s: 100,
   // One poll at a time, whose fetches go one after the other.
   waitingHomeInFlight: 1,
@@ -47,6 +49,9 @@ export const lcpElementText = (snippet) => {
   const line = (snippet ?? 'no element').replace(/\s+/g, ' ').trim();
   return line.length > 90 ? `${line.slice(0, 89)}…` : line;
 };
+
+const CHAT_RUNS = 3;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const ms = (n) => `${Math.round(n)} ms`;
 
@@ -161,20 +166,42 @@ async function pageFigures(chrome, servers, distDir) {
       visit.afterCode > BUDGETS.firstVisitMs,
     );
 
-    const short = await browser.openChat(50);
-    const long = await browser.openChat(2000, 24_000);
-    const c = ratio(long.opened, short.opened);
+    // Two chats alike but for their length, opened in turn; each figure the median of its runs.
+    const newest = await browser.prepareChats(50, 2000);
+    const shortRuns = [];
+    const longRuns = [];
+    for (let i = 0; i < CHAT_RUNS && !interrupted; i++) {
+      const [first, second] = i % 2 === 0 ? ['short', 'long'] : ['long', 'short'];
+      for (const which of [first, second]) {
+        const run = await browser.openChat(CHATS[which], newest[which]);
+        (which === 'short' ? shortRuns : longRuns).push(run.opened);
+      }
+    }
+    if (interrupted) return out;
+    const shortChat = median(shortRuns);
+    const longChat = median(longRuns);
+    const c = ratio(longChat, shortChat);
     figure(
       'Slow 4G, chat of 2,000 messages over 50, tap to newest message',
-      `${c} (${ms(long.opened)} / ${ms(short.opened)})`,
+      `${c} (${ms(longChat)} / ${ms(shortChat)}; runs ${longRuns.map(ms).join(', ')} / ${shortRuns.map(ms).join(', ')})`,
       `≤ ${BUDGETS.longChatOverShort}`,
       c > BUDGETS.longChatOverShort,
     );
+    const idle = await browser.openChat(CHATS.long, newest.long, {
+      idleMs: 24_000,
+      readUpTo: 1000,
+    });
     figure(
       'requests while the chat of 2,000 messages stays open and idle 24 s',
-      String(long.idleRequests),
+      String(idle.idleRequests),
       `≤ ${BUDGETS.idleChatRequests}`,
-      long.idleRequests > BUDGETS.idleChatRequests,
+      idle.idleRequests > BUDGETS.idleChatRequests,
+    );
+    figure(
+      'chat of 2,000 read 1,000 messages up, a message comes: the row read moves by',
+      `${Math.round(idle.moved)} px`,
+      `≤ ${BUDGETS.chatReadingMovedPx} px`,
+      !(idle.moved <= BUDGETS.chatReadingMovedPx),
     );
 
     const waiting = await browser.waitingHome(1000, 24_000);

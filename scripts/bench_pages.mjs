@@ -15,8 +15,10 @@ export const ACCOUNTS = {
   requestsPatient: { username: '+2290197008001', password: '8001' },
   waitingPatient: { username: '+2290197010003', password: '1003' },
   chatPatient: { username: '+2290197007001', password: '7070' },
+  chatDoctor: { username: '+2290196007002', password: '7171' },
 };
-const CHAT = 7001;
+// The chat patient's two conversations the bench grows: a short one and a long one.
+export const CHATS = { short: 7001, long: 7002 };
 
 // DevTools' "Slow 4G": 562.5 ms of latency, 1.44 Mbit/s down, 675 kbit/s up.
 export const SLOW_4G = {
@@ -63,16 +65,18 @@ async function fileRequests(base, account, n, fields) {
   }
 }
 
-/** Chat messages of the consultation up to `total`, the newest last; answers its text. */
-async function fillChat(base, token, total) {
-  const { count } = await api(base, `/api/chat-messages/?consultation=${CHAT}&limit=1&offset=0`, {
-    token,
-  });
+/** Chat messages of `consultation` up to `total`, the newest last. */
+async function fillChat(base, token, consultation, total) {
+  const { count } = await api(
+    base,
+    `/api/chat-messages/?consultation=${consultation}&limit=1&offset=0`,
+    { token },
+  );
   for (let from = count; from < total; from += 25) {
     await Promise.all(
       Array.from({ length: Math.min(25, total - from) }, (_, k) =>
         control(base, 'chat-message', {
-          consultation: CHAT,
+          consultation,
           from: (from + k) % 2 === 0 ? 'doctor' : 'patient',
           message: `Message du banc ${from + k + 1}`,
         }),
@@ -80,7 +84,57 @@ async function fillChat(base, token, total) {
     );
     // One after the other between batches: the newest is the last written.
   }
-  return `Message du banc ${total}`;
+}
+
+// A 2 × 2 PNG, and a WAV header with no samples: a photo and voice notes as the chat shows them.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGPgmmvGwMDAxMDAAAAKmgFDgcquxQAAAABJRU5ErkJggg==',
+  'base64',
+);
+function silentWav() {
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36, 4);
+  head.write('WAVEfmt ', 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(8000, 24);
+  head.writeUInt32LE(16000, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  return head;
+}
+
+async function upload(base, session, consultation, name, type, bytes, tag) {
+  const form = new FormData();
+  form.set('consultation', String(consultation));
+  form.set('tag', tag);
+  form.set('user', String(session.user.id));
+  form.set('file', new Blob([bytes], { type }), name);
+  const res = await fetch(`${base}/api/uploaded-files/`, {
+    method: 'POST',
+    headers: { authorization: `JWT ${session.access}` },
+    body: form,
+  });
+  if (!res.ok) throw new Error(`upload ${name}: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Grows the chat of `consultation` to `total` messages, its newest end as the other's: a photo
+ * and a voice note of the patient and one of the doctor, then one last message. Answers its text.
+ */
+async function prepareChat(base, consultation, total) {
+  const patient = await signIn(base, ACCOUNTS.chatPatient);
+  const doctor = await signIn(base, ACCOUNTS.chatDoctor);
+  await fillChat(base, patient.access, consultation, total - 1);
+  await upload(base, patient, consultation, 'photo.png', 'image/png', PHOTO, 'other');
+  await upload(base, patient, consultation, 'note.wav', 'audio/wav', silentWav(), 'voice_note');
+  await upload(base, doctor, consultation, 'reponse.wav', 'audio/wav', silentWav(), 'voice_note');
+  const newest = `Dernier message du banc ${consultation}`;
+  await control(base, 'chat-message', { consultation, from: 'doctor', message: newest });
+  return newest;
 }
 
 /** What a signed-in session leaves in the app's web stores (as the e2e sessions do). */
@@ -295,14 +349,22 @@ export class BenchBrowser {
     return { few, many };
   }
 
+  /** Grows the two chats to `short` and `long` messages; answers each one's newest text. */
+  async prepareChats(short, long) {
+    return {
+      short: await prepareChat(this.standinUrl, CHATS.short, short),
+      long: await prepareChat(this.standinUrl, CHATS.long, long),
+    };
+  }
+
   /**
-   * The chat of `total` messages on Slow 4G: the time from the tap on its appointment to its
-   * newest message, the app started on the same link; then the requests while it stays open
-   * and idle for `idleMs`, the link back to full speed.
+   * The chat of `consultation` on Slow 4G: the time from the tap on its appointment to its
+   * newest message `newest`, the app started on the same link. Then, the link back to full
+   * speed, the requests while it stays open and idle for `idleMs`, and, when the reader has
+   * scrolled up past `readUpTo` messages, how far the row he reads moves on the screen when
+   * a message comes.
    */
-  async openChat(total, idleMs = 0) {
-    const session = await signIn(this.standinUrl, ACCOUNTS.chatPatient);
-    const newest = await fillChat(this.standinUrl, session.access, total);
+  async openChat(consultation, newest, { idleMs = 0, readUpTo } = {}) {
     const { page, context } = await this.page(ACCOUNTS.chatPatient, SLOW_4G);
     try {
       await page.goto(`${this.appUrl}/`);
@@ -310,28 +372,73 @@ export class BenchBrowser {
         .getByRole('button', { name: 'Rendez-vous', exact: true })
         .click({ timeout: 90_000 });
       await page.getByText('Rendez-vous passé', { exact: true }).click({ timeout: 90_000 });
-      const card = page.getByTestId(`rdv-${CHAT}`).getByRole('button');
+      const card = page.getByTestId(`rdv-${consultation}`).getByRole('button');
       await card.waitFor({ timeout: 90_000 });
       const started = Date.now();
       await card.click();
-      await page.getByRole('log').getByText(newest, { exact: true }).waitFor({ timeout: 120_000 });
+      const log = page.getByRole('log');
+      await log.getByText(newest, { exact: true }).waitFor({ timeout: 120_000 });
       const opened = Date.now() - started;
+      if (idleMs === 0 && readUpTo === undefined) return { opened };
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
       let idleRequests = 0;
-      if (idleMs > 0) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: 0,
-          downloadThroughput: -1,
-          uploadThroughput: -1,
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path === '/api/chat-messages/' || path === '/api/uploaded-files/') idleRequests++;
+      });
+      await page.waitForTimeout(idleMs);
+      const idle = idleRequests;
+      let moved;
+      if (readUpTo !== undefined) {
+        // Up page by page, as a reader's thumb would, until `readUpTo` messages are below.
+        const rowNumbers = () =>
+          log.evaluate((el) =>
+            [...el.querySelectorAll('[data-index]')]
+              .map(
+                (r) =>
+                  /^Message (?:du banc )?(\d+)$/.exec(r.querySelector('p')?.textContent ?? '')?.[1],
+              )
+              .filter(Boolean)
+              .map(Number),
+          );
+        const until = Date.now() + 120_000;
+        while (Date.now() < until) {
+          const numbers = await rowNumbers();
+          if (numbers.length > 0 && Math.min(...numbers) <= readUpTo) break;
+          await log.evaluate((el) => el.scrollTo({ top: 0 }));
+          await page.waitForTimeout(300);
+        }
+        await page.waitForTimeout(1_000);
+        // The row in the middle of the screen is the one read.
+        const text = await log.evaluate((el) => {
+          const middle = el.getBoundingClientRect().top + el.clientHeight / 2;
+          const rows = [...el.querySelectorAll('[data-index]')];
+          const read = rows.find((r) => r.getBoundingClientRect().bottom >= middle);
+          return read?.querySelector('p')?.textContent ?? undefined;
         });
-        page.on('request', (r) => {
-          const path = new URL(r.url()).pathname;
-          if (path === '/api/chat-messages/' || path === '/api/uploaded-files/') idleRequests++;
+        if (!text) throw new Error('chat: no message row in the middle of the screen');
+        const row = log.getByText(text, { exact: true });
+        const before = (await row.boundingBox()).y;
+        await control(this.standinUrl, 'chat-message', {
+          consultation,
+          from: 'doctor',
+          message: 'Arrivé pendant la lecture',
         });
-        await page.waitForTimeout(idleMs);
+        // The live message and the reload after it have both come.
+        await page
+          .getByRole('button', { name: 'Aller au dernier message' })
+          .waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(8_500);
+        moved = Math.abs((await row.boundingBox()).y - before);
       }
-      return { opened, idleRequests };
+      return { opened, idleRequests: idle, moved };
     } finally {
       await context.close();
     }

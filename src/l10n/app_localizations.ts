@@ -669,6 +669,8 @@ export interface AppLocalizations {
   readonly chatImageLabel: string;
   readonly chatCloseImageLabel: string;
   readonly chatTimelineLabel: string;
+  /** The button that takes the timeline to its newest row, shown while older ones are read. */
+  readonly chatGoToNewest: string;
   readonly chatRecordingLabel: string;
   // --- patients ---
   readonly doctorPatientsTitle: string;

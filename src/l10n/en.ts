@@ -682,6 +682,7 @@ export const appLocalizationsEn: AppLocalizations = {
   chatImageLabel: 'Attached photo',
   chatCloseImageLabel: 'Close the photo',
   chatTimelineLabel: 'Conversation',
+  chatGoToNewest: 'Go to the latest message',
   chatRecordingLabel: 'Recording',
   // --- patients ---
   doctorPatientsTitle: 'Your patients',

@@ -591,6 +591,7 @@ export const appLocalizationsFr: AppLocalizations = {
   chatImageLabel: 'Photo jointe',
   chatCloseImageLabel: 'Fermer la photo',
   chatTimelineLabel: 'Conversation',
+  chatGoToNewest: 'Aller au dernier message',
   chatRecordingLabel: 'Enregistrement en cours',
   // --- patients ---
   doctorPatientsTitle: 'Vos Patients',

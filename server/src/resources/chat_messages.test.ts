@@ -75,6 +75,50 @@ describe('chat messages', () => {
   });
 });
 
+describe('the chat lists as the listing control serves them', () => {
+  const listing = (payload: Record<string, unknown>) =>
+    standIn.app.inject({ method: 'POST', url: '/__control/chat-listing', payload });
+  const ids = (page: Page) => page.results.map((r) => r.id);
+
+  it.each([
+    ['newest first', { order: 'newest_first' }, [7349, 7250], [7149, 7100], true],
+    ['without a count', { count: false }, [7100, 7199], [7300, 7349], false],
+    ['ignoring the offset', { offset: 'ignored' }, [7100, 7199], [7100, 7199], true],
+  ])('%s', async (_name, payload, first, atTwoHundred, withCount) => {
+    expect((await listing(payload)).statusCode).toBe(200);
+    const read = async (offset: number) =>
+      (
+        await doctor.get(`/api/chat-messages/?consultation=7002&limit=100&offset=${offset}`)
+      ).json<Page>();
+    const [a, b] = [await read(0), await read(200)];
+    expect([ids(a)[0], ids(a).at(-1)]).toEqual(first);
+    expect([ids(b)[0], ids(b).at(-1)]).toEqual(atTwoHundred);
+    expect('count' in a).toBe(withCount);
+    if ('offset' in payload) expect(b.next).toContain('offset=300');
+  });
+
+  it('serves the files of one consultation the same way, and refuses unknown choices', async () => {
+    await listing({ order: 'newest_first' });
+    const files = (
+      await patient.get('/api/uploaded-files/?consultation=7001&limit=100&offset=0')
+    ).json<Page>();
+    expect(files.results.map((r) => r.id)).toEqual([7003, 7002, 7001]);
+    expect((await listing({ order: 'sideways' })).statusCode).toBe(400);
+    expect((await listing({ count: 'yes' })).statusCode).toBe(400);
+  });
+
+  it('stores a message without pushing it when asked', async () => {
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: '/__control/chat-message',
+      payload: { consultation: 7001, from: 'doctor', message: 'Sans push', push: false },
+    });
+    expect(res.statusCode).toBe(201);
+    const page = (await patient.get('/api/chat-messages/?consultation=7001')).json<Page>();
+    expect(page.results.at(-1)?.message).toBe('Sans push');
+  });
+});
+
 describe('uploaded files of the chat', () => {
   const upload = (user: string) => {
     const form = new FormData();

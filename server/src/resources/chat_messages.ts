@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { applyFault } from './faults.ts';
 import { currentUser, type Context } from '../context.ts';
 import { detail, fieldErrors, notFound } from '../errors.ts';
@@ -54,6 +54,44 @@ export function otherParticipant(
   return chatParticipants(state, consultation).find((id) => id !== sender);
 }
 
+/**
+ * How the chat's two lists are served: the order of a conversation's pages and whether the
+ * pages keep to the offset or tell the count are the server's choice, so tests can pick each.
+ */
+export interface ChatListing {
+  order: 'oldest_first' | 'newest_first';
+  /** Every page is the first one, with a "next" link whatever the offset (a faulty server). */
+  ignoreOffset: boolean;
+  /** The pages say "count". */
+  count: boolean;
+}
+
+const chatListingOf = (state: State): ChatListing =>
+  state.bucket('chat-listing', () => ({ order: 'oldest_first', ignoreOffset: false, count: true }));
+
+/** A page of a chat's list (oldest first in `all`) as the listing in force serves it. */
+export function chatPage<T>(
+  state: State,
+  request: FastifyRequest<{ Querystring: Record<string, unknown> }>,
+  all: T[],
+): Record<string, unknown> {
+  const listing = chatListingOf(state);
+  const listed = listing.order === 'newest_first' ? [...all].reverse() : all;
+  const paging = lenientPaging(request, PAGE_LIMIT);
+  const page: Record<string, unknown> = offsetPage(
+    request,
+    listed,
+    listing.ignoreOffset ? { ...paging, offset: 0 } : paging,
+  );
+  if (listing.ignoreOffset && listed.length > 0) {
+    const next = new URL(`http://${request.headers.host ?? 'localhost'}${request.url}`);
+    next.searchParams.set('offset', String(Number(queryText(request.query.offset) ?? 0) + 100));
+    page.next = next.toString();
+  }
+  if (!listing.count) delete page.count;
+  return page;
+}
+
 /** The consultation named by the query or body, which the user must take part in. */
 export function chatConsultation(
   state: State,
@@ -77,6 +115,7 @@ function storeMessage(
   ctx: Context,
   consultation: ConsultationJson,
   fields: Omit<ChatMessageJson, 'id' | 'sent_at' | 'consultation'>,
+  push = true,
 ): ChatMessageJson {
   const message: ChatMessageJson = {
     id: ctx.state.nextId('chat-message', 8000),
@@ -85,7 +124,7 @@ function storeMessage(
     sent_at: new Date().toISOString(),
   };
   chatMessageStore(ctx.state).push(message);
-  deliver(ctx, consultation, message);
+  if (push) deliver(ctx, consultation, message);
   return message;
 }
 
@@ -108,7 +147,7 @@ export function chatMessageRoutes(
     if (!consultation) throw detail(403, 'Vous ne participez pas à cette consultation.');
     await applyFault(ctx, 'chat-messages', me.id);
     const list = chatMessageStore(ctx.state).filter((m) => m.consultation === consultation.id);
-    return offsetPage(request, list, lenientPaging(request, PAGE_LIMIT));
+    return chatPage(ctx.state, request, list);
   });
 
   app.post('/api/chat-messages/', async (request, reply) => {
@@ -147,8 +186,11 @@ export function chatMessageRoutes(
 
 /**
  * POST /__control/chat-message {"consultation", "from": "patient" | "doctor",
- * "message", "file"}: a message as that side would send it, delivered live.
+ * "message", "file", "push"}: a message as that side would send it, delivered live
+ * unless "push" is false (a socket that missed it).
  * POST /__control/chat-link {"consultation", "active"}: switches the chat link.
+ * POST /__control/chat-listing {"order": "oldest_first" | "newest_first", "offset":
+ * "honoured" | "ignored", "count": boolean}: how the chat's two lists are served from now on.
  */
 export function chatControlRoutes(app: FastifyInstance, ctx: Context): void {
   const consultationOf = (raw: unknown) => {
@@ -168,13 +210,37 @@ export function chatControlRoutes(app: FastifyInstance, ctx: Context): void {
       throw detail(400, 'The consultation has no such participant');
     }
     const file = text(body.file);
-    const created = storeMessage(ctx, consultation, {
-      sender,
-      receiver,
-      message: text(body.message),
-      file: file === '' ? null : file,
-    });
+    const created = storeMessage(
+      ctx,
+      consultation,
+      { sender, receiver, message: text(body.message), file: file === '' ? null : file },
+      body.push !== false,
+    );
     return reply.code(201).send(created);
+  });
+
+  app.post('/__control/chat-listing', async (request) => {
+    const body = bodyObject(request.body);
+    const listing = chatListingOf(ctx.state);
+    const next = { ...listing };
+    if (body.order !== undefined) {
+      if (body.order !== 'oldest_first' && body.order !== 'newest_first') {
+        throw detail(400, 'order: oldest_first or newest_first');
+      }
+      next.order = body.order;
+    }
+    if (body.offset !== undefined) {
+      if (body.offset !== 'honoured' && body.offset !== 'ignored') {
+        throw detail(400, 'offset: honoured or ignored');
+      }
+      next.ignoreOffset = body.offset === 'ignored';
+    }
+    if (body.count !== undefined) {
+      if (typeof body.count !== 'boolean') throw detail(400, 'count must be a boolean');
+      next.count = body.count;
+    }
+    Object.assign(listing, next);
+    return listing;
   });
 
   app.post('/__control/chat-link', async (request) => {

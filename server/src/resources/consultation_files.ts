@@ -3,7 +3,7 @@ import { currentUser, type Context } from '../context.ts';
 import { detail, notFound } from '../errors.ts';
 import { bodyObject, idParam, queryText } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
-import { PAGE_LIMIT, chatMessageStore } from './chat_messages.ts';
+import { PAGE_LIMIT, chatMessageStore, chatPage } from './chat_messages.ts';
 import { lenientPaging, offsetPage } from '../pages.ts';
 import { failNextPageIfAsked, savedReportDocuments } from './uploaded_files.ts';
 import { FieldReader, REQUIRED, integerField, textField } from '../fields.ts';
@@ -97,8 +97,11 @@ export function consultationFileRoutes(app: FastifyInstance, ctx: Context): void
     const { list } = await visible(request);
     failNextPageIfAsked(ctx);
     const asked = queryText(request.query.consultation);
-    const chosen = asked === undefined ? list : list.filter((c) => String(c.id) === asked.trim());
-    return offsetPage(request, chosen.flatMap(filesOf), lenientPaging(request, PAGE_LIMIT));
+    if (asked === undefined)
+      return offsetPage(request, list.flatMap(filesOf), lenientPaging(request, PAGE_LIMIT));
+    // One consultation's files are its chat's second list.
+    const chosen = list.filter((c) => String(c.id) === asked.trim());
+    return chatPage(ctx.state, request, chosen.flatMap(filesOf));
   });
 
   app.post('/api/uploaded-files/', async (request, reply) => {

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../network/http_request';
 import { localFiles, type LocalFiles } from './local_files';
 
 export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
@@ -14,7 +15,10 @@ export interface AudioPlayer {
   readonly duration: number | null;
   /** A recorded file of this device; fails when the file is gone. */
   setFile(path: string): Promise<void>;
-  /** A network address, fetched first with `headers`; fails on a refused or failed fetch. */
+  /**
+   * A network address, fetched first with `headers`; fails on a refused or failed fetch, and
+   * on one that has not answered whole within the client's time limit.
+   */
   setUrl(url: string, headers?: Record<string, string>): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -51,7 +55,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private objectUrl: string | null = null;
   private probingDuration = false;
 
-  constructor(files: LocalFiles = localFiles()) {
+  constructor(
+    files: LocalFiles = localFiles(),
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+  ) {
     this.files = files;
     this.audio.preload = 'auto';
     this.audio.addEventListener('play', () => this.emit({ playing: true }));
@@ -92,9 +99,36 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async setUrl(url: string, headers?: Record<string, string>): Promise<void> {
     this.emit({ playing: false, processingState: 'loading' });
-    const response = await fetch(url, { headers, credentials: 'omit' });
-    if (!response.ok) throw new Error(`Voice note answered ${response.status}`);
-    this.setBlob(await response.blob());
+    // The same limit as every other request: a download that hangs must not hold the one
+    // player, which takes no other note while it loads.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error('Voice note download timed out'));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      const blob = await Promise.race([
+        (async () => {
+          const response = await this.fetcher(url, {
+            headers,
+            credentials: 'omit',
+            signal: abort.signal,
+          });
+          if (!response.ok) throw new Error(`Voice note answered ${response.status}`);
+          return response.blob();
+        })(),
+        limit,
+      ]);
+      this.setBlob(blob);
+    } catch (error) {
+      this.emit({ processingState: 'idle' });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async play(): Promise<void> {

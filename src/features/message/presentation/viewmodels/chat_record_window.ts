@@ -2,6 +2,23 @@ import type { MessagePage } from '../../domain/entities/message_page';
 import type { MessageRecord } from '../../domain/entities/message_record';
 
 const PAGE_SIZE = 100;
+/**
+ * The most pages one opening, reload or older read asks for: 30 pages of 100 hold any
+ * conversation the app shows, and a server that keeps announcing more is left there.
+ */
+export const MAX_PAGES_PER_READ = 30;
+// Steps taken to find the oldest held record again when the list moved under it.
+const MAX_OLDER_STEPS = 3;
+
+/** The order the server lists a collection in. */
+export type ListOrder = 'oldestFirst' | 'newestFirst';
+
+/** What one read of a collection taught, for the next opening of the same chat. */
+export interface WindowHint {
+  readonly order?: ListOrder;
+  /** How many records the list held at that read. */
+  readonly count?: number;
+}
 
 /**
  * Whether a page read at `offset` has more after it. A full page counts as having more,
@@ -10,39 +27,76 @@ const PAGE_SIZE = 100;
 const hasMore = (offset: number, page: MessagePage) =>
   page.hasNext && (page.count === undefined || offset + page.records.length < page.count);
 
-/** Where the page after `page`, read at `offset`, starts: an empty page still moves on by 100. */
-const nextOffset = (offset: number, page: MessagePage) =>
-  offset + (page.records.length > 0 ? page.records.length : PAGE_SIZE);
-// A server that keeps announcing more but sends nothing is left after as many empty pages.
-const MAX_EMPTY_PAGES = 30;
+/** A record's identity: its server id, else what it says (a record without id is rare). */
+export function recordKey(record: MessageRecord): string {
+  if (record.id !== undefined) return `#${record.id}`;
+  return `~${record.sentAt ?? ''}|${record.uploadedAt ?? ''}|${record.file ?? ''}|${record.message ?? ''}`;
+}
 
-/** What a refresh read, or that the server's list no longer matches what is held. */
-export type WindowRefresh = { readonly records: readonly MessageRecord[] } | 'reopen';
+/** Each record once, the first seen kept. */
+function unique(records: readonly MessageRecord[]): MessageRecord[] {
+  const seen = new Set<string>();
+  return records.filter((r) => {
+    const key = recordKey(r);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** A run of the list read from `offset` on, in server order. */
+interface Run {
+  records: MessageRecord[];
+  /** The offset after the last page read. */
+  end: number;
+  /** The list has nothing after that page. */
+  reachedEnd: boolean;
+  count: number | undefined;
+}
+
+/** Pages left to one operation. */
+class Budget {
+  left = MAX_PAGES_PER_READ;
+  take(): boolean {
+    if (this.left <= 0) return false;
+    this.left--;
+    return true;
+  }
+}
+
+class PageCeiling extends Error {}
 
 /**
  * One collection of a chat (its messages or its files), held from its newest record back
- * as far as the reader has scrolled. The server pages by offset and says nothing of its
- * order: a first page whose dates fall tells that the newest come first; otherwise they
- * come last, and the page at `count - 100` is the newest.
+ * as far as the reader has scrolled, by id. The server pages by offset and says nothing of
+ * its order, so every read is placed by the records it shares with what is held, never by
+ * the offsets alone: what the server added, removed or moved shows at the next reload.
  */
 export class ChatRecordWindow {
-  /** Records by their offset in the server's list. */
-  private readonly byOffset = new Map<number, MessageRecord>();
-  private readonly heldIds = new Set<number>();
-  /** The held run of offsets that reaches the newest record: [lo, hi). */
-  private lo = 0;
-  private hi = 0;
+  /** The held records, oldest first. */
+  private held: MessageRecord[] = [];
+  private heldIndex = new Map<string, number>();
+  /**
+   * Each held record's place from the newest end (0 is the newest) at the read that last
+   * placed it, less `rankBase`: a reload that finds the list moved shifts every place at once.
+   */
+  private readonly rankOf = new Map<string, number>();
+  private rankBase = 0;
+  private order: ListOrder | undefined;
+  /** The list's length at the last read that reached its newest end. */
   private count: number | undefined;
-  private newestFirst = false;
   private older = false;
   private opened = false;
-  /** Reads one after the other: each starts from where the last left the offsets. */
+  /** The oldest held record could not be found again: the next reload reads afresh. */
+  private lost = false;
+  /** Reads one after the other: each starts from what the last one left. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly fetchPage: (offset: number) => Promise<MessagePage>,
     /** The record's date in milliseconds, none when it has none that reads. */
     private readonly dateOf: (record: MessageRecord) => number | undefined,
+    private hint: WindowHint = {},
   ) {}
 
   get isOpen(): boolean {
@@ -54,185 +108,330 @@ export class ChatRecordWindow {
     return this.older;
   }
 
-  /** The held records, in the server's order. */
+  /** What this window learnt of the list, for the next opening. */
+  learnt(): WindowHint {
+    return { order: this.order, count: this.count };
+  }
+
+  /** The held records, oldest first. */
   records(): MessageRecord[] {
-    const out: MessageRecord[] = [];
-    for (let offset = this.lo; offset < this.hi; offset++) {
-      const record = this.byOffset.get(offset);
-      if (record) out.push(record);
-    }
-    return out;
+    return [...this.held];
   }
 
   /** The date of the oldest record held, while older ones remain to be read. */
   oldestHeldDate(): number | undefined {
     if (!this.older) return undefined;
     let oldest: number | undefined;
-    for (const record of this.records()) {
+    for (const record of this.held) {
       const date = this.dateOf(record);
       if (date !== undefined && (oldest === undefined || date < oldest)) oldest = date;
     }
     return oldest;
   }
 
-  /** Reads the newest page (and what it takes to find it). Answers the records read. */
-  open(): Promise<MessageRecord[]> {
-    return this.serially(() => this.openNow());
+  /** Reads the newest page, in one read when the list's order is known. */
+  open(): Promise<void> {
+    return this.serially(() => this.openNow(new Budget()));
   }
 
-  private async openNow(): Promise<MessageRecord[]> {
-    const first = await this.fetchPage(0);
-    this.byOffset.clear();
-    this.heldIds.clear();
-    const read = this.store(0, first.records);
-    this.count = first.count;
-    this.lo = 0;
-    this.hi = first.records.length;
-    this.opened = true;
-    if (!hasMore(0, first)) {
-      this.older = false;
-      return read;
-    }
-    this.newestFirst = this.datesFall(first.records);
-    if (this.newestFirst) {
-      this.older = true;
-      return read;
-    }
-    if (this.count === undefined) {
-      // No count to find the end by: walk to it.
-      read.push(...(await this.walkForward(nextOffset(0, first))));
-      this.older = false;
-      return read;
-    }
-    const start = Math.max(this.hi, this.count - PAGE_SIZE);
-    const last = await this.fetchPage(start);
-    read.push(...this.store(start, last.records));
-    this.count = last.count ?? this.count;
-    this.hi = start + last.records.length;
-    this.lo = start;
-    this.extendDown();
-    if (hasMore(start, last)) read.push(...(await this.walkForward(nextOffset(start, last))));
-    this.older = this.lo > 0;
-    return read;
-  }
-
-  /** Reads the page before the oldest held one. Answers the records read. */
-  loadOlder(): Promise<MessageRecord[]> {
-    return this.serially(() => this.loadOlderNow());
-  }
-
-  private async loadOlderNow(): Promise<MessageRecord[]> {
-    if (!this.older) return [];
-    if (this.newestFirst) {
-      const at = this.hi;
-      const page = await this.fetchPage(at);
-      const read = this.store(at, page.records);
-      this.hi += page.records.length;
-      this.count = page.count ?? this.count;
-      this.older = hasMore(at, page) && page.records.length > 0;
-      return read;
-    }
-    const start = Math.max(0, this.lo - PAGE_SIZE);
-    const page = await this.fetchPage(start);
-    const read = this.store(start, page.records);
-    if (page.records.length === 0 || start + page.records.length < this.lo) {
-      // The server's list moved under us: nothing joins what is held.
-      this.older = false;
-      return read;
-    }
-    this.lo = start;
-    this.extendDown();
-    this.older = this.lo > 0;
-    return read;
-  }
-
-  /** The held run also takes in the older records read before it (the first page). */
-  private extendDown(): void {
-    while (this.lo > 0 && this.byOffset.has(this.lo - 1)) this.lo--;
-  }
-
-  /** Asks only for what is newer than the newest record held. */
-  loadNewer(): Promise<WindowRefresh> {
+  /** Reads the newest end again: what came, went or moved since the last read. */
+  reload(): Promise<void> {
     return this.serially(async () => {
-      if (this.newestFirst) return this.loadNewerAtStart();
-      const at = this.hi;
-      const page = await this.fetchPage(at);
-      if (page.count !== undefined && page.count < at) return 'reopen';
-      this.count = page.count ?? this.count;
-      const read = this.store(at, page.records);
-      this.hi += page.records.length;
-      if (hasMore(at, page) && page.records.length > 0) {
-        read.push(...(await this.walkForward(this.hi)));
+      const budget = new Budget();
+      if (!this.opened || this.lost) return this.openNow(budget);
+      if (this.order === 'newestFirst') return this.reloadNewestFirst(budget);
+      return this.reloadOldestFirst(budget);
+    });
+  }
+
+  /** Reads the page before the oldest held record. Answers the records it added. */
+  async loadOlder(): Promise<MessageRecord[]> {
+    return (await this.serially(() => this.loadOlderNow(new Budget()))) ?? [];
+  }
+
+  private async fetch(offset: number, budget: Budget): Promise<MessagePage> {
+    if (!budget.take()) throw new PageCeiling();
+    return this.fetchPage(offset);
+  }
+
+  /** The order a page shows: by its dates, else by two held records it holds. */
+  private orderOf(records: readonly MessageRecord[]): ListOrder | undefined {
+    const dates = records.map(this.dateOf).filter((d): d is number => d !== undefined);
+    if (dates.length >= 2 && dates[0] !== dates[dates.length - 1]) {
+      return dates[0]! < dates[dates.length - 1]! ? 'oldestFirst' : 'newestFirst';
+    }
+    const places = records
+      .map((r) => this.heldIndex.get(recordKey(r)))
+      .filter((i): i is number => i !== undefined);
+    if (places.length >= 2 && places[0] !== places[places.length - 1]) {
+      return places[0]! < places[places.length - 1]! ? 'oldestFirst' : 'newestFirst';
+    }
+    return undefined;
+  }
+
+  private async openNow(budget: Budget): Promise<void> {
+    this.lost = false;
+    const hinted = this.order ?? this.hint.order;
+    const count = this.count ?? this.hint.count;
+    if (hinted === 'oldestFirst' && count !== undefined && count > PAGE_SIZE) {
+      const at = count - PAGE_SIZE;
+      const page = await this.fetch(at, budget);
+      if (page.records.length > 0 && this.orderOf(page.records) !== 'newestFirst') {
+        const run = await this.walkForward(at, page, budget);
+        this.replace(run.records, 'oldestFirst', run, at);
+        return;
       }
-      return { records: read };
-    });
-  }
-
-  /** Newest first: new records push the held ones down by as many offsets. */
-  private async loadNewerAtStart(): Promise<WindowRefresh> {
-    const page = await this.fetchPage(0);
-    let fresh: number;
-    if (page.count !== undefined && this.count !== undefined) {
-      fresh = page.count - this.count;
-    } else {
-      fresh = page.records.findIndex((r) => r.id !== undefined && this.heldIds.has(r.id));
-      if (fresh < 0) return page.records.length === 0 ? { records: [] } : 'reopen';
+      // The list shrank or turned: read it as if for the first time.
     }
-    if (fresh < 0) return 'reopen';
-    if (fresh === 0) return { records: [] };
-    const newRecords = [...page.records.slice(0, fresh)];
-    while (newRecords.length < fresh) {
-      const more = await this.fetchPage(newRecords.length);
-      if (more.records.length === 0) break;
-      newRecords.push(...more.records.slice(0, fresh - newRecords.length));
+    const first = await this.fetch(0, budget);
+    if (!hasMore(0, first)) {
+      this.replaceWhole([...first.records], this.orderOf(first.records) ?? hinted);
+      return;
     }
-    const shifted = [...this.byOffset.entries()];
-    this.byOffset.clear();
-    for (const [offset, record] of shifted) this.byOffset.set(offset + fresh, record);
-    this.hi += fresh;
-    this.count = page.count ?? (this.count === undefined ? undefined : this.count + fresh);
-    return { records: this.store(0, newRecords) };
-  }
-
-  private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(operation, operation);
-    this.queue = run.catch(() => {});
-    return run;
-  }
-
-  /** Reads the pages from `offset` on, to the last. */
-  private async walkForward(offset: number): Promise<MessageRecord[]> {
-    const read: MessageRecord[] = [];
-    let next = offset;
-    let more = true;
-    let empty = 0;
-    while (more && empty < MAX_EMPTY_PAGES) {
-      const at = next;
-      const result = await this.fetchPage(at);
-      read.push(...this.store(at, result.records));
-      this.count = result.count ?? this.count;
-      empty = result.records.length > 0 ? 0 : empty + 1;
-      next = nextOffset(at, result);
-      if (result.records.length > 0) this.hi = next;
-      more = hasMore(at, result);
+    const order = this.orderOf(first.records) ?? hinted ?? 'oldestFirst';
+    if (order === 'newestFirst') {
+      this.replaceNewestFirst([...first.records], first, 0);
+      return;
     }
-    return read;
+    if (first.count !== undefined && first.count - PAGE_SIZE > first.records.length) {
+      const at = first.count - PAGE_SIZE;
+      const page = await this.fetch(at, budget);
+      const run = await this.walkForward(at, page, budget);
+      this.replace(run.records, 'oldestFirst', run, at);
+      return;
+    }
+    // The last page meets the first, or no count tells where the end is: read on to it.
+    const run = await this.walkForward(0, first, budget);
+    this.replace(run.records, 'oldestFirst', run, 0);
   }
 
-  /** Keeps the page's records at their offsets; answers those not held before. */
-  private store(offset: number, records: readonly MessageRecord[]): MessageRecord[] {
-    const added: MessageRecord[] = [];
-    records.forEach((record, i) => {
-      if (this.byOffset.has(offset + i)) return;
-      this.byOffset.set(offset + i, record);
-      if (record.id !== undefined) this.heldIds.add(record.id);
-      added.push(record);
-    });
+  /**
+   * Reads on from the page `page` read at `offset` (oldest first), to the list's end. A page
+   * that brings no record not read already ends it, as does the page ceiling.
+   */
+  private async walkForward(offset: number, page: MessagePage, budget: Budget): Promise<Run> {
+    const records = [...page.records];
+    const seen = new Set(records.map(recordKey));
+    let at = offset;
+    let last = page;
+    let count = page.count;
+    while (hasMore(at, last) && last.records.length > 0 && budget.left > 0) {
+      const next = at + last.records.length;
+      const read = await this.fetch(next, budget);
+      const fresh = read.records.filter((r) => !seen.has(recordKey(r)));
+      count = read.count ?? count;
+      if (fresh.length === 0) {
+        // The server answers the same records whatever the offset: there is no more.
+        return { records, end: next, reachedEnd: true, count };
+      }
+      for (const r of fresh) seen.add(recordKey(r));
+      records.push(...fresh);
+      at = next;
+      last = read;
+    }
+    return {
+      records,
+      end: at + last.records.length,
+      reachedEnd: !hasMore(at, last) || last.records.length === 0,
+      count,
+    };
+  }
+
+  /** The whole list in one page: held as it is. */
+  private replaceWhole(records: MessageRecord[], order: ListOrder | undefined): void {
+    const chronological = order === 'newestFirst' ? records.reverse() : records;
+    this.setHeld(unique(chronological), false);
+    this.order = order ?? this.order;
+    this.count = this.held.length;
+  }
+
+  /** The newest page of a list listed newest first, read at `offset` 0. */
+  private replaceNewestFirst(records: MessageRecord[], page: MessagePage, offset: number): void {
+    this.setHeld(unique(records.reverse()), hasMore(offset, page));
+    this.order = 'newestFirst';
+    this.count = page.count;
+  }
+
+  /** A run read oldest first from `offset` to the end of the list. */
+  private replace(records: MessageRecord[], order: ListOrder, run: Run, offset: number): void {
+    this.setHeld(unique(records), offset > 0);
+    this.order = order;
+    this.count = run.count ?? (run.reachedEnd ? offset + records.length : undefined);
+  }
+
+  /** Holds `records` (oldest first, each once) as all there is, placed from the newest end. */
+  private setHeld(records: MessageRecord[], older: boolean): void {
+    this.held = records;
+    this.reindex();
+    this.rankOf.clear();
+    this.rankBase = 0;
+    const n = records.length;
+    records.forEach((r, i) => this.rankOf.set(recordKey(r), n - 1 - i));
+    this.older = older;
+    this.opened = true;
+  }
+
+  private reindex(): void {
+    this.heldIndex = new Map(this.held.map((r, i) => [recordKey(r), i]));
+  }
+
+  private async reloadNewestFirst(budget: Budget): Promise<void> {
+    let at = 0;
+    let page = await this.fetch(at, budget);
+    if (this.orderOf(page.records) === 'oldestFirst') return this.openAgain(budget);
+    const run = [...page.records];
+    const seen = new Set(run.map(recordKey));
+    const anchored = () => run.some((r) => this.heldIndex.has(recordKey(r)));
+    // More than a page came: read on to where the held records begin.
+    while (!anchored() && hasMore(at, page) && page.records.length > 0 && budget.left > 0) {
+      at += page.records.length;
+      page = await this.fetch(at, budget);
+      const fresh = page.records.filter((r) => !seen.has(recordKey(r)));
+      if (fresh.length === 0) break;
+      for (const r of fresh) seen.add(recordKey(r));
+      run.push(...fresh);
+    }
+    const whole = !hasMore(at, page) || page.records.length === 0;
+    if (whole) {
+      this.replaceWhole(run, 'newestFirst');
+      return;
+    }
+    const ranks = new Map(run.map((r, i) => [recordKey(r), i]));
+    if (!this.merge(run.reverse(), ranks)) return this.openAgain(budget);
+    this.count = page.count ?? this.count;
+  }
+
+  private async reloadOldestFirst(budget: Budget): Promise<void> {
+    const before = this.count ?? this.held.length;
+    let at = Math.max(0, before - PAGE_SIZE);
+    let page = await this.fetch(at, budget);
+    if (this.orderOf(page.records) === 'newestFirst') return this.openAgain(budget);
+    if (page.records.length === 0 && at > 0) return this.openAgain(budget);
+    if (page.count !== undefined && page.count < before && at > 0) {
+      // Records went: the newest page now starts earlier.
+      at = Math.max(0, page.count - PAGE_SIZE);
+      page = await this.fetch(at, budget);
+    }
+    const run = await this.walkForward(at, page, budget);
+    if (at === 0 && run.reachedEnd) {
+      this.replaceWhole(run.records, 'oldestFirst');
+      return;
+    }
+    const n = run.count ?? (run.reachedEnd ? run.end : undefined);
+    if (n === undefined) {
+      // No count and the end not reached within the ceiling: placed where the run ends.
+      const ranks = new Map(run.records.map((r, i, all) => [recordKey(r), all.length - 1 - i]));
+      if (!this.merge(run.records, ranks)) return this.openAgain(budget);
+      return;
+    }
+    const ranks = new Map(run.records.map((r, i) => [recordKey(r), n - 1 - (at + i)]));
+    if (!this.merge(run.records, ranks)) return this.openAgain(budget);
+    this.count = n;
+  }
+
+  /**
+   * Takes in a run (oldest first) that reaches the newest end: held records from the oldest
+   * one it shares on are replaced by it (so what it lacks was removed, what it adds came),
+   * and every older held record moves by as many places as the shared one did. Answers
+   * false when the run shares no record with what is held.
+   */
+  private merge(run: MessageRecord[], ranks: Map<string, number>): boolean {
+    const records = unique(run);
+    let anchor: string | undefined;
+    let j = Infinity;
+    for (const r of records) {
+      const i = this.heldIndex.get(recordKey(r));
+      if (i !== undefined && i < j) {
+        j = i;
+        anchor = recordKey(r);
+      }
+    }
+    if (anchor === undefined) return false;
+    const shift = ranks.get(anchor)! - (this.rankOf.get(anchor)! + this.rankBase);
+    this.rankBase += shift;
+    const inRun = new Set(records.map(recordKey));
+    // A held record whose place the run covers but which it lacks was removed.
+    const kept = this.held
+      .slice(0, j)
+      .filter((r) => !inRun.has(recordKey(r)) && this.rank(r) >= records.length);
+    for (const r of this.held.slice(j)) {
+      if (!inRun.has(recordKey(r))) this.rankOf.delete(recordKey(r));
+    }
+    for (const r of records)
+      this.rankOf.set(recordKey(r), ranks.get(recordKey(r))! - this.rankBase);
+    this.held = [...kept, ...records];
+    this.reindex();
+    return true;
+  }
+
+  /** The list no longer meets what is held: it is read again from its newest end. */
+  private openAgain(budget: Budget): Promise<void> {
+    this.order = undefined;
+    this.count = undefined;
+    this.hint = {};
+    return this.openNow(budget);
+  }
+
+  private rank(record: MessageRecord): number {
+    return (this.rankOf.get(recordKey(record)) ?? 0) + this.rankBase;
+  }
+
+  private async loadOlderNow(budget: Budget): Promise<MessageRecord[]> {
+    const oldest = this.held[0];
+    if (!this.older || this.lost || oldest === undefined) return [];
+    const key = recordKey(oldest);
+    const newestFirst = this.order === 'newestFirst';
+    const count = this.count ?? this.held.length;
+    // The page that ends with the oldest held record, so that it shows where that now is.
+    let at = newestFirst ? this.rank(oldest) : Math.max(0, count - 1 - this.rank(oldest) - 99);
+    for (let step = 0; step < MAX_OLDER_STEPS; step++) {
+      const page = await this.fetch(at, budget);
+      const k = page.records.findIndex((r) => recordKey(r) === key);
+      if (k >= 0) return this.takeOlder(page, at, k, newestFirst);
+      // Held records: the oldest one lies further back; none: the list lost newer ones.
+      const newer = page.records.some((r) => this.heldIndex.has(recordKey(r)));
+      const towardOldest = newestFirst ? newer : !newer;
+      const previous = at;
+      if (newestFirst) at = towardOldest ? at + Math.max(1, page.records.length) : at - 99;
+      else at = towardOldest ? at - 99 : at + 99;
+      at = Math.max(0, at);
+      if (at === previous) break;
+    }
+    this.lost = true;
+    return [];
+  }
+
+  /** Takes in the records of `page` (read at `at`) older than the oldest held, found at `k`. */
+  private takeOlder(
+    page: MessagePage,
+    at: number,
+    k: number,
+    newestFirst: boolean,
+  ): MessageRecord[] {
+    const held0 = this.held[0]!;
+    // Newest first, a page's offsets are places from the newest end: the list moved by this.
+    if (newestFirst) this.rankBase += at + k - this.rank(held0);
+    const before = newestFirst
+      ? [...page.records.slice(k + 1)].reverse()
+      : page.records.slice(0, k);
+    const added = unique(before).filter((r) => !this.heldIndex.has(recordKey(r)));
+    const base = this.rank(held0);
+    added.forEach((r, i) =>
+      this.rankOf.set(recordKey(r), base + (added.length - i) - this.rankBase),
+    );
+    this.held = [...added, ...this.held];
+    this.reindex();
+    this.older = added.length > 0 && (newestFirst ? hasMore(at, page) : at > 0);
     return added;
   }
 
-  private datesFall(records: readonly MessageRecord[]): boolean {
-    const dates = records.map(this.dateOf).filter((d): d is number => d !== undefined);
-    return dates.length >= 2 && dates[0]! > dates[dates.length - 1]!;
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation, operation).catch((error: unknown) => {
+      // The ceiling ends a read where it got to: what was held stays.
+      if (error instanceof PageCeiling) return undefined as T;
+      throw error;
+    });
+    this.queue = run.catch(() => {});
+    return run;
   }
 }

@@ -247,7 +247,7 @@ describe('a long chat', () => {
     expect(rows(c)).toEqual(all);
   });
 
-  it('asks only for newer messages every 8 s, and for newer files every third time', async () => {
+  it('reads the newest page of both lists at every reload, and a file sent alone shows', async () => {
     repo.messages = Array.from({ length: 2000 }, (_, i) => ({
       id: i + 1,
       message: `m${i + 1}`,
@@ -260,12 +260,48 @@ describe('a long chat', () => {
     expect(c.items.at(-1)?.message).toBe('m2000');
     repo.log.length = 0;
     for (let i = 0; i < 3; i++) await c.reloadNewMessages();
-    expect(repo.log).toEqual(['messages 2000', 'messages 2000', 'files 0']);
+    expect(repo.log.sort()).toEqual([
+      'files 0',
+      'files 0',
+      'files 0',
+      'messages 1900',
+      'messages 1900',
+      'messages 1900',
+    ]);
     repo.messages.push({ id: 2001, message: 'nouveau', sender: DOCTOR, sentAt: at(2001) });
+    repo.files.push({
+      id: 90,
+      file: '/media/seul.png',
+      tag: 'other',
+      user: DOCTOR,
+      uploadedAt: at(2002),
+    });
     repo.log.length = 0;
     await c.reloadNewMessages();
-    expect(repo.log).toEqual(['messages 2000']);
-    expect(c.items.at(-1)?.message).toBe('nouveau');
+    expect(repo.log.sort()).toEqual(['files 0', 'messages 1900', 'messages 2000']);
+    expect(rows(c).slice(-2)).toEqual([
+      [2001, 'nouveau', 'theirs'],
+      [90, '/media/seul.png', 'theirs'],
+    ]);
+    // A file removed from the server leaves the timeline at the next reload.
+    repo.files = [];
+    await c.reloadNewMessages();
+    expect(rows(c).at(-1)).toEqual([2001, 'nouveau', 'theirs']);
+  });
+
+  it('opens the chat again in one read per list at its next showing', async () => {
+    repo.messages = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      message: `m${i + 1}`,
+      sender: DOCTOR,
+      sentAt: at(i),
+    }));
+    const c = await controllerFor(PATIENT)();
+    await c.getMessagesList();
+    repo.log.length = 0;
+    await c.getMessagesList();
+    expect(repo.log.sort()).toEqual(['files 0', 'messages 1900']);
+    expect(c.items.at(-1)?.message).toBe('m2000');
   });
 
   it('keeps the rows when a reload fails, and opens the chat again when it was not', async () => {

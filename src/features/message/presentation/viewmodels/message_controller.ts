@@ -17,18 +17,21 @@ import { _intFrom, _messageRecordFromMap } from '../../data/repositories/message
 import type { MessageRecord } from '../../domain/entities/message_record';
 import type { MessageUseCases } from '../../domain/usecases/message_usecases';
 import type { ChatMessageItem, TimeOfDay } from '../state/chat_message_item';
-import { ChatRecordWindow } from './chat_record_window';
+import { ChatRecordWindow, recordKey, type WindowHint } from './chat_record_window';
 
-// Every third periodic reload asks for new files instead of new messages: during a
-// conversation files come with a message, which the socket and the other reloads bring.
-const FILES_EVERY = 3;
 const EPOCH = new Date(1970, 0, 1).getTime();
+
+/**
+ * Why the timeline is taken to its end: the user's own message always goes there; rows that
+ * came from elsewhere follow only a reader who is at the end already.
+ */
+export type ScrollReason = 'own' | 'arrival';
 
 /** The timeline's scroller, attached by the list while it is shown. */
 export class ChatScrollController {
-  private scroller: (() => void) | null = null;
+  private scroller: ((reason: ScrollReason) => void) | null = null;
 
-  attach(scrollToEnd: () => void): () => void {
+  attach(scrollToEnd: (reason: ScrollReason) => void): () => void {
     this.scroller = scrollToEnd;
     return () => {
       if (this.scroller === scrollToEnd) this.scroller = null;
@@ -39,8 +42,8 @@ export class ChatScrollController {
     return this.scroller !== null;
   }
 
-  animateToEnd(): void {
-    this.scroller?.();
+  animateToEnd(reason: ScrollReason = 'own'): void {
+    this.scroller?.(reason);
   }
 }
 
@@ -166,7 +169,8 @@ export class MessageController extends ChangeNotifier {
   private timeline = new TimelineRows((file) => this.fileKeyOf(file));
   /** Rows from the socket or a send that the server's pages do not hold yet. */
   private liveRows: ChatMessageItem[] = [];
-  private reloads = 0;
+  /** What the last reads of each consultation's chat taught of its lists' order and length. */
+  private readonly hints = new Map<number, { messages: WindowHint; files: WindowHint }>();
   private olderLoad: Promise<boolean> | null = null;
   private readonly fileKeys = new Map<string, string>();
 
@@ -219,48 +223,67 @@ export class MessageController extends ChangeNotifier {
   }
 
   private openChat(consultationId: number): OpenedChat {
+    const hint = this.hints.get(consultationId);
     return {
       consultationId,
       messages: new ChatRecordWindow(
         (offset) => this.useCases.getMessagesPage(consultationId, offset),
         (record) => recordDate(record.sentAt),
+        hint?.messages,
       ),
       files: new ChatRecordWindow(
         (offset) => this.useCases.getUploadedFilesPage(consultationId, offset),
         (record) => recordDate(record.uploadedAt),
+        hint?.files,
       ),
     };
   }
 
+  private learn(chat: OpenedChat): void {
+    this.hints.set(chat.consultationId, {
+      messages: chat.messages.learnt(),
+      files: chat.files.learnt(),
+    });
+  }
+
+  /** The chat of the current consultation is open: its lists were read. */
+  get isOpen(): boolean {
+    return this.opened !== null && this.opened.consultationId === this.consultationId;
+  }
+
   /**
-   * Opens the chat of the current consultation: the newest page of its messages and of
-   * its files; older pages come with `loadOlderMessages`, newer ones with the reloads.
+   * Opens the chat of the current consultation afresh: the newest page of its messages and
+   * of its files; older pages come with `loadOlderMessages`, newer ones with the reloads.
    */
   async getMessagesList(): Promise<boolean> {
     let participants: ChatParticipants | null;
     let chat: OpenedChat;
-    let files: MessageRecord[];
     try {
       await this.ensureOnline();
       await this.useCases.ensureFileOwnersLoaded();
       participants = this.chatParticipants();
-      if (!participants) return false;
+      if (!participants) {
+        this.opened = null;
+        return false;
+      }
       chat = this.openChat(this.consultationId);
       const messagesRead = chat.messages.open();
       // The messages alone are still the conversation: a failure of the files is left.
-      const filesRead = chat.files.open().catch(() => []);
+      const filesRead = chat.files.open().catch(() => {});
       await messagesRead;
-      files = await filesRead;
+      await filesRead;
     } catch (error) {
+      // The rows stay; the next reload opens the chat again.
+      this.opened = null;
       this.setMessage(AppErrorFormatter.message(error));
       return false;
     }
     try {
       this.message = '';
       this.opened = chat;
+      this.learn(chat);
       this.liveRows = [];
-      this.reloads = 0;
-      this.rebuild(participants, files);
+      this.rebuild(participants, chat.files.records());
       this.notifyListeners();
       this.scrollToBottom();
       return true;
@@ -271,52 +294,51 @@ export class MessageController extends ChangeNotifier {
   }
 
   /**
-   * The periodic reload: what is newer than the newest record held, of the messages or,
-   * every third time, of the files. A chat not opened yet (or another one) is opened.
+   * The periodic reload: the newest end of both lists, so that what came, went or moved
+   * there shows. A chat not opened yet (or another one) is opened.
    */
   async reloadNewMessages(): Promise<boolean> {
     const chat = this.opened;
     if (!chat || chat.consultationId !== this.consultationId) return this.getMessagesList();
-    const turn = this.reloads++;
-    return this.loadNewer(chat, turn % FILES_EVERY === FILES_EVERY - 1 ? 'files' : 'messages');
+    return this.reloadChat(chat, 'arrival');
   }
 
-  private async loadNewer(chat: OpenedChat, which: 'messages' | 'files'): Promise<boolean> {
+  private async reloadChat(chat: OpenedChat, reason: ScrollReason): Promise<boolean> {
     let participants: ChatParticipants | null;
-    let read: readonly MessageRecord[];
+    const before = this.heldKeys(chat);
+    const filesBefore = new Set(chat.files.records().map(recordKey));
     try {
       await this.ensureOnline();
       participants = this.chatParticipants();
       if (!participants) return false;
-      let refresh;
-      if (which === 'messages') refresh = await chat.messages.loadNewer();
-      else {
-        try {
-          refresh = chat.files.isOpen
-            ? await chat.files.loadNewer()
-            : { records: await chat.files.open() };
-        } catch {
-          // As at the opening, files that do not come leave the messages shown.
-          return true;
-        }
-      }
-      if (refresh === 'reopen') return this.getMessagesList();
-      read = refresh.records;
+      const messagesRead = chat.messages.reload();
+      // As at the opening, files that do not come leave the messages shown.
+      const filesRead = chat.files.reload().catch(() => {});
+      await messagesRead;
+      await filesRead;
     } catch (error) {
       this.setMessage(AppErrorFormatter.message(error));
       return false;
     }
     if (this.opened !== chat) return true;
+    this.learn(chat);
     const hadMessage = this.message !== '';
     this.message = '';
-    if (read.length === 0) {
+    if (this.heldKeys(chat) === before) {
       if (hadMessage) this.notifyListeners();
       return true;
     }
-    this.rebuild(participants, which === 'files' ? read : []);
+    const freshFiles = chat.files.records().filter((r) => !filesBefore.has(recordKey(r)));
+    this.rebuild(participants, freshFiles);
     this.notifyListeners();
-    this.scrollToBottom();
+    this.scrollToBottom(reason);
     return true;
+  }
+
+  private heldKeys(chat: OpenedChat): string {
+    return [...chat.messages.records(), null, ...chat.files.records()]
+      .map((r) => (r === null ? '|' : recordKey(r)))
+      .join(' ');
   }
 
   /** Older records are on the server and not shown yet. */
@@ -542,7 +564,7 @@ export class MessageController extends ChangeNotifier {
       this.scrollToBottom();
       // The server's view of what was just sent, and of anything newer.
       const chat = this.opened;
-      if (chat && chat.consultationId === consultationId) await this.loadNewer(chat, 'messages');
+      if (chat && chat.consultationId === consultationId) await this.reloadChat(chat, 'own');
       else await this.getMessagesList();
       return true;
     }
@@ -587,7 +609,7 @@ export class MessageController extends ChangeNotifier {
     };
     if ((record.consultationId ?? 0) !== this.consultationId) return;
     this._appendMessageRecord(record, record.tag !== undefined);
-    this.scrollToBottom();
+    this.scrollToBottom('arrival');
   }
 
   async pickFile(): Promise<void> {
@@ -621,6 +643,7 @@ export class MessageController extends ChangeNotifier {
   /** Forgets the conversation and the draft: another account must not find them. */
   clearForAccountChange(): void {
     this.opened = null;
+    this.hints.clear();
     this.liveRows = [];
     this.timeline = new TimelineRows((file) => this.fileKeyOf(file));
     this.items = [];
@@ -643,9 +666,9 @@ export class MessageController extends ChangeNotifier {
     };
   }
 
-  scrollToBottom(): void {
+  scrollToBottom(reason: ScrollReason = 'own'): void {
     requestAnimationFrame(() => {
-      if (this.scrollController.hasClients) this.scrollController.animateToEnd();
+      if (this.scrollController.hasClients) this.scrollController.animateToEnd(reason);
     });
   }
 

@@ -12,7 +12,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { MdAttachFile, MdClose, MdErrorOutline, MdRefresh } from 'react-icons/md';
+import {
+  MdAttachFile,
+  MdClose,
+  MdErrorOutline,
+  MdKeyboardArrowDown,
+  MdRefresh,
+} from 'react-icons/md';
 import { useGlobalController } from '../../../../../core/location/global_controller';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
@@ -102,6 +108,8 @@ const estimateRowSize = () => 64;
 
 // Closer than this to the top, the page before the oldest row is read.
 const OLDER_WITHIN_PX = 400;
+// Closer than this to the end, the reader is at the newest row and follows what comes.
+const AT_END_WITHIN_PX = 48;
 
 /** A key per row that survives the rows read before it, so measured heights stay theirs. */
 function rowKeys(items: readonly ChatMessageItem[]): string[] {
@@ -131,13 +139,22 @@ function Timeline({ isMounted }: { isMounted: () => boolean }) {
   });
   const lastIndex = useRef(items.length - 1);
   lastIndex.current = items.length - 1;
+  const atEnd = useRef(true);
+  const [newerBelow, setNewerBelow] = useState(false);
+  const toEnd = useCallback(() => {
+    const last = lastIndex.current;
+    atEnd.current = true;
+    setNewerBelow(false);
+    if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
+  }, [virtualizer]);
   useEffect(
     () =>
-      controller.scrollController.attach(() => {
-        const last = lastIndex.current;
-        if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
+      controller.scrollController.attach((reason) => {
+        // A reader of older rows stays where he is; the button takes him to what came.
+        if (reason === 'arrival' && !atEnd.current) setNewerBelow(true);
+        else toEnd();
       }),
-    [controller, virtualizer],
+    [controller, toEnd],
   );
   // The load that filled the list ran before the list was shown: start at its end.
   useEffect(() => {
@@ -163,6 +180,8 @@ function Timeline({ isMounted }: { isMounted: () => boolean }) {
   const remember = () => {
     const el = parent.current;
     if (!el) return;
+    atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END_WITHIN_PX;
+    if (atEnd.current && newerBelow) setNewerBelow(false);
     const top = virtualizer.getVirtualItems().find((row) => row.end > el.scrollTop);
     anchor.current = top ? { key: String(top.key), offset: el.scrollTop - top.start } : null;
   };
@@ -178,34 +197,50 @@ function Timeline({ isMounted }: { isMounted: () => boolean }) {
   });
 
   return (
-    <div
-      ref={parent}
-      className={styles.timeline}
-      role="log"
-      aria-label={strings.chatTimelineLabel}
-      onScroll={() => {
-        remember();
-        readOlderNearTop();
-      }}
-    >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <ChatMessageBubble item={items[row.index]!} screenWidth={width} isMounted={isMounted} />
-          </div>
-        ))}
+    <div className={styles.timelineBox}>
+      <div
+        ref={parent}
+        className={styles.timeline}
+        role="log"
+        aria-label={strings.chatTimelineLabel}
+        onScroll={() => {
+          remember();
+          readOlderNearTop();
+        }}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              <ChatMessageBubble
+                item={items[row.index]!}
+                screenWidth={width}
+                isMounted={isMounted}
+              />
+            </div>
+          ))}
+        </div>
       </div>
+      {newerBelow ? (
+        <button
+          type="button"
+          className={styles.toNewest}
+          aria-label={strings.chatGoToNewest}
+          onClick={toEnd}
+        >
+          <MdKeyboardArrowDown size={28} aria-hidden />
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -271,15 +306,22 @@ function ChatScreenBody() {
   const isMounted = useMounted();
   const width = useScreenWidth();
 
+  // The reloads wait for the opening's first load: one that ran beside it would open the
+  // chat a second time.
+  const answered = firstLoad.state !== 'loading';
+  const answeredRef = useRef(answered);
+  answeredRef.current = answered;
   useEffect(() => {
     const timer = setInterval(() => {
-      if (!controller.isLoading) void controller.reloadNewMessages();
+      if (answeredRef.current && !controller.isLoading) void controller.reloadNewMessages();
     }, RELOAD_EVERY_MS);
     return () => clearInterval(timer);
   }, [controller]);
 
   if (firstLoad.state === 'loading') return <Loading />;
-  if (firstLoad.state === 'hasError' || firstLoad.data === false) {
+  // A first load that failed gives way to a later reload that opened the chat.
+  const failed = firstLoad.state === 'hasError' || firstLoad.data === false;
+  if (failed && !controller.isOpen) {
     return (
       <div className={styles.screen}>
         <BackOnlyBar />
