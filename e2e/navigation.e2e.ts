@@ -226,3 +226,29 @@ test.describe('resets', () => {
     await backLeavesTheApp(page);
   });
 });
+
+test.describe('a reload of the shell', () => {
+  test("keeps the patient's tab", async ({ page }) => {
+    await openShell(page, SEEDED.patientWithProfile);
+    await tab(page, 'Rendez-vous').click();
+    await expect(page.getByRole('tab', { name: 'Rendez-vous à venir' })).toBeVisible();
+    await page.reload();
+    await expect(tab(page, 'Rendez-vous')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Rendez-vous à venir' })).toBeVisible();
+  });
+
+  test("keeps the doctor portal's page", async ({ page }) => {
+    await seedSignedIn(page, await signIn(page.request, SEEDED.portalDoctor));
+    await page.goto('/doctor/portal');
+    const portalTab = (name: string) =>
+      page
+        .locator('[data-portal-mode="doctor"]')
+        .getByRole('navigation')
+        .getByRole('button', { name, exact: true });
+    await portalTab('Documents').click();
+    await expect(page.getByRole('heading', { name: 'Dossier médical' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dossier médical' })).toBeVisible();
+    await expect(portalTab('Documents')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

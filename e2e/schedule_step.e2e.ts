@@ -344,3 +344,20 @@ test('a creation answered past the time limit but made: the retry finds it, send
     page.locator('header').getByRole('button', { name: /Recherche médecin en cours/ }),
   ).toHaveCount(1);
 });
+
+test('a reload at the schedule step starts the request again at its first step, saying why, and sends nothing', async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  await walkToSchedule(page, 'Cardiologue');
+  await page.reload();
+  await expect(page).toHaveURL(/\/consultation\/choice$/);
+  await expect(
+    page.getByText(
+      'Les réponses des étapes précédentes ne sont plus disponibles : votre demande reprend à sa première étape.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Consultation à domicile' })).toBeVisible();
+  expect(await created(request)).toEqual([]);
+});

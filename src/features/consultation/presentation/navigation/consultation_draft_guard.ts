@@ -25,8 +25,9 @@ export function useRequestDraftGuard(needs: RequestDraftNeeds): boolean {
   const kept = hasRequestDraft(controller, needs);
   useEffect(() => {
     if (kept) return;
-    AppSnackbar.showInfo(currentStrings().consultationDraftLost);
     AppRouter.goNamed('consultationChoice');
+    // Told once the first step shows: a change of page would take the message along.
+    void AppRouter.idle().then(() => AppSnackbar.showInfo(currentStrings().consultationDraftLost));
     // Checked once, as the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -25,8 +25,11 @@ export function useHealthProfileDraftGuard(): boolean {
   const kept = firstStepPassed.has(controller);
   useEffect(() => {
     if (kept) return;
-    AppSnackbar.showInfo(currentStrings().healthProfileFormDraftLost);
     AppRouter.goNamed('healthProfileList');
+    // Told once the first step shows: a change of page would take the message along.
+    void AppRouter.idle().then(() =>
+      AppSnackbar.showInfo(currentStrings().healthProfileFormDraftLost),
+    );
     // Checked once, as the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
