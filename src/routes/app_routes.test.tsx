@@ -13,11 +13,14 @@ import { loadRouteRecords } from './route_record_loader';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
-  AddressListRouteExtra,
   FileDetailRouteExtra,
   HealthProfileDetailRouteExtra,
-  MapRouteExtra,
   MessageRouteExtra,
+} from './reload_route_extras';
+import { parseFileModel } from '../features/file/domain/entities/file_model';
+import {
+  AddressListRouteExtra,
+  MapRouteExtra,
   PaymentCheckoutRouteExtra,
   PaymentResultRouteExtra,
   PharmacieMedicamentDetailRouteExtra,
@@ -228,8 +231,12 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     'fileDetail',
     '/file-detail',
     [
-      [new FileDetailRouteExtra(fileJson), '', ['screen', { stored: fileJson }]],
-      [new FileDetailRouteExtra(fileJson).toJson(), '', ['screen', { stored: fileJson }]],
+      [new FileDetailRouteExtra(fileJson), '', ['screen', { stored: parseFileModel(fileJson) }]],
+      [
+        new FileDetailRouteExtra(fileJson).toJson(),
+        '',
+        ['screen', { stored: parseFileModel(fileJson) }],
+      ],
       [{ fileDetail: 'x' }, '', ['screen', { stored: undefined }]],
       [hospital, '', ['screen', { stored: undefined }]],
     ],

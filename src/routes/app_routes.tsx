@@ -9,10 +9,7 @@ import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
   AddressListRouteExtra,
-  FileDetailRouteExtra,
-  HealthProfileDetailRouteExtra,
   MapRouteExtra,
-  MessageRouteExtra,
   PaymentCheckoutRouteExtra,
   PaymentResultRouteExtra,
   PharmacieMedicamentDetailRouteExtra,
@@ -144,6 +141,18 @@ const FileCode = lazyScreen(
 const MedicalExamFormCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
   'MedicalExamFormScreen',
+);
+const DetailProfilCode = lazyScreen(
+  () => import('../features/profil_sante/presentation/views/detail_profil_screen'),
+  'DetailProfilScreen',
+);
+const FileDetailCode = lazyScreen(
+  () => import('../features/file/presentation/views/file_detail_screen'),
+  'FileDetailScreen',
+);
+const MessageCode = lazyScreen(
+  () => import('../features/message/presentation/views/screens/message_screen'),
+  'MessageScreen',
 );
 const DoctorPatientDetailCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen'),
@@ -314,8 +323,7 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('paymentResult');
   }, PaymentResultCode.preload),
   _screen('consultationListing', () => import('../features/consultation/presentation/views/screens/consultation_listing'), 'ConsultationListing'),
-  _screen<'DetailProfilScreen', { profileId: number | undefined }>('healthProfileDetail', () => import('../features/profil_sante/presentation/views/detail_profil_screen'), 'DetailProfilScreen',
-    ({ extra }) => ({ profileId: HealthProfileDetailRouteExtra.idOf(extra) })),
+  _route('healthProfileDetail', _withRecord('healthProfileId', (profileId) => <DetailProfilCode.Screen profileId={profileId} />), DetailProfilCode.preload),
   _screen('healthProfileForm', () => import('../features/profil_sante/presentation/views/profil_sante_screen'), 'ProfilSanteScreen'),
   _screen('healthProfileAllergy', () => import('../features/profil_sante/presentation/views/alergie_screen'), 'AlergieScreen'),
   _screen('healthProfileAntecedent', () => import('../features/profil_sante/presentation/views/antecedent_screen'), 'AntecedentScreen'),
@@ -353,8 +361,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
   _screen('doctorSupportingDocuments', () => import('../features/doctor/presentation/views/screens/doctor_supporting_documents_screen'), 'DoctorSupportingDocumentsScreen'),
   _route('file', _withRecord('documentSummary', (summary) => <FileCode.Screen summary={summary} />), FileCode.preload),
-  _screen<'FileDetailScreen', { stored: Readonly<Record<string, unknown>> | undefined }>('fileDetail', () => import('../features/file/presentation/views/file_detail_screen'), 'FileDetailScreen',
-    ({ extra }) => ({ stored: FileDetailRouteExtra.fileOf(extra) })),
+  _route('fileDetail', _withRecord('storedFile', (file) => <FileDetailCode.Screen stored={file} />), FileDetailCode.preload),
   _screen('patientDocuments', () => import('../features/file/presentation/views/patient_documents_screen'), 'PatientDocumentsScreen'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
   _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
@@ -377,8 +384,7 @@ export const appRoutes: readonly AppRoute[] = [
       ? <DoctorPatientDetailCode.Screen profile={profile} />
       : _missingRouteData('doctorPatientDetail'),
   ), DoctorPatientDetailCode.preload),
-  _screen<'MessageScreen', { consultationId: number | undefined }>('message', () => import('../features/message/presentation/views/screens/message_screen'), 'MessageScreen',
-    ({ extra }) => ({ consultationId: MessageRouteExtra.idOf(extra) })),
+  _route('message', _withRecord('chatConsultationId', (id) => <MessageCode.Screen consultationId={id} />), MessageCode.preload),
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
 ];

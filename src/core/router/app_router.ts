@@ -295,34 +295,6 @@ export const AppRouter = {
     run('pop', (r) => (AppRouter.canPop() ? r.navigate(-1) : undefined));
   },
 
-  /**
-   * Keeps a value of the shown screen in its history entry, beside its extra, without a
-   * navigation: a reload, or a return to the entry, finds it with `keptInEntry`.
-   */
-  keepInEntry(key: string, value: unknown): void {
-    const history = historyHost?.history;
-    if (!history) return;
-    const state: unknown = history.state;
-    const entry =
-      typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-    const usr = typeof entry.usr === 'object' && entry.usr !== null ? entry.usr : {};
-    try {
-      history.replaceState({ ...entry, usr: { ...usr, [key]: value } }, '');
-    } catch (error) {
-      devLog('router', `keepInEntry ${key}: ${String(error)}`);
-    }
-  },
-
-  /** A value `keepInEntry` kept in the shown entry. */
-  keptInEntry(key: string): unknown {
-    const state: unknown = historyHost?.history.state;
-    if (typeof state !== 'object' || state === null) return undefined;
-    const usr: unknown = (state as Record<string, unknown>).usr;
-    return typeof usr === 'object' && usr !== null
-      ? (usr as Record<string, unknown>)[key]
-      : undefined;
-  },
-
   /** The name of the route shown now, when it is a named route. */
   currentRouteName(): RouteName | undefined {
     return AppRouter.router ? currentName(AppRouter.router) : undefined;

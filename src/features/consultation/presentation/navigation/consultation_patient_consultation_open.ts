@@ -19,7 +19,7 @@ import {
   consultationDoctorConfirmViewModelProvider,
   type ScreenContext,
 } from '../viewmodels/consultation_doctor_confirm_viewmodel';
-import { MessageRouteExtra } from '../../../../routes/route_extras';
+import { MessageRouteExtra } from '../../../../routes/reload_route_extras';
 
 const CLOSED: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'DECLINED']);
 

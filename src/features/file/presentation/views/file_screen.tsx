@@ -36,7 +36,7 @@ import { DocumentsAppBar } from '../widgets/documents_app_bar';
 import { MedicalDocumentCard } from '../widgets/medical_document_card';
 import { useDocumentDownload } from '../widgets/use_document_download';
 import styles from '../widgets/documents.module.css';
-import { FileDetailRouteExtra } from '../../../../routes/route_extras';
+import { FileDetailRouteExtra } from '../../../../routes/reload_route_extras';
 
 const t = frenchOnlyTexts;
 const CHIPS: readonly (readonly [string, PatientDocumentType | null])[] = [

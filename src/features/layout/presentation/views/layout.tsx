@@ -5,6 +5,7 @@ import { appPlatform } from '../../../../core/platform/app';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { useBackHandler } from '../../../../core/router/back_handling';
+import { keepInEntry, keptInEntry } from '../../../../core/router/entry_values';
 import { isShellRoute } from '../../../../core/router/route_names';
 import { doctorPortalControllerProvider } from '../../../doctor/doctor_dependencies';
 import { layoutHealthProfileGateProvider } from '../providers/layout_health_profile_gate_provider';
@@ -62,7 +63,7 @@ function useShellTabInEntry(
     if (restored.current) return;
     restored.current = true;
     if (!shown()) return;
-    const kept: unknown = AppRouter.keptInEntry(SHELL_TAB_KEY);
+    const kept: unknown = keptInEntry(SHELL_TAB_KEY);
     if (typeof kept !== 'object' || kept === null) return;
     const { mode, tab } = kept as { mode?: unknown; tab?: unknown };
     if (mode !== notifier.state.portalMode || typeof tab !== 'number') return;
@@ -71,7 +72,7 @@ function useShellTabInEntry(
   }, [notifier, portal]);
 
   useEffect(() => {
-    if (shown()) AppRouter.keepInEntry(SHELL_TAB_KEY, { mode: state.portalMode, tab: index });
+    if (shown()) keepInEntry(SHELL_TAB_KEY, { mode: state.portalMode, tab: index });
   }, [state.portalMode, index]);
 }
 

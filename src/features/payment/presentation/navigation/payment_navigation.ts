@@ -13,7 +13,7 @@ import {
   paymentConsultationSteps,
   type PaymentConsultationSteps,
 } from './payment_consultation_steps';
-import { MessageRouteExtra } from '../../../../routes/route_extras';
+import { MessageRouteExtra } from '../../../../routes/reload_route_extras';
 
 export const CHAT_WAIT_ATTEMPTS = 8;
 export const CHAT_WAIT_PAUSE_MS = 750;

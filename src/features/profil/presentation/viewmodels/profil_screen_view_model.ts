@@ -18,7 +18,7 @@ import { profilSanteListProvider } from '../../../profil_sante/profil_sante_depe
 import { selectedProfilSanteDetailProvider } from '../../../profil_sante/profil_sante_dependencies';
 import { UserModel } from '../../../user/user_dependencies';
 import { profilNotifierProvider } from '../providers/profil_notifier';
-import { HealthProfileDetailRouteExtra } from '../../../../routes/route_extras';
+import { HealthProfileDetailRouteExtra } from '../../../../routes/reload_route_extras';
 
 /** The screen that started an action: once it is gone, nothing more is shown. */
 export interface ProfilScreenContext {

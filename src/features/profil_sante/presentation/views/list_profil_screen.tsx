@@ -23,7 +23,7 @@ import { selectedProfilSanteDetailProvider } from '../providers/selected_profil_
 import { profilSanteListViewModelProvider } from '../viewmodels/profil_sante_list_view_model';
 import { ProfilSanteListTile } from '../widgets/profil_sante_list_tile';
 import styles from './list_profil_screen.module.css';
-import { HealthProfileDetailRouteExtra } from '../../../../routes/route_extras';
+import { HealthProfileDetailRouteExtra } from '../../../../routes/reload_route_extras';
 
 /** The user's and his relatives' health profiles (route "healthProfileList"). */
 export function ListProfilScreen() {

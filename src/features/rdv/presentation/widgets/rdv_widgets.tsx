@@ -15,7 +15,7 @@ import {
   type RdvAppointmentListViewData,
 } from '../viewmodels/rdv_screen_view_model';
 import styles from './rdv.module.css';
-import { MessageRouteExtra } from '../../../../routes/route_extras';
+import { MessageRouteExtra } from '../../../../routes/reload_route_extras';
 
 export function RdvTabButton({
   label,

@@ -25,7 +25,7 @@ import {
 import { SUPPORTING_DOCUMENT_TYPES } from '../../utils/doctor_document_display';
 import { DocumentTypeCard } from '../../widgets/document_type_card';
 import styles from '../../widgets/doctor_documents.module.css';
-import { FileDetailRouteExtra } from '../../../../../routes/route_extras';
+import { FileDetailRouteExtra } from '../../../../../routes/reload_route_extras';
 
 function openServerFile(document: DoctorDocument): void {
   const file = new FileModel({

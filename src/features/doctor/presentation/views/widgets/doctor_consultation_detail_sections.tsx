@@ -60,7 +60,7 @@ import {
   DoctorDetailSectionCard,
 } from './doctor_consultation_detail_helpers';
 import { DoctorLocationInfo } from './doctor_location_info';
-import { FileDetailRouteExtra, MessageRouteExtra } from '../../../../../routes/route_extras';
+import { FileDetailRouteExtra, MessageRouteExtra } from '../../../../../routes/reload_route_extras';
 
 type Tone = 'success' | 'danger' | 'warning' | 'info';
 
