@@ -409,3 +409,25 @@ for (const [name, answer, shown] of [
     await expect(field(patient)).toHaveCount(0);
   });
 }
+
+for (const [account, header] of [
+  ['chatPatient', 'Dr Rachidi Sanni'],
+  ['chatDoctor', 'Adjoa'],
+] as const) {
+  test(`a reload keeps the chat of the same consultation (${account})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await chatAs(browser, request, account, ACTIVE);
+    const title = page.getByRole('heading', { level: 1, name: new RegExp(`^${header}`) });
+    await expect(title).toBeVisible();
+    await expect(timeline(page).getByText('les palpitations ont repris')).toBeVisible();
+    await page.reload();
+    await expect(title).toBeVisible();
+    await expect(timeline(page).getByText('les palpitations ont repris')).toBeVisible();
+    await expect(page.getByText("Aucun médecin n'est encore assigné")).toHaveCount(0);
+    await field(page).fill('Toujours là après le rechargement');
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(mine(page).getByText('Toujours là après le rechargement')).toBeVisible();
+  });
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { control, isTopmostAtCentre, resetStandIn, SEEDED } from './support';
+import { walkRequestTo } from './test_hooks';
 
 async function openAsPatient(page: Page, path: string, request: Parameters<typeof signIn>[0]) {
   const session = await signIn(request, SEEDED.patientWithProfile);
@@ -50,7 +51,8 @@ test('the speciality step lists the server specialities and keeps the choice wit
   page,
   request,
 }) => {
-  await openAsPatient(page, '/consultation/speciality', request);
+  await openAsPatient(page, '/app', request);
+  await walkRequestTo(page, 'speciality');
   await expect(page.getByText('Choisissez la spécialité médicale')).toBeVisible();
   for (const name of ['Généraliste', 'Pédiatre', 'Cardiologue', 'Kinésithérapeute']) {
     await expect(page.getByRole('button', { name })).toBeVisible();
@@ -72,7 +74,8 @@ test('a speciality answer that is a bare array shows the error with a retry', as
   await page.route('**/api/specialties', (route) =>
     route.fulfill({ json: [{ id: 1, name: 'Généraliste' }] }),
   );
-  await openAsPatient(page, '/consultation/speciality', request);
+  await openAsPatient(page, '/app', request);
+  await walkRequestTo(page, 'speciality');
   await expect(page.getByText('Erreur de chargement')).toBeVisible();
   await page.unroute('**/api/specialties');
   await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -84,7 +87,8 @@ test('each step opens at its top, and a voice note leaves the step’s buttons o
   request,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await openAsPatient(page, '/consultation/speciality', request);
+  await openAsPatient(page, '/app', request);
+  await walkRequestTo(page, 'speciality');
   const last = page.getByRole('button', { name: 'Kinésithérapeute' });
   await expect(last).toBeVisible();
   // Scrolled down as a finger would, to the end of the list.

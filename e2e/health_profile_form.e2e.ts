@@ -303,3 +303,23 @@ test('a birth date after today and a weight of 9999 kg are refused, and what was
   await next(page);
   await expect(page).toHaveURL(/\/profil\/sante\/allergie$/);
 });
+
+test('a reload at a later step leads to the profiles, saying why, and saves nothing', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, await signIn(request, SEEDED.patient));
+  await openHealthProfileForm(page);
+  await fillFirstSteps(page);
+  await expect(page).toHaveURL(/\/profil\/sante\/antecedent$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/profil-health\/list$/);
+  await expect(
+    page.getByText(
+      'Les réponses de la première étape ne sont plus disponibles : reprenez le profil santé depuis vos profils.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mes profils santé' })).toBeVisible();
+  const saved: unknown[] = await control(request, 'requests?path=%2Fapi%2Fprofiles%2F');
+  expect(saved.filter((r) => (r as { method: string }).method !== 'GET')).toEqual([]);
+});

@@ -78,6 +78,10 @@ test("a patient opens a profile's reports, filters them, previews one and downlo
   await expect(page.getByRole('heading', { name: 'compte rendu awa' })).toBeVisible();
   await expect(page.getByText('PDF', { exact: true })).toBeVisible();
   await expect(page.getByText('02/03/2026 11:00')).toBeVisible();
+  // A reload finds the same file in the entry, and its download still works.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'compte rendu awa' })).toBeVisible();
+  await expect(page.getByText('02/03/2026 11:00')).toBeVisible();
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Télécharger le document' }).click();

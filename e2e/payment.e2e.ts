@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { acceptedRequest, FIFAME, openPaymentStep, payAtStep } from './payment_step';
 import { advanceUntil, control, resetStandIn, SEEDED } from './support';
+import { seedSignedIn, signIn } from './session';
 
 interface GatewayTransaction {
   id: number;
@@ -224,4 +225,34 @@ test.describe('a pending payment and the next account of the same tab', () => {
       expect(await gatewayAsked()).toBe(askedBefore + (verified ? 0 : 1));
     });
   }
+});
+
+test('a request the server held before this session is paid at its speciality’s price', async ({
+  page,
+  request,
+}) => {
+  // Mariam's seeded generalist request at 10:00, accepted: made by no session of this browser.
+  const mariam = { username: '+2290197003001', password: '3001' };
+  await seedSignedIn(page, await signIn(page.request, mariam));
+  await page.goto('/consultation/list');
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'Mariam' })
+    .first()
+    .getByRole('button')
+    .click();
+  // The operator's designated doctor: the sheet confirms him, then opens the payment.
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmer' }).click();
+  await expect(page.getByText('TOTAL A PAYER :').locator('..')).toContainText('15000 FCFA');
+
+  await payAtStep(page, '0197003001');
+  const all: GatewayTransaction[] = await control(request, 'payment/transactions');
+  expect(all).toEqual([
+    expect.objectContaining({
+      amount: 15000,
+      description: expect.stringMatching(/^Consultation #300[12]$/),
+    }),
+  ]);
+  await page.getByRole('button', { name: 'Payer' }).click();
+  await expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible();
 });

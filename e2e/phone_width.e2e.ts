@@ -9,6 +9,7 @@ import {
   openMedicalExamForm,
   pushNamed,
   showSnackbar,
+  walkRequestTo,
 } from './test_hooks';
 
 type Account = 'newcomer' | 'signedOut' | keyof typeof SEEDED;
@@ -190,13 +191,16 @@ const screens: readonly Screen[] = [
   {
     name: 'consultation speciality',
     account: 'patientWithProfile',
-    path: '/consultation/speciality',
+    // The earlier steps' answers live in memory: walked, not opened by address.
+    path: '/app',
+    open: (p) => walkRequestTo(p, 'speciality'),
     shown: (p) => p.getByRole('button', { name: 'Cardiologue' }),
   },
   {
     name: 'consultation symptoms',
     account: 'patientWithProfile',
-    path: '/consultation/symptome',
+    path: '/app',
+    open: (p) => walkRequestTo(p, 'symptom'),
     shown: (p) => p.getByRole('button', { name: 'Fièvre' }),
   },
   {
@@ -291,8 +295,9 @@ const screens: readonly Screen[] = [
   {
     name: 'consultation schedule',
     account: 'patientWithProfile',
-    path: '/consultation/schedule',
+    path: '/app',
     open: async (page) => {
+      await walkRequestTo(page, 'schedule');
       await page.getByRole('radio', { name: 'Hôtel' }).click();
     },
     shown: (p) => p.getByRole('button', { name: 'Choisir sur la carte' }),

@@ -94,10 +94,24 @@ interface Visit {
   readonly lands?: RegExp;
   /** What the screen shows, or the missing-data page when the entry cannot carry its record. */
   readonly shows: ((page: Page) => Locator) | 'missing';
+  /** What a reload shows where it is not `shows` (a message that went with its seconds). */
+  readonly reloaded?: (page: Page) => Locator;
 }
 
 const heading = (name: string | RegExp) => (p: Page) => p.getByRole('heading', { name }).first();
 const button = (name: string | RegExp) => (p: Page) => p.getByRole('button', { name }).first();
+
+const draftLost = (text: string) => (p: Page) => p.getByText(text, { exact: false }).first();
+const requestRestarts = {
+  lands: /\/consultation\/choice$/,
+  shows: draftLost('Les réponses des étapes précédentes ne sont plus disponibles'),
+  reloaded: button(/Consultation à domicile/),
+};
+const healthFormRestarts = {
+  lands: /\/profil-health\/list$/,
+  shows: draftLost('Les réponses de la première étape ne sont plus disponibles'),
+  reloaded: heading('Mes profils santé'),
+};
 
 /** A record as the stand-in answers it to the signed-in user; of a page, its first row. */
 async function fetched(page: Page, session: StoredSession, path: string): Promise<unknown> {
@@ -126,12 +140,10 @@ const visits: Record<RouteName, Visit> = {
     account: 'patientWithProfile',
     shows: heading('Pour qui est cette consultation ?'),
   },
-  consultationSpeciality: { account: 'patientWithProfile', shows: button('Cardiologue') },
-  consultationSymptom: { account: 'patientWithProfile', shows: button('Fièvre') },
-  consultationSchedule: {
-    account: 'patientWithProfile',
-    shows: heading('Où et quand préférez-vous la consultation ?'),
-  },
+  // By their address the later steps have no earlier answers: the request starts again.
+  consultationSpeciality: { account: 'patientWithProfile', ...requestRestarts },
+  consultationSymptom: { account: 'patientWithProfile', ...requestRestarts },
+  consultationSchedule: { account: 'patientWithProfile', ...requestRestarts },
   consultationWaiting: {
     account: 'patientWithProfile',
     shows: heading("Recherche d'un médecin en cours"),
@@ -158,20 +170,19 @@ const visits: Record<RouteName, Visit> = {
     shows: button('Réessayer'),
   },
   consultationListing: { account: 'patientWithProfile', shows: heading('Mes Consultations') },
-  healthProfileDetail: { account: 'patientWithProfile', shows: heading('Détail du profil santé') },
+  // Koffi Agossou's own profile, whose id the entry keeps.
+  healthProfileDetail: {
+    account: 'patientWithProfile',
+    extra: () => ({ detailProfileId: 1 }),
+    shows: (p) => p.getByText('Koffi Agossou').first(),
+  },
   healthProfileForm: {
     account: 'patientWithProfile',
     shows: heading('Complétez votre profil santé'),
   },
-  healthProfileAllergy: {
-    account: 'patientWithProfile',
-    shows: heading('Avez-vous des allergies ?'),
-  },
-  healthProfileAntecedent: {
-    account: 'patientWithProfile',
-    shows: heading('Quels sont vos antécédents médicaux ?'),
-  },
-  healthProfileAssurance: { account: 'patientWithProfile', shows: heading('Êtes-vous assuré ?') },
+  healthProfileAllergy: { account: 'patientWithProfile', ...healthFormRestarts },
+  healthProfileAntecedent: { account: 'patientWithProfile', ...healthFormRestarts },
+  healthProfileAssurance: { account: 'patientWithProfile', ...healthFormRestarts },
   congratHealthProfile: { account: 'patientWithProfile', shows: button('Merci !') },
   app: {
     account: 'patientWithProfile',
@@ -205,7 +216,20 @@ const visits: Record<RouteName, Visit> = {
   becomeDoctor: { account: 'patient', shows: heading('Devenez médecin') },
   doctorSupportingDocuments: { account: 'doctor', shows: heading('Documents justificatifs') },
   file: { account: 'patientWithProfile', shows: heading(/^Dossier de /) },
-  fileDetail: { account: 'patientWithProfile', shows: button('Télécharger le document') },
+  // Awa's report, as the entry keeps it.
+  fileDetail: {
+    account: 'docsPatient',
+    extra: () => ({
+      fileDetail: {
+        id: 12001,
+        file: '/media/uploads/compte_rendu_awa.pdf',
+        uploaded_at: '2026-03-02T10:00:00Z',
+        consultation: 12001,
+        tag: 'consultation_report',
+      },
+    }),
+    shows: heading('compte rendu awa'),
+  },
   patientDocuments: { account: 'patientWithProfile', shows: heading('Document des patients') },
   healthProfileList: { account: 'patientWithProfile', shows: heading('Mes profils santé') },
   numero: { account: 'patientWithProfile', shows: heading('Numéros utiles') },
@@ -228,10 +252,11 @@ const visits: Record<RouteName, Visit> = {
     extra: () => ({ id: 11010, first_name: 'Codjo', last_name: 'Hounkpatin' }),
     shows: button('Discuter avec le patient'),
   },
-  // By its address the chat has no consultation to show: it says so.
+  // Adjoa's paid cardiology consultation with Dr Sanni, whose id the entry keeps.
   message: {
     account: 'chatPatient',
-    shows: (p) => p.getByRole('alert').filter({ hasText: "Aucun médecin n'est encore assigné" }),
+    extra: () => ({ chatConsultationId: 7001 }),
+    shows: heading('Dr Rachidi Sanni'),
   },
   editAccount: { account: 'patientWithProfile', shows: heading('Modifier le compte') },
   doctorProfile: { account: 'doctor', shows: heading('Profil Docteur') },
@@ -255,6 +280,9 @@ function isMissingHomePicture(message: ConsoleMessage): boolean {
 /** Writes the entry's record into the tab's history before the app reads it, as after a reload. */
 async function seedHistoryEntry(page: Page, extra: unknown): Promise<void> {
   await page.addInitScript((stored) => {
+    // Once per tab: a reload finds what the app kept in the entry since.
+    if (sessionStorage.getItem('e2e.entry')) return;
+    sessionStorage.setItem('e2e.entry', '1');
     const state: unknown = window.history.state;
     const kept = typeof state === 'object' && state !== null ? state : {};
     window.history.replaceState(
@@ -293,15 +321,21 @@ test.describe('every route opened by its address in a fresh page', () => {
       const errorPage = page
         .locator('main:not([data-route])')
         .filter({ hasText: 'Échec du chargement des données.' });
-      const shown =
-        visit.shows === 'missing' ? page.locator(`main[data-route="${name}"]`) : visit.shows(page);
-      await expect(shown.or(errorPage).first()).toBeVisible();
-      await expect(errorPage, 'the error page').toHaveCount(0);
-      await expect(shown).toBeVisible();
-      if (visit.shows === 'missing')
-        await expect(shown).toContainText('Échec du chargement des données.');
-      else await expect(page.getByText('Échec du chargement des données.')).toHaveCount(0);
-      await expect(page).toHaveURL(visit.lands ?? new RegExp(`${path}(\\?.*)?$`));
+      const expectShown = async (shows: Visit['shows'], when: string) => {
+        const shown =
+          shows === 'missing' ? page.locator(`main[data-route="${name}"]`) : shows(page);
+        await expect(shown.or(errorPage).first(), when).toBeVisible();
+        await expect(errorPage, `the error page, ${when}`).toHaveCount(0);
+        await expect(shown, when).toBeVisible();
+        if (shows === 'missing')
+          await expect(shown).toContainText('Échec du chargement des données.');
+        else await expect(page.getByText('Échec du chargement des données.')).toHaveCount(0);
+        await expect(page, when).toHaveURL(visit.lands ?? new RegExp(`${path}(\\?.*)?$`));
+      };
+      await expectShown(visit.shows, 'opened');
+      // The browser's reload, once the screen shows: the same screen, or its stated fallback.
+      await page.reload();
+      await expectShown(visit.reloaded ?? visit.shows, 'reloaded');
       expect(problems, 'errors on the page').toEqual([]);
       expect(refused, 'requests that would leave this machine').toEqual([]);
     });

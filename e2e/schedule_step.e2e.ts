@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 import { keepRequestsLocal } from './directory_support';
 import { waitForPushStart } from './push';
 import { seedSignedIn, signIn } from './session';
-import { control, resetStandIn, SEEDED } from './support';
+import { control, resetStandIn, SEEDED, STANDIN } from './support';
 import { answerData, chooseFirstConsultationProfile, clientRequest } from './test_hooks';
 
 // Wednesday 10 March 2027, in Cotonou's time.
@@ -302,4 +302,62 @@ test('a refused note upload keeps the request: the second “Suivant” sends on
     (f) => f.tag === 'symptom',
   );
   expect(notes).toHaveLength(1);
+});
+
+test('a creation answered past the time limit but made: the retry finds it, sends no second one, and one banner shows', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await open(page, request);
+  await walkToSchedule(page, 'Généraliste');
+  // The server makes the request once the app has stopped waiting (30 s).
+  await control(request, 'fault', {
+    resource: 'consultation-creation',
+    delay_ms: 34_000,
+    username: SEEDED.patientWithProfile.username,
+  });
+  await submit(page);
+  await expect(page.getByText('La connexion a expiré. Veuillez réessayer.')).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect(page).toHaveURL(/\/consultation\/schedule$/);
+  const session = await signIn(request, SEEDED.patientWithProfile);
+  const openRequests = async () => {
+    const res = await request.get(`${STANDIN}/api/consultations/`, {
+      headers: { Authorization: `JWT ${session.access}` },
+    });
+    type Row = { status: string; specialty: { id: number } };
+    const body = (await res.json()) as Row[] | { results: Row[] };
+    const rows = Array.isArray(body) ? body : body.results;
+    return rows.filter((c) => c.status === 'PENDING_VELMO' && c.specialty.id === 1).length;
+  };
+  await expect.poll(openRequests, { timeout: 15_000 }).toBe(1);
+
+  await submit(page);
+  await expect(page).toHaveURL(/\/consultation\/waiting$/);
+  expect(await created(request)).toHaveLength(1);
+  expect(await openRequests()).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(
+    page.locator('header').getByRole('button', { name: /Recherche médecin en cours/ }),
+  ).toHaveCount(1);
+});
+
+test('a reload at the schedule step starts the request again at its first step, saying why, and sends nothing', async ({
+  page,
+  request,
+}) => {
+  await open(page, request);
+  await walkToSchedule(page, 'Cardiologue');
+  await page.reload();
+  await expect(page).toHaveURL(/\/consultation\/choice$/);
+  await expect(
+    page.getByText(
+      'Les réponses des étapes précédentes ne sont plus disponibles : votre demande reprend à sa première étape.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Consultation à domicile' })).toBeVisible();
+  expect(await created(request)).toEqual([]);
 });

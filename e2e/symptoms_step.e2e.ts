@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
+import { walkRequestTo } from './test_hooks';
 
 const PATH = '/consultation/symptome';
 const REQUIRED = 'Veuillez renseigner vos symptômes';
@@ -9,7 +10,9 @@ test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request);
   const session = await signIn(request, SEEDED.patientWithProfile);
   await seedSignedIn(page, session);
-  await page.goto(PATH);
+  await page.goto('/app');
+  await walkRequestTo(page, 'symptom');
+  await expect(page).toHaveURL(new RegExp(`${PATH}$`));
   await expect(page.getByText('Décrivez vos symptômes ou la raison')).toBeVisible();
 });
 

@@ -114,3 +114,23 @@ export async function showSnackbar(page: Page, message: string): Promise<void> {
   await waitForTestHooks(page);
   await page.evaluate((m) => window.__velmoTest!.showSnackbar(m), message);
 }
+
+/**
+ * The request's steps as the user walks them (the earlier answers live in memory only),
+ * from a signed-in page up to the speciality, symptoms or schedule step.
+ */
+export async function walkRequestTo(
+  page: Page,
+  step: 'speciality' | 'symptom' | 'schedule',
+  speciality = 'Cardiologue',
+): Promise<void> {
+  await chooseFirstConsultationProfile(page);
+  await expect(page).toHaveURL(/\/consultation\/speciality$/);
+  if (step === 'speciality') return;
+  await page.getByRole('button', { name: speciality }).click();
+  await expect(page).toHaveURL(/\/consultation\/symptome$/);
+  if (step === 'symptom') return;
+  await page.getByRole('button', { name: 'Fièvre' }).click();
+  await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page).toHaveURL(/\/consultation\/schedule$/);
+}

@@ -26,8 +26,10 @@ export const SEED_ID_RANGES = {
 
 export type SeedScenario = keyof typeof SEED_ID_RANGES;
 
-/** A speciality as a request carries it: the catalogue's entry without its prices. */
-export type SpecialityJson = Omit<SpecialityItem, 'prices'>;
+/** A speciality as a request carries it: the catalogue's entry, each price row naming it. */
+export type SpecialityJson = Omit<SpecialityItem, 'prices'> & {
+  prices: (SpecialityItem['prices'][number] & { specialty: number })[];
+};
 
 /** The catalogue's speciality `id`, with the changes this answer carries. */
 export function catalogueSpeciality(
@@ -36,8 +38,9 @@ export function catalogueSpeciality(
 ): SpecialityJson {
   const item = seedSpecialities.find((s) => s.id === id);
   if (!item) throw new Error(`no speciality ${id} in the catalogue`);
-  const { prices: _prices, ...speciality } = item;
-  return { ...speciality, ...changes };
+  // The payment step prices a request from these rows, whichever session made it.
+  const prices = item.prices.map((row) => ({ ...row, specialty: id }));
+  return { ...item, prices, ...changes };
 }
 
 /** The account under a nested doctor: its names, and its number and address when sent. */

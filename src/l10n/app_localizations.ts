@@ -647,6 +647,8 @@ export interface AppLocalizations {
   // --- chat ---
   readonly chatRecipientNotFound: string;
   readonly chatNoDoctorAssigned: string;
+  readonly consultationDraftLost: string;
+  readonly healthProfileFormDraftLost: string;
   readonly chatSendNoDoctor: string;
   readonly chatAttachmentFailed: string;
   readonly chatSendFailed: string;

@@ -659,6 +659,10 @@ export const appLocalizationsEn: AppLocalizations = {
   // --- chat ---
   chatRecipientNotFound: 'Recipient ID not found.',
   chatNoDoctorAssigned: 'No doctor is assigned to this consultation yet.',
+  consultationDraftLost:
+    'The answers of the earlier steps are no longer available: your request starts again at its first step.',
+  healthProfileFormDraftLost:
+    'The answers of the first step are no longer available: resume the health profile from your profiles.',
   chatSendNoDoctor: 'Cannot send message: no doctor assigned.',
   chatAttachmentFailed: 'Failed to send attachment.',
   chatSendFailed: 'Unable to send message',

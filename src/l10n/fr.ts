@@ -568,6 +568,10 @@ export const appLocalizationsFr: AppLocalizations = {
   // --- chat ---
   chatRecipientNotFound: 'Identifiant du destinataire introuvable.',
   chatNoDoctorAssigned: "Aucun médecin n'est encore assigné à cette consultation.",
+  consultationDraftLost:
+    'Les réponses des étapes précédentes ne sont plus disponibles : votre demande reprend à sa première étape.',
+  healthProfileFormDraftLost:
+    'Les réponses de la première étape ne sont plus disponibles : reprenez le profil santé depuis vos profils.',
   chatSendNoDoctor: "Impossible d'envoyer le message car aucun médecin n'est assigné.",
   chatAttachmentFailed: "Échec lors de l'envoi du fichier joint.",
   chatSendFailed: "Impossible d'envoyer le message",

@@ -13,6 +13,12 @@ import { loadRouteRecords } from './route_record_loader';
 import { MissingRouteData } from './missing_route_data';
 import { RoutePlaceholder } from './route_placeholder';
 import {
+  FileDetailRouteExtra,
+  HealthProfileDetailRouteExtra,
+  MessageRouteExtra,
+} from './reload_route_extras';
+import { parseFileModel } from '../features/file/domain/entities/file_model';
+import {
   AddressListRouteExtra,
   MapRouteExtra,
   PaymentCheckoutRouteExtra,
@@ -20,6 +26,7 @@ import {
   PharmacieMedicamentDetailRouteExtra,
 } from './route_extras';
 
+const fileJson = { id: 3, file: 'https://example.test/r.pdf', tag: 'consultation_report' };
 const hospital = new HospitalModel({ id: 1, name: 'CNHU' });
 const pharmacy = new PharmacieModel({ id: 2, name: 'Pharmacie du Port' });
 const consultation = new ConsultationModel({ id: 3, status: 'active' });
@@ -99,7 +106,16 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
     ],
   ],
   ['consultationListing', '/consultation/list', [[hospital, '', ['screen', {}]]]],
-  ['healthProfileDetail', '/profil/detail', [[hospital, '', ['screen', {}]]]],
+  [
+    'healthProfileDetail',
+    '/profil/detail',
+    [
+      [new HealthProfileDetailRouteExtra(7), '', ['screen', { profileId: 7 }]],
+      [{ detailProfileId: 7 }, '', ['screen', { profileId: 7 }]],
+      [{ detailProfileId: '7' }, '', ['screen', { profileId: undefined }]],
+      [hospital, '', ['screen', { profileId: undefined }]],
+    ],
+  ],
   ['healthProfileForm', '/profil/sante', [[hospital, '', ['screen', {}]]]],
   ['healthProfileAllergy', '/profil/sante/allergie', [[hospital, '', ['screen', {}]]]],
   ['healthProfileAntecedent', '/profil/sante/antecedent', [[hospital, '', ['screen', {}]]]],
@@ -211,7 +227,20 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       [{ profile: 'x' }, '', ['screen', { summary: undefined }]],
     ],
   ],
-  ['fileDetail', '/file-detail', [[hospital, '', ['screen', {}]]]],
+  [
+    'fileDetail',
+    '/file-detail',
+    [
+      [new FileDetailRouteExtra(fileJson), '', ['screen', { stored: parseFileModel(fileJson) }]],
+      [
+        new FileDetailRouteExtra(fileJson).toJson(),
+        '',
+        ['screen', { stored: parseFileModel(fileJson) }],
+      ],
+      [{ fileDetail: 'x' }, '', ['screen', { stored: undefined }]],
+      [hospital, '', ['screen', { stored: undefined }]],
+    ],
+  ],
   ['patientDocuments', '/patient-documents', [[hospital, '', ['screen', {}]]]],
   ['healthProfileList', '/profil-health/list', [[hospital, '', ['screen', {}]]]],
   ['numero', '/numero', [[hospital, '', ['screen', {}]]]],
@@ -247,7 +276,16 @@ const table: Array<[name: string, path: string, cases?: Case[]]> = [
       ['5', '', 'missing'],
     ],
   ],
-  ['message', '/message', [[hospital, '', ['screen', {}]]]],
+  [
+    'message',
+    '/message',
+    [
+      [new MessageRouteExtra(41), '', ['screen', { consultationId: 41 }]],
+      [{ chatConsultationId: 41 }, '', ['screen', { consultationId: 41 }]],
+      [{ chatConsultationId: 0 }, '', ['screen', { consultationId: undefined }]],
+      [hospital, '', ['screen', { consultationId: undefined }]],
+    ],
+  ],
   ['editAccount', '/account/edit', [[hospital, '', ['screen', {}]]]],
   ['doctorProfile', '/doctor/profile', [[hospital, '', ['screen', {}]]]],
 ];

@@ -142,6 +142,18 @@ const MedicalExamFormCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/medical_exam_form_screen'),
   'MedicalExamFormScreen',
 );
+const DetailProfilCode = lazyScreen(
+  () => import('../features/profil_sante/presentation/views/detail_profil_screen'),
+  'DetailProfilScreen',
+);
+const FileDetailCode = lazyScreen(
+  () => import('../features/file/presentation/views/file_detail_screen'),
+  'FileDetailScreen',
+);
+const MessageCode = lazyScreen(
+  () => import('../features/message/presentation/views/screens/message_screen'),
+  'MessageScreen',
+);
 const DoctorPatientDetailCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_patient_detail_screen'),
   'DoctorPatientDetailScreen',
@@ -311,7 +323,7 @@ export const appRoutes: readonly AppRoute[] = [
       : _missingRouteData('paymentResult');
   }, PaymentResultCode.preload),
   _screen('consultationListing', () => import('../features/consultation/presentation/views/screens/consultation_listing'), 'ConsultationListing'),
-  _screen('healthProfileDetail', () => import('../features/profil_sante/presentation/views/detail_profil_screen'), 'DetailProfilScreen'),
+  _route('healthProfileDetail', _withRecord('healthProfileId', (profileId) => <DetailProfilCode.Screen profileId={profileId} />), DetailProfilCode.preload),
   _screen('healthProfileForm', () => import('../features/profil_sante/presentation/views/profil_sante_screen'), 'ProfilSanteScreen'),
   _screen('healthProfileAllergy', () => import('../features/profil_sante/presentation/views/alergie_screen'), 'AlergieScreen'),
   _screen('healthProfileAntecedent', () => import('../features/profil_sante/presentation/views/antecedent_screen'), 'AntecedentScreen'),
@@ -349,7 +361,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('becomeDoctor', () => import('../features/doctor/presentation/views/screens/become_doctor_screen'), 'BecomeDoctor'),
   _screen('doctorSupportingDocuments', () => import('../features/doctor/presentation/views/screens/doctor_supporting_documents_screen'), 'DoctorSupportingDocumentsScreen'),
   _route('file', _withRecord('documentSummary', (summary) => <FileCode.Screen summary={summary} />), FileCode.preload),
-  _screen('fileDetail', () => import('../features/file/presentation/views/file_detail_screen'), 'FileDetailScreen'),
+  _route('fileDetail', _withRecord('storedFile', (file) => <FileDetailCode.Screen stored={file} />), FileDetailCode.preload),
   _screen('patientDocuments', () => import('../features/file/presentation/views/patient_documents_screen'), 'PatientDocumentsScreen'),
   _screen('healthProfileList', () => import('../features/profil_sante/presentation/views/list_profil_screen'), 'ListProfilScreen'),
   _screen('numero', () => import('../features/numero/presentation/views/numero_screen'), 'NumeroScreen'),
@@ -372,7 +384,7 @@ export const appRoutes: readonly AppRoute[] = [
       ? <DoctorPatientDetailCode.Screen profile={profile} />
       : _missingRouteData('doctorPatientDetail'),
   ), DoctorPatientDetailCode.preload),
-  _screen('message', () => import('../features/message/presentation/views/screens/message_screen'), 'MessageScreen'),
+  _route('message', _withRecord('chatConsultationId', (id) => <MessageCode.Screen consultationId={id} />), MessageCode.preload),
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
 ];

@@ -14,7 +14,13 @@ import {
   parseProfilSanteModel,
   ProfilSanteModel,
 } from '../features/profil_sante/data/models/profil_sante_model';
+import { FileModel, parseFileModel } from '../features/file/domain/entities/file_model';
 import { extraAs, recordOrParsed } from './route_extra_readers';
+import {
+  FileDetailRouteExtra,
+  HealthProfileDetailRouteExtra,
+  MessageRouteExtra,
+} from './reload_route_extras';
 
 // The feature records that routes take from their extra. Their classes and readers load
 // with the first route that needs one (see `loadRouteRecordReaders`), not with the first screen.
@@ -26,6 +32,10 @@ export interface RouteRecords {
   readonly healthProfile: ProfilSanteModel;
   readonly hospital: HospitalModel;
   readonly pharmacie: PharmacieModel;
+  /** The ids and the file that screens keep in their entry for a reload. */
+  readonly chatConsultationId: number;
+  readonly healthProfileId: number;
+  readonly storedFile: FileModel;
 }
 
 export type RouteRecordReaders = {
@@ -42,6 +52,12 @@ export const routeRecordReaders: RouteRecordReaders = {
   // Only the record itself: a map is not enough to show these.
   hospital: (extra) => extraAs(extra, HospitalModel),
   pharmacie: (extra) => extraAs(extra, PharmacieModel),
+  chatConsultationId: (extra) => MessageRouteExtra.idOf(extra),
+  healthProfileId: (extra) => HealthProfileDetailRouteExtra.idOf(extra),
+  storedFile: (extra) => {
+    const json = FileDetailRouteExtra.fileOf(extra);
+    return json ? parseFileModel({ ...json }) : undefined;
+  },
 };
 
 /** What the extra codec rebuilds from a stored map. */

@@ -275,6 +275,7 @@ export function consultationRoutes(app: FastifyInstance, ctx: Context): void {
     );
     if (profileId !== undefined && !profile) reader.error('profile', unknownKey(profileId));
     reader.check();
+    await applyFault(ctx, 'consultation-creation', me.id);
     const consultation = newConsultation(ctx.state, {
       ...values,
       specialty: specialityJson(speciality!),

@@ -13,6 +13,8 @@ export const FAULTY_RESOURCES = [
   'uploaded-files',
   'notifications',
   'consultations',
+  // A creation held past the client's time limit, then made all the same.
+  'consultation-creation',
   'consultations-upcoming',
   'chat-messages',
   'reports',

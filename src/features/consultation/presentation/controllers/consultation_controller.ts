@@ -27,6 +27,7 @@ import type { SymptomModel } from '../../domain/entities/symptom_model';
 import type { ConsultationUseCases } from '../../domain/usecases/consultation_use_cases';
 import { ConsultationFlowState, mapPoint } from '../state/consultation_flow_state';
 import { MapController } from './map_controller';
+import { ConsultationCreationCheck } from './consultation_creation_check';
 
 export { AddressType };
 
@@ -84,6 +85,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   private incompleteId = 0;
   // A created and linked request whose voice notes were not sent: the next submission only sends them.
   private unsentNotesId = 0;
+  private readonly creationCheck = new ConsultationCreationCheck();
 
   /** `useCases` is reached at the first request, so building the controller needs no client. */
   constructor(useCases: () => ConsultationUseCases, ensureOnline: () => Promise<void>) {
@@ -345,7 +347,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     }
     const chipIds = this._selectedSymptomIds();
     if (this.incompleteId <= 0) {
-      const created = await this.useCases.createConsultation({
+      const created = await this.creationCheck.create(this.useCases, {
         type: s.typeConsultation,
         specialityId,
         otherSymptoms: this.symptomsController.text,
@@ -502,6 +504,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     this.selectedSymptomIdSet.clear();
     this.incompleteId = 0;
     this.unsentNotesId = 0;
+    this.creationCheck.forget();
     ConsultationOwner.clear();
     ConsultationModel.consultations = [];
     ConsultationModel.upComingConsultations = [];

@@ -19,6 +19,7 @@ import {
   consultationDoctorConfirmViewModelProvider,
   type ScreenContext,
 } from '../viewmodels/consultation_doctor_confirm_viewmodel';
+import { MessageRouteExtra } from '../../../../routes/reload_route_extras';
 
 const CLOSED: ReadonlySet<string> = new Set(['CANCELLED', 'EXPIRED', 'DECLINED']);
 
@@ -54,7 +55,8 @@ export const ConsultationPatientConsultationOpen = {
     };
     if (status === 'ACTIVE' || ConsultationDoctorSelectionFlow.hasSuccessfulPayment(consultation)) {
       // The chat of the consultation just made current.
-      if (context.isMounted()) AppRouter.pushNamed('message');
+      if (context.isMounted())
+        AppRouter.pushNamed('message', MessageRouteExtra.of(consultation.id));
       return;
     }
     if (CLOSED.has(status)) {

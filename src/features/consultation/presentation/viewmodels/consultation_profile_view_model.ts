@@ -14,14 +14,7 @@ import { ConsultationPatientConsultationOpen } from '../navigation/consultation_
 import { consultationControllerProvider } from '../providers/consultation_flow_state_provider';
 import type { ScreenContext } from './consultation_doctor_confirm_viewmodel';
 import { showOngoingConsultationDialog } from '../widgets/ongoing_consultation_dialog';
-
-const OPEN_STATUSES: ReadonlySet<string> = new Set([
-  'PENDING_VELMO',
-  'BROADCAST',
-  'DOCTOR_SELECTED',
-  'AWAITING_PAYMENT',
-  'ACTIVE',
-]);
+import { isOpenConsultationStatus } from '../../core/consultation_open_statuses';
 
 /** The screen's busy flag, as the view model raises and lowers it. */
 export interface BusyFlag {
@@ -112,7 +105,7 @@ export class ConsultationProfileViewModel {
         return;
       }
       const open = consultations.find(
-        (c) => c.profile?.id === profile.id && OPEN_STATUSES.has(c.status?.toUpperCase() ?? ''),
+        (c) => c.profile?.id === profile.id && isOpenConsultationStatus(c.status),
       );
       if (!context.isMounted()) return;
       if (!open) {

@@ -23,6 +23,7 @@ import styles from '../widgets/consultation_flow.module.css';
 import { SpecialityCard } from '../widgets/speciality_card';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
+import { useRequestDraftGuard } from '../navigation/consultation_draft_guard';
 
 const specialitiesLoadable = loadable(consultationSpecialitiesProvider);
 
@@ -49,6 +50,7 @@ function SelectableSpecialityCard({ speciality }: { speciality: SpecialityModel 
 
 /** The third step of a request: the medical speciality. */
 export function ChoiceMedicalSpecialityScreen() {
+  useRequestDraftGuard('profile');
   const strings = useStrings();
   const store = useStore();
   const list = useAtomValue(specialitiesLoadable);

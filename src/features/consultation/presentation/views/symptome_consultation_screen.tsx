@@ -26,6 +26,7 @@ import { HoldToRecordMicButton, MIC_SLIDE_LIMIT } from '../widgets/hold_to_recor
 import { SlideToCancelRecordBar } from '../widgets/slide_to_cancel_record_bar';
 import { SymptomChips } from '../widgets/symptom_chips';
 import { SymptomVoiceRecorder } from '../widgets/symptom_voice_recorder';
+import { useRequestDraftGuard } from '../navigation/consultation_draft_guard';
 
 const symptomsLoadable = loadable(consultationSymptomsProvider);
 
@@ -40,6 +41,7 @@ function EmergencyWarning({ text }: { text: string }) {
 
 /** The fourth step of a request: chips, a free text and voice notes, at least one of them. */
 export function SymptomeConsultationScreen() {
+  useRequestDraftGuard('speciality');
   const strings = useStrings();
   const store = useStore();
   const controller = useAtomValue(consultationControllerProvider);

@@ -7,6 +7,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { issueDateText } from '../../core/file_screen_rules';
 import { MedicalDocumentLabels } from '../../core/medical_document_labels';
 import { FileModel } from '../../domain/entities/file_model';
+import { MissingRouteData } from '../../../../routes/missing_route_data';
 import { DocumentsAppBar } from '../widgets/documents_app_bar';
 import { MedicalDocumentPreview } from '../widgets/medical_document_preview';
 import { useDocumentDownload } from '../widgets/use_document_download';
@@ -25,11 +26,20 @@ function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** One stored file with its preview, download and details (route "fileDetail"). */
-export function FileDetailScreen() {
+/**
+ * One stored file with its preview, download and details (route "fileDetail"): the file
+ * its history entry keeps, read again after a reload, else the one set before the push.
+ */
+export function FileDetailScreen({ stored }: { readonly stored?: FileModel | undefined }) {
+  const [file] = useState(() => stored ?? FileModel.defaultFile);
+  // Without an address there is nothing to show or download: say so, not "Document".
+  if ((file.file ?? '').trim() === '') return <MissingRouteData routeName="fileDetail" />;
+  return <FileDetail file={file} />;
+}
+
+function FileDetail({ file }: { readonly file: FileModel }) {
   const strings = useStrings();
   const locale = useAtomValue(localeProvider);
-  const [file] = useState(() => FileModel.defaultFile);
   const { loading, download } = useDocumentDownload();
   const name = MedicalDocumentLabels.fileName(file);
   const address = file.file ?? '';

@@ -36,6 +36,7 @@ import { DocumentsAppBar } from '../widgets/documents_app_bar';
 import { MedicalDocumentCard } from '../widgets/medical_document_card';
 import { useDocumentDownload } from '../widgets/use_document_download';
 import styles from '../widgets/documents.module.css';
+import { FileDetailRouteExtra } from '../../../../routes/reload_route_extras';
 
 const t = frenchOnlyTexts;
 const CHIPS: readonly (readonly [string, PatientDocumentType | null])[] = [
@@ -68,7 +69,7 @@ function FilterChip({
 
 function openDetail(file: FileModel) {
   FileModel.defaultFile = file;
-  AppRouter.pushNamed('fileDetail');
+  AppRouter.pushNamed('fileDetail', { extra: new FileDetailRouteExtra(file.toJson()) });
 }
 
 type Downloads = ReturnType<typeof useDocumentDownload>;

@@ -1,9 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { appPlatform } from '../../../../core/platform/app';
 import { useNotifierState } from '../../../../core/providers/notifier';
+import { AppRouter } from '../../../../core/router/app_router';
 import { useBackHandler } from '../../../../core/router/back_handling';
+import { keepInEntry, keptInEntry } from '../../../../core/router/entry_values';
+import { isShellRoute } from '../../../../core/router/route_names';
 import { doctorPortalControllerProvider } from '../../../doctor/doctor_dependencies';
 import { layoutHealthProfileGateProvider } from '../providers/layout_health_profile_gate_provider';
 import {
@@ -41,6 +44,38 @@ export async function layoutBack(
   if (await showLayoutExitDialog()) appPlatform().exitApp();
 }
 
+const SHELL_TAB_KEY = 'shellTab';
+
+/**
+ * The shell's tab lives in its history entry too: a reload, or a return to the entry,
+ * shows the tab that was shown, in the same mode.
+ */
+function useShellTabInEntry(
+  state: LayoutState,
+  notifier: LayoutNavigationNotifier,
+  portal: DoctorPortalController,
+): void {
+  const restored = useRef(false);
+  const shown = () => isShellRoute(AppRouter.currentRouteName());
+  const index = state.portalMode === LayoutPortalMode.doctor ? portal.index : state.index;
+
+  useEffect(() => {
+    if (restored.current) return;
+    restored.current = true;
+    if (!shown()) return;
+    const kept: unknown = keptInEntry(SHELL_TAB_KEY);
+    if (typeof kept !== 'object' || kept === null) return;
+    const { mode, tab } = kept as { mode?: unknown; tab?: unknown };
+    if (mode !== notifier.state.portalMode || typeof tab !== 'number') return;
+    if (mode === LayoutPortalMode.doctor) portal.changeIndex(Math.min(Math.max(tab, 0), 3));
+    else notifier.selectTab(tab);
+  }, [notifier, portal]);
+
+  useEffect(() => {
+    if (shown()) keepInEntry(SHELL_TAB_KEY, { mode: state.portalMode, tab: index });
+  }, [state.portalMode, index]);
+}
+
 /** The shell of routes "app" and "doctorPortal"; `mode` is imposed when given. */
 export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   const notifier = useAtomValue(layoutNavigationProvider);
@@ -52,6 +87,8 @@ export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   useEffect(() => {
     if (mode) notifier.setPortalMode(mode);
   }, [mode, notifier]);
+
+  useShellTabInEntry(state, notifier, portal);
 
   const gateValue = gate.state === 'hasData' ? gate.data : undefined;
   useEffect(() => {

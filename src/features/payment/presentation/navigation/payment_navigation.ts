@@ -13,6 +13,7 @@ import {
   paymentConsultationSteps,
   type PaymentConsultationSteps,
 } from './payment_consultation_steps';
+import { MessageRouteExtra } from '../../../../routes/reload_route_extras';
 
 export const CHAT_WAIT_ATTEMPTS = 8;
 export const CHAT_WAIT_PAUSE_MS = 750;
@@ -86,7 +87,7 @@ export async function navigateAfterSuccessfulPayment(ref: RootStore): Promise<bo
   const consultation = await waitForChat(steps, id);
   if (consultation !== null && steps.isMessagingAllowed(consultation)) {
     ConsultationOwner.openChat(consultation);
-    AppRouter.goNamed('message');
+    AppRouter.goNamed('message', MessageRouteExtra.of(consultation.id));
     return true;
   }
   return toConsultationList();

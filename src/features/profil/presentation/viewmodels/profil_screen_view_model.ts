@@ -18,6 +18,7 @@ import { profilSanteListProvider } from '../../../profil_sante/profil_sante_depe
 import { selectedProfilSanteDetailProvider } from '../../../profil_sante/profil_sante_dependencies';
 import { UserModel } from '../../../user/user_dependencies';
 import { profilNotifierProvider } from '../providers/profil_notifier';
+import { HealthProfileDetailRouteExtra } from '../../../../routes/reload_route_extras';
 
 /** The screen that started an action: once it is gone, nothing more is shown. */
 export interface ProfilScreenContext {
@@ -95,7 +96,7 @@ export class ProfilScreenViewModel {
       return;
     }
     store.get(selectedProfilSanteDetailProvider).state = main;
-    AppRouter.pushNamed('healthProfileDetail');
+    AppRouter.pushNamed('healthProfileDetail', HealthProfileDetailRouteExtra.of(main.id));
   }
 
   toggleDoctorPortal(currentMode: LayoutPortalMode, store: RootStore = rootRef): void {

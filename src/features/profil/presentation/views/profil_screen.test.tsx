@@ -284,7 +284,11 @@ describe('ProfilScreen main health profile', () => {
   it('opens the detail of the own profile from the header', async () => {
     const events = await showScreen({ profiles: [relative, own] });
     await events.click(screen.getByRole('button', { name: 'Détail du profil santé' }));
-    await waitFor(() => expect(AppRouter.pushNamed).toHaveBeenCalledWith('healthProfileDetail'));
+    await waitFor(() =>
+      expect(AppRouter.pushNamed).toHaveBeenCalledWith('healthProfileDetail', {
+        extra: expect.objectContaining({ detailProfileId: 5 }),
+      }),
+    );
     expect(rootRef.get(selectedProfilSanteDetailProvider).state?.id).toBe(5);
   });
 

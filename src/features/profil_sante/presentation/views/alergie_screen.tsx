@@ -13,6 +13,7 @@ import { AssociationOtherField } from '../widgets/association_other_field';
 import { HealthProfileStepPage } from '../widgets/health_profile_step_page';
 import { HealthProfileYesNo } from '../widgets/health_profile_yes_no';
 import styles from '../widgets/health_profile_form.module.css';
+import { useHealthProfileDraftGuard } from '../navigation/health_profile_draft_guard';
 
 const allergyCatalog = loadable(allergyCatalogNotifierProvider);
 
@@ -53,6 +54,7 @@ function AllergyCatalogue() {
 
 /** Step 2 of the health-profile form: allergies. */
 export function AlergieScreen() {
+  useHealthProfileDraftGuard();
   const strings = useStrings();
   const controller = useAtomValue(profilSanteControllerProvider);
   const hasAllergie = useProfilSanteForm((s) => s.hasAllergie);

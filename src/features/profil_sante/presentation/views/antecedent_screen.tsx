@@ -13,6 +13,7 @@ import { AssociationOtherField } from '../widgets/association_other_field';
 import { DiseaseSelectionChip } from '../widgets/disease_selection_chip';
 import { HealthProfileStepPage } from '../widgets/health_profile_step_page';
 import styles from '../widgets/health_profile_form.module.css';
+import { useHealthProfileDraftGuard } from '../navigation/health_profile_draft_guard';
 
 const diseaseCatalog = loadable(medicalHistoryCatalogNotifierProvider);
 
@@ -20,6 +21,7 @@ const toAllergies = () => AppRouter.goNamed('healthProfileAllergy');
 
 /** Step 3 of the health-profile form: past diseases. */
 export function AntecedentScreen() {
+  useHealthProfileDraftGuard();
   const strings = useStrings();
   const controller = useAtomValue(profilSanteControllerProvider);
   const vm = useAtomValue(profilSanteFormFlowViewModelProvider);

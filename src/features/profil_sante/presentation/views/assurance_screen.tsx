@@ -25,6 +25,7 @@ import {
 import { HealthProfileStepPage } from '../widgets/health_profile_step_page';
 import { HealthProfileYesNo } from '../widgets/health_profile_yes_no';
 import styles from '../widgets/health_profile_form.module.css';
+import { useHealthProfileDraftGuard } from '../navigation/health_profile_draft_guard';
 
 const assuranceCatalog = loadable(assuranceCatalogNotifierProvider);
 
@@ -66,6 +67,7 @@ function AssuranceCatalogue({ controller }: { controller: ProfilSanteController 
 
 /** Step 4 of the health-profile form: insurances; "Valider" saves the whole form. */
 export function AssuranceScreen() {
+  useHealthProfileDraftGuard();
   const strings = useStrings();
   const controller = useAtomValue(profilSanteControllerProvider);
   const vm = useAtomValue(profilSanteFormFlowViewModelProvider);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MdBadge } from 'react-icons/md';
 import { LocalizedConstants } from '../../../../core/const/localized_constants';
 import { useStrings } from '../../../../core/localization/use_strings';
@@ -7,6 +7,8 @@ import { AsyncValue } from '../../../../core/providers/async_value';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
+import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { AppLoader } from '../../../../shared/widgets/app_loader';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
 import { profilSanteListProvider } from '../providers/profil_sante_list_provider';
 import { selectedProfilSanteDetailProvider } from '../providers/selected_profil_sante_detail_provider';
@@ -58,20 +60,55 @@ function OtherText({ title, text }: { readonly title: string; readonly text: str
   );
 }
 
-/** One health profile, read-only (route "healthProfileDetail"). */
-export function DetailProfilScreen() {
+/**
+ * One health profile, read-only (route "healthProfileDetail"): the one chosen, or after a
+ * reload the one of the list whose id the history entry keeps.
+ */
+export function DetailProfilScreen({ profileId }: { readonly profileId?: number | undefined }) {
   const strings = useStrings();
   const viewModel = useAtomValue(profilSanteDetailViewModelProvider);
-  const selected = useNotifierState(useAtomValue(selectedProfilSanteDetailProvider));
+  const chosen = useNotifierState(useAtomValue(selectedProfilSanteDetailProvider));
   const listNotifier = useAtomValue(profilSanteListProvider);
-  const listed = AsyncValue.valueOf(useNotifierState(listNotifier));
+  const list = useNotifierState(listNotifier);
+  const listed = AsyncValue.valueOf(list);
+  const selected =
+    chosen ?? (profileId === undefined ? null : (listed?.find((p) => p.id === profileId) ?? null));
   const profile = viewModel.resolveProfile(selected, listed);
   const selectedId = selected?.id;
+  const [refresh, setRefresh] = useState<'running' | 'failed' | 'done'>('running');
 
   useEffect(() => {
     // A fresher copy arrives through the list store; a failure leaves the page as it is.
-    listNotifier.refreshSilently().catch(() => {});
+    setRefresh('running');
+    listNotifier.refreshSilently().then(
+      () => setRefresh('done'),
+      () => setRefresh('failed'),
+    );
   }, [selectedId, listNotifier]);
+
+  // Reloaded: the profile comes with the list, which is still on its way or failed.
+  if (!profile && chosen === null && profileId !== undefined && refresh !== 'done') {
+    return (
+      <DetailStateScaffold
+        title={strings.healthProfileDetailTitle}
+        emptyState={
+          refresh === 'running' ? (
+            <AppLoader />
+          ) : (
+            <AppErrorState
+              onRetry={() => {
+                setRefresh('running');
+                listNotifier.refreshSilently().then(
+                  () => setRefresh('done'),
+                  () => setRefresh('failed'),
+                );
+              }}
+            />
+          )
+        }
+      />
+    );
+  }
 
   if (!profile) {
     return (

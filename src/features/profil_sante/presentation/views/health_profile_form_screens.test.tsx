@@ -21,6 +21,8 @@ import { profilSanteListProvider } from '../providers/profil_sante_list_provider
 import { AlergieScreen } from './alergie_screen';
 import { AssuranceScreen } from './assurance_screen';
 import { ProfilSanteScreen } from './profil_sante_screen';
+import { markHealthProfileFirstStep } from '../navigation/health_profile_draft_guard';
+import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 
 const server = mswServerForFile();
 let backend: ProfilSanteBackend;
@@ -61,6 +63,8 @@ beforeEach(async () => {
 });
 
 const controller = () => rootRef.get(profilSanteControllerProvider);
+// What the first step's "Suivant" records: the later steps build on it.
+const firstStepDone = () => markHealthProfileFirstStep(controller());
 
 const screens = {
   '/profil/sante': <ProfilSanteScreen />,
@@ -78,6 +82,7 @@ const location = () => shown.location();
 describe('health-profile form screens', () => {
   it('asks for the allergy catalogue only once the answer is yes, and a no empties the choice', async () => {
     act(() => controller().resetFormForCreate());
+    firstStepDone();
     show('/profil/sante/allergie');
     const user = userEvent.setup();
     expect(screen.getByRole('radio', { name: "Non je n'ai pas d'allergie" })).toBeChecked();
@@ -166,6 +171,7 @@ describe('health-profile form screens', () => {
     const [profile] = await rootRef.get(profilSanteListProvider).refreshSilently();
     backend.requests.length = 0;
     act(() => controller().setEditProfilSante(profile!));
+    firstStepDone();
     show('/profil/sante/assurance');
     const user = userEvent.setup();
     const card = within(await screen.findByRole('group', { name: 'Sanlam' }));
@@ -205,6 +211,7 @@ describe('health-profile form screens', () => {
     // Holds the update, then lets the stand-in answer it.
     server.use(http.patch(`${API}/api/profiles/:id/`, () => held));
     act(() => controller().setEditProfilSante(profile!));
+    firstStepDone();
     show('/profil/sante/assurance');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Valider' }));
@@ -223,6 +230,7 @@ describe('health-profile form screens', () => {
 
   it('keeps the congratulation up on the back action until "Merci !", which leads to the list', async () => {
     act(() => controller().resetFormForCreate());
+    firstStepDone();
     show('/profil/sante/assurance');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Valider' }));
@@ -235,5 +243,16 @@ describe('health-profile form screens', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Merci !' }));
     await waitFor(() => expect(location()).toBe('/profil-health/list'));
     expect(backend.profiles).toHaveLength(1);
+  });
+  it('a later step without the first step’s answers leads to the profiles and says why', async () => {
+    act(() => controller().resetFormForCreate());
+    const info = vi.spyOn(AppSnackbar, 'showInfo').mockImplementation(() => {});
+    show('/profil/sante/allergie');
+    await waitFor(() => expect(location()).toBe('/profil-health/list'));
+    expect(info).toHaveBeenCalledWith(
+      'Les réponses de la première étape ne sont plus disponibles : reprenez le profil santé depuis vos profils.',
+    );
+    info.mockRestore();
+    expect(backend.requests).toEqual([]);
   });
 });

@@ -156,7 +156,10 @@ describe('ListProfilScreen', () => {
     );
     await events.click(screen.getByRole('button', { name: /^Sena Zinsou/ }));
     expect(rootRef.get(selectedProfilSanteDetailProvider).state?.weight).toBe('40');
-    expect(AppRouter.pushNamed).toHaveBeenCalledWith('healthProfileDetail');
+    // Its id in the entry, for a reload.
+    expect(AppRouter.pushNamed).toHaveBeenCalledWith('healthProfileDetail', {
+      extra: expect.objectContaining({ detailProfileId: 6 }),
+    });
   });
 
   it.each<[string, unknown[], boolean]>([

@@ -23,6 +23,7 @@ import { selectedProfilSanteDetailProvider } from '../providers/selected_profil_
 import { profilSanteListViewModelProvider } from '../viewmodels/profil_sante_list_view_model';
 import { ProfilSanteListTile } from '../widgets/profil_sante_list_tile';
 import styles from './list_profil_screen.module.css';
+import { HealthProfileDetailRouteExtra } from '../../../../routes/reload_route_extras';
 
 /** The user's and his relatives' health profiles (route "healthProfileList"). */
 export function ListProfilScreen() {
@@ -46,7 +47,7 @@ export function ListProfilScreen() {
     const fresh =
       profile.id === undefined ? profile : (current.find((p) => p.id === profile.id) ?? profile);
     selection.state = fresh;
-    AppRouter.pushNamed('healthProfileDetail');
+    AppRouter.pushNamed('healthProfileDetail', HealthProfileDetailRouteExtra.of(fresh.id));
   };
   const edit = (profile: ProfilSanteModel) => {
     controller.setEditProfilSante(profile);

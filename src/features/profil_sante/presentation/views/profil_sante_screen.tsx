@@ -15,6 +15,7 @@ import { HealthProfileDateField } from '../widgets/health_profile_date_field';
 import { HealthProfileFormDropdown } from '../widgets/health_profile_form_dropdown';
 import { HealthProfileStepPage } from '../widgets/health_profile_step_page';
 import styles from '../widgets/health_profile_form.module.css';
+import { markHealthProfileFirstStep } from '../navigation/health_profile_draft_guard';
 
 const bloodTypeEntries = BLOOD_TYPES.map((value) => ({ value, label: value }));
 const electrophoresisEntries = ELECTROPHORESIS_CODES.map((value) => ({ value, label: value }));
@@ -37,7 +38,9 @@ export function ProfilSanteScreen() {
     label: option.label,
   }));
   const next = () => {
-    if (controller.profilSanteKey.validate()) AppRouter.goNamed('healthProfileAllergy');
+    if (!controller.profilSanteKey.validate()) return;
+    markHealthProfileFirstStep(controller);
+    AppRouter.goNamed('healthProfileAllergy');
   };
 
   return (

@@ -15,6 +15,7 @@ import {
   type RdvAppointmentListViewData,
 } from '../viewmodels/rdv_screen_view_model';
 import styles from './rdv.module.css';
+import { MessageRouteExtra } from '../../../../routes/reload_route_extras';
 
 export function RdvTabButton({
   label,
@@ -126,7 +127,7 @@ export function RdvAppointmentDetails({
 
 function _openMessages(consultation: ConsultationModel): void {
   ConsultationOwner.openChat(consultation);
-  AppRouter.pushNamed('message');
+  AppRouter.pushNamed('message', MessageRouteExtra.of(consultation.id));
 }
 
 export function RdvAppointmentCard({

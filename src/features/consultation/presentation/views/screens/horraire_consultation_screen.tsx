@@ -24,6 +24,7 @@ import {
 } from '../../widgets/consultation_flow_scaffold';
 import { DateTimeline, timelineBounds } from '../../widgets/date_timeline';
 import styles from '../../widgets/schedule.module.css';
+import { useRequestDraftGuard } from '../../navigation/consultation_draft_guard';
 
 export function _capitalize(text: string): string {
   return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
@@ -241,6 +242,7 @@ function ScheduleSection({
 
 /** The request's last step: the place of the visit and its day and time, then the sending. */
 export function HorraireConsultationScreen() {
+  useRequestDraftGuard('speciality');
   const strings = useStrings();
   const store = useStore();
   const controller = useAtomValue(consultationControllerProvider);

@@ -25,15 +25,17 @@ import {
 import { SUPPORTING_DOCUMENT_TYPES } from '../../utils/doctor_document_display';
 import { DocumentTypeCard } from '../../widgets/document_type_card';
 import styles from '../../widgets/doctor_documents.module.css';
+import { FileDetailRouteExtra } from '../../../../../routes/reload_route_extras';
 
 function openServerFile(document: DoctorDocument): void {
-  FileModel.defaultFile = new FileModel({
+  const file = new FileModel({
     id: document.id,
     file: document.file,
     uploadedAt: new Date().toISOString(),
     tag: 'other',
   });
-  AppRouter.pushNamed('fileDetail');
+  FileModel.defaultFile = file;
+  AppRouter.pushNamed('fileDetail', { extra: new FileDetailRouteExtra(file.toJson()) });
 }
 
 /** The six supporting-document types with their status; a pick is only recorded here. */

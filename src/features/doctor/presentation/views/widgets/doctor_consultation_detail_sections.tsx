@@ -60,6 +60,7 @@ import {
   DoctorDetailSectionCard,
 } from './doctor_consultation_detail_helpers';
 import { DoctorLocationInfo } from './doctor_location_info';
+import { FileDetailRouteExtra, MessageRouteExtra } from '../../../../../routes/reload_route_extras';
 
 type Tone = 'success' | 'danger' | 'warning' | 'info';
 
@@ -142,7 +143,9 @@ function DocumentList({
                 aria-label={`${frenchOnlyTexts.doctorDocumentView} ${fileName}`}
                 onClick={() => {
                   FileModel.defaultFile = file;
-                  AppRouter.pushNamed('fileDetail');
+                  AppRouter.pushNamed('fileDetail', {
+                    extra: new FileDetailRouteExtra(file.toJson()),
+                  });
                 }}
               >
                 <MdVisibility aria-hidden="true" />
@@ -361,7 +364,7 @@ export function DoctorDetailPatientSection({
               label={strings.doctorDetailChat}
               onPressed={() => {
                 ConsultationOwner.openChat(consultation);
-                AppRouter.pushNamed('message');
+                AppRouter.pushNamed('message', MessageRouteExtra.of(consultation.id));
               }}
             />
           </div>

@@ -45,6 +45,7 @@ import type { ChatMessageItem } from '../../state/chat_message_item';
 import { ChatMessageBubble } from '../../widgets/chat_message_bubble';
 import { MessageComposer, RecordingComposer } from '../../widgets/chat_message_composer';
 import styles from '../../widgets/chat.module.css';
+import { ChatConsultationGate } from './chat_consultation_gate';
 
 const RELOAD_EVERY_MS = 8000;
 
@@ -274,12 +275,21 @@ const ChatWithAudio = lazy(async () => {
   };
 });
 
-/** The chat of the current consultation, for its patient and for its doctor. */
-export function MessageScreen() {
+/**
+ * The chat of the current consultation, for its patient and for its doctor; after a
+ * reload, of the consultation its history entry names.
+ */
+export function MessageScreen({
+  consultationId,
+}: {
+  readonly consultationId?: number | undefined;
+}) {
   return (
-    <Suspense fallback={<Loading />}>
-      <ChatWithAudio />
-    </Suspense>
+    <ChatConsultationGate consultationId={consultationId}>
+      <Suspense fallback={<Loading />}>
+        <ChatWithAudio />
+      </Suspense>
+    </ChatConsultationGate>
   );
 }
 

@@ -1,0 +1,66 @@
+// The ids and records that screens keep in their history entry so that a reload finds
+// them again; read by the route table's lazily loaded readers, not by the first screen.
+
+/** A positive whole number kept under `key` in a record or in its stored form, else nothing. */
+function storedId(extra: unknown, key: string): number | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const id: unknown = (extra as Record<string, unknown>)[key];
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
+/** The consultation whose chat route "message" shows, kept so that a reload finds it again. */
+export class MessageRouteExtra {
+  readonly chatConsultationId: number;
+  constructor(chatConsultationId: number) {
+    this.chatConsultationId = chatConsultationId;
+  }
+
+  /** The record's consultation id, or the one its stored form keeps after a reload. */
+  static idOf(extra: unknown): number | undefined {
+    return storedId(extra, 'chatConsultationId');
+  }
+
+  /** The entry's extra for a chat of that consultation; none without an id. */
+  static of(id: number | null | undefined): { extra?: MessageRouteExtra } {
+    return typeof id === 'number' && id > 0 ? { extra: new MessageRouteExtra(id) } : {};
+  }
+}
+
+/** The health profile route "healthProfileDetail" shows, found again in the list after a reload. */
+export class HealthProfileDetailRouteExtra {
+  readonly detailProfileId: number;
+  constructor(detailProfileId: number) {
+    this.detailProfileId = detailProfileId;
+  }
+
+  static idOf(extra: unknown): number | undefined {
+    return storedId(extra, 'detailProfileId');
+  }
+
+  static of(id: number | null | undefined): { extra?: HealthProfileDetailRouteExtra } {
+    return typeof id === 'number' && id > 0 ? { extra: new HealthProfileDetailRouteExtra(id) } : {};
+  }
+}
+
+/** The stored file route "fileDetail" shows, as its JSON, which a reload reads again. */
+export class FileDetailRouteExtra {
+  static readonly key = 'fileDetail';
+  readonly file: Readonly<Record<string, unknown>>;
+  constructor(file: Readonly<Record<string, unknown>>) {
+    this.file = file;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { [FileDetailRouteExtra.key]: this.file };
+  }
+
+  /** The file's JSON from the record, or from its stored form after a reload. */
+  static fileOf(extra: unknown): Readonly<Record<string, unknown>> | undefined {
+    if (extra instanceof FileDetailRouteExtra) return extra.file;
+    if (typeof extra !== 'object' || extra === null) return undefined;
+    const file: unknown = (extra as Record<string, unknown>)[FileDetailRouteExtra.key];
+    return typeof file === 'object' && file !== null && !Array.isArray(file)
+      ? (file as Record<string, unknown>)
+      : undefined;
+  }
+}
