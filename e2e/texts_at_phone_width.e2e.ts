@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from './fixture';
 import { seedSignedIn, seedStorage, signIn } from './session';
 import { resetStandIn, SEEDED } from './support';
+import { walkRequestTo } from './test_hooks';
 
 test.use({ viewport: { width: 360, height: 740 } });
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -40,7 +41,8 @@ test("the sign-in's and the registration's telephone hints show whole", async ({
 
 test("the speciality step's heading shows its two lines whole", async ({ page, request }) => {
   await seedSignedIn(page, await signIn(request, SEEDED.patientWithProfile));
-  await page.goto('/consultation/speciality');
+  await page.goto('/app');
+  await walkRequestTo(page, 'speciality');
   const heading = page.getByRole('heading', { name: /Choisissez la spécialité médicale/ });
   await expect(heading).toBeVisible();
   expect(await isCut(heading)).toBe(false);
