@@ -80,9 +80,13 @@ export class DioClient {
   ): Promise<ApiResponse> {
     const send = () =>
       this.send({ method: 'GET', url: path, params: args.queryParameters }, args.options);
-    // A plain GET that start-up already sent takes its answer, or asks when none came.
+    // A plain GET (a query's signal aside) that start-up already sent takes its answer,
+    // or asks when none came in time.
+    const { signal, ...own } = args.options ?? {};
     const early =
-      args.options === undefined ? takeEarlyGet(getKey(path, args.queryParameters)) : null;
+      Object.keys(own).length === 0
+        ? takeEarlyGet(getKey(path, args.queryParameters), Date.now(), signal)
+        : null;
     return early ? early.then((answer) => answer ?? send()) : send();
   }
 

@@ -3,7 +3,10 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
-import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
+import {
+  consultationListsRefreshed,
+  seedConsultationLists,
+} from '../../../../test/consultation_lists';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { accountChanged } from '../../../../core/session/account_scope';
@@ -282,15 +285,9 @@ describe('operations', () => {
         http.get(`${TEST_API}/api/consultations/`, () => HttpResponse.json([])),
         http.get(`${TEST_API}/api/consultations/upcoming/`, () => HttpResponse.json([])),
       );
-      const before = [
-        rootRef.get(consultationListsSignal.home),
-        rootRef.get(consultationListsSignal.appointments),
-      ];
+      seedConsultationLists(rootRef);
       expect(await controller.cancelConsultation(6)).toBe(done);
-      expect([
-        rootRef.get(consultationListsSignal.home),
-        rootRef.get(consultationListsSignal.appointments),
-      ]).toEqual(before.map((n) => n + moved));
+      expect(consultationListsRefreshed(rootRef)).toEqual([moved, moved]);
     },
   );
 

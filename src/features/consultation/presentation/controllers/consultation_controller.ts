@@ -1,6 +1,6 @@
 import { ApiException, NotFoundException } from '../../../../core/network/api_exception';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
+import { refreshConsultationLists } from '../../../../core/query/consultation_keys';
 import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { clock } from '../../../../core/platform/clock';

@@ -1,5 +1,5 @@
 import type { RootStore } from '../../../../core/providers/root_ref';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
+import { refreshConsultationLists } from '../../../../core/query/consultation_keys';
 import { ConsultationScheduleExpiry } from '../../core/consultation_schedule_expiry';
 import { ConsultationStaleState } from '../../core/consultation_stale_state';
 import { ConsultationModel } from '../../domain/entities/consultation_model';

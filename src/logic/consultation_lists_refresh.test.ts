@@ -5,7 +5,7 @@ import { installFakePlatform } from '../core/platform/fake_platform';
 import {
   refreshConsultationLists,
   type ConsultationList,
-} from '../core/providers/consultation_lists_signal';
+} from '../core/query/consultation_keys';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
 import { rdvAppointmentsProvider } from '../features/rdv/rdv_dependencies';
 import { UserModel } from '../features/user/user_dependencies';
@@ -29,7 +29,7 @@ beforeEach(async () => {
   );
 });
 
-describe('the consultation lists signal', () => {
+describe('the consultation lists refresh', () => {
   it.each<[readonly ConsultationList[] | undefined, string[]]>([
     [['home'], ['/api/consultations/']],
     [['appointments'], ['/api/consultations/upcoming/', '/api/consultations/past/']],
