@@ -44,6 +44,8 @@ export interface DeclaredQuery {
   readonly scope: QueryScope;
   /** The key of a single query, or of the family's member for this argument. */
   readonly keyOf: (param?: never) => (get: Getter) => QueryKey;
+  /** The provider, of a single query or of the family's member for this argument. */
+  readonly providerOf: (param?: never) => QueryProvider<unknown>;
   readonly family: boolean;
 }
 
@@ -54,10 +56,10 @@ export function declaredQueries(): readonly DeclaredQuery[] {
 }
 
 function lifetimeOptions(lifetime: QueryLifetime) {
-  // "Dropped when unwatched": out of the cache as soon as nobody watches it, so the
-  // next watcher asks again; a remount within the same turn keeps it.
+  // "Dropped when unwatched": out of the cache as soon as nobody watches it, and asked
+  // for anew by the next watcher.
   return lifetime === 'whileWatched'
-    ? { gcTime: 0, staleTime: Infinity }
+    ? { gcTime: 0, staleTime: Infinity, refetchOnMount: 'always' as const }
     : { gcTime: Infinity, staleTime: Infinity };
 }
 
@@ -141,7 +143,10 @@ function queryProvider<T>(
       const client = get(queryClientAtom);
       const { queryKey } = get(options);
       if (signal === 'mounted') {
-        if (!client.getQueryCache().find({ queryKey, exact: true })) set(rewatched, (n) => n + 1);
+        // A new watch of a "while watched" answer asks anew (the observer has started it);
+        // a kept one is rebuilt only when it left the cache meanwhile.
+        if (lifetime === 'whileWatched' || !client.getQueryCache().find({ queryKey, exact: true }))
+          set(rewatched, (n) => n + 1);
         return;
       }
       set(refreshQueriesAtom, queryKey, true);
@@ -157,8 +162,16 @@ function queryProvider<T>(
  */
 export function defineQuery<T>(declaration: QueryDeclaration<T>): QueryProvider<T> {
   const { name, lifetime, scope, key, fetch } = declaration;
-  declared.set(name, { name, lifetime, scope, keyOf: () => key, family: false });
-  return queryProvider(name, lifetime, scope, key, fetch);
+  const provider = queryProvider(name, lifetime, scope, key, fetch);
+  declared.set(name, {
+    name,
+    lifetime,
+    scope,
+    keyOf: () => key,
+    providerOf: () => provider as QueryProvider<unknown>,
+    family: false,
+  });
+  return provider;
 }
 
 /** A query per argument. */
@@ -166,15 +179,17 @@ export function defineQueryFamily<P, T>(
   declaration: QueryFamilyDeclaration<P, T>,
 ): (param: P) => QueryProvider<T> {
   const { name, lifetime, scope, key, fetch, areEqual } = declaration;
+  const family = atomFamily(
+    (param: P) => queryProvider(name, lifetime, scope, key(param), fetch(param)),
+    areEqual,
+  );
   declared.set(name, {
     name,
     lifetime,
     scope,
     keyOf: ((param: P) => key(param)) as unknown as DeclaredQuery['keyOf'],
+    providerOf: family as unknown as DeclaredQuery['providerOf'],
     family: true,
   });
-  return atomFamily(
-    (param: P) => queryProvider(name, lifetime, scope, key(param), fetch(param)),
-    areEqual,
-  );
+  return family;
 }

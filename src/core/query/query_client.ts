@@ -15,7 +15,9 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Kept until invalidated or dropped with its account, unless declared otherwise.
         staleTime: Infinity,
+        gcTime: Infinity,
         networkMode: 'always',
       },
       mutations: { retry: false, networkMode: 'always' },

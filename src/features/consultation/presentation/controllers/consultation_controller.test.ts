@@ -1,3 +1,6 @@
+import { currentAccount } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { queryClientOf } from '../../../../core/query/query_client';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
@@ -372,9 +375,12 @@ describe('account change', () => {
     a.changeMyAdress(AddressType.hotel);
     a.setPlaceAddress('Hôtel du Lac, Cotonou', 6.35, 2.43);
     ConsultationOwner.follow(14);
-    ConsultationModel.consultations = [new ConsultationModel({ id: 14 })];
+    queryClientOf(rootRef).setQueryData(consultationKeys.open({ account: currentAccount() }), [
+      new ConsultationModel({ id: 14 }),
+    ]);
+    expect(ConsultationModel.consultations).toHaveLength(1);
 
-    setCurrentUser(new UserModel({ id: '8' }), store);
+    setCurrentUser(new UserModel({ id: '8' }), rootRef);
     accountChanged(store);
 
     const b = store.get(consultationFlowStateProvider);
