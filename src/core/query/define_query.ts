@@ -2,7 +2,7 @@ import type { QueryKey, QueryObserverOptions } from '@tanstack/react-query';
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithQuery } from 'jotai-tanstack-query';
-import { queryCacheEpoch, queryClientAtom, refreshQueriesAtom } from './query_client';
+import { accountOfKey, queryCacheEpoch, queryClientAtom, refreshQueriesAtom } from './query_client';
 
 /** How long a query's answer lives. */
 export type QueryLifetime =
@@ -110,8 +110,14 @@ function queryProvider<T>(
   const options = atom((get): QueryObserverOptions<T, unknown, T, T, QueryKey> => {
     get(rewatched);
     const run = fetch(get);
+    const queryKey = key(get);
+    // The scope is the key's: an account's answer is kept only under its account.
+    if ((scope === 'account') !== (accountOfKey(queryKey) !== undefined))
+      throw new Error(
+        `${name}: a query of scope "${scope}" with the key ${JSON.stringify(queryKey)}`,
+      );
     return {
-      queryKey: key(get),
+      queryKey,
       queryFn: ({ signal }) => run(signal),
       meta: { name, scope },
       ...lifetimeOptions(lifetime),

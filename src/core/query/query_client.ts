@@ -13,6 +13,8 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         retry: false,
+        // A failure stands until the screen's retry: a watcher arriving does not ask again.
+        retryOnMount: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         // Kept until invalidated or dropped with its account, unless declared otherwise.
