@@ -16,8 +16,6 @@ export const accountScopeOrder = [
   'profilSanteFormProvider',
   'profilSanteControllerProvider',
   'layoutHealthProfileGateProvider',
-  'addressesProvider',
-  'defaultHomeAddressProvider',
   'notificationBadgePendingProvider',
   'notificationsProvider',
 ] as const;
