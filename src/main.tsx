@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { configureDependencies } from './configure_dependencies';
 import { loadEnvAsset } from './core/config/env_asset';
 import { openPlatform } from './core/platform/platform';
@@ -9,7 +8,6 @@ import { hideSplashScreen } from './core/platform/splash_screen';
 import { localePrefsProvider, localeProvider } from './core/localization/locale_provider';
 import { loadAppLocalizations } from './core/localization/lookup_app_localizations';
 import { rootRef } from './core/providers/root_ref';
-import { queryClientOf } from './core/query/query_client';
 import { pushNotificationService } from './core/services/platform_service_hooks';
 import { authLocalDataSource } from './features/user/user_session_wiring';
 import { MyApp } from './my_app';
@@ -97,9 +95,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={rootRef}>
-        <QueryClientProvider client={queryClientOf(rootRef)}>
-          <MyApp prefs={keyValueStore} />
-        </QueryClientProvider>
+        <MyApp prefs={keyValueStore} />
       </Provider>
     </StrictMode>,
   );

@@ -2,10 +2,7 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../core/platform/fake_platform';
-import {
-  refreshConsultationLists,
-  type ConsultationList,
-} from '../core/query/consultation_keys';
+import { refreshConsultationLists, type ConsultationList } from '../core/query/consultation_lists';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
 import { rdvAppointmentsProvider } from '../features/rdv/rdv_dependencies';
 import { UserModel } from '../features/user/user_dependencies';

@@ -5,13 +5,13 @@ import { defineSessionRecord, SessionOwner } from '../session/session_owner';
 import { DioClient, REQUEST_TIMEOUT_MS } from './dio_client';
 import {
   adoptPageEarlyGets,
-  EARLY_GET_TTL_MS,
   forgetEarlyGets,
   getKey,
   keepEarlyGet,
   takeEarlyGet,
 } from './early_gets';
 import { ApiResponse } from './api_response';
+import { EARLY_GET_TTL_MS } from './early_answer';
 
 const BASE = 'http://api.test/';
 const server = mswServerForFile();
@@ -22,7 +22,7 @@ defineSessionRecord('user', { empty: () => ({}) });
 
 beforeEach(async () => {
   await installFakePlatform();
-  forgetEarlyGets();
+  await forgetEarlyGets();
   asked = [];
   server.use(
     http.get(`${BASE}api/*`, ({ request }) => {

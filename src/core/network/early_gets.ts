@@ -1,8 +1,8 @@
 import { currentAccount } from '../query/account_key';
-import { queryClientOf } from '../query/query_client';
-import { rootRef } from '../providers/root_ref';
 import { ApiResponse } from './api_response';
-import { REQUEST_TIMEOUT_MS, type QueryParameters } from './http_request';
+import type { EarlyAnswer } from './early_answer';
+import type { QueryParameters } from './http_request';
+import { loadHttpTransport } from './http_transport_loader';
 
 // A start with a stored session sends its first GETs as soon as the session is read,
 // before the screens that make them have loaded: on a slow link their round trips then run
@@ -12,23 +12,6 @@ import { REQUEST_TIMEOUT_MS, type QueryParameters } from './http_request';
 // account change drops them with the account's other queries; the first identical GET of
 // a screen takes the answer instead of asking again. An answer that did not come (null),
 // or not within the client's time limit, leaves that GET to ask itself.
-
-/** How long an early answer waits for the screen that asks for it. */
-export const EARLY_GET_TTL_MS = 10_000;
-
-/** An early answer; null when it did not come and the screen's GET must ask itself. */
-export type EarlyAnswer = Promise<ApiResponse | null>;
-
-interface Kept {
-  readonly at: number;
-  readonly answer: EarlyAnswer;
-}
-
-/** The cache key of an early answer: the account's, then the GET's identity. */
-export const earlyGetKeys = {
-  all: ['earlyGet'] as const,
-  get: (account: string, request: string) => ['earlyGet', { account }, request] as const,
-};
 
 /** A GET's identity: its path and its query (in any order, as the client sends it). */
 export function getKey(path: string, query: QueryParameters = {}): string {
@@ -43,74 +26,49 @@ export function getKey(path: string, query: QueryParameters = {}): string {
   return text === '' ? base : `${base}?${text}`;
 }
 
-function cache() {
-  const client = queryClientOf(rootRef);
-  // Nobody may ever take one: it leaves the cache with its time to live.
-  client.setQueryDefaults(earlyGetKeys.all, { gcTime: EARLY_GET_TTL_MS });
-  return client;
-}
+/** The account and key of each early GET kept, so that one is never sent twice. */
+const keptKeys = new Set<string>();
 
-/** The answer, or null once the client's time limit has passed since it was sent. */
-function withinTimeLimit(answer: EarlyAnswer, sentAt: number): EarlyAnswer {
-  const left = Math.max(0, sentAt + REQUEST_TIMEOUT_MS - Date.now());
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), left);
-    answer.then(
-      (got) => {
-        clearTimeout(timer);
-        resolve(got);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
-}
+/** Where early answers wait: the query cache, which loads with the HTTP library. */
+const cache = () => loadHttpTransport().then((m) => m.earlyAnswerCache);
 
 /** Keeps the answer of a GET started now, for the signed-in account's first identical GET. */
-export function keepEarlyGet(key: string, answer: EarlyAnswer, now = Date.now()): void {
+export async function keepEarlyGet(
+  key: string,
+  answer: EarlyAnswer,
+  now = Date.now(),
+): Promise<void> {
   // Nobody may ever take it: its failure is no unhandled one.
   answer.catch(() => {});
-  const kept: Kept = { at: now, answer };
-  cache().setQueryData(earlyGetKeys.get(currentAccount(), key), kept);
+  // The account it is asked for is the one signed in now.
+  const account = currentAccount();
+  keptKeys.add(`${account}\n${key}`);
+  (await cache()).storeEarlyAnswer(account, key, { at: now, answer });
 }
 
 /**
  * The answer of an early GET of this key, once, while it is fresh, within the client's
- * time limit and until `signal` aborts; none otherwise.
+ * time limit and until `signal` aborts; null when there is none and the GET asks itself.
  */
-export function takeEarlyGet(
+export async function takeEarlyGet(
   key: string,
   now = Date.now(),
   signal?: AbortSignal,
-): EarlyAnswer | null {
-  const client = cache();
-  const queryKey = earlyGetKeys.get(currentAccount(), key);
-  const early = client.getQueryData<Kept>(queryKey);
-  if (!early) return null;
-  client.removeQueries({ queryKey, exact: true });
-  if (now - early.at > EARLY_GET_TTL_MS) return null;
-  const answer = withinTimeLimit(early.answer, early.at);
-  if (!signal) return answer;
-  // A query cancelled meanwhile gets no answer.
-  return Promise.race([
-    answer,
-    new Promise<never>((_, reject) => {
-      if (signal.aborted) reject(signal.reason);
-      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-    }),
-  ]);
+): Promise<ApiResponse | null> {
+  const account = currentAccount();
+  if (!keptKeys.delete(`${account}\n${key}`)) return null;
+  return (await cache()).takeEarlyAnswer(account, key, now, signal);
 }
 
 /** Drops every early answer (tests; an account change drops them with its queries). */
-export function forgetEarlyGets(): void {
-  cache().removeQueries({ queryKey: earlyGetKeys.all });
+export async function forgetEarlyGets(): Promise<void> {
+  keptKeys.clear();
+  (await cache()).forgetEarlyAnswers();
 }
 
-/** Whether an early answer of this key waits for the signed-in account. */
+/** Whether an early GET of this key was kept for the signed-in account and not yet taken. */
 export function hasEarlyGet(key: string): boolean {
-  return cache().getQueryData(earlyGetKeys.get(currentAccount(), key)) !== undefined;
+  return keptKeys.has(`${currentAccount()}\n${key}`);
 }
 
 /** What the page's script sent: a GET, and its answer when it came with a 2xx JSON body. */
@@ -146,7 +104,7 @@ export function adoptPageEarlyGets(page: Window | undefined = globalThis.window)
   if (!page || !Array.isArray(sent)) return false;
   delete page.__velmoEarlyGets;
   for (const early of sent as readonly PageEarlyGet[]) {
-    keepEarlyGet(
+    void keepEarlyGet(
       getKey(early.path, early.query),
       early.answer.then(
         (got): ApiResponse | null =>

@@ -35,6 +35,10 @@ import { SessionKeys } from './session_keys';
 import { SessionOwner } from '../session/session_owner';
 import { readStoredAccessToken, readStoredRefreshToken } from './token_readers';
 import { maskBody, maskUrl } from './traffic_log';
+import * as earlyAnswerCache from './early_gets_cache';
+
+/** The early answers' place in the query cache, which loads with this library. */
+export { earlyAnswerCache };
 
 function acceptedStatus(accept: (status: number) => boolean): (status: number) => boolean {
   return (status) => (status >= 200 && status < 300) || (status !== 401 && accept(status));

@@ -1,7 +1,8 @@
 import { CancelledError, isCancelledError, type QueryKey } from '@tanstack/react-query';
 import type { RootStore } from '../providers/root_ref';
 import { currentAccount } from './account_key';
-import { queryClientOf, type AccountPart } from './query_client';
+import type { AccountPart } from './query_cache';
+import { queryClientOf } from './query_client';
 
 /**
  * Asks now for what `key` names under the signed-in account, and keeps the answer there.

@@ -1,11 +1,10 @@
 import type { Getter } from 'jotai';
-import { SessionOwner, sessionUserVersion } from '../session/session_owner';
-import { queryCacheEpoch, type AccountPart } from './query_client';
+import { currentAccountId, sessionUserVersion } from '../session/session_owner';
+import { queryCacheEpoch, type AccountPart } from './query_cache';
 
 /** The signed-in account's id as keys hold it; empty with nobody signed in. */
 export function currentAccount(): string {
-  const id: unknown = (SessionOwner.current('user') as { id?: unknown }).id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return currentAccountId();
 }
 
 /**

@@ -1,6 +1,4 @@
-import type { RootStore } from '../providers/root_ref';
-import { currentAccount } from './account_key';
-import { refreshQueries, type AccountPart } from './query_client';
+import type { AccountPart } from './query_cache';
 
 /**
  * The patient's consultations, as the features that show them (home, appointments, the
@@ -21,15 +19,3 @@ export const consultationKeys = {
   doctor: (a: AccountPart) => ['consultations', a, 'list', 'doctor'] as const,
   detail: (a: AccountPart, id: number) => ['consultations', a, 'detail', id] as const,
 };
-
-/** The patient's lists that show his consultations. */
-export type ConsultationList = 'home' | 'appointments';
-
-/** The lists named (both unless told) are asked for again, at once if on screen. */
-export function refreshConsultationLists(
-  store: RootStore,
-  lists: readonly ConsultationList[] = ['home', 'appointments'],
-): void {
-  const account = { account: currentAccount() };
-  for (const list of lists) refreshQueries(store, consultationKeys[list](account));
-}

@@ -2,7 +2,8 @@ import type { QueryKey, QueryObserverOptions } from '@tanstack/react-query';
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithQuery } from 'jotai-tanstack-query';
-import { accountOfKey, queryCacheEpoch, queryClientAtom, refreshQueriesAtom } from './query_client';
+import { accountOfKey, queryCacheEpoch } from './query_cache';
+import { queryClientAtom, refreshQueriesAtom } from './query_client';
 
 /** How long a query's answer lives. */
 export type QueryLifetime =

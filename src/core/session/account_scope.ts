@@ -1,7 +1,7 @@
 import { invalidate, type RefreshableProvider } from '../providers/refreshable';
 import type { RootStore } from '../providers/root_ref';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
-import { dropAccountQueries } from '../query/query_client';
+import { dropAccountQueries } from '../query/query_cache';
 import { SessionOwner } from './session_owner';
 
 /**

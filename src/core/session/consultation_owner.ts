@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { rootRef, type RootStore } from '../providers/root_ref';
 import { currentAccount } from '../query/account_key';
 import { consultationKeys } from '../query/consultation_keys';
-import { queryClientOf } from '../query/query_client';
+import { existingQueryClient } from '../query/query_cache';
 
 /*
  * The one writer of the patient's choices: which consultation he works on, which one
@@ -59,19 +59,23 @@ let consultationId = 0;
 let chat: Choice | null = null;
 let payment: PendingPayment = NO_PENDING_PAYMENT;
 
-/** The record goes to the cache under the account it was asked for; the choice keeps its id. */
+/**
+ * The record goes to the cache under the account it was asked for; the choice keeps its
+ * id. Before any screen has read the server there is no cache yet: the choice holds it.
+ */
 function choose(next: OwnedConsultation, store: RootStore, account: string): Choice {
   const id = positive(next.id);
-  if (id === 0) return { id, account, record: next };
-  queryClientOf(store).setQueryData(consultationKeys.detail({ account }, id), next);
+  const cache = existingQueryClient(store);
+  if (id === 0 || !cache) return { id, account, record: next };
+  cache.setQueryData(consultationKeys.detail({ account }, id), next);
   return { id, account };
 }
 
 function recordOf(choice: Choice | null, store: RootStore): OwnedConsultation | null {
   if (!choice || choice.account !== currentAccount()) return null;
-  if (choice.id === 0) return choice.record ?? null;
+  if (choice.record) return choice.record;
   return (
-    queryClientOf(store).getQueryData<OwnedConsultation>(
+    existingQueryClient(store)?.getQueryData<OwnedConsultation>(
       consultationKeys.detail({ account: choice.account }, choice.id),
     ) ?? null
   );
@@ -171,7 +175,7 @@ export const ConsultationOwner = {
     if (consultationId === id) consultationId = 0;
     const wasShown = shown?.id === id;
     const wasChat = chat?.id === id;
-    queryClientOf(store).removeQueries({
+    existingQueryClient(store)?.removeQueries({
       queryKey: consultationKeys.detail({ account: currentAccount() }, id),
       exact: true,
     });

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { setCurrentAccessToken, setSessionConnected } from '../network/access_token';
-import { dropAccountQueries } from '../query/query_client';
+import { dropAccountQueries } from '../query/query_cache';
 import { SessionKeys } from '../network/session_keys';
 import { platform } from '../platform/platform';
 import { authProvider } from '../providers/auth_provider';
@@ -141,8 +141,13 @@ export const sessionUserVersion = atom((get) => get(version));
 function bumpVersion(store: RootStore = rootRef): void {
   store.set(version, (n) => n + 1);
   // What was asked for another account is cancelled and dropped with it.
+  dropAccountQueries(store, currentAccountId());
+}
+
+/** The current user's id as query keys hold it; empty with nobody signed in. */
+export function currentAccountId(): string {
   const id: unknown = (slots.get('user')?.value as { id?: unknown } | undefined)?.id;
-  dropAccountQueries(store, typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 function hold(name: RecordName, record: object | undefined, stored: string | undefined): boolean {

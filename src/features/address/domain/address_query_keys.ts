@@ -1,4 +1,4 @@
-import type { AccountPart } from '../../../core/query/query_client';
+import type { AccountPart } from '../../../core/query/query_cache';
 
 /** The signed-in user's address book. */
 export const addressQueryKeys = {

@@ -1,4 +1,4 @@
-import type { AccountPart } from '../../../core/query/query_client';
+import type { AccountPart } from '../../../core/query/query_cache';
 
 /** The signed-in patient's documents, by what asks for them. */
 export const fileKeys = {

@@ -1,7 +1,7 @@
 import { rootRef } from '../../../../core/providers/root_ref';
 import { currentAccount } from '../../../../core/query/account_key';
 import { consultationKeys } from '../../../../core/query/consultation_keys';
-import { queryClientOf } from '../../../../core/query/query_client';
+import { existingQueryClient } from '../../../../core/query/query_cache';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import type { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
@@ -16,7 +16,7 @@ function listOf(
   key: typeof consultationKeys.open | typeof consultationKeys.upcoming,
 ): readonly ConsultationModel[] {
   return (
-    queryClientOf(rootRef).getQueryData<readonly ConsultationModel[]>(
+    existingQueryClient(rootRef)?.getQueryData<readonly ConsultationModel[]>(
       key({ account: currentAccount() }),
     ) ?? []
   );

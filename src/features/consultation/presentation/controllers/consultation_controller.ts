@@ -3,10 +3,8 @@ import { currentStrings } from '../../../../core/localization/current_strings';
 import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { fetchForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
-import {
-  consultationKeys,
-  refreshConsultationLists,
-} from '../../../../core/query/consultation_keys';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
 import { clock } from '../../../../core/platform/clock';
 import { SessionOwner } from '../../../../core/session/session_owner';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';

@@ -1,9 +1,7 @@
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { currentAccount } from '../../../../core/query/account_key';
-import {
-  consultationKeys,
-  refreshConsultationLists,
-} from '../../../../core/query/consultation_keys';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
 import { queryClientOf } from '../../../../core/query/query_client';
 import { ConsultationScheduleExpiry } from '../../core/consultation_schedule_expiry';
 import { ConsultationStaleState } from '../../core/consultation_stale_state';

@@ -1,6 +1,6 @@
 import { rootRef } from '../../../../core/providers/root_ref';
 import { currentAccount } from '../../../../core/query/account_key';
-import { queryClientOf } from '../../../../core/query/query_client';
+import { existingQueryClient } from '../../../../core/query/query_cache';
 import { fileKeys } from '../file_keys';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 
@@ -26,7 +26,7 @@ export class FileModel {
   /** The reports of the last successful `FileController.getFiles`, as the account's cache holds them. */
   static get files(): readonly FileModel[] {
     return (
-      queryClientOf(rootRef).getQueryData<readonly FileModel[]>(
+      existingQueryClient(rootRef)?.getQueryData<readonly FileModel[]>(
         fileKeys.reports({ account: currentAccount() }),
       ) ?? []
     );
