@@ -7,6 +7,8 @@ import { accountOfKey } from '../core/query/query_cache';
 import { queryClientOf } from '../core/query/query_client';
 import { consultationControllerProvider } from '../features/consultation/presentation/providers/consultation_flow_state_provider';
 import { ConsultationModel } from '../features/consultation/domain/entities/consultation_model';
+import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
+import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
@@ -175,5 +177,23 @@ describe('the query cache over accounts', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(everythingHeld()).not.toContain(`mark-${A}`);
     expect(accountsInCache()).toEqual([String(B)]);
+  });
+
+  it("drops the waiting banners' refresh answered after its account left", async () => {
+    let release = () => {};
+    held.set(`/api/consultations/:${A}`, new Promise<void>((resolve) => (release = resolve)));
+    await signIn(A);
+    const controller = rootRef.get(consultationControllerProvider);
+    const waiting = new ConsultationWaitingViewModel(
+      controller,
+      {} as ConsultationDoctorConfirmViewModel,
+    );
+    const refreshed = waiting.refreshConsultations(rootRef, [A * 100 + 1, A * 100 + 2]);
+
+    await signIn(B);
+    release();
+    expect((await refreshed).size).toBe(0);
+    expect(ConsultationModel.consultation.id).toBeUndefined();
+    expect(everythingHeld()).not.toContain(`mark-${A}`);
   });
 });

@@ -1,3 +1,4 @@
+import { currentAccount } from '../../../../core/query/account_key';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
@@ -76,11 +77,14 @@ export class ConsultationWaitingViewModel {
       return fresh;
     }
     let listed: ConsultationModel[];
+    // An answer that comes after its account left is nobody's now.
+    const askedFor = currentAccount();
     try {
       listed = await this.controller.useCases.listConsultations();
     } catch {
       return fresh;
     }
+    if (currentAccount() !== askedFor) return fresh;
     const byId = new Map<number, ConsultationModel>();
     for (const consultation of listed) {
       if (consultation.id !== undefined) byId.set(consultation.id, consultation);
@@ -89,7 +93,7 @@ export class ConsultationWaitingViewModel {
       const consultation = byId.get(id);
       if (!consultation) continue;
       // What the fetch of each would have left as the current consultation.
-      ConsultationOwner.fetched(consultation, store);
+      ConsultationOwner.fetched(consultation, store, askedFor);
       fresh.set(id, consultation);
     }
     const missing = wanted.find((id) => !byId.has(id));
