@@ -10,6 +10,7 @@ import { policyAddresses } from './scripts/content_security_policy.ts';
 import { readShippedEnvValues } from './scripts/vite_env_file.ts';
 import { firstRequests } from './src/routes/start_requests.ts';
 import { AUTH_SCHEME } from './src/core/network/auth_scheme.ts';
+import { REQUEST_TIMEOUT_MS } from './src/core/network/request_timeout.ts';
 import { localeCodeKey } from './src/core/localization/app_locale.ts';
 
 // The screens shown without a session.
@@ -97,6 +98,7 @@ export default defineConfig({
       early: () => ({
         apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,
         scheme: AUTH_SCHEME,
+        timeoutMs: REQUEST_TIMEOUT_MS,
         requests: firstRequests(USER_ID),
       }),
     }),

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
+import { pullToRefresh } from './directory_support';
 import { seedSignedIn, signIn } from './session';
 import { control, resetStandIn } from './support';
 
@@ -25,6 +26,25 @@ async function openList(page: Page) {
     .getByRole('button', { name: 'voir plus' })
     .click();
   await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
+}
+
+async function logOutAndSignIn(page: Page, account: { username: string; password: string }) {
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profil', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page
+    .getByRole('textbox', { name: 'Numéro de téléphone' })
+    .fill(account.username.replace('+229', ''));
+  await page.getByLabel('Code PIN', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/app$/);
 }
 
 async function backHome(page: Page) {
@@ -89,4 +109,50 @@ test('"Mes Consultations" shows only the signed-in account\'s requests, as they 
   await cards(page).first().getByRole('button').click();
   await expect(page.getByText('Cette demande de consultation est cancelled.')).toBeVisible();
   await expect(page).toHaveURL(/\/consultation\/list$/);
+});
+
+test("a slow answer of the account that left never shows on the next account's screens", async ({
+  page,
+  request,
+}) => {
+  await newRequest(request, SESSI);
+  await newRequest(request, ROMARIC);
+  await seedSignedIn(page, await signIn(request, SESSI));
+  await page.goto('/app');
+  await expect(page.locator('section', { hasText: 'Mes consultations' })).toContainText(
+    'Sessi Ahouansou',
+  );
+  // From now on the stand-in holds every list of Sessi's for 3 s.
+  await control(request, 'fault', {
+    resource: 'consultations',
+    username: SESSI.username,
+    delay_ms: 3000,
+    count: 5,
+  });
+  const asked = () =>
+    page.waitForRequest((r) => new URL(r.url()).pathname === '/api/consultations/');
+  let held = asked();
+  await openList(page);
+  await held;
+  await backHome(page);
+  // The home's reload is still on its way when Sessi leaves.
+  held = asked();
+  await pullToRefresh(
+    page,
+    page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+  );
+  await held;
+  await logOutAndSignIn(page, ROMARIC);
+  const home = page.locator('section', { hasText: 'Mes consultations' });
+  await expect(home).toContainText('Romaric Zinsou');
+  await openList(page);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Romaric Zinsou');
+  // Sessi's held answers have come back meanwhile: still nothing of hers.
+  await page.waitForTimeout(3500);
+  await expect(page.getByText('Sessi Ahouansou')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  await backHome(page);
+  await expect(home).toContainText('Romaric Zinsou');
+  await expect(page.getByText('Sessi Ahouansou')).toHaveCount(0);
 });

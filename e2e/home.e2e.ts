@@ -89,6 +89,34 @@ test('a failed list shows its error in the consultations block; the rest works',
   await expect(page).toHaveURL(/\/numero$/);
 });
 
+for (const [kind, spoilt, text] of [
+  ['an HTML page', { body: 'html' }, "Une erreur est survenue au cours de l'opération !"],
+  ['an empty body', { body: 'empty' }, "Une erreur est survenue au cours de l'opération !"],
+  ['a 500', { status: 500 }, 'Erreur serveur. Veuillez réessayer plus tard.'],
+] as const) {
+  test(`under ${kind} for its list, the home says in dark red that the consultations failed`, async ({
+    page,
+    request,
+  }) => {
+    // The page's own early request and the app's: every answer of the list is spoilt.
+    await control(request, 'fault', {
+      username: SEEDED.homePatient.username,
+      resource: 'consultations',
+      count: 4,
+      ...spoilt,
+    });
+    await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+    await page.goto('/app');
+    const section = page.locator('section', { hasText: 'Mes consultations' });
+    const error = section.getByRole('alert');
+    await expect(error).toHaveText(text);
+    await expect(error).toHaveCSS('color', 'rgb(139, 0, 0)');
+    await expect(section.getByRole('button', { name: /Essi Tchibozo.*Généraliste/ })).toHaveCount(
+      0,
+    );
+  });
+}
+
 test('an urgent request counts down in the banner, follows the server, opens the map and goes', async ({
   page,
   request,

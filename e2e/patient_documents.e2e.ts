@@ -222,3 +222,33 @@ test("the report a doctor saves reaches the patient's medical record", async ({
   await expect(patient.getByRole('heading', { name: /^rapport examen \d+$/ })).toBeVisible();
   await expect(patient.getByText('PDF', { exact: true })).toBeVisible();
 });
+
+test('a failed profile list shows the medical record its error and retry; lifted, the retry shows the documents', async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, AWA));
+  await page.goto('/app');
+  const record = page.getByRole('button', { name: /Dossier\s+médical/ });
+  await expect(record).toBeVisible();
+  // The start's own profile reads are done: the record's read is the next one.
+  await control(request, 'fault', {
+    resource: 'profiles',
+    username: AWA.username,
+    status: 500,
+    count: 3,
+  });
+  const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profiles');
+  await record.click();
+  expect((await failed).status()).toBe(500);
+  await expect(page.getByText('Erreur lors du chargement des fichiers')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Awa Houénou/ })).toHaveCount(0);
+  const reports = await reportRequests(request);
+
+  await control(request, 'fault', { resource: 'profiles', clear: true });
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('button', { name: /Awa Houénou.*03 Fichiers/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Kossi Houénou.*01 Fichiers/ })).toBeVisible();
+  // The failed read asked for no reports with a made-up profile.
+  expect(reports).toEqual([]);
+});

@@ -157,6 +157,7 @@ describe("the page's first requests", () => {
     {
       apiBase: 'https://api.example.test',
       scheme: AUTH_SCHEME,
+      timeoutMs: 30_000,
       requests: firstRequests(USER_ID),
     },
   );

@@ -60,6 +60,8 @@ export interface EarlyGets {
   readonly apiBase: string;
   /** The credential's scheme before the token ("JWT"). */
   readonly scheme: string;
+  /** The client's time limit: past it, an early GET is given up and the app asks itself. */
+  readonly timeoutMs: number;
   /** The GETs, with `USER_ID` where the stored user's id goes. */
   readonly requests: readonly { path: string; queryParameters?: Record<string, unknown> }[];
 }
@@ -95,7 +97,8 @@ export function preloadScript(
         early.requests.map((r) => [r.path, r.queryParameters ?? {}]),
       )}.map(([path,q])=>{const query={};for(const[n,v]of Object.entries(q))` +
       `query[n]=v===m?String(u.id):String(v);const s=new URLSearchParams(query).toString();` +
-      `const answer=fetch(b+path+(s?'?'+s:''),{headers:{Authorization:${JSON.stringify(
+      `const c=new AbortController();setTimeout(()=>c.abort(),${early.timeoutMs});` +
+      `const answer=fetch(b+path+(s?'?'+s:''),{signal:c.signal,headers:{Authorization:${JSON.stringify(
         `${early.scheme} `,
       )}+t,Accept:'application/json'}})` +
       `.then(r=>r.ok?r.json().then(data=>({status:r.status,data,` +

@@ -6,6 +6,7 @@ import { SessionKeys } from '../core/network/session_keys';
 import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
 import { rootRef, type RootStore } from '../core/providers/root_ref';
 import { declaredProviders } from '../core/providers/define_provider';
+import { declaredQueries } from '../core/query/define_query';
 import {
   accountScopedEntries,
   accountScopeOrder,
@@ -101,8 +102,9 @@ afterEach(() => setClock(null));
 describe('account-scoped state', () => {
   it('every provider declared with its lifetime states its scope; the account-scoped ones reset with it', () => {
     const declared = declaredProviders();
-    // The glob above reached the features' providers.
-    expect(declared.length).toBeGreaterThan(40);
+    // The glob above reached the features' providers (server reads are queries, checked
+    // by the cache's own test over accounts).
+    expect(declared.length + declaredQueries().length).toBeGreaterThan(40);
     const reset = new Set(accountScopedEntries().map((e) => e.name));
     const wrong = declared
       .filter(

@@ -1,5 +1,6 @@
 import { sl } from '../core/di/service_locator';
-import { loadHttpTransport, registerDioClient } from '../core/network/dio_client';
+import { registerDioClient } from '../core/network/dio_client';
+import { loadHttpTransport } from '../core/network/http_transport_loader';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { RootStore } from '../core/providers/root_ref';
 import { snackbarServiceProvider } from '../core/service/snackbar_service';

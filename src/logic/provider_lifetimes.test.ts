@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../core/platform/fake_platform';
 import { declaredProviders } from '../core/providers/define_provider';
+import { declaredQueries } from '../core/query/define_query';
 import type { RefreshableProvider } from '../core/providers/refreshable';
 import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
 import { MedicamentDetailArgs } from '../features/pharmacie/presentation/state/medicament_detail_args';
@@ -35,6 +36,11 @@ const whileWatched: [name: string, param?: unknown, tick?: boolean][] = [
 ];
 
 function providerOf(name: string, param: unknown): RefreshableProvider<unknown> {
+  const query = declaredQueries().find((d) => d.name === name);
+  if (query) {
+    expect({ [name]: query.lifetime }).toEqual({ [name]: 'whileWatched' });
+    return (query.providerOf as (p: unknown) => RefreshableProvider<unknown>)(param);
+  }
   const declared = declaredProviders().find((d) => d.name === name);
   if (!declared) throw new Error(`${name} is not declared`);
   expect({ [name]: declared.lifetime }).toEqual({ [name]: 'whileWatched' });

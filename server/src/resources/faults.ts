@@ -18,6 +18,7 @@ export const FAULTY_RESOURCES = [
   'consultations-upcoming',
   'chat-messages',
   'reports',
+  'profiles',
 ] as const;
 export type FaultyResource = (typeof FAULTY_RESOURCES)[number];
 

@@ -5,6 +5,7 @@ import { notFound } from '../errors.ts';
 import { bodyObject, idParam, queryText } from '../body.ts';
 import type { State, UserRecord } from '../state.ts';
 import { page } from '../pages.ts';
+import { applyFault } from './faults.ts';
 import {
   FieldReader,
   booleanField,
@@ -387,6 +388,7 @@ export function profileRoutes(
 
   app.get<{ Querystring: { created_by?: unknown } }>('/api/profiles', async (request) => {
     const me = await currentUser(ctx, request);
+    await applyFault(ctx, 'profiles', me.id);
     const asked = queryText(request.query.created_by);
     // The query cannot widen what the token's account sees: another id gives nothing.
     if (asked !== undefined && asked.trim() !== String(me.id)) return page([]);

@@ -14,6 +14,7 @@ import type { HttpTransport } from './http_transport';
 import type { RefreshOutcome } from './interceptors';
 import { readAccessToken } from './token_readers';
 import { getKey, hasEarlyGet, keepEarlyGet, sendPageEarlyGets, takeEarlyGet } from './early_gets';
+import { loadHttpTransport } from './http_transport_loader';
 
 export type { RequestExtra } from './request_extra';
 export type { TokenGetter } from './interceptors';
@@ -49,22 +50,6 @@ export function toDioResponse<T>(
   };
 }
 
-let transportModule: Promise<typeof import('./http_transport')> | null = null;
-
-/**
- * The HTTP library and the interceptors, fetched once. The first screen needs
- * neither: start-up asks for them once that screen is drawn, and a request made
- * before that waits for them.
- */
-export function loadHttpTransport(): Promise<typeof import('./http_transport')> {
-  transportModule ??= import('./http_transport').catch((error: unknown) => {
-    // Offline on the web at the first request: the next one tries again.
-    transportModule = null;
-    throw error;
-  });
-  return transportModule;
-}
-
 /** The one HTTP client of the app's back end. */
 export class DioClient {
   private readonly options: DioClientOptions;
@@ -80,10 +65,13 @@ export class DioClient {
   ): Promise<ApiResponse> {
     const send = () =>
       this.send({ method: 'GET', url: path, params: args.queryParameters }, args.options);
-    // A plain GET that start-up already sent takes its answer, or asks when none came.
-    const early =
-      args.options === undefined ? takeEarlyGet(getKey(path, args.queryParameters)) : null;
-    return early ? early.then((answer) => answer ?? send()) : send();
+    // A plain GET (a query's signal aside) that start-up already sent takes its answer,
+    // or asks when none came in time.
+    const { signal, ...own } = args.options ?? {};
+    if (Object.keys(own).length > 0) return send();
+    return takeEarlyGet(getKey(path, args.queryParameters), Date.now(), signal).then(
+      (answer) => answer ?? send(),
+    );
   }
 
   /**
@@ -96,7 +84,7 @@ export class DioClient {
       const key = getKey(path, queryParameters);
       // The page's script sent it.
       if (hasEarlyGet(key)) continue;
-      keepEarlyGet(key, this.send({ method: 'GET', url: path, params: queryParameters }));
+      void keepEarlyGet(key, this.send({ method: 'GET', url: path, params: queryParameters }));
     }
   }
 

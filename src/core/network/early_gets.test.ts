@@ -1,25 +1,28 @@
 import { http, HttpResponse } from 'msw';
 import { mswServerForFile } from '../../test/msw';
 import { installFakePlatform } from '../platform/fake_platform';
-import { SessionOwner } from '../session/session_owner';
-import { DioClient } from './dio_client';
+import { defineSessionRecord, SessionOwner } from '../session/session_owner';
+import { DioClient, REQUEST_TIMEOUT_MS } from './dio_client';
 import {
   adoptPageEarlyGets,
-  EARLY_GET_TTL_MS,
   forgetEarlyGets,
   getKey,
   keepEarlyGet,
   takeEarlyGet,
 } from './early_gets';
 import { ApiResponse } from './api_response';
+import { EARLY_GET_TTL_MS } from './early_answer';
 
 const BASE = 'http://api.test/';
 const server = mswServerForFile();
 
 let asked: string[];
+// The user's record, as the user feature declares it: its id is the account of a key.
+defineSessionRecord('user', { empty: () => ({}) });
+
 beforeEach(async () => {
   await installFakePlatform();
-  forgetEarlyGets();
+  await forgetEarlyGets();
   asked = [];
   server.use(
     http.get(`${BASE}api/*`, ({ request }) => {
@@ -109,5 +112,32 @@ describe('an early GET', () => {
   ])('is dropped %s', async (_name, take) => {
     keepEarlyGet('/a', Promise.resolve(new ApiResponse({}, 200, {})));
     expect(await take()).toBeNull();
+  });
+
+  it("that never settles leaves the screen's GET to ask itself once the client's time limit passed", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      keepEarlyGet('/api/consultations/', new Promise<never>(() => {}));
+      let answered: unknown;
+      void client()
+        .get('/api/consultations/')
+        .then((r) => (answered = r.data));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect({ asked, answered }).toEqual({ asked: [], answered: undefined });
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(answered).toEqual({ path: '/api/consultations/' }));
+      expect(asked).toEqual(['/api/consultations/']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is given up when the query that waits for it is cancelled', async () => {
+    keepEarlyGet('/api/consultations/', new Promise<never>(() => {}));
+    const abort = new AbortController();
+    const got = client().get('/api/consultations/', { options: { signal: abort.signal } });
+    abort.abort();
+    await expect(got).rejects.toBeDefined();
+    expect(asked).toEqual([]);
   });
 });

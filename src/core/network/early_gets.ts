@@ -1,21 +1,17 @@
+import { currentAccount } from '../query/account_key';
 import { ApiResponse } from './api_response';
+import type { EarlyAnswer } from './early_answer';
 import type { QueryParameters } from './http_request';
+import { loadHttpTransport } from './http_transport_loader';
 
 // A start with a stored session sends its first GETs as soon as the session is read,
 // before the screens that make them have loaded: on a slow link their round trips then run
 // beside the code's download. In a browser the page's own script sends them as it parses
 // (see scripts/vite_signed_in_preload.ts); elsewhere start-up does, once the store is open.
-// The first identical GET of a screen takes the answer instead of asking again; an answer
-// that did not come (null) leaves that GET to ask itself. An answer nobody took soon is
-// dropped, and so is every one when the session's user changes.
-
-/** How long an early answer waits for the screen that asks for it. */
-export const EARLY_GET_TTL_MS = 10_000;
-
-/** An early answer; null when it did not come and the screen's GET must ask itself. */
-export type EarlyAnswer = Promise<ApiResponse | null>;
-
-const started = new Map<string, { readonly at: number; readonly answer: EarlyAnswer }>();
+// Their answers wait in the query cache under the account they were asked for, so an
+// account change drops them with the account's other queries; the first identical GET of
+// a screen takes the answer instead of asking again. An answer that did not come (null),
+// or not within the client's time limit, leaves that GET to ask itself.
 
 /** A GET's identity: its path and its query (in any order, as the client sends it). */
 export function getKey(path: string, query: QueryParameters = {}): string {
@@ -30,29 +26,49 @@ export function getKey(path: string, query: QueryParameters = {}): string {
   return text === '' ? base : `${base}?${text}`;
 }
 
-/** Keeps the answer of a GET started now, for the first identical GET to take. */
-export function keepEarlyGet(key: string, answer: EarlyAnswer, now = Date.now()): void {
+/** The account and key of each early GET kept, so that one is never sent twice. */
+const keptKeys = new Set<string>();
+
+/** Where early answers wait: the query cache, which loads with the HTTP library. */
+const cache = () => loadHttpTransport().then((m) => m.earlyAnswerCache);
+
+/** Keeps the answer of a GET started now, for the signed-in account's first identical GET. */
+export async function keepEarlyGet(
+  key: string,
+  answer: EarlyAnswer,
+  now = Date.now(),
+): Promise<void> {
   // Nobody may ever take it: its failure is no unhandled one.
   answer.catch(() => {});
-  started.set(key, { at: now, answer });
+  // The account it is asked for is the one signed in now.
+  const account = currentAccount();
+  keptKeys.add(`${account}\n${key}`);
+  (await cache()).storeEarlyAnswer(account, key, { at: now, answer });
 }
 
-/** The answer of an early GET of this key, once, while it is fresh; none otherwise. */
-export function takeEarlyGet(key: string, now = Date.now()): EarlyAnswer | null {
-  const early = started.get(key);
-  if (!early) return null;
-  started.delete(key);
-  return now - early.at <= EARLY_GET_TTL_MS ? early.answer : null;
+/**
+ * The answer of an early GET of this key, once, while it is fresh, within the client's
+ * time limit and until `signal` aborts; null when there is none and the GET asks itself.
+ */
+export async function takeEarlyGet(
+  key: string,
+  now = Date.now(),
+  signal?: AbortSignal,
+): Promise<ApiResponse | null> {
+  const account = currentAccount();
+  if (!keptKeys.delete(`${account}\n${key}`)) return null;
+  return (await cache()).takeEarlyAnswer(account, key, now, signal);
 }
 
-/** Drops every early answer: the user they were asked for is not the current one. */
-export function forgetEarlyGets(): void {
-  started.clear();
+/** Drops every early answer (tests; an account change drops them with its queries). */
+export async function forgetEarlyGets(): Promise<void> {
+  keptKeys.clear();
+  (await cache()).forgetEarlyAnswers();
 }
 
-/** Whether an early answer of this key waits. */
+/** Whether an early GET of this key was kept for the signed-in account and not yet taken. */
 export function hasEarlyGet(key: string): boolean {
-  return started.has(key);
+  return keptKeys.has(`${currentAccount()}\n${key}`);
 }
 
 /** What the page's script sent: a GET, and its answer when it came with a 2xx JSON body. */
@@ -88,7 +104,7 @@ export function adoptPageEarlyGets(page: Window | undefined = globalThis.window)
   if (!page || !Array.isArray(sent)) return false;
   delete page.__velmoEarlyGets;
   for (const early of sent as readonly PageEarlyGet[]) {
-    keepEarlyGet(
+    void keepEarlyGet(
       getKey(early.path, early.query),
       early.answer.then(
         (got): ApiResponse | null =>

@@ -2,7 +2,7 @@
 import type { TokenGetter } from './interceptors';
 import type { RequestExtra } from './request_extra';
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+export { REQUEST_TIMEOUT_MS } from './request_timeout';
 export const REFRESH_PATH = '/v1/auth/refresh';
 
 export interface TransferProgress {

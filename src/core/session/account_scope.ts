@@ -1,6 +1,7 @@
 import { invalidate, type RefreshableProvider } from '../providers/refreshable';
 import type { RootStore } from '../providers/root_ref';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
+import { dropAccountQueries } from '../query/query_cache';
 import { SessionOwner } from './session_owner';
 
 /**
@@ -15,11 +16,6 @@ export const accountScopeOrder = [
   'profilSanteFormProvider',
   'profilSanteControllerProvider',
   'layoutHealthProfileGateProvider',
-  'addressesProvider',
-  'defaultHomeAddressProvider',
-  'homeConsultationsProvider',
-  'rdvAppointmentsProvider',
-  'doctorConsultationsProvider',
   'notificationBadgePendingProvider',
   'notificationsProvider',
 ] as const;
@@ -83,6 +79,7 @@ export function accountScopedKeys(): string[] {
 /** Every account-scoped provider in its turn, after the user version moved. */
 export function accountChanged(store: RootStore): void {
   SessionOwner.userChanged(store);
+  dropAccountQueries(store);
   for (const entry of entries) {
     if (entry.reset) entry.reset(store);
     else if (entry.provider) invalidate(store, entry.provider);

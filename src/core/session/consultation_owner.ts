@@ -1,13 +1,17 @@
 import { atom } from 'jotai';
 import { rootRef, type RootStore } from '../providers/root_ref';
+import { currentAccount } from '../query/account_key';
+import { consultationKeys } from '../query/consultation_keys';
+import { existingQueryClient } from '../query/query_cache';
 
 /*
- * The one writer of the consultation the patient works on and of the pending
- * payment: `ConsultationModel.consultation` and `currentConsultationId`, the
- * chat's and payment's `GlobalController.currentConsultation`, and the payment
- * controller's process-wide fields. Those names stay, as getters over this
- * module; every change goes through one of the operations below, named by
- * what happened, so no screen or repository leaves a half-updated record.
+ * The one writer of the patient's choices: which consultation he works on, which one
+ * the chat (and the payment) shows, and the pending payment. `ConsultationModel.consultation`
+ * and `currentConsultationId`, the chat's and payment's `GlobalController.currentConsultation`
+ * and the payment controller's process-wide fields stay, as getters over this module. The
+ * records themselves are the query cache's, under the signed-in account's keys: an
+ * account change drops them, so nothing of another account is ever shown. Every change
+ * goes through one of the operations below, named by what happened.
  */
 
 /** The consultation record as core knows it: the consultation feature's record at run time. */
@@ -42,10 +46,40 @@ export const NO_PENDING_PAYMENT: PendingPayment = Object.freeze({
 
 let emptyConsultation: () => OwnedConsultation = () => ({});
 
-let consultation: OwnedConsultation | null = null;
+/** A chosen consultation: its id, whose record the cache holds; or a record without id. */
+interface Choice {
+  readonly id: number;
+  readonly account: string;
+  /** Only for a record the server gave without id, which no key can name. */
+  readonly record?: OwnedConsultation;
+}
+
+let shown: Choice | null = null;
 let consultationId = 0;
-let chatConsultation: OwnedConsultation | null = null;
+let chat: Choice | null = null;
 let payment: PendingPayment = NO_PENDING_PAYMENT;
+
+/**
+ * The record goes to the cache under the account it was asked for; the choice keeps its
+ * id. Before any screen has read the server there is no cache yet: the choice holds it.
+ */
+function choose(next: OwnedConsultation, store: RootStore, account: string): Choice {
+  const id = positive(next.id);
+  const cache = existingQueryClient(store);
+  if (id === 0 || !cache) return { id, account, record: next };
+  cache.setQueryData(consultationKeys.detail({ account }, id), next);
+  return { id, account };
+}
+
+function recordOf(choice: Choice | null, store: RootStore): OwnedConsultation | null {
+  if (!choice || choice.account !== currentAccount()) return null;
+  if (choice.record) return choice.record;
+  return (
+    existingQueryClient(store)?.getQueryData<OwnedConsultation>(
+      consultationKeys.detail({ account: choice.account }, choice.id),
+    ) ?? null
+  );
+}
 
 const chatListeners = new Set<() => void>();
 const revision = atom(0);
@@ -61,8 +95,8 @@ function chatChanged(): void {
   for (const listener of [...chatListeners]) listener();
 }
 
-function setChat(next: OwnedConsultation | null): void {
-  chatConsultation = next;
+function setChat(next: Choice | null): void {
+  chat = next;
   chatChanged();
 }
 
@@ -74,8 +108,7 @@ export const ConsultationOwner = {
 
   /** `ConsultationModel.consultation`: the empty record when none. */
   consultation(): OwnedConsultation {
-    consultation ??= emptyConsultation();
-    return consultation;
+    return recordOf(shown, rootRef) ?? emptyConsultation();
   },
 
   /** `ConsultationModel.currentConsultationId`: 0 when none. */
@@ -85,8 +118,7 @@ export const ConsultationOwner = {
 
   /** `GlobalController.currentConsultation`: the chat's and the payment's. */
   chatConsultation(): OwnedConsultation {
-    chatConsultation ??= emptyConsultation();
-    return chatConsultation;
+    return recordOf(chat, rootRef) ?? emptyConsultation();
   },
 
   /** The payment controller's process-wide fields. */
@@ -107,9 +139,14 @@ export const ConsultationOwner = {
 
   // ---- the current consultation ----
 
-  /** A fetch, a creation or a doctor's selection answered with this consultation. */
-  fetched(next: OwnedConsultation, store: RootStore = rootRef): void {
-    consultation = next;
+  /**
+   * A fetch, a creation or a doctor's selection answered with this consultation, asked
+   * for by `account` (the signed-in one unless told): an answer that comes after its
+   * account left is dropped.
+   */
+  fetched(next: OwnedConsultation, store: RootStore = rootRef, account = currentAccount()): void {
+    if (account !== currentAccount()) return;
+    shown = choose(next, store, account);
     consultationChanged(store);
   },
 
@@ -122,32 +159,38 @@ export const ConsultationOwner = {
   open(next: OwnedConsultation, store: RootStore = rootRef): void {
     const id = positive(next.id);
     if (id > 0) consultationId = id;
-    consultation = next;
-    setChat(next);
+    shown = choose(next, store, currentAccount());
+    setChat(shown);
     consultationChanged(store);
   },
 
   /** The consultation the chat (and the payment) works on. */
-  openChat(next: OwnedConsultation): void {
-    setChat(next);
+  openChat(next: OwnedConsultation, store: RootStore = rootRef): void {
+    setChat(choose(next, store, currentAccount()));
   },
 
   /** The server no longer has it, or its time passed: every holder of that id lets it go. */
   forget(id: number, store: RootStore = rootRef): void {
     if (id <= 0) return;
     if (consultationId === id) consultationId = 0;
-    if (consultation?.id === id) {
-      consultation = emptyConsultation();
+    const wasShown = shown?.id === id;
+    const wasChat = chat?.id === id;
+    existingQueryClient(store)?.removeQueries({
+      queryKey: consultationKeys.detail({ account: currentAccount() }, id),
+      exact: true,
+    });
+    if (wasShown) {
+      shown = null;
       consultationChanged(store);
     }
-    if (chatConsultation?.id === id) setChat(emptyConsultation());
+    if (wasChat) setChat(null);
   },
 
   /** Another account: nothing of this one's consultation stays (the pending payment does). */
   clear(store: RootStore = rootRef): void {
     consultationId = 0;
-    consultation = emptyConsultation();
-    setChat(emptyConsultation());
+    shown = null;
+    setChat(null);
     consultationChanged(store);
   },
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { setCurrentAccessToken, setSessionConnected } from '../network/access_token';
-import { forgetEarlyGets } from '../network/early_gets';
+import { dropAccountQueries } from '../query/query_cache';
 import { SessionKeys } from '../network/session_keys';
 import { platform } from '../platform/platform';
 import { authProvider } from '../providers/auth_provider';
@@ -140,6 +140,14 @@ export const sessionUserVersion = atom((get) => get(version));
 
 function bumpVersion(store: RootStore = rootRef): void {
   store.set(version, (n) => n + 1);
+  // What was asked for another account is cancelled and dropped with it.
+  dropAccountQueries(store, currentAccountId());
+}
+
+/** The current user's id as query keys hold it; empty with nobody signed in. */
+export function currentAccountId(): string {
+  const id: unknown = (slots.get('user')?.value as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 function hold(name: RecordName, record: object | undefined, stored: string | undefined): boolean {
@@ -308,8 +316,6 @@ export const SessionOwner = {
   ): Promise<void> {
     const text = JSON.stringify(json);
     await platform().keyValueStore.setString(SessionKeys.user, text);
-    // What start-up asked for the stored session is not this user's.
-    forgetEarlyGets();
     hold('user', record, text);
     if (!announcedByAccountChange) bumpVersion(store);
   },
@@ -375,13 +381,11 @@ export const SessionOwner = {
   async clearUser(store: RootStore = rootRef): Promise<void> {
     const prefs = platform().keyValueStore;
     for (const key of SessionKeyLists.clearedSession) await prefs.remove(key);
-    forgetEarlyGets();
     if (hold('user', undefined, undefined)) bumpVersion(store);
   },
 
   /** Both current records empty, nothing stored touched. */
   dropRecords(store: RootStore = rootRef): void {
-    forgetEarlyGets();
     const userChanged = hold('user', undefined, undefined);
     hold('doctor', undefined, undefined);
     if (userChanged) bumpVersion(store);

@@ -1,5 +1,8 @@
 // The feature's providers, and what other features use of it.
 import { defineProvider } from '../../core/providers/define_provider';
+import { accountOf } from '../../core/query/account_key';
+import { defineQuery } from '../../core/query/define_query';
+import { fileKeys } from './domain/file_keys';
 import { atom } from 'jotai';
 import { Notifier } from '../../core/providers/notifier';
 import { profilSanteRepositoryProvider } from '../profil_sante/profil_sante_dependencies';
@@ -48,13 +51,16 @@ export const getPatientDocumentsUseCaseProvider = atom(
 );
 
 /** The signed-in patient's summaries, kept until invalidated. */
-export const patientDocumentSummariesProvider = defineProvider({
+export const patientDocumentSummariesProvider = defineQuery({
   name: 'patientDocumentSummariesProvider',
   lifetime: 'process',
   // Summaries of one account are never shown to another.
   scope: 'account',
-  build: (get): Promise<PatientDocumentProfileSummary[]> =>
-    get(getPatientDocumentsUseCaseProvider).execute(),
+  key: (get) => fileKeys.summaries(accountOf(get)),
+  fetch: (get) => {
+    const useCase = get(getPatientDocumentsUseCaseProvider);
+    return (): Promise<PatientDocumentProfileSummary[]> => useCase.execute();
+  },
 });
 
 /** The summary the file screen shows when it is opened without extra. */

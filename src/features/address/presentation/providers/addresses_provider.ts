@@ -1,6 +1,8 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
-import { defineProvider } from '../../../../core/providers/define_provider';
+import { accountOf } from '../../../../core/query/account_key';
+import { defineQuery } from '../../../../core/query/define_query';
+import { addressQueryKeys } from '../../domain/address_query_keys';
 import { invalidate, type RefreshableProvider } from '../../../../core/providers/notifier';
 import { rootRef, type RootStore } from '../../../../core/providers/root_ref';
 import {
@@ -18,20 +20,28 @@ export type { UserAddress } from '../../domain/entities/user_address';
  * The current user's address book. Kept while unwatched; the session store's
  * account change invalidates it so the next account reads its own book.
  */
-export const addressesProvider: RefreshableProvider<Promise<UserAddress[]>> = defineProvider({
+export const addressesProvider: RefreshableProvider<Promise<UserAddress[]>> = defineQuery({
   name: 'addressesProvider',
   lifetime: 'process',
   scope: 'account',
-  build: (get) => get(getAddressesProvider).call(),
+  key: (get) => addressQueryKeys.book(accountOf(get)),
+  fetch: (get) => {
+    const useCase = get(getAddressesProvider);
+    return () => useCase.call();
+  },
 });
 
 /** The default entry of the address book, else the first, else none. */
 export const defaultHomeAddressProvider: RefreshableProvider<Promise<UserAddress | null>> =
-  defineProvider({
+  defineQuery({
     name: 'defaultHomeAddressProvider',
     lifetime: 'process',
     scope: 'account',
-    build: (get) => get(getDefaultHomeAddressProvider).call(),
+    key: (get) => addressQueryKeys.defaultHome(accountOf(get)),
+    fetch: (get) => {
+      const useCase = get(getDefaultHomeAddressProvider);
+      return () => useCase.call();
+    },
   });
 
 /** The book's changes; each one reloads the book afterwards. */

@@ -64,8 +64,12 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     this.files = files;
   }
 
-  async findConsultation(id: number, tolerateNotFound = false): Promise<ConsultationModel> {
-    const response = await this.service.getConsultation(id, tolerateNotFound);
+  async findConsultation(
+    id: number,
+    tolerateNotFound = false,
+    signal?: AbortSignal,
+  ): Promise<ConsultationModel> {
+    const response = await this.service.getConsultation(id, tolerateNotFound, signal);
     const body = response.data;
     if (response.statusCode === 404) {
       throw new NotFoundException('Consultation introuvable.', 404, body);
@@ -116,9 +120,9 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     return list;
   }
 
-  async listConsultations(): Promise<ConsultationModel[]> {
+  async listConsultations(signal?: AbortSignal): Promise<ConsultationModel[]> {
     return this.list(
-      await this.service.getConsultations(),
+      await this.service.getConsultations(signal),
       'Impossible de charger les consultations.',
     );
   }
@@ -130,9 +134,9 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     );
   }
 
-  async listUpcomingConsultations(): Promise<ConsultationModel[]> {
+  async listUpcomingConsultations(signal?: AbortSignal): Promise<ConsultationModel[]> {
     return this.list(
-      await this.service.getConsultationsUpComming(),
+      await this.service.getConsultationsUpComming(signal),
       'Impossible de charger les consultations a venir.',
     );
   }

@@ -1,3 +1,7 @@
+import { rootRef } from '../../../../core/providers/root_ref';
+import { currentAccount } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { existingQueryClient } from '../../../../core/query/query_cache';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import type { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
@@ -7,6 +11,16 @@ import type { PaymentModel } from '../../../payment/domain/entities/payment_mode
 import type { ProfilSanteModel } from '../../../profil_sante/domain/entities/profil_sante_model';
 import type { SpecialityModel } from './speciality_model';
 import type { SymptomModel } from './symptom_model';
+
+function listOf(
+  key: typeof consultationKeys.open | typeof consultationKeys.upcoming,
+): readonly ConsultationModel[] {
+  return (
+    existingQueryClient(rootRef)?.getQueryData<readonly ConsultationModel[]>(
+      key({ account: currentAccount() }),
+    ) ?? []
+  );
+}
 
 /** The place of a request, in the order of the place codes "mon_domicile", "hotel" and "other". */
 export const AddressType = {
@@ -68,9 +82,13 @@ export class ConsultationModel {
   static get consultation(): ConsultationModel {
     return ConsultationOwner.consultation() as ConsultationModel;
   }
-  /** The patient's consultation list and upcoming list. */
-  static consultations: readonly ConsultationModel[] = [];
-  static upComingConsultations: readonly ConsultationModel[] = [];
+  /** The patient's consultation list and upcoming list, as the signed-in account's cache holds them. */
+  static get consultations(): readonly ConsultationModel[] {
+    return listOf(consultationKeys.open);
+  }
+  static get upComingConsultations(): readonly ConsultationModel[] {
+    return listOf(consultationKeys.upcoming);
+  }
   /** The id of the consultation the patient works on; 0 when none. `ConsultationOwner` writes it. */
   static get currentConsultationId(): number {
     return ConsultationOwner.currentConsultationId();

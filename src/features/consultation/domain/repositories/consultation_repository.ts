@@ -13,16 +13,20 @@ export type { CreateConsultationArgs, SelectDoctorArgs };
 
 export interface ConsultationRepository {
   /** Also becomes `ConsultationModel.consultation`. */
-  findConsultation(id: number, tolerateNotFound?: boolean): Promise<ConsultationModel>;
+  findConsultation(
+    id: number,
+    tolerateNotFound?: boolean,
+    signal?: AbortSignal,
+  ): Promise<ConsultationModel>;
   /** Only reads: the signed-in doctor's own record stays as it is. */
   findDoctor(id: number): Promise<DoctorModel>;
   /** The speciality catalogue; also replaces `SpecialityModel.specialities`. */
   listSpecialities(): Promise<SpecialityModel[]>;
   /** The symptom catalogue; also replaces `SymptomModel.symptomsList`. */
   listSymptoms(): Promise<SymptomModel[]>;
-  listConsultations(): Promise<ConsultationModel[]>;
+  listConsultations(signal?: AbortSignal): Promise<ConsultationModel[]>;
   listPastConsultations(): Promise<ConsultationModel[]>;
-  listUpcomingConsultations(): Promise<ConsultationModel[]>;
+  listUpcomingConsultations(signal?: AbortSignal): Promise<ConsultationModel[]>;
   createConsultation(args: CreateConsultationArgs): Promise<ConsultationModel>;
   linkConsultationSymptoms(consultationId: number, symptomIds: readonly number[]): Promise<boolean>;
   chooseDoctor(args: SelectDoctorArgs): Promise<ConsultationModel>;

@@ -18,8 +18,12 @@ export class ConsultationUseCases {
     this.repository = repository;
   }
 
-  findConsultation(id: number, tolerateNotFound = false): Promise<ConsultationModel> {
-    return this.repository.findConsultation(id, tolerateNotFound);
+  findConsultation(
+    id: number,
+    tolerateNotFound = false,
+    signal?: AbortSignal,
+  ): Promise<ConsultationModel> {
+    return this.repository.findConsultation(id, tolerateNotFound, signal);
   }
 
   findDoctor(id: number): Promise<DoctorModel> {
@@ -34,16 +38,16 @@ export class ConsultationUseCases {
     return this.repository.listSymptoms();
   }
 
-  listConsultations(): Promise<ConsultationModel[]> {
-    return this.repository.listConsultations();
+  listConsultations(signal?: AbortSignal): Promise<ConsultationModel[]> {
+    return this.repository.listConsultations(signal);
   }
 
   listPastConsultations(): Promise<ConsultationModel[]> {
     return this.repository.listPastConsultations();
   }
 
-  listUpcomingConsultations(): Promise<ConsultationModel[]> {
-    return this.repository.listUpcomingConsultations();
+  listUpcomingConsultations(signal?: AbortSignal): Promise<ConsultationModel[]> {
+    return this.repository.listUpcomingConsultations(signal);
   }
 
   createConsultation(args: CreateConsultationArgs): Promise<ConsultationModel> {

@@ -1,9 +1,15 @@
+import { currentAccount } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { queryClientOf } from '../../../../core/query/query_client';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../../core/network/api_exception';
-import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
+import {
+  consultationListsRefreshed,
+  seedConsultationLists,
+} from '../../../../test/consultation_lists';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { accountChanged } from '../../../../core/session/account_scope';
@@ -282,15 +288,9 @@ describe('operations', () => {
         http.get(`${TEST_API}/api/consultations/`, () => HttpResponse.json([])),
         http.get(`${TEST_API}/api/consultations/upcoming/`, () => HttpResponse.json([])),
       );
-      const before = [
-        rootRef.get(consultationListsSignal.home),
-        rootRef.get(consultationListsSignal.appointments),
-      ];
+      seedConsultationLists(rootRef);
       expect(await controller.cancelConsultation(6)).toBe(done);
-      expect([
-        rootRef.get(consultationListsSignal.home),
-        rootRef.get(consultationListsSignal.appointments),
-      ]).toEqual(before.map((n) => n + moved));
+      expect(consultationListsRefreshed(rootRef)).toEqual([moved, moved]);
     },
   );
 
@@ -375,9 +375,12 @@ describe('account change', () => {
     a.changeMyAdress(AddressType.hotel);
     a.setPlaceAddress('Hôtel du Lac, Cotonou', 6.35, 2.43);
     ConsultationOwner.follow(14);
-    ConsultationModel.consultations = [new ConsultationModel({ id: 14 })];
+    queryClientOf(rootRef).setQueryData(consultationKeys.open({ account: currentAccount() }), [
+      new ConsultationModel({ id: 14 }),
+    ]);
+    expect(ConsultationModel.consultations).toHaveLength(1);
 
-    setCurrentUser(new UserModel({ id: '8' }), store);
+    setCurrentUser(new UserModel({ id: '8' }), rootRef);
     accountChanged(store);
 
     const b = store.get(consultationFlowStateProvider);

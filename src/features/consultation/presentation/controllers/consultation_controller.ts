@@ -1,8 +1,10 @@
 import { ApiException, NotFoundException } from '../../../../core/network/api_exception';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
 import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
+import { fetchForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
 import { clock } from '../../../../core/platform/clock';
 import { SessionOwner } from '../../../../core/session/session_owner';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
@@ -274,13 +276,14 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     return this.guarded({
       counted: !silent,
       run: async () => {
-        ConsultationOwner.fetched(await this.useCases.findConsultation(id, true));
+        ConsultationOwner.fetched(await this.fetchConsultation(id, true));
         if (!silent) this.changeMessage(currentStrings().consultationLoaded);
         return true;
       },
       fail: (error) => {
         if (isNotFound(error)) this.forget(id);
-        else if (!silent) this.changeMessage(AppErrorFormatter.message(error));
+        else if (!silent && !isCancelledRead(error))
+          this.changeMessage(AppErrorFormatter.message(error));
         return false;
       },
     });
@@ -290,28 +293,39 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     return this.guarded({
       counted: !silent,
       run: async () => {
-        const list = await this.useCases.listConsultations();
-        ConsultationModel.consultations = newestFirst(
-          list
-            .filter(isConsultationForCurrentUser)
-            .filter(ConsultationDoctorSelectionFlow.isOpenPatientRequest),
+        await fetchForAccount(rootRef, consultationKeys.open, (signal) =>
+          this.openRequests(signal),
         );
         if (!silent) this.changeMessage(currentStrings().consultationsLoaded);
         return true;
       },
       fail: (error) => {
-        if (!silent) this.changeMessage(AppErrorFormatter.message(error));
+        if (!silent && !isCancelledRead(error))
+          this.changeMessage(AppErrorFormatter.message(error));
         return false;
       },
     });
   }
 
+  /** The patient's open requests, newest first, as the server has them now. */
+  async openRequests(signal?: AbortSignal): Promise<ConsultationModel[]> {
+    await this._ensureOnline();
+    return newestFirst(
+      (await this.useCases.listConsultations(signal))
+        .filter(isConsultationForCurrentUser)
+        .filter(ConsultationDoctorSelectionFlow.isOpenPatientRequest),
+    );
+  }
+
   async getConsultationsUpComming(): Promise<boolean> {
     try {
       await this._ensureOnline();
-      const list = await this.useCases.listUpcomingConsultations();
-      ConsultationModel.upComingConsultations = newestFirst(
-        list.filter(isConsultationForCurrentUser),
+      await fetchForAccount(rootRef, consultationKeys.upcoming, async (signal) =>
+        newestFirst(
+          (await this.useCases.listUpcomingConsultations(signal)).filter(
+            isConsultationForCurrentUser,
+          ),
+        ),
       );
       return true;
     } catch {
@@ -402,7 +416,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   }
 
   private async _selectDoctor(consultationId: number, doctorId: number): Promise<boolean> {
-    const fetched = await this.useCases.findConsultation(consultationId);
+    const fetched = await this.fetchConsultation(consultationId);
     ConsultationOwner.fetched(fetched);
     const own = fetched.id === consultationId;
     if (own && !ConsultationBroadcastFlow.canSelectDoctorFromMap(fetched)) {
@@ -462,7 +476,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     return this.guarded({
       doctorList: true,
       run: async () => {
-        const fetched = await this.useCases.findConsultation(id);
+        const fetched = await this.fetchConsultation(id);
         ConsultationOwner.fetched(fetched);
         if (fetched.id !== id) {
           this.changeMessage(currentStrings().consultationDoctorListFailed);
@@ -506,8 +520,6 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     this.unsentNotesId = 0;
     this.creationCheck.forget();
     ConsultationOwner.clear();
-    ConsultationModel.consultations = [];
-    ConsultationModel.upComingConsultations = [];
     ConsultationModel.currentConsultationNotFound = false;
     MapController.selectedGlobalPosition = DEFAULT_MAP_POSITION;
     // Operations still running keep their own count; the flags follow them.
@@ -625,7 +637,7 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
   private async _refreshCurrentConsultationSilently(id: number): Promise<boolean> {
     if (id <= 0) return false;
     try {
-      ConsultationOwner.fetched(await this.useCases.findConsultation(id, true));
+      ConsultationOwner.fetched(await this.fetchConsultation(id, true));
       return true;
     } catch (error) {
       if (isNotFound(error)) this.forget(id);
@@ -644,6 +656,15 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     if (m <= 719) return 'matin';
     if (m <= 1140) return 'apres_midi';
     return 'soir';
+  }
+
+  /** One consultation as the server has it now, kept under the account that asked. */
+  private fetchConsultation(id: number, tolerateNotFound = false): Promise<ConsultationModel> {
+    return fetchForAccount(
+      rootRef,
+      (a) => consultationKeys.detail(a, id),
+      (signal) => this.useCases.findConsultation(id, tolerateNotFound, signal),
+    );
   }
 
   /** The server no longer has it: every local copy goes. */

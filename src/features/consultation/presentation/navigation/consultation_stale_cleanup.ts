@@ -1,5 +1,8 @@
 import type { RootStore } from '../../../../core/providers/root_ref';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
+import { currentAccount } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
+import { queryClientOf } from '../../../../core/query/query_client';
 import { ConsultationScheduleExpiry } from '../../core/consultation_schedule_expiry';
 import { ConsultationStaleState } from '../../core/consultation_stale_state';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
@@ -23,12 +26,12 @@ export const ConsultationStaleCleanup = {
     if (consultationId < 1 || !ConsultationModel.currentConsultationNotFound) return false;
     ConsultationStaleState.clearLocalConsultation(consultationId);
     await store.get(consultationWaitingSessionProvider).clear();
-    ConsultationModel.consultations = ConsultationModel.consultations.filter(
-      (c) => c.id !== consultationId,
-    );
-    ConsultationModel.upComingConsultations = ConsultationModel.upComingConsultations.filter(
-      (c) => c.id !== consultationId,
-    );
+    const client = queryClientOf(store);
+    const account = { account: currentAccount() };
+    for (const key of [consultationKeys.open(account), consultationKeys.upcoming(account)])
+      client.setQueryData<readonly ConsultationModel[]>(key, (list) =>
+        list?.filter((c) => c.id !== consultationId),
+      );
     refreshConsultationLists(store, ['home']);
     return true;
   },

@@ -1,9 +1,11 @@
 import { defineProvider } from '../../../../core/providers/define_provider';
+import { accountOf } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { defineQuery } from '../../../../core/query/define_query';
 import { atom } from 'jotai';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { consultationUseCasesProvider } from '../../consultation_wiring';
-import { ConsultationModel } from '../../domain/entities/consultation_model';
 import { SpecialityModel } from '../../domain/entities/speciality_model';
 import { SymptomModel } from '../../domain/entities/symptom_model';
 import { ConsultationController } from '../controllers/consultation_controller';
@@ -38,14 +40,14 @@ export const consultationFlowStateProvider = defineProvider({
 export const consultationControllerProvider = atom((get) => get(consultationFlowStateProvider));
 
 /** The patient's open requests. */
-export const patientConsultationsProvider = defineProvider({
+export const patientConsultationsProvider = defineQuery({
   name: 'patientConsultationsProvider',
   lifetime: 'whileWatched',
   scope: 'account',
-  build: async (get) => {
+  key: (get) => consultationKeys.open(accountOf(get)),
+  fetch: (get) => {
     const controller = get(consultationControllerProvider);
-    if (await controller.getConsultations()) return [...ConsultationModel.consultations];
-    throw new Error(controller.message);
+    return (signal) => controller.openRequests(signal);
   },
 });
 

@@ -7,7 +7,7 @@ import { AddressListRouteExtra, MapRouteExtra } from '../../../../routes/route_e
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { defaultHomeAddressProvider } from '../../../address/address_dependencies';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
 import { navigateFromOverlay } from '../../../layout/layout_dependencies';
 import { ConsultationSpecialityRules } from '../../core/consultation_speciality_rules';
 import { ConsultationTimePeriods, type TimeOfDay } from '../../core/consultation_time_periods';

@@ -1,3 +1,4 @@
+import { createQueryClient, queryClientAtom } from '../../../../core/query/query_client';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RootStore } from '../../../../core/providers/root_ref';
@@ -48,20 +49,23 @@ function setUp(status: string, failing: Step | null, message = '') {
     },
   };
   const session = { clear: vi.fn(async () => calls.push('clear')) };
+  // The cache's reloads: which lists were asked for again.
+  const client = createQueryClient();
+  vi.spyOn(client, 'invalidateQueries').mockImplementation(async (filters) => {
+    calls.push(`reload ${String(filters?.queryKey?.[3])}`);
+  });
   const store = {
     get: (atom: unknown) =>
-      atom === consultationControllerProvider
-        ? controller
-        : atom === consultationWaitingSessionProvider
-          ? session
-          : atom === doctorSearchFlowProvider
-            ? flow
-            : undefined,
-    // The lists' signal: which lists it moved.
-    set: (_signal: unknown, move: (v: Record<string, number>) => Record<string, number>) => {
-      const moved = Object.entries(move({ home: 0, appointments: 0 })).filter(([, n]) => n > 0);
-      calls.push(`reload ${moved.map(([list]) => list).join(' ')}`);
-    },
+      atom === queryClientAtom
+        ? client
+        : atom === consultationControllerProvider
+          ? controller
+          : atom === consultationWaitingSessionProvider
+            ? session
+            : atom === doctorSearchFlowProvider
+              ? flow
+              : undefined,
+    set: () => {},
   } as unknown as RootStore;
   return { calls, flow, store };
 }

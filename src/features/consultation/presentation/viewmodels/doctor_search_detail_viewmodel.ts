@@ -1,7 +1,7 @@
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { ConsultationBroadcastFlow } from '../../core/consultation_broadcast_flow';

@@ -1,4 +1,6 @@
-import { defineProvider } from '../../../../core/providers/define_provider';
+import { accountOf } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { defineQuery } from '../../../../core/query/define_query';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { consultationUseCasesProvider } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
@@ -6,19 +8,22 @@ import { getNotificationsProvider } from '../../../notification/notification_dep
 import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
 
 /** The signed-in doctor's consultations, with those only a notification told him of. */
-export const doctorConsultationsProvider = defineProvider({
+export const doctorConsultationsProvider = defineQuery({
   name: 'doctorConsultationsProvider',
   lifetime: 'process',
   scope: 'account',
-  build: async (get): Promise<readonly ConsultationModel[]> => {
+  key: (get) => consultationKeys.doctor(accountOf(get)),
+  fetch: (get) => {
     const useCases = get(consultationUseCasesProvider);
     const getNotifications = get(getNotificationsProvider);
-    await ConnectivityGuardRef.requireOnline({ get });
-    const listed = await useCases.listConsultations();
-    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
-      (id) => useCases.findConsultation(id, true),
-      listed,
-      ({ limit }) => getNotifications.call(limit),
-    );
+    return async (signal): Promise<readonly ConsultationModel[]> => {
+      await ConnectivityGuardRef.requireOnline({ get });
+      const listed = await useCases.listConsultations(signal);
+      return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+        (id) => useCases.findConsultation(id, true, signal),
+        listed,
+        ({ limit }) => getNotifications.call(limit),
+      );
+    };
   },
 });

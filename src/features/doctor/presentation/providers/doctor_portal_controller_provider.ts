@@ -1,5 +1,5 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
-import { registerAccountScoped } from '../../../../core/session/account_scope';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 
 /** The selected page of the doctor portal: 0 home, 1 appointments, 2 documents, 3 profile. */
 export class DoctorPortalController extends Notifier<number> {
@@ -16,10 +16,10 @@ export class DoctorPortalController extends Notifier<number> {
   }
 }
 
-export const doctorPortalControllerProvider = notifierProvider(() => new DoctorPortalController());
-
-// The next account opens the portal on its home page, not on the tab the last one left.
-registerAccountScoped({
+/** The next account opens the portal on its home page, not on the tab the last one left. */
+export const doctorPortalControllerProvider = defineProvider({
   name: 'doctorPortalControllerProvider',
-  provider: doctorPortalControllerProvider,
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new DoctorPortalController(),
 });

@@ -1,5 +1,6 @@
 import { currentStrings } from '../../../../core/localization/current_strings';
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
@@ -70,7 +71,11 @@ export class DoctorProfileUpdateNotifier extends Notifier<DoctorProfileUpdateSta
   }
 }
 
-/** Kept for the process: the last failure stays until the next update passes the guard. */
-export const doctorProfileUpdateProvider = notifierProvider(
-  () => new DoctorProfileUpdateNotifier(),
-);
+/** Kept for the process: the last failure stays until the next update passes the guard, or the account changes. */
+export const doctorProfileUpdateProvider = defineProvider({
+  name: 'doctorProfileUpdateProvider',
+  lifetime: 'process',
+  // Another account never sees this one's last failure.
+  scope: 'account',
+  build: () => new DoctorProfileUpdateNotifier(),
+});

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { clock } from '../../../../core/platform/clock';
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import {
   parseDoctorConsultationDate,
@@ -61,6 +62,10 @@ export class DoctorRdvSelectedTabNotifier extends Notifier<number> {
   }
 }
 
-export const doctorRdvSelectedTabProvider = notifierProvider(
-  () => new DoctorRdvSelectedTabNotifier(),
-);
+/** The next account starts on the first tab. */
+export const doctorRdvSelectedTabProvider = defineProvider({
+  name: 'doctorRdvSelectedTabProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new DoctorRdvSelectedTabNotifier(),
+});

@@ -1,3 +1,7 @@
+import { rootRef } from '../../../../core/providers/root_ref';
+import { currentAccount } from '../../../../core/query/account_key';
+import { existingQueryClient } from '../../../../core/query/query_cache';
+import { fileKeys } from '../file_keys';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 
 /** An uploaded file of a consultation: a voice note, a symptom recording or a document. */
@@ -19,8 +23,14 @@ export class FileModel {
 
   /** The file the preview route shows; set just before that route is pushed. */
   static defaultFile: FileModel = new FileModel({ file: '', uploadedAt: '', tag: '', user: '' });
-  /** The reports of the last successful `FileController.getFiles`. */
-  static files: readonly FileModel[] = [];
+  /** The reports of the last successful `FileController.getFiles`, as the account's cache holds them. */
+  static get files(): readonly FileModel[] {
+    return (
+      existingQueryClient(rootRef)?.getQueryData<readonly FileModel[]>(
+        fileKeys.reports({ account: currentAccount() }),
+      ) ?? []
+    );
+  }
 
   toJson(): JsonMap {
     const json: JsonMap = {};

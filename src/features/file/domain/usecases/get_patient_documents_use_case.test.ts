@@ -39,9 +39,18 @@ const awa = new ProfilSanteModel({ id: 7, firstName: 'Awa', user: '5' });
 const kossi = new ProfilSanteModel({ id: 8, firstName: 'Kossi' });
 
 describe('GetPatientDocumentsUseCase', () => {
+  it('fails with a failed profile list, asking no reports: the record shows its error', async () => {
+    const { useCase, asked } = setUp(
+      'fail',
+      { all: [report(1, '/a.pdf')] },
+      new UserModel({ id: '42' }),
+    );
+    await expect(useCase.execute()).rejects.toBeDefined();
+    expect(asked).toEqual([]);
+  });
+
   it.each([
     ['no profile', [], new UserModel({ id: '42', firstName: 'Awa' }), [42, 'Awa', '', '42']],
-    ['a failed profile list', 'fail', new UserModel({ id: '42' }), [42, 'Patient', '', '42']],
     [
       'an id that is no number',
       [],
@@ -51,11 +60,7 @@ describe('GetPatientDocumentsUseCase', () => {
   ] as const)(
     'with %s makes one own profile from the account and asks no reports',
     async (_n, profiles, user, want) => {
-      const { useCase, asked } = setUp(
-        profiles === 'fail' ? 'fail' : [...profiles],
-        { all: [report(1, '/a.pdf')] },
-        user,
-      );
+      const { useCase, asked } = setUp([...profiles], { all: [report(1, '/a.pdf')] }, user);
       const [summary, ...rest] = await useCase.execute();
       expect(rest).toEqual([]);
       const p = summary!.profile;

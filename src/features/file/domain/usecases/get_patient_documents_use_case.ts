@@ -23,13 +23,9 @@ export class GetPatientDocumentsUseCase {
   ) {}
 
   async execute(): Promise<PatientDocumentProfileSummary[]> {
-    let profiles: ProfilSanteModel[];
-    try {
-      profiles = await this.profiles.listProfilesForCurrentUser();
-    } catch {
-      // Described so: a failed profile list reads as none, the account's own card.
-      profiles = [];
-    }
+    // A failed profile list is the record's failure, shown with its retry: read as none,
+    // it would show the account's card without its documents and without a word.
+    const profiles: ProfilSanteModel[] = await this.profiles.listProfilesForCurrentUser();
     if (profiles.length === 0) {
       // Made from the account: its id is no health-profile id, so it asks for no reports.
       return [patientSummaryOf(this.accountProfile(), [])];

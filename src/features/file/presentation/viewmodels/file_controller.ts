@@ -1,9 +1,11 @@
+import { rootRef } from '../../../../core/providers/root_ref';
+import { fetchForAccount } from '../../../../core/query/account_fetch';
+import { fileKeys } from '../../domain/file_keys';
 import { PUBLIC_DOWNLOAD_FOLDER, type DeviceFiles } from '../../../../core/platform/device_files';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { guardedAction } from '../../../../core/utils/guarded_action';
 import { safeDownloadName } from '../../../../core/utils/safe_download_name';
-import { FileModel } from '../../domain/entities/file_model';
 import type { FileUseCases } from '../../domain/usecases/file_usecases';
 
 /** A handle on a written file. */
@@ -34,7 +36,9 @@ export class FileController extends ChangeNotifier {
   async getFiles(): Promise<boolean> {
     try {
       await this.ensureOnline();
-      FileModel.files = await this.useCases.listFilesForCurrentUser();
+      await fetchForAccount(rootRef, fileKeys.reports, () =>
+        this.useCases.listFilesForCurrentUser(),
+      );
       this.lastError = '';
       return true;
     } catch (error) {

@@ -18,10 +18,12 @@ export function byCreatedAtTextDescending(a: ConsultationModel, b: ConsultationM
 }
 
 export class HomeRepositoryImpl implements HomeRepository {
-  constructor(private readonly service: { getConsultations(): Promise<DioResponse> }) {}
+  constructor(
+    private readonly service: { getConsultations(signal?: AbortSignal): Promise<DioResponse> },
+  ) {}
 
-  async getCurrentUserConsultations(): Promise<ConsultationModel[]> {
-    const response = await this.service.getConsultations();
+  async getCurrentUserConsultations(signal?: AbortSignal): Promise<ConsultationModel[]> {
+    const response = await this.service.getConsultations(signal);
     // A body that is no list (a portal's page, an empty answer) fails the same way.
     if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(

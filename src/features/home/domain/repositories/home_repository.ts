@@ -2,5 +2,5 @@ import type { ConsultationModel } from '../../../consultation/domain/entities/co
 
 export interface HomeRepository {
   /** The current user's requests not paid yet, newest first. */
-  getCurrentUserConsultations(): Promise<ConsultationModel[]>;
+  getCurrentUserConsultations(signal?: AbortSignal): Promise<ConsultationModel[]>;
 }

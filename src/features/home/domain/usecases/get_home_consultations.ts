@@ -4,7 +4,7 @@ import type { HomeRepository } from '../repositories/home_repository';
 export class GetHomeConsultations {
   constructor(private readonly repository: HomeRepository) {}
 
-  call(): Promise<ConsultationModel[]> {
-    return this.repository.getCurrentUserConsultations();
+  call(signal?: AbortSignal): Promise<ConsultationModel[]> {
+    return this.repository.getCurrentUserConsultations(signal);
   }
 }

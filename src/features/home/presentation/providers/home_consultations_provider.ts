@@ -1,5 +1,6 @@
-import { defineProvider } from '../../../../core/providers/define_provider';
-import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
+import { accountOf } from '../../../../core/query/account_key';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
+import { defineQuery } from '../../../../core/query/define_query';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import {
   ConsultationPatientFlow,
@@ -29,21 +30,23 @@ export function alignWaitingSession(
 }
 
 /** The patient home's open requests of the current user, newest first. */
-export const homeConsultationsProvider = defineProvider({
+export const homeConsultationsProvider = defineQuery({
   name: 'homeConsultationsProvider',
   lifetime: 'process',
   scope: 'account',
-  build: async (get): Promise<ConsultationModel[]> => {
+  key: (get) => consultationKeys.home(accountOf(get)),
+  fetch: (get) => {
     const useCase = get(getHomeConsultationsProvider);
-    get(consultationListsSignal.home);
     const session = get(consultationWaitingSessionProvider);
-    // The shell is still shown while a logout resets the account's state:
-    // without a user there is nothing to ask the server.
-    if (!UserModel.user.id) return [];
-    await requireOnline({ get });
-    const list = await useCase.call();
-    // After the value is delivered, never while the provider builds.
-    setTimeout(() => alignWaitingSession(list, session), 0);
-    return list;
+    return async (signal): Promise<ConsultationModel[]> => {
+      // The shell is still shown while a logout resets the account's state:
+      // without a user there is nothing to ask the server.
+      if (!UserModel.user.id) return [];
+      await requireOnline({ get });
+      const list = await useCase.call(signal);
+      // After the value is delivered, never while the query runs.
+      setTimeout(() => alignWaitingSession(list, session), 0);
+      return list;
+    };
   },
 });

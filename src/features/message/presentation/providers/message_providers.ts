@@ -8,6 +8,8 @@ import { MessageController } from '../viewmodels/message_controller';
 /** The live events that carry a chat message. */
 export const CHAT_SOCKET_TYPES = ['chat', 'chat_message', 'message'] as const;
 
+const stopListening = new WeakMap<MessageController, () => void>();
+
 /**
  * The one chat controller, kept from the first opening of the chat for the
  * process's life; it takes in live messages also while the chat is closed.
@@ -21,8 +23,18 @@ export const messageControllerProvider = defineProvider({
     const controller = new MessageController(get(messageUseCasesProvider), () =>
       ConnectivityGuardRef.requireOnline(rootRef),
     );
-    listenSocketEvents(CHAT_SOCKET_TYPES, (event) => controller.handleInboundSocketMessage(event));
+    stopListening.set(
+      controller,
+      listenSocketEvents(CHAT_SOCKET_TYPES, (event) =>
+        controller.handleInboundSocketMessage(event),
+      ),
+    );
     return controller;
+  },
+  // A controller thrown away stops hearing the socket: a rebuild adds no second listener.
+  dispose: (controller) => {
+    stopListening.get(controller)?.();
+    stopListening.delete(controller);
   },
   reset: (store, self) => store.get(self).clearForAccountChange(),
 });

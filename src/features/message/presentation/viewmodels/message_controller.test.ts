@@ -80,6 +80,8 @@ function controllerFor(me: string, keyValues: Record<string, string> = {}) {
   return async () => {
     fake = await installFakePlatform({ keyValues });
     setCurrentUser(new UserModel({ id: me }));
+    // The chat is this user's: a record chosen before anyone signed in is not kept.
+    ConsultationOwner.openChat(consultation());
     return new MessageController(new MessageUseCases(repo), async () => {
       if (!online) throw NetworkException.noInternet();
     });
@@ -91,7 +93,6 @@ beforeEach(() => {
   sl.resetForTests();
   repo = new FakeRepository();
   online = true;
-  ConsultationOwner.openChat(consultation());
 });
 
 const rows = (c: MessageController) =>

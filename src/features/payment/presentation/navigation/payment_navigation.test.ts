@@ -1,7 +1,10 @@
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom, createStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { consultationListsSignal } from '../../../../core/providers/consultation_lists_signal';
+import {
+  consultationListsRefreshed,
+  seedConsultationLists,
+} from '../../../../test/consultation_lists';
 import { AppRouter } from '../../../../core/router/app_router';
 import { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import { PaymentUseCases } from '../../domain/usecases/payment_use_cases';
@@ -171,11 +174,9 @@ describe('completeSuccessfulPayment', () => {
 
   it('reloads the home and the appointments through their signal, before taking the patient on', async () => {
     const store = createStore();
+    seedConsultationLists(store);
     const done = completeSuccessfulPayment(store);
-    expect([
-      store.get(consultationListsSignal.home),
-      store.get(consultationListsSignal.appointments),
-    ]).toEqual([1, 1]);
+    expect(consultationListsRefreshed(store)).toEqual([1, 1]);
     await vi.runAllTimersAsync();
     expect(await done).toBe(true);
   });

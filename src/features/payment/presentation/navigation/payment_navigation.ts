@@ -2,7 +2,7 @@ import {
   ConsultationOwner,
   type OwnedConsultation,
 } from '../../../../core/session/consultation_owner';
-import { refreshConsultationLists } from '../../../../core/providers/consultation_lists_signal';
+import { refreshConsultationLists } from '../../../../core/query/consultation_lists';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { routePaths } from '../../../../core/router/route_names';

@@ -10,8 +10,8 @@ import { RdvAppointments } from '../../domain/entities/rdv_appointments';
 import type { RdvRepository } from '../../domain/repositories/rdv_repository';
 
 export interface RdvConsultationService {
-  getConsultationsUpComming(): Promise<DioResponse>;
-  getConsultationsPast(): Promise<DioResponse>;
+  getConsultationsUpComming(signal?: AbortSignal): Promise<DioResponse>;
+  getConsultationsPast(signal?: AbortSignal): Promise<DioResponse>;
 }
 
 const UPCOMING_FAILED = 'Impossible de charger les consultations a venir.';
@@ -38,10 +38,12 @@ function ownConsultations(response: DioResponse, failure: string): ConsultationM
 export class RdvRepositoryImpl implements RdvRepository {
   constructor(private readonly service: RdvConsultationService) {}
 
-  async getConfirmedAppointments(): Promise<RdvAppointments> {
+  async getConfirmedAppointments(signal?: AbortSignal): Promise<RdvAppointments> {
     // One after the other, as the back end expects.
-    const upcoming = this._upcomingForCurrentUser(await this.service.getConsultationsUpComming());
-    const past = this._pastForCurrentUser(await this.service.getConsultationsPast());
+    const upcoming = this._upcomingForCurrentUser(
+      await this.service.getConsultationsUpComming(signal),
+    );
+    const past = this._pastForCurrentUser(await this.service.getConsultationsPast(signal));
     return new RdvAppointments(
       upcoming.sort(byCreatedAtTextDescending),
       past.sort(byCreatedAtTextDescending),

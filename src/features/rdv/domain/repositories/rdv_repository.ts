@@ -1,5 +1,5 @@
 import type { RdvAppointments } from '../entities/rdv_appointments';
 
 export interface RdvRepository {
-  getConfirmedAppointments(): Promise<RdvAppointments>;
+  getConfirmedAppointments(signal?: AbortSignal): Promise<RdvAppointments>;
 }

@@ -4,7 +4,7 @@ import type { RdvRepository } from '../repositories/rdv_repository';
 export class GetConfirmedRdvAppointments {
   constructor(private readonly repository: RdvRepository) {}
 
-  call(): Promise<RdvAppointments> {
-    return this.repository.getConfirmedAppointments();
+  call(signal?: AbortSignal): Promise<RdvAppointments> {
+    return this.repository.getConfirmedAppointments(signal);
   }
 }

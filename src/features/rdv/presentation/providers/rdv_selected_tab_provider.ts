@@ -1,4 +1,5 @@
-import { Notifier, notifierProvider } from '../../../../core/providers/notifier';
+import { defineProvider } from '../../../../core/providers/define_provider';
+import { Notifier } from '../../../../core/providers/notifier';
 
 /** The appointments tab shown: 0 upcoming, 1 past. Kept when the screen goes away. */
 export class RdvSelectedTabNotifier extends Notifier<number> {
@@ -11,4 +12,10 @@ export class RdvSelectedTabNotifier extends Notifier<number> {
   }
 }
 
-export const rdvSelectedTabProvider = notifierProvider(() => new RdvSelectedTabNotifier());
+/** The next account starts on the upcoming tab. */
+export const rdvSelectedTabProvider = defineProvider({
+  name: 'rdvSelectedTabProvider',
+  lifetime: 'process',
+  scope: 'account',
+  build: () => new RdvSelectedTabNotifier(),
+});

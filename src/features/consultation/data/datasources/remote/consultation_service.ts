@@ -54,9 +54,14 @@ export class ConsultationService {
     this.client = client;
   }
 
-  async getConsultation(id: number, tolerateNotFound = false): Promise<DioResponse> {
+  async getConsultation(
+    id: number,
+    tolerateNotFound = false,
+    signal?: AbortSignal,
+  ): Promise<DioResponse> {
     const path = apiPath`/api/consultations/${id}/`;
-    const response = await this.client.get(path, tolerateNotFound ? { options: TOLERANT } : {});
+    const options = tolerateNotFound ? { ...TOLERANT, signal } : signal ? { signal } : undefined;
+    const response = await this.client.get(path, options ? { options } : {});
     return toDioResponse(response, 'GET', path);
   }
 
@@ -66,16 +71,16 @@ export class ConsultationService {
     return toDioResponse(await this.client.get(path), 'GET', path);
   }
 
-  getConsultations(): Promise<DioResponse> {
-    return this.getPath('/api/consultations/');
+  getConsultations(signal?: AbortSignal): Promise<DioResponse> {
+    return this.getPath('/api/consultations/', signal);
   }
 
-  getConsultationsPast(): Promise<DioResponse> {
-    return this.getPath('/api/consultations/past/');
+  getConsultationsPast(signal?: AbortSignal): Promise<DioResponse> {
+    return this.getPath('/api/consultations/past/', signal);
   }
 
-  getConsultationsUpComming(): Promise<DioResponse> {
-    return this.getPath('/api/consultations/upcoming/');
+  getConsultationsUpComming(signal?: AbortSignal): Promise<DioResponse> {
+    return this.getPath('/api/consultations/upcoming/', signal);
   }
 
   getSpecialitiesPrice(): Promise<DioResponse> {
@@ -131,7 +136,11 @@ export class ConsultationService {
     return toDioResponse(await this.client.delete(path), 'DELETE', path);
   }
 
-  private async getPath(path: string): Promise<DioResponse> {
-    return toDioResponse(await this.client.get(path), 'GET', path);
+  private async getPath(path: string, signal?: AbortSignal): Promise<DioResponse> {
+    return toDioResponse(
+      await this.client.get(path, signal ? { options: { signal } } : {}),
+      'GET',
+      path,
+    );
   }
 }

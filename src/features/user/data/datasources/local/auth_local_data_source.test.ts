@@ -15,17 +15,10 @@ import { AsyncValue } from '../../../../../core/providers/async_value';
 import { profilSanteListProvider } from '../../../../profil_sante/presentation/providers/profil_sante_list_provider';
 import { userSessionVersionProvider } from '../../../presentation/providers/user_session_providers';
 import { UserModel } from '../../models/user_model';
-import {
-  addressesProvider,
-  defaultHomeAddressProvider,
-} from '../../../../address/presentation/providers/addresses_provider';
-import { doctorConsultationsProvider } from '../../../../doctor/presentation/providers/doctor_consultations_provider';
-import { homeConsultationsProvider } from '../../../../home/presentation/providers/home_consultations_provider';
 import { layoutHealthProfileGateProvider } from '../../../../layout/presentation/providers/layout_health_profile_gate_provider';
 import { profilSanteControllerProvider } from '../../../../profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteFormProvider } from '../../../../profil_sante/presentation/providers/profil_sante_form_provider';
 import { selectedProfilSanteDetailProvider } from '../../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
-import { rdvAppointmentsProvider } from '../../../../rdv/presentation/providers/rdv_appointments_provider';
 import { registerProfilSanteSession } from '../../../../profil_sante/presentation/providers/profil_sante_session';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AuthErrorFormatter } from '../../../../../core/utils/auth_error_formatter';
@@ -59,11 +52,8 @@ function recordEffects(): string[] {
   watch('profilSanteForm', profilSanteFormProvider);
   watch('profilSanteController', profilSanteControllerProvider);
   watch('layoutHealthProfileGate', layoutHealthProfileGateProvider);
-  watch('addresses', addressesProvider);
-  watch('defaultHomeAddress', defaultHomeAddressProvider);
-  watch('homeConsultations', homeConsultationsProvider);
-  watch('rdvAppointments', rdvAppointmentsProvider);
-  watch('doctorConsultations', doctorConsultationsProvider);
+  // The server reads are queries keyed by the account: they follow the version, and the
+  // cache's own test over two accounts checks them.
   const badge = rootRef.get(notificationBadgePendingProvider);
   badge.state = 3;
   unsubscribe.push(badge.subscribe(() => seen.push('badge')));
@@ -83,11 +73,6 @@ const accountChange = [
   'profilSanteForm',
   'profilSanteController',
   'layoutHealthProfileGate',
-  'addresses',
-  'defaultHomeAddress',
-  'homeConsultations',
-  'rdvAppointments',
-  'doctorConsultations',
   'badge',
   'notifications',
 ];

@@ -2,10 +2,7 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../core/platform/fake_platform';
-import {
-  refreshConsultationLists,
-  type ConsultationList,
-} from '../core/providers/consultation_lists_signal';
+import { refreshConsultationLists, type ConsultationList } from '../core/query/consultation_lists';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
 import { rdvAppointmentsProvider } from '../features/rdv/rdv_dependencies';
 import { UserModel } from '../features/user/user_dependencies';
@@ -29,7 +26,7 @@ beforeEach(async () => {
   );
 });
 
-describe('the consultation lists signal', () => {
+describe('the consultation lists refresh', () => {
   it.each<[readonly ConsultationList[] | undefined, string[]]>([
     [['home'], ['/api/consultations/']],
     [['appointments'], ['/api/consultations/upcoming/', '/api/consultations/past/']],

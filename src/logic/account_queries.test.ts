@@ -1,0 +1,199 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../core/platform/fake_platform';
+import { rootRef } from '../core/providers/root_ref';
+import { declaredQueries, type QueryProvider } from '../core/query/define_query';
+import { accountOfKey } from '../core/query/query_cache';
+import { queryClientOf } from '../core/query/query_client';
+import { consultationControllerProvider } from '../features/consultation/presentation/providers/consultation_flow_state_provider';
+import { ConsultationModel } from '../features/consultation/domain/entities/consultation_model';
+import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
+import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
+import { homeConsultationsProvider } from '../features/home/home_dependencies';
+import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
+import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
+import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
+import { AuthLocalRepositoryImpl } from '../features/user/data/repositories/auth_local_repository_impl';
+import { registerTestDioClient, TEST_API } from '../test/api_client';
+import { mswServerForFile } from '../test/msw';
+import { queryParams } from '../test/query_params';
+
+// Every module of every feature, so that every query declared anywhere is read.
+import.meta.glob(['../features/**/*.ts', '!**/*.test.ts'], { eager: true });
+
+const server = mswServerForFile();
+const session = new AuthLocalDataSourceImpl();
+const A = 7;
+const B = 8;
+
+/** A consultation of `user`, marked with its account wherever a reader keeps text. */
+function consultationOf(user: number, id: number) {
+  return {
+    id,
+    status: 'BROADCAST',
+    created_at: `2030-06-0${id % 9}T10:00:00Z`,
+    other_symptoms: `mark-${user}`,
+    profile: { id: 20 + user, first_name: `mark-${user}`, created_by: user },
+  };
+}
+
+/** The account a request was made for, by its credential. */
+function userOf(request: Request): number {
+  const token = request.headers.get('Authorization') ?? '';
+  return token.endsWith(`access-${A}`) ? A : token.endsWith(`access-${B}`) ? B : 0;
+}
+
+/** Answers held back per path and account until the test lets them go. */
+let held: Map<string, Promise<void>>;
+
+function answerPerAccount() {
+  const list = (path: string, ids: number[]) =>
+    http.get(`${TEST_API}${path}`, async ({ request }) => {
+      const user = userOf(request);
+      await held.get(`${path}:${user}`);
+      return HttpResponse.json(ids.map((id) => consultationOf(user, id + user * 100)));
+    });
+  server.use(
+    list('/api/consultations/', [1, 2]),
+    list('/api/consultations/upcoming/', [3]),
+    list('/api/consultations/past/', [4]),
+    http.get(`${TEST_API}/api/consultations/:id/`, ({ request, params }) =>
+      HttpResponse.json(consultationOf(userOf(request), Number(params.id))),
+    ),
+    http.get(`${TEST_API}/api/profiles`, ({ request }) =>
+      HttpResponse.json({ results: [consultationOf(userOf(request), 1).profile] }),
+    ),
+    http.get(`${TEST_API}/*`, ({ request }) =>
+      HttpResponse.json({ results: [], mark: `mark-${userOf(request)}` }),
+    ),
+  );
+}
+
+async function signIn(id: number): Promise<void> {
+  await session.persistSession({
+    isConnected: true,
+    pinCode: '1234',
+    login: `+22901970000${id}`,
+    session: {
+      accessToken: `access-${id}`,
+      refreshToken: `refresh-${id}`,
+      user: { json: { id, username: `+22901970000${id}`, first_name: `mark-${id}` } },
+    },
+  });
+}
+
+const logout = () => new ProfilRepositoryImpl(new AuthLocalRepositoryImpl(session)).logout();
+
+/**
+ * Every query of every feature read once (those declared for the installation too: one
+ * that holds an account's records must not be), and the request flow's lists and detail.
+ */
+async function openEverything(): Promise<void> {
+  const reads: Promise<unknown>[] = [];
+  for (const query of declaredQueries()) {
+    const provider = (query.providerOf as (p: unknown) => QueryProvider<unknown>)(
+      queryParams[query.name],
+    );
+    reads.push(rootRef.get(provider).catch(() => undefined));
+  }
+  const controller = rootRef.get(consultationControllerProvider);
+  reads.push(controller.getConsultations({ silent: true }));
+  reads.push(controller.getConsultationsUpComming());
+  reads.push(controller.getConsultation(A * 100 + 1, { silent: true }));
+  await Promise.all(reads);
+}
+
+/** What the cache holds, keys and records, and the request flow's holders. */
+function everythingHeld(): string {
+  const queries = queryClientOf(rootRef)
+    .getQueryCache()
+    .getAll()
+    .map((q) => ({ key: q.queryKey, data: q.state.data ?? null }));
+  return JSON.stringify({
+    queries,
+    consultations: ConsultationModel.consultations,
+    upcoming: ConsultationModel.upComingConsultations,
+    current: ConsultationModel.consultation,
+  });
+}
+
+function accountsInCache(): string[] {
+  return [
+    ...new Set(
+      queryClientOf(rootRef)
+        .getQueryCache()
+        .getAll()
+        .map((q) => accountOfKey(q.queryKey))
+        .filter((a): a is string => a !== undefined),
+    ),
+  ];
+}
+
+beforeEach(async () => {
+  await installFakePlatform({ keyValues: { isNotYourFirst: 'true' } });
+  registerTestDioClient();
+  registerProfilSanteSession();
+  held = new Map();
+  answerPerAccount();
+});
+
+afterEach(() => queryClientOf(rootRef).clear());
+
+describe('the query cache over accounts', () => {
+  it.each([
+    ['logging out', logout, []],
+    ['signing in as another account', () => signIn(B), [String(B)]],
+  ] as const)('holds no key and no record of the account after %s', async (_, change, left) => {
+    await signIn(A);
+    await openEverything();
+    // The fixture must show the fault: the first account's records are really held.
+    expect(everythingHeld()).toContain(`mark-${A}`);
+    expect(accountsInCache()).toEqual([String(A)]);
+
+    await change();
+    if (left.length > 0) await openEverything();
+
+    expect(accountsInCache()).toEqual(left);
+    expect(everythingHeld()).not.toContain(`mark-${A}`);
+  });
+
+  it('drops a slow answer of the account that left: nothing of it is shown or kept', async () => {
+    let release = () => {};
+    held.set(`/api/consultations/:${A}`, new Promise<void>((resolve) => (release = resolve)));
+    await signIn(A);
+    const controller = rootRef.get(consultationControllerProvider);
+    const home = rootRef.get(homeConsultationsProvider);
+    home.catch(() => {});
+    const flowList = controller.getConsultations({ silent: true });
+
+    await signIn(B);
+    release();
+    await flowList;
+    const shown = await rootRef.get(homeConsultationsProvider);
+
+    expect(shown.map((c) => c.otherSymptoms)).toEqual([`mark-${B}`, `mark-${B}`]);
+    expect(ConsultationModel.consultations.map((c) => c.otherSymptoms)).toEqual([]);
+    // Give a late answer every chance to land.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(everythingHeld()).not.toContain(`mark-${A}`);
+    expect(accountsInCache()).toEqual([String(B)]);
+  });
+
+  it("drops the waiting banners' refresh answered after its account left", async () => {
+    let release = () => {};
+    held.set(`/api/consultations/:${A}`, new Promise<void>((resolve) => (release = resolve)));
+    await signIn(A);
+    const controller = rootRef.get(consultationControllerProvider);
+    const waiting = new ConsultationWaitingViewModel(
+      controller,
+      {} as ConsultationDoctorConfirmViewModel,
+    );
+    const refreshed = waiting.refreshConsultations(rootRef, [A * 100 + 1, A * 100 + 2]);
+
+    await signIn(B);
+    release();
+    expect((await refreshed).size).toBe(0);
+    expect(ConsultationModel.consultation.id).toBeUndefined();
+    expect(everythingHeld()).not.toContain(`mark-${A}`);
+  });
+});

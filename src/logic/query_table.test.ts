@@ -1,0 +1,56 @@
+import { atom, createStore } from 'jotai';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../core/platform/fake_platform';
+import { declaredQueries, type QueryLifetime, type QueryScope } from '../core/query/define_query';
+import { UserModel } from '../features/user/user_dependencies';
+import { queryParams } from '../test/query_params';
+import { setCurrentUser } from '../test/session_fixture';
+
+// Every module of every feature, so that every query declared anywhere is listed.
+import.meta.glob(['../features/**/*.ts', '!**/*.test.ts'], { eager: true });
+
+const ACCOUNT = { account: '7' };
+
+/** Every query of the app: its key (for account 7), its lifetime and whose it is. */
+const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope][] = [
+  ['addressesProvider', ['addresses', ACCOUNT, 'book'], 'process', 'account'],
+  ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
+  [
+    'doctorConsultationsProvider',
+    ['consultations', ACCOUNT, 'list', 'doctor'],
+    'process',
+    'account',
+  ],
+  ['homeConsultationsProvider', ['consultations', ACCOUNT, 'list', 'home'], 'process', 'account'],
+  [
+    'patientConsultationsProvider',
+    ['consultations', ACCOUNT, 'list', 'open'],
+    'whileWatched',
+    'account',
+  ],
+  ['patientDocumentSummariesProvider', ['files', ACCOUNT, 'summaries'], 'process', 'account'],
+  [
+    'rdvAppointmentsProvider',
+    ['consultations', ACCOUNT, 'list', 'appointments'],
+    'process',
+    'account',
+  ],
+];
+
+beforeEach(async () => {
+  await installFakePlatform();
+  setCurrentUser(new UserModel({ id: '7' }));
+});
+
+describe('the queries', () => {
+  it('are these, each with its key, lifetime and scope', () => {
+    const store = createStore();
+    const declared = declaredQueries()
+      .map((q) => {
+        const keyOf = (q.keyOf as (p: unknown) => Parameters<typeof atom>[0])(queryParams[q.name]);
+        return [q.name, store.get(atom(keyOf)), q.lifetime, q.scope] as const;
+      })
+      .sort(([a], [b]) => a.localeCompare(b));
+    expect(declared).toEqual(QUERIES);
+  });
+});
