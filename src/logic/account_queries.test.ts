@@ -57,9 +57,11 @@ function answerPerAccount() {
     list('/api/consultations/', [1, 2]),
     list('/api/consultations/upcoming/', [3]),
     list('/api/consultations/past/', [4]),
-    http.get(`${TEST_API}/api/consultations/:id/`, ({ request, params }) =>
-      HttpResponse.json(consultationOf(userOf(request), Number(params.id))),
-    ),
+    http.get(`${TEST_API}/api/consultations/:id/`, async ({ request, params }) => {
+      const user = userOf(request);
+      await held.get(`/api/consultations/${String(params.id)}/:${user}`);
+      return HttpResponse.json(consultationOf(user, Number(params.id)));
+    }),
     http.get(`${TEST_API}/api/profiles`, ({ request }) =>
       HttpResponse.json({ results: [consultationOf(userOf(request), 1).profile] }),
     ),
@@ -159,7 +161,11 @@ describe('the query cache over accounts', () => {
 
   it('drops a slow answer of the account that left: nothing of it is shown or kept', async () => {
     let release = () => {};
-    held.set(`/api/consultations/:${A}`, new Promise<void>((resolve) => (release = resolve)));
+    // The banners' poll asks each request by itself; the first of them answers late.
+    held.set(
+      `/api/consultations/${A * 100 + 1}/:${A}`,
+      new Promise<void>((resolve) => (release = resolve)),
+    );
     await signIn(A);
     const controller = rootRef.get(consultationControllerProvider);
     const home = rootRef.get(homeConsultationsProvider);
@@ -181,7 +187,11 @@ describe('the query cache over accounts', () => {
 
   it("drops the waiting banners' refresh answered after its account left", async () => {
     let release = () => {};
-    held.set(`/api/consultations/:${A}`, new Promise<void>((resolve) => (release = resolve)));
+    // The banners' poll asks each request by itself; the first of them answers late.
+    held.set(
+      `/api/consultations/${A * 100 + 1}/:${A}`,
+      new Promise<void>((resolve) => (release = resolve)),
+    );
     await signIn(A);
     const controller = rootRef.get(consultationControllerProvider);
     const waiting = new ConsultationWaitingViewModel(

@@ -1,3 +1,4 @@
+import { currentAccount } from '../../../../core/query/account_key';
 import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
@@ -69,8 +70,11 @@ export class ConsultationWaitingViewModel {
     consultationIds: readonly number[],
   ): Promise<Map<number, ConsultationModel>> {
     const fresh = new Map<number, ConsultationModel>();
+    // Answers that come after their account left are nobody's now.
+    const askedFor = currentAccount();
     for (const id of new Set(consultationIds.filter((id) => id > 0))) {
       const consultation = await this.refreshConsultation(store, id);
+      if (currentAccount() !== askedFor) return new Map();
       if (consultation) fresh.set(id, consultation);
     }
     return fresh;
