@@ -13,8 +13,21 @@ const eslint = new ESLint({
   ignore: false,
 });
 
-async function ruleIdsOf(code: string, file: string): Promise<(string | null)[]> {
-  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+// Nothing imports a zone probe, so it cannot close a cycle: the zone cases skip the cycle rule,
+// which would walk the whole import graph behind the probed file for each of them.
+const zonesOnly = new ESLint({
+  cwd: root,
+  overrideConfigFile: join(root, 'eslint.config.js'),
+  ignore: false,
+  overrideConfig: { rules: { 'import-x/no-cycle': 'off' } },
+});
+
+async function ruleIdsOf(
+  code: string,
+  file: string,
+  linter: ESLint = eslint,
+): Promise<(string | null)[]> {
+  const [result] = await linter.lintText(code, { filePath: join(root, file) });
   return result.messages.map((message) => message.ruleId);
 }
 
@@ -56,7 +69,9 @@ describe('import zones', () => {
     ['core, logic', 'src/core/services/probe.ts', logic],
     ['shared, routes', 'src/shared/widgets/probe.tsx', routes],
   ])('refuses %s', async (_, file, target) => {
-    expect(await ruleIdsOf(importOf(target, file), file)).toContain('import-x/no-restricted-paths');
+    expect(await ruleIdsOf(importOf(target, file), file, zonesOnly)).toContain(
+      'import-x/no-restricted-paths',
+    );
   });
 
   it.each([
@@ -71,7 +86,7 @@ describe('import zones', () => {
     ['core from shared', 'src/shared/widgets/probe.tsx', coreFile],
     ['logic from routes', 'src/routes/probe.tsx', logic],
   ])('lets through %s', async (_, file, target) => {
-    expect(await ruleIdsOf(importOf(target, file), file)).toEqual([]);
+    expect(await ruleIdsOf(importOf(target, file), file, zonesOnly)).toEqual([]);
   });
 });
 
