@@ -293,13 +293,12 @@ test('after a failed first load, the reload that succeeds shows the conversation
   const context = await newContext(browser);
   const patient = await context.newPage();
   await patient.clock.install();
-  // The first read of the messages fails; the next ones wait until the error has been seen,
-  // so that a reload on the page's own clock cannot come first.
-  let reads = 0;
-  let release!: () => void;
-  const seen = new Promise<void>((resolve) => (release = resolve));
+  // Every read of the messages fails until the error has been seen (the screen may mount
+  // more than once while it opens); the reloads on the page's own clock come after that.
+  let failing = true;
+  const release = () => (failing = false);
   await patient.route('**/api/chat-messages/**', async (route) => {
-    if (reads++ === 0) {
+    if (failing) {
       await route.fulfill({
         status: 500,
         contentType: 'application/json',
@@ -307,7 +306,6 @@ test('after a failed first load, the reload that succeeds shows the conversation
       });
       return;
     }
-    await seen;
     await route.continue();
   });
   await seedSignedIn(patient, await signIn(request, SEEDED.chatPatient));
