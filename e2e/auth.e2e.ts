@@ -138,6 +138,47 @@ test('a double tap on "S\'inscrire" sends one registration, its names capitalise
   await expect(snackbar(page)).toHaveCount(0);
 });
 
+test('a reload under the code sheet opens it again; once verified, the account signs in with its PIN', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, { isNotYourFirst: 'true' });
+  await page.goto('/register');
+  await registerNewNumber(page);
+  await page.reload();
+
+  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
+  await expect(sheet).toBeVisible();
+  const { code } = await control(request, 'sms-code?username=%2B2290161234567');
+  await sheet.getByRole('textbox', { name: 'Code de verification' }).fill(code);
+  await sheet.getByRole('button', { name: 'Verifier le code' }).click();
+
+  // The PIN went with the reload: the number is filled in, and the page says what to do.
+  const verified = page
+    .getByRole('status')
+    .filter({ hasText: 'Votre compte est vérifié. Connectez-vous avec votre code PIN.' });
+  for (const when of ['verified', 'reloaded']) {
+    await expect(page, when).toHaveURL(/\/login$/);
+    await expect(verified, when).toBeVisible();
+    await expect(phoneField(page), when).toHaveValue('0161234567');
+    if (when === 'verified') await page.reload();
+  }
+  await expect(sheet).toHaveCount(0);
+  await pinField(page).fill('9876');
+  await signInButton(page).click();
+  await expect(page).toHaveURL(/\/app$/);
+  await expect(shell(page)).toBeVisible();
+
+  const registrations: { method: string }[] = await control(
+    request,
+    `requests?path=${encodeURIComponent('/api/users/')}`,
+  );
+  expect(registrations.filter((r) => r.method === 'POST')).toHaveLength(1);
+  // Neither the PIN nor the code is kept in the page's history or the plain store.
+  const kept = await page.evaluate(() => JSON.stringify([localStorage, history.state]));
+  expect(kept).not.toContain('9876');
+});
+
 for (const [code, text] of [
   ['123', 'Veuillez corriger le code de verification.'],
   ['000000', 'Code OTP : Code de vérification invalide.'],

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { acceptedRequest, openPaymentStep } from './payment_step';
+import { acceptedRequest, openPaymentStep, payAtStep } from './payment_step';
 import { control, resetStandIn, STANDIN } from './support';
 
 interface LoggedRequest {
@@ -117,5 +117,52 @@ test.describe('the payment step', () => {
     await expect(page).not.toHaveURL(/\/consultation\/payment$/);
     const sent = await requestsTo(request, `/api/consultations/${id}/`);
     expect(sent.map((r) => r.method)).toContain('DELETE');
+  });
+
+  test('a reload reads the consultation again: the doctor and the total come back, and it pays', async ({
+    page,
+    request,
+  }) => {
+    const id = await acceptedRequest(request, '22:30:00');
+    await openPaymentStep(page);
+    const total = page.getByText('TOTAL A PAYER :').locator('..');
+    await expect(total).toContainText('35000 FCFA');
+
+    // The first read after the reload is held, then fails: a skeleton, then the error and its retry.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      `${STANDIN}/api/consultations/${id}/`,
+      async (route) => {
+        await held;
+        await route.fulfill({
+          status: 503,
+          json: { detail: 'Service momentanément indisponible.' },
+        });
+      },
+      { times: 1 },
+    );
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Paiement de la consultation' })).toBeVisible();
+    await expect(page.locator('[data-skeleton]').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Procéder au paiement' })).toHaveCount(0);
+    release();
+    await expect(page.getByText('Erreur serveur. Veuillez réessayer plus tard.')).toBeVisible();
+    await expect(page.getByText('0 FCFA')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+
+    await expect(page.getByText('Dr Koffi Adjovi')).toBeVisible();
+    await expect(total).toContainText('35000 FCFA');
+    await payAtStep(page, '0196123456');
+    const transactions: { amount: number; description: string }[] = await control(
+      request,
+      'payment/transactions',
+    );
+    expect(transactions.filter((t) => t.description === `Consultation #${id}`)).toEqual([
+      expect.objectContaining({ amount: 35000 }),
+    ]);
+    await page.getByRole('button', { name: 'Payer' }).click();
+    await expect(page.getByRole('heading', { name: 'Paiement réussi' })).toBeVisible();
+    await page.waitForURL('**/message', { timeout: 10_000 });
   });
 });

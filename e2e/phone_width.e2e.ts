@@ -428,8 +428,16 @@ const screens: readonly Screen[] = [
   },
   {
     name: 'consultation payment',
-    account: 'patientWithProfile',
-    path: '/consultation/payment',
+    // Mariam's request 3001 with its doctor accepted: the step of a consultation it names.
+    account: 'paymentPatient',
+    path: '/app',
+    open: async (page) => {
+      await expect(page.locator('[data-portal-mode]')).toBeVisible();
+      await pushNamed(page, 'consultationPayment', {
+        paymentConsultationId: 3001,
+        paymentDoctorId: 3001,
+      });
+    },
     shown: (p) => p.getByRole('button', { name: 'Procéder au paiement' }),
   },
   {

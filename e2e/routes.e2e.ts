@@ -43,15 +43,21 @@ test.describe('signed in', () => {
     }
   });
 
-  test('a detail without its record shows the missing-data page, whose button leads to the shell', async ({
-    page,
-  }) => {
-    await page.goto('/hospital/detail');
-    await expect(page.getByText('Échec du chargement des données.')).toBeVisible();
-    await expect(page.getByText('hospitalDetail', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
-    await expect(page).toHaveURL(/\/app$/);
-  });
+  for (const [path, name] of [
+    ['/hospital/detail', 'hospitalDetail'],
+    // No consultation named and none current: nothing to pay, never "0 FCFA".
+    ['/consultation/payment', 'consultationPayment'],
+  ]) {
+    test(`${name} without its record shows the missing-data page, whose button leads to the shell`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      await expect(page.getByText('Échec du chargement des données.')).toBeVisible();
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
+      await expect(page).toHaveURL(/\/app$/);
+    });
+  }
 
   test('back on a screen with nothing below it goes to the shell', async ({ page }) => {
     await page.goto('/notifications');
@@ -153,7 +159,12 @@ const visits: Record<RouteName, Visit> = {
     shows: (p) => p.getByText(/médecins sont disponibles$/),
   },
   doctorSearchDetail: { account: 'patientWithProfile', shows: 'missing' },
-  consultationPayment: { account: 'patientWithProfile', shows: button('Procéder au paiement') },
+  // Mariam's request 3001 with its doctor accepted, whose ids the entry keeps: its price.
+  consultationPayment: {
+    account: 'paymentPatient',
+    extra: () => ({ paymentConsultationId: 3001, paymentDoctorId: 3001 }),
+    shows: (p) => p.getByText('TOTAL A PAYER :').locator('..').filter({ hasText: '15000 FCFA' }),
+  },
   paymentCheckout: {
     account: 'patientWithProfile',
     extra: () => ({ checkoutUrl: `${STANDIN}/fedapay/checkout/x` }),

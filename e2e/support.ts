@@ -71,6 +71,8 @@ export const SEEDED = {
   // The documents' patient with two profiles and reports, and a doctor with two patients.
   docsPatient: { username: '+2290197012001', password: '1201' },
   docsDoctor: { username: '+2290196012003', password: '1203' },
+  /** Mariam, whose requests 3001 and 3002 await payment. */
+  paymentPatient: { username: '+2290197003001', password: '3001' },
   /** The portal's verified doctor, with pending requests of every kind. */
   portalDoctor: { username: '+2290196010001', password: '1001' },
 } as const;

@@ -127,6 +127,8 @@ export interface AppLocalizations {
   readonly loginButton: string;
   readonly loginSuccess: string;
   readonly loginFooter: string;
+  /** Over the sign-in form, reached from the SMS code check when no PIN was left to sign in with. */
+  readonly loginAccountVerified: string;
   readonly registerUserNotFound: string;
   readonly registerTitle: string;
   readonly registerSubtitle: string;

@@ -126,6 +126,7 @@ export const appLocalizationsEn: AppLocalizations = {
   loginButton: 'Sign in',
   loginSuccess: 'You have successfully signed in!',
   loginFooter: "Don't have an account? @bold:Sign up@",
+  loginAccountVerified: 'Your account is verified. Sign in with your PIN.',
   registerUserNotFound: 'User not found. Please restart registration.',
   registerTitle: 'Sign up',
   registerSubtitle: 'Thousands of people use this app for medical consultations.',

@@ -83,6 +83,7 @@ const texts = {
   loginButton: 'Se connecter',
   loginSuccess: 'Vous avez bien été connecté !',
   loginFooter: "Vous n'avez pas de compte ?@bold: S'inscrire@",
+  loginAccountVerified: 'Votre compte est vérifié. Connectez-vous avec votre code PIN.',
   registerUserNotFound: "Utilisateur introuvable. Veuillez relancer l'inscription.",
   registerTitle: 'Inscrivez-vous',
   registerSubtitle:

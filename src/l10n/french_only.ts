@@ -24,8 +24,6 @@ export const frenchOnlyTexts = {
   otpCodeTooShort: 'Le code doit contenir au moins 4 chiffres.',
   otpVerifyButton: 'Verifier le code',
   otpFixCode: 'Veuillez corriger le code de verification.',
-  autoLoginMissingCredentials:
-    'Compte verifie, mais identifiants introuvables pour connecter automatiquement.',
   autoLoginFailed: 'Compte verifie, mais la connexion automatique a echoue.',
   layoutDoctorDocumentsTitle: ' Dossier médical',
 

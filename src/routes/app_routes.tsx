@@ -196,6 +196,9 @@ function _withRecord<K extends keyof RouteRecords>(
   return ({ extra }) => <RouteRecordGate kind={kind} extra={extra} render={render} />;
 }
 
+/** The entry's extra as it is, for a screen that reads its own. */
+const _passExtra = ({ extra }: RouteState) => ({ extra });
+
 function _missingRouteData(name: RouteName): ReactElement {
   return <MissingRouteData routeName={name} />;
 }
@@ -292,7 +295,7 @@ handOverStartPreload(preloadStartTarget);
 export const appRoutes: readonly AppRoute[] = [
   _screen('start', () => import('../features/startup/presentation/views/startup_screen'), 'StartupScreen'),
   _screen('onboarding', () => import('../features/onboading/presentation/views/on_boarding'), 'OnBoarding'),
-  _screen('login', () => import('../features/user/presentation/views/login_page'), 'LoginPage'),
+  _screen('login', () => import('../features/user/presentation/views/login_page'), 'LoginPage', _passExtra),
   _screen('register', () => import('../features/user/presentation/views/register_screen'), 'RegisterScreen'),
   _screen('home', () => import('../features/home/presentation/views/home_screen'), 'HomeScreen'),
   _screen('rdv', () => import('../features/rdv/presentation/views/rdv_screen'), 'RdvScreen'),
@@ -304,7 +307,7 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('consultationWaiting', () => import('../features/consultation/presentation/views/screens/consultation_waiting_screen'), 'ConsultationWaitingScreen'),
   _screen('doctorMapSearch', () => import('../features/consultation/presentation/views/screens/doctor_map_search_screen'), 'DoctorMapSearchScreen'),
   _route('doctorSearchDetail', () => _missingRouteData('doctorSearchDetail')),
-  _screen('consultationPayment', () => import('../features/consultation/presentation/views/screens/paiement_consultatio_screen'), 'PaiementConsultatioScreen'),
+  _screen('consultationPayment', () => import('../features/consultation/presentation/views/screens/paiement_consultatio_screen'), 'PaiementConsultatioScreen', _passExtra),
   _route('paymentCheckout', ({ extra }) => {
     const checkout = _extraAs(extra, PaymentCheckoutRouteExtra);
     return checkout && checkout.checkoutUrl !== ''

@@ -64,3 +64,34 @@ export class FileDetailRouteExtra {
       : undefined;
   }
 }
+
+/** The consultation route "consultationPayment" pays and the doctor it confirms, for a reload. */
+export class PaymentStepRouteExtra {
+  readonly paymentConsultationId: number;
+  /** 0 when the doctor is known by no id. */
+  readonly paymentDoctorId: number;
+  constructor(paymentConsultationId: number, paymentDoctorId: number) {
+    this.paymentConsultationId = paymentConsultationId;
+    this.paymentDoctorId = paymentDoctorId;
+  }
+
+  /** The record's ids, or those its stored form keeps after a reload; none without a consultation. */
+  static of(extra: unknown): PaymentStepRouteExtra | undefined {
+    const id = storedId(extra, 'paymentConsultationId');
+    return id === undefined
+      ? undefined
+      : new PaymentStepRouteExtra(id, storedId(extra, 'paymentDoctorId') ?? 0);
+  }
+
+  /** The entry's extra for the step of that consultation; none without an id. */
+  static entry(
+    consultationId: number | null | undefined,
+    doctorId: number | null | undefined,
+  ): { extra?: PaymentStepRouteExtra } {
+    return typeof consultationId === 'number' && consultationId > 0
+      ? {
+          extra: new PaymentStepRouteExtra(consultationId, doctorId && doctorId > 0 ? doctorId : 0),
+        }
+      : {};
+  }
+}

@@ -1,8 +1,8 @@
 import { devLog } from '../utils/debug_log';
 
 // Values a screen keeps in the browser's history entry beside the router's own, without
-// a navigation: a reload, or a return to the entry, finds them again. The shell alone
-// uses them, so they stay out of the router that the first screen loads.
+// a navigation: a reload, or a return to the entry, finds them again. The shell and the
+// registration use them, so they stay out of the router that the first screen loads.
 
 function entryState(): Record<string, unknown> | undefined {
   const state: unknown = typeof window === 'undefined' ? undefined : window.history.state;

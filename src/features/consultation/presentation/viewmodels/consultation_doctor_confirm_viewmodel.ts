@@ -1,16 +1,13 @@
-import { ConsultationOwner } from '../../../../core/session/consultation_owner';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
+import { PaymentStepRouteExtra } from '../../../../routes/reload_route_extras';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
-// Loaded when the patient goes on to pay, not with the sheet.
-const paymentFeature = () => import('../../../payment/payment_dependencies');
 import { ConsultationDoctorSelectionFlow } from '../../core/consultation_doctor_selection_flow';
-import { ConsultationPrice } from '../../core/consultation_price';
-import { ConsultationSpecialityRules } from '../../core/consultation_speciality_rules';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
+import { holdConsultationForPayment } from '../navigation/consultation_payment_hold';
 import { consultationControllerProvider } from '../providers/consultation_flow_state_provider';
 import type { ScreenContext } from '../widgets/consultation_doctor_confirm_sheet';
 import {
@@ -81,25 +78,15 @@ export class ConsultationDoctorConfirmViewModel {
       AppSnackbar.showError(controller.message || currentStrings().doctorSheetLoadFailed);
       return;
     }
-    const consultation = ConsultationModel.consultation;
-    if (consultation.specialty) controller.changeSpecialityConsultation(consultation.specialty);
-    const time = ConsultationPrice.parseApiTime(consultation.time);
-    if (time) controller.changeTime(time);
-    ConsultationOwner.follow(consultationId);
-    ConsultationOwner.openChat(consultation);
-    const { PaymentController, paymentControllerProvider } = await paymentFeature();
-    if (!context.isMounted()) return;
-    store.get(paymentControllerProvider);
-    // The consultation confirmed here, never the one of an earlier payment.
-    ConsultationOwner.holdPendingDoctor(
-      consultationId,
-      doctor.id ?? 0,
-      ConsultationSpecialityRules.isUrgencySpeciality(consultation.specialty),
-    );
-    await PaymentController.savePendingDoctor();
-    if (!context.isMounted()) return;
+    const doctorId = doctor.id ?? 0;
+    if (!(await holdConsultationForPayment(consultationId, doctorId, store, context.isMounted))) {
+      return;
+    }
     context.close();
-    AppRouter.pushNamed('consultationPayment');
+    AppRouter.pushNamed(
+      'consultationPayment',
+      PaymentStepRouteExtra.entry(consultationId, doctorId),
+    );
   }
 }
 

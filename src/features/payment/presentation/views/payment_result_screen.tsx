@@ -4,14 +4,23 @@ import { MdCheckCircle, MdError } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AppRouter } from '../../../../core/router/app_router';
+import { ConsultationOwner } from '../../../../core/session/consultation_owner';
+import { PaymentStepRouteExtra } from '../../../../routes/reload_route_extras';
 import { AppButton, AppButtonVariant } from '../../../../shared/widgets/app_button';
 import { navigateToLayoutTab } from '../../../layout/layout_dependencies';
-import { paymentControllerProvider } from '../controllers/payment_controller';
+import { PaymentController, paymentControllerProvider } from '../controllers/payment_controller';
 import { completeSuccessfulPayment } from '../navigation/payment_navigation';
 import styles from './payment_screens.module.css';
 import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 
 export const RESULT_CONTINUE_DELAY_MS = 2000;
+
+/** The step again for the payment that failed, which a reload of the step reads again. */
+const retryStep = () =>
+  PaymentStepRouteExtra.entry(
+    PaymentController.consultationId || ConsultationOwner.currentConsultationId(),
+    PaymentController.doctorId,
+  );
 
 /** The payment's outcome; a success continues by itself into the chat or the list. */
 export function PaymentResultScreen({ success }: { readonly success: boolean }) {
@@ -90,7 +99,7 @@ export function PaymentResultScreen({ success }: { readonly success: boolean }) 
           <>
             <AppButton
               label={strings.paymentRetryButton}
-              onPressed={() => AppRouter.pushNamed('consultationPayment')}
+              onPressed={() => AppRouter.pushNamed('consultationPayment', retryStep())}
             />
             <AppButton
               label={strings.paymentCancelButton}

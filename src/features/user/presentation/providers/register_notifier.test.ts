@@ -28,6 +28,7 @@ function sheet(calls: string[]): VerifyPhoneArgs {
     closeSheet: () => void calls.push('closeSheet'),
     isScreenMounted: () => true,
     congratulate: async () => void calls.push('congratulated'),
+    signInYourself: () => void calls.push('signInYourself'),
   };
 }
 
@@ -173,22 +174,69 @@ describe('SMS code', () => {
     expect(notifier.state).toMatchObject({ loadingVerifyCode: false, errorMessage: text });
   });
 
-  it('cannot sign in automatically without a kept or stored login name and PIN', async () => {
-    const flow = authFlow();
-    const notifier = new RegisterNotifier(flow.deps);
-    // A user left registered by an earlier run of the app: no PIN in memory.
-    await flow.deps.usecase().register({ ...form, pinCode: '' });
-    expect(await notifier.verifyPhoneNumber(sheet(flow.calls))).toBe(false);
-    expect(notifier.state.errorMessage).toBe(
-      'Compte verifie, mais identifiants introuvables pour connecter automatiquement.',
-    );
-  });
-
   it('asks to start again when no user is known, sending nothing', async () => {
     const flow = authFlow();
     const notifier = new RegisterNotifier(flow.deps);
     expect(await notifier.verifyPhoneNumber(sheet(flow.calls))).toBe(false);
     expect(notifier.state.errorMessage).toBe(fr.registerUserNotFound);
     expect(flow.calls).toEqual([]);
+  });
+});
+
+describe('after a reload under the code sheet', () => {
+  /** A notifier of a new run of the app, over the user the earlier run stored (no PIN). */
+  async function reloaded(answers: Parameters<typeof authFlow>[0] = {}) {
+    const flow = authFlow({
+      register: async () => new AuthRegistrationResult(undefined, { json: USER }),
+      ...answers,
+    });
+    await new RegisterNotifier(flow.deps).register(form);
+    flow.currentUser().pinCode = undefined;
+    flow.calls.length = 0;
+    return { flow, notifier: new RegisterNotifier(flow.deps) };
+  }
+
+  it('checks the code of the stored registration, then leads to the sign-in page without signing in', async () => {
+    const { flow, notifier } = await reloaded();
+    expect(notifier.resumeVerification(' +2290161234567 ')).toBe(true);
+    expect(await notifier.verifyPhoneNumber(sheet(flow.calls))).toBe(true);
+    expect(flow.calls).toEqual(['verify 5 2468', 'closeSheet', 'signInYourself']);
+    expect(flow.remote.login).not.toHaveBeenCalled();
+    expect(notifier.state).toMatchObject({ loadingVerifyCode: false, errorMessage: undefined });
+  });
+
+  it('keeps the sheet open on a refused code', async () => {
+    const refused = new BadRequestException('x', 400, { code: ['Code de vérification invalide.'] });
+    const { flow, notifier } = await reloaded({ verify: async () => Promise.reject(refused) });
+    notifier.resumeVerification('+2290161234567');
+    expect(await notifier.verifyPhoneNumber(sheet(flow.calls))).toBe(false);
+    expect(flow.calls).toEqual(['verify 5 2468']);
+    expect(notifier.state.errorMessage).toBe('Code OTP : Code de vérification invalide.');
+  });
+
+  it.each([
+    ['another number', '+2290161234568'],
+    ['no number', ' '],
+  ])('does not resume for %s than the stored registration', async (_n, login) => {
+    const { notifier } = await reloaded();
+    expect(notifier.resumeVerification(login)).toBe(false);
+  });
+
+  it('does not resume without a stored user', () => {
+    expect(new RegisterNotifier(authFlow().deps).resumeVerification('+2290161234567')).toBe(false);
+  });
+
+  it('back on the page in the same run, still signs in with the PIN kept from the registration', async () => {
+    const flow = authFlow({
+      register: async () => new AuthRegistrationResult(undefined, { json: USER }),
+      login: async () => sessionFor(USER),
+    });
+    const notifier = new RegisterNotifier(flow.deps);
+    await notifier.register(form);
+    flow.calls.length = 0;
+    expect(notifier.resumeVerification('+2290161234567')).toBe(true);
+    expect(await notifier.verifyPhoneNumber(sheet(flow.calls))).toBe(true);
+    expect(flow.calls.slice(0, 2)).toEqual(['verify 5 2468', 'login +2290161234567 9876']);
+    expect(flow.calls.slice(-2)).toEqual(['congratulated', 'goToApp']);
   });
 });

@@ -27,6 +27,8 @@ export interface VerifyPhoneArgs {
   readonly isScreenMounted: () => boolean;
   /** Resolves once the user closed the congratulation dialog. */
   readonly congratulate: () => Promise<unknown>;
+  /** The sign-in page for the verified number, when no PIN is left to sign in with. */
+  readonly signInYourself: () => void;
 }
 
 function isBlank(value: string | undefined): value is undefined {
@@ -135,8 +137,19 @@ export class RegisterNotifier extends Notifier<RegisterState> {
       this.state = this.state.copyWith({ loadingVerifyCode: true, clearErrorMessage: true });
       const usecase = this.deps.usecase();
       await usecase.verifyPhoneNumber({ code: args.code.trim(), userId });
-      if (this.registrationHadSession) await usecase.markConnected();
-      else await this.loginAfterVerification();
+      if (this.registrationHadSession) {
+        await usecase.markConnected();
+      } else {
+        const credentials = this.credentials();
+        if (credentials === undefined) {
+          // Verified, but the PIN went with the memory (a reload): the user signs in himself.
+          this.state = this.state.copyWith({ loadingVerifyCode: false });
+          if (args.isSheetMounted()) args.closeSheet();
+          if (args.isScreenMounted()) args.signInYourself();
+          return true;
+        }
+        await this.loginAfterVerification(credentials);
+      }
       this.deps.registerPushToken();
       this.state = this.state.copyWith({ loadingVerifyCode: false });
       if (args.isSheetMounted()) args.closeSheet();
@@ -154,17 +167,37 @@ export class RegisterNotifier extends Notifier<RegisterState> {
     }
   }
 
-  private async loginAfterVerification(): Promise<void> {
+  /**
+   * After a reload under the code sheet: true when the stored user is still the pending
+   * registration of `login`, whose code the sheet then checks. Its PIN is kept only by
+   * the registration of this run of the app.
+   */
+  resumeVerification(login: string): boolean {
+    const user = this.deps.currentUser();
+    const trimmed = login.trim();
+    if (isBlank(user.id) || user.username?.trim() !== trimmed) return false;
+    if (this.keptLogin !== trimmed) {
+      this.keptLogin = trimmed;
+      this.keptPin = undefined;
+      this.registrationHadSession = false;
+    }
+    return true;
+  }
+
+  /** The login name and PIN to sign in with after the code, kept or stored; none without both. */
+  private credentials(): { login: string; pinCode: string } | undefined {
     const user = this.deps.currentUser();
     const login = this.keptLogin ?? user.username;
     const pinCode = this.keptPin ?? user.pinCode;
-    if (isBlank(login) || isBlank(pinCode)) {
-      throw new RegisterFlowError(frenchOnlyTexts.autoLoginMissingCredentials);
-    }
-    const session = await this.deps.usecase().login({
-      pinCode: pinCode.trim(),
-      login: login.trim(),
-    });
+    if (isBlank(login) || isBlank(pinCode)) return undefined;
+    return { login: login.trim(), pinCode: pinCode.trim() };
+  }
+
+  private async loginAfterVerification(credentials: {
+    login: string;
+    pinCode: string;
+  }): Promise<void> {
+    const session = await this.deps.usecase().login(credentials);
     if (session.accessToken === '') throw new RegisterFlowError(frenchOnlyTexts.autoLoginFailed);
   }
 }

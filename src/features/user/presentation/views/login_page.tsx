@@ -15,6 +15,7 @@ import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
 import { FocusNode } from '../../../../shared/widgets/focus_node';
 import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import { UniversalRichText } from '../../../../shared/widgets/universal_rich_text';
+import { SignInRouteExtra } from '../../../../routes/sign_in_route_extra';
 import { DEFAULT_DIAL_CODE, DialCodes } from '../../core/dial_codes';
 import { loginNotifierProvider } from '../providers/login_notifier';
 import { PhoneInputRow } from '../widgets/phone_input_row';
@@ -23,19 +24,23 @@ import { useRevalidateOnDialCode } from '../utils/auth_form_helpers';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
 import styles from './auth_screens.module.css';
 
-/** Sign-in with the telephone number and the PIN. */
-export function LoginPage() {
+/**
+ * Sign-in with the telephone number and the PIN; after a code check that left no PIN to
+ * sign in with, its entry names the verified number, filled in with a word on why.
+ */
+export function LoginPage({ extra }: { readonly extra?: unknown }) {
   const strings = useStrings();
+  const [verified] = useState(() => SignInRouteExtra.of(extra)?.verifiedNumber);
   const notifier = useAtomValue(loginNotifierProvider);
   const state = useNotifierState(notifier);
   const snackbar = useAtomValue(snackbarServiceProvider);
   const isMounted = useMounted();
   const [formKey] = useState(() => new FormKey());
-  const [phone] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextEditingController(verified?.national));
   const [pin] = useState(() => new TextEditingController());
   const [phoneFocus] = useState(() => new FocusNode());
   const [pinFocus] = useState(() => new FocusNode());
-  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [dialCode, setDialCode] = useState(verified?.dialCode ?? DEFAULT_DIAL_CODE);
   useRevalidateOnDialCode(formKey, dialCode);
 
   const clearError = () => notifier.clearError();
@@ -63,6 +68,11 @@ export function LoginPage() {
           <AppForm formKey={formKey} className={styles.card}>
             <h1 className={styles.title}>{strings.loginTitle}</h1>
             <p className={styles.text}>{strings.loginSubtitle}</p>
+            {verified && (
+              <p className={styles.verified} role="status">
+                {strings.loginAccountVerified}
+              </p>
+            )}
             <PhoneInputRow
               dialCode={dialCode}
               controller={phone}

@@ -4,6 +4,8 @@ import { MdEmail, MdPerson } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
+import { keepInEntry, keptInEntry } from '../../../../core/router/entry_values';
+import { SignInRouteExtra, telephoneOf } from '../../../../routes/sign_in_route_extra';
 import {
   snackbarKeepsClear,
   snackbarServiceProvider,
@@ -26,6 +28,16 @@ import { showRegisterOtpModal } from '../widgets/otp_modal_bottom_sheet';
 import { nameFormatters, useRevalidateOnDialCode } from '../utils/auth_form_helpers';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
 import styles from './auth_screens.module.css';
+
+// The number whose SMS code is pending, kept in the page's entry (never its PIN): a reload
+// opens the code sheet again for it.
+const PENDING_VERIFICATION = 'pendingVerification';
+
+/** The sign-in page with the verified number, when no PIN is left to sign in with. */
+function signInYourself(): void {
+  const number = telephoneOf(keptInEntry(PENDING_VERIFICATION));
+  AppRouter.goNamed('login', number ? { extra: new SignInRouteExtra(number) } : {});
+}
 
 /** Back to the sign-in screen, also when the registration was opened on its own. */
 function backToLogin(): void {
@@ -63,6 +75,32 @@ export function RegisterScreen() {
     notifier.clearError();
   }, [notifier, snackbar]);
 
+  const openCodeSheet = () =>
+    void showRegisterOtpModal(
+      screen.current?.clientWidth ?? window.innerWidth,
+      isMounted,
+      signInYourself,
+    );
+  // After a reload under the code sheet: the sheet again, while the stored user is still
+  // that pending registration; the entry forgets a number that is no longer pending.
+  const resumed = useRef(false);
+  useEffect(() => {
+    if (resumed.current) return;
+    resumed.current = true;
+    const pending = telephoneOf(keptInEntry(PENDING_VERIFICATION));
+    if (!pending) return;
+    if (notifier.resumeVerification(DialCodes.loginName(pending.dialCode, pending.national))) {
+      // Once this first page's commit is done: the dialog host beside it attaches after it.
+      queueMicrotask(() => {
+        if (isMounted()) openCodeSheet();
+      });
+    } else {
+      keepInEntry(PENDING_VERIFICATION, undefined);
+    }
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const clearError = () => notifier.clearError();
 
   const submit = async () => {
@@ -81,7 +119,8 @@ export function RegisterScreen() {
       pinConfirm: pinConfirm.text,
     });
     if (created && isMounted()) {
-      void showRegisterOtpModal(screen.current?.clientWidth ?? window.innerWidth, isMounted);
+      keepInEntry(PENDING_VERIFICATION, { dialCode, national: phone.text.trim() });
+      openCodeSheet();
     }
   };
 

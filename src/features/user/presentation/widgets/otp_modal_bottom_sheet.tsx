@@ -23,6 +23,8 @@ export interface OtpModalBottomSheetProps {
   readonly width: number;
   /** Whether the registration screen under the sheet is still shown. */
   readonly isScreenMounted: () => boolean;
+  /** The sign-in page, once the code is accepted with no PIN left to sign in with. */
+  readonly signInYourself: () => void;
   readonly close: () => void;
 }
 
@@ -36,7 +38,12 @@ export function showRegisterCongratsDialog(): Promise<boolean> {
 }
 
 /** The SMS code sheet, over the registration screen; texts in French only. */
-export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalBottomSheetProps) {
+export function OtpModalBottomSheet({
+  width,
+  isScreenMounted,
+  signInYourself,
+  close,
+}: OtpModalBottomSheetProps) {
   const notifier = useAtomValue(registerNotifierProvider);
   const state = useNotifierState(notifier);
   const snackbar = useAtomValue(snackbarServiceProvider);
@@ -56,6 +63,7 @@ export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalB
       closeSheet: close,
       isScreenMounted,
       congratulate: showRegisterCongratsDialog,
+      signInYourself,
     });
   };
 
@@ -98,10 +106,19 @@ export function OtpModalBottomSheet({ width, isScreenMounted, close }: OtpModalB
 }
 
 /** Opens the code sheet; it closes only once the code is accepted (or by the back gesture). */
-export function showRegisterOtpModal(width: number, isScreenMounted: () => boolean): Promise<void> {
+export function showRegisterOtpModal(
+  width: number,
+  isScreenMounted: () => boolean,
+  signInYourself: () => void,
+): Promise<void> {
   return AppDialog.bottomSheet<void>(
     (close) => (
-      <OtpModalBottomSheet width={width} isScreenMounted={isScreenMounted} close={() => close()} />
+      <OtpModalBottomSheet
+        width={width}
+        isScreenMounted={isScreenMounted}
+        signInYourself={signInYourself}
+        close={() => close()}
+      />
     ),
     { backgroundColor: 'transparent', elevation: 0, enableDrag: false, isDismissible: false },
   );

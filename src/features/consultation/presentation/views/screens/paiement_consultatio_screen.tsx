@@ -10,6 +10,7 @@ import { useChangeNotifier } from '../../../../../core/providers/change_notifier
 import { useNotifierState } from '../../../../../core/providers/notifier';
 import type { RootStore } from '../../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../../core/router/app_router';
+import { PaymentStepRouteExtra } from '../../../../../routes/reload_route_extras';
 import { PaymentCheckoutRouteExtra } from '../../../../../routes/route_extras';
 import { AppButton, AppButtonVariant } from '../../../../../shared/widgets/app_button';
 import { AppSnackbar } from '../../../../../shared/widgets/app_snackbar';
@@ -30,6 +31,7 @@ import {
 import { ConsultationFlowScaffold } from '../../widgets/consultation_flow_scaffold';
 import { PaymentMethodSelector } from '../../widgets/payment_method_selector';
 import styles from '../../widgets/payment_step.module.css';
+import { PaymentStepGate } from './payment_step_gate';
 
 const fcfa = (amount: number) => `${amount} FCFA`;
 
@@ -157,7 +159,19 @@ async function cancelRequest(notifier: ConsultationPaymentNotifier, { isMounted 
   }
 }
 
-export function PaiementConsultatioScreen() {
+/**
+ * The payment step of the consultation its history entry names (after a reload, read
+ * again first), else of the current one.
+ */
+export function PaiementConsultatioScreen({ extra }: { readonly extra?: unknown }) {
+  return (
+    <PaymentStepGate step={PaymentStepRouteExtra.of(extra)}>
+      <PaymentStep />
+    </PaymentStepGate>
+  );
+}
+
+function PaymentStep() {
   const s = useStrings();
   const store = useStore();
   const isMounted = useMounted();
