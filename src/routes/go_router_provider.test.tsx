@@ -1,7 +1,12 @@
 import { loadEnvText } from '../core/config/env_file';
 import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { createBrowserRouter, RouterProvider } from '../core/router/history_router';
+import {
+  createBrowserRouter,
+  RouterProvider,
+  type RouteMatch,
+  type RouterState,
+} from '../core/router/history_router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootRef } from '../core/providers/root_ref';
 import { SessionOwner } from '../core/session/session_owner';
@@ -10,7 +15,7 @@ import { handleBackGesture, setDefaultBackAction } from '../core/router/back_han
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
 import { resetSplashScreenForTests } from '../core/platform/splash_screen';
-import { buildRouteObjects } from './go_router_provider';
+import { buildRouteObjects, opensOverShell } from './go_router_provider';
 import { MyExtraCodec } from './my_extra_codec';
 
 let router: DataRouter | null = null;
@@ -199,5 +204,34 @@ describe('an unknown address', () => {
     await act(async () => screen.getByRole('button', { name: 'Retour' }).click());
     await settle();
     expect(path()).toBe('/login');
+  });
+});
+
+describe('which entries draw at once', () => {
+  /** An entry of route `name`, drawn over the shell `beneath` when given. */
+  const entry = (name: string, beneath?: string): RouterState => ({
+    location: {
+      pathname: `/${name}`,
+      search: '',
+      hash: '',
+      state: beneath ? { shell: beneath } : null,
+      key: name,
+    },
+    matches: ['root', name].map((id) => ({ id }) as unknown as RouteMatch),
+    initialized: true,
+    navigation: { state: 'idle' },
+  });
+  it.each([
+    ['a screen pushed over the shell shown', entry('app'), entry('notifications', 'app'), true],
+    [
+      'a screen pushed over another one',
+      entry('notifications', 'app'),
+      entry('file', 'app'),
+      false,
+    ],
+    ['back to the shell', entry('notifications', 'app'), entry('app'), false],
+    ['a replacing navigation from the shell', entry('app'), entry('login'), false],
+  ])('%s', (_what, shown, next, atOnce) => {
+    expect(opensOverShell(shown, next)).toBe(atOnce);
   });
 });

@@ -1,13 +1,14 @@
 import { atom } from 'jotai';
 import { authProvider } from '../core/providers/auth_provider';
 import { rootRef } from '../core/providers/root_ref';
-import { AppRouter, type DataRouter } from '../core/router/app_router';
+import { AppRouter, shellBeneath, type DataRouter } from '../core/router/app_router';
 import {
   createBrowserRouter,
   replace,
   type GuardArgs,
   type Redirect,
   type RouteObject,
+  type RouterState,
 } from '../core/router/history_router';
 import { isShellRoute, routePaths } from '../core/router/route_names';
 import { appRoutes, preloadRouteAt } from './app_routes';
@@ -54,9 +55,22 @@ export function buildRouteObjects(): RouteObject[] {
   ];
 }
 
+/**
+ * A screen pushed over the shell shown draws at once: its page is new, so a transition
+ * would keep nothing shown in its place, and would only draw it in slices between frames.
+ */
+export function opensOverShell(shown: RouterState, next: RouterState): boolean {
+  const shownName = shown.matches[shown.matches.length - 1]?.id;
+  return (
+    isShellRoute(shownName) &&
+    shellBeneath(shown.location) === undefined &&
+    shellBeneath(next.location) !== undefined
+  );
+}
+
 /** The one router, built on first read; building it also sets `AppRouter.router`. */
 export const goRouterProvider = atom<DataRouter>(() => {
-  const router = createBrowserRouter(buildRouteObjects());
+  const router = createBrowserRouter(buildRouteObjects(), { drawsAtOnce: opensOverShell });
   AppRouter.attach(router, MyExtraCodec, window);
   return router;
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   createBrowserRouter,
@@ -145,6 +146,41 @@ describe('the history router', () => {
     render(<RouterProvider router={r} />);
     expect(await screen.findByText('error page')).toBeInTheDocument();
     expect(screen.queryByText('page a')).toBeNull();
+    r.dispose();
+  });
+
+  it.each([
+    ['as a transition, keeps the shown entry while the next one loads', undefined, 'page a'],
+    [
+      'drawn at once when the router says so, shows what the next one shows meanwhile',
+      () => true,
+      'loading',
+    ],
+  ])('an entry, %s', async (_what, drawsAtOnce, seen) => {
+    const never = new Promise<never>(() => {});
+    function Loading() {
+      return use(never);
+    }
+    const r = createMemoryRouter(
+      [
+        {
+          element: (
+            <Suspense fallback={<p>loading</p>}>
+              <Outlet />
+            </Suspense>
+          ),
+          children: [
+            { path: '/a', element: <p>page a</p> },
+            { path: '/b', element: <Loading /> },
+          ],
+        },
+      ],
+      { initialEntries: ['/a'], drawsAtOnce },
+    );
+    render(<RouterProvider router={r} />);
+    expect(await screen.findByText('page a')).toBeInTheDocument();
+    await act(async () => r.navigate('/b'));
+    expect(await screen.findByText(seen)).toBeInTheDocument();
     r.dispose();
   });
 });

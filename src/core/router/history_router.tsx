@@ -77,7 +77,16 @@ export interface DataRouter {
   /** Runs the guard again for the entry shown. */
   revalidate(): Promise<void>;
   subscribe(listener: (state: RouterState) => void): () => void;
+  /**
+   * Whether the entry `next` draws at once in place of `shown` rather than as a transition,
+   * which keeps what is shown until the next entry is ready, drawing it between frames.
+   */
+  readonly drawsAtOnce?: (shown: RouterState, next: RouterState) => boolean;
   dispose(): void;
+}
+
+export interface RouterOptions {
+  readonly drawsAtOnce?: DataRouter['drawsAtOnce'];
 }
 
 /** The history a router drives: the browser's, or one in memory. */
@@ -203,7 +212,11 @@ function matchRoutes(routes: ReadonlyArray<RouteMatch['route']>, pathname: strin
   return [];
 }
 
-function createRouter(routeObjects: readonly RouteObject[], history: History): DataRouter {
+function createRouter(
+  routeObjects: readonly RouteObject[],
+  history: History,
+  { drawsAtOnce }: RouterOptions,
+): DataRouter {
   const routes = withIds(routeObjects);
   const listeners = new Set<(state: RouterState) => void>();
   let current = 0;
@@ -289,6 +302,7 @@ function createRouter(routeObjects: readonly RouteObject[], history: History): D
       return show(location, options.replace ? history.replace : history.push);
     },
     revalidate: () => show(state.location, null),
+    drawsAtOnce,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -304,16 +318,16 @@ function createRouter(routeObjects: readonly RouteObject[], history: History): D
 
 export function createBrowserRouter(
   routes: readonly RouteObject[],
-  options: { readonly window?: Window } = {},
+  options: RouterOptions & { readonly window?: Window } = {},
 ): DataRouter {
-  return createRouter(routes, browserHistory(options.window ?? window));
+  return createRouter(routes, browserHistory(options.window ?? window), options);
 }
 
 export function createMemoryRouter(
   routes: readonly RouteObject[],
-  options: { readonly initialEntries?: readonly string[] } = {},
+  options: RouterOptions & { readonly initialEntries?: readonly string[] } = {},
 ): DataRouter {
-  return createRouter(routes, memoryHistory(options.initialEntries ?? ['/']));
+  return createRouter(routes, memoryHistory(options.initialEntries ?? ['/']), options);
 }
 
 const LocationContext = createContext<RouterLocation | null>(null);
@@ -371,12 +385,21 @@ class RouteErrorBoundary extends Component<
   }
 }
 
-/** Draws the router's entry: the root around the matched child. Updates draw as transitions. */
+/**
+ * Draws the router's entry: the root around the matched child. Updates draw as transitions,
+ * but for those the router says draw at once.
+ */
 export function RouterProvider({ router }: { readonly router: DataRouter }) {
   const [state, setState] = useState(router.state);
   useLayoutEffect(() => {
     setState(router.state);
-    return router.subscribe((next) => startTransition(() => setState(next)));
+    let shown = router.state;
+    return router.subscribe((next) => {
+      const atOnce = router.drawsAtOnce?.(shown, next) ?? false;
+      shown = next;
+      if (atOnce) setState(next);
+      else startTransition(() => setState(next));
+    });
   }, [router]);
   const [root, ...rest] = state.matches;
   if (!root) return null;

@@ -267,9 +267,8 @@ export class DoctorController extends ChangeNotifier {
     const day = this.filterDate;
     const candidates: _ConsultationFilterCandidate[] = [];
     for (const consultation of this.consultations) {
-      const consultationDay = parseDoctorConsultationDate(consultation.date);
-      const dateTime = parseDoctorConsultationDateTime(consultation.date, consultation.time);
       if (day !== null) {
+        const consultationDay = parseDoctorConsultationDate(consultation.date);
         if (
           consultationDay === null ||
           consultationDay.getFullYear() !== day.getFullYear() ||
@@ -279,12 +278,13 @@ export class DoctorController extends ChangeNotifier {
           continue;
         }
       }
+      const dateTime = parseDoctorConsultationDateTime(consultation.date, consultation.time);
       const refused = consultation.id !== undefined && this.refusedIds.has(consultation.id);
-      const ownEntry = DoctorConsultationSelection.entryForUser(consultation) !== undefined;
-      const confirmed = DoctorConsultationSelection.isFullyConfirmed(consultation);
-      const future =
+      // Each test only when the filter asks it: a thousand requests are read on every change.
+      const future = () =>
         dateTime.getFullYear() < NO_CONSULTATION_DATE_YEAR && dateTime.getTime() > now.getTime();
-      const expired = ConsultationScheduleExpiry.isExpiredWhileSearching(consultation);
+      const confirmed = () => DoctorConsultationSelection.isFullyConfirmed(consultation);
+      const expired = () => ConsultationScheduleExpiry.isExpiredWhileSearching(consultation);
 
       let keep: boolean;
       if (key === 'Refusés') keep = refused;
@@ -292,19 +292,23 @@ export class DoctorController extends ChangeNotifier {
       else {
         switch (key) {
           case 'Demandes':
-            keep = !expired && DoctorConsultationActionability.isPendingDoctorAction(consultation);
+            keep =
+              !expired() && DoctorConsultationActionability.isPendingDoctorAction(consultation);
             break;
           case 'Acceptés':
-            keep = ownEntry && !confirmed && future;
+            keep =
+              DoctorConsultationSelection.entryForUser(consultation) !== undefined &&
+              !confirmed() &&
+              future();
             break;
           case 'Confirmés':
-            keep = confirmed && future;
+            keep = confirmed() && future();
             break;
           case 'Passés':
-            keep = confirmed && !future;
+            keep = confirmed() && !future();
             break;
           case 'Toutes':
-            keep = !expired;
+            keep = !expired();
             break;
           default:
             keep = true;

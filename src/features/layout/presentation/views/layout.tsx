@@ -76,6 +76,21 @@ function useShellTabInEntry(
   }, [state.portalMode, index]);
 }
 
+interface LayoutBackProps {
+  readonly state: LayoutState;
+  readonly notifier: LayoutNavigationNotifier;
+  readonly portal: DoctorPortalController;
+}
+
+/**
+ * Registered while the shell is shown, so the route itself never pops on back. Apart from
+ * the shell: covering it or showing it again redraws this alone, not the whole shell.
+ */
+function LayoutBack({ state, notifier, portal }: LayoutBackProps): null {
+  useBackHandler(() => void layoutBack(state, notifier, portal));
+  return null;
+}
+
 /** The shell of routes "app" and "doctorPortal"; `mode` is imposed when given. */
 export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   const notifier = useAtomValue(layoutNavigationProvider);
@@ -97,15 +112,13 @@ export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
     }
   }, [gateValue, notifier, state.hasListSante]);
 
-  // Registered while the shell is shown, so the route itself never pops on back.
-  useBackHandler(() => void layoutBack(state, notifier, portal));
-
   return (
     <div
       data-portal-mode={state.portalMode}
       data-has-health-profile={state.hasListSante}
       style={{ display: 'contents' }}
     >
+      <LayoutBack state={state} notifier={notifier} portal={portal} />
       <LayoutShell
         state={state}
         notifier={notifier}
