@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { envFilePlugin } from './scripts/vite_env_file.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
-import { pureRouterPlugin } from './scripts/vite_pure_router.ts';
 import { firstScreenChunksPlugin } from './scripts/vite_first_screen_chunks.ts';
 import { inlineEntryCssPlugin } from './scripts/vite_inline_entry_css.ts';
 import { signedInPreloadPlugin, USER_ID } from './scripts/vite_signed_in_preload.ts';
@@ -44,7 +43,6 @@ export default defineConfig({
   plugins: [
     react(),
     envFilePlugin(import.meta.dirname),
-    pureRouterPlugin(),
     inlineEntryCssPlugin(),
     // What a person without a session opens first.
     firstScreenChunksPlugin(import.meta.dirname, {
