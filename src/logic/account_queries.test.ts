@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '../core/network/dio_client';
 import { installFakePlatform } from '../core/platform/fake_platform';
 import { rootRef } from '../core/providers/root_ref';
 import { declaredQueries, type QueryProvider } from '../core/query/define_query';
@@ -205,5 +206,39 @@ describe('the query cache over accounts', () => {
     expect((await refreshed).size).toBe(0);
     expect(ConsultationModel.consultation.id).toBeUndefined();
     expect(everythingHeld()).not.toContain(`mark-${A}`);
+  });
+});
+
+describe('requests in flight at an account change', () => {
+  it.each([
+    ['the medical record', '/api/profiles'],
+    ["the record's reports", '/api/uploaded-files'],
+  ])('hands the HTTP client a signal that aborts: %s', async (_, path) => {
+    const signals = new Map<string, AbortSignal | undefined>();
+    const get = DioClient.prototype.get;
+    const spy = vi.spyOn(DioClient.prototype, 'get').mockImplementation(function (
+      this: DioClient,
+      asked,
+      args,
+    ) {
+      signals.set(asked, args?.options?.signal);
+      // The request under test never answers; the others do.
+      return asked === path ? new Promise(() => {}) : get.call(this, asked, args);
+    });
+    try {
+      await signIn(A);
+      const summaries = declaredQueries().find(
+        (q) => q.name === 'patientDocumentSummariesProvider',
+      );
+      rootRef.get(summaries!.providerOf()).catch(() => {});
+      await vi.waitFor(() => expect(signals.has(path)).toBe(true));
+      expect(signals.get(path)?.aborted).toBe(false);
+
+      await signIn(B);
+
+      expect(signals.get(path)?.aborted).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -16,6 +16,16 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
   ['addressesProvider', ['addresses', ACCOUNT, 'book'], 'process', 'account'],
   ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
   [
+    'doctorConsultationLocationInfoProvider',
+    [
+      'doctor',
+      'locationInfo',
+      { distanceKm: null, latitude: '6.37', longitude: '2.39', undefinedLabel: '-' },
+    ],
+    'whileWatched',
+    'installation',
+  ],
+  [
     'doctorConsultationsProvider',
     ['consultations', ACCOUNT, 'list', 'doctor'],
     'process',

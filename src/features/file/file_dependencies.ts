@@ -59,7 +59,7 @@ export const patientDocumentSummariesProvider = defineQuery({
   key: (get) => fileKeys.summaries(accountOf(get)),
   fetch: (get) => {
     const useCase = get(getPatientDocumentsUseCaseProvider);
-    return (): Promise<PatientDocumentProfileSummary[]> => useCase.execute();
+    return (signal): Promise<PatientDocumentProfileSummary[]> => useCase.execute(signal);
   },
 });
 

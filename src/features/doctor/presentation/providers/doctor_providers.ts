@@ -1,4 +1,6 @@
-import { defineProvider, defineProviderFamily } from '../../../../core/providers/define_provider';
+import { defineQueryFamily } from '../../../../core/query/define_query';
+import { doctorQueryKeys } from '../../domain/doctor_query_keys';
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { globalController } from '../../../../core/location/global_controller';
 import { geocodingService } from '../../../../core/location/geocoding_service';
 import { distanceBetween } from '../../../../core/platform/geolocation';
@@ -148,10 +150,11 @@ export async function doctorConsultationLocationInfo(
   return { city, distance };
 }
 
-export const doctorConsultationLocationInfoProvider = defineProviderFamily({
+export const doctorConsultationLocationInfoProvider = defineQueryFamily({
   name: 'doctorConsultationLocationInfoProvider',
   lifetime: 'whileWatched',
   scope: 'installation',
-  build: (key: DoctorLocationInfoKey) => () => doctorConsultationLocationInfo(key),
-  key: (key) => JSON.stringify(key),
+  key: (key: DoctorLocationInfoKey) => () => doctorQueryKeys.locationInfo(key),
+  fetch: (key: DoctorLocationInfoKey) => () => () => doctorConsultationLocationInfo(key),
+  areEqual: (a, b) => JSON.stringify(a) === JSON.stringify(b),
 });

@@ -14,9 +14,9 @@ export class FileRepositoryImpl implements FileRepository {
   // The request always asks for "consultation_report", the one tag every caller passes.
   async listFilesForCurrentUser(
     _tag: string,
-    options: { profileId?: number | null } = {},
+    options: { profileId?: number | null; signal?: AbortSignal } = {},
   ): Promise<FileModel[]> {
-    const response = await this.service.getFiles(options.profileId);
+    const response = await this.service.getFiles(options.profileId, options.signal);
     // A 200 that is no list (a portal's page, an empty answer) fails as another status does.
     if (response.statusCode !== 200 || !JsonParsers.isListBody(response.data)) {
       throw new ParsingException(

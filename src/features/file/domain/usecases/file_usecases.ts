@@ -4,8 +4,11 @@ import type { FileRepository } from '../repositories/file_repository';
 export class FileUseCases {
   constructor(private readonly repository: FileRepository) {}
 
-  listFilesForCurrentUser(): Promise<FileModel[]> {
-    return this.repository.listFilesForCurrentUser('consultation_report', { profileId: null });
+  listFilesForCurrentUser(signal?: AbortSignal): Promise<FileModel[]> {
+    return this.repository.listFilesForCurrentUser('consultation_report', {
+      profileId: null,
+      signal,
+    });
   }
 
   downloadFile(savePath: string, address: string): Promise<void> {

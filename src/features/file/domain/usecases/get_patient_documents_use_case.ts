@@ -9,6 +9,7 @@ import type { FileRepository } from '../repositories/file_repository';
 const REPORT_TAG = 'consultation_report';
 
 interface ReportReads {
+  signal?: AbortSignal;
   asked: number;
   answered: number;
   lastFailure: unknown;
@@ -22,17 +23,17 @@ export class GetPatientDocumentsUseCase {
     private readonly currentUser: () => UserModel,
   ) {}
 
-  async execute(): Promise<PatientDocumentProfileSummary[]> {
+  async execute(signal?: AbortSignal): Promise<PatientDocumentProfileSummary[]> {
     // A failed profile list is the record's failure, shown with its retry: read as none,
     // it would show the account's card without its documents and without a word.
-    const profiles: ProfilSanteModel[] = await this.profiles.listProfilesForCurrentUser();
+    const profiles: ProfilSanteModel[] = await this.profiles.listProfilesForCurrentUser(signal);
     if (profiles.length === 0) {
       // Made from the account: its id is no health-profile id, so it asks for no reports.
       return [patientSummaryOf(this.accountProfile(), [])];
     }
     // Without the profile filter the list is the account's; only a lone profile may own it all.
     const fallbackAllowed = profiles.length === 1;
-    const reads: ReportReads = { asked: 0, answered: 0, lastFailure: null };
+    const reads: ReportReads = { signal, asked: 0, answered: 0, lastFailure: null };
     const summaries: PatientDocumentProfileSummary[] = [];
     for (const profile of profiles) {
       summaries.push(
@@ -65,7 +66,10 @@ export class GetPatientDocumentsUseCase {
   private async read(reads: ReportReads, profileId: number | null): Promise<FileModel[] | null> {
     reads.asked += 1;
     try {
-      const files = await this.files.listFilesForCurrentUser(REPORT_TAG, { profileId });
+      const files = await this.files.listFilesForCurrentUser(REPORT_TAG, {
+        profileId,
+        signal: reads.signal,
+      });
       reads.answered += 1;
       return files;
     } catch (error) {

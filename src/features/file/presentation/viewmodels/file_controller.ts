@@ -36,8 +36,8 @@ export class FileController extends ChangeNotifier {
   async getFiles(): Promise<boolean> {
     try {
       await this.ensureOnline();
-      await fetchForAccount(rootRef, fileKeys.reports, () =>
-        this.useCases.listFilesForCurrentUser(),
+      await fetchForAccount(rootRef, fileKeys.reports, (signal) =>
+        this.useCases.listFilesForCurrentUser(signal),
       );
       this.lastError = '';
       return true;

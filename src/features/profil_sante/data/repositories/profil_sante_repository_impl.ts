@@ -49,8 +49,8 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
     this.currentUser = currentUser;
   }
 
-  async listProfilesForCurrentUser(): Promise<ProfilSanteModel[]> {
-    const response = await this.service.getProfiles();
+  async listProfilesForCurrentUser(signal?: AbortSignal): Promise<ProfilSanteModel[]> {
+    const response = await this.service.getProfiles(signal);
     if (response.statusCode !== 200) {
       throw failure(frenchOnlyTexts.profilSanteLoadProfilesFailed, response);
     }

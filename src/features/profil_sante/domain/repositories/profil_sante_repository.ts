@@ -19,7 +19,7 @@ export interface UpdateProfileFromFormArgs {
  * of the HTTP client pass through unchanged.
  */
 export interface ProfilSanteRepository {
-  listProfilesForCurrentUser(): Promise<ProfilSanteModel[]>;
+  listProfilesForCurrentUser(signal?: AbortSignal): Promise<ProfilSanteModel[]>;
   /** Never fails: a missing or unreadable cache is an empty list. */
   loadCachedProfilesForCurrentUser(): Promise<ProfilSanteModel[]>;
   cacheProfiles(profiles: readonly ProfilSanteModel[]): Promise<void>;

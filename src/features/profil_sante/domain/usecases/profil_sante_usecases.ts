@@ -16,8 +16,8 @@ export class ProfilSanteUseCases {
     this.repository = repository;
   }
 
-  listProfilesForCurrentUser(): Promise<ProfilSanteModel[]> {
-    return this.repository.listProfilesForCurrentUser();
+  listProfilesForCurrentUser(signal?: AbortSignal): Promise<ProfilSanteModel[]> {
+    return this.repository.listProfilesForCurrentUser(signal);
   }
 
   loadCachedProfilesForCurrentUser(): Promise<ProfilSanteModel[]> {

@@ -3,8 +3,6 @@ import { rootRef } from '../../../../core/providers/root_ref';
 import { profilSanteCurrentUser, profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import { ProfilSanteController } from './profil_sante_controller';
 
-let current: ProfilSanteController | undefined;
-
 /**
  * The one controller of the health-profile form, kept for the whole run. An
  * invalidation (account change) disposes it; the next reader gets a new one.
@@ -13,12 +11,10 @@ export const profilSanteControllerProvider = defineProvider({
   name: 'profilSanteControllerProvider',
   lifetime: 'process',
   scope: 'account',
-  build: (get) => {
-    current?.dispose();
-    current = new ProfilSanteController(get(profilSanteUseCasesProvider), {
+  build: (get) =>
+    new ProfilSanteController(get(profilSanteUseCasesProvider), {
       store: rootRef,
       currentUser: profilSanteCurrentUser,
-    });
-    return current;
-  },
+    }),
+  dispose: (controller) => controller.dispose(),
 });

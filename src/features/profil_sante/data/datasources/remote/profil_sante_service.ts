@@ -52,11 +52,12 @@ export class ProfilSanteService {
   }
 
   /** The profiles created by the current user. */
-  async getProfiles(): Promise<DioResponse> {
+  async getProfiles(signal?: AbortSignal): Promise<DioResponse> {
     const userId = this.currentUser()?.id;
     const path = '/api/profiles';
     const response = await this.client.get(path, {
       queryParameters: userId ? { created_by: userId } : {},
+      options: signal ? { signal } : undefined,
     });
     return toDioResponse(response, 'GET', path);
   }
