@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { pullToRefresh } from './directory_support';
-import { seedSignedIn, signIn } from './session';
+import { logOutAndSignIn, seedSignedIn, signIn } from './session';
 import { control, resetStandIn } from './support';
 
 const SESSI = { username: '+2290197001001', password: '2468' };
@@ -26,25 +26,6 @@ async function openList(page: Page) {
     .getByRole('button', { name: 'voir plus' })
     .click();
   await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
-}
-
-async function logOutAndSignIn(page: Page, account: { username: string; password: string }) {
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Profil', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await page
-    .getByRole('dialog', { name: 'Se déconnecter' })
-    .getByRole('button', { name: 'Se déconnecter' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page
-    .getByRole('textbox', { name: 'Numéro de téléphone' })
-    .fill(account.username.replace('+229', ''));
-  await page.getByLabel('Code PIN', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/app$/);
 }
 
 async function backHome(page: Page) {
@@ -77,22 +58,7 @@ test('"Mes Consultations" shows only the signed-in account\'s requests, as they 
     created_at: new Date(Date.now() - 1e5).toISOString(),
   });
 
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Profil', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await page
-    .getByRole('dialog', { name: 'Se déconnecter' })
-    .getByRole('button', { name: 'Se déconnecter' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page
-    .getByRole('textbox', { name: 'Numéro de téléphone' })
-    .fill(ROMARIC.username.replace('+229', ''));
-  await page.getByLabel('Code PIN', { exact: true }).fill(ROMARIC.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/app$/);
+  await logOutAndSignIn(page, ROMARIC);
 
   await openList(page);
   await expect(cards(page)).toHaveCount(3);

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from './fixture';
-import { seedSignedIn, signIn } from './session';
+import { logOutAndSignIn, seedSignedIn, signIn } from './session';
 import { control, resetStandIn, SEEDED } from './support';
 import { openMedicalExamForm, pushNamed } from './test_hooks';
 
@@ -110,20 +110,7 @@ test("signing out and in as another account never shows the first one's summarie
   await expect(page.getByText('03 Fichiers')).toBeVisible();
 
   await page.goto('/app');
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Profil', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await page
-    .getByRole('dialog', { name: 'Se déconnecter' })
-    .getByRole('button', { name: 'Se déconnecter' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('0197012002');
-  await page.getByLabel('Code PIN', { exact: true }).fill('1202');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/app$/);
+  await logOutAndSignIn(page, { username: '+2290197012002', password: '1202' });
   await page.getByRole('button', { name: /Dossier\s+médical/ }).click();
   await expect(page.getByText('Chabi Orou')).toBeVisible();
   await expect(page.getByText('Awa Houénou')).toHaveCount(0);

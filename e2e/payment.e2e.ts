@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { acceptedRequest, FIFAME, openPaymentStep, payAtStep } from './payment_step';
 import { advanceUntil, control, resetStandIn, SEEDED } from './support';
-import { seedSignedIn, signIn } from './session';
+import { logOutAndSignIn, seedSignedIn, signIn } from './session';
 
 interface GatewayTransaction {
   id: number;
@@ -158,25 +158,10 @@ test.describe('paying a consultation at the checkout page', () => {
   });
 });
 
-/** Signs out from the profile tab and signs in as `account` on the sign-in page. */
+/** Back to the shell, then signs out and signs in as `account`. */
 async function switchAccount(page: Page, account: { username: string; password: string }) {
   await page.goto('/app');
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Profil', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await page
-    .getByRole('dialog', { name: 'Se déconnecter' })
-    .getByRole('button', { name: 'Se déconnecter' })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page
-    .getByRole('textbox', { name: 'Numéro de téléphone' })
-    .fill(account.username.replace('+229', ''));
-  await page.getByLabel('Code PIN', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/app$/);
+  await logOutAndSignIn(page, account);
 }
 
 /** The tab shown again, as after the checkout in another app. */

@@ -64,3 +64,26 @@ export async function seedSignedIn(
     { access: session.access, refresh: session.refresh },
   );
 }
+
+/** Signs out from the shell's profile tab and signs in as `account` on the sign-in page. */
+export async function logOutAndSignIn(
+  page: Page,
+  account: { username: string; password: string },
+): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Profil', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page
+    .getByRole('dialog', { name: 'Se déconnecter' })
+    .getByRole('button', { name: 'Se déconnecter' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page
+    .getByRole('textbox', { name: 'Numéro de téléphone' })
+    .fill(account.username.replace('+229', ''));
+  await page.getByLabel('Code PIN', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/app$/);
+}
