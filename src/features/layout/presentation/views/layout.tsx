@@ -8,6 +8,7 @@ import { useBackHandler } from '../../../../core/router/back_handling';
 import { keepInEntry, keptInEntry } from '../../../../core/router/entry_values';
 import { isShellRoute } from '../../../../core/router/route_names';
 import { doctorPortalControllerProvider } from '../../../doctor/doctor_dependencies';
+import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
 import { layoutHealthProfileGateProvider } from '../providers/layout_health_profile_gate_provider';
 import {
   LayoutPortalMode,
@@ -100,6 +101,9 @@ export function Layout({ mode }: { readonly mode?: LayoutPortalMode }) {
   const gate = useAtomValue(gateLoadable);
 
   useEffect(() => {
+    // The portal's route imposes its mode only on a verified doctor: a record read again
+    // before this shell was drawn may already have closed the portal.
+    if (mode === LayoutPortalMode.doctor && DoctorModel.doctor.verified !== true) return;
     if (mode) notifier.setPortalMode(mode);
   }, [mode, notifier]);
 
