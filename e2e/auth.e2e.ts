@@ -7,7 +7,7 @@ import {
   SEEDED,
   STANDIN,
 } from './support';
-import { seedSignedIn, seedStorage, signIn } from './session';
+import { registerNewNumber, seedSignedIn, seedStorage, signIn } from './session';
 import { snackbar, snackbarSettled } from './snackbars';
 import { systemBack, waitForTestHooks } from './test_hooks';
 
@@ -42,17 +42,7 @@ test('a new number registers, confirms the SMS code and stays signed in', async 
   await page.getByRole('button', { name: "S'inscrire" }).click();
   await expect(page).toHaveURL(/\/register$/);
 
-  await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
-  await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
-  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
-  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
-  await page.getByLabel('Confirmer Code PIN').fill('9876');
-  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
-  await page.getByRole('checkbox', { name: /données de santé/ }).check();
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-
-  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
-  await expect(sheet).toBeVisible();
+  const sheet = await registerNewNumber(page);
   const { code } = await control(request, 'sms-code?username=%2B2290161234567');
   await sheet.getByRole('textbox', { name: 'Code de verification' }).fill(code);
   await sheet.getByRole('button', { name: 'Verifier le code' }).click();
@@ -87,20 +77,6 @@ test('a new number registers, confirms the SMS code and stays signed in', async 
 });
 
 /** The registration form filled for a new number, and submitted: the code sheet opens. */
-async function registerNewNumber(page: Page) {
-  await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
-  await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
-  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
-  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
-  await page.getByLabel('Confirmer Code PIN').fill('9876');
-  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
-  await page.getByRole('checkbox', { name: /données de santé/ }).check();
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
 test('a double tap on "S\'inscrire" sends one registration, its names capitalised', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from './fixture';
-import { seedSignedIn, seedStorage, signIn } from './session';
+import { registerNewNumber, seedSignedIn, seedStorage, signIn } from './session';
 import { isTopmostAtCentre, resetStandIn, SEEDED } from './support';
 import { acceptedRequest, openPaymentStep } from './payment_step';
 import { controlsUnderSnackbar, snackbarSettled } from './snackbars';
@@ -225,16 +225,7 @@ const screens: readonly Screen[] = [
     name: 'registration code sheet',
     account: 'signedOut',
     path: '/register',
-    open: async (page) => {
-      await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
-      await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
-      await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
-      await page.getByLabel('Code PIN', { exact: true }).fill('9876');
-      await page.getByLabel('Confirmer Code PIN').fill('9876');
-      await page.getByRole('checkbox', { name: /conditions générales/ }).check();
-      await page.getByRole('checkbox', { name: /données de santé/ }).check();
-      await page.getByRole('button', { name: "S'inscrire" }).click();
-    },
+    open: (page) => registerNewNumber(page).then(() => undefined),
     shown: (p) => p.getByRole('dialog', { name: 'Verification du compte' }),
   },
   {

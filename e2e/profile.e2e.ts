@@ -1,5 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
-import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
+import {
+  registerNewNumber,
+  seedSignedIn,
+  seedStorage,
+  signIn,
+  type StoredSession,
+} from './session';
 import { finishWithoutAssociations } from './health_profile_steps';
 import { control, requestLogReadByPage, resetStandIn, SEEDED, STANDIN } from './support';
 import { waitForPushStart } from './push';
@@ -88,15 +94,7 @@ test("a new user registers, keeps his and a relative's health profiles, meets th
   await seedStorage(page, { isNotYourFirst: 'true' });
   await page.goto('/login');
   await page.getByRole('button', { name: "S'inscrire" }).click();
-  await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
-  await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
-  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
-  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
-  await page.getByLabel('Confirmer Code PIN').fill('9876');
-  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
-  await page.getByRole('checkbox', { name: /données de santé/ }).check();
-  await page.getByRole('button', { name: "S'inscrire" }).click();
-  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
+  const sheet = await registerNewNumber(page);
   const { code } = await control(request, 'sms-code?username=%2B2290161234567');
   await sheet.getByRole('textbox', { name: 'Code de verification' }).fill(code);
   await sheet.getByRole('button', { name: 'Verifier le code' }).click();

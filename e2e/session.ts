@@ -87,3 +87,18 @@ export async function logOutAndSignIn(
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/app$/);
 }
+
+/** Fills the registration form for +229 0161234567 (PIN 9876), sends it and waits for the code sheet. */
+export async function registerNewNumber(page: Page) {
+  await page.getByRole('textbox', { name: 'Nom', exact: true }).fill('Zinsou');
+  await page.getByRole('textbox', { name: 'Prénoms' }).fill('Ama');
+  await page.getByRole('textbox', { name: 'Contact WhatsApp' }).fill('0161234567');
+  await page.getByLabel('Code PIN', { exact: true }).fill('9876');
+  await page.getByLabel('Confirmer Code PIN').fill('9876');
+  await page.getByRole('checkbox', { name: /conditions générales/ }).check();
+  await page.getByRole('checkbox', { name: /données de santé/ }).check();
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  const sheet = page.getByRole('dialog', { name: 'Verification du compte' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
