@@ -63,6 +63,12 @@ function answerPerAccount() {
       await held.get(`/api/consultations/${String(params.id)}/:${user}`);
       return HttpResponse.json(consultationOf(user, Number(params.id)));
     }),
+    // The map's doctors: a doctor whose name carries the account that searched.
+    http.get(`${TEST_API}/api/doctors/`, ({ request }) =>
+      HttpResponse.json([
+        { id: 1, verified: true, user: { id: 900, first_name: `mark-${userOf(request)}` } },
+      ]),
+    ),
     http.get(`${TEST_API}/api/profiles`, ({ request }) =>
       HttpResponse.json({ results: [consultationOf(userOf(request), 1).profile] }),
     ),

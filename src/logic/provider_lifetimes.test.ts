@@ -85,12 +85,13 @@ describe('providers that live while watched', () => {
 
   it('the others keep their value for the process', async () => {
     const store = createStore();
-    const kept = declaredProviders().find((d) => d.name === 'consultationSymptomsProvider');
-    expect(kept).toMatchObject({ kind: 'single', lifetime: 'process' });
-    if (kept?.kind !== 'single') return;
-    const first = watch(store, kept.provider);
+    const kept = declaredQueries().find((d) => d.name === 'consultationSymptomsProvider');
+    expect(kept).toMatchObject({ family: false, lifetime: 'process' });
+    const provider = kept!.providerOf() as RefreshableProvider<unknown>;
+    const first = watch(store, provider);
+    await (first.value as Promise<unknown>).catch(() => {});
     first.stop();
     await Promise.resolve();
-    expect(watch(store, kept.provider).value).toBe(first.value);
+    expect(watch(store, provider).value).toBe(first.value);
   });
 });

@@ -14,6 +14,19 @@ const ACCOUNT = { account: '7' };
 /** Every query of the app: its key (for account 7), its lifetime and whose it is. */
 const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope][] = [
   ['addressesProvider', ['addresses', ACCOUNT, 'book'], 'process', 'account'],
+  [
+    'availableDoctorsProvider',
+    [
+      'doctorSearch',
+      ACCOUNT,
+      'available',
+      { myHome: 'domicile', specialtyId: null, specialtyName: null },
+    ],
+    'process',
+    'account',
+  ],
+  ['consultationSpecialitiesProvider', ['catalogue', 'specialities'], 'process', 'installation'],
+  ['consultationSymptomsProvider', ['catalogue', 'symptoms'], 'process', 'installation'],
   ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
   [
     'doctorConsultationLocationInfoProvider',

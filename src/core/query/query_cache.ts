@@ -6,12 +6,32 @@ import type { RootStore } from '../providers/root_ref';
 // loads with the first screen that reads the server (query_client.ts), and until then
 // there is no cache to look into or to empty.
 
-/** A store's cache, once the query layer made it (one per store). */
-export const queryClientBox = atom(() => ({ client: null as QueryClient | null }));
+/**
+ * A store's cache, once the query layer made it (one per store), and the answers given
+ * for it before (`before`, by key), which it starts with.
+ */
+export const queryClientBox = atom(() => ({
+  client: null as QueryClient | null,
+  before: new Map<string, { readonly key: QueryKey; readonly data: unknown }>(),
+}));
 
 /** The store's cache if the query layer has made it; none before. */
 export function existingQueryClient(store: RootStore): QueryClient | null {
   return store.get(queryClientBox).client;
+}
+
+/** What the store's cache holds under `key`, made or not yet. */
+export function cachedData<T>(store: RootStore, key: QueryKey): T | undefined {
+  const box = store.get(queryClientBox);
+  if (box.client) return box.client.getQueryData<T>(key);
+  return box.before.get(JSON.stringify(key))?.data as T | undefined;
+}
+
+/** Puts an answer under `key` in the store's cache, or keeps it for the cache to come. */
+export function putCachedData(store: RootStore, key: QueryKey, data: unknown): void {
+  const box = store.get(queryClientBox);
+  if (box.client) box.client.setQueryData(key, data);
+  else box.before.set(JSON.stringify(key), { key, data });
 }
 
 /** Who a key belongs to: an account key holds `{ account }` second. */

@@ -31,7 +31,11 @@ export function createQueryClient(): QueryClient {
 /** The cache of a store: one per store, so a test's fresh store starts empty. */
 export const queryClientAtom = atom((get) => {
   const box = get(queryClientBox);
-  box.client ??= createQueryClient();
+  if (!box.client) {
+    box.client = createQueryClient();
+    for (const { key, data } of box.before.values()) box.client.setQueryData(key, data);
+    box.before.clear();
+  }
   return box.client;
 });
 

@@ -92,9 +92,9 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     );
   }
 
-  async listSpecialities(): Promise<SpecialityModel[]> {
+  async listSpecialities(signal?: AbortSignal): Promise<SpecialityModel[]> {
     const list = await this.catalogue(
-      await this.service.getSpecialitiesPrice(),
+      await this.service.getSpecialitiesPrice(signal),
       'Impossible de charger les specialites.',
       parseSpecialityModel,
     );
@@ -106,9 +106,9 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     return list;
   }
 
-  async listSymptoms(): Promise<SymptomModel[]> {
+  async listSymptoms(signal?: AbortSignal): Promise<SymptomModel[]> {
     const list = await this.catalogue(
-      await this.service.getSymptoms(),
+      await this.service.getSymptoms(signal),
       'Impossible de charger les symptomes.',
       parseSymptomModel,
     );

@@ -8,7 +8,7 @@ import type { DoctorSearchRemoteDataSource } from '../datasources/remote/doctor_
 export class DoctorSearchRepositoryImpl implements DoctorSearchRepository {
   constructor(private readonly remote: DoctorSearchRemoteDataSource) {}
 
-  getAvailableDoctors(query: DoctorSearchQuery): Promise<AvailableDoctor[]> {
-    return this.remote.fetchBySpeciality(query);
+  getAvailableDoctors(query: DoctorSearchQuery, signal?: AbortSignal): Promise<AvailableDoctor[]> {
+    return this.remote.fetchBySpeciality(query, signal);
   }
 }

@@ -1,4 +1,7 @@
+import { rootRef } from '../../../../core/providers/root_ref';
+import { cachedData, putCachedData } from '../../../../core/query/query_cache';
 import type { JsonMap } from '../../../../core/utils/json_parsers';
+import { consultationQueryKeys } from '../consultation_query_keys';
 import type { SpecialitiesPriceModel } from './specialities_price_model';
 
 /** A medical speciality of the catalogue. */
@@ -15,8 +18,15 @@ export class SpecialityModel {
     Object.assign(this, fields);
   }
 
-  /** The last catalogue loaded, replaced as a whole by each successful load. */
-  static specialities: readonly SpecialityModel[] = [];
+  /** The last catalogue loaded, replaced as a whole by each successful load: the cache's. */
+  static get specialities(): readonly SpecialityModel[] {
+    return (
+      cachedData<readonly SpecialityModel[]>(rootRef, consultationQueryKeys.specialities()) ?? []
+    );
+  }
+  static set specialities(list: readonly SpecialityModel[]) {
+    putCachedData(rootRef, consultationQueryKeys.specialities(), list);
+  }
 
   /** Without the prices. */
   toJson(): JsonMap {

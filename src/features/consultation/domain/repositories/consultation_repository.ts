@@ -21,9 +21,9 @@ export interface ConsultationRepository {
   /** Only reads: the signed-in doctor's own record stays as it is. */
   findDoctor(id: number): Promise<DoctorModel>;
   /** The speciality catalogue; also replaces `SpecialityModel.specialities`. */
-  listSpecialities(): Promise<SpecialityModel[]>;
+  listSpecialities(signal?: AbortSignal): Promise<SpecialityModel[]>;
   /** The symptom catalogue; also replaces `SymptomModel.symptomsList`. */
-  listSymptoms(): Promise<SymptomModel[]>;
+  listSymptoms(signal?: AbortSignal): Promise<SymptomModel[]>;
   listConsultations(signal?: AbortSignal): Promise<ConsultationModel[]>;
   listPastConsultations(): Promise<ConsultationModel[]>;
   listUpcomingConsultations(signal?: AbortSignal): Promise<ConsultationModel[]>;

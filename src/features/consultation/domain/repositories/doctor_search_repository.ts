@@ -9,5 +9,5 @@ export interface DoctorSearchQuery {
 }
 
 export interface DoctorSearchRepository {
-  getAvailableDoctors(query: DoctorSearchQuery): Promise<AvailableDoctor[]>;
+  getAvailableDoctors(query: DoctorSearchQuery, signal?: AbortSignal): Promise<AvailableDoctor[]>;
 }

@@ -30,12 +30,12 @@ export class ConsultationUseCases {
     return this.repository.findDoctor(id);
   }
 
-  listSpecialities(): Promise<SpecialityModel[]> {
-    return this.repository.listSpecialities();
+  listSpecialities(signal?: AbortSignal): Promise<SpecialityModel[]> {
+    return this.repository.listSpecialities(signal);
   }
 
-  listSymptoms(): Promise<SymptomModel[]> {
-    return this.repository.listSymptoms();
+  listSymptoms(signal?: AbortSignal): Promise<SymptomModel[]> {
+    return this.repository.listSymptoms(signal);
   }
 
   listConsultations(signal?: AbortSignal): Promise<ConsultationModel[]> {

@@ -10,13 +10,11 @@ export class GetAvailableDoctors {
     specialtyName: string | null,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<AvailableDoctor[]> {
-    return this.repository.getAvailableDoctors({
-      currentUserId,
-      specialtyId,
-      specialtyName,
-      latitude,
-      longitude,
-    });
+    return this.repository.getAvailableDoctors(
+      { currentUserId, specialtyId, specialtyName, latitude, longitude },
+      signal,
+    );
   }
 }

@@ -489,16 +489,16 @@ export class ConsultationController extends Notifier<ConsultationFlowState> {
     });
   }
 
-  getSymptoms(): Promise<boolean> {
+  getSymptoms(signal?: AbortSignal): Promise<boolean> {
     return this.catalogue(
-      () => this.useCases.listSymptoms(),
+      () => this.useCases.listSymptoms(signal),
       () => currentStrings().consultationSymptomsLoaded,
     );
   }
 
-  getSpecialitiesPrice(): Promise<boolean> {
+  getSpecialitiesPrice(signal?: AbortSignal): Promise<boolean> {
     return this.catalogue(
-      () => this.useCases.listSpecialities(),
+      () => this.useCases.listSpecialities(signal),
       () => currentStrings().consultationSpecialitiesLoaded,
     );
   }

@@ -6,6 +6,7 @@ import { atom } from 'jotai';
 import { rootRef } from '../../../../core/providers/root_ref';
 import { requireOnline } from '../../../../core/services/connectivity_guard';
 import { consultationUseCasesProvider } from '../../consultation_wiring';
+import { consultationQueryKeys } from '../../domain/consultation_query_keys';
 import { SpecialityModel } from '../../domain/entities/speciality_model';
 import { SymptomModel } from '../../domain/entities/symptom_model';
 import { ConsultationController } from '../controllers/consultation_controller';
@@ -51,30 +52,37 @@ export const patientConsultationsProvider = defineQuery({
   },
 });
 
-/** The symptom catalogue: the one in memory, else the server's. */
-export const consultationSymptomsProvider = defineProvider({
+/** The symptom catalogue: the one in memory (the cache's), else the server's. */
+export const consultationSymptomsProvider = defineQuery({
   name: 'consultationSymptomsProvider',
   lifetime: 'process',
   scope: 'installation',
-  build: async (get) => {
-    if (SymptomModel.symptomsList.length > 0) return SymptomModel.symptomsList;
+  key: () => consultationQueryKeys.symptoms(),
+  fetch: (get) => {
     const controller = get(consultationControllerProvider);
-    await requireOnline();
-    if (await controller.getSymptoms()) return [...SymptomModel.symptomsList];
-    throw new Error(controller.message);
+    return async (signal): Promise<readonly SymptomModel[]> => {
+      // Held also after an invalidation: a catalogue in memory is never asked again.
+      if (SymptomModel.symptomsList.length > 0) return SymptomModel.symptomsList;
+      await requireOnline();
+      if (await controller.getSymptoms(signal)) return [...SymptomModel.symptomsList];
+      throw new Error(controller.message);
+    };
   },
 });
 
-/** The speciality catalogue: the one in memory, else the server's. */
-export const consultationSpecialitiesProvider = defineProvider({
+/** The speciality catalogue: the one in memory (the cache's), else the server's. */
+export const consultationSpecialitiesProvider = defineQuery({
   name: 'consultationSpecialitiesProvider',
   lifetime: 'process',
   scope: 'installation',
-  build: async (get) => {
-    if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
+  key: () => consultationQueryKeys.specialities(),
+  fetch: (get) => {
     const controller = get(consultationControllerProvider);
-    await requireOnline();
-    if (await controller.getSpecialitiesPrice()) return [...SpecialityModel.specialities];
-    throw new Error(controller.message);
+    return async (signal): Promise<readonly SpecialityModel[]> => {
+      if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
+      await requireOnline();
+      if (await controller.getSpecialitiesPrice(signal)) return [...SpecialityModel.specialities];
+      throw new Error(controller.message);
+    };
   },
 });

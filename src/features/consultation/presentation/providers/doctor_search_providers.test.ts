@@ -63,6 +63,15 @@ describe('availableDoctorsProvider', () => {
     expect(await searches()).toHaveLength(2);
   });
 
+  it('searches again when the selection comes back to an earlier one', async () => {
+    controller().changeSpecialityConsultation(speciality(3, 'Cardiologue'));
+    await searches();
+    controller().changeSpecialityConsultation(speciality(5, 'Pédiatre'));
+    await searches();
+    controller().changeSpecialityConsultation(speciality(3, 'Cardiologue'));
+    expect(await searches()).toEqual(['3', '5', '3']);
+  });
+
   it("without a speciality in the flow, follows the current consultation's", async () => {
     ConsultationOwner.fetched(
       new ConsultationModel({ id: 8, specialty: speciality(3, 'Cardiologue') }),

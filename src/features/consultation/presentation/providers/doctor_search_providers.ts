@@ -1,10 +1,15 @@
 import { defineProvider } from '../../../../core/providers/define_provider';
-import { atom } from 'jotai';
+import { hashKey } from '@tanstack/react-query';
+import { atom, type Getter } from 'jotai';
+import { accountOf } from '../../../../core/query/account_key';
+import { defineQuery } from '../../../../core/query/define_query';
+import { queryClientAtom } from '../../../../core/query/query_client';
 import { dioClientProvider } from '../../../../core/network/dio_client';
 import { Notifier } from '../../../../core/providers/notifier';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { currentConsultationRevision } from '../../../../core/session/consultation_owner';
 import { UserModel } from '../../../user/domain/entities/user_model';
+import { consultationQueryKeys } from '../../domain/consultation_query_keys';
 import { DoctorSearchRemoteDataSource } from '../../data/datasources/remote/doctor_search_remote_data_source';
 import { readDecimal } from '../../data/models/available_doctor_model';
 import { DoctorSearchRepositoryImpl } from '../../data/repositories/doctor_search_repository_impl';
@@ -74,27 +79,44 @@ export const doctorSearchSelectionProvider = atom((get): string => {
   return JSON.stringify(selection);
 });
 
-/** The doctors available for the current request, in the server's order. */
-export const availableDoctorsProvider = defineProvider({
+const selectionOf = (get: Getter) =>
+  JSON.parse(get(doctorSearchSelectionProvider)) as DoctorSearchSelection;
+
+/**
+ * The doctors available for the current request, in the server's order. Another place
+ * kind or speciality is another search, and only the current one's list is kept, so
+ * coming back to an earlier selection searches again.
+ */
+export const availableDoctorsProvider = defineQuery({
   name: 'availableDoctorsProvider',
   lifetime: 'process',
   // Another account gets its own search and no doctor chosen by the previous one.
   scope: 'account',
-  build: async (get): Promise<AvailableDoctor[]> => {
-    // Watched: another place kind or speciality is another search.
-    const { myHome, specialtyId, specialtyName } = JSON.parse(
-      get(doctorSearchSelectionProvider),
-    ) as DoctorSearchSelection;
+  key: (get) => consultationQueryKeys.availableDoctorsFor(accountOf(get), selectionOf(get)),
+  fetch: (get) => {
+    const { myHome, specialtyId, specialtyName } = selectionOf(get);
     const getAvailableDoctors = get(getAvailableDoctorsProvider);
-    await ConnectivityGuardRef.requireOnline();
-    const point = doctorSearchPoint(myHome);
-    return getAvailableDoctors.call(
-      UserModel.user.id ?? null,
-      specialtyId,
-      specialtyName,
-      point.latitude,
-      point.longitude,
+    const client = get(queryClientAtom);
+    const account = accountOf(get);
+    const own = hashKey(
+      consultationQueryKeys.availableDoctorsFor(account, { myHome, specialtyId, specialtyName }),
     );
+    return async (signal): Promise<AvailableDoctor[]> => {
+      client.removeQueries({
+        queryKey: consultationQueryKeys.availableDoctors(account),
+        predicate: (query) => query.queryHash !== own,
+      });
+      await ConnectivityGuardRef.requireOnline();
+      const point = doctorSearchPoint(myHome);
+      return getAvailableDoctors.call(
+        UserModel.user.id ?? null,
+        specialtyId,
+        specialtyName,
+        point.latitude,
+        point.longitude,
+        signal,
+      );
+    };
   },
 });
 

@@ -83,12 +83,12 @@ export class ConsultationService {
     return this.getPath('/api/consultations/upcoming/', signal);
   }
 
-  getSpecialitiesPrice(): Promise<DioResponse> {
-    return this.getPath('/api/specialties');
+  getSpecialitiesPrice(signal?: AbortSignal): Promise<DioResponse> {
+    return this.getPath('/api/specialties', signal);
   }
 
-  getSymptoms(): Promise<DioResponse> {
-    return this.getPath('/api/symptoms');
+  getSymptoms(signal?: AbortSignal): Promise<DioResponse> {
+    return this.getPath('/api/symptoms', signal);
   }
 
   async addConsultation(args: CreateConsultationArgs): Promise<DioResponse> {

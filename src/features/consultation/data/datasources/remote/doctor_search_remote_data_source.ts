@@ -13,9 +13,13 @@ import {
 export class DoctorSearchRemoteDataSource {
   constructor(private readonly client: DioClient) {}
 
-  async fetchBySpeciality(query: DoctorSearchQuery): Promise<AvailableDoctorModel[]> {
+  async fetchBySpeciality(
+    query: DoctorSearchQuery,
+    signal?: AbortSignal,
+  ): Promise<AvailableDoctorModel[]> {
     const response = await this.client.get('/api/doctors/', {
       queryParameters: query.specialtyId !== null ? { speciality: query.specialtyId } : undefined,
+      ...(signal ? { options: { signal } } : {}),
     });
     const doctors: AvailableDoctorModel[] = [];
     // Positions count every item, so a skipped one still moves the next along the diagonal.

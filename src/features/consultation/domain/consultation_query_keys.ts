@@ -1,0 +1,12 @@
+import type { AccountPart } from '../../../core/query/query_cache';
+
+/** What the request flow reads from the server, by what names it. */
+export const consultationQueryKeys = {
+  /** The catalogues, the same for every account. */
+  specialities: () => ['catalogue', 'specialities'] as const,
+  symptoms: () => ['catalogue', 'symptoms'] as const,
+  /** The doctors the map offers, for one place kind and speciality of the request. */
+  availableDoctors: (a: AccountPart) => ['doctorSearch', a, 'available'] as const,
+  availableDoctorsFor: (a: AccountPart, selection: object) =>
+    ['doctorSearch', a, 'available', selection] as const,
+};
