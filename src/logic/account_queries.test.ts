@@ -10,7 +10,10 @@ import { consultationControllerProvider } from '../features/consultation/present
 import { ConsultationModel } from '../features/consultation/domain/entities/consultation_model';
 import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
 import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
+import { ConsultationProfileViewModel } from '../features/consultation/presentation/viewmodels/consultation_profile_view_model';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
+import { ProfilSanteModel } from '../features/profil_sante/domain/entities/profil_sante_model';
+import { AppRouter } from '../core/router/app_router';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
@@ -46,11 +49,14 @@ function userOf(request: Request): number {
 
 /** Answers held back per path and account until the test lets them go. */
 let held: Map<string, Promise<void>>;
+/** The lists asked for, as path and account. */
+let asked: string[];
 
 function answerPerAccount() {
   const list = (path: string, ids: number[]) =>
     http.get(`${TEST_API}${path}`, async ({ request }) => {
       const user = userOf(request);
+      asked.push(`${path}:${user}`);
       await held.get(`${path}:${user}`);
       return HttpResponse.json(ids.map((id) => consultationOf(user, id + user * 100)));
     });
@@ -143,6 +149,7 @@ beforeEach(async () => {
   registerTestDioClient();
   registerProfilSanteSession();
   held = new Map();
+  asked = [];
   answerPerAccount();
 });
 
@@ -190,6 +197,36 @@ describe('the query cache over accounts', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(everythingHeld()).not.toContain(`mark-${A}`);
     expect(accountsInCache()).toEqual([String(B)]);
+  });
+
+  it("the profile step's check answered after its account left moves nothing on", async () => {
+    let release = () => {};
+    held.set(`/api/consultations/:${A}`, new Promise<void>((resolve) => (release = resolve)));
+    const push = vi.spyOn(AppRouter, 'pushNamed').mockImplementation(() => {});
+    try {
+      await signIn(A);
+      rootRef
+        .get(consultationControllerProvider)
+        .changeProfilConsultation(new ProfilSanteModel({ id: 99 }));
+      const checked = new ConsultationProfileViewModel().continueFromProfile(
+        false,
+        { isMounted: () => true },
+        String(A),
+        { set: () => {} },
+        rootRef,
+      );
+      // A's request is on its way before B signs in.
+      await vi.waitFor(() => expect(asked).toContain(`/api/consultations/:${A}`));
+
+      await signIn(B);
+      release();
+      await checked;
+
+      expect(push).not.toHaveBeenCalled();
+      expect(everythingHeld()).not.toContain(`mark-${A}`);
+    } finally {
+      push.mockRestore();
+    }
   });
 
   it("drops the waiting banners' refresh answered after its account left", async () => {

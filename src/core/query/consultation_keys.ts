@@ -15,6 +15,8 @@ export const consultationKeys = {
   /** The request flow's open requests and its upcoming ones. */
   open: (a: AccountPart) => ['consultations', a, 'list', 'open'] as const,
   upcoming: (a: AccountPart) => ['consultations', a, 'list', 'upcoming'] as const,
+  /** Every request of the patient as the server lists them: the profile step's check. */
+  every: (a: AccountPart) => ['consultations', a, 'list', 'every'] as const,
   /** The doctor's consultations. */
   doctor: (a: AccountPart) => ['consultations', a, 'list', 'doctor'] as const,
   detail: (a: AccountPart, id: number) => ['consultations', a, 'detail', id] as const,

@@ -2,6 +2,8 @@ import { defineProvider } from '../../../../core/providers/define_provider';
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import type { RootStore } from '../../../../core/providers/root_ref';
+import { fetchForAccount } from '../../../../core/query/account_fetch';
+import { consultationKeys } from '../../../../core/query/consultation_keys';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import {
@@ -99,9 +101,11 @@ export class ConsultationProfileViewModel {
       if (!context.isMounted()) return;
       let consultations: ConsultationModel[];
       try {
-        consultations = await controller.useCases.listConsultations();
+        consultations = await fetchForAccount(store, consultationKeys.every, (signal) =>
+          controller.useCases.listConsultations(signal),
+        );
       } catch {
-        // Offline or a server failure: the step stays as it is.
+        // Offline, a server failure or another account meanwhile: the step stays as it is.
         return;
       }
       const open = consultations.find(
