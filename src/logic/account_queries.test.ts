@@ -10,11 +10,19 @@ import { consultationControllerProvider } from '../features/consultation/present
 import { ConsultationModel } from '../features/consultation/domain/entities/consultation_model';
 import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
 import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
+import { DoctorModel } from '../features/doctor/domain/entities/doctor_model';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
+import {
+  messageControllerProvider,
+  messageInitialLoadProvider,
+} from '../features/message/presentation/providers/message_providers';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
 import { AuthLocalRepositoryImpl } from '../features/user/data/repositories/auth_local_repository_impl';
+import { UserModel } from '../features/user/domain/entities/user_model';
+import { ProfilSanteModel } from '../features/profil_sante/domain/entities/profil_sante_model';
+import { ConsultationOwner } from '../core/session/consultation_owner';
 import { registerTestDioClient, TEST_API } from '../test/api_client';
 import { mswServerForFile } from '../test/msw';
 import { queryParams } from '../test/query_params';
@@ -206,6 +214,51 @@ describe('the query cache over accounts', () => {
     expect((await refreshed).size).toBe(0);
     expect(ConsultationModel.consultation.id).toBeUndefined();
     expect(everythingHeld()).not.toContain(`mark-${A}`);
+  });
+});
+
+describe("the chat's opening at an account change", () => {
+  it('keeps nothing of the account that left, even from its answer that comes after', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked: number[] = [];
+    server.use(
+      http.get(`${TEST_API}/api/chat-messages/`, async ({ request }) => {
+        const user = userOf(request);
+        asked.push(user);
+        if (user === A) await gate;
+        const record = { id: user, message: `mark-${user}`, sender: String(user) };
+        return HttpResponse.json({ results: [record], count: 1 });
+      }),
+    );
+    await signIn(A);
+    ConsultationOwner.openChat(
+      new ConsultationModel({
+        id: 9,
+        status: 'ACTIVE',
+        isPaid: true,
+        isLinkActive: true,
+        profile: new ProfilSanteModel({ user: String(A) }),
+        doctors: [new DoctorModel({ id: 1, selected: true, user: new UserModel({ id: '5' }) })],
+      }),
+    );
+    // Watched as the chat screen watches it.
+    const opening = messageInitialLoadProvider('first');
+    const stop = rootRef.sub(opening, () => {});
+    rootRef.get(opening).catch(() => {});
+    await vi.waitFor(() => expect(asked).toEqual([A]));
+
+    await signIn(B);
+    release();
+    // Give the late answer every chance to land.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    const controller = rootRef.get(messageControllerProvider);
+    expect(JSON.stringify(controller.items)).not.toContain(`mark-${A}`);
+    expect(controller.isOpen).toBe(false);
+    expect(everythingHeld()).not.toContain(`mark-${A}`);
+    expect(accountsInCache()).not.toContain(String(A));
+    stop();
   });
 });
 

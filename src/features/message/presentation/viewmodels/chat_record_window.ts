@@ -54,9 +54,10 @@ interface Run {
   count: number | undefined;
 }
 
-/** Pages left to one operation. */
+/** Pages left to one operation, and what gives it up. */
 class Budget {
   left = MAX_PAGES_PER_READ;
+  constructor(readonly signal?: AbortSignal) {}
   take(): boolean {
     if (this.left <= 0) return false;
     this.left--;
@@ -93,7 +94,7 @@ export class ChatRecordWindow {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly fetchPage: (offset: number) => Promise<MessagePage>,
+    private readonly fetchPage: (offset: number, signal?: AbortSignal) => Promise<MessagePage>,
     /** The record's date in milliseconds, none when it has none that reads. */
     private readonly dateOf: (record: MessageRecord) => number | undefined,
     private hint: WindowHint = {},
@@ -130,8 +131,8 @@ export class ChatRecordWindow {
   }
 
   /** Reads the newest page, in one read when the list's order is known. */
-  open(): Promise<void> {
-    return this.serially(() => this.openNow(new Budget()));
+  open(signal?: AbortSignal): Promise<void> {
+    return this.serially(() => this.openNow(new Budget(signal)));
   }
 
   /** Reads the newest end again: what came, went or moved since the last read. */
@@ -151,7 +152,7 @@ export class ChatRecordWindow {
 
   private async fetch(offset: number, budget: Budget): Promise<MessagePage> {
     if (!budget.take()) throw new PageCeiling();
-    return this.fetchPage(offset);
+    return this.fetchPage(offset, budget.signal);
   }
 
   /** The order a page shows: by its dates, else by two held records it holds. */

@@ -3,6 +3,8 @@ import { filePicker } from '../../../../core/platform/file_picker';
 import { localFiles } from '../../../../core/platform/local_files';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { ChangeNotifier } from '../../../../core/providers/change_notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
+import { fetchForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
 import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_parsers';
@@ -15,6 +17,7 @@ import { ChatMessageAlignment } from '../../core/chat_message_alignment';
 import { ChatParticipants } from '../../core/chat_participants';
 import { _intFrom, _messageRecordFromMap } from '../../data/repositories/message_repository_impl';
 import type { MessageRecord } from '../../domain/entities/message_record';
+import { messageKeys } from '../../domain/message_keys';
 import type { MessageUseCases } from '../../domain/usecases/message_usecases';
 import type { ChatMessageItem, TimeOfDay } from '../state/chat_message_item';
 import { ChatRecordWindow, recordKey, type WindowHint } from './chat_record_window';
@@ -227,12 +230,12 @@ export class MessageController extends ChangeNotifier {
     return {
       consultationId,
       messages: new ChatRecordWindow(
-        (offset) => this.useCases.getMessagesPage(consultationId, offset),
+        (offset, signal) => this.useCases.getMessagesPage(consultationId, offset, signal),
         (record) => recordDate(record.sentAt),
         hint?.messages,
       ),
       files: new ChatRecordWindow(
-        (offset) => this.useCases.getUploadedFilesPage(consultationId, offset),
+        (offset, signal) => this.useCases.getUploadedFilesPage(consultationId, offset, signal),
         (record) => recordDate(record.uploadedAt),
         hint?.files,
       ),
@@ -254,8 +257,25 @@ export class MessageController extends ChangeNotifier {
   /**
    * Opens the chat of the current consultation afresh: the newest page of its messages and
    * of its files; older pages come with `loadOlderMessages`, newer ones with the reloads.
+   * The reads belong to the signed-in account: under the opening's query (its `signal`),
+   * else under the chat's own key; an account change gives them up and keeps nothing.
    */
-  async getMessagesList(): Promise<boolean> {
+  async getMessagesList(signal?: AbortSignal): Promise<boolean> {
+    if (signal) return this.openCurrentChat(signal);
+    const consultationId = this.consultationId;
+    try {
+      return await fetchForAccount(
+        rootRef,
+        (a) => messageKeys.chat(a, consultationId),
+        (own) => this.openCurrentChat(own),
+      );
+    } catch (error) {
+      if (isCancelledRead(error)) return false;
+      throw error;
+    }
+  }
+
+  private async openCurrentChat(signal: AbortSignal): Promise<boolean> {
     let participants: ChatParticipants | null;
     let chat: OpenedChat;
     try {
@@ -267,17 +287,20 @@ export class MessageController extends ChangeNotifier {
         return false;
       }
       chat = this.openChat(this.consultationId);
-      const messagesRead = chat.messages.open();
+      const messagesRead = chat.messages.open(signal);
       // The messages alone are still the conversation: a failure of the files is left.
-      const filesRead = chat.files.open().catch(() => {});
+      const filesRead = chat.files.open(signal).catch(() => {});
       await messagesRead;
       await filesRead;
     } catch (error) {
+      // Given up (its account left, or its screen): nothing to keep or to tell.
+      if (signal.aborted) return false;
       // The rows stay; the next reload opens the chat again.
       this.opened = null;
       this.setMessage(AppErrorFormatter.message(error));
       return false;
     }
+    if (signal.aborted) return false;
     try {
       this.message = '';
       this.opened = chat;
