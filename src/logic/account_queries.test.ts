@@ -217,7 +217,19 @@ describe('the query cache over accounts', () => {
   });
 });
 
-describe("the chat's opening at an account change", () => {
+describe("the chat's reads at an account change", () => {
+  const openChatOfA = () =>
+    ConsultationOwner.openChat(
+      new ConsultationModel({
+        id: 9,
+        status: 'ACTIVE',
+        isPaid: true,
+        isLinkActive: true,
+        profile: new ProfilSanteModel({ user: String(A) }),
+        doctors: [new DoctorModel({ id: 1, selected: true, user: new UserModel({ id: '5' }) })],
+      }),
+    );
+
   it('keeps nothing of the account that left, even from its answer that comes after', async () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -232,16 +244,7 @@ describe("the chat's opening at an account change", () => {
       }),
     );
     await signIn(A);
-    ConsultationOwner.openChat(
-      new ConsultationModel({
-        id: 9,
-        status: 'ACTIVE',
-        isPaid: true,
-        isLinkActive: true,
-        profile: new ProfilSanteModel({ user: String(A) }),
-        doctors: [new DoctorModel({ id: 1, selected: true, user: new UserModel({ id: '5' }) })],
-      }),
-    );
+    openChatOfA();
     // Watched as the chat screen watches it.
     const opening = messageInitialLoadProvider('first');
     const stop = rootRef.sub(opening, () => {});
@@ -259,6 +262,42 @@ describe("the chat's opening at an account change", () => {
     expect(everythingHeld()).not.toContain(`mark-${A}`);
     expect(accountsInCache()).not.toContain(String(A));
     stop();
+  });
+
+  it('gives up a reload of the open chat under way, and tells nothing of it', async () => {
+    const reloads: (AbortSignal | undefined)[] = [];
+    let reloading = false;
+    const get = DioClient.prototype.get;
+    const spy = vi.spyOn(DioClient.prototype, 'get').mockImplementation(function (
+      this: DioClient,
+      asked,
+      args,
+    ) {
+      const signal = args?.options?.signal;
+      if (!reloading || asked !== '/api/chat-messages/') return get.call(this, asked, args);
+      reloads.push(signal);
+      // Answers only by failing when it is given up.
+      return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(signal)));
+    });
+    try {
+      await signIn(A);
+      openChatOfA();
+      const controller = rootRef.get(messageControllerProvider);
+      expect(await controller.getMessagesList()).toBe(true);
+      reloading = true;
+      const reload = controller.reloadNewMessages();
+      await vi.waitFor(() => expect(reloads).toHaveLength(1));
+      expect(reloads[0]?.aborted).toBe(false);
+
+      await signIn(B);
+
+      expect(reloads[0]?.aborted).toBe(true);
+      expect(await reload).toBe(false);
+      expect(controller.message).toBe('');
+      expect(controller.isOpen).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -84,9 +84,9 @@ export class ChatRecordWindow {
   }
 
   /** Reads the newest end again: what came, went or moved since the last read. */
-  reload(): Promise<void> {
+  reload(signal?: AbortSignal): Promise<void> {
     return this.serially(async () => {
-      const budget = new Budget();
+      const budget = new Budget(signal);
       if (!this.opened || this.lost) return this.openNow(budget);
       if (this.order === 'newestFirst') return this.reloadNewestFirst(budget);
       return this.reloadOldestFirst(budget);
@@ -94,8 +94,8 @@ export class ChatRecordWindow {
   }
 
   /** Reads the page before the oldest held record. Answers the records it added. */
-  async loadOlder(): Promise<MessageRecord[]> {
-    return (await this.serially(() => this.loadOlderNow(new Budget()))) ?? [];
+  async loadOlder(signal?: AbortSignal): Promise<MessageRecord[]> {
+    return (await this.serially(() => this.loadOlderNow(new Budget(signal)))) ?? [];
   }
 
   private async fetch(offset: number, budget: Budget): Promise<MessagePage> {

@@ -182,6 +182,8 @@ export class MessageController extends ChangeNotifier {
       if (!participants) return false;
       await chat.reload();
     } catch (error) {
+      // Thrown away meanwhile (its account left): nothing to tell.
+      if (this.opened !== chat) return false;
       this.setMessage(AppErrorFormatter.message(error));
       return false;
     }
@@ -357,6 +359,7 @@ export class MessageController extends ChangeNotifier {
 
   /** Forgets the conversation and the draft: another account must not find them. */
   clearForAccountChange(): void {
+    this.opened?.close();
     this.opened = null;
     this.hints.clear();
     this.timeline.clear();

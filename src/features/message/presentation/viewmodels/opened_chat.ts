@@ -20,6 +20,8 @@ export interface ChatHint {
 export class OpenedChat {
   readonly messages: ChatRecordWindow;
   readonly files: ChatRecordWindow;
+  /** Gives up the reloads and older reads under way once the chat is thrown away. */
+  private readonly reads = new AbortController();
 
   constructor(
     readonly consultationId: number,
@@ -48,10 +50,15 @@ export class OpenedChat {
 
   /** The newest end of both lists again: what came, went or moved there. */
   async reload(): Promise<void> {
-    const messagesRead = this.messages.reload();
-    const filesRead = this.files.reload().catch(() => {});
+    const messagesRead = this.messages.reload(this.reads.signal);
+    const filesRead = this.files.reload(this.reads.signal).catch(() => {});
     await messagesRead;
     await filesRead;
+  }
+
+  /** Another account's: what it still reads is given up. */
+  close(): void {
+    this.reads.abort();
   }
 
   learnt(): ChatHint {
@@ -96,7 +103,7 @@ export class OpenedChat {
     if (candidates.length === 0) return null;
     const edge = (w: ChatRecordWindow) => w.oldestHeldDate() ?? -Infinity;
     const target = candidates.reduce((a, b) => (edge(b) > edge(a) ? b : a));
-    const read = await target.loadOlder();
+    const read = await target.loadOlder(this.reads.signal);
     return target === this.files ? read : [];
   }
 }
