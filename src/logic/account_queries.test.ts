@@ -14,10 +14,17 @@ import { ConsultationProfileViewModel } from '../features/consultation/presentat
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
 import { ProfilSanteModel } from '../features/profil_sante/domain/entities/profil_sante_model';
 import { AppRouter } from '../core/router/app_router';
+import { DoctorModel } from '../features/doctor/domain/entities/doctor_model';
+import {
+  messageControllerProvider,
+  messageInitialLoadProvider,
+} from '../features/message/presentation/providers/message_providers';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
 import { AuthLocalRepositoryImpl } from '../features/user/data/repositories/auth_local_repository_impl';
+import { UserModel } from '../features/user/domain/entities/user_model';
+import { ConsultationOwner } from '../core/session/consultation_owner';
 import { registerTestDioClient, TEST_API } from '../test/api_client';
 import { mswServerForFile } from '../test/msw';
 import { queryParams } from '../test/query_params';
@@ -249,6 +256,90 @@ describe('the query cache over accounts', () => {
     expect((await refreshed).size).toBe(0);
     expect(ConsultationModel.consultation.id).toBeUndefined();
     expect(everythingHeld()).not.toContain(`mark-${A}`);
+  });
+});
+
+describe("the chat's reads at an account change", () => {
+  const openChatOfA = () =>
+    ConsultationOwner.openChat(
+      new ConsultationModel({
+        id: 9,
+        status: 'ACTIVE',
+        isPaid: true,
+        isLinkActive: true,
+        profile: new ProfilSanteModel({ user: String(A) }),
+        doctors: [new DoctorModel({ id: 1, selected: true, user: new UserModel({ id: '5' }) })],
+      }),
+    );
+
+  it('keeps nothing of the account that left, even from its answer that comes after', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked: number[] = [];
+    server.use(
+      http.get(`${TEST_API}/api/chat-messages/`, async ({ request }) => {
+        const user = userOf(request);
+        asked.push(user);
+        if (user === A) await gate;
+        const record = { id: user, message: `mark-${user}`, sender: String(user) };
+        return HttpResponse.json({ results: [record], count: 1 });
+      }),
+    );
+    await signIn(A);
+    openChatOfA();
+    // Watched as the chat screen watches it.
+    const opening = messageInitialLoadProvider('first');
+    const stop = rootRef.sub(opening, () => {});
+    rootRef.get(opening).catch(() => {});
+    await vi.waitFor(() => expect(asked).toEqual([A]));
+
+    await signIn(B);
+    release();
+    // Give the late answer every chance to land.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    const controller = rootRef.get(messageControllerProvider);
+    expect(JSON.stringify(controller.items)).not.toContain(`mark-${A}`);
+    expect(controller.isOpen).toBe(false);
+    expect(everythingHeld()).not.toContain(`mark-${A}`);
+    expect(accountsInCache()).not.toContain(String(A));
+    stop();
+  });
+
+  it('gives up a reload of the open chat under way, and tells nothing of it', async () => {
+    const reloads: (AbortSignal | undefined)[] = [];
+    let reloading = false;
+    const get = DioClient.prototype.get;
+    const spy = vi.spyOn(DioClient.prototype, 'get').mockImplementation(function (
+      this: DioClient,
+      asked,
+      args,
+    ) {
+      const signal = args?.options?.signal;
+      if (!reloading || asked !== '/api/chat-messages/') return get.call(this, asked, args);
+      reloads.push(signal);
+      // Answers only by failing when it is given up.
+      return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(signal)));
+    });
+    try {
+      await signIn(A);
+      openChatOfA();
+      const controller = rootRef.get(messageControllerProvider);
+      expect(await controller.getMessagesList()).toBe(true);
+      reloading = true;
+      const reload = controller.reloadNewMessages();
+      await vi.waitFor(() => expect(reloads).toHaveLength(1));
+      expect(reloads[0]?.aborted).toBe(false);
+
+      await signIn(B);
+
+      expect(reloads[0]?.aborted).toBe(true);
+      expect(await reload).toBe(false);
+      expect(controller.message).toBe('');
+      expect(controller.isOpen).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -46,6 +46,12 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
   ],
   ['homeConsultationsProvider', ['consultations', ACCOUNT, 'list', 'home'], 'process', 'account'],
   [
+    'messageInitialLoadProvider',
+    ['messages', ACCOUNT, 'opening', 'opening'],
+    'whileWatched',
+    'account',
+  ],
+  [
     'patientConsultationsProvider',
     ['consultations', ACCOUNT, 'list', 'open'],
     'whileWatched',

@@ -6,4 +6,5 @@ export const queryParams: Readonly<Record<string, unknown>> = {
     longitude: '2.39',
     undefinedLabel: '-',
   },
+  messageInitialLoadProvider: 'opening',
 };

@@ -1,43 +1,21 @@
 import { Environment } from '../config/environment';
 import { getCurrentAccessToken } from '../network/access_token';
-import { isTokenExpired, tokenIssuedAt } from '../network/token_expiry';
 import { BroadcastStream } from '../utils/broadcast_stream';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap, type JsonMap } from '../utils/json_parsers';
+import {
+  buildSocketAddress,
+  CHANNEL_OPEN,
+  closeQuietly,
+  TOKEN_REFUSED_CODES,
+  type SocketChannel,
+} from './socket_channel';
+import { SocketTokenClock } from './socket_token_clock';
 
 export type SocketStatus = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
 
 /** One JSON object received on the live socket; every event carries a "type". */
 export type SocketEvent = JsonMap;
-
-/** The part of the platform WebSocket the service uses (a fake stands in for it in tests). */
-export interface SocketChannel {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  addEventListener(type: 'open' | 'error' | 'close', listener: (event: Event) => void): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  removeEventListener(type: 'open' | 'error' | 'close', listener: (event: Event) => void): void;
-  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-}
-
-const OPEN = 1;
-
-/**
- * The socket address for an API address: same host, "wss" for https, the port
- * always written, path "/ws/stream/", the access token as "token" when there is one.
- * The result carries a secret: never log it.
- */
-export function buildSocketAddress(apiUrl: string, accessToken: string): string {
-  const api = new URL(apiUrl.trim());
-  const secure = api.protocol === 'https:';
-  const port = api.port !== '' ? api.port : secure ? '443' : '80';
-  const query = accessToken !== '' ? `?token=${encodeURIComponent(accessToken)}` : '';
-  return `${secure ? 'wss' : 'ws'}://${api.hostname}:${port}/ws/stream/${query}`;
-}
-
-/** Close codes by which the server refuses the handshake's token. */
-const TOKEN_REFUSED_CODES: ReadonlySet<number> = new Set([4001, 4003, 4401, 4403]);
 
 /** What renewing the access token came to (the HTTP client's shared refresh). */
 export type TokenRenewal = 'renewed' | 'refused' | 'failed';
@@ -82,15 +60,7 @@ export class SocketService {
   private refusedInRow = 0;
   /** Handshakes in a row that failed before the socket opened. */
   private failedBeforeOpen = 0;
-  /** The token the socket's last renewal brought, until a channel opens with it: no refusal renews it. */
-  private freshToken: string | null = null;
-  /** The token last renewed: its refresh is spent, it is never renewed again. */
-  private lastRenewedFrom: string | null = null;
-  /** A renewed token without "iat" that the device clock already calls expired: the server judges it. */
-  private clocklessToken: string | null = null;
-  /** The device clock minus the server's, learned from a renewed token's "iat". */
-  private clockOffsetMs = 0;
-  private readonly now: () => number;
+  private readonly tokens: SocketTokenClock;
   private readonly heartbeatIntervalMs: number;
   private readonly maxReconnectDelayMs: number;
   private readonly createChannel: (address: string) => SocketChannel;
@@ -118,7 +88,7 @@ export class SocketService {
     this.tokenReader = options.tokenReader ?? getCurrentAccessToken;
     this.renewToken = options.renewToken ?? (async () => 'failed');
     this.createChannel = options.createChannel ?? ((address) => new WebSocket(address));
-    this.now = options.now ?? (() => Date.now());
+    this.tokens = new SocketTokenClock(options.now ?? (() => Date.now()));
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 30_000;
     this.maxReconnectDelayMs = options.maxReconnectDelayMs ?? 30_000;
   }
@@ -152,7 +122,11 @@ export class SocketService {
   /** Sends a JSON object when connected; otherwise drops it (features never rely on it). */
   send(message: JsonMap): void {
     const channel = this.channel;
-    if (channel === null || this.currentStatus !== 'connected' || channel.readyState !== OPEN) {
+    if (
+      channel === null ||
+      this.currentStatus !== 'connected' ||
+      channel.readyState !== CHANNEL_OPEN
+    ) {
       return;
     }
     try {
@@ -201,7 +175,7 @@ export class SocketService {
       this.setStatus('disconnected');
       return;
     }
-    if (!renewed && this.isExpired(token)) {
+    if (!renewed && this.tokens.isExpired(token)) {
       devLog('socket', 'access token expired; renewing it first');
       void this.renewAndReopen(token);
       return;
@@ -222,7 +196,7 @@ export class SocketService {
       if (this.channel !== channel) return;
       opened = true;
       this.failedBeforeOpen = 0;
-      this.freshToken = null;
+      this.tokens.opened();
       // A socket that opened and stays quiet is as good as one that talks: after a
       // drop it comes back at the first delay.
       attemptsBeforeOpen = this.reconnectAttempts;
@@ -244,8 +218,7 @@ export class SocketService {
     const failedBeforeOpening = (): boolean => {
       if (opened || this.closedByRequest) return false;
       this.failedBeforeOpen += 1;
-      if (this.failedBeforeOpen < 2 || token === this.freshToken) return false;
-      if (token === this.lastRenewedFrom) return false;
+      if (this.failedBeforeOpen < 2 || !this.tokens.mayRenew(token)) return false;
       void this.renewAndReopen(token);
       return true;
     };
@@ -323,12 +296,6 @@ export class SocketService {
     else this.setStatus('disconnected');
   }
 
-  /** Whether the token's expiry has passed on the server's clock, as far as the socket knows it. */
-  private isExpired(token: string): boolean {
-    if (token === this.lastRenewedFrom || token === this.clocklessToken) return false;
-    return isTokenExpired(token, this.now() - this.clockOffsetMs);
-  }
-
   /** Remembers what a renewal brought, and the server's clock from its issue time. */
   private async noteRenewed(from: string): Promise<void> {
     let token: string | undefined;
@@ -338,12 +305,7 @@ export class SocketService {
       token = undefined;
     }
     if (token === undefined || token === '' || token === from) return;
-    this.lastRenewedFrom = from;
-    this.freshToken = token;
-    this.clocklessToken = null;
-    const issuedAt = tokenIssuedAt(token);
-    if (issuedAt !== null) this.clockOffsetMs = this.now() - issuedAt * 1000;
-    else if (isTokenExpired(token, this.now() - this.clockOffsetMs)) this.clocklessToken = token;
+    this.tokens.renewed(from, token);
   }
 
   private handleMessage(data: unknown): void {
@@ -405,15 +367,6 @@ export class SocketService {
   private setStatus(status: SocketStatus): void {
     this.currentStatus = status;
     this.statusStream.add(status);
-  }
-}
-
-function closeQuietly(channel: SocketChannel | null): void {
-  if (channel === null) return;
-  try {
-    channel.close();
-  } catch {
-    // already closed
   }
 }
 

@@ -96,13 +96,23 @@ function _ensureSuccess(response: DioResponse, text: string): void {
 export class MessageRepositoryImpl implements MessageRepository {
   constructor(private readonly service: MessageService) {}
 
-  async getMessagesPage(consultationId: number, _limit: number, offset: number) {
-    const response = await this.service.getMessagesList(consultationId, offset);
+  async getMessagesPage(
+    consultationId: number,
+    _limit: number,
+    offset: number,
+    signal?: AbortSignal,
+  ) {
+    const response = await this.service.getMessagesList(consultationId, offset, signal);
     return _pageFromResponse(response, MESSAGE_LIST_KEYS, offset);
   }
 
-  async getUploadedFilesPage(consultationId: number, _limit: number, offset: number) {
-    const response = await this.service.getUploadedFiles(consultationId, offset);
+  async getUploadedFilesPage(
+    consultationId: number,
+    _limit: number,
+    offset: number,
+    signal?: AbortSignal,
+  ) {
+    const response = await this.service.getUploadedFiles(consultationId, offset, signal);
     return _pageFromResponse(response, FILE_LIST_KEYS, offset);
   }
 

@@ -2,8 +2,19 @@ import type { MessagePage } from '../entities/message_page';
 import type { MessageRecord } from '../entities/message_record';
 
 export interface MessageRepository {
-  getMessagesPage(consultationId: number, limit: number, offset: number): Promise<MessagePage>;
-  getUploadedFilesPage(consultationId: number, limit: number, offset: number): Promise<MessagePage>;
+  /** A page of the messages; `signal` gives the read up. */
+  getMessagesPage(
+    consultationId: number,
+    limit: number,
+    offset: number,
+    signal?: AbortSignal,
+  ): Promise<MessagePage>;
+  getUploadedFilesPage(
+    consultationId: number,
+    limit: number,
+    offset: number,
+    signal?: AbortSignal,
+  ): Promise<MessagePage>;
   createMessageRecord(
     sender: string,
     receiver: string,

@@ -8,12 +8,20 @@ const PAGE_SIZE = 100;
 export class MessageUseCases {
   constructor(private readonly repository: MessageRepository) {}
 
-  getMessagesPage(consultationId: number, offset: number): Promise<MessagePage> {
-    return this.repository.getMessagesPage(consultationId, PAGE_SIZE, offset);
+  getMessagesPage(
+    consultationId: number,
+    offset: number,
+    signal?: AbortSignal,
+  ): Promise<MessagePage> {
+    return this.repository.getMessagesPage(consultationId, PAGE_SIZE, offset, signal);
   }
 
-  getUploadedFilesPage(consultationId: number, offset: number): Promise<MessagePage> {
-    return this.repository.getUploadedFilesPage(consultationId, PAGE_SIZE, offset);
+  getUploadedFilesPage(
+    consultationId: number,
+    offset: number,
+    signal?: AbortSignal,
+  ): Promise<MessagePage> {
+    return this.repository.getUploadedFilesPage(consultationId, PAGE_SIZE, offset, signal);
   }
 
   createMessageRecord(

@@ -1,7 +1,10 @@
-import { defineProvider, defineProviderFamily } from '../../../../core/providers/define_provider';
+import { defineProvider } from '../../../../core/providers/define_provider';
 import { rootRef } from '../../../../core/providers/root_ref';
+import { accountOf } from '../../../../core/query/account_key';
+import { defineQueryFamily } from '../../../../core/query/define_query';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { listenSocketEvents } from '../../../../core/socket/socket_providers';
+import { messageKeys } from '../../domain/message_keys';
 import { messageUseCasesProvider } from '../../message_dependencies';
 import { MessageController } from '../viewmodels/message_controller';
 
@@ -39,10 +42,17 @@ export const messageControllerProvider = defineProvider({
   reset: (store, self) => store.get(self).clearForAccountChange(),
 });
 
-/** One first load per opening of the chat screen (the key names the opening). */
-export const messageInitialLoadProvider = defineProviderFamily({
+/**
+ * One first load per opening of the chat screen (the key names the opening), read under
+ * the account: an account change cancels its reads, so a late answer opens nothing.
+ */
+export const messageInitialLoadProvider = defineQueryFamily({
   name: 'messageInitialLoadProvider',
   lifetime: 'whileWatched',
   scope: 'account',
-  build: (_opening: string) => async (get) => get(messageControllerProvider).getMessagesList(),
+  key: (opening: string) => (get) => messageKeys.opening(accountOf(get), opening),
+  fetch: () => (get) => {
+    const controller = get(messageControllerProvider);
+    return (signal) => controller.getMessagesList(signal);
+  },
 });

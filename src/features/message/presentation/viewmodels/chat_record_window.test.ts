@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MessagePage } from '../../domain/entities/message_page';
 import type { MessageRecord } from '../../domain/entities/message_record';
-import { ChatRecordWindow, MAX_PAGES_PER_READ } from './chat_record_window';
+import { MAX_PAGES_PER_READ } from './chat_record_pages';
+import { ChatRecordWindow } from './chat_record_window';
 
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 11, 20, 8);

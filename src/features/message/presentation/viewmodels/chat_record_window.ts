@@ -1,70 +1,19 @@
 import type { MessagePage } from '../../domain/entities/message_page';
 import type { MessageRecord } from '../../domain/entities/message_record';
+import {
+  Budget,
+  hasMore,
+  PageCeiling,
+  PAGE_SIZE,
+  recordKey,
+  unique,
+  type ListOrder,
+  type Run,
+  type WindowHint,
+} from './chat_record_pages';
 
-const PAGE_SIZE = 100;
-/**
- * The most pages one opening, reload or older read asks for: 30 pages of 100 hold any
- * conversation the app shows, and a server that keeps announcing more is left there.
- */
-export const MAX_PAGES_PER_READ = 30;
 // Steps taken to find the oldest held record again when the list moved under it.
 const MAX_OLDER_STEPS = 3;
-
-/** The order the server lists a collection in. */
-export type ListOrder = 'oldestFirst' | 'newestFirst';
-
-/** What one read of a collection taught, for the next opening of the same chat. */
-export interface WindowHint {
-  readonly order?: ListOrder;
-  /** How many records the list held at that read. */
-  readonly count?: number;
-}
-
-/**
- * Whether a page read at `offset` has more after it. A full page counts as having more,
- * unless the collection's count says it ends there: that saves asking for an empty page.
- */
-const hasMore = (offset: number, page: MessagePage) =>
-  page.hasNext && (page.count === undefined || offset + page.records.length < page.count);
-
-/** A record's identity: its server id, else what it says (a record without id is rare). */
-export function recordKey(record: MessageRecord): string {
-  if (record.id !== undefined) return `#${record.id}`;
-  return `~${record.sentAt ?? ''}|${record.uploadedAt ?? ''}|${record.file ?? ''}|${record.message ?? ''}`;
-}
-
-/** Each record once, the first seen kept. */
-function unique(records: readonly MessageRecord[]): MessageRecord[] {
-  const seen = new Set<string>();
-  return records.filter((r) => {
-    const key = recordKey(r);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-}
-
-/** A run of the list read from `offset` on, in server order. */
-interface Run {
-  records: MessageRecord[];
-  /** The offset after the last page read. */
-  end: number;
-  /** The list has nothing after that page. */
-  reachedEnd: boolean;
-  count: number | undefined;
-}
-
-/** Pages left to one operation. */
-class Budget {
-  left = MAX_PAGES_PER_READ;
-  take(): boolean {
-    if (this.left <= 0) return false;
-    this.left--;
-    return true;
-  }
-}
-
-class PageCeiling extends Error {}
 
 /**
  * One collection of a chat (its messages or its files), held from its newest record back
@@ -93,7 +42,7 @@ export class ChatRecordWindow {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly fetchPage: (offset: number) => Promise<MessagePage>,
+    private readonly fetchPage: (offset: number, signal?: AbortSignal) => Promise<MessagePage>,
     /** The record's date in milliseconds, none when it has none that reads. */
     private readonly dateOf: (record: MessageRecord) => number | undefined,
     private hint: WindowHint = {},
@@ -130,14 +79,14 @@ export class ChatRecordWindow {
   }
 
   /** Reads the newest page, in one read when the list's order is known. */
-  open(): Promise<void> {
-    return this.serially(() => this.openNow(new Budget()));
+  open(signal?: AbortSignal): Promise<void> {
+    return this.serially(() => this.openNow(new Budget(signal)));
   }
 
   /** Reads the newest end again: what came, went or moved since the last read. */
-  reload(): Promise<void> {
+  reload(signal?: AbortSignal): Promise<void> {
     return this.serially(async () => {
-      const budget = new Budget();
+      const budget = new Budget(signal);
       if (!this.opened || this.lost) return this.openNow(budget);
       if (this.order === 'newestFirst') return this.reloadNewestFirst(budget);
       return this.reloadOldestFirst(budget);
@@ -145,13 +94,13 @@ export class ChatRecordWindow {
   }
 
   /** Reads the page before the oldest held record. Answers the records it added. */
-  async loadOlder(): Promise<MessageRecord[]> {
-    return (await this.serially(() => this.loadOlderNow(new Budget()))) ?? [];
+  async loadOlder(signal?: AbortSignal): Promise<MessageRecord[]> {
+    return (await this.serially(() => this.loadOlderNow(new Budget(signal)))) ?? [];
   }
 
   private async fetch(offset: number, budget: Budget): Promise<MessagePage> {
     if (!budget.take()) throw new PageCeiling();
-    return this.fetchPage(offset);
+    return this.fetchPage(offset, budget.signal);
   }
 
   /** The order a page shows: by its dates, else by two held records it holds. */

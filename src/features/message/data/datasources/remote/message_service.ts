@@ -21,16 +21,26 @@ export function _tagForFile(path: string): string {
 export class MessageService {
   constructor(private readonly client: DioClient) {}
 
-  async getMessagesList(consultationId: number, offset: number): Promise<DioResponse> {
+  async getMessagesList(
+    consultationId: number,
+    offset: number,
+    signal?: AbortSignal,
+  ): Promise<DioResponse> {
     const response = await this.client.get(MESSAGES_PATH, {
       queryParameters: { consultation: consultationId, limit: PAGE_SIZE, offset },
+      options: signal ? { signal } : undefined,
     });
     return toDioResponse(response, 'GET', MESSAGES_PATH);
   }
 
-  async getUploadedFiles(consultationId: number, offset: number): Promise<DioResponse> {
+  async getUploadedFiles(
+    consultationId: number,
+    offset: number,
+    signal?: AbortSignal,
+  ): Promise<DioResponse> {
     const response = await this.client.get(FILES_PATH, {
       queryParameters: { consultation: consultationId, limit: PAGE_SIZE, offset },
+      options: signal ? { signal } : undefined,
     });
     return toDioResponse(response, 'GET', FILES_PATH);
   }
