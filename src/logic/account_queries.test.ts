@@ -10,7 +10,9 @@ import { consultationControllerProvider } from '../features/consultation/present
 import { ConsultationModel } from '../features/consultation/domain/entities/consultation_model';
 import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
 import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
+import { doctorSupportingDocumentsProvider } from '../features/doctor/presentation/providers/doctor_supporting_documents_provider';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
+import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
@@ -35,6 +37,8 @@ function consultationOf(user: number, id: number) {
     created_at: `2030-06-0${id % 9}T10:00:00Z`,
     other_symptoms: `mark-${user}`,
     profile: { id: 20 + user, first_name: `mark-${user}`, created_by: user },
+    // The account, as a doctor, was chosen for it: it is one of his appointments too.
+    doctors: [{ id: 50 + user, user: { id: user }, selected: true }],
   };
 }
 
@@ -103,6 +107,9 @@ async function openEverything(): Promise<void> {
   reads.push(controller.getConsultations({ silent: true }));
   reads.push(controller.getConsultationsUpComming());
   reads.push(controller.getConsultation(A * 100 + 1, { silent: true }));
+  // Notifiers that read through the cache and keep their own state.
+  reads.push(rootRef.get(notificationsProvider).refresh());
+  reads.push(rootRef.get(doctorSupportingDocumentsProvider).refresh());
   await Promise.all(reads);
 }
 

@@ -29,3 +29,19 @@ export async function fetchForAccount<T>(
 export function isCancelledRead(error: unknown): boolean {
   return isCancelledError(error);
 }
+
+/**
+ * `fetchForAccount`, giving up a read of the same key still under way instead of joining
+ * it: that one may have left before what asks again, and must not land after it.
+ */
+export async function fetchAnewForAccount<T>(
+  store: RootStore,
+  key: (account: AccountPart) => QueryKey,
+  ask: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  await queryClientOf(store).cancelQueries({
+    queryKey: key({ account: currentAccount() }),
+    exact: true,
+  });
+  return fetchForAccount(store, key, ask);
+}

@@ -1,4 +1,5 @@
-import { defineQueryFamily } from '../../../../core/query/define_query';
+import { accountOf } from '../../../../core/query/account_key';
+import { defineQuery, defineQueryFamily } from '../../../../core/query/define_query';
 import { doctorQueryKeys } from '../../domain/doctor_query_keys';
 import { defineProvider } from '../../../../core/providers/define_provider';
 import { globalController } from '../../../../core/location/global_controller';
@@ -43,37 +44,44 @@ export const doctorControllerProvider = defineProvider({
  * again from the server when it can be. Never an error: a failed read answers
  * from the stored profile.
  */
-export const doctorPortalAccessProvider = defineProvider({
+export const doctorPortalAccessProvider = defineQuery({
   name: 'doctorPortalAccessProvider',
   lifetime: 'process',
   scope: 'account',
-  build: async (get): Promise<boolean> => {
-    get(userSessionVersionProvider);
-    const userId = UserModel.user.id;
-    // Only a verified profile opens the portal, whoever is signed in.
-    if (userId) {
-      const useCases = get(doctorUseCasesProvider);
-      try {
-        await ConnectivityGuardRef.requireOnline({ get });
-        await useCases.findDoctorProfileForUser(userId);
-      } catch (error) {
-        devLog('doctor', `doctor portal access: ${String(error)}`);
+  // Asked again whenever the session's user is replaced, as the record it checks may be.
+  key: (get) => doctorQueryKeys.portalAccess(accountOf(get), get(userSessionVersionProvider)),
+  fetch: (get) => {
+    const useCases = get(doctorUseCasesProvider);
+    return async (signal): Promise<boolean> => {
+      const userId = UserModel.user.id;
+      // Only a verified profile opens the portal, whoever is signed in.
+      if (userId) {
+        try {
+          await ConnectivityGuardRef.requireOnline({ get });
+          await useCases.findDoctorProfileForUser(userId, signal);
+        } catch (error) {
+          signal.throwIfAborted();
+          devLog('doctor', `doctor portal access: ${String(error)}`);
+        }
       }
-    }
-    return DoctorModel.doctor.verified ?? false;
+      return DoctorModel.doctor.verified ?? false;
+    };
   },
 });
 
 /** The specialities of the become-doctor form: loaded again each time the form is opened. */
-export const doctorSpecialitiesProvider = defineProvider({
+export const doctorSpecialitiesProvider = defineQuery({
   name: 'doctorSpecialitiesProvider',
   lifetime: 'whileWatched',
   scope: 'installation',
-  build: async (get): Promise<SpecialityModel[]> => {
+  key: () => doctorQueryKeys.formSpecialities(),
+  fetch: (get) => {
     const controller = get(doctorControllerProvider);
-    await controller.getSpecialitiesPrice();
-    if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
-    return [...SpecialityModel.specialities];
+    return async (): Promise<SpecialityModel[]> => {
+      await controller.getSpecialitiesPrice();
+      if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
+      return [...SpecialityModel.specialities];
+    };
   },
 });
 
