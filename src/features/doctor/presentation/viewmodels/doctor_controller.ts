@@ -5,8 +5,8 @@ import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
 import { guardedAction } from '../../../../core/utils/guarded_action';
 import { FormKey } from '../../../../shared/widgets/app_form';
-import { FocusNode } from '../../../../shared/widgets/focus_node';
-import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
+import type { FocusNode } from '../../../../shared/widgets/focus_node';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import {
   ConsultationScheduleExpiry,
   SpecialityModel,
@@ -15,26 +15,18 @@ import type { ConsultationModel } from '../../../consultation/domain/entities/co
 import type { ConsultationUseCases } from '../../../consultation/domain/usecases/consultation_use_cases';
 import type { AppNotification } from '../../../notification/notification_dependencies';
 import { UserModel } from '../../../user/domain/entities/user_model';
-import { DoctorConsultationActionability } from '../../core/doctor_consultation_actionability';
-import {
-  NO_CONSULTATION_DATE_YEAR,
-  parseDoctorConsultationDate,
-  parseDoctorConsultationDateTime,
-} from '../../core/doctor_consultation_date_utils';
 import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
 import { DoctorConsultationSelection } from '../../core/doctor_consultation_selection';
 import { DoctorModel } from '../../domain/entities/doctor_model';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
+import {
+  createBecomeDoctorFields,
+  disposeBecomeDoctorFields,
+  parseYears,
+} from './become_doctor_form_fields';
+import { filterDoctorRequests } from './doctor_request_filter';
 
-/** The request list's status keys, French whatever the language. */
-export const DoctorFilterKeys = [
-  'Toutes',
-  'Demandes',
-  'Acceptés',
-  'Confirmés',
-  'Passés',
-  'Refusés',
-] as const;
+export { DoctorFilterKeys } from './doctor_request_filter';
 
 export type NotificationFetcher = (args?: { limit?: number }) => Promise<AppNotification[]>;
 
@@ -47,24 +39,6 @@ export interface DoctorControllerDeps {
   readonly onConsultationAccepted: () => Promise<void> | void;
   /** Run once a request joins the declined ones. */
   readonly onConsultationRefused?: () => void;
-}
-
-/** A consultation kept by the filter with the moment it sorts by. */
-interface _ConsultationFilterCandidate {
-  readonly consultation: ConsultationModel;
-  readonly dateTime: Date;
-}
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** The years text as an integer; anything else is a format error, as a strict parse gives. */
-function parseYears(text: string): number {
-  const trimmed = text.trim();
-  const years = Number(trimmed);
-  if (!WHOLE_NUMBER.test(trimmed) || !Number.isSafeInteger(years)) {
-    throw new SyntaxError(`Invalid integer: ${trimmed}`);
-  }
-  return years;
 }
 
 /**
@@ -126,16 +100,7 @@ export class DoctorController extends ChangeNotifier {
 
   private _init(): void {
     this.becomeDoctorKey = new FormKey();
-    this.bioController = new TextEditingController();
-    this.specialityController = new TextEditingController();
-    this.numberController = new TextEditingController();
-    this.expController = new TextEditingController();
-    this.establishmentController = new TextEditingController();
-    this.bioFocus = new FocusNode();
-    this.specialityFocus = new FocusNode();
-    this.numberFocus = new FocusNode();
-    this.expFocus = new FocusNode();
-    this.establishmentFocus = new FocusNode();
+    Object.assign(this, createBecomeDoctorFields());
     // Nobody waits for these: a failure reaches no screen. Signed out (the
     // controller rebuilt at sign-out) nothing is asked of the server.
     if (UserModel.user.id) {
@@ -262,62 +227,12 @@ export class DoctorController extends ChangeNotifier {
   }
 
   applyFilters(): void {
-    const now = clock().now();
-    const key = this.filterStatus;
-    const day = this.filterDate;
-    const candidates: _ConsultationFilterCandidate[] = [];
-    for (const consultation of this.consultations) {
-      if (day !== null) {
-        const consultationDay = parseDoctorConsultationDate(consultation.date);
-        if (
-          consultationDay === null ||
-          consultationDay.getFullYear() !== day.getFullYear() ||
-          consultationDay.getMonth() !== day.getMonth() ||
-          consultationDay.getDate() !== day.getDate()
-        ) {
-          continue;
-        }
-      }
-      const dateTime = parseDoctorConsultationDateTime(consultation.date, consultation.time);
-      const refused = consultation.id !== undefined && this.refusedIds.has(consultation.id);
-      // Each test only when the filter asks it: a thousand requests are read on every change.
-      const future = () =>
-        dateTime.getFullYear() < NO_CONSULTATION_DATE_YEAR && dateTime.getTime() > now.getTime();
-      const confirmed = () => DoctorConsultationSelection.isFullyConfirmed(consultation);
-      const expired = () => ConsultationScheduleExpiry.isExpiredWhileSearching(consultation);
-
-      let keep: boolean;
-      if (key === 'Refusés') keep = refused;
-      else if (refused && key !== 'Toutes') keep = false;
-      else {
-        switch (key) {
-          case 'Demandes':
-            keep =
-              !expired() && DoctorConsultationActionability.isPendingDoctorAction(consultation);
-            break;
-          case 'Acceptés':
-            keep =
-              DoctorConsultationSelection.entryForUser(consultation) !== undefined &&
-              !confirmed() &&
-              future();
-            break;
-          case 'Confirmés':
-            keep = confirmed() && future();
-            break;
-          case 'Passés':
-            keep = confirmed() && !future();
-            break;
-          case 'Toutes':
-            keep = !expired();
-            break;
-          default:
-            keep = true;
-        }
-      }
-      if (keep) candidates.push({ consultation, dateTime });
-    }
-    candidates.sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
-    this.filteredConsultations = Object.freeze(candidates.map((c) => c.consultation));
+    this.filteredConsultations = filterDoctorRequests(this.consultations, {
+      status: this.filterStatus,
+      day: this.filterDate,
+      refusedIds: this.refusedIds,
+      now: clock().now(),
+    });
     this.notifyListeners();
   }
 
@@ -451,24 +366,7 @@ export class DoctorController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const controller of [
-      this.bioController,
-      this.specialityController,
-      this.numberController,
-      this.expController,
-      this.establishmentController,
-    ]) {
-      controller.dispose();
-    }
-    for (const node of [
-      this.bioFocus,
-      this.specialityFocus,
-      this.numberFocus,
-      this.expFocus,
-      this.establishmentFocus,
-    ]) {
-      node.dispose();
-    }
+    disposeBecomeDoctorFields(this);
     super.dispose();
   }
 }
