@@ -10,6 +10,7 @@ import { consultationControllerProvider } from '../features/consultation/present
 import { ConsultationModel } from '../features/consultation/domain/entities/consultation_model';
 import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
 import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
+import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_providers';
 import { doctorSupportingDocumentsProvider } from '../features/doctor/presentation/providers/doctor_supporting_documents_provider';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
 import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
@@ -110,6 +111,7 @@ async function openEverything(): Promise<void> {
   // Notifiers that read through the cache and keep their own state.
   reads.push(rootRef.get(notificationsProvider).refresh());
   reads.push(rootRef.get(doctorSupportingDocumentsProvider).refresh());
+  reads.push(rootRef.get(doctorControllerProvider).getConsultationsListForDoctor());
   await Promise.all(reads);
 }
 
@@ -216,11 +218,22 @@ describe('the query cache over accounts', () => {
   });
 });
 
+const readSummaries = () => {
+  const summaries = declaredQueries().find((q) => q.name === 'patientDocumentSummariesProvider');
+  rootRef.get(summaries!.providerOf()).catch(() => {});
+};
+
 describe('requests in flight at an account change', () => {
   it.each([
-    ['the medical record', '/api/profiles'],
-    ["the record's reports", '/api/uploaded-files'],
-  ])('hands the HTTP client a signal that aborts: %s', async (_, path) => {
+    ['the medical record', '/api/profiles', readSummaries],
+    ["the record's reports", '/api/uploaded-files', readSummaries],
+    [
+      "the doctor's request list",
+      '/api/consultations/',
+      () => void rootRef.get(doctorControllerProvider).getConsultationsListForDoctor(),
+    ],
+    ['the notifications', '/api/notifications/', () => void rootRef.get(notificationsProvider)],
+  ])('hands the HTTP client a signal that aborts: %s', async (_, path, read) => {
     const signals = new Map<string, AbortSignal | undefined>();
     const get = DioClient.prototype.get;
     const spy = vi.spyOn(DioClient.prototype, 'get').mockImplementation(function (
@@ -234,10 +247,7 @@ describe('requests in flight at an account change', () => {
     });
     try {
       await signIn(A);
-      const summaries = declaredQueries().find(
-        (q) => q.name === 'patientDocumentSummariesProvider',
-      );
-      rootRef.get(summaries!.providerOf()).catch(() => {});
+      read();
       await vi.waitFor(() => expect(signals.has(path)).toBe(true));
       expect(signals.get(path)?.aborted).toBe(false);
 

@@ -39,9 +39,18 @@ export async function fetchAnewForAccount<T>(
   key: (account: AccountPart) => QueryKey,
   ask: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
-  await queryClientOf(store).cancelQueries({
-    queryKey: key({ account: currentAccount() }),
-    exact: true,
+  const account = currentAccount();
+  const client = queryClientOf(store);
+  const options = client.defaultQueryOptions<T, Error, T>({
+    queryKey: key({ account }),
+    queryFn: ({ signal }) => ask(signal),
+    staleTime: 0,
+    meta: { scope: 'account' },
   });
-  return fetchForAccount(store, key, ask);
+  const data = await client
+    .getQueryCache()
+    .build(client, options)
+    .fetch(options, { cancelRefetch: true });
+  if (currentAccount() !== account) throw new CancelledError({ silent: true });
+  return data;
 }

@@ -1,4 +1,7 @@
-import { accountOf } from '../../../../core/query/account_key';
+import { fetchForAccount } from '../../../../core/query/account_fetch';
+import { accountOf, currentAccount } from '../../../../core/query/account_key';
+import type { AccountPart } from '../../../../core/query/query_cache';
+import { queryClientOf } from '../../../../core/query/query_client';
 import { defineQuery, defineQueryFamily } from '../../../../core/query/define_query';
 import { doctorQueryKeys } from '../../domain/doctor_query_keys';
 import { defineProvider } from '../../../../core/providers/define_provider';
@@ -21,6 +24,24 @@ import { DoctorController } from '../viewmodels/doctor_controller';
 import { doctorConsultationsProvider } from './doctor_consultations_provider';
 import { doctorHomePendingRequestsProvider } from './doctor_home_pending_requests_provider';
 
+let listLoads = 0;
+
+/**
+ * One load of the controller's request list, under the account's key, so that an account
+ * change cancels it. Each load is its own member and asks itself: loads that overlap are
+ * each sent, the last to end being the list shown; the controller keeps what it read.
+ */
+function readDoctorRequests<T>(ask: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const load = ++listLoads;
+  const key = (a: AccountPart) => [...doctorQueryKeys.requests(a), load] as const;
+  return fetchForAccount(rootRef, key, ask).finally(() =>
+    queryClientOf(rootRef).removeQueries({
+      queryKey: key({ account: currentAccount() }),
+      exact: true,
+    }),
+  );
+}
+
 /** The one doctor controller; an account change builds a new one, so nothing of the last account stays. */
 export const doctorControllerProvider = defineProvider({
   name: 'doctorControllerProvider',
@@ -31,7 +52,8 @@ export const doctorControllerProvider = defineProvider({
     return new DoctorController({
       doctorUseCases: get(doctorUseCasesProvider),
       consultationUseCases: get(consultationUseCasesProvider),
-      notificationFetcher: ({ limit = 50 } = {}) => getNotifications.call(limit),
+      notificationFetcher: ({ limit = 50, signal } = {}) => getNotifications.call(limit, signal),
+      readList: readDoctorRequests,
       onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
       onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
       onConsultationRefused: () => invalidate(rootRef, doctorHomePendingRequestsProvider),

@@ -28,7 +28,13 @@ import { filterDoctorRequests } from './doctor_request_filter';
 
 export { DoctorFilterKeys } from './doctor_request_filter';
 
-export type NotificationFetcher = (args?: { limit?: number }) => Promise<AppNotification[]>;
+export type NotificationFetcher = (args?: {
+  limit?: number;
+  signal?: AbortSignal;
+}) => Promise<AppNotification[]>;
+
+/** Runs one read of the request list, with its signal; the provider's goes through the cache. */
+export type DoctorListRead = <T>(ask: (signal?: AbortSignal) => Promise<T>) => Promise<T>;
 
 export interface DoctorControllerDeps {
   readonly doctorUseCases: DoctorUseCases;
@@ -39,6 +45,7 @@ export interface DoctorControllerDeps {
   readonly onConsultationAccepted: () => Promise<void> | void;
   /** Run once a request joins the declined ones. */
   readonly onConsultationRefused?: () => void;
+  readonly readList?: DoctorListRead;
 }
 
 /**
@@ -53,6 +60,7 @@ export class DoctorController extends ChangeNotifier {
   readonly onlineGuard: () => Promise<void>;
   readonly onConsultationAccepted: () => Promise<void> | void;
   readonly onConsultationRefused: () => void;
+  private readonly readList: DoctorListRead;
 
   becomeDoctorKey!: FormKey;
   bioController!: TextEditingController;
@@ -88,6 +96,7 @@ export class DoctorController extends ChangeNotifier {
     this.onlineGuard = deps.onlineGuard;
     this.onConsultationAccepted = deps.onConsultationAccepted;
     this.onConsultationRefused = deps.onConsultationRefused ?? (() => {});
+    this.readList = deps.readList ?? ((ask) => ask());
     this.doctor = DoctorModel.doctor.id !== undefined ? DoctorModel.doctor : null;
     this.selectedSpecialityId = SpecialityModel.specialities[0]?.id ?? null;
     this._init();
@@ -193,19 +202,25 @@ export class DoctorController extends ChangeNotifier {
     return this.guarded(
       async () => {
         await this.loadRefusedIds();
-        const listed = await this.consultationUseCases.listConsultations();
-        this.consultations =
-          await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
-            (id) => this.consultationUseCases.findConsultation(id, true),
-            listed,
-            this.notificationFetcher,
-          );
+        this.consultations = await this.readList((signal) => this.listForDoctor(signal));
         this.applyFilters();
         this.message = '';
         return true;
       },
       // Nothing counted, so nothing else tells the screens of the message.
       () => this.notifyListeners(),
+    );
+  }
+
+  private async listForDoctor(signal?: AbortSignal): Promise<readonly ConsultationModel[]> {
+    const useCases = this.consultationUseCases;
+    const listed = signal
+      ? await useCases.listConsultations(signal)
+      : await useCases.listConsultations();
+    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+      (id) => useCases.findConsultation(id, true, signal),
+      listed,
+      ({ limit }) => this.notificationFetcher(signal ? { limit, signal } : { limit }),
     );
   }
 
