@@ -15,13 +15,11 @@ export const doctorQueryKeys = {
    */
   documentSummaries: (a: AccountPart) =>
     [...consultationKeys.doctor(a), 'documentSummaries'] as const,
-  /** The request list the doctor filters (read apart from the home's list). */
+  /** The request list the doctor filters (read apart from the home's list), one member per load. */
   requests: (a: AccountPart) => ['doctor', a, 'requests'] as const,
   /** The own doctor record, for the given replacement of the session's user. */
   portalAccess: (a: AccountPart, sessionUser: number) =>
     ['doctor', a, 'portalAccess', sessionUser] as const,
-  /** The own record read again by the portal's controller. */
-  profile: (a: AccountPart) => ['doctor', a, 'profile'] as const,
   /** The supporting documents sent for the doctor's verification. */
   supportingDocuments: (a: AccountPart) => ['doctor', a, 'supportingDocuments'] as const,
 };
