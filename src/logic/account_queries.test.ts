@@ -19,6 +19,9 @@ import {
   messageControllerProvider,
   messageInitialLoadProvider,
 } from '../features/message/presentation/providers/message_providers';
+import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_providers';
+import { doctorSupportingDocumentsProvider } from '../features/doctor/presentation/providers/doctor_supporting_documents_provider';
+import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
@@ -45,6 +48,8 @@ function consultationOf(user: number, id: number) {
     created_at: `2030-06-0${id % 9}T10:00:00Z`,
     other_symptoms: `mark-${user}`,
     profile: { id: 20 + user, first_name: `mark-${user}`, created_by: user },
+    // The account, as a doctor, was chosen for it: it is one of his appointments too.
+    doctors: [{ id: 50 + user, user: { id: user }, selected: true }],
   };
 }
 
@@ -122,6 +127,10 @@ async function openEverything(): Promise<void> {
   reads.push(controller.getConsultations({ silent: true }));
   reads.push(controller.getConsultationsUpComming());
   reads.push(controller.getConsultation(A * 100 + 1, { silent: true }));
+  // Notifiers that read through the cache and keep their own state.
+  reads.push(rootRef.get(notificationsProvider).refresh());
+  reads.push(rootRef.get(doctorSupportingDocumentsProvider).refresh());
+  reads.push(rootRef.get(doctorControllerProvider).getConsultationsListForDoctor());
   await Promise.all(reads);
 }
 
@@ -342,12 +351,22 @@ describe("the chat's reads at an account change", () => {
     }
   });
 });
+const readSummaries = () => {
+  const summaries = declaredQueries().find((q) => q.name === 'patientDocumentSummariesProvider');
+  rootRef.get(summaries!.providerOf()).catch(() => {});
+};
 
 describe('requests in flight at an account change', () => {
   it.each([
-    ['the medical record', '/api/profiles'],
-    ["the record's reports", '/api/uploaded-files'],
-  ])('hands the HTTP client a signal that aborts: %s', async (_, path) => {
+    ['the medical record', '/api/profiles', readSummaries],
+    ["the record's reports", '/api/uploaded-files', readSummaries],
+    [
+      "the doctor's request list",
+      '/api/consultations/',
+      () => void rootRef.get(doctorControllerProvider).getConsultationsListForDoctor(),
+    ],
+    ['the notifications', '/api/notifications/', () => void rootRef.get(notificationsProvider)],
+  ])('hands the HTTP client a signal that aborts: %s', async (_, path, read) => {
     const signals = new Map<string, AbortSignal | undefined>();
     const get = DioClient.prototype.get;
     const spy = vi.spyOn(DioClient.prototype, 'get').mockImplementation(function (
@@ -361,10 +380,7 @@ describe('requests in flight at an account change', () => {
     });
     try {
       await signIn(A);
-      const summaries = declaredQueries().find(
-        (q) => q.name === 'patientDocumentSummariesProvider',
-      );
-      rootRef.get(summaries!.providerOf()).catch(() => {});
+      read();
       await vi.waitFor(() => expect(signals.has(path)).toBe(true));
       expect(signals.get(path)?.aborted).toBe(false);
 

@@ -44,6 +44,15 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
     'process',
     'account',
   ],
+  [
+    'doctorPatientDocumentSummariesProvider',
+    ['consultations', ACCOUNT, 'list', 'doctor', 'documentSummaries'],
+    'process',
+    'account',
+  ],
+  // The last member is the replacement of the session's user it was asked for.
+  ['doctorPortalAccessProvider', ['doctor', ACCOUNT, 'portalAccess', 0], 'process', 'account'],
+  ['doctorSpecialitiesProvider', ['doctor', 'formSpecialities'], 'whileWatched', 'installation'],
   ['homeConsultationsProvider', ['consultations', ACCOUNT, 'list', 'home'], 'process', 'account'],
   [
     'messageInitialLoadProvider',
@@ -58,6 +67,7 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
     'account',
   ],
   ['patientDocumentSummariesProvider', ['files', ACCOUNT, 'summaries'], 'process', 'account'],
+  ['profilSpecialitiesProvider', ['doctor', 'specialities'], 'process', 'installation'],
   [
     'rdvAppointmentsProvider',
     ['consultations', ACCOUNT, 'list', 'appointments'],

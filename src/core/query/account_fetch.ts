@@ -29,3 +29,28 @@ export async function fetchForAccount<T>(
 export function isCancelledRead(error: unknown): boolean {
   return isCancelledError(error);
 }
+
+/**
+ * `fetchForAccount`, giving up a read of the same key still under way instead of joining
+ * it: that one may have left before what asks again, and must not land after it.
+ */
+export async function fetchAnewForAccount<T>(
+  store: RootStore,
+  key: (account: AccountPart) => QueryKey,
+  ask: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const account = currentAccount();
+  const client = queryClientOf(store);
+  const options = client.defaultQueryOptions<T, Error, T>({
+    queryKey: key({ account }),
+    queryFn: ({ signal }) => ask(signal),
+    staleTime: 0,
+    meta: { scope: 'account' },
+  });
+  const data = await client
+    .getQueryCache()
+    .build(client, options)
+    .fetch(options, { cancelRefetch: true });
+  if (currentAccount() !== account) throw new CancelledError({ silent: true });
+  return data;
+}

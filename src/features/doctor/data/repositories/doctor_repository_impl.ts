@@ -22,8 +22,11 @@ export class DoctorRepositoryImpl implements DoctorRepository {
     this.service = service;
   }
 
-  async findDoctorProfileForUser(userId: string): Promise<DoctorModel | null> {
-    const response = await this.service.getDoctorProfile(userId);
+  async findDoctorProfileForUser(
+    userId: string,
+    signal?: AbortSignal,
+  ): Promise<DoctorModel | null> {
+    const response = await this.service.getDoctorProfile(userId, signal);
     const body = response.data;
     const results = isJsonMap(body) ? body['results'] : undefined;
     if (response.statusCode !== 200 || !Array.isArray(results)) return null;
@@ -94,8 +97,8 @@ export class DoctorRepositoryImpl implements DoctorRepository {
     );
   }
 
-  async fetchDoctorDocuments(): Promise<DoctorDocument[]> {
-    const response = await this.service.fetchDoctorDocuments();
+  async fetchDoctorDocuments(signal?: AbortSignal): Promise<DoctorDocument[]> {
+    const response = await this.service.fetchDoctorDocuments(signal);
     const body = response.data;
     if (response.statusCode !== 200) {
       throw new ParsingException(

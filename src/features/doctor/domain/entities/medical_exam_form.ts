@@ -1,69 +1,10 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
+import type { MedicalExamFormFields } from './medical_exam_form_fields';
+import { medicalExamFormJson } from './medical_exam_form_json';
+import { completedExamFields, initialExamFields } from './medical_exam_form_prefill';
 
-/** The members of a report; only `id`, `pulse`, `oxygenSaturation`, `respiratoryRate` and `height` may be absent. */
-export interface MedicalExamFormFields {
-  id?: number;
-  userProfile: number;
-  consultation: number;
-  patientName: string;
-  patientBirthdate: string;
-  patientSex: string;
-  patientBloodType: string;
-  examType: string;
-  generalState: string;
-  glasgowScore: number;
-  palpebralConjunctiva: string;
-  bulbarConjunctiva: string;
-  lowerLimbEdema: boolean;
-  calves: string;
-  dehydrationSkinFold: boolean;
-  malnutritionSkinFold: boolean;
-  temperature: string;
-  bloodPressure: string;
-  pulse?: number;
-  oxygenSaturation?: number;
-  respiratoryRate?: number;
-  weight: string;
-  height?: number;
-  capillaryGlycemia: string;
-  splenoGanglionicSystem: string;
-  digestiveSystem: string;
-  cardiovascularSystem: string;
-  respiratorySystem: string;
-  locomotorSystem: string;
-  skinSystem: string;
-  neurologicalSystem: string;
-  urogenitalSystem: string;
-  gynecologicalExam: string;
-  otherSystems: string;
-  bloodWorkup: string;
-  imaging: string;
-  notes: string;
-  consultationReason: string;
-  illnessHistory: string;
-  startedTreatment: string;
-  medicalHistory: string;
-  medicalHistoryDetails: string;
-  surgicalHistory: string;
-  familyHistory: string;
-  tobacco: boolean;
-  tobaccoQuantity: string;
-  alcohol: boolean;
-  alcoholQuantity: string;
-  sedentary: boolean;
-  recentLongTrip: boolean;
-  hasPets: boolean;
-  petDetails: string;
-  drugAllergy: string;
-  usualTreatment: string;
-  diagnosticHypotheses: string;
-  retainedDiagnostic: string;
-  conduct: string;
-  evolution: string;
-  prescriptionRelay: string;
-  conclusion: string;
-}
+export type { MedicalExamFormFields } from './medical_exam_form_fields';
 
 /**
  * The medical examination report of one consultation. Immutable: a change makes
@@ -279,45 +220,9 @@ export class MedicalExamForm {
     return new MedicalExamForm(next);
   }
 
-  /** The trimmed non-empty parts joined with ", ". */
-  private static _joinNonEmpty(parts: readonly (string | null | undefined)[]): string {
-    return parts
-      .map((part) => (part ?? '').trim())
-      .filter((part) => part !== '')
-      .join(', ');
-  }
-
   /** A new report for a consultation, filled from it and from its health profile. */
   static initial(consultation: ConsultationModel): MedicalExamForm {
-    const profile = consultation.profile;
-    const join = MedicalExamForm._joinNonEmpty;
-    const names = (items: readonly { name?: string; detail?: string }[] | undefined) =>
-      join((items ?? []).map((item) => item.name ?? item.detail ?? ''));
-    const height = profile?.height;
-    return new MedicalExamForm({
-      userProfile: profile?.id ?? 0,
-      consultation: consultation.id ?? 0,
-      patientName: `${profile?.firstName?.trim() ?? ''} ${profile?.lastName?.trim() ?? ''}`.trim(),
-      patientBirthdate: profile?.birthdate ?? '',
-      patientSex: profile?.sex ?? '',
-      patientBloodType: profile?.bloodType ?? '',
-      weight: profile?.weight ?? '',
-      height: height !== undefined && /^[+-]?\d+$/.test(height) ? Number(height) : undefined,
-      consultationReason: join([
-        join((consultation.symptoms ?? []).map((symptom) => symptom.name)),
-        consultation.otherSymptoms,
-      ]),
-      medicalHistoryDetails: join([names(profile?.disease), profile?.otherDiseases]),
-      drugAllergy: join([names(profile?.allergy), profile?.otherAllergies]),
-      tobacco: profile?.smokes ?? false,
-      tobaccoQuantity: profile?.smokingDetails ?? '',
-      alcohol: profile?.drinksAlcohol ?? false,
-      alcoholQuantity: profile?.alcoholDetails ?? '',
-      sedentary: profile?.isSedentary ?? false,
-      recentLongTrip: profile?.recentLongTravel ?? false,
-      hasPets: profile?.hasPets ?? false,
-      petDetails: profile?.petsDetails ?? '',
-    });
+    return new MedicalExamForm(initialExamFields(consultation));
   }
 
   /** The consultation's report: from its own list, else from its profile's list. */
@@ -346,28 +251,7 @@ export class MedicalExamForm {
     const fresh = MedicalExamForm.initial(consultation);
     const found = MedicalExamForm._examForConsultation(consultation);
     if (!found) return fresh;
-    const id = (own: number, other: number) => (own >= 1 ? own : other);
-    const text = (own: string, other: string) => (own !== '' ? own : other);
-    return new MedicalExamForm({
-      ...found.fields(),
-      consultation: id(found.consultation, fresh.consultation),
-      userProfile: id(found.userProfile, fresh.userProfile),
-      patientName: text(found.patientName, fresh.patientName),
-      patientBirthdate: text(found.patientBirthdate, fresh.patientBirthdate),
-      patientSex: text(found.patientSex, fresh.patientSex),
-      patientBloodType: text(found.patientBloodType, fresh.patientBloodType),
-      consultationReason: text(found.consultationReason, fresh.consultationReason),
-      drugAllergy: text(found.drugAllergy, fresh.drugAllergy),
-      medicalHistoryDetails: text(found.medicalHistoryDetails, fresh.medicalHistoryDetails),
-      tobaccoQuantity: text(found.tobaccoQuantity, fresh.tobaccoQuantity),
-      alcoholQuantity: text(found.alcoholQuantity, fresh.alcoholQuantity),
-      petDetails: text(found.petDetails, fresh.petDetails),
-      tobacco: found.tobacco || fresh.tobacco,
-      alcohol: found.alcohol || fresh.alcohol,
-      sedentary: found.sedentary || fresh.sedentary,
-      recentLongTrip: found.recentLongTrip || fresh.recentLongTrip,
-      hasPets: found.hasPets || fresh.hasPets,
-    });
+    return new MedicalExamForm(completedExamFields(found.fields(), fresh));
   }
 
   /** Whether the consultation already has a report (the form then edits it). */
@@ -380,68 +264,7 @@ export class MedicalExamForm {
    * not what the server takes: `notes` holds the free notes only.
    */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.id !== undefined) json['id'] = this.id;
-    json['user_profile'] = this.userProfile;
-    json['consultation'] = this.consultation;
-    json['patient_name'] = this.patientName;
-    json['patient_birthdate'] = this.patientBirthdate;
-    json['patient_sex'] = this.patientSex;
-    json['patient_blood_type'] = this.patientBloodType;
-    json['exam_type'] = this.examType;
-    json['general_state'] = this.generalState;
-    json['glasgow_score'] = this.glasgowScore;
-    json['palpebral_conjunctiva'] = this.palpebralConjunctiva;
-    json['bulbar_conjunctiva'] = this.bulbarConjunctiva;
-    json['lower_limb_edema'] = this.lowerLimbEdema;
-    json['calves'] = this.calves;
-    json['dehydration_skin_fold'] = this.dehydrationSkinFold;
-    json['malnutrition_skin_fold'] = this.malnutritionSkinFold;
-    json['temperature'] = this.temperature;
-    json['blood_pressure'] = this.bloodPressure;
-    if (this.pulse !== undefined) json['pulse'] = this.pulse;
-    if (this.oxygenSaturation !== undefined) json['oxygen_saturation'] = this.oxygenSaturation;
-    if (this.respiratoryRate !== undefined) json['respiratory_rate'] = this.respiratoryRate;
-    json['weight'] = this.weight;
-    if (this.height !== undefined) json['height'] = this.height;
-    json['capillary_glycemia'] = this.capillaryGlycemia;
-    json['spleno_ganglionic_system'] = this.splenoGanglionicSystem;
-    json['digestive_system'] = this.digestiveSystem;
-    json['cardiovascular_system'] = this.cardiovascularSystem;
-    json['respiratory_system'] = this.respiratorySystem;
-    json['locomotor_system'] = this.locomotorSystem;
-    json['skin_system'] = this.skinSystem;
-    json['neurological_system'] = this.neurologicalSystem;
-    json['urogenital_system'] = this.urogenitalSystem;
-    json['gynecological_exam'] = this.gynecologicalExam;
-    json['other_systems'] = this.otherSystems;
-    json['blood_workup'] = this.bloodWorkup;
-    json['imaging'] = this.imaging;
-    json['notes'] = this.notes;
-    json['consultation_reason'] = this.consultationReason;
-    json['illness_history'] = this.illnessHistory;
-    json['started_treatment'] = this.startedTreatment;
-    json['medical_history'] = this.medicalHistory;
-    json['medical_history_details'] = this.medicalHistoryDetails;
-    json['surgical_history'] = this.surgicalHistory;
-    json['family_history'] = this.familyHistory;
-    json['tobacco'] = this.tobacco;
-    json['tobacco_quantity'] = this.tobaccoQuantity;
-    json['alcohol'] = this.alcohol;
-    json['alcohol_quantity'] = this.alcoholQuantity;
-    json['sedentary'] = this.sedentary;
-    json['recent_long_trip'] = this.recentLongTrip;
-    json['has_pets'] = this.hasPets;
-    json['pet_details'] = this.petDetails;
-    json['drug_allergy'] = this.drugAllergy;
-    json['usual_treatment'] = this.usualTreatment;
-    json['diagnostic_hypotheses'] = this.diagnosticHypotheses;
-    json['retained_diagnostic'] = this.retainedDiagnostic;
-    json['conduct'] = this.conduct;
-    json['evolution'] = this.evolution;
-    json['prescription_relay'] = this.prescriptionRelay;
-    json['conclusion'] = this.conclusion;
-    return json;
+    return medicalExamFormJson(this);
   }
 
   toMap(): JsonMap {

@@ -21,7 +21,7 @@ export interface CreateDoctorProfileArgs {
 
 export interface DoctorRepository {
   /** The user's own doctor profile, or none; never fails on the answer's shape. */
-  findDoctorProfileForUser(userId: string): Promise<DoctorModel | null>;
+  findDoctorProfileForUser(userId: string, signal?: AbortSignal): Promise<DoctorModel | null>;
   /** Any doctor; the current doctor is left alone. */
   findDoctorById(id: number): Promise<DoctorModel>;
   /** The signed-in user's new doctor profile, which becomes the current doctor. */
@@ -33,7 +33,7 @@ export interface DoctorRepository {
   /** The requests declined on this installation. */
   loadRefusedConsultationIds(): Set<number>;
   saveRefusedConsultationIds(ids: ReadonlySet<number>): Promise<void>;
-  fetchDoctorDocuments(): Promise<DoctorDocument[]>;
+  fetchDoctorDocuments(signal?: AbortSignal): Promise<DoctorDocument[]>;
   uploadDoctorDocument(
     documentType: string,
     filePath: string,

@@ -16,8 +16,11 @@ export class DoctorUseCases {
   }
 
   /** The own record read again; one that is not verified closes the portal at once. */
-  async findDoctorProfileForUser(userId: string): Promise<DoctorModel | null> {
-    const found = await this.repository.findDoctorProfileForUser(userId);
+  async findDoctorProfileForUser(
+    userId: string,
+    signal?: AbortSignal,
+  ): Promise<DoctorModel | null> {
+    const found = await this.repository.findDoctorProfileForUser(userId, signal);
     if (found !== null && found.verified !== true) announceDoctorPortalWithdrawn();
     return found;
   }
@@ -38,8 +41,8 @@ export class DoctorUseCases {
     return this.repository.findDoctorById(id);
   }
 
-  fetchDoctorDocuments(): Promise<DoctorDocument[]> {
-    return this.repository.fetchDoctorDocuments();
+  fetchDoctorDocuments(signal?: AbortSignal): Promise<DoctorDocument[]> {
+    return this.repository.fetchDoctorDocuments(signal);
   }
 
   createDoctorProfile(args: CreateDoctorProfileArgs): Promise<DoctorModel> {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { invalidate } from '../../../../core/providers/notifier';
 import { installFakePlatform } from '../../../../core/platform/fake_platform';
 import { SessionOwner } from '../../../../core/session/session_owner';
 import { registerTestDioClient, TEST_API } from '../../../../test/api_client';
@@ -13,6 +14,7 @@ import {
   doctorPatientDocumentSummariesProvider,
   doctorPatientReports,
 } from './doctor_documents_providers';
+import { doctorConsultationsProvider } from './doctor_consultations_provider';
 import { doctorPatientsProvider } from './doctor_patients_providers';
 import { doctorRdvAppointmentsProvider } from './doctor_rdv_providers';
 
@@ -89,5 +91,41 @@ describe('the documents tab, the patients and the appointments', () => {
     expect(new Set(listed)).toEqual(new Set([31, 32, 33]));
     expect(patients).toEqual(listed);
     expect(cards).toEqual(listed);
+  });
+
+  it('are read again, each once, when the doctor list is refreshed; a refresh of the tab asks only the reports', async () => {
+    await installFakePlatform();
+    registerTestDioClient();
+    SessionOwner.holdForTests('doctor', new DoctorModel({ id: 9 }));
+    const asked = { list: 0, files: 0 };
+    const selected = [{ id: 9, selected: true }];
+    server.use(
+      http.get(`${TEST_API}/api/consultations/`, () => {
+        asked.list++;
+        return HttpResponse.json([
+          { id: 1, date: '2026-03-05', doctors: selected, profile: { id: 31, user: '5' } },
+          { id: 2, date: '2026-03-06', doctors: selected, profile: { id: 32, user: '6' } },
+        ]);
+      }),
+      http.get(`${TEST_API}/api/notifications/`, () => HttpResponse.json({ results: [] })),
+      http.get(`${TEST_API}/api/uploaded-files`, () => {
+        asked.files++;
+        return HttpResponse.json([]);
+      }),
+    );
+    const store = createStore();
+    const stop = store.sub(doctorPatientDocumentSummariesProvider, () => {});
+    await store.get(doctorPatientDocumentSummariesProvider);
+    expect(asked).toEqual({ list: 1, files: 2 });
+
+    invalidate(store, doctorConsultationsProvider);
+    await vi.waitFor(() => expect(asked).toEqual({ list: 2, files: 4 }));
+    expect(await store.get(doctorPatientDocumentSummariesProvider)).toHaveLength(2);
+
+    invalidate(store, doctorPatientDocumentSummariesProvider);
+    await vi.waitFor(() => expect(asked.files).toBe(6));
+    await store.get(doctorPatientDocumentSummariesProvider);
+    expect(asked).toEqual({ list: 2, files: 6 });
+    stop();
   });
 });

@@ -1,4 +1,8 @@
-import { defineQueryFamily } from '../../../../core/query/define_query';
+import { fetchForAccount } from '../../../../core/query/account_fetch';
+import { accountOf, currentAccount } from '../../../../core/query/account_key';
+import type { AccountPart } from '../../../../core/query/query_cache';
+import { queryClientOf } from '../../../../core/query/query_client';
+import { defineQuery, defineQueryFamily } from '../../../../core/query/define_query';
 import { doctorQueryKeys } from '../../domain/doctor_query_keys';
 import { defineProvider } from '../../../../core/providers/define_provider';
 import { globalController } from '../../../../core/location/global_controller';
@@ -20,6 +24,24 @@ import { DoctorController } from '../viewmodels/doctor_controller';
 import { doctorConsultationsProvider } from './doctor_consultations_provider';
 import { doctorHomePendingRequestsProvider } from './doctor_home_pending_requests_provider';
 
+let listLoads = 0;
+
+/**
+ * One load of the controller's request list, under the account's key, so that an account
+ * change cancels it. Each load is its own member and asks itself: loads that overlap are
+ * each sent, the last to end being the list shown; the controller keeps what it read.
+ */
+function readDoctorRequests<T>(ask: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const load = ++listLoads;
+  const key = (a: AccountPart) => [...doctorQueryKeys.requests(a), load] as const;
+  return fetchForAccount(rootRef, key, ask).finally(() =>
+    queryClientOf(rootRef).removeQueries({
+      queryKey: key({ account: currentAccount() }),
+      exact: true,
+    }),
+  );
+}
+
 /** The one doctor controller; an account change builds a new one, so nothing of the last account stays. */
 export const doctorControllerProvider = defineProvider({
   name: 'doctorControllerProvider',
@@ -30,7 +52,8 @@ export const doctorControllerProvider = defineProvider({
     return new DoctorController({
       doctorUseCases: get(doctorUseCasesProvider),
       consultationUseCases: get(consultationUseCasesProvider),
-      notificationFetcher: ({ limit = 50 } = {}) => getNotifications.call(limit),
+      notificationFetcher: ({ limit = 50, signal } = {}) => getNotifications.call(limit, signal),
+      readList: readDoctorRequests,
       onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
       onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
       onConsultationRefused: () => invalidate(rootRef, doctorHomePendingRequestsProvider),
@@ -43,37 +66,44 @@ export const doctorControllerProvider = defineProvider({
  * again from the server when it can be. Never an error: a failed read answers
  * from the stored profile.
  */
-export const doctorPortalAccessProvider = defineProvider({
+export const doctorPortalAccessProvider = defineQuery({
   name: 'doctorPortalAccessProvider',
   lifetime: 'process',
   scope: 'account',
-  build: async (get): Promise<boolean> => {
-    get(userSessionVersionProvider);
-    const userId = UserModel.user.id;
-    // Only a verified profile opens the portal, whoever is signed in.
-    if (userId) {
-      const useCases = get(doctorUseCasesProvider);
-      try {
-        await ConnectivityGuardRef.requireOnline({ get });
-        await useCases.findDoctorProfileForUser(userId);
-      } catch (error) {
-        devLog('doctor', `doctor portal access: ${String(error)}`);
+  // Asked again whenever the session's user is replaced, as the record it checks may be.
+  key: (get) => doctorQueryKeys.portalAccess(accountOf(get), get(userSessionVersionProvider)),
+  fetch: (get) => {
+    const useCases = get(doctorUseCasesProvider);
+    return async (signal): Promise<boolean> => {
+      const userId = UserModel.user.id;
+      // Only a verified profile opens the portal, whoever is signed in.
+      if (userId) {
+        try {
+          await ConnectivityGuardRef.requireOnline({ get });
+          await useCases.findDoctorProfileForUser(userId, signal);
+        } catch (error) {
+          signal.throwIfAborted();
+          devLog('doctor', `doctor portal access: ${String(error)}`);
+        }
       }
-    }
-    return DoctorModel.doctor.verified ?? false;
+      return DoctorModel.doctor.verified ?? false;
+    };
   },
 });
 
 /** The specialities of the become-doctor form: loaded again each time the form is opened. */
-export const doctorSpecialitiesProvider = defineProvider({
+export const doctorSpecialitiesProvider = defineQuery({
   name: 'doctorSpecialitiesProvider',
   lifetime: 'whileWatched',
   scope: 'installation',
-  build: async (get): Promise<SpecialityModel[]> => {
+  key: () => doctorQueryKeys.formSpecialities(),
+  fetch: (get) => {
     const controller = get(doctorControllerProvider);
-    await controller.getSpecialitiesPrice();
-    if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
-    return [...SpecialityModel.specialities];
+    return async (): Promise<SpecialityModel[]> => {
+      await controller.getSpecialitiesPrice();
+      if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
+      return [...SpecialityModel.specialities];
+    };
   },
 });
 

@@ -6,6 +6,9 @@ import {
 } from '../../../../core/platform/document_picker';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { Notifier } from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
+import { fetchAnewForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
+import { doctorQueryKeys } from '../../domain/doctor_query_keys';
 import { DoctorDocument } from '../../domain/entities/doctor_document';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
 import { doctorUseCasesProvider } from '../../doctor_wiring';
@@ -55,6 +58,11 @@ export class DoctorSupportingDocumentsState {
   }
 }
 
+/** Runs a read of the server list (with its signal); the provider's goes through the query cache. */
+export type DocumentsRead = (
+  ask: (signal?: AbortSignal) => Promise<DoctorDocument[]>,
+) => Promise<DoctorDocument[]>;
+
 /** The first server document of a type, else the not-uploaded one. */
 export function serverDocumentOf(
   documents: readonly DoctorDocument[],
@@ -69,13 +77,23 @@ export class DoctorSupportingDocumentsNotifier extends Notifier<
 > {
   private readonly useCases: () => DoctorUseCases;
   private readonly picker: () => DocumentPicker;
+  private readonly read: DocumentsRead;
   private pickerOpen = false;
 
-  constructor(useCases: () => DoctorUseCases, picker: () => DocumentPicker = documentPicker) {
+  constructor(
+    useCases: () => DoctorUseCases,
+    picker: () => DocumentPicker = documentPicker,
+    read: DocumentsRead = (ask) => ask(),
+  ) {
     super(AsyncValue.data(new DoctorSupportingDocumentsState()));
     this.useCases = useCases;
     this.picker = picker;
+    this.read = read;
     void this._fetchInitialDocs();
+  }
+
+  private fetchList(): Promise<DoctorDocument[]> {
+    return this.read((signal) => this.useCases().fetchDoctorDocuments(signal));
   }
 
   /** The state's value, when it has one. */
@@ -92,8 +110,10 @@ export class DoctorSupportingDocumentsNotifier extends Notifier<
     // rather than every type as missing.
     let fetched: AsyncValue<readonly DoctorDocument[]>;
     try {
-      fetched = AsyncValue.data(await this.useCases().fetchDoctorDocuments());
+      fetched = AsyncValue.data(await this.fetchList());
     } catch (error) {
+      // Given up for a later read, which tells the outcome.
+      if (isCancelledRead(error)) return;
       fetched = AsyncValue.error(error);
     }
     const current = this.value;
@@ -160,7 +180,7 @@ export class DoctorSupportingDocumentsNotifier extends Notifier<
           }),
         );
       }
-      const list = await this.useCases().fetchDoctorDocuments();
+      const list = await this.fetchList();
       this.setValue(
         new DoctorSupportingDocumentsState(
           AsyncValue.data(list),
@@ -182,5 +202,10 @@ export const doctorSupportingDocumentsProvider = defineProvider({
   lifetime: 'process',
   // Another account's documents and picked files are not this one's.
   scope: 'account',
-  build: (get) => new DoctorSupportingDocumentsNotifier(() => get(doctorUseCasesProvider)),
+  build: (get) =>
+    new DoctorSupportingDocumentsNotifier(
+      () => get(doctorUseCasesProvider),
+      documentPicker,
+      (ask) => fetchAnewForAccount(rootRef, doctorQueryKeys.supportingDocuments, ask),
+    ),
 });

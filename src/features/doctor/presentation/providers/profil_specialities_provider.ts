@@ -1,17 +1,21 @@
-import { defineProvider } from '../../../../core/providers/define_provider';
+import { defineQuery } from '../../../../core/query/define_query';
 import { ConnectivityGuardRef } from '../../../../core/services/connectivity_guard';
 import { consultationUseCasesProvider } from '../../../consultation/consultation_dependencies';
 import { SpecialityModel } from '../../../consultation/consultation_dependencies';
+import { doctorQueryKeys } from '../../domain/doctor_query_keys';
 
 /** The specialities: the list already loaded in this process, else the server's. */
-export const profilSpecialitiesProvider = defineProvider({
+export const profilSpecialitiesProvider = defineQuery({
   name: 'profilSpecialitiesProvider',
   lifetime: 'process',
   scope: 'installation',
-  build: async (get): Promise<readonly SpecialityModel[]> => {
-    if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
+  key: () => doctorQueryKeys.specialities(),
+  fetch: (get) => {
     const usecases = get(consultationUseCasesProvider);
-    await ConnectivityGuardRef.requireOnline();
-    return usecases.listSpecialities();
+    return async (): Promise<readonly SpecialityModel[]> => {
+      if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
+      await ConnectivityGuardRef.requireOnline();
+      return usecases.listSpecialities();
+    };
   },
 });

@@ -5,8 +5,8 @@ import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
 import { guardedAction } from '../../../../core/utils/guarded_action';
 import { FormKey } from '../../../../shared/widgets/app_form';
-import { FocusNode } from '../../../../shared/widgets/focus_node';
-import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
+import type { FocusNode } from '../../../../shared/widgets/focus_node';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import {
   ConsultationScheduleExpiry,
   SpecialityModel,
@@ -15,28 +15,26 @@ import type { ConsultationModel } from '../../../consultation/domain/entities/co
 import type { ConsultationUseCases } from '../../../consultation/domain/usecases/consultation_use_cases';
 import type { AppNotification } from '../../../notification/notification_dependencies';
 import { UserModel } from '../../../user/domain/entities/user_model';
-import { DoctorConsultationActionability } from '../../core/doctor_consultation_actionability';
-import {
-  NO_CONSULTATION_DATE_YEAR,
-  parseDoctorConsultationDate,
-  parseDoctorConsultationDateTime,
-} from '../../core/doctor_consultation_date_utils';
 import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
 import { DoctorConsultationSelection } from '../../core/doctor_consultation_selection';
 import { DoctorModel } from '../../domain/entities/doctor_model';
 import type { DoctorUseCases } from '../../domain/usecases/doctor_usecases';
+import {
+  createBecomeDoctorFields,
+  disposeBecomeDoctorFields,
+  parseYears,
+} from './become_doctor_form_fields';
+import { filterDoctorRequests } from './doctor_request_filter';
 
-/** The request list's status keys, French whatever the language. */
-export const DoctorFilterKeys = [
-  'Toutes',
-  'Demandes',
-  'Acceptés',
-  'Confirmés',
-  'Passés',
-  'Refusés',
-] as const;
+export { DoctorFilterKeys } from './doctor_request_filter';
 
-export type NotificationFetcher = (args?: { limit?: number }) => Promise<AppNotification[]>;
+export type NotificationFetcher = (args?: {
+  limit?: number;
+  signal?: AbortSignal;
+}) => Promise<AppNotification[]>;
+
+/** Runs one read of the request list, with its signal; the provider's goes through the cache. */
+export type DoctorListRead = <T>(ask: (signal?: AbortSignal) => Promise<T>) => Promise<T>;
 
 export interface DoctorControllerDeps {
   readonly doctorUseCases: DoctorUseCases;
@@ -47,24 +45,7 @@ export interface DoctorControllerDeps {
   readonly onConsultationAccepted: () => Promise<void> | void;
   /** Run once a request joins the declined ones. */
   readonly onConsultationRefused?: () => void;
-}
-
-/** A consultation kept by the filter with the moment it sorts by. */
-interface _ConsultationFilterCandidate {
-  readonly consultation: ConsultationModel;
-  readonly dateTime: Date;
-}
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** The years text as an integer; anything else is a format error, as a strict parse gives. */
-function parseYears(text: string): number {
-  const trimmed = text.trim();
-  const years = Number(trimmed);
-  if (!WHOLE_NUMBER.test(trimmed) || !Number.isSafeInteger(years)) {
-    throw new SyntaxError(`Invalid integer: ${trimmed}`);
-  }
-  return years;
+  readonly readList?: DoctorListRead;
 }
 
 /**
@@ -79,6 +60,7 @@ export class DoctorController extends ChangeNotifier {
   readonly onlineGuard: () => Promise<void>;
   readonly onConsultationAccepted: () => Promise<void> | void;
   readonly onConsultationRefused: () => void;
+  private readonly readList: DoctorListRead;
 
   becomeDoctorKey!: FormKey;
   bioController!: TextEditingController;
@@ -114,6 +96,7 @@ export class DoctorController extends ChangeNotifier {
     this.onlineGuard = deps.onlineGuard;
     this.onConsultationAccepted = deps.onConsultationAccepted;
     this.onConsultationRefused = deps.onConsultationRefused ?? (() => {});
+    this.readList = deps.readList ?? ((ask) => ask());
     this.doctor = DoctorModel.doctor.id !== undefined ? DoctorModel.doctor : null;
     this.selectedSpecialityId = SpecialityModel.specialities[0]?.id ?? null;
     this._init();
@@ -126,16 +109,7 @@ export class DoctorController extends ChangeNotifier {
 
   private _init(): void {
     this.becomeDoctorKey = new FormKey();
-    this.bioController = new TextEditingController();
-    this.specialityController = new TextEditingController();
-    this.numberController = new TextEditingController();
-    this.expController = new TextEditingController();
-    this.establishmentController = new TextEditingController();
-    this.bioFocus = new FocusNode();
-    this.specialityFocus = new FocusNode();
-    this.numberFocus = new FocusNode();
-    this.expFocus = new FocusNode();
-    this.establishmentFocus = new FocusNode();
+    Object.assign(this, createBecomeDoctorFields());
     // Nobody waits for these: a failure reaches no screen. Signed out (the
     // controller rebuilt at sign-out) nothing is asked of the server.
     if (UserModel.user.id) {
@@ -228,19 +202,25 @@ export class DoctorController extends ChangeNotifier {
     return this.guarded(
       async () => {
         await this.loadRefusedIds();
-        const listed = await this.consultationUseCases.listConsultations();
-        this.consultations =
-          await DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
-            (id) => this.consultationUseCases.findConsultation(id, true),
-            listed,
-            this.notificationFetcher,
-          );
+        this.consultations = await this.readList((signal) => this.listForDoctor(signal));
         this.applyFilters();
         this.message = '';
         return true;
       },
       // Nothing counted, so nothing else tells the screens of the message.
       () => this.notifyListeners(),
+    );
+  }
+
+  private async listForDoctor(signal?: AbortSignal): Promise<readonly ConsultationModel[]> {
+    const useCases = this.consultationUseCases;
+    const listed = signal
+      ? await useCases.listConsultations(signal)
+      : await useCases.listConsultations();
+    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+      (id) => useCases.findConsultation(id, true, signal),
+      listed,
+      ({ limit }) => this.notificationFetcher(signal ? { limit, signal } : { limit }),
     );
   }
 
@@ -262,62 +242,12 @@ export class DoctorController extends ChangeNotifier {
   }
 
   applyFilters(): void {
-    const now = clock().now();
-    const key = this.filterStatus;
-    const day = this.filterDate;
-    const candidates: _ConsultationFilterCandidate[] = [];
-    for (const consultation of this.consultations) {
-      if (day !== null) {
-        const consultationDay = parseDoctorConsultationDate(consultation.date);
-        if (
-          consultationDay === null ||
-          consultationDay.getFullYear() !== day.getFullYear() ||
-          consultationDay.getMonth() !== day.getMonth() ||
-          consultationDay.getDate() !== day.getDate()
-        ) {
-          continue;
-        }
-      }
-      const dateTime = parseDoctorConsultationDateTime(consultation.date, consultation.time);
-      const refused = consultation.id !== undefined && this.refusedIds.has(consultation.id);
-      // Each test only when the filter asks it: a thousand requests are read on every change.
-      const future = () =>
-        dateTime.getFullYear() < NO_CONSULTATION_DATE_YEAR && dateTime.getTime() > now.getTime();
-      const confirmed = () => DoctorConsultationSelection.isFullyConfirmed(consultation);
-      const expired = () => ConsultationScheduleExpiry.isExpiredWhileSearching(consultation);
-
-      let keep: boolean;
-      if (key === 'Refusés') keep = refused;
-      else if (refused && key !== 'Toutes') keep = false;
-      else {
-        switch (key) {
-          case 'Demandes':
-            keep =
-              !expired() && DoctorConsultationActionability.isPendingDoctorAction(consultation);
-            break;
-          case 'Acceptés':
-            keep =
-              DoctorConsultationSelection.entryForUser(consultation) !== undefined &&
-              !confirmed() &&
-              future();
-            break;
-          case 'Confirmés':
-            keep = confirmed() && future();
-            break;
-          case 'Passés':
-            keep = confirmed() && !future();
-            break;
-          case 'Toutes':
-            keep = !expired();
-            break;
-          default:
-            keep = true;
-        }
-      }
-      if (keep) candidates.push({ consultation, dateTime });
-    }
-    candidates.sort((a, b) => a.dateTime.getTime() - b.dateTime.getTime());
-    this.filteredConsultations = Object.freeze(candidates.map((c) => c.consultation));
+    this.filteredConsultations = filterDoctorRequests(this.consultations, {
+      status: this.filterStatus,
+      day: this.filterDate,
+      refusedIds: this.refusedIds,
+      now: clock().now(),
+    });
     this.notifyListeners();
   }
 
@@ -451,24 +381,7 @@ export class DoctorController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const controller of [
-      this.bioController,
-      this.specialityController,
-      this.numberController,
-      this.expController,
-      this.establishmentController,
-    ]) {
-      controller.dispose();
-    }
-    for (const node of [
-      this.bioFocus,
-      this.specialityFocus,
-      this.numberFocus,
-      this.expFocus,
-      this.establishmentFocus,
-    ]) {
-      node.dispose();
-    }
+    disposeBecomeDoctorFields(this);
     super.dispose();
   }
 }

@@ -5,8 +5,8 @@ import type { NotificationRemoteDataSource } from '../datasources/remote/notific
 export class NotificationRepositoryImpl implements NotificationRepository {
   constructor(private readonly remote: NotificationRemoteDataSource) {}
 
-  async getNotifications(limit: number): Promise<AppNotification[]> {
-    const list = await this.remote.getNotifications(limit);
+  async getNotifications(limit: number, signal?: AbortSignal): Promise<AppNotification[]> {
+    const list = await this.remote.getNotifications(limit, signal);
     return [...list].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 

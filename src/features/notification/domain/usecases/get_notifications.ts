@@ -4,7 +4,7 @@ import type { NotificationRepository } from '../repositories/notification_reposi
 export class GetNotifications {
   constructor(private readonly repository: NotificationRepository) {}
 
-  call(limit: number): Promise<AppNotification[]> {
-    return this.repository.getNotifications(limit);
+  call(limit: number, signal?: AbortSignal): Promise<AppNotification[]> {
+    return this.repository.getNotifications(limit, signal);
   }
 }

@@ -8,6 +8,8 @@ import { NotificationBadgePendingNotifier } from './notification_badge_pending_p
 import {
   formatNotificationTime,
   NotificationsNotifier,
+  readLatestNotifications,
+  type NotificationsNotifierDeps,
   type NotificationNavigation,
 } from './notifications_provider';
 
@@ -25,7 +27,10 @@ function deferred<T>() {
 }
 
 /** A notifier over a scripted server: each fetch takes the next answer. */
-function setup(answers: Array<AppNotification[] | Error | Promise<AppNotification[]>>) {
+function setup(
+  answers: Array<AppNotification[] | Error | Promise<AppNotification[]>>,
+  read?: NotificationsNotifierDeps['read'],
+) {
   const socket = new BroadcastStream<Record<string, unknown>>();
   const reopened = new BroadcastStream<void>();
   const marked: string[] = [];
@@ -50,6 +55,7 @@ function setup(answers: Array<AppNotification[] | Error | Promise<AppNotificatio
     pending,
     listenSocket: (listener) => socket.listen(listener),
     listenSocketReopened: (listener) => reopened.listen(listener),
+    read,
   });
   const badge = () => (notifier.loadedState?.unreadCount ?? 0) + pending.state;
   return {
@@ -125,6 +131,20 @@ describe('NotificationsNotifier', () => {
     t.notifier.dispose();
     t.reopened.add();
     expect(t.getNotifications.call).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read overtaken by a later one never lands after it; each is asked', async () => {
+    const slow = deferred<AppNotification[]>();
+    const t = setup([[], slow.promise, [unread('2'), unread('1')]], readLatestNotifications);
+    await t.notifier.built;
+    t.socket.add({ type: 'notification' });
+    t.socket.add({ type: 'notification' });
+    await vi.waitFor(() => expect(t.notifier.state.state).toBe('hasData'));
+    // The first announcement's read answers last, without the second notification.
+    slow.resolve([unread('1')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(t.notifier.loadedState?.notifications.map((n) => n.id)).toEqual(['2', '1']);
+    expect(t.getNotifications.call).toHaveBeenCalledTimes(3);
   });
 
   it('a failed refresh keeps the pending count', async () => {

@@ -3,6 +3,8 @@ import { enUS, fr } from 'date-fns/locale';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { defineProvider } from '../../../../core/providers/define_provider';
 import { Notifier } from '../../../../core/providers/notifier';
+import { rootRef } from '../../../../core/providers/root_ref';
+import { fetchAnewForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
 import { clock } from '../../../../core/platform/clock';
 import { isPaymentRoadRoute } from '../../../../core/router/route_names';
 import type { Unsubscribe } from '../../../../core/utils/broadcast_stream';
@@ -15,6 +17,7 @@ import {
 } from '../../domain/entities/app_notification';
 import type { GetNotifications } from '../../domain/usecases/get_notifications';
 import type { MarkNotificationRead } from '../../domain/usecases/mark_notification_read';
+import { notificationQueryKeys } from '../../domain/notification_query_keys';
 import { NOTIFICATION_PAGE_SIZE, NotificationState } from '../state/notification_state';
 import {
   listenSocketEvents,
@@ -50,6 +53,17 @@ export interface NotificationsNotifierDeps {
   readonly listenSocketReopened?: (listener: () => void) => Unsubscribe;
   /** Whether someone is signed in; without, nothing is asked of the server. */
   readonly signedIn?: () => boolean;
+  /** Runs a read of the list (with its signal); the provider's goes through the query cache. */
+  readonly read?: (
+    ask: (signal?: AbortSignal) => Promise<AppNotification[]>,
+  ) => Promise<AppNotification[]>;
+}
+
+/** The list read anew under the account's key; a read still under way is given up for it. */
+export function readLatestNotifications(
+  ask: (signal: AbortSignal) => Promise<AppNotification[]>,
+): Promise<AppNotification[]> {
+  return fetchAnewForAccount(rootRef, notificationQueryKeys.latest, ask);
 }
 
 /** The screen an opening starts from: whether it is still shown, and its way to navigate. */
@@ -123,12 +137,14 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
         this.deps.listenSocketReopened?.(() => void this.refresh()) ?? null;
       this.setLoaded(NotificationState.fetched(list));
     } catch (error) {
-      if (!this.disposed) this.state = AsyncValue.error(error);
+      if (!this.disposed && !isCancelledRead(error)) this.state = AsyncValue.error(error);
     }
   }
 
   private fetch(): Promise<AppNotification[]> {
-    return this.deps.getNotifications.call(NOTIFICATION_PAGE_SIZE);
+    const ask = (signal?: AbortSignal) =>
+      this.deps.getNotifications.call(NOTIFICATION_PAGE_SIZE, signal);
+    return this.deps.read ? this.deps.read(ask) : ask();
   }
 
   private setLoaded(value: NotificationState): void {
@@ -145,7 +161,8 @@ export class NotificationsNotifier extends Notifier<AsyncValue<NotificationState
       this.deps.pending.reset();
       this.setLoaded(NotificationState.fetched(list));
     } catch (error) {
-      if (!this.disposed) this.state = AsyncValue.error(error);
+      // Given up for a later read (or for the next account): that one tells the outcome.
+      if (!this.disposed && !isCancelledRead(error)) this.state = AsyncValue.error(error);
     }
   }
 
@@ -274,6 +291,7 @@ export const notificationsProvider = defineProvider({
       listenSocketReopened: (listener) =>
         listenSocketReopened(listener, get(socketServiceProvider)),
       signedIn: () => Boolean(UserModel.user.id),
+      read: readLatestNotifications,
     }),
   // An invalidation stops the old notifier's socket listening at once.
   dispose: (notifier) => notifier.dispose(),

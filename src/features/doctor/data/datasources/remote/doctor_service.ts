@@ -37,9 +37,12 @@ export class DoctorService {
   }
 
   /** The profiles whose account is `userId`. */
-  async getDoctorProfile(userId: string): Promise<DioResponse> {
+  async getDoctorProfile(userId: string, signal?: AbortSignal): Promise<DioResponse> {
     const path = '/api/doctors/';
-    const response = await this.client.get(path, { queryParameters: { id: userId } });
+    const response = await this.client.get(path, {
+      queryParameters: { id: userId },
+      ...(signal ? { options: { signal } } : {}),
+    });
     return toDioResponse(response, 'GET', path);
   }
 
@@ -82,8 +85,11 @@ export class DoctorService {
     return toDioResponse(await this.client.post(path, { accept }), 'POST', path);
   }
 
-  async fetchDoctorDocuments(): Promise<DioResponse> {
-    return toDioResponse(await this.client.get(DOCUMENTS_PATH), 'GET', DOCUMENTS_PATH);
+  async fetchDoctorDocuments(signal?: AbortSignal): Promise<DioResponse> {
+    const response = signal
+      ? await this.client.get(DOCUMENTS_PATH, { options: { signal } })
+      : await this.client.get(DOCUMENTS_PATH);
+    return toDioResponse(response, 'GET', DOCUMENTS_PATH);
   }
 
   async uploadDoctorDocument(

@@ -10,8 +10,8 @@ import {
   DoctorDetailPatientSection,
   DoctorDetailPracticalSection,
   DoctorDetailReasonSection,
-  DoctorDetailStatusBlock,
 } from '../widgets/doctor_consultation_detail_sections';
+import { DoctorDetailStatusBlock } from '../widgets/doctor_consultation_detail_status';
 import styles from './doctor_consultation_detail_screen.module.css';
 
 /** The doctor's view of one consultation request and what he may do with it. */

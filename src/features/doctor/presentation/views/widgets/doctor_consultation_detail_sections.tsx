@@ -1,29 +1,21 @@
 import { Suspense, type ReactNode } from 'react';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
-import type { IconType } from 'react-icons';
 import {
   MdAssignment,
   MdBloodtype,
   MdCake,
   MdCalendarToday,
   MdCategory,
-  MdChat,
-  MdCheckCircle,
   MdDescription,
-  MdDownload,
   MdEdit,
-  MdErrorOutline,
   MdHealthAndSafety,
   MdHistory,
-  MdHourglassTop,
   MdInfoOutline,
-  MdInsertDriveFile,
   MdMedicalInformation,
   MdMedicalServices,
   MdPerson,
   MdSchedule,
   MdScience,
-  MdVisibility,
   MdWarningAmber,
   MdWc,
 } from 'react-icons/md';
@@ -47,51 +39,16 @@ import {
   doctorDetailDocuments,
   doctorDetailSexText,
   doctorDetailTimeText,
-  doctorDocumentName,
 } from '../../utils/doctor_detail_display';
-import type {
-  DoctorConsultationDetailFlags,
-  DoctorDetailStatus,
-} from '../../viewmodels/doctor_consultation_detail_view_model';
 import styles from '../screens/doctor_consultation_detail_screen.module.css';
 import {
   DoctorDetailBoolInfoRow,
   DoctorDetailInfoRow,
   DoctorDetailSectionCard,
 } from './doctor_consultation_detail_helpers';
+import { DocumentList } from './doctor_consultation_detail_documents';
 import { DoctorLocationInfo } from './doctor_location_info';
-import { FileDetailRouteExtra, MessageRouteExtra } from '../../../../../routes/reload_route_extras';
-
-type Tone = 'success' | 'danger' | 'warning' | 'info';
-
-const TONE_CLASS: Record<Tone, string | undefined> = {
-  success: styles.toneSuccess,
-  danger: styles.toneDanger,
-  warning: styles.toneWarning,
-  info: styles.toneInfo,
-};
-
-function StatusBox({
-  icon: Icon,
-  tone,
-  title,
-  message,
-}: {
-  icon: IconType;
-  tone: Tone;
-  title: string;
-  message?: string;
-}) {
-  return (
-    <div className={`${styles.box} ${TONE_CLASS[tone]}`} role="status">
-      <Icon className={styles.boxIcon} aria-hidden="true" />
-      <div className={styles.boxText}>
-        <p className={styles.boxTitle}>{title}</p>
-        {message !== undefined && <p className={styles.boxMessage}>{message}</p>}
-      </div>
-    </div>
-  );
-}
+import { MessageRouteExtra } from '../../../../../routes/reload_route_extras';
 
 function Chips({ names, small }: { names: readonly string[]; small?: boolean }) {
   return (
@@ -107,66 +64,6 @@ function Chips({ names, small }: { names: readonly string[]; small?: boolean }) 
 
 const namesOf = (items: readonly { readonly name?: string }[] | undefined) =>
   (items ?? []).map((item) => item.name ?? '').filter((name) => name !== '');
-
-/** The consultation's documents, each to open or download. */
-function DocumentList({
-  documents,
-  downloading,
-  onDownload,
-}: {
-  documents: readonly FileModel[];
-  downloading: string | null;
-  onDownload: (file: FileModel) => void;
-}) {
-  return (
-    <>
-      <p className={styles.subTitle}>
-        {`${frenchOnlyTexts.doctorDocumentsTitlePrefix}${documents.length})`}
-      </p>
-      <ul className={styles.documents}>
-        {documents.map((file, index) => {
-          const busy = downloading !== null && downloading === String(file.id);
-          const fileName = doctorDocumentName(file);
-          return (
-            <li key={file.id ?? `${index}-${file.file ?? ''}`} className={styles.document}>
-              <MdInsertDriveFile className={styles.boxIcon} aria-hidden="true" />
-              <div className={styles.documentText}>
-                <span className={styles.documentName}>{fileName}</span>
-                {(file.uploadedAt ?? '') !== '' && (
-                  <span className={styles.documentTime}>{file.uploadedAt}</span>
-                )}
-              </div>
-              <button
-                type="button"
-                className={styles.iconButton}
-                title={frenchOnlyTexts.doctorDocumentView}
-                aria-label={`${frenchOnlyTexts.doctorDocumentView} ${fileName}`}
-                onClick={() => {
-                  FileModel.defaultFile = file;
-                  AppRouter.pushNamed('fileDetail', {
-                    extra: new FileDetailRouteExtra(file.toJson()),
-                  });
-                }}
-              >
-                <MdVisibility aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className={styles.iconButton}
-                title={frenchOnlyTexts.doctorDocumentDownload}
-                aria-label={`${frenchOnlyTexts.doctorDocumentDownload} ${fileName}`}
-                aria-busy={busy}
-                onClick={busy ? undefined : () => onDownload(file)}
-              >
-                {busy ? <Spinner size={18} strokeWidth={2} /> : <MdDownload aria-hidden="true" />}
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-    </>
-  );
-}
 
 /** Why the patient asks: speciality, symptoms, description, voice notes and documents. */
 export function DoctorDetailReasonSection({
@@ -401,79 +298,4 @@ export function DoctorDetailExamSection({
       />
     </DoctorDetailSectionCard>
   );
-}
-
-/** Where the request stands, and the doctor's answer while one is asked of him. */
-export function DoctorDetailStatusBlock({
-  status,
-  flags,
-  answering,
-  onAnswer,
-}: {
-  status: DoctorDetailStatus;
-  flags: DoctorConsultationDetailFlags;
-  answering: boolean;
-  onAnswer: (accept: boolean) => void;
-}) {
-  const strings = useStrings();
-  switch (status) {
-    case 'expired':
-      return (
-        <StatusBox
-          icon={MdErrorOutline}
-          tone="danger"
-          title={strings.doctorDetailExpiredTitle}
-          message={strings.doctorDetailExpiredMessage}
-        />
-      );
-    case 'pendingVelmo':
-      return (
-        <StatusBox icon={MdHourglassTop} tone="warning" title={strings.doctorDetailPendingVelmo} />
-      );
-    case 'decision': {
-      const enabled = !answering && flags.pendingConfirmation;
-      return (
-        <div className={styles.statusBlock}>
-          {flags.awaitingMapSelection && (
-            <StatusBox
-              icon={MdWarningAmber}
-              tone="info"
-              title={strings.doctorDetailBroadcastNote}
-            />
-          )}
-          <div className={styles.decision}>
-            <AppButton.outlined
-              label={strings.doctorDetailRefuse}
-              onPressed={enabled ? () => onAnswer(false) : undefined}
-            />
-            <AppButton
-              label={strings.doctorDetailConfirm}
-              isLoading={answering}
-              onPressed={enabled ? () => onAnswer(true) : undefined}
-            />
-          </div>
-        </div>
-      );
-    }
-    case 'accepted':
-      return (
-        <StatusBox
-          icon={MdCheckCircle}
-          tone="success"
-          title={strings.doctorDetailAcceptedTitle}
-          message={strings.doctorDetailAcceptedMessage}
-        />
-      );
-    case 'confirmed':
-      return (
-        <StatusBox
-          icon={MdChat}
-          tone="success"
-          title={strings.doctorDetailConfirmedTitle}
-          message={strings.doctorDetailChat}
-        />
-      );
-    case 'none':
-      return null;
-  }
 }

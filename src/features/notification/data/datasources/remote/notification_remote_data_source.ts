@@ -5,16 +5,17 @@ import type { AppNotification } from '../../../domain/entities/app_notification'
 import { AppNotificationModel } from '../../models/app_notification_model';
 
 export interface NotificationRemoteDataSource {
-  getNotifications(limit: number): Promise<AppNotification[]>;
+  getNotifications(limit: number, signal?: AbortSignal): Promise<AppNotification[]>;
   markAsRead(id: string): Promise<void>;
 }
 
 export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataSource {
   constructor(private readonly client: DioClient) {}
 
-  async getNotifications(limit: number): Promise<AppNotification[]> {
+  async getNotifications(limit: number, signal?: AbortSignal): Promise<AppNotification[]> {
     const response = await this.client.get('/api/notifications/', {
       queryParameters: { limit, offset: 0 },
+      ...(signal ? { options: { signal } } : {}),
     });
     const body: unknown = response.data;
     const list: unknown = isJsonMap(body) ? body['results'] : body;
