@@ -11,7 +11,7 @@ import {
   refreshAnswering,
   server,
   signedIn,
-} from './dio_client_test_fixture';
+} from '../../test/dio_client_fixture';
 
 vi.mock('../localization/current_strings', async () => ({
   currentStrings: (await import('../../test/locale')).currentTestStrings,

@@ -19,7 +19,7 @@ import {
   server,
   signedIn,
   USER,
-} from './dio_client_test_fixture';
+} from '../../test/dio_client_fixture';
 
 vi.mock('../localization/current_strings', async () => ({
   currentStrings: (await import('../../test/locale')).currentTestStrings,

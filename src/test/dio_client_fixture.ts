@@ -1,17 +1,17 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setTestLocale } from '../../test/locale';
-import { mswServerForFile } from '../../test/msw';
-import { installFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { authProvider } from '../providers/auth_provider';
-import { rootRef } from '../providers/root_ref';
+import { setTestLocale } from './locale';
+import { mswServerForFile } from './msw';
+import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
+import { authProvider } from '../core/providers/auth_provider';
+import { rootRef } from '../core/providers/root_ref';
 import {
   getCurrentAccessToken,
   getSessionConnected,
   setCurrentAccessToken,
   setSessionConnected,
-} from './access_token';
-import { DioClient } from './dio_client';
-import { readAccessToken } from './token_readers';
+} from '../core/network/access_token';
+import { DioClient } from '../core/network/dio_client';
+import { readAccessToken } from '../core/network/token_readers';
 
 // What the DioClient's test files share: a client on a test host, a signed-in device, the
 // protected user and refresh endpoints, and the check that a session was wiped.
