@@ -1,11 +1,9 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../core/localization/use_strings';
 import { AsyncValue } from '../../core/providers/async_value';
 import { useNotifierState, type Notifier } from '../../core/providers/notifier';
 import type { RefreshableProvider } from '../../core/providers/refreshable';
-import { AppErrorFormatter } from '../../core/utils/app_error_formatter';
 import { AppPullToRefresh } from '../widgets/app_pull_to_refresh';
 import { FocusNode } from '../widgets/focus_node';
 import { LoadableFrame } from '../widgets/loadable_frame';
@@ -81,12 +79,8 @@ export function PagedDirectoryScreen<
     <LoadableFrame
       value={value}
       skeleton={<div className={styles.bodyPadding}>{skeleton}</div>}
-      errorState={(error) => ({
-        title: strings.directoryLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => rebuild(),
-      })}
+      errorTitle={strings.directoryLoadFailed}
+      onRetry={() => rebuild()}
       errorLayout={(state) => <div className={styles.errorBody}>{state}</div>}
     >
       {(data) =>

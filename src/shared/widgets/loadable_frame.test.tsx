@@ -6,53 +6,14 @@ import { AsyncValue } from '../../core/providers/async_value';
 import { AppEmptyState } from './app_empty_state';
 import { LoadableFrame, type LoadableFrameProps } from './loadable_frame';
 
-type Case = {
-  readonly name: string;
-  readonly value: AsyncValue<readonly string[]>;
-  readonly props?: Partial<LoadableFrameProps<readonly string[]>>;
-  readonly shown: string;
-  readonly hidden: readonly string[];
-};
+type Props = Partial<LoadableFrameProps<readonly string[]>>;
 
-const cases: readonly Case[] = [
-  { name: 'loading', value: AsyncValue.loading, shown: 'squelette', hidden: ['Rien', 'a, b'] },
-  {
-    name: 'an empty list',
-    value: AsyncValue.data([]),
-    shown: 'Rien',
-    hidden: ['squelette', 'Échec'],
-  },
-  { name: 'data', value: AsyncValue.data(['a', 'b']), shown: 'a, b', hidden: ['Rien', 'Échec'] },
-  {
-    name: 'data the screen reads as empty',
-    value: AsyncValue.data(['']),
-    props: { isEmpty: (data) => data.every((item) => item === '') },
-    shown: 'Rien',
-    hidden: ['squelette'],
-  },
-  {
-    name: 'an empty list where the screen has no empty state',
-    value: AsyncValue.data([]),
-    props: { empty: undefined },
-    shown: 'liste',
-    hidden: ['Rien'],
-  },
-];
-
-function renderFrame(
-  value: AsyncValue<readonly string[]>,
-  props: Partial<LoadableFrameProps<readonly string[]>> = {},
-  onRetry = () => {},
-) {
+function renderFrame(value: AsyncValue<readonly string[]>, props: Props = {}) {
   return render(
     <LoadableFrame
       value={value}
       skeleton={<p>squelette</p>}
-      errorState={(error) => ({
-        title: 'Échec',
-        message: error instanceof Error ? error.message : undefined,
-        onRetry,
-      })}
+      errorTitle="Échec"
       empty={<AppEmptyState title="Rien" icon={MdInbox} />}
       {...props}
     >
@@ -61,25 +22,56 @@ function renderFrame(
   );
 }
 
+const failure = AsyncValue.error(new Error('Serveur indisponible'));
+
 describe('LoadableFrame', () => {
-  it.each(cases)('shows only its part for $name', ({ value, props, shown, hidden }) => {
+  it.each<{ name: string; value: AsyncValue<readonly string[]>; props?: Props; shown: string }>([
+    { name: 'loading', value: AsyncValue.loading, shown: 'squelette' },
+    { name: 'an empty list', value: AsyncValue.data([]), shown: 'Rien' },
+    { name: 'data', value: AsyncValue.data(['a', 'b']), shown: 'a, b' },
+    {
+      name: 'data the screen reads as empty',
+      value: AsyncValue.data(['']),
+      props: { isEmpty: (data) => data.every((item) => item === '') },
+      shown: 'Rien',
+    },
+    {
+      name: 'an empty list where the screen has no empty state',
+      value: AsyncValue.data([]),
+      props: { empty: undefined },
+      shown: 'liste',
+    },
+    { name: 'a failure', value: failure, shown: 'Échec' },
+  ])('shows only its part for $name', ({ value, props, shown }) => {
     renderFrame(value, props);
     expect(screen.getByText(shown)).toBeInTheDocument();
-    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    for (const other of ['squelette', 'Rien', 'a, b', 'liste', 'Échec']) {
+      if (other !== shown) expect(screen.queryByText(other)).toBeNull();
+    }
   });
 
-  it('shows a failure with its texts, and its retry calls back', async () => {
+  it.each<{ name: string; props: Props; text: string }>([
+    { name: "the failure's own message", props: {}, text: 'ÉchecServeur indisponible' },
+    { name: 'no message', props: { errorMessage: null }, text: 'Échec' },
+    { name: "the screen's message", props: { errorMessage: () => 'Réseau' }, text: 'ÉchecRéseau' },
+    { name: 'the default title', props: { errorTitle: undefined }, text: 'Une erreur' },
+  ])('puts $name in the error state', ({ props, text }) => {
+    renderFrame(failure, props);
+    expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(`^${text}`));
+  });
+
+  it('offers a retry that calls back only when the screen gives one', async () => {
     const onRetry = vi.fn();
-    renderFrame(AsyncValue.error(new Error('Serveur indisponible')), {}, onRetry);
-    expect(screen.getByRole('alert')).toHaveTextContent('ÉchecServeur indisponible');
+    const { unmount } = renderFrame(failure, { onRetry });
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(onRetry).toHaveBeenCalledOnce();
+    unmount();
+    renderFrame(failure);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('puts the failure inside the layout the screen gives', () => {
-    renderFrame(AsyncValue.error(new Error('x')), {
-      errorLayout: (state) => <section aria-label="cadre">{state}</section>,
-    });
+  it('puts the error state inside the layout the screen gives', () => {
+    renderFrame(failure, { errorLayout: (state) => <section aria-label="cadre">{state}</section> });
     expect(screen.getByRole('region', { name: 'cadre' })).toContainElement(
       screen.getByRole('alert'),
     );

@@ -58,11 +58,8 @@ export function AddressListScreen({ selectMode }: AddressListScreenProps) {
     <LoadableFrame
       value={book}
       skeleton={<AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing />}
-      errorState={(error) => ({
-        title: strings.accountLoadFailed,
-        message: AppErrorFormatter.message(error),
-        onRetry: () => invalidate(store, addressesProvider),
-      })}
+      errorTitle={strings.accountLoadFailed}
+      onRetry={() => invalidate(store, addressesProvider)}
     >
       {(addresses) => (
         <>

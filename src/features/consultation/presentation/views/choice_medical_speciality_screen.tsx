@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { MdErrorOutline, MdInbox } from 'react-icons/md';
+import { MdInbox } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { invalidate } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
 import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonSpecialityList } from '../../../../shared/widgets/skeleton/app_skeleton_speciality_list';
@@ -71,12 +70,8 @@ export function ChoiceMedicalSpecialityScreen() {
     <LoadableFrame
       value={list}
       skeleton={page(styles.loadingState, <AppSkeletonSpecialityList itemCount={4} />)}
-      errorState={(error) => ({
-        title: strings.consultationLoadingError,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => invalidate(store, consultationSpecialitiesProvider),
-      })}
+      errorTitle={strings.consultationLoadingError}
+      onRetry={() => invalidate(store, consultationSpecialitiesProvider)}
       errorLayout={(state) => page(styles.state, state)}
       empty={
         <ConsultationFlowScaffold

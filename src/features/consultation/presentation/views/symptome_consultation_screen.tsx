@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useState } from 'react';
-import { MdErrorOutline, MdMic, MdSend, MdWarningAmber } from 'react-icons/md';
+import { MdMic, MdSend, MdWarningAmber } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
 import { invalidate } from '../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppForm } from '../../../../shared/widgets/app_form';
 import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
@@ -76,12 +75,8 @@ export function SymptomeConsultationScreen() {
           skeleton={
             <AppSkeletonList itemCount={6} avatarSize={32} lineCount={1} trailing={false} />
           }
-          errorState={(error) => ({
-            title: strings.symptomsLoadingError,
-            message: AppErrorFormatter.message(error),
-            icon: MdErrorOutline,
-            onRetry: () => invalidate(store, consultationSymptomsProvider),
-          })}
+          errorTitle={strings.symptomsLoadingError}
+          onRetry={() => invalidate(store, consultationSymptomsProvider)}
         >
           {(symptoms) => <SymptomChips symptoms={symptoms} />}
         </LoadableFrame>

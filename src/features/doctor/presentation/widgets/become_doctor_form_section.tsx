@@ -26,7 +26,8 @@ export function BecomeDoctorFormSection({
     <LoadableFrame
       value={specialities}
       skeleton={<AppSkeletonList itemCount={4} avatarSize={0} lineCount={2} trailing={false} />}
-      errorState={() => ({ title: strings.becomeDoctorSpecialitiesFailed })}
+      errorTitle={strings.becomeDoctorSpecialitiesFailed}
+      errorMessage={null}
       empty={<AppEmptyState title={strings.becomeDoctorNoSpecialities} icon={MdSearchOff} />}
     >
       {(list) => <BecomeDoctorFields controller={controller} specialities={list} />}

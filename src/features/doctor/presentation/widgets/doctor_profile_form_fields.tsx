@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { useStrings } from '../../../../core/localization/use_strings';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { useFormKey } from '../../../../shared/widgets/app_form';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
 import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
@@ -90,11 +89,8 @@ export function DoctorProfileFormFields(props: DoctorProfileFormFieldsProps) {
     <LoadableFrame
       value={props.specialities}
       skeleton={<AppSkeletonDoctorDetail />}
-      errorState={(error) => ({
-        title: strings.accountLoadFailed,
-        message: AppErrorFormatter.message(error),
-        onRetry: props.onRetry,
-      })}
+      errorTitle={strings.accountLoadFailed}
+      onRetry={props.onRetry}
     >
       {(specialities) => (
         <div className={styles.fields}>

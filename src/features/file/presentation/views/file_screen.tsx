@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { MdCalendarMonth, MdClose, MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { MdCalendarMonth, MdClose, MdFolderOpen } from 'react-icons/md';
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
@@ -108,12 +108,9 @@ function FallbackList({ downloads }: { downloads: Downloads }) {
             : AsyncValue.error(result.error)
       }
       skeleton={<AppSkeletonList itemCount={5} avatarSize={40} lineCount={1} trailing={false} />}
-      errorState={(error) => ({
-        title: strings.patientFilesLoadError,
-        message: String(error),
-        icon: MdErrorOutline,
-        onRetry: () => setReload((n) => n + 1),
-      })}
+      errorTitle={strings.patientFilesLoadError}
+      errorMessage={String}
+      onRetry={() => setReload((n) => n + 1)}
       empty={
         <AppEmptyState
           title={strings.patientFilesEmptyTitle}

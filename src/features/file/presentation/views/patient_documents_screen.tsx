@@ -1,10 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { MdFolderOpen } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { invalidate } from '../../../../core/providers/refreshable';
 import { AppRouter } from '../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
 import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
@@ -41,12 +40,8 @@ export function PatientDocumentsScreen() {
     <LoadableFrame
       value={value}
       skeleton={<AppSkeletonList itemCount={6} avatarSize={48} lineCount={2} trailing={false} />}
-      errorState={(error) => ({
-        title: strings.patientFilesLoadError,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: reload,
-      })}
+      errorTitle={strings.patientFilesLoadError}
+      onRetry={reload}
       empty={
         <AppEmptyState
           title={strings.patientFilesEmptyTitle}

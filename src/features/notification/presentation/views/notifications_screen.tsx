@@ -1,12 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { MdErrorOutline, MdNotificationsNone } from 'react-icons/md';
+import { MdNotificationsNone } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { localNotifier } from '../../../../core/platform/local_notifications';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { invalidate, useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { isRouteName } from '../../../../core/router/route_names';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
@@ -75,12 +74,8 @@ export function NotificationsScreen() {
           <AppSkeletonList itemCount={6} avatarSize={40} lineCount={3} trailing={false} />
         </div>
       }
-      errorState={(error) => ({
-        title: strings.notificationsLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => invalidate(store, notificationsProvider),
-      })}
+      errorTitle={strings.notificationsLoadFailed}
+      onRetry={() => invalidate(store, notificationsProvider)}
       isEmpty={(loaded) => loaded.notifications.length === 0}
       empty={
         <AppEmptyState

@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { MdErrorOutline, MdInbox } from 'react-icons/md';
+import { MdInbox } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
@@ -26,11 +25,7 @@ export function NumeroScreen() {
     <LoadableFrame
       value={value}
       skeleton={<AppSkeletonList itemCount={5} avatarSize={48} lineCount={2} trailing />}
-      errorState={(error) => ({
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: refresh,
-      })}
+      onRetry={refresh}
       isEmpty={(data) => data.numbers.length === 0}
       empty={
         <AppEmptyState

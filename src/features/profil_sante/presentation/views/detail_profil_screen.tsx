@@ -102,15 +102,14 @@ export function DetailProfilScreen({ profileId }: { readonly profileId?: number 
             : AsyncValue.error(null)
       }
       skeleton={scaffold(<AppLoader />)}
-      errorState={() => ({
-        onRetry: () => {
-          setRefresh('running');
-          listNotifier.refreshSilently().then(
-            () => setRefresh('done'),
-            () => setRefresh('failed'),
-          );
-        },
-      })}
+      errorMessage={null}
+      onRetry={() => {
+        setRefresh('running');
+        listNotifier.refreshSilently().then(
+          () => setRefresh('done'),
+          () => setRefresh('failed'),
+        );
+      }}
       errorLayout={scaffold}
       isEmpty={(found) => found === null}
       empty={scaffold(<AppEmptyState title={strings.healthProfileNotFound} icon={MdBadge} />)}

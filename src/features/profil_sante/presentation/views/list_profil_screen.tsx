@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { useEffect } from 'react';
-import { MdAdd, MdBadge, MdErrorOutline } from 'react-icons/md';
+import { MdAdd, MdBadge } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
@@ -69,7 +69,8 @@ export function ListProfilScreen() {
     <LoadableFrame
       value={list}
       skeleton={<AppSkeletonListProfilScreen itemCount={3} />}
-      errorState={() => ({ title: strings.healthProfileListError, icon: MdErrorOutline })}
+      errorTitle={strings.healthProfileListError}
+      errorMessage={null}
       empty={<AppEmptyState title={strings.healthProfileListEmpty} icon={MdBadge} />}
     >
       {(shown) => (

@@ -1,9 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonRdvScreen } from '../../../../shared/widgets/skeleton/app_skeleton_rdv_screen';
 import { rdvAppointmentsProvider } from '../providers/rdv_appointments_provider';
@@ -31,12 +29,8 @@ export function RdvScreen() {
             <AppSkeletonRdvScreen itemCount={4} />
           </div>
         }
-        errorState={(error) => ({
-          title: strings.rdvLoadFailed,
-          message: AppErrorFormatter.message(error),
-          icon: MdErrorOutline,
-          onRetry: () => viewModel.retry(store),
-        })}
+        errorTitle={strings.rdvLoadFailed}
+        onRetry={() => viewModel.retry(store)}
       >
         {(list) => (
           <>

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useDeferredValue } from 'react';
-import { MdErrorOutline, MdMedicalInformation } from 'react-icons/md';
+import { MdMedicalInformation } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
@@ -34,11 +34,9 @@ export function ConsultationListing() {
     <LoadableFrame
       value={list}
       skeleton={<AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />}
-      errorState={() => ({
-        title: strings.consultationListError,
-        icon: MdErrorOutline,
-        onRetry: () => invalidate(store, patientConsultationsProvider),
-      })}
+      errorTitle={strings.consultationListError}
+      errorMessage={null}
+      onRetry={() => invalidate(store, patientConsultationsProvider)}
       empty={
         <AppEmptyState
           title={strings.consultationListEmptyTitle}

@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MdErrorOutline, MdPlace } from 'react-icons/md';
+import { MdPlace } from 'react-icons/md';
 import {
   AttributionControl,
   MapContainer,
@@ -14,7 +14,6 @@ import {
 } from 'react-leaflet';
 import { MapTiles } from '../../../../../core/config/map_tiles';
 import { useStrings } from '../../../../../core/localization/use_strings';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { toLeafletIcon } from '../../../../../core/utils/map_marker_icon_builder';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
@@ -179,12 +178,8 @@ export function DoctorMapSearchScreen() {
           <AppSkeletonDoctorMapSearch />
         </main>
       }
-      errorState={(error) => ({
-        title: s.choiceLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => refresh(),
-      })}
+      errorTitle={s.choiceLoadFailed}
+      onRetry={() => refresh()}
       errorLayout={(state) => (
         <main className={styles.page}>
           <header className={styles.header}>

@@ -95,10 +95,8 @@ export function PaymentStepGate({
             : AsyncValue.error(restore.message)
       }
       skeleton={frame(<PaymentStepSkeleton />)}
-      errorState={(message) => ({
-        message: String(message),
-        onRetry: () => setAttempt((n) => n + 1),
-      })}
+      errorMessage={String}
+      onRetry={() => setAttempt((n) => n + 1)}
       errorLayout={frame}
     >
       {(step) => step}

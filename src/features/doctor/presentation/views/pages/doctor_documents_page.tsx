@@ -1,10 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { MdFolderOpen } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/refreshable';
 import { AppRouter } from '../../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
 import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
@@ -42,12 +41,8 @@ export function DoctorDocumentsPage() {
     <LoadableFrame
       value={value}
       skeleton={<AppSkeletonList itemCount={4} avatarSize={56} lineCount={2} trailing={false} />}
-      errorState={(error) => ({
-        title: strings.doctorDocumentsLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: reload,
-      })}
+      errorTitle={strings.doctorDocumentsLoadFailed}
+      onRetry={reload}
       empty={
         <AppEmptyState
           title={strings.doctorDocumentsEmptyTitle}

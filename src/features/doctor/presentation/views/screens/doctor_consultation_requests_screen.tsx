@@ -104,7 +104,8 @@ export function DoctorConsultationRequestsScreen() {
           <AppSkeletonConsultationCard />
         </div>
       }
-      errorState={(message) => ({ message: String(message), onRetry: () => void refresh() })}
+      errorMessage={String}
+      onRetry={() => void refresh()}
       empty={
         <AppEmptyState
           title={strings.doctorRequestsEmptyTitle}

@@ -3,7 +3,6 @@ import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { MdAttachFile, MdDrafts, MdEditCalendar, MdGroups } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppLoader } from '../../../../../shared/widgets/app_loader';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
 import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
@@ -32,11 +31,8 @@ function DoctorHomePendingRequestsSection() {
           <AppLoader />
         </div>
       }
-      errorState={(error) => ({
-        title: strings.portalLoadFailed,
-        message: AppErrorFormatter.message(error),
-        onRetry: () => viewModel.retry(store),
-      })}
+      errorTitle={strings.portalLoadFailed}
+      onRetry={() => viewModel.retry(store)}
       empty={<EmptyBlock icon={MdDrafts} title={strings.portalNoNewRequests} />}
     >
       {(requests) => (

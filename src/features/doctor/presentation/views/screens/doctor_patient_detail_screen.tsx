@@ -1,10 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
-import { MdErrorOutline, MdEventBusy } from 'react-icons/md';
+import { MdEventBusy } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
@@ -36,12 +35,8 @@ export function DoctorPatientDetailScreen({ profile }: { readonly profile: Profi
     <LoadableFrame
       value={history}
       skeleton={<AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing={false} />}
-      errorState={(error) => ({
-        title: strings.doctorPatientsLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => invalidate(store, doctorConsultationsProvider),
-      })}
+      errorTitle={strings.doctorPatientsLoadFailed}
+      onRetry={() => invalidate(store, doctorConsultationsProvider)}
     >
       {(data) => (
         <div className={styles.column}>

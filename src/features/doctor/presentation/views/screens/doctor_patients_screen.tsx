@@ -1,10 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdChevronRight, MdErrorOutline, MdPeople } from 'react-icons/md';
+import { MdChevronRight, MdPeople } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
 import { AppRouter } from '../../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
@@ -28,12 +27,8 @@ export function DoctorPatientsScreen() {
     <LoadableFrame
       value={patients}
       skeleton={<AppSkeletonList itemCount={6} avatarSize={40} lineCount={2} trailing={false} />}
-      errorState={(error) => ({
-        title: strings.doctorPatientsLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => invalidate(store, doctorConsultationsProvider),
-      })}
+      errorTitle={strings.doctorPatientsLoadFailed}
+      onRetry={() => invalidate(store, doctorConsultationsProvider)}
       empty={<AppEmptyState title={strings.doctorPatientsEmpty} icon={MdPeople} />}
     >
       {(profiles) => (

@@ -1,10 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useRef } from 'react';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
 import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
@@ -60,12 +58,8 @@ export function DoctorRdvScreen() {
           <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />
         </div>
       }
-      errorState={(error) => ({
-        title: strings.doctorRdvLoadFailed,
-        message: AppErrorFormatter.message(error),
-        icon: MdErrorOutline,
-        onRetry: () => viewModel.retry(store),
-      })}
+      errorTitle={strings.doctorRdvLoadFailed}
+      onRetry={() => viewModel.retry(store)}
       errorLayout={(state) => <div className={styles.fill}>{state}</div>}
     >
       {({ upcoming, past }) => (

@@ -63,22 +63,19 @@ export function DoctorSupportingDocumentsScreen() {
       <AppLoader />
     </div>
   );
-  const failed = (onRetry: () => void) => (error: unknown) => ({
-    title: strings.documentsLoadFailed,
-    message: AppErrorFormatter.message(error),
-    onRetry,
-  });
   const body = (
     <LoadableFrame
       value={state}
       skeleton={loader}
-      errorState={failed(() => invalidate(store, doctorSupportingDocumentsProvider))}
+      errorTitle={strings.documentsLoadFailed}
+      onRetry={() => invalidate(store, doctorSupportingDocumentsProvider)}
     >
       {({ serverDocuments, localSelections: selections }) => (
         <LoadableFrame
           value={serverDocuments}
           skeleton={loader}
-          errorState={failed(() => void notifier.refresh())}
+          errorTitle={strings.documentsLoadFailed}
+          onRetry={() => void notifier.refresh()}
         >
           {(documents) => (
             <AppScrollView>

@@ -71,10 +71,8 @@ export function ChatConsultationGate({
             : AsyncValue.error(restore.message)
       }
       skeleton={frame(<AppSkeletonMessageChat />)}
-      errorState={(message) => ({
-        message: String(message),
-        onRetry: () => setAttempt((n) => n + 1),
-      })}
+      errorMessage={String}
+      onRetry={() => setAttempt((n) => n + 1)}
       errorLayout={frame}
     >
       {(chat) => chat}

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import type { IconType } from 'react-icons';
-import { MdAdd, MdDeleteOutline, MdErrorOutline, MdShoppingCart } from 'react-icons/md';
+import { MdAdd, MdDeleteOutline, MdShoppingCart } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import {
   snackbarKeepsClear,
@@ -125,12 +125,9 @@ function MedicamentDetailBody({ args }: { readonly args: MedicamentDetailArgs })
       <LoadableFrame
         value={value}
         skeleton={<AppSkeletonList itemCount={1} avatarSize={56} lineCount={4} trailing={false} />}
-        errorState={(error) => ({
-          title: strings.medicamentLoadFailed,
-          message: medicamentErrorText(error),
-          icon: MdErrorOutline,
-          onRetry: () => reload(),
-        })}
+        errorTitle={strings.medicamentLoadFailed}
+        errorMessage={medicamentErrorText}
+        onRetry={() => reload()}
       >
         {(medicament) => <MedicamentDetailData medicament={medicament} />}
       </LoadableFrame>

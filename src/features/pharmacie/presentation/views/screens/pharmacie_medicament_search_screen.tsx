@@ -1,6 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../../core/providers/async_value';
 import { useNotifierState } from '../../../../../core/providers/notifier';
@@ -68,12 +67,9 @@ export function PharmacieMedicamentSearchScreen({
     <LoadableFrame
       value={value}
       skeleton={<AppSkeletonList itemCount={6} avatarSize={48} lineCount={1} trailing={false} />}
-      errorState={(error) => ({
-        title: strings.medicamentLoadFailed,
-        message: medicamentErrorText(error),
-        icon: MdErrorOutline,
-        onRetry: () => rebuild(),
-      })}
+      errorTitle={strings.medicamentLoadFailed}
+      errorMessage={medicamentErrorText}
+      onRetry={() => rebuild()}
     >
       {({ medicaments, message, query }) => (
         <div className={styles.searchBody}>
