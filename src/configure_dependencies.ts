@@ -1,7 +1,7 @@
 import { sl } from './core/di/service_locator';
 import type { KeyValueStore } from './core/platform/key_value_store';
 import { SessionKeys } from './core/network/session_keys';
-import { defineSessionRecordLoader } from './core/session/session_owner';
+import { defineSessionRecordLoader } from './core/session/session_records';
 import { registerScheduleAddressChoice } from './features/address/presentation/navigation/schedule_address_choice';
 import { registerPaymentConsultationSteps } from './features/payment/presentation/navigation/payment_consultation_steps';
 import { registerPaymentDeepLinks } from './features/payment/presentation/navigation/payment_deep_link_registration';

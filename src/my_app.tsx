@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { RouterProvider } from './core/router/history_router';
+import { RouterProvider } from './core/router/router_provider';
 import { Environment } from './core/config/environment';
 import { localeProvider } from './core/localization/locale_provider';
 import { loadAppLocalizations } from './core/localization/lookup_app_localizations';

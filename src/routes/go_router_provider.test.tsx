@@ -1,12 +1,9 @@
 import { loadEnvText } from '../core/config/env_file';
 import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import {
-  createBrowserRouter,
-  RouterProvider,
-  type RouteMatch,
-  type RouterState,
-} from '../core/router/history_router';
+import { createBrowserRouter } from '../core/router/history_router';
+import { RouterProvider } from '../core/router/router_provider';
+import type { RouteMatch, RouterState } from '../core/router/router_types';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootRef } from '../core/providers/root_ref';
 import { SessionOwner } from '../core/session/session_owner';

@@ -2,14 +2,8 @@ import { atom } from 'jotai';
 import { authProvider } from '../core/providers/auth_provider';
 import { rootRef } from '../core/providers/root_ref';
 import { AppRouter, shellBeneath, type DataRouter } from '../core/router/app_router';
-import {
-  createBrowserRouter,
-  replace,
-  type GuardArgs,
-  type Redirect,
-  type RouteObject,
-  type RouterState,
-} from '../core/router/history_router';
+import { createBrowserRouter, replace } from '../core/router/history_router';
+import type { GuardArgs, Redirect, RouteObject, RouterState } from '../core/router/router_types';
 import { isShellRoute, routePaths } from '../core/router/route_names';
 import { appRoutes, preloadRouteAt } from './app_routes';
 import { UnknownRoutePage } from './missing_route_data';

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Outlet, useLocation, useMatches } from '../core/router/history_router';
+import { Outlet, useLocation, useMatches } from '../core/router/router_provider';
 import { hideSplashScreen } from '../core/platform/splash_screen';
 import { AppRouter, readRouteExtra, shellBeneath } from '../core/router/app_router';
 import { BackHandlingScope, useBackHandler } from '../core/router/back_handling';

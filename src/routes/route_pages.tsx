@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLocation } from '../core/router/history_router';
+import { useLocation } from '../core/router/router_provider';
 import { useStrings } from '../core/localization/use_strings';
 import { hideSplashScreen } from '../core/platform/splash_screen';
 import { AppRouter } from '../core/router/app_router';

@@ -1,11 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import {
-  createMemoryRouter,
-  RouterProvider,
-  type RouteObject,
-} from '../core/router/history_router';
+import { createMemoryRouter } from '../core/router/history_router';
+import { RouterProvider } from '../core/router/router_provider';
+import type { RouteObject } from '../core/router/router_types';
 import { onTestFinished } from 'vitest';
 import type { RootStore } from '../core/providers/root_ref';
 import { AppRouter } from '../core/router/app_router';

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { mswServerForFile } from '../../test/msw';
 import { installFakePlatform } from '../platform/fake_platform';
-import { defineSessionRecord, SessionOwner } from '../session/session_owner';
+import { SessionOwner } from '../session/session_owner';
+import { defineSessionRecord } from '../session/session_records';
 import { DioClient, REQUEST_TIMEOUT_MS } from './dio_client';
 import {
   adoptPageEarlyGets,

@@ -1,5 +1,5 @@
 import type { Getter } from 'jotai';
-import { currentAccountId, sessionUserVersion } from '../session/session_owner';
+import { currentAccountId, sessionUserVersion } from '../session/session_records';
 import { queryCacheEpoch, type AccountPart } from './query_cache';
 
 /** The signed-in account's id as keys hold it; empty with nobody signed in. */

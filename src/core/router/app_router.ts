@@ -1,4 +1,4 @@
-import type { DataRouter, RouterLocation as Location } from './history_router';
+import type { DataRouter, RouterLocation as Location } from './router_types';
 import { devLog } from '../utils/debug_log';
 import { setBackNavigator, shouldFallbackToAppOnBack } from './back_navigation';
 import {

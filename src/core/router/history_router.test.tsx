@@ -1,16 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, use } from 'react';
 import { describe, expect, it } from 'vitest';
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  Outlet,
-  replace,
-  RouterProvider,
-  useLocation,
-  type DataRouter,
-  type Redirect,
-} from './history_router';
+import { createBrowserRouter, createMemoryRouter, replace } from './history_router';
+import { Outlet, RouterProvider, useLocation } from './router_provider';
+import type { DataRouter, Redirect } from './router_types';
 
 const where = (r: DataRouter) => [r.state.location.pathname, r.state.matches.map((m) => m.id)];
 

@@ -1,14 +1,12 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../core/localization/use_strings';
 import { AsyncValue } from '../../core/providers/async_value';
 import { useNotifierState, type Notifier } from '../../core/providers/notifier';
 import type { RefreshableProvider } from '../../core/providers/refreshable';
-import { AppErrorFormatter } from '../../core/utils/app_error_formatter';
-import { AppErrorState } from '../widgets/app_error_state';
 import { AppPullToRefresh } from '../widgets/app_pull_to_refresh';
 import { FocusNode } from '../widgets/focus_node';
+import { LoadableFrame } from '../widgets/loadable_frame';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import type { PagedDirectoryStateFields } from './paged_directory_notifier';
 import type {
@@ -77,34 +75,30 @@ export function PagedDirectoryScreen<
     if (!focusNode.hasFocus && controller.text !== committed) controller.text = committed;
   }, [committed, controller, focusNode]);
 
-  let body;
-  if (value.state === 'loading') {
-    body = <div className={styles.bodyPadding}>{skeleton}</div>;
-  } else if (value.state === 'hasError') {
-    body = (
-      <div className={styles.errorBody}>
-        <AppErrorState
-          title={strings.directoryLoadFailed}
-          message={AppErrorFormatter.message(value.error)}
-          icon={MdErrorOutline}
-          onRetry={() => rebuild()}
-        />
-      </div>
-    );
-  } else {
-    body = listing(value.data, {
-      controller,
-      focusNode,
-      onSubmitted: (text) => viewModel.submitSearch(notifier, focusNode, text),
-      onSearchAction: () =>
-        viewModel.handleSearchAction(
-          notifier,
+  const body = (
+    <LoadableFrame
+      value={value}
+      skeleton={<div className={styles.bodyPadding}>{skeleton}</div>}
+      errorTitle={strings.directoryLoadFailed}
+      onRetry={() => rebuild()}
+      errorLayout={(state) => <div className={styles.errorBody}>{state}</div>}
+    >
+      {(data) =>
+        listing(data, {
           controller,
           focusNode,
-          AsyncValue.valueOf(notifier.state),
-        ),
-    });
-  }
+          onSubmitted: (text) => viewModel.submitSearch(notifier, focusNode, text),
+          onSearchAction: () =>
+            viewModel.handleSearchAction(
+              notifier,
+              controller,
+              focusNode,
+              AsyncValue.valueOf(notifier.state),
+            ),
+        })
+      }
+    </LoadableFrame>
+  );
 
   const classes = [styles.screen, standalone ? styles.standalone : '', className ?? '']
     .filter((c) => c !== '')

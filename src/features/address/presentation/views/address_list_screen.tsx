@@ -14,9 +14,9 @@ import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppDialog } from '../../../../shared/widgets/app_dialog';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import type { UserAddress } from '../../domain/entities/user_address';
 import { chooseAddressForSchedule } from '../navigation/schedule_address_choice';
@@ -54,53 +54,49 @@ export function AddressListScreen({ selectMode }: AddressListScreenProps) {
     });
   };
 
-  let body;
-  if (book.state === 'loading') {
-    body = <AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing />;
-  } else if (book.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.accountLoadFailed}
-        message={AppErrorFormatter.message(book.error)}
-        onRetry={() => invalidate(store, addressesProvider)}
-      />
-    );
-  } else {
-    body = (
-      <>
-        {book.data.length === 0 ? (
-          <div className={styles.empty}>
-            <AppEmptyState
-              title={strings.addressEmptyTitle}
-              message={strings.addressEmptyMessage}
-              icon={MdLocationOff}
-            />
+  const body = (
+    <LoadableFrame
+      value={book}
+      skeleton={<AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing />}
+      errorTitle={strings.accountLoadFailed}
+      onRetry={() => invalidate(store, addressesProvider)}
+    >
+      {(addresses) => (
+        <>
+          {addresses.length === 0 ? (
+            <div className={styles.empty}>
+              <AppEmptyState
+                title={strings.addressEmptyTitle}
+                message={strings.addressEmptyMessage}
+                icon={MdLocationOff}
+              />
+            </div>
+          ) : (
+            <AppPullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
+              <ul className={styles.cards}>
+                {addresses.map((address) => (
+                  <li key={address.id}>
+                    <AddressCard
+                      address={address}
+                      onEdit={() => _openMap({ editAddressId: address.id })}
+                      onDelete={() => void _deleteAddress(notifier, address)}
+                      onDefaultChanged={(value) => {
+                        if (value) void notifier.setDefault(address.id).catch(() => {});
+                      }}
+                      onTap={selectMode ? () => void _selectForSchedule(store, address) : undefined}
+                    />
+                  </li>
+                ))}
+              </ul>
+            </AppPullToRefresh>
+          )}
+          <div className={styles.footer} {...snackbarKeepsClear}>
+            <AppButton label={strings.addressAdd} icon={MdAdd} onPressed={() => _openMap()} />
           </div>
-        ) : (
-          <AppPullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
-            <ul className={styles.cards}>
-              {book.data.map((address) => (
-                <li key={address.id}>
-                  <AddressCard
-                    address={address}
-                    onEdit={() => _openMap({ editAddressId: address.id })}
-                    onDelete={() => void _deleteAddress(notifier, address)}
-                    onDefaultChanged={(value) => {
-                      if (value) void notifier.setDefault(address.id).catch(() => {});
-                    }}
-                    onTap={selectMode ? () => void _selectForSchedule(store, address) : undefined}
-                  />
-                </li>
-              ))}
-            </ul>
-          </AppPullToRefresh>
-        )}
-        <div className={styles.footer} {...snackbarKeepsClear}>
-          <AppButton label={strings.addressAdd} icon={MdAdd} onPressed={() => _openMap()} />
-        </div>
-      </>
-    );
-  }
+        </>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <main className={styles.page}>

@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useSyncExternalStore } from 'react';
-import { MdErrorOutline, MdInbox } from 'react-icons/md';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { MdInbox } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { invalidate } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonSpecialityList } from '../../../../shared/widgets/skeleton/app_skeleton_speciality_list';
 import type { SpecialityModel } from '../../domain/entities/speciality_model';
 import {
@@ -61,51 +60,46 @@ export function ChoiceMedicalSpecialityScreen() {
     />
   );
 
-  if (list.state === 'loading' || list.state === 'hasError') {
-    return (
-      <main className={styles.page}>
-        {appbar({ leading: <AppBackButton /> })}
-        <div className={list.state === 'loading' ? styles.loadingState : styles.state}>
-          {list.state === 'loading' ? (
-            <AppSkeletonSpecialityList itemCount={4} />
-          ) : (
-            <AppErrorState
-              title={strings.consultationLoadingError}
-              message={AppErrorFormatter.message(list.error)}
-              icon={MdErrorOutline}
-              onRetry={() => invalidate(store, consultationSpecialitiesProvider)}
-            />
-          )}
-        </div>
-      </main>
-    );
-  }
-  if (list.data.length === 0) {
-    return (
-      <ConsultationFlowScaffold
-        title={strings.consultationSpecialityTitle}
-        subtitle={strings.consultationSpecialitySubtitle}
-      >
-        <AppEmptyState title={strings.consultationLoadingError} icon={MdInbox} />
-      </ConsultationFlowScaffold>
-    );
-  }
-  return (
+  const page = (className: string, content: ReactNode) => (
     <main className={styles.page}>
       {appbar({ leading: <AppBackButton /> })}
-      <div
-        className={`${styles.column} ${styles.withInset}`}
-        style={{ overflowY: 'auto', padding: '0 20px 20px' }}
-      >
-        {header}
-        <ul className={styles.options} style={{ gap: 0 }}>
-          {list.data.map((speciality, i) => (
-            <li key={speciality.id ?? `i${i}`}>
-              <SelectableSpecialityCard speciality={speciality} />
-            </li>
-          ))}
-        </ul>
-      </div>
+      <div className={className}>{content}</div>
     </main>
+  );
+  return (
+    <LoadableFrame
+      value={list}
+      skeleton={page(styles.loadingState, <AppSkeletonSpecialityList itemCount={4} />)}
+      errorTitle={strings.consultationLoadingError}
+      onRetry={() => invalidate(store, consultationSpecialitiesProvider)}
+      errorLayout={(state) => page(styles.state, state)}
+      empty={
+        <ConsultationFlowScaffold
+          title={strings.consultationSpecialityTitle}
+          subtitle={strings.consultationSpecialitySubtitle}
+        >
+          <AppEmptyState title={strings.consultationLoadingError} icon={MdInbox} />
+        </ConsultationFlowScaffold>
+      }
+    >
+      {(specialities) => (
+        <main className={styles.page}>
+          {appbar({ leading: <AppBackButton /> })}
+          <div
+            className={`${styles.column} ${styles.withInset}`}
+            style={{ overflowY: 'auto', padding: '0 20px 20px' }}
+          >
+            {header}
+            <ul className={styles.options} style={{ gap: 0 }}>
+              {specialities.map((speciality, i) => (
+                <li key={speciality.id ?? `i${i}`}>
+                  <SelectableSpecialityCard speciality={speciality} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        </main>
+      )}
+    </LoadableFrame>
   );
 }

@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useState } from 'react';
-import { MdErrorOutline, MdMic, MdSend, MdWarningAmber } from 'react-icons/md';
+import { MdMic, MdSend, MdWarningAmber } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
 import { invalidate } from '../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppForm } from '../../../../shared/widgets/app_form';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
 import { audioControllerProvider } from '../providers/audio_providers';
@@ -71,18 +70,16 @@ export function SymptomeConsultationScreen() {
       >
         <EmergencyWarning text={strings.symptomsEmergencyWarning} />
         <h3 className={styles.sectionHeading}>{strings.symptomsHeading}</h3>
-        {catalogue.state === 'loading' ? (
-          <AppSkeletonList itemCount={6} avatarSize={32} lineCount={1} trailing={false} />
-        ) : catalogue.state === 'hasError' ? (
-          <AppErrorState
-            title={strings.symptomsLoadingError}
-            message={AppErrorFormatter.message(catalogue.error)}
-            icon={MdErrorOutline}
-            onRetry={() => invalidate(store, consultationSymptomsProvider)}
-          />
-        ) : (
-          <SymptomChips symptoms={catalogue.data} />
-        )}
+        <LoadableFrame
+          value={catalogue}
+          skeleton={
+            <AppSkeletonList itemCount={6} avatarSize={32} lineCount={1} trailing={false} />
+          }
+          errorTitle={strings.symptomsLoadingError}
+          onRetry={() => invalidate(store, consultationSymptomsProvider)}
+        >
+          {(symptoms) => <SymptomChips symptoms={symptoms} />}
+        </LoadableFrame>
         <h3 className={styles.sectionHeading}>{strings.symptomsOtherHeading}</h3>
         <p className={styles.sectionHint}>{strings.symptomsOtherHint}</p>
         <div className={styles.symptomInputRow}>

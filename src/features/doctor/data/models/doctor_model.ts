@@ -1,4 +1,4 @@
-import { defineSessionRecordReader } from '../../../../core/session/session_owner';
+import { defineSessionRecordReader } from '../../../../core/session/session_records';
 import { isJsonMap, JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import { parseSpecialityModel } from '../../../consultation/domain/consultation_readers';
 import { SpecialityModel } from '../../../consultation/domain/entities/speciality_model';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../core/utils/json_parsers';
 import type { SpecialityModel } from '../../../consultation/domain/entities/speciality_model';
-import { defineSessionRecord } from '../../../../core/session/session_owner';
+import { defineSessionRecord } from '../../../../core/session/session_records';
 import type { UserModel } from '../../../user/domain/entities/user_model';
 
 /** A doctor's profile; a user without one holds the empty record. */

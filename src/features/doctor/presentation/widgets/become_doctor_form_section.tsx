@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { MdSearchOff } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import type { SpecialityModel } from '../../../consultation/consultation_dependencies';
 import type { DoctorController } from '../viewmodels/doctor_controller';
@@ -22,16 +22,29 @@ export function BecomeDoctorFormSection({
   specialities,
 }: BecomeDoctorFormSectionProps) {
   const strings = useStrings();
+  return (
+    <LoadableFrame
+      value={specialities}
+      skeleton={<AppSkeletonList itemCount={4} avatarSize={0} lineCount={2} trailing={false} />}
+      errorTitle={strings.becomeDoctorSpecialitiesFailed}
+      errorMessage={null}
+      empty={<AppEmptyState title={strings.becomeDoctorNoSpecialities} icon={MdSearchOff} />}
+    >
+      {(list) => <BecomeDoctorFields controller={controller} specialities={list} />}
+    </LoadableFrame>
+  );
+}
+
+function BecomeDoctorFields({
+  controller,
+  specialities,
+}: {
+  readonly controller: DoctorController;
+  readonly specialities: readonly SpecialityModel[];
+}) {
+  const strings = useStrings();
   const rules = useAtomValue(doctorProfileScreenViewModelProvider);
-  if (specialities.state === 'loading')
-    return <AppSkeletonList itemCount={4} avatarSize={0} lineCount={2} trailing={false} />;
-  if (specialities.state === 'hasError') {
-    return <AppErrorState title={strings.becomeDoctorSpecialitiesFailed} />;
-  }
-  if (specialities.data.length === 0) {
-    return <AppEmptyState title={strings.becomeDoctorNoSpecialities} icon={MdSearchOff} />;
-  }
-  const listed = specialities.data.filter((s) => s.id !== undefined);
+  const listed = specialities.filter((s) => s.id !== undefined);
   const selected = controller.selectedSpecialityId;
   return (
     <div className={styles.fields}>

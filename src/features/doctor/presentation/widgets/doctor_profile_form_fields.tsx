@@ -1,10 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { useStrings } from '../../../../core/localization/use_strings';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { useFormKey } from '../../../../shared/widgets/app_form';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppTextField } from '../../../../shared/widgets/app_text_field';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonDoctorDetail } from '../../../../shared/widgets/skeleton/app_skeleton_doctor_detail';
 import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 import type { Validator } from '../../../../shared/widgets/use_text_field_state';
@@ -86,50 +85,48 @@ function SpecialitySelect({
 /** The professional fields, once the specialities are known. */
 export function DoctorProfileFormFields(props: DoctorProfileFormFieldsProps) {
   const strings = useStrings();
-  const { specialities } = props;
-  if (specialities.state === 'loading') return <AppSkeletonDoctorDetail />;
-  if (specialities.state === 'hasError') {
-    return (
-      <AppErrorState
-        title={strings.accountLoadFailed}
-        message={AppErrorFormatter.message(specialities.error)}
-        onRetry={props.onRetry}
-      />
-    );
-  }
   return (
-    <div className={styles.fields}>
-      <AppTextField
-        controller={props.bio}
-        hint={strings.doctorProfileBioHint}
-        minLines={4}
-        maxLines={4}
-        keyboardType="multiline"
-        capitalization="sentences"
-        validator={props.validateBio}
-      />
-      <SpecialitySelect
-        specialities={specialities.data}
-        value={props.selectedSpecialityId}
-        onChanged={props.onSpecialityChanged}
-      />
-      <AppTextField
-        controller={props.number}
-        hint={strings.doctorProfileNumberHint}
-        validator={props.validateNumber}
-      />
-      <AppTextField
-        controller={props.years}
-        hint={strings.doctorProfileYearsHint}
-        keyboardType="number"
-        validator={props.validateYears}
-      />
-      <AppTextField
-        controller={props.establishment}
-        hint={strings.doctorProfileEstablishmentHint}
-        capitalization="sentences"
-        validator={props.validateEstablishment}
-      />
-    </div>
+    <LoadableFrame
+      value={props.specialities}
+      skeleton={<AppSkeletonDoctorDetail />}
+      errorTitle={strings.accountLoadFailed}
+      onRetry={props.onRetry}
+    >
+      {(specialities) => (
+        <div className={styles.fields}>
+          <AppTextField
+            controller={props.bio}
+            hint={strings.doctorProfileBioHint}
+            minLines={4}
+            maxLines={4}
+            keyboardType="multiline"
+            capitalization="sentences"
+            validator={props.validateBio}
+          />
+          <SpecialitySelect
+            specialities={specialities}
+            value={props.selectedSpecialityId}
+            onChanged={props.onSpecialityChanged}
+          />
+          <AppTextField
+            controller={props.number}
+            hint={strings.doctorProfileNumberHint}
+            validator={props.validateNumber}
+          />
+          <AppTextField
+            controller={props.years}
+            hint={strings.doctorProfileYearsHint}
+            keyboardType="number"
+            validator={props.validateYears}
+          />
+          <AppTextField
+            controller={props.establishment}
+            hint={strings.doctorProfileEstablishmentHint}
+            capitalization="sentences"
+            validator={props.validateEstablishment}
+          />
+        </div>
+      )}
+    </LoadableFrame>
   );
 }

@@ -1,12 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { MdCalendarMonth, MdClose, MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { MdCalendarMonth, MdClose, MdFolderOpen } from 'react-icons/md';
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../core/localization/use_strings';
+import { AsyncValue } from '../../../../core/providers/async_value';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import { frenchOnlyTexts } from '../../../../l10n/french_only';
 import { UserModel } from '../../../user/domain/entities/user_model';
@@ -97,43 +98,45 @@ function FallbackList({ downloads }: { downloads: Downloads }) {
     };
   }, [reload, store]);
 
-  if (result === null)
-    return <AppSkeletonList itemCount={5} avatarSize={40} lineCount={1} trailing={false} />;
-  if (!result.ok) {
-    return (
-      <AppErrorState
-        title={strings.patientFilesLoadError}
-        message={result.error}
-        icon={MdErrorOutline}
-        onRetry={() => setReload((n) => n + 1)}
-      />
-    );
-  }
-  if (result.files.length === 0) {
-    return (
-      <AppEmptyState
-        title={strings.patientFilesEmptyTitle}
-        message={strings.patientFilesEmptyMessage}
-        icon={MdFolderOpen}
-      />
-    );
-  }
   return (
-    <div className={styles.content}>
-      {result.files.map((file, i) => {
-        const key = String(file.id);
-        return (
-          <MedicalDocumentCard
-            key={`${key}-${i}`}
-            date={tileDateText(file.uploadedAt, locale)}
-            title={fallbackTitle(strings, file)}
-            downloading={downloads.isDownloading(key)}
-            onDownload={() => downloads.download(key, file.file ?? '')}
-            onPreview={() => openDetail(file)}
-          />
-        );
-      })}
-    </div>
+    <LoadableFrame
+      value={
+        result === null
+          ? AsyncValue.loading
+          : result.ok
+            ? AsyncValue.data(result.files)
+            : AsyncValue.error(result.error)
+      }
+      skeleton={<AppSkeletonList itemCount={5} avatarSize={40} lineCount={1} trailing={false} />}
+      errorTitle={strings.patientFilesLoadError}
+      errorMessage={String}
+      onRetry={() => setReload((n) => n + 1)}
+      empty={
+        <AppEmptyState
+          title={strings.patientFilesEmptyTitle}
+          message={strings.patientFilesEmptyMessage}
+          icon={MdFolderOpen}
+        />
+      }
+    >
+      {(files) => (
+        <div className={styles.content}>
+          {files.map((file, i) => {
+            const key = String(file.id);
+            return (
+              <MedicalDocumentCard
+                key={`${key}-${i}`}
+                date={tileDateText(file.uploadedAt, locale)}
+                title={fallbackTitle(strings, file)}
+                downloading={downloads.isDownloading(key)}
+                onDownload={() => downloads.download(key, file.file ?? '')}
+                onPreview={() => openDetail(file)}
+              />
+            );
+          })}
+        </div>
+      )}
+    </LoadableFrame>
   );
 }
 

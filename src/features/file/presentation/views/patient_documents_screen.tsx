@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { MdFolderOpen } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { invalidate } from '../../../../core/providers/refreshable';
 import { AppRouter } from '../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import type { PatientDocumentProfileSummary } from '../../data/models/patient_document_profile_summary';
 import {
@@ -37,41 +36,35 @@ export function PatientDocumentsScreen() {
     AppRouter.pushNamed('file', { extra: summary });
   };
 
-  let body;
-  if (value.state === 'loading') {
-    body = <AppSkeletonList itemCount={6} avatarSize={48} lineCount={2} trailing={false} />;
-  } else if (value.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.patientFilesLoadError}
-        message={AppErrorFormatter.message(value.error)}
-        icon={MdErrorOutline}
-        onRetry={reload}
-      />
-    );
-  } else if (value.data.length === 0) {
-    body = (
-      <AppEmptyState
-        title={strings.patientFilesEmptyTitle}
-        message={strings.patientFilesEmptyMessage}
-        icon={MdFolderOpen}
-      />
-    );
-  } else {
-    body = (
-      <AppPullToRefresh onRefresh={refresh}>
-        <div className={styles.list}>
-          {value.data.map((summary, i) => (
-            <PatientProfileDocumentCard
-              key={summary.profile.id ?? `profile-${i}`}
-              summary={summary}
-              onTap={summary.documents.length > 0 ? () => open(summary) : undefined}
-            />
-          ))}
-        </div>
-      </AppPullToRefresh>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={value}
+      skeleton={<AppSkeletonList itemCount={6} avatarSize={48} lineCount={2} trailing={false} />}
+      errorTitle={strings.patientFilesLoadError}
+      onRetry={reload}
+      empty={
+        <AppEmptyState
+          title={strings.patientFilesEmptyTitle}
+          message={strings.patientFilesEmptyMessage}
+          icon={MdFolderOpen}
+        />
+      }
+    >
+      {(summaries) => (
+        <AppPullToRefresh onRefresh={refresh}>
+          <div className={styles.list}>
+            {summaries.map((summary, i) => (
+              <PatientProfileDocumentCard
+                key={summary.profile.id ?? `profile-${i}`}
+                summary={summary}
+                onTap={summary.documents.length > 0 ? () => open(summary) : undefined}
+              />
+            ))}
+          </div>
+        </AppPullToRefresh>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <div className={styles.page}>

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from '../../../../core/router/history_router';
+import { createMemoryRouter } from '../../../../core/router/history_router';
+import { RouterProvider } from '../../../../core/router/router_provider';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { localeProvider } from '../../../../core/localization/locale_provider';
 import { rootRef } from '../../../../core/providers/root_ref';

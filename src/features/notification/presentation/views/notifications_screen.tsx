@@ -1,16 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
-import { MdErrorOutline, MdNotificationsNone } from 'react-icons/md';
+import { MdNotificationsNone } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { localNotifier } from '../../../../core/platform/local_notifications';
+import { AsyncValue } from '../../../../core/providers/async_value';
 import { invalidate, useNotifierState } from '../../../../core/providers/notifier';
 import { AppRouter } from '../../../../core/router/app_router';
 import { isRouteName } from '../../../../core/router/route_names';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
 import {
@@ -63,47 +63,44 @@ export function NotificationsScreen() {
   const value = useNotifierState(notifier);
   const shown = notifier.loadedState;
 
-  let body;
-  if (value.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.notificationsLoadFailed}
-        message={AppErrorFormatter.message(value.error)}
-        icon={MdErrorOutline}
-        onRetry={() => invalidate(store, notificationsProvider)}
-      />
-    );
-  } else if (!shown) {
-    body = (
-      <div className={styles.skeleton}>
-        <AppSkeletonList itemCount={6} avatarSize={40} lineCount={3} trailing={false} />
-      </div>
-    );
-  } else if (shown.notifications.length === 0) {
-    body = (
-      <AppEmptyState
-        title={strings.notificationsEmptyTitle}
-        message={strings.notificationsEmptyMessage}
-        icon={MdNotificationsNone}
-      />
-    );
-  } else {
-    const context = { isMounted, navigation: appNavigation(store, isMounted) };
-    body = (
-      <AppPullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
-        <div className={styles.listInner}>
-          {shown.notifications.map((n, i) => (
-            <NotificationCard
-              key={n.id === '' ? `notification-${i}` : n.id}
-              notification={n}
-              timeLabel={notifier.formatTimeLabel(n.createdAt, strings)}
-              onTap={() => notifier.openNotification(context, n)}
-            />
-          ))}
+  const context = { isMounted, navigation: appNavigation(store, isMounted) };
+  const body = (
+    <LoadableFrame
+      value={
+        value.state === 'hasError' ? value : shown ? AsyncValue.data(shown) : AsyncValue.loading
+      }
+      skeleton={
+        <div className={styles.skeleton}>
+          <AppSkeletonList itemCount={6} avatarSize={40} lineCount={3} trailing={false} />
         </div>
-      </AppPullToRefresh>
-    );
-  }
+      }
+      errorTitle={strings.notificationsLoadFailed}
+      onRetry={() => invalidate(store, notificationsProvider)}
+      isEmpty={(loaded) => loaded.notifications.length === 0}
+      empty={
+        <AppEmptyState
+          title={strings.notificationsEmptyTitle}
+          message={strings.notificationsEmptyMessage}
+          icon={MdNotificationsNone}
+        />
+      }
+    >
+      {({ notifications }) => (
+        <AppPullToRefresh className={styles.list} onRefresh={() => notifier.refresh()}>
+          <div className={styles.listInner}>
+            {notifications.map((n, i) => (
+              <NotificationCard
+                key={n.id === '' ? `notification-${i}` : n.id}
+                notification={n}
+                timeLabel={notifier.formatTimeLabel(n.createdAt, strings)}
+                onTap={() => notifier.openNotification(context, n)}
+              />
+            ))}
+          </div>
+        </AppPullToRefresh>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <div className={styles.page}>

@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { MdErrorOutline, MdInbox } from 'react-icons/md';
+import { MdInbox } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../core/utils/app_error_formatter';
 import { devLog } from '../../../../core/utils/debug_log';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../shared/widgets/skeleton/app_skeleton';
 import { numeroNotifierProvider } from '../providers/numero_providers';
 import { UsefulNumberCard, UsefulNumbersHeader } from '../widgets/numero_widgets';
@@ -22,43 +21,38 @@ export function NumeroScreen() {
   const call = (number: string) =>
     notifier.callNumber(number).catch((error: unknown) => devLog('numero', String(error)));
 
-  let body;
-  if (value.state === 'loading') {
-    body = <AppSkeletonList itemCount={5} avatarSize={48} lineCount={2} trailing />;
-  } else if (value.state === 'hasError') {
-    body = (
-      <AppErrorState
-        message={AppErrorFormatter.message(value.error)}
-        icon={MdErrorOutline}
-        onRetry={refresh}
-      />
-    );
-  } else if (value.data.numbers.length === 0) {
-    body = (
-      <AppEmptyState
-        title={strings.numeroEmpty}
-        icon={MdInbox}
-        actionLabel={strings.retry}
-        onAction={refresh}
-      />
-    );
-  } else {
-    body = (
-      <div className={styles.list}>
-        <UsefulNumbersHeader title={strings.numeroTitle} />
-        {value.data.numbers.map((entry, i) => (
-          <UsefulNumberCard
-            key={`${entry.label}-${i}`}
-            label={entry.label}
-            number={entry.number}
-            image={entry.image}
-            callLabel={strings.numeroCall}
-            onCall={() => void call(entry.number)}
-          />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={value}
+      skeleton={<AppSkeletonList itemCount={5} avatarSize={48} lineCount={2} trailing />}
+      onRetry={refresh}
+      isEmpty={(data) => data.numbers.length === 0}
+      empty={
+        <AppEmptyState
+          title={strings.numeroEmpty}
+          icon={MdInbox}
+          actionLabel={strings.retry}
+          onAction={refresh}
+        />
+      }
+    >
+      {({ numbers }) => (
+        <div className={styles.list}>
+          <UsefulNumbersHeader title={strings.numeroTitle} />
+          {numbers.map((entry, i) => (
+            <UsefulNumberCard
+              key={`${entry.label}-${i}`}
+              label={entry.label}
+              number={entry.number}
+              image={entry.image}
+              callLabel={strings.numeroCall}
+              onCall={() => void call(entry.number)}
+            />
+          ))}
+        </div>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <div className={styles.page}>

@@ -4,12 +4,13 @@ import { MdBadge } from 'react-icons/md';
 import { LocalizedConstants } from '../../../../core/const/localized_constants';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
+import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
 import { useNotifierState } from '../../../../core/providers/notifier';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppLoader } from '../../../../shared/widgets/app_loader';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { profilSanteListProvider } from '../providers/profil_sante_list_provider';
 import { selectedProfilSanteDetailProvider } from '../providers/selected_profil_sante_detail_provider';
 import { profilSanteDetailViewModelProvider } from '../viewmodels/profil_sante_detail_view_model';
@@ -87,38 +88,40 @@ export function DetailProfilScreen({ profileId }: { readonly profileId?: number 
   }, [selectedId, listNotifier]);
 
   // Reloaded: the profile comes with the list, which is still on its way or failed.
-  if (!profile && chosen === null && profileId !== undefined && refresh !== 'done') {
-    return (
-      <DetailStateScaffold
-        title={strings.healthProfileDetailTitle}
-        emptyState={
-          refresh === 'running' ? (
-            <AppLoader />
-          ) : (
-            <AppErrorState
-              onRetry={() => {
-                setRefresh('running');
-                listNotifier.refreshSilently().then(
-                  () => setRefresh('done'),
-                  () => setRefresh('failed'),
-                );
-              }}
-            />
-          )
-        }
-      />
-    );
-  }
+  const waiting = !profile && chosen === null && profileId !== undefined && refresh !== 'done';
+  const scaffold = (state: ReactNode) => (
+    <DetailStateScaffold title={strings.healthProfileDetailTitle} emptyState={state} />
+  );
+  return (
+    <LoadableFrame
+      value={
+        !waiting
+          ? AsyncValue.data(profile)
+          : refresh === 'running'
+            ? AsyncValue.loading
+            : AsyncValue.error(null)
+      }
+      skeleton={scaffold(<AppLoader />)}
+      errorMessage={null}
+      onRetry={() => {
+        setRefresh('running');
+        listNotifier.refreshSilently().then(
+          () => setRefresh('done'),
+          () => setRefresh('failed'),
+        );
+      }}
+      errorLayout={scaffold}
+      isEmpty={(found) => found === null}
+      empty={scaffold(<AppEmptyState title={strings.healthProfileNotFound} icon={MdBadge} />)}
+    >
+      {(found) => found && <ProfileDetail profile={found} />}
+    </LoadableFrame>
+  );
+}
 
-  if (!profile) {
-    return (
-      <DetailStateScaffold
-        title={strings.healthProfileDetailTitle}
-        emptyState={<AppEmptyState title={strings.healthProfileNotFound} icon={MdBadge} />}
-      />
-    );
-  }
-
+function ProfileDetail({ profile }: { readonly profile: ProfilSanteModel }) {
+  const strings = useStrings();
+  const viewModel = useAtomValue(profilSanteDetailViewModelProvider);
   const data = viewModel.buildDetail(
     profile,
     LocalizedConstants.icmFilter(strings),

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { snackbarKeepsClear } from '../../../../core/service/snackbar_service';
 import { useEffect } from 'react';
-import { MdAdd, MdBadge, MdErrorOutline } from 'react-icons/md';
+import { MdAdd, MdBadge } from 'react-icons/md';
 import { useStrings } from '../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
@@ -10,9 +10,9 @@ import { AppRouter } from '../../../../core/router/app_router';
 import { AppBackButton } from '../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../shared/widgets/app_error_state';
 import { AppLoader } from '../../../../shared/widgets/app_loader';
 import { AppScrollView } from '../../../../shared/widgets/app_scroll_view';
+import { LoadableFrame } from '../../../../shared/widgets/loadable_frame';
 import { AppSkeletonListProfilScreen } from '../../../../shared/widgets/skeleton/app_skeleton_list_profil_screen';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
 import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
@@ -65,39 +65,40 @@ export function ListProfilScreen() {
     AppRouter.pushNamed('healthProfileForm');
   };
 
-  let body;
-  if (list.state === 'loading') {
-    body = <AppSkeletonListProfilScreen itemCount={3} />;
-  } else if (list.state === 'hasError') {
-    body = <AppErrorState title={strings.healthProfileListError} icon={MdErrorOutline} />;
-  } else if (list.data.length === 0) {
-    body = <AppEmptyState title={strings.healthProfileListEmpty} icon={MdBadge} />;
-  } else {
-    const shown = list.data;
-    const items = viewModel.buildItems(
-      shown,
-      strings.sexOther,
-      strings.sexFemale,
-      strings.sexMale,
-      strings.healthProfileUndefined,
-    );
-    body = (
-      <ul className={styles.list} aria-label={strings.healthProfileListTitle}>
-        {items.map((item, index) => (
-          <li key={item.profile.id ?? `position-${index}`}>
-            <ProfilSanteListTile
-              title={item.displayName}
-              subtitle={item.sexLabel}
-              canDelete={item.canDelete}
-              onOpen={() => open(item.profile, shown)}
-              onEdit={() => edit(item.profile)}
-              onDelete={() => remove(item.profile)}
-            />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={list}
+      skeleton={<AppSkeletonListProfilScreen itemCount={3} />}
+      errorTitle={strings.healthProfileListError}
+      errorMessage={null}
+      empty={<AppEmptyState title={strings.healthProfileListEmpty} icon={MdBadge} />}
+    >
+      {(shown) => (
+        <ul className={styles.list} aria-label={strings.healthProfileListTitle}>
+          {viewModel
+            .buildItems(
+              shown,
+              strings.sexOther,
+              strings.sexFemale,
+              strings.sexMale,
+              strings.healthProfileUndefined,
+            )
+            .map((item, index) => (
+              <li key={item.profile.id ?? `position-${index}`}>
+                <ProfilSanteListTile
+                  title={item.displayName}
+                  subtitle={item.sexLabel}
+                  canDelete={item.canDelete}
+                  onOpen={() => open(item.profile, shown)}
+                  onEdit={() => edit(item.profile)}
+                  onDelete={() => remove(item.profile)}
+                />
+              </li>
+            ))}
+        </ul>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <AppLoader.overlay isLoading={deleting} className={styles.overlayHost}>

@@ -1,4 +1,4 @@
-import { defineSessionRecordReader } from '../../../../core/session/session_owner';
+import { defineSessionRecordReader } from '../../../../core/session/session_records';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import { UserModel } from '../../domain/entities/user_model';
 

@@ -1,4 +1,4 @@
-import { defineSessionRecord } from '../../../../core/session/session_owner';
+import { defineSessionRecord } from '../../../../core/session/session_records';
 
 /** The signed-in person, as the server describes a user account. */
 export class UserModel {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { sessionUserVersion } from '../../../../core/session/session_owner';
+import { sessionUserVersion } from '../../../../core/session/session_records';
 import { UserModel } from '../../data/models/user_model';
 
 /** Changes whenever the current user was replaced; its value means nothing. Only the session owner moves it. */

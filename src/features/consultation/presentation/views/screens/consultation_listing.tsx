@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useDeferredValue } from 'react';
-import { MdErrorOutline, MdMedicalInformation } from 'react-icons/md';
+import { MdMedicalInformation } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import { AppVirtualList } from '../../../../../shared/widgets/app_virtual_list';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
@@ -30,58 +30,54 @@ export function ConsultationListing() {
   const loaded = useAtomValue(consultationsLoadable);
   // A long list's cards are drawn in the background, a little at a time, after its frame.
   const list = useDeferredValue(loaded);
-  let content;
-  if (list.state === 'loading') {
-    content = <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />;
-  } else if (list.state === 'hasError') {
-    content = (
-      <AppErrorState
-        title={strings.consultationListError}
-        icon={MdErrorOutline}
-        onRetry={() => invalidate(store, patientConsultationsProvider)}
-      />
-    );
-  } else if (list.data.length === 0) {
-    content = (
-      <AppEmptyState
-        title={strings.consultationListEmptyTitle}
-        message={strings.consultationListEmptyMessage}
-        icon={MdMedicalInformation}
-      />
-    );
-  } else {
-    content = (
-      <AppVirtualList
-        className={styles.list}
-        items={list.data}
-        itemKey={(consultation, i) => consultation.id ?? `i${i}`}
-        estimateSize={CARD_HEIGHT}
-        gap={8}
-        overscan={8}
-        renderItem={(consultation) => (
-          <PatientConsultationCard
-            patientName={display.patientDisplayName(consultation)}
-            typeLabel={display.consultationTypeLabel(consultation, strings)}
-            statusLabel={display.consultationStatusLabel(consultation, strings)}
-            badgeKind={display.consultationDoctorStatus(consultation)}
-            date={consultation.date}
-            time={consultation.time}
-            elevation={0}
-            onTap={
-              consultation.id === undefined
-                ? undefined
-                : () =>
-                    void ConsultationPatientConsultationOpen.openFromList(
-                      consultation,
-                      { isMounted },
-                      store,
-                    )
-            }
-          />
-        )}
-      />
-    );
-  }
+  const content = (
+    <LoadableFrame
+      value={list}
+      skeleton={<AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />}
+      errorTitle={strings.consultationListError}
+      errorMessage={null}
+      onRetry={() => invalidate(store, patientConsultationsProvider)}
+      empty={
+        <AppEmptyState
+          title={strings.consultationListEmptyTitle}
+          message={strings.consultationListEmptyMessage}
+          icon={MdMedicalInformation}
+        />
+      }
+    >
+      {(consultations) => (
+        <AppVirtualList
+          className={styles.list}
+          items={consultations}
+          itemKey={(consultation, i) => consultation.id ?? `i${i}`}
+          estimateSize={CARD_HEIGHT}
+          gap={8}
+          overscan={8}
+          renderItem={(consultation) => (
+            <PatientConsultationCard
+              patientName={display.patientDisplayName(consultation)}
+              typeLabel={display.consultationTypeLabel(consultation, strings)}
+              statusLabel={display.consultationStatusLabel(consultation, strings)}
+              badgeKind={display.consultationDoctorStatus(consultation)}
+              date={consultation.date}
+              time={consultation.time}
+              elevation={0}
+              onTap={
+                consultation.id === undefined
+                  ? undefined
+                  : () =>
+                      void ConsultationPatientConsultationOpen.openFromList(
+                        consultation,
+                        { isMounted },
+                        store,
+                      )
+              }
+            />
+          )}
+        />
+      )}
+    </LoadableFrame>
+  );
   return (
     <main className={styles.listPage}>
       {appbar({

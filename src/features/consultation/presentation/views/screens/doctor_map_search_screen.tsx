@@ -3,7 +3,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MdErrorOutline, MdPlace } from 'react-icons/md';
+import { MdPlace } from 'react-icons/md';
 import {
   AttributionControl,
   MapContainer,
@@ -14,10 +14,9 @@ import {
 } from 'react-leaflet';
 import { MapTiles } from '../../../../../core/config/map_tiles';
 import { useStrings } from '../../../../../core/localization/use_strings';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { toLeafletIcon } from '../../../../../core/utils/map_marker_icon_builder';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonDoctorMapSearch } from '../../../../../shared/widgets/skeleton/app_skeleton_doctor_map_search';
 import type { AvailableDoctor } from '../../../domain/entities/available_doctor';
 import { availableDoctorsProvider } from '../../providers/doctor_search_providers';
@@ -171,28 +170,27 @@ export function DoctorMapSearchScreen() {
   const s = useStrings();
   const doctors = useAtomValue(loadableDoctors);
   const refresh = useSetAtom(availableDoctorsProvider);
-  if (doctors.state === 'loading') {
-    return (
-      <main className={styles.page}>
-        <AppSkeletonDoctorMapSearch />
-      </main>
-    );
-  }
-  if (doctors.state === 'hasError') {
-    return (
-      <main className={styles.page}>
-        <header className={styles.header}>
-          <AppBackButton />
-          <h1>{s.choiceMapTitle}</h1>
-        </header>
-        <AppErrorState
-          title={s.choiceLoadFailed}
-          message={AppErrorFormatter.message(doctors.error)}
-          icon={MdErrorOutline}
-          onRetry={() => refresh()}
-        />
-      </main>
-    );
-  }
-  return <DoctorMapContent doctors={doctors.data} />;
+  return (
+    <LoadableFrame
+      value={doctors}
+      skeleton={
+        <main className={styles.page}>
+          <AppSkeletonDoctorMapSearch />
+        </main>
+      }
+      errorTitle={s.choiceLoadFailed}
+      onRetry={() => refresh()}
+      errorLayout={(state) => (
+        <main className={styles.page}>
+          <header className={styles.header}>
+            <AppBackButton />
+            <h1>{s.choiceMapTitle}</h1>
+          </header>
+          {state}
+        </main>
+      )}
+    >
+      {(list) => <DoctorMapContent doctors={list} />}
+    </LoadableFrame>
+  );
 }

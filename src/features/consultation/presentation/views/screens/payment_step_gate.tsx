@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStrings } from '../../../../../core/localization/use_strings';
+import { AsyncValue } from '../../../../../core/providers/async_value';
 import { ConsultationOwner } from '../../../../../core/session/consultation_owner';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { MissingRouteData } from '../../../../../routes/missing_route_data';
 import type { PaymentStepRouteExtra } from '../../../../../routes/reload_route_extras';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeleton, SkeletonFrame } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import { ConsultationModel } from '../../../domain/entities/consultation_model';
 import { consultationUseCasesProvider } from '../../../consultation_wiring';
@@ -81,14 +82,24 @@ export function PaymentStepGate({
   if (step === undefined && ConsultationModel.currentConsultationId <= 0) {
     return <MissingRouteData routeName="consultationPayment" />;
   }
-  if (!needed) return children;
+  const frame = (content: ReactNode) => (
+    <ConsultationFlowScaffold title={s.payTitle}>{content}</ConsultationFlowScaffold>
+  );
   return (
-    <ConsultationFlowScaffold title={s.payTitle}>
-      {restore.state === 'loading' ? (
-        <PaymentStepSkeleton />
-      ) : (
-        <AppErrorState message={restore.message} onRetry={() => setAttempt((n) => n + 1)} />
-      )}
-    </ConsultationFlowScaffold>
+    <LoadableFrame
+      value={
+        restore.state === 'ready'
+          ? AsyncValue.data(children)
+          : restore.state === 'loading'
+            ? AsyncValue.loading
+            : AsyncValue.error(restore.message)
+      }
+      skeleton={frame(<PaymentStepSkeleton />)}
+      errorMessage={String}
+      onRetry={() => setAttempt((n) => n + 1)}
+      errorLayout={frame}
+    >
+      {(step) => step}
+    </LoadableFrame>
   );
 }

@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdErrorOutline, MdFolderOpen } from 'react-icons/md';
+import { MdFolderOpen } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/refreshable';
 import { AppRouter } from '../../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import {
   PatientProfileDocumentCard,
@@ -38,39 +37,35 @@ export function DoctorDocumentsPage() {
     AppRouter.pushNamed('file', { extra: summary });
   };
 
-  if (value.state === 'loading') {
-    return <AppSkeletonList itemCount={4} avatarSize={56} lineCount={2} trailing={false} />;
-  }
-  if (value.state === 'hasError') {
-    return (
-      <AppErrorState
-        title={strings.doctorDocumentsLoadFailed}
-        message={AppErrorFormatter.message(value.error)}
-        icon={MdErrorOutline}
-        onRetry={reload}
-      />
-    );
-  }
-  if (value.data.length === 0) {
-    return (
-      <AppEmptyState
-        title={strings.doctorDocumentsEmptyTitle}
-        message={strings.doctorDocumentsEmptyMessage}
-        icon={MdFolderOpen}
-      />
-    );
-  }
   return (
-    <AppPullToRefresh onRefresh={refresh}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '25px 20px' }}>
-        {value.data.map((summary, i) => (
-          <PatientProfileDocumentCard
-            key={`${summary.profile.id ?? 'p'}-${i}`}
-            summary={summary}
-            onTap={summary.documents.length > 0 ? () => openPatientFileScreen(summary) : undefined}
-          />
-        ))}
-      </div>
-    </AppPullToRefresh>
+    <LoadableFrame
+      value={value}
+      skeleton={<AppSkeletonList itemCount={4} avatarSize={56} lineCount={2} trailing={false} />}
+      errorTitle={strings.doctorDocumentsLoadFailed}
+      onRetry={reload}
+      empty={
+        <AppEmptyState
+          title={strings.doctorDocumentsEmptyTitle}
+          message={strings.doctorDocumentsEmptyMessage}
+          icon={MdFolderOpen}
+        />
+      }
+    >
+      {(summaries) => (
+        <AppPullToRefresh onRefresh={refresh}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '25px 20px' }}>
+            {summaries.map((summary, i) => (
+              <PatientProfileDocumentCard
+                key={`${summary.profile.id ?? 'p'}-${i}`}
+                summary={summary}
+                onTap={
+                  summary.documents.length > 0 ? () => openPatientFileScreen(summary) : undefined
+                }
+              />
+            ))}
+          </div>
+        </AppPullToRefresh>
+      )}
+    </LoadableFrame>
   );
 }

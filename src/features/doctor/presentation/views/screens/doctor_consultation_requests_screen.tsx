@@ -4,15 +4,16 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { MdCalendarToday, MdClose, MdSearchOff } from 'react-icons/md';
 import { localeProvider } from '../../../../../core/localization/locale_provider';
 import { useStrings } from '../../../../../core/localization/use_strings';
+import { AsyncValue } from '../../../../../core/providers/async_value';
 import { useChangeNotifier } from '../../../../../core/providers/change_notifier';
 import { AppRouter } from '../../../../../core/router/app_router';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
 import { AppVirtualList } from '../../../../../shared/widgets/app_virtual_list';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonConsultationCard } from '../../../../../shared/widgets/skeleton/app_skeleton_consultation_card';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import type { ConsultationModel } from '../../../../consultation/domain/entities/consultation_model';
@@ -87,49 +88,56 @@ export function DoctorConsultationRequestsScreen() {
 
   // A long list's cards are drawn in the background, a little at a time, after its frame.
   const list = useDeferredValue(controller.filteredConsultations);
-  let content;
-  if (outcome === null || (controller.loading && controller.consultations.length === 0)) {
-    content = (
-      <div aria-busy="true">
-        <AppSkeletonConsultationCard />
-        <AppSkeletonConsultationCard />
-      </div>
-    );
-  } else if (outcome === false && controller.consultations.length === 0) {
-    // A failed load is not "no result": it says so and offers a retry.
-    content = <AppErrorState message={controller.message} onRetry={() => void refresh()} />;
-  } else if (list.length === 0) {
-    content = (
-      <AppEmptyState
-        title={strings.doctorRequestsEmptyTitle}
-        message={strings.doctorRequestsEmptyMessage}
-        icon={MdSearchOff}
-      />
-    );
-  } else {
-    content = (
-      <AppVirtualList
-        className={styles.list}
-        items={list}
-        itemKey={(consultation, index) =>
-          consultation.id === undefined ? index : `consultation-request-${consultation.id}`
-        }
-        estimateSize={CARD_HEIGHT}
-        gap={12}
-        // About 720 px of cards beyond the view, as the request list keeps.
-        overscan={6}
-        scrollRef={scroller}
-        renderItem={(consultation) => (
-          <DoctorConsultationRequestCard
-            consultation={consultation}
-            refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
-            localeName={localeName}
-            onTap={() => openDetail(consultation)}
-          />
-        )}
-      />
-    );
-  }
+  // A failed load is not "no result": it says so and offers a retry.
+  const loaded =
+    outcome === null || (controller.loading && controller.consultations.length === 0)
+      ? AsyncValue.loading
+      : outcome === false && controller.consultations.length === 0
+        ? AsyncValue.error(controller.message)
+        : AsyncValue.data(list);
+  const content = (
+    <LoadableFrame
+      value={loaded}
+      skeleton={
+        <div aria-busy="true">
+          <AppSkeletonConsultationCard />
+          <AppSkeletonConsultationCard />
+        </div>
+      }
+      errorMessage={String}
+      onRetry={() => void refresh()}
+      empty={
+        <AppEmptyState
+          title={strings.doctorRequestsEmptyTitle}
+          message={strings.doctorRequestsEmptyMessage}
+          icon={MdSearchOff}
+        />
+      }
+    >
+      {(requests) => (
+        <AppVirtualList
+          className={styles.list}
+          items={requests}
+          itemKey={(consultation, index) =>
+            consultation.id === undefined ? index : `consultation-request-${consultation.id}`
+          }
+          estimateSize={CARD_HEIGHT}
+          gap={12}
+          // About 720 px of cards beyond the view, as the request list keeps.
+          overscan={6}
+          scrollRef={scroller}
+          renderItem={(consultation) => (
+            <DoctorConsultationRequestCard
+              consultation={consultation}
+              refused={consultation.id !== undefined && controller.refusedIds.has(consultation.id)}
+              localeName={localeName}
+              onTap={() => openDetail(consultation)}
+            />
+          )}
+        />
+      )}
+    </LoadableFrame>
+  );
 
   const filterDate = controller.filterDate;
   return (

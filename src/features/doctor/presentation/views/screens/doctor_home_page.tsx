@@ -3,10 +3,9 @@ import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { MdAttachFile, MdDrafts, MdEditCalendar, MdGroups } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppLoader } from '../../../../../shared/widgets/app_loader';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { doctorHomePendingRequestsProvider } from '../../providers/doctor_home_pending_requests_provider';
 import { useDoctorLiveUpdates } from '../../providers/doctor_live_updates_provider';
 import { doctorPortalControllerProvider } from '../../providers/doctor_portal_controller_provider';
@@ -24,33 +23,28 @@ function DoctorHomePendingRequestsSection() {
   // A new request announced live joins the list without a pull.
   useDoctorLiveUpdates();
   const state = useAtomValue(useMemo(() => loadable(doctorHomePendingRequestsProvider), []));
-  if (state.state === 'loading') {
-    return (
-      <div className={styles.spinner}>
-        <AppLoader />
-      </div>
-    );
-  }
-  if (state.state === 'hasError') {
-    return (
-      <AppErrorState
-        title={strings.portalLoadFailed}
-        message={AppErrorFormatter.message(state.error)}
-        onRetry={() => viewModel.retry(store)}
-      />
-    );
-  }
-  if (state.data.length === 0) {
-    return <EmptyBlock icon={MdDrafts} title={strings.portalNoNewRequests} />;
-  }
   return (
-    <ul className={styles.list}>
-      {state.data.map((consultation, index) => (
-        <li key={consultation.id ?? `i${index}`}>
-          <NextConsultationCard consultation={consultation} />
-        </li>
-      ))}
-    </ul>
+    <LoadableFrame
+      value={state}
+      skeleton={
+        <div className={styles.spinner}>
+          <AppLoader />
+        </div>
+      }
+      errorTitle={strings.portalLoadFailed}
+      onRetry={() => viewModel.retry(store)}
+      empty={<EmptyBlock icon={MdDrafts} title={strings.portalNoNewRequests} />}
+    >
+      {(requests) => (
+        <ul className={styles.list}>
+          {requests.map((consultation, index) => (
+            <li key={consultation.id ?? `i${index}`}>
+              <NextConsultationCard consultation={consultation} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadableFrame>
   );
 }
 

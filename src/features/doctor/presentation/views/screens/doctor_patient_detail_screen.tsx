@@ -1,14 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
-import { MdErrorOutline, MdEventBusy } from 'react-icons/md';
+import { MdEventBusy } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import type { ProfilSanteModel } from '../../../../profil_sante/domain/entities/profil_sante_model';
 import { openDoctorPatientChat } from '../../navigation/doctor_patient_chat';
@@ -32,50 +31,44 @@ export function DoctorPatientDetailScreen({ profile }: { readonly profile: Profi
   );
   const history = useAtomValue(historyLoadable);
 
-  let body;
-  if (history.state === 'loading') {
-    body = <AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing={false} />;
-  } else if (history.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.doctorPatientsLoadFailed}
-        message={AppErrorFormatter.message(history.error)}
-        icon={MdErrorOutline}
-        onRetry={() => invalidate(store, doctorConsultationsProvider)}
-      />
-    );
-  } else {
-    const { consultations } = history.data;
-    body = (
-      <div className={styles.column}>
-        <PatientHeader
-          profile={profile}
-          consultations={consultations}
-          onChat={openDoctorPatientChat}
-        />
-        <div className={styles.space} />
-        <HealthProfileCard profile={profile} />
-        <div className={styles.space} />
-        <h2 className={styles.heading}>{strings.doctorPatientsHistoryTitle}</h2>
-        {consultations.length === 0 ? (
-          <div className={styles.emptyHistory}>
-            <AppEmptyState title={strings.doctorPatientsHistoryEmpty} icon={MdEventBusy} />
-          </div>
-        ) : (
-          <ul className={styles.history}>
-            {consultations.map((consultation, index) => (
-              <li key={consultation.id ?? `no-id-${index}`}>
-                <ConsultationHistoryCard
-                  consultation={consultation}
-                  isUpcoming={history.data.isUpcoming(consultation)}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={history}
+      skeleton={<AppSkeletonList itemCount={4} avatarSize={40} lineCount={2} trailing={false} />}
+      errorTitle={strings.doctorPatientsLoadFailed}
+      onRetry={() => invalidate(store, doctorConsultationsProvider)}
+    >
+      {(data) => (
+        <div className={styles.column}>
+          <PatientHeader
+            profile={profile}
+            consultations={data.consultations}
+            onChat={openDoctorPatientChat}
+          />
+          <div className={styles.space} />
+          <HealthProfileCard profile={profile} />
+          <div className={styles.space} />
+          <h2 className={styles.heading}>{strings.doctorPatientsHistoryTitle}</h2>
+          {data.consultations.length === 0 ? (
+            <div className={styles.emptyHistory}>
+              <AppEmptyState title={strings.doctorPatientsHistoryEmpty} icon={MdEventBusy} />
+            </div>
+          ) : (
+            <ul className={styles.history}>
+              {data.consultations.map((consultation, index) => (
+                <li key={consultation.id ?? `no-id-${index}`}>
+                  <ConsultationHistoryCard
+                    consultation={consultation}
+                    isUpcoming={data.isUpcoming(consultation)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </LoadableFrame>
+  );
   return (
     <main className={styles.page}>
       {appbar({

@@ -1,14 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { MdChevronRight, MdErrorOutline, MdPeople } from 'react-icons/md';
+import { MdChevronRight, MdPeople } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { invalidate } from '../../../../../core/providers/notifier';
 import { AppRouter } from '../../../../../core/router/app_router';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppEmptyState } from '../../../../../shared/widgets/app_empty_state';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import { patientFullName } from '../../../core/doctor_patient_display';
 import { doctorConsultationsProvider } from '../../providers/doctor_consultations_provider';
@@ -24,42 +23,36 @@ export function DoctorPatientsScreen() {
   const store = useStore();
   const patients = useAtomValue(patientsLoadable);
 
-  let body;
-  if (patients.state === 'loading') {
-    body = <AppSkeletonList itemCount={6} avatarSize={40} lineCount={2} trailing={false} />;
-  } else if (patients.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.doctorPatientsLoadFailed}
-        message={AppErrorFormatter.message(patients.error)}
-        icon={MdErrorOutline}
-        onRetry={() => invalidate(store, doctorConsultationsProvider)}
-      />
-    );
-  } else if (patients.data.length === 0) {
-    body = <AppEmptyState title={strings.doctorPatientsEmpty} icon={MdPeople} />;
-  } else {
-    body = (
-      <ul className={styles.list}>
-        {patients.data.map((profile) => (
-          <li key={profile.id}>
-            <button
-              type="button"
-              className={styles.row}
-              onClick={() => AppRouter.pushNamed('doctorPatientDetail', { extra: profile })}
-            >
-              <PatientAvatar profile={profile} />
-              <span className={styles.rowText}>
-                <span className={styles.name}>{patientFullName(profile)}</span>
-                <span className={styles.confirmed}>{strings.doctorPatientsConfirmed}</span>
-              </span>
-              <MdChevronRight className={styles.chevron} aria-hidden="true" />
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={patients}
+      skeleton={<AppSkeletonList itemCount={6} avatarSize={40} lineCount={2} trailing={false} />}
+      errorTitle={strings.doctorPatientsLoadFailed}
+      onRetry={() => invalidate(store, doctorConsultationsProvider)}
+      empty={<AppEmptyState title={strings.doctorPatientsEmpty} icon={MdPeople} />}
+    >
+      {(profiles) => (
+        <ul className={styles.list}>
+          {profiles.map((profile) => (
+            <li key={profile.id}>
+              <button
+                type="button"
+                className={styles.row}
+                onClick={() => AppRouter.pushNamed('doctorPatientDetail', { extra: profile })}
+              >
+                <PatientAvatar profile={profile} />
+                <span className={styles.rowText}>
+                  <span className={styles.name}>{patientFullName(profile)}</span>
+                  <span className={styles.confirmed}>{strings.doctorPatientsConfirmed}</span>
+                </span>
+                <MdChevronRight className={styles.chevron} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadableFrame>
+  );
   return (
     <main className={styles.page}>
       {appbar({

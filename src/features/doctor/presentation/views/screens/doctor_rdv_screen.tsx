@@ -1,12 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useRef } from 'react';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { useNotifierState } from '../../../../../core/providers/notifier';
-import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppPullToRefresh } from '../../../../../shared/widgets/app_pull_to_refresh';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import { devLog } from '../../../../../core/utils/debug_log';
 import {
@@ -52,73 +50,66 @@ export function DoctorRdvScreen() {
     }
   };
 
-  let body;
-  if (appointments.state === 'loading') {
-    body = (
-      <div className={styles.fill} aria-busy="true">
-        <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />
-      </div>
-    );
-  } else if (appointments.state === 'hasError') {
-    body = (
-      <div className={styles.fill}>
-        <AppErrorState
-          title={strings.doctorRdvLoadFailed}
-          message={AppErrorFormatter.message(appointments.error)}
-          icon={MdErrorOutline}
-          onRetry={() => viewModel.retry(store)}
-        />
-      </div>
-    );
-  } else {
-    const pages = [
-      { list: appointments.data.upcoming, empty: strings.doctorRdvUpcomingEmpty, past: false },
-      { list: appointments.data.past, empty: strings.doctorRdvPastEmpty, past: true },
-    ];
-    body = (
-      <div
-        ref={(element) => {
-          pageController.current = element;
-          // The pager shows the selected tab's page when it appears.
-          const index = tabs.state;
-          if (element && index > 0 && element.clientWidth > 0 && element.scrollLeft === 0) {
-            element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
-          }
-        }}
-        className={styles.pager}
-        onScroll={(event) => {
-          const el = event.currentTarget;
-          if (el.clientWidth === 0) return;
-          const page = el.scrollLeft / el.clientWidth;
-          // Only a page that has settled counts as swiped to.
-          if (Math.abs(page - Math.round(page)) < 0.01) {
-            viewModel.syncTabFromPage(store, Math.round(page));
-          }
-        }}
-      >
-        {pages.map((p, index) => (
-          <section
-            key={index}
-            className={styles.pageItem}
-            role="tabpanel"
-            aria-label={index === 0 ? strings.doctorRdvUpcomingTab : strings.doctorRdvPastTab}
-            aria-hidden={selected !== index}
-          >
-            <AppPullToRefresh onRefresh={refresh} className={styles.refresh}>
-              <DoctorRdvAppointmentList
-                consultations={p.list}
-                emptyMessage={p.empty}
-                past={p.past}
-                bottomInset={bottom}
-                onOpen={(c) => viewModel.openConsultationDetail(c)}
-                onReport={(c) => viewModel.openMedicalExamForm(c)}
-              />
-            </AppPullToRefresh>
-          </section>
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={appointments}
+      skeleton={
+        <div className={styles.fill} aria-busy="true">
+          <AppSkeletonList itemCount={4} avatarSize={48} lineCount={2} trailing={false} />
+        </div>
+      }
+      errorTitle={strings.doctorRdvLoadFailed}
+      onRetry={() => viewModel.retry(store)}
+      errorLayout={(state) => <div className={styles.fill}>{state}</div>}
+    >
+      {({ upcoming, past }) => (
+        <div
+          ref={(element) => {
+            pageController.current = element;
+            // The pager shows the selected tab's page when it appears.
+            const index = tabs.state;
+            if (element && index > 0 && element.clientWidth > 0 && element.scrollLeft === 0) {
+              element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+            }
+          }}
+          className={styles.pager}
+          onScroll={(event) => {
+            const el = event.currentTarget;
+            if (el.clientWidth === 0) return;
+            const page = el.scrollLeft / el.clientWidth;
+            // Only a page that has settled counts as swiped to.
+            if (Math.abs(page - Math.round(page)) < 0.01) {
+              viewModel.syncTabFromPage(store, Math.round(page));
+            }
+          }}
+        >
+          {[
+            { list: upcoming, empty: strings.doctorRdvUpcomingEmpty, past: false },
+            { list: past, empty: strings.doctorRdvPastEmpty, past: true },
+          ].map((p, index) => (
+            <section
+              key={index}
+              className={styles.pageItem}
+              role="tabpanel"
+              aria-label={index === 0 ? strings.doctorRdvUpcomingTab : strings.doctorRdvPastTab}
+              aria-hidden={selected !== index}
+            >
+              <AppPullToRefresh onRefresh={refresh} className={styles.refresh}>
+                <DoctorRdvAppointmentList
+                  consultations={p.list}
+                  emptyMessage={p.empty}
+                  past={p.past}
+                  bottomInset={bottom}
+                  onOpen={(c) => viewModel.openConsultationDetail(c)}
+                  onReport={(c) => viewModel.openMedicalExamForm(c)}
+                />
+              </AppPullToRefresh>
+            </section>
+          ))}
+        </div>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <div className={styles.page}>

@@ -12,9 +12,9 @@ import { frenchOnlyTexts } from '../../../../../l10n/french_only';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
 import { AppButton } from '../../../../../shared/widgets/app_button';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { AppLoader } from '../../../../../shared/widgets/app_loader';
 import { AppScrollView } from '../../../../../shared/widgets/app_scroll_view';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { FileModel } from '../../../../file/domain/entities/file_model';
 import type { DoctorDocument } from '../../../domain/entities/doctor_document';
 import {
@@ -58,69 +58,57 @@ export function DoctorSupportingDocumentsScreen() {
   // Opened from a link there is nothing below: the shell is the way out.
   const leave = () => (AppRouter.canPop() ? AppRouter.pop() : AppRouter.goNamed('app'));
 
-  let body;
-  if (state.state === 'loading') {
-    body = (
-      <div className={styles.centre}>
-        <AppLoader />
-      </div>
-    );
-  } else if (state.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.documentsLoadFailed}
-        message={AppErrorFormatter.message(state.error)}
-        onRetry={() => invalidate(store, doctorSupportingDocumentsProvider)}
-      />
-    );
-  } else {
-    const documents = state.data.serverDocuments;
-    if (documents.state === 'loading') {
-      body = (
-        <div className={styles.centre}>
-          <AppLoader />
-        </div>
-      );
-    } else if (documents.state === 'hasError') {
-      body = (
-        <AppErrorState
-          title={strings.documentsLoadFailed}
-          message={AppErrorFormatter.message(documents.error)}
+  const loader = (
+    <div className={styles.centre}>
+      <AppLoader />
+    </div>
+  );
+  const body = (
+    <LoadableFrame
+      value={state}
+      skeleton={loader}
+      errorTitle={strings.documentsLoadFailed}
+      onRetry={() => invalidate(store, doctorSupportingDocumentsProvider)}
+    >
+      {({ serverDocuments, localSelections: selections }) => (
+        <LoadableFrame
+          value={serverDocuments}
+          skeleton={loader}
+          errorTitle={strings.documentsLoadFailed}
           onRetry={() => void notifier.refresh()}
-        />
-      );
-    } else {
-      const selections = state.data.localSelections;
-      body = (
-        <AppScrollView>
-          <div className={styles.list}>
-            <p className={styles.intro}>{strings.documentsIntro}</p>
-            <p className={styles.notice}>
-              <MdInfoOutline className={styles.noticeIcon} aria-hidden="true" />
-              {frenchOnlyTexts.documentsImportantNotice}
-            </p>
-            {SUPPORTING_DOCUMENT_TYPES.map(({ type, label }) => {
-              const document = serverDocumentOf(documents.data, type);
-              const selection = selections.get(type);
-              return (
-                <DocumentTypeCard
-                  key={type}
-                  label={label(strings)}
-                  document={document}
-                  selection={selection}
-                  type={type}
-                  onPick={() => void pick(type)}
-                  onOpen={() => {
-                    if (!selection && document.file !== '') openServerFile(document);
-                  }}
-                />
-              );
-            })}
-          </div>
-        </AppScrollView>
-      );
-    }
-  }
+        >
+          {(documents) => (
+            <AppScrollView>
+              <div className={styles.list}>
+                <p className={styles.intro}>{strings.documentsIntro}</p>
+                <p className={styles.notice}>
+                  <MdInfoOutline className={styles.noticeIcon} aria-hidden="true" />
+                  {frenchOnlyTexts.documentsImportantNotice}
+                </p>
+                {SUPPORTING_DOCUMENT_TYPES.map(({ type, label }) => {
+                  const document = serverDocumentOf(documents, type);
+                  const selection = selections.get(type);
+                  return (
+                    <DocumentTypeCard
+                      key={type}
+                      label={label(strings)}
+                      document={document}
+                      selection={selection}
+                      type={type}
+                      onPick={() => void pick(type)}
+                      onOpen={() => {
+                        if (!selection && document.file !== '') openServerFile(document);
+                      }}
+                    />
+                  );
+                })}
+              </div>
+            </AppScrollView>
+          )}
+        </LoadableFrame>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <main className={styles.page}>

@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AsyncValue } from '../../../../../core/providers/async_value';
 import { ConsultationOwner } from '../../../../../core/session/consultation_owner';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { MissingRouteData } from '../../../../../routes/missing_route_data';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonMessageChat } from '../../../../../shared/widgets/skeleton/app_skeleton_message_chat';
 import { consultationUseCasesProvider } from '../../../../consultation/consultation_dependencies';
 import styles from '../../widgets/chat.module.css';
@@ -52,17 +53,29 @@ export function ChatConsultationGate({
   }, [needed, consultationId, store, attempt]);
 
   if (consultationId === undefined && current <= 0) return <MissingRouteData routeName="message" />;
-  if (!needed) return children;
-  return (
+  const frame = (content: ReactNode) => (
     <div className={styles.screen}>
       <div className={styles.header}>
         <AppBackButton />
       </div>
-      {restore.state === 'loading' ? (
-        <AppSkeletonMessageChat />
-      ) : (
-        <AppErrorState message={restore.message} onRetry={() => setAttempt((n) => n + 1)} />
-      )}
+      {content}
     </div>
+  );
+  return (
+    <LoadableFrame
+      value={
+        !needed
+          ? AsyncValue.data(children)
+          : restore.state === 'loading'
+            ? AsyncValue.loading
+            : AsyncValue.error(restore.message)
+      }
+      skeleton={frame(<AppSkeletonMessageChat />)}
+      errorMessage={String}
+      onRetry={() => setAttempt((n) => n + 1)}
+      errorLayout={frame}
+    >
+      {(chat) => chat}
+    </LoadableFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import type { IconType } from 'react-icons';
-import { MdAdd, MdDeleteOutline, MdErrorOutline, MdShoppingCart } from 'react-icons/md';
+import { MdAdd, MdDeleteOutline, MdShoppingCart } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import {
   snackbarKeepsClear,
@@ -10,7 +10,7 @@ import {
 } from '../../../../../core/service/snackbar_service';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { AppButton } from '../../../../../shared/widgets/app_button';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import type { Medicament } from '../../../domain/entities/medicament';
 import { medicamentDetailProvider } from '../../providers/medicament_providers';
@@ -108,21 +108,6 @@ function MedicamentDetailBody({ args }: { readonly args: MedicamentDetailArgs })
   const reload = useSetAtom(member);
   const snackbar = useAtomValue(snackbarServiceProvider);
 
-  let body;
-  if (value.state === 'loading') {
-    body = <AppSkeletonList itemCount={1} avatarSize={56} lineCount={4} trailing={false} />;
-  } else if (value.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.medicamentLoadFailed}
-        message={medicamentErrorText(value.error)}
-        icon={MdErrorOutline}
-        onRetry={() => reload()}
-      />
-    );
-  } else {
-    body = <MedicamentDetailData medicament={value.data} />;
-  }
   return (
     <div className={styles.page}>
       <header className={styles.detailBar}>
@@ -137,7 +122,15 @@ function MedicamentDetailBody({ args }: { readonly args: MedicamentDetailArgs })
           <MdShoppingCart aria-hidden="true" />
         </button>
       </header>
-      {body}
+      <LoadableFrame
+        value={value}
+        skeleton={<AppSkeletonList itemCount={1} avatarSize={56} lineCount={4} trailing={false} />}
+        errorTitle={strings.medicamentLoadFailed}
+        errorMessage={medicamentErrorText}
+        onRetry={() => reload()}
+      >
+        {(medicament) => <MedicamentDetailData medicament={medicament} />}
+      </LoadableFrame>
     </div>
   );
 }

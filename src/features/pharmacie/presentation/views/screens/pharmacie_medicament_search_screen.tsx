@@ -1,14 +1,13 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { MdErrorOutline } from 'react-icons/md';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../../core/providers/async_value';
 import { useNotifierState } from '../../../../../core/providers/notifier';
 import { AppRouter } from '../../../../../core/router/app_router';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { appbar } from '../../../../../shared/widgets/app_bar';
-import { AppErrorState } from '../../../../../shared/widgets/app_error_state';
 import { FocusNode } from '../../../../../shared/widgets/focus_node';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonList } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import { TextEditingController } from '../../../../../shared/widgets/text_editing_controller';
 import type { PharmacieModel } from '../../../domain/entities/pharmacie_model';
@@ -64,53 +63,48 @@ export function PharmacieMedicamentSearchScreen({
     [controller, focusNode],
   );
 
-  let body;
-  if (value.state === 'loading') {
-    body = <AppSkeletonList itemCount={6} avatarSize={48} lineCount={1} trailing={false} />;
-  } else if (value.state === 'hasError') {
-    body = (
-      <AppErrorState
-        title={strings.medicamentLoadFailed}
-        message={medicamentErrorText(value.error)}
-        icon={MdErrorOutline}
-        onRetry={() => rebuild()}
-      />
-    );
-  } else {
-    const { medicaments, message, query } = value.data;
-    body = (
-      <div className={styles.searchBody}>
-        <h2 className={styles.title}>{strings.medicamentSearchTitle}</h2>
-        <PharmacieSearchBar
-          controller={controller}
-          focusNode={focusNode}
-          hasSearch={query !== ''}
-          onSubmitted={(text) => viewModel.submitSearch(focusNode, notifier, text)}
-          onSearchAction={() =>
-            viewModel.handleSearchAction(
-              focusNode,
-              notifier,
-              controller,
-              AsyncValue.valueOf(notifier.state),
-            )
-          }
-          showFilter={false}
-        />
-        <p className={styles.count}>{strings.medicamentsFound(medicaments.length)}</p>
-        {medicaments.length === 0 ? (
-          <p className={styles.empty}>{message !== '' ? message : strings.medicamentNoneFound}</p>
-        ) : (
-          <ul className={styles.list} aria-label={strings.medicamentSearchTitle}>
-            {medicaments.map((medicament, index) => (
-              <li key={`${medicament.id}-${index}`}>
-                <MedicamentCard pharmacyId={pharmacyId} medicament={medicament} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    );
-  }
+  const body = (
+    <LoadableFrame
+      value={value}
+      skeleton={<AppSkeletonList itemCount={6} avatarSize={48} lineCount={1} trailing={false} />}
+      errorTitle={strings.medicamentLoadFailed}
+      errorMessage={medicamentErrorText}
+      onRetry={() => rebuild()}
+    >
+      {({ medicaments, message, query }) => (
+        <div className={styles.searchBody}>
+          <h2 className={styles.title}>{strings.medicamentSearchTitle}</h2>
+          <PharmacieSearchBar
+            controller={controller}
+            focusNode={focusNode}
+            hasSearch={query !== ''}
+            onSubmitted={(text) => viewModel.submitSearch(focusNode, notifier, text)}
+            onSearchAction={() =>
+              viewModel.handleSearchAction(
+                focusNode,
+                notifier,
+                controller,
+                AsyncValue.valueOf(notifier.state),
+              )
+            }
+            showFilter={false}
+          />
+          <p className={styles.count}>{strings.medicamentsFound(medicaments.length)}</p>
+          {medicaments.length === 0 ? (
+            <p className={styles.empty}>{message !== '' ? message : strings.medicamentNoneFound}</p>
+          ) : (
+            <ul className={styles.list} aria-label={strings.medicamentSearchTitle}>
+              {medicaments.map((medicament, index) => (
+                <li key={`${medicament.id}-${index}`}>
+                  <MedicamentCard pharmacyId={pharmacyId} medicament={medicament} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </LoadableFrame>
+  );
 
   return (
     <div className={styles.page}>

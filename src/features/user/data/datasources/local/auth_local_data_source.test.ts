@@ -1,5 +1,5 @@
 import { setCurrentDoctor, setCurrentUser } from '../../../../../test/session_fixture';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   getCurrentAccessToken,
   setCurrentAccessToken,
@@ -8,211 +8,19 @@ import { authProvider } from '../../../../../core/providers/auth_provider';
 import { rootRef } from '../../../../../core/providers/root_ref';
 import { installFakePlatform } from '../../../../../core/platform/fake_platform';
 import { DoctorModel } from '../../../../doctor/data/models/doctor_model';
-import { layoutNavigationProvider } from '../../../../layout/presentation/providers/layout_navigation_provider';
 import { notificationBadgePendingProvider } from '../../../../notification/presentation/providers/notification_badge_pending_provider';
-import { notificationsProvider } from '../../../../notification/presentation/providers/notifications_provider';
 import { AsyncValue } from '../../../../../core/providers/async_value';
 import { profilSanteListProvider } from '../../../../profil_sante/presentation/providers/profil_sante_list_provider';
-import { userSessionVersionProvider } from '../../../presentation/providers/user_session_providers';
 import { UserModel } from '../../models/user_model';
-import { layoutHealthProfileGateProvider } from '../../../../layout/presentation/providers/layout_health_profile_gate_provider';
-import { profilSanteControllerProvider } from '../../../../profil_sante/presentation/providers/profil_sante_controller_provider';
-import { profilSanteFormProvider } from '../../../../profil_sante/presentation/providers/profil_sante_form_provider';
-import { selectedProfilSanteDetailProvider } from '../../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
-import { registerProfilSanteSession } from '../../../../profil_sante/presentation/providers/profil_sante_session';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { AuthErrorFormatter } from '../../../../../core/utils/auth_error_formatter';
-import { AuthLocalDataSourceImpl } from './auth_local_data_source';
-
-// As the start-up does: the health-profile feature takes the sign-in's nested profile.
-registerProfilSanteSession();
-
-const store = new AuthLocalDataSourceImpl();
-
-const signedInUser = {
-  id: 7,
-  username: '+22997000001',
-  first_name: 'Afiavi',
-  last_name: 'Houngbédji',
-  groups: ['patient'],
-};
-
-let unsubscribe: Array<() => void> = [];
-
-/** Records, in order, every provider effect that the session store runs. */
-function recordEffects(): string[] {
-  const seen: string[] = [];
-  const watch = (label: string, atom: Parameters<typeof rootRef.sub>[0]) => {
-    unsubscribe.push(rootRef.sub(atom, () => seen.push(label)));
-  };
-  watch('version', userSessionVersionProvider);
-  watch('layout', layoutNavigationProvider);
-  watch('profilSanteList', profilSanteListProvider);
-  watch('selectedProfilSanteDetail', selectedProfilSanteDetailProvider);
-  watch('profilSanteForm', profilSanteFormProvider);
-  watch('profilSanteController', profilSanteControllerProvider);
-  watch('layoutHealthProfileGate', layoutHealthProfileGateProvider);
-  // The server reads are queries keyed by the account: they follow the version, and the
-  // cache's own test over two accounts checks them.
-  const badge = rootRef.get(notificationBadgePendingProvider);
-  badge.state = 3;
-  unsubscribe.push(badge.subscribe(() => seen.push('badge')));
-  watch('notifications', notificationsProvider);
-  return seen;
-}
-
-/** The effects without repeats (a dependent provider is rebuilt with what it depends on). */
-function distinct(seen: string[]): string[] {
-  return seen.filter((label, i) => seen.indexOf(label) === i);
-}
-
-const accountChange = [
-  'version',
-  'profilSanteList',
-  'selectedProfilSanteDetail',
-  'profilSanteForm',
-  'profilSanteController',
-  'layoutHealthProfileGate',
-  'badge',
-  'notifications',
-];
-
-beforeEach(() => {
-  setCurrentUser(new UserModel());
-  setCurrentDoctor(new DoctorModel());
-  setCurrentAccessToken('');
-  rootRef.set(authProvider, false);
-});
-
-afterEach(() => {
-  unsubscribe.forEach((u) => u());
-  unsubscribe = [];
-});
-
-describe('moveStoredTokens', () => {
-  it('moves every token of the plain store into the encrypted one, under the current names, and keeps the rest', async () => {
-    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
-      keyValues: {
-        access: 'a1',
-        refresh: 'r1',
-        token: 't0',
-        user: '{"id":1}',
-        login: '+229',
-        isConnected: 'true',
-      },
-      secure: { access: 'older', refreshToken: 'kept' },
-    });
-    await store.moveStoredTokens();
-    expect(prefs.keys().sort()).toEqual(['isConnected', 'login', 'user']);
-    // The current names win (a sign-in writes only those); the older ones go.
-    expect(Object.fromEntries(secure.data)).toEqual({ access: 'a1', refresh: 'r1' });
-
-    await store.moveStoredTokens();
-    expect(prefs.keys().sort()).toEqual(['isConnected', 'login', 'user']);
-    expect(Object.fromEntries(secure.data)).toEqual({ access: 'a1', refresh: 'r1' });
-  });
-
-  it('adopts the tokens of an earlier installation that only had the older names', async () => {
-    const { secureStore: secure } = await installFakePlatform({
-      keyValues: { token: 't0' },
-      secure: { refreshToken: 'o0' },
-    });
-    await store.moveStoredTokens();
-    expect(Object.fromEntries(secure.data)).toEqual({ access: 't0', refresh: 'o0' });
-  });
-
-  it('leaves a token in the plain store when the encrypted write fails, and moves the others', async () => {
-    const { keyValueStore: prefs, secureStore: secure } = await installFakePlatform({
-      keyValues: { access: 'a1', refresh: 'r1' },
-    });
-    const write = secure.write.bind(secure);
-    secure.write = async (key, value) => {
-      if (key === 'access') throw new Error('keystore locked');
-      return write(key, value);
-    };
-    await expect(store.moveStoredTokens()).resolves.toBeUndefined();
-    expect(prefs.getString('access')).toBe('a1');
-    expect(prefs.containsKey('refresh')).toBe(false);
-    expect(secure.data.get('refresh')).toBe('r1');
-  });
-});
-
-describe('restoreStartupSession', () => {
-  it.each([
-    ['a fresh installation', {}, [false, false, false], undefined],
-    [
-      'a signed-in patient',
-      { isNotYourFirst: 'true', isConnected: 'true', user: JSON.stringify(signedInUser) },
-      [true, true, false],
-      '7',
-    ],
-    [
-      'a verified doctor',
-      {
-        isNotYourFirst: 'true',
-        isConnected: 'true',
-        user: '{"id":3}',
-        doctor: '{"id":9,"verified":"true","user":{"id":3}}',
-      },
-      [true, true, true],
-      '3',
-    ],
-    [
-      'a user that is no JSON',
-      { isConnected: 'true', user: '{oops' },
-      [false, false, false],
-      undefined,
-    ],
-    [
-      'a user that is a JSON list',
-      { isConnected: 'true', user: '[1]' },
-      [false, false, false],
-      undefined,
-    ],
-    [
-      'a user that is JSON null',
-      { isConnected: 'true', user: 'null' },
-      [false, false, false],
-      undefined,
-    ],
-    [
-      'groups of an unexpected type',
-      { isConnected: 'true', user: '{"id":5,"groups":{"a":1}}' },
-      [false, true, false],
-      '5',
-    ],
-    [
-      'a doctor that is no JSON object',
-      { isConnected: 'true', user: '{"id":3}', doctor: '"verified"' },
-      [false, true, false],
-      '3',
-    ],
-  ])('reads %s', async (_, prefs, [hasSeenOnboarding, isConnected, doctorVerified], userId) => {
-    setCurrentUser(new UserModel({ id: 'stale', pinCode: '1234' }));
-    setCurrentDoctor(new DoctorModel({ id: 99, verified: true }));
-    await installFakePlatform({ keyValues: prefs });
-    await expect(store.restoreStartupSession()).resolves.toEqual({
-      hasSeenOnboarding,
-      isConnected,
-      doctorVerified,
-    });
-    expect(UserModel.user.id).toBe(userId);
-    expect(UserModel.user.pinCode).toBeUndefined();
-    if (!doctorVerified) expect(DoctorModel.doctor.verified ?? false).toBe(false);
-  });
-
-  it('writes nothing, and moves only the user version, once, when the stored user is new', async () => {
-    const raw = { isConnected: 'true', user: '{"id":1}', doctor: '{"id":2}' };
-    const { keyValueStore: prefs } = await installFakePlatform({ keyValues: raw });
-    await store.restoreStartupSession();
-    await installFakePlatform({ keyValues: { ...raw, user: '{"id":5}' } });
-    const seen = recordEffects();
-    await store.restoreStartupSession();
-    await store.restoreStartupSession();
-    expect(Object.fromEntries(prefs.keys().map((k) => [k, prefs.getString(k)]))).toEqual(raw);
-    expect(seen).toEqual(['version']);
-  });
-});
+import {
+  accountChange,
+  distinct,
+  recordEffects,
+  signedInUser,
+  store,
+} from '../../../../../test/session_store_effects';
 
 describe('persistSession', () => {
   const session = {
