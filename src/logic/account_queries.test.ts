@@ -11,6 +11,7 @@ import { ConsultationModel } from '../features/consultation/domain/entities/cons
 import type { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
 import { ConsultationWaitingViewModel } from '../features/consultation/presentation/viewmodels/consultation_waiting_viewmodel';
 import { homeConsultationsProvider } from '../features/home/home_dependencies';
+import { profilSanteListProvider } from '../features/profil_sante/profil_sante_dependencies';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
@@ -103,6 +104,8 @@ async function openEverything(): Promise<void> {
   reads.push(controller.getConsultations({ silent: true }));
   reads.push(controller.getConsultationsUpComming());
   reads.push(controller.getConsultation(A * 100 + 1, { silent: true }));
+  // The health profiles' list is read through the cache by its notifier.
+  reads.push(rootRef.get(profilSanteListProvider).refreshSilently());
   await Promise.all(reads);
 }
 
@@ -211,9 +214,10 @@ describe('the query cache over accounts', () => {
 
 describe('requests in flight at an account change', () => {
   it.each([
-    ['the medical record', '/api/profiles'],
-    ["the record's reports", '/api/uploaded-files'],
-  ])('hands the HTTP client a signal that aborts: %s', async (_, path) => {
+    ['the medical record', '/api/profiles', 'patientDocumentSummariesProvider'],
+    ["the record's reports", '/api/uploaded-files', 'patientDocumentSummariesProvider'],
+    ['the health profiles', '/api/profiles', 'profilSanteListProvider'],
+  ])('hands the HTTP client a signal that aborts: %s', async (_, path, reader) => {
     const signals = new Map<string, AbortSignal | undefined>();
     const get = DioClient.prototype.get;
     const spy = vi.spyOn(DioClient.prototype, 'get').mockImplementation(function (
@@ -227,10 +231,15 @@ describe('requests in flight at an account change', () => {
     });
     try {
       await signIn(A);
-      const summaries = declaredQueries().find(
-        (q) => q.name === 'patientDocumentSummariesProvider',
-      );
-      rootRef.get(summaries!.providerOf()).catch(() => {});
+      if (reader === 'profilSanteListProvider') {
+        rootRef
+          .get(profilSanteListProvider)
+          .refreshSilently()
+          .catch(() => {});
+      } else {
+        const summaries = declaredQueries().find((q) => q.name === reader);
+        rootRef.get(summaries!.providerOf()).catch(() => {});
+      }
       await vi.waitFor(() => expect(signals.has(path)).toBe(true));
       expect(signals.get(path)?.aborted).toBe(false);
 

@@ -14,6 +14,18 @@ const ACCOUNT = { account: '7' };
 /** Every query of the app: its key (for account 7), its lifetime and whose it is. */
 const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope][] = [
   ['addressesProvider', ['addresses', ACCOUNT, 'book'], 'process', 'account'],
+  [
+    'allergyCatalogNotifierProvider',
+    ['profiles', 'catalogue', 'allergies'],
+    'process',
+    'installation',
+  ],
+  [
+    'assuranceCatalogNotifierProvider',
+    ['profiles', 'catalogue', 'assurances'],
+    'process',
+    'installation',
+  ],
   ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
   [
     'doctorConsultationLocationInfoProvider',
@@ -32,6 +44,14 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
     'account',
   ],
   ['homeConsultationsProvider', ['consultations', ACCOUNT, 'list', 'home'], 'process', 'account'],
+  ['layoutHealthProfileGateProvider', ['profiles', ACCOUNT, 'gate'], 'process', 'account'],
+  [
+    'medicalHistoryCatalogNotifierProvider',
+    ['profiles', 'catalogue', 'diseases'],
+    'process',
+    'installation',
+  ],
+  ['medicamentDetailProvider', ['pharmacies', 'medicine', 3], 'whileWatched', 'installation'],
   [
     'patientConsultationsProvider',
     ['consultations', ACCOUNT, 'list', 'open'],

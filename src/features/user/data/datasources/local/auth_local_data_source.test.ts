@@ -15,7 +15,6 @@ import { AsyncValue } from '../../../../../core/providers/async_value';
 import { profilSanteListProvider } from '../../../../profil_sante/presentation/providers/profil_sante_list_provider';
 import { userSessionVersionProvider } from '../../../presentation/providers/user_session_providers';
 import { UserModel } from '../../models/user_model';
-import { layoutHealthProfileGateProvider } from '../../../../layout/presentation/providers/layout_health_profile_gate_provider';
 import { profilSanteControllerProvider } from '../../../../profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteFormProvider } from '../../../../profil_sante/presentation/providers/profil_sante_form_provider';
 import { selectedProfilSanteDetailProvider } from '../../../../profil_sante/presentation/providers/selected_profil_sante_detail_provider';
@@ -51,7 +50,6 @@ function recordEffects(): string[] {
   watch('selectedProfilSanteDetail', selectedProfilSanteDetailProvider);
   watch('profilSanteForm', profilSanteFormProvider);
   watch('profilSanteController', profilSanteControllerProvider);
-  watch('layoutHealthProfileGate', layoutHealthProfileGateProvider);
   // The server reads are queries keyed by the account: they follow the version, and the
   // cache's own test over two accounts checks them.
   const badge = rootRef.get(notificationBadgePendingProvider);
@@ -72,7 +70,6 @@ const accountChange = [
   'selectedProfilSanteDetail',
   'profilSanteForm',
   'profilSanteController',
-  'layoutHealthProfileGate',
   'badge',
   'notifications',
 ];
