@@ -1,7 +1,7 @@
 import { requireOnline } from '../../../../core/services/connectivity_guard';
-import { accountOf } from '../../../../core/query/account_key';
+import { accountOf, currentAccount } from '../../../../core/query/account_key';
 import { defineQuery } from '../../../../core/query/define_query';
-import { invalidate } from '../../../../core/providers/notifier';
+import { refreshQueries } from '../../../../core/query/query_client';
 import { loadLayoutHealthProfilesProvider } from '../../layout_wiring';
 import { onHealthProfilePresenceChanged } from '../../../profil_sante/domain/health_profile_presence';
 import { profilSanteQueryKeys } from '../../../profil_sante/domain/profil_sante_query_keys';
@@ -30,4 +30,6 @@ export const layoutHealthProfileGateProvider = defineQuery({
 });
 
 // Creating the first profile or deleting the last one: the gate asks the server again.
-onHealthProfilePresenceChanged((store) => invalidate(store, layoutHealthProfileGateProvider));
+onHealthProfilePresenceChanged((store) =>
+  refreshQueries(store, profilSanteQueryKeys.gate({ account: currentAccount() })),
+);
