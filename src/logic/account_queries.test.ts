@@ -210,6 +210,24 @@ describe('the query cache over accounts', () => {
     expect(ConsultationModel.consultation.id).toBeUndefined();
     expect(everythingHeld()).not.toContain(`mark-${A}`);
   });
+
+  it("answers the shell's gate for the account signed in, not the one before", async () => {
+    // A has a profile of his own, B none: an answer of A kept for B would never ask B for one.
+    server.use(
+      http.get(`${TEST_API}/api/profiles`, ({ request }) =>
+        HttpResponse.json({
+          results: userOf(request) === A ? [consultationOf(A, 1).profile] : [],
+        }),
+      ),
+    );
+    const gate = declaredQueries().find((q) => q.name === 'layoutHealthProfileGateProvider')!;
+    await signIn(A);
+    expect(await rootRef.get(gate.providerOf())).toBe(true);
+
+    await signIn(B);
+
+    expect(await rootRef.get(gate.providerOf())).toBe(false);
+  });
 });
 
 describe('requests in flight at an account change', () => {
