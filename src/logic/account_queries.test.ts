@@ -22,6 +22,7 @@ import {
 import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_providers';
 import { doctorSupportingDocumentsProvider } from '../features/doctor/presentation/providers/doctor_supporting_documents_provider';
 import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
+import { profilSanteListProvider } from '../features/profil_sante/profil_sante_dependencies';
 import { ProfilRepositoryImpl } from '../features/profil/data/repositories/profil_repository_impl';
 import { registerProfilSanteSession } from '../features/profil_sante/presentation/providers/profil_sante_session';
 import { AuthLocalDataSourceImpl } from '../features/user/data/datasources/local/auth_local_data_source';
@@ -131,6 +132,8 @@ async function openEverything(): Promise<void> {
   reads.push(rootRef.get(notificationsProvider).refresh());
   reads.push(rootRef.get(doctorSupportingDocumentsProvider).refresh());
   reads.push(rootRef.get(doctorControllerProvider).getConsultationsListForDoctor());
+  // The health profiles' list is read through the cache by its notifier.
+  reads.push(rootRef.get(profilSanteListProvider).refreshSilently());
   await Promise.all(reads);
 }
 
@@ -266,6 +269,24 @@ describe('the query cache over accounts', () => {
     expect(ConsultationModel.consultation.id).toBeUndefined();
     expect(everythingHeld()).not.toContain(`mark-${A}`);
   });
+
+  it("answers the shell's gate for the account signed in, not the one before", async () => {
+    // A has a profile of his own, B none: an answer of A kept for B would never ask B for one.
+    server.use(
+      http.get(`${TEST_API}/api/profiles`, ({ request }) =>
+        HttpResponse.json({
+          results: userOf(request) === A ? [consultationOf(A, 1).profile] : [],
+        }),
+      ),
+    );
+    const gate = declaredQueries().find((q) => q.name === 'layoutHealthProfileGateProvider')!;
+    await signIn(A);
+    expect(await rootRef.get(gate.providerOf())).toBe(true);
+
+    await signIn(B);
+
+    expect(await rootRef.get(gate.providerOf())).toBe(false);
+  });
 });
 
 describe("the chat's reads at an account change", () => {
@@ -360,6 +381,15 @@ describe('requests in flight at an account change', () => {
   it.each([
     ['the medical record', '/api/profiles', readSummaries],
     ["the record's reports", '/api/uploaded-files', readSummaries],
+    [
+      'the health profiles',
+      '/api/profiles',
+      () =>
+        void rootRef
+          .get(profilSanteListProvider)
+          .refreshSilently()
+          .catch(() => {}),
+    ],
     [
       "the doctor's request list",
       '/api/consultations/',

@@ -15,6 +15,19 @@ const ACCOUNT = { account: '7' };
 const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope][] = [
   ['addressesProvider', ['addresses', ACCOUNT, 'book'], 'process', 'account'],
   [
+    'allergyCatalogNotifierProvider',
+    ['profiles', 'catalogue', 'allergies'],
+    'process',
+    'installation',
+  ],
+  [
+    'assuranceCatalogNotifierProvider',
+    ['profiles', 'catalogue', 'assurances'],
+    'process',
+    'installation',
+  ],
+  ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
+  [
     'availableDoctorsProvider',
     [
       'doctorSearch',
@@ -27,7 +40,6 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
   ],
   ['consultationSpecialitiesProvider', ['catalogue', 'specialities'], 'process', 'installation'],
   ['consultationSymptomsProvider', ['catalogue', 'symptoms'], 'process', 'installation'],
-  ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
   [
     'doctorConsultationLocationInfoProvider',
     [
@@ -54,6 +66,14 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
   ['doctorPortalAccessProvider', ['doctor', ACCOUNT, 'portalAccess', 0], 'process', 'account'],
   ['doctorSpecialitiesProvider', ['doctor', 'formSpecialities'], 'whileWatched', 'installation'],
   ['homeConsultationsProvider', ['consultations', ACCOUNT, 'list', 'home'], 'process', 'account'],
+  ['layoutHealthProfileGateProvider', ['profiles', ACCOUNT, 'gate'], 'process', 'account'],
+  [
+    'medicalHistoryCatalogNotifierProvider',
+    ['profiles', 'catalogue', 'diseases'],
+    'process',
+    'installation',
+  ],
+  ['medicamentDetailProvider', ['pharmacies', 'medicine', 3], 'whileWatched', 'installation'],
   [
     'messageInitialLoadProvider',
     ['messages', ACCOUNT, 'opening', 'opening'],

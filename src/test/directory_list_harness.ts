@@ -5,6 +5,7 @@ import {
 } from '../core/location/proximity_location_resolver';
 import { NetworkException } from '../core/network/api_exception';
 import type { AsyncValue } from '../core/providers/async_value';
+import { createQueryClient } from '../core/query/query_client';
 import type { PagedDirectoryDeps } from '../shared/directory/paged_directory_notifier';
 import { stringsOf } from './locale';
 
@@ -58,6 +59,7 @@ export function testDirectoryDeps(options: DirectoryDepsOptions = {}): {
 } {
   const feedback: ProximityLocationResult[] = [];
   const online = options.online ?? (() => true);
+  const queryClient = createQueryClient();
   return {
     feedback,
     deps: {
@@ -67,6 +69,7 @@ export function testDirectoryDeps(options: DirectoryDepsOptions = {}): {
       resolveLocation: options.location ?? (async () => COTONOU),
       showLocationFeedback: (result) => feedback.push(result),
       strings: () => stringsOf.fr,
+      queryClient: () => queryClient,
     },
   };
 }

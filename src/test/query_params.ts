@@ -1,3 +1,5 @@
+import { MedicamentDetailArgs } from '../features/pharmacie/presentation/state/medicament_detail_args';
+
 /** An argument for each query family, for the tests that read every declared query. */
 export const queryParams: Readonly<Record<string, unknown>> = {
   doctorConsultationLocationInfoProvider: {
@@ -7,4 +9,5 @@ export const queryParams: Readonly<Record<string, unknown>> = {
     undefinedLabel: '-',
   },
   messageInitialLoadProvider: 'opening',
+  medicamentDetailProvider: new MedicamentDetailArgs(0, 3),
 };

@@ -10,7 +10,6 @@ import { notificationsProvider } from '../features/notification/presentation/pro
 import { profilSanteListProvider } from '../features/profil_sante/presentation/providers/profil_sante_list_provider';
 import { userSessionVersionProvider } from '../features/user/presentation/providers/user_session_providers';
 import { UserModel } from '../features/user/data/models/user_model';
-import { layoutHealthProfileGateProvider } from '../features/layout/presentation/providers/layout_health_profile_gate_provider';
 import { profilSanteControllerProvider } from '../features/profil_sante/presentation/providers/profil_sante_controller_provider';
 import { profilSanteFormProvider } from '../features/profil_sante/presentation/providers/profil_sante_form_provider';
 import { selectedProfilSanteDetailProvider } from '../features/profil_sante/presentation/providers/selected_profil_sante_detail_provider';
@@ -47,7 +46,6 @@ export function recordEffects(): string[] {
   watch('selectedProfilSanteDetail', selectedProfilSanteDetailProvider);
   watch('profilSanteForm', profilSanteFormProvider);
   watch('profilSanteController', profilSanteControllerProvider);
-  watch('layoutHealthProfileGate', layoutHealthProfileGateProvider);
   // The server reads are queries keyed by the account: they follow the version, and the
   // cache's own test over two accounts checks them.
   const badge = rootRef.get(notificationBadgePendingProvider);
@@ -68,7 +66,6 @@ export const accountChange = [
   'selectedProfilSanteDetail',
   'profilSanteForm',
   'profilSanteController',
-  'layoutHealthProfileGate',
   'badge',
   'notifications',
 ];

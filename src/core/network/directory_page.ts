@@ -10,6 +10,7 @@ export type DirectoryPageArgs = [
   longitude: number | undefined,
   offset: number,
   search: string,
+  signal?: AbortSignal,
 ];
 
 /** One page: the pairs in the order the server expects, then the search when there is one. */
@@ -18,10 +19,14 @@ export async function getDirectoryPage(
   path: string,
   pairs: readonly QueryPair[],
   search: string,
+  signal?: AbortSignal,
 ): Promise<DioResponse> {
   const term = search.trim();
   const query = term === '' ? pairs : [...pairs, ['search', term] as const];
-  const response = await client.get(pathWithOrderedQuery(path, query));
+  const response = await client.get(
+    pathWithOrderedQuery(path, query),
+    signal ? { options: { signal } } : undefined,
+  );
   return toDioResponse(response, 'GET', path);
 }
 

@@ -1,4 +1,4 @@
-import type { QueryKey, QueryObserverOptions } from '@tanstack/react-query';
+import { hashKey, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithQuery } from 'jotai-tanstack-query';
@@ -99,6 +99,13 @@ function settled<T>(value: T, failed: boolean): Promise<T> {
 
 type ProviderSignal = 'refresh' | 'mounted';
 
+interface StableOptions<T> {
+  readonly hash: string;
+  readonly watch: number;
+  run: (signal: AbortSignal) => Promise<T>;
+  readonly options: QueryObserverOptions<T, unknown, T, T, QueryKey>;
+}
+
 function queryProvider<T>(
   name: string,
   lifetime: QueryLifetime,
@@ -108,8 +115,10 @@ function queryProvider<T>(
 ): QueryProvider<T> {
   // Moves when a watcher comes back to an answer dropped meanwhile: the query is rebuilt.
   const rewatched = atom(0);
+  // The options last handed to the observer, per store.
+  const lastOptions = atom(() => ({ current: undefined as StableOptions<T> | undefined }));
   const options = atom((get): QueryObserverOptions<T, unknown, T, T, QueryKey> => {
-    get(rewatched);
+    const watch = get(rewatched);
     const run = fetch(get);
     const queryKey = key(get);
     // The scope is the key's: an account's answer is kept only under its account.
@@ -117,12 +126,34 @@ function queryProvider<T>(
       throw new Error(
         `${name}: a query of scope "${scope}" with the key ${JSON.stringify(queryKey)}`,
       );
-    return {
-      queryKey,
-      queryFn: ({ signal }) => run(signal),
-      meta: { name, scope },
-      ...lifetimeOptions(lifetime),
+    // The same options while the query is the same one: new options make the observer
+    // let go of its query for a moment, which cancels a refresh under way and hands back
+    // the answer from before it (an offline refresh would then "succeed" with it).
+    const box = get(lastOptions);
+    const hash = hashKey(queryKey);
+    const last = box.current;
+    const client = get(queryClientAtom);
+    if (
+      last?.hash === hash &&
+      last.watch === watch &&
+      client.getQueryCache().get(hash) !== undefined
+    ) {
+      last.run = run;
+      return last.options;
+    }
+    const entry: StableOptions<T> = {
+      hash,
+      watch,
+      run,
+      options: {
+        queryKey,
+        queryFn: ({ signal }) => entry.run(signal),
+        meta: { name, scope },
+        ...lifetimeOptions(lifetime),
+      },
     };
+    box.current = entry;
+    return entry.options;
   });
   // The observer: while the provider is watched, the cache's changes reach it.
   const observed = atomWithQuery(

@@ -15,7 +15,6 @@ export const accountScopeOrder = [
   'selectedProfilSanteDetailProvider',
   'profilSanteFormProvider',
   'profilSanteControllerProvider',
-  'layoutHealthProfileGateProvider',
   'notificationBadgePendingProvider',
   'notificationsProvider',
 ] as const;

@@ -1,3 +1,4 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { currentStrings } from '../../core/localization/current_strings';
 import {
   ProximityLocationException,
@@ -10,6 +11,8 @@ import { AsyncValue } from '../../core/providers/async_value';
 import { Notifier } from '../../core/providers/notifier';
 import { rootRef } from '../../core/providers/root_ref';
 import { requireOnline } from '../../core/services/connectivity_guard';
+import { fetchForInstallation } from '../../core/query/installation_fetch';
+import { queryClientOf } from '../../core/query/query_client';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** What the server answers at most per request. */
@@ -41,6 +44,8 @@ export interface PagedDirectoryDeps {
   readonly resolveLocation: () => Promise<ProximityLocationCoords>;
   readonly showLocationFeedback: (result: ProximityLocationResult) => void;
   readonly strings: () => AppLocalizations;
+  /** The cache the pages are read through. */
+  readonly queryClient: () => QueryClient;
 }
 
 /** The device's connection, position and texts, as the directory tabs use them. */
@@ -50,6 +55,7 @@ export function deviceDirectoryDeps(): PagedDirectoryDeps {
     resolveLocation: () => ProximityLocationResolver.resolve(),
     showLocationFeedback: (result) => showProximityLocationFeedback(rootRef, result),
     strings: () => currentStrings(),
+    queryClient: () => queryClientOf(rootRef),
   };
 }
 
@@ -60,7 +66,16 @@ export interface DirectoryPages<Item> {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<Item[]>;
+}
+
+/** What one page is asked with, as its key holds it. */
+export interface DirectoryPageQuery {
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly offset: number;
+  readonly search: string;
 }
 
 /** What makes one directory (hospitals, pharmacies) of the paged list. */
@@ -76,6 +91,8 @@ export interface PagedDirectoryList<
   /** The directory's own filters are the same (the search and the sort are compared apart). */
   readonly sameFilters: (a: State, b: State) => boolean;
   readonly pages: DirectoryPages<Item>;
+  /** A page's key in the cache, from the directory's key factory. */
+  readonly pageKey: (page: DirectoryPageQuery) => QueryKey;
   /** Whether the requests for this state carry the known position. */
   readonly sendsPosition: (state: State) => boolean;
   /**
@@ -209,11 +226,17 @@ export class PagedDirectoryNotifier<
     let hasMore = false;
     let requests = 0;
     for (;;) {
-      const page = await this.list.pages.call(
-        withPosition ? this.latitude : undefined,
-        withPosition ? this.longitude : undefined,
-        startOffset + DIRECTORY_PAGE_SIZE * requests,
-        query.search,
+      const latitude = withPosition ? this.latitude : undefined;
+      const longitude = withPosition ? this.longitude : undefined;
+      const offset = startOffset + DIRECTORY_PAGE_SIZE * requests;
+      const key = this.list.pageKey({
+        latitude: latitude ?? null,
+        longitude: longitude ?? null,
+        offset,
+        search: query.search,
+      });
+      const page = await fetchForInstallation(this.deps.queryClient(), key, (signal) =>
+        this.list.pages.call(latitude, longitude, offset, query.search, signal),
       );
       requests += 1;
       gathered.push(...page);

@@ -12,8 +12,9 @@ export class HospitalRepositoryImpl implements HospitalRepository {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<HospitalModel[]> {
-    const response = await this.service.getHospital(latitude, longitude, offset, search);
+    const response = await this.service.getHospital(latitude, longitude, offset, search, signal);
     return directoryResults(response.data, parseHospitalModel);
   }
 }

@@ -7,5 +7,6 @@ export interface HospitalRepository {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<HospitalModel[]>;
 }

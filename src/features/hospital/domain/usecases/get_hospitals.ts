@@ -9,7 +9,8 @@ export class GetHospitals {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<HospitalModel[]> {
-    return this.repository.getHospitals(latitude, longitude, offset, search);
+    return this.repository.getHospitals(latitude, longitude, offset, search, signal);
   }
 }

@@ -9,6 +9,7 @@ import type { SpecialityModel } from '../../../consultation/consultation_depende
 import type { HospitalModel } from '../../domain/entities/hospital_model';
 import type { GetHospitals } from '../../domain/usecases/get_hospitals';
 import { getHospitalsProvider } from '../../hospital_dependencies';
+import { hospitalQueryKeys } from '../../domain/hospital_query_keys';
 import { applyLocalFilters, HospitalState, sameSpecialities } from '../state/hospital_state';
 
 /** Pages asked at most to fill one screen, since the device filters what the server sends. */
@@ -33,6 +34,7 @@ const hospitalList = (
     a.onlyWithAssurance === b.onlyWithAssurance &&
     sameSpecialities(a.selectedSpecialities, b.selectedSpecialities),
   pages: getHospitals,
+  pageKey: hospitalQueryKeys.page,
   // The position goes with every request; the sort alone is the filter's.
   sendsPosition: () => true,
   fillScreen: {

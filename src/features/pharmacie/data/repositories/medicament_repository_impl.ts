@@ -12,14 +12,14 @@ import type { MedicamentRemoteDataSource } from '../datasources/remote/medicamen
 export class MedicamentRepositoryImpl implements MedicamentRepository {
   constructor(private readonly remote: MedicamentRemoteDataSource) {}
 
-  search(query: string): Promise<Medicament[]> {
-    return this.remote.search(query);
+  search(query: string, signal?: AbortSignal): Promise<Medicament[]> {
+    return this.remote.search(query, signal);
   }
 
-  async getDetail(id: number): Promise<Medicament> {
+  async getDetail(id: number, signal?: AbortSignal): Promise<Medicament> {
     let medicament: Medicament | undefined;
     try {
-      medicament = await this.remote.getDetail(id);
+      medicament = await this.remote.getDetail(id, signal);
     } catch (error) {
       if (error instanceof NotFoundException) throw new MedicamentNotFoundException();
       throw error;

@@ -12,8 +12,9 @@ export class PharmacieRepositoryImpl implements PharmacieRepository {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<PharmacieModel[]> {
-    const response = await this.service.getPharmacie(latitude, longitude, offset, search);
+    const response = await this.service.getPharmacie(latitude, longitude, offset, search, signal);
     return directoryResults(response.data, parsePharmacieModel);
   }
 }

@@ -7,5 +7,6 @@ export interface PharmacieRepository {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<PharmacieModel[]>;
 }

@@ -4,7 +4,7 @@ import type { MedicamentRepository } from '../repositories/medicament_repository
 export class GetMedicamentDetail {
   constructor(private readonly repository: MedicamentRepository) {}
 
-  call(id: number): Promise<Medicament> {
-    return this.repository.getDetail(id);
+  call(id: number, signal?: AbortSignal): Promise<Medicament> {
+    return this.repository.getDetail(id, signal);
   }
 }

@@ -9,7 +9,8 @@ export class GetPharmacies {
     longitude: number | undefined,
     offset: number,
     search: string,
+    signal?: AbortSignal,
   ): Promise<PharmacieModel[]> {
-    return this.repository.getPharmacies(latitude, longitude, offset, search);
+    return this.repository.getPharmacies(latitude, longitude, offset, search, signal);
   }
 }

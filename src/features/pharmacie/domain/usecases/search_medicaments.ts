@@ -4,7 +4,9 @@ import type { MedicamentRepository } from '../repositories/medicament_repository
 export class SearchMedicaments {
   constructor(private readonly repository: MedicamentRepository) {}
 
-  call({ query = '' }: { query?: string } = {}): Promise<Medicament[]> {
-    return this.repository.search(query);
+  call({ query = '', signal }: { query?: string; signal?: AbortSignal } = {}): Promise<
+    Medicament[]
+  > {
+    return this.repository.search(query, signal);
   }
 }

@@ -1,4 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { defineProviderFamily } from '../../../../core/providers/define_provider';
+import { defineQueryFamily } from '../../../../core/query/define_query';
+import { fetchForInstallation } from '../../../../core/query/installation_fetch';
+import { createQueryClient, queryClientAtom } from '../../../../core/query/query_client';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import { Notifier } from '../../../../core/providers/notifier';
@@ -9,6 +13,7 @@ import {
   getMedicamentDetailProvider,
   searchMedicamentsProvider,
 } from '../../pharmacie_dependencies';
+import { pharmacieQueryKeys } from '../../domain/pharmacie_query_keys';
 import type { MedicamentDetailArgs } from '../state/medicament_detail_args';
 import { MedicamentSearchState } from '../state/medicament_search_state';
 
@@ -24,6 +29,8 @@ export class MedicamentSearchNotifier extends Notifier<AsyncValue<MedicamentSear
   constructor(
     private readonly searchMedicaments: SearchMedicaments,
     private readonly strings: () => AppLocalizations = () => currentStrings(),
+    /** The cache the searches are asked through. */
+    private readonly queryClient: QueryClient = createQueryClient(),
   ) {
     super(AsyncValue.loading);
     this.built = this.run('');
@@ -42,7 +49,11 @@ export class MedicamentSearchNotifier extends Notifier<AsyncValue<MedicamentSear
     const base = AsyncValue.valueOf(this.state) ?? MedicamentSearchState.empty;
     this.state = AsyncValue.loading;
     try {
-      const found = await this.searchMedicaments.call({ query });
+      const found = await fetchForInstallation(
+        this.queryClient,
+        pharmacieQueryKeys.medicines(query),
+        (signal) => this.searchMedicaments.call({ query, signal }),
+      );
       if (generation !== this.generation) return;
       const message = found.length === 0 ? this.strings().medicamentNoneFound : '';
       this.state = AsyncValue.data(base.copyWith(found, query, message));
@@ -58,17 +69,21 @@ export const medicamentSearchNotifierProvider = defineProviderFamily({
   lifetime: 'whileWatched',
   scope: 'installation',
   build: (_pharmacyId: number) => (get) =>
-    new MedicamentSearchNotifier(get(searchMedicamentsProvider)),
+    new MedicamentSearchNotifier(get(searchMedicamentsProvider), undefined, get(queryClientAtom)),
 });
 
-/** The medicine of one detail visit; invalidating it loads again. */
-export const medicamentDetailProvider = defineProviderFamily({
+/**
+ * The medicine of one detail visit, asked anew at each visit; reloading asks again. Equal
+ * arguments are one member, so a screen drawn again keeps its query instead of asking twice.
+ */
+export const medicamentDetailProvider = defineQueryFamily({
   name: 'medicamentDetailProvider',
   lifetime: 'whileWatched',
   scope: 'installation',
-  build:
-    (args: MedicamentDetailArgs) =>
-    (get): Promise<Medicament> =>
-      get(getMedicamentDetailProvider).call(args.medicamentId),
-  key: (args) => args.key,
+  key: (args: MedicamentDetailArgs) => () => pharmacieQueryKeys.medicine(args.medicamentId),
+  fetch: (args: MedicamentDetailArgs) => (get) => {
+    const detail = get(getMedicamentDetailProvider);
+    return (signal): Promise<Medicament> => detail.call(args.medicamentId, signal);
+  },
+  areEqual: (a, b) => a.equals(b),
 });

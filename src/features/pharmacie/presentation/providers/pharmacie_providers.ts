@@ -9,6 +9,7 @@ import type { PharmacieModel } from '../../domain/entities/pharmacie_model';
 import type { GetPharmacies } from '../../domain/usecases/get_pharmacies';
 import { getPharmaciesProvider } from '../../pharmacie_dependencies';
 import { PharmacieState } from '../state/pharmacie_state';
+import { pharmacieQueryKeys } from '../../domain/pharmacie_query_keys';
 
 export interface PharmacieNotifierDeps extends PagedDirectoryDeps {
   readonly getPharmacies: GetPharmacies;
@@ -22,6 +23,7 @@ const pharmacieList = (
   itemsField: 'pharmacies',
   sameFilters: (a, b) => a.onlyOnDuty === b.onlyOnDuty,
   pages: getPharmacies,
+  pageKey: pharmacieQueryKeys.page,
   // A failed lookup, or the sort off, sends no position.
   sendsPosition: (state) => state.sortByProximity,
   noneFoundText: (strings) => strings.pharmacieNoneFound,

@@ -113,24 +113,24 @@ export class ProfilSanteRepositoryImpl implements ProfilSanteRepository {
     return true;
   }
 
-  async listAllergies(): Promise<AllergyModel[]> {
-    const response = await this.service.getAllergies();
+  async listAllergies(signal?: AbortSignal): Promise<AllergyModel[]> {
+    const response = await this.service.getAllergies(signal);
     if (response.statusCode !== 200) {
       throw failure(frenchOnlyTexts.profilSanteLoadAllergiesFailed, response);
     }
     return catalogueEntries(response.data).map(parseAllergyModel);
   }
 
-  async listAssurances(): Promise<AssuranceModel[]> {
-    const response = await this.service.getAssurances();
+  async listAssurances(signal?: AbortSignal): Promise<AssuranceModel[]> {
+    const response = await this.service.getAssurances(signal);
     if (response.statusCode !== 200) {
       throw failure(frenchOnlyTexts.profilSanteLoadAssurancesFailed, response);
     }
     return catalogueEntries(response.data).map(parseAssuranceModel);
   }
 
-  async listDiseases(): Promise<DiseaseModel[]> {
-    const response = await this.service.getDiseases();
+  async listDiseases(signal?: AbortSignal): Promise<DiseaseModel[]> {
+    const response = await this.service.getDiseases(signal);
     if (response.statusCode !== 200) {
       throw failure(frenchOnlyTexts.profilSanteLoadDiseasesFailed, response);
     }

@@ -27,7 +27,7 @@ export interface ProfilSanteRepository {
   /** The updated profile, or undefined when the server answered without one. */
   updateProfileFromForm(args: UpdateProfileFromFormArgs): Promise<ProfilSanteModel | undefined>;
   deleteProfileIfPossible(profileId: number): Promise<boolean>;
-  listAllergies(): Promise<AllergyModel[]>;
-  listAssurances(): Promise<AssuranceModel[]>;
-  listDiseases(): Promise<DiseaseModel[]>;
+  listAllergies(signal?: AbortSignal): Promise<AllergyModel[]>;
+  listAssurances(signal?: AbortSignal): Promise<AssuranceModel[]>;
+  listDiseases(signal?: AbortSignal): Promise<DiseaseModel[]>;
 }

@@ -40,15 +40,15 @@ export class ProfilSanteUseCases {
     return this.repository.deleteProfileIfPossible(profileId);
   }
 
-  listAllergies(): Promise<AllergyModel[]> {
-    return this.repository.listAllergies();
+  listAllergies(signal?: AbortSignal): Promise<AllergyModel[]> {
+    return this.repository.listAllergies(signal);
   }
 
-  listAssurances(): Promise<AssuranceModel[]> {
-    return this.repository.listAssurances();
+  listAssurances(signal?: AbortSignal): Promise<AssuranceModel[]> {
+    return this.repository.listAssurances(signal);
   }
 
-  listDiseases(): Promise<DiseaseModel[]> {
-    return this.repository.listDiseases();
+  listDiseases(signal?: AbortSignal): Promise<DiseaseModel[]> {
+    return this.repository.listDiseases(signal);
   }
 }

@@ -36,9 +36,9 @@ export class AllergyCatalogNotifier {
     this.useCases = useCases;
   }
 
-  async build(): Promise<AllergyCatalogState> {
+  async build(signal?: AbortSignal): Promise<AllergyCatalogState> {
     try {
-      const server = await this.useCases.listAllergies();
+      const server = await this.useCases.listAllergies(signal);
       if (server.length === 0) return { allergies: builtInAllergies() };
       return {
         allergies: server.map(
@@ -64,9 +64,9 @@ export class AssuranceCatalogNotifier {
     this.useCases = useCases;
   }
 
-  async build(): Promise<AssuranceCatalogState> {
+  async build(signal?: AbortSignal): Promise<AssuranceCatalogState> {
     try {
-      const server = await this.useCases.listAssurances();
+      const server = await this.useCases.listAssurances(signal);
       if (server.length === 0) return { items: builtInAssurances() };
       return {
         items: server.map(
@@ -92,9 +92,9 @@ export class MedicalHistoryCatalogNotifier {
     this.useCases = useCases;
   }
 
-  async build(): Promise<MedicalHistoryCatalogState> {
+  async build(signal?: AbortSignal): Promise<MedicalHistoryCatalogState> {
     try {
-      return { items: await this.useCases.listDiseases() };
+      return { items: await this.useCases.listDiseases(signal) };
     } catch {
       return { items: [] };
     }

@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { defineQuery } from '../../../../core/query/define_query';
+import { profilSanteQueryKeys } from '../../domain/profil_sante_query_keys';
 import { profilSanteUseCasesProvider } from '../../profil_sante_wiring';
 import {
   AllergyCatalogNotifier,
@@ -7,14 +8,35 @@ import {
 } from './catalog_notifiers';
 
 // Loaded once per run at the first read; never reloaded and never in error.
-export const allergyCatalogNotifierProvider = atom((get) =>
-  new AllergyCatalogNotifier(get(profilSanteUseCasesProvider)).build(),
-);
+export const allergyCatalogNotifierProvider = defineQuery({
+  name: 'allergyCatalogNotifierProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  key: () => profilSanteQueryKeys.catalogue('allergies'),
+  fetch: (get) => {
+    const catalogue = new AllergyCatalogNotifier(get(profilSanteUseCasesProvider));
+    return (signal) => catalogue.build(signal);
+  },
+});
 
-export const assuranceCatalogNotifierProvider = atom((get) =>
-  new AssuranceCatalogNotifier(get(profilSanteUseCasesProvider)).build(),
-);
+export const assuranceCatalogNotifierProvider = defineQuery({
+  name: 'assuranceCatalogNotifierProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  key: () => profilSanteQueryKeys.catalogue('assurances'),
+  fetch: (get) => {
+    const catalogue = new AssuranceCatalogNotifier(get(profilSanteUseCasesProvider));
+    return (signal) => catalogue.build(signal);
+  },
+});
 
-export const medicalHistoryCatalogNotifierProvider = atom((get) =>
-  new MedicalHistoryCatalogNotifier(get(profilSanteUseCasesProvider)).build(),
-);
+export const medicalHistoryCatalogNotifierProvider = defineQuery({
+  name: 'medicalHistoryCatalogNotifierProvider',
+  lifetime: 'process',
+  scope: 'installation',
+  key: () => profilSanteQueryKeys.catalogue('diseases'),
+  fetch: (get) => {
+    const catalogue = new MedicalHistoryCatalogNotifier(get(profilSanteUseCasesProvider));
+    return (signal) => catalogue.build(signal);
+  },
+});

@@ -1,44 +1,25 @@
-import { currentStrings } from '../../../../core/localization/current_strings';
-import { ChangeNotifier } from '../../../../core/providers/change_notifier';
 import { AsyncValue } from '../../../../core/providers/async_value';
 import type { RootStore } from '../../../../core/providers/root_ref';
-import { devLog } from '../../../../core/utils/debug_log';
-import { FormKey } from '../../../../shared/widgets/app_form';
-import { FocusNode } from '../../../../shared/widgets/focus_node';
-import { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
-import { announceHealthProfilePresence } from '../../domain/health_profile_presence';
-import { ProfilSanteAssociationOperationBuilder } from '../../core/profil_sante_association_operation_builder';
-import { ProfilSanteDateInput } from '../../core/profil_sante_date_input';
-import { ProfilSanteMetricsInput } from '../../core/profil_sante_metrics_input';
 import type { AllergyModel } from '../../domain/entities/allergy_model';
 import type { AssuranceModel } from '../../domain/entities/assurance_model';
 import type { DiseaseModel } from '../../domain/entities/disease_model';
 import type { CurrentUserReader } from '../../domain/entities/profil_sante_current_user';
-import { ProfilSanteFormData } from '../../domain/entities/profil_sante_form_data';
+import type { ProfilSanteFormData } from '../../domain/entities/profil_sante_form_data';
 import type { ProfilSanteModel } from '../../domain/entities/profil_sante_model';
 import type { ProfilSanteUseCases } from '../../domain/usecases/profil_sante_usecases';
-import { ProfilSanteFormMode, ProfilSanteFormState } from '../state/profil_sante_form_state';
-import { AssuranceFieldControllers } from './assurance_field_controllers';
+import { ProfilSanteDateInput } from '../../core/profil_sante_date_input';
+import { ProfilSanteFormState } from '../state/profil_sante_form_state';
+import type { AssuranceFieldControllers } from './assurance_field_controllers';
+import { profilSanteFormDataOf } from './profil_sante_form_data_mapping';
+import { ProfilSanteFormFields, setText } from './profil_sante_form_fields';
 import {
   profilSanteFormProvider,
   type ProfilSanteFormNotifier,
 } from './profil_sante_form_provider';
 import type { ProfilSanteListNotifier } from './profil_sante_list_notifier';
 import { profilSanteListProvider } from './profil_sante_list_provider';
-import { selectedProfilSanteDetailProvider } from './selected_profil_sante_detail_provider';
-
-function trimmedOrNone(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
-}
-
-function idsOf(items: readonly { readonly id: number | undefined }[]): number[] {
-  return items.flatMap((item) => (item.id === undefined ? [] : [item.id]));
-}
-
-function setText(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
+import { ProfilSanteSaveWorkflow } from './profil_sante_save_workflow';
+import type { TextEditingController } from '../../../../shared/widgets/text_editing_controller';
 
 export interface ProfilSanteControllerOptions {
   /** The root container; without it the form state, the list and the shell are out of reach. */
@@ -47,90 +28,33 @@ export interface ProfilSanteControllerOptions {
 }
 
 /**
- * The one object behind the four-step health-profile form: its text inputs,
- * the keys of its step forms, the card inputs of the ticked insurers, and the
- * operations that prepare, change and save the form.
+ * The one object behind the four-step health-profile form: its inputs (`ProfilSanteFormFields`),
+ * the operations that prepare and change the form, and its saving
+ * (`ProfilSanteSaveWorkflow`).
  */
-export class ProfilSanteController extends ChangeNotifier {
+export class ProfilSanteController extends ProfilSanteFormFields {
   readonly useCases: ProfilSanteUseCases;
   private readonly store: RootStore | undefined;
   private readonly currentUser: CurrentUserReader;
-  /** Card inputs by insurer id. */
-  readonly assuranceFields = new Map<number, AssuranceFieldControllers>();
-
-  readonly profilSanteKey = new FormKey();
-  readonly allergieKey = new FormKey();
-  readonly antecedentKey = new FormKey();
-  readonly assuranceKey = new FormKey();
-
-  readonly birthdateController = new TextEditingController();
-  readonly sexController = new TextEditingController();
-  readonly sizeController = new TextEditingController();
-  readonly weigthController = new TextEditingController();
-  readonly imcController = new TextEditingController();
-  readonly groupController = new TextEditingController();
-  readonly electroController = new TextEditingController();
-  readonly allergiesController = new TextEditingController();
-  readonly antecedentController = new TextEditingController();
-  readonly assuranceController = new TextEditingController();
-  readonly firstNameController = new TextEditingController();
-  readonly lastNameController = new TextEditingController();
-
-  readonly birthdateFocusNode = new FocusNode();
-  readonly sexFocusNode = new FocusNode();
-  readonly sizeFocusNode = new FocusNode();
-  readonly weigthFocusNode = new FocusNode();
-  readonly imcFocusNode = new FocusNode();
-  readonly groupFocusNode = new FocusNode();
-  readonly electroFocusNode = new FocusNode();
-  readonly allergiesFocusNode = new FocusNode();
-  readonly antecedentFocusNode = new FocusNode();
-  readonly assuranceFocusNode = new FocusNode();
-  readonly firstNameFocusNode = new FocusNode();
-  readonly lastNameFocusNode = new FocusNode();
-
-  /** The profile created by the last creation, while the form may still have to finish it. */
-  private createdProfile: ProfilSanteModel | undefined;
+  private readonly saving: ProfilSanteSaveWorkflow;
 
   constructor(useCases: ProfilSanteUseCases, options: ProfilSanteControllerOptions) {
     super();
     this.useCases = useCases;
     this.store = options.store;
     this.currentUser = options.currentUser;
-  }
-
-  private get textControllers(): TextEditingController[] {
-    return [
-      this.birthdateController,
-      this.sexController,
-      this.sizeController,
-      this.weigthController,
-      this.imcController,
-      this.groupController,
-      this.electroController,
-      this.allergiesController,
-      this.antecedentController,
-      this.assuranceController,
-      this.firstNameController,
-      this.lastNameController,
-    ];
-  }
-
-  private get focusNodes(): FocusNode[] {
-    return [
-      this.birthdateFocusNode,
-      this.sexFocusNode,
-      this.sizeFocusNode,
-      this.weigthFocusNode,
-      this.imcFocusNode,
-      this.groupFocusNode,
-      this.electroFocusNode,
-      this.allergiesFocusNode,
-      this.antecedentFocusNode,
-      this.assuranceFocusNode,
-      this.firstNameFocusNode,
-      this.lastNameFocusNode,
-    ];
+    this.saving = new ProfilSanteSaveWorkflow({
+      useCases,
+      store: options.store,
+      form: () => this._formNotifier,
+      profiles: () => this._profilesNotifier,
+      currentProfiles: () => this._profiles,
+      isMainProfile: (profile) => this.isMainProfile(profile),
+      buildFormData: () => this.buildFormData(),
+      setLoading: (flag) => this.setLoading(flag),
+      loading: () => this.loading,
+      notify: () => this.notifyListeners(),
+    });
   }
 
   // --- shared state ---
@@ -195,13 +119,6 @@ export class ProfilSanteController extends ChangeNotifier {
     return this._formState.editingProfil;
   }
 
-  override dispose(): void {
-    for (const controller of this.textControllers) controller.dispose();
-    for (const node of this.focusNodes) node.dispose();
-    this._disposeAssuranceFieldControllers();
-    super.dispose();
-  }
-
   // --- main profile ---
 
   /** Whether `profile` is the account holder's own profile. */
@@ -232,19 +149,14 @@ export class ProfilSanteController extends ChangeNotifier {
     const fromConsultationFlow = options.fromConsultationFlow ?? false;
     const isFirstProfile = options.isFirstProfile ?? this._profiles.length === 0;
     this._formNotifier?.resetForCreate(fromConsultationFlow, isFirstProfile);
-    this.createdProfile = undefined;
-    this._clearFormFields();
-    this._disposeAssuranceFieldControllers();
-  }
-
-  private _clearFormFields(): void {
-    for (const controller of this.textControllers) setText(controller, '');
-    this.notifyListeners();
+    this.saving.forgetCreated();
+    this.clearFormFields();
+    this.disposeAssuranceFieldControllers();
   }
 
   setEditProfilSante(profile: ProfilSanteModel): void {
-    this._clearFormFields();
-    this.createdProfile = undefined;
+    this.clearFormFields();
+    this.saving.forgetCreated();
     const sex = ProfilSanteFormState.normalizeSex(profile.sex);
     const bloodType = ProfilSanteFormState.normalizeBloodType(profile.bloodType);
     const electrophoresis = ProfilSanteFormState.normalizeElectrophoresis(profile.electrophoresis);
@@ -270,16 +182,8 @@ export class ProfilSanteController extends ChangeNotifier {
     setText(this.allergiesController, profile.otherAllergies?.trim() ?? '');
     setText(this.antecedentController, profile.otherDiseases?.trim() ?? '');
     setText(this.assuranceController, profile.otherAssurances?.trim() ?? '');
-    this._seedAssuranceFieldControllersFromProfile(profile.assurance ?? []);
+    this.seedAssuranceFieldControllers(profile.assurance ?? []);
     this.notifyListeners();
-  }
-
-  private _seedAssuranceFieldControllersFromProfile(insurers: readonly AssuranceModel[]): void {
-    this._disposeAssuranceFieldControllers();
-    for (const entry of insurers) {
-      if (entry.id === undefined || this.assuranceFields.has(entry.id)) continue;
-      this.assuranceFields.set(entry.id, AssuranceFieldControllers.fromModel(entry));
-    }
   }
 
   // --- step 1 ---
@@ -313,25 +217,7 @@ export class ProfilSanteController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Called on every change of the weight input. */
-  updateWeightText(weight: string): void {
-    this.updateBmi(this.sizeController.text, weight);
-  }
-
-  /** Called on every change of the height input. */
-  updateHeightText(height: string): void {
-    const formatted = ProfilSanteMetricsInput.formatHeightText(height);
-    if (formatted !== undefined) setText(this.sizeController, formatted);
-    // The index follows the height as it follows the weight, so that a
-    // corrected height never leaves the old index to be saved.
-    this.updateBmi(this.sizeController.text, this.weigthController.text);
-  }
-
-  private updateBmi(height: string, weight: string): void {
-    const bmi = ProfilSanteMetricsInput.bmiText(height, weight);
-    if (bmi !== undefined) setText(this.imcController, bmi);
-    else if (this.imcController.text !== '') setText(this.imcController, '');
-  }
+  // --- steps 2 to 4 ---
 
   // --- steps 2 to 4 ---
 
@@ -347,7 +233,7 @@ export class ProfilSanteController extends ChangeNotifier {
     this._formNotifier?.setHasAssurance(value);
     if (!value) {
       setText(this.assuranceController, '');
-      this._disposeAssuranceFieldControllers();
+      this.disposeAssuranceFieldControllers();
     }
     this.notifyListeners();
   }
@@ -367,7 +253,7 @@ export class ProfilSanteController extends ChangeNotifier {
     const wasTicked = id !== undefined && this.assurances.some((a) => a.id === id);
     this._formNotifier?.toggleAssurance(insurer);
     if (id !== undefined) {
-      if (wasTicked) this._disposeAssuranceFieldControllers(id);
+      if (wasTicked) this.disposeAssuranceFieldControllers(id);
       else this.assuranceFieldsFor(id);
     }
     this.notifyListeners();
@@ -375,90 +261,19 @@ export class ProfilSanteController extends ChangeNotifier {
 
   /** The card inputs of a ticked insurer, created from its card data on first use. */
   assuranceFieldsFor(id: number): AssuranceFieldControllers {
-    let fields = this.assuranceFields.get(id);
-    if (!fields) {
-      fields = AssuranceFieldControllers.fromModel(this.assurances.find((a) => a.id === id));
-      this.assuranceFields.set(id, fields);
-    }
-    return fields;
-  }
-
-  private _disposeAssuranceFieldControllers(id?: number): void {
-    if (id !== undefined) {
-      this.assuranceFields.get(id)?.dispose();
-      this.assuranceFields.delete(id);
-      return;
-    }
-    for (const fields of this.assuranceFields.values()) fields.dispose();
-    this.assuranceFields.clear();
-  }
-
-  /** Copies the typed card numbers and expiry dates into the ticked insurers. */
-  private _syncAssuranceControllersToState(): void {
-    const list = this.assurances.map((insurer) => {
-      const fields = insurer.id === undefined ? undefined : this.assuranceFields.get(insurer.id);
-      if (!fields) return insurer;
-      return insurer.copyWith({
-        cardNumber: fields.cardNumberController.text.trim(),
-        expirationDate: ProfilSanteDateInput.displayToApi(
-          fields.expirationDateController.text.trim(),
-        ),
-      });
-    });
-    this._formNotifier?.setAssurances(list);
+    return this.cardFieldsFor(id, this.assurances);
   }
 
   // --- saving ---
 
   buildFormData(): ProfilSanteFormData {
-    this._syncAssuranceControllersToState();
+    // The typed card numbers and expiry dates go into the ticked insurers first.
+    this._formNotifier?.setAssurances(this.withTypedCards(this.assurances));
     const state = this._formState;
-    const birthdate = trimmedOrNone(this.birthdateController.text);
-    const assurances = [...state.assurances];
-    const otherAllergies = this.allergiesController.text.trim();
-    const otherAssurances = this.assuranceController.text.trim();
-    const otherDiseases = this.antecedentController.text.trim();
-    const allergyIds = idsOf(state.allergies);
-    const assuranceIds = idsOf(assurances);
-    const cardDataPresent = assurances.some((a) =>
-      [a.cardNumber, a.expirationDate, a.rectoImage, a.versoImage].some(
-        (value) => (value?.trim() ?? '') !== '',
-      ),
-    );
-    // The own profile carries the account's names (its name inputs are not
-    // shown); the requests send the names of the snapshot as they are.
     const own = state.editingProfil
       ? this.isMainProfile(state.editingProfil)
       : state.isFirstProfile;
-    const user = this.currentUser();
-    return new ProfilSanteFormData({
-      userId: user?.id,
-      firstName: trimmedOrNone(own ? user?.firstName : this.firstNameController.text),
-      lastName: trimmedOrNone(own ? user?.lastName : this.lastNameController.text),
-      birthdate: birthdate === undefined ? undefined : ProfilSanteDateInput.displayToApi(birthdate),
-      sex: state.sex,
-      height: ProfilSanteMetricsInput.parseHeightCm(this.sizeController.text),
-      weight: trimmedOrNone(ProfilSanteMetricsInput.decimalText(this.weigthController.text)),
-      imc: trimmedOrNone(ProfilSanteMetricsInput.decimalText(this.imcController.text)),
-      bloodType: state.bloodType,
-      electrophoresis: trimmedOrNone(this.electroController.text),
-      hasAllergy: allergyIds.length > 0 || otherAllergies !== '',
-      hasMedicalHistory: state.antecedents.length > 0 || otherDiseases !== '',
-      hasAssurance: assuranceIds.length > 0 || otherAssurances !== '' || cardDataPresent,
-      isYourProfil: state.isFirstProfile,
-      allergyIds,
-      otherAllergies,
-      diseaseIds: idsOf(state.antecedents),
-      otherDiseases,
-      assuranceIds,
-      assurances,
-      otherAssurances,
-    });
-  }
-
-  private get _shouldUpdateCurrentProfile(): boolean {
-    const state = this._formState;
-    return state.mode === ProfilSanteFormMode.edit && state.editingProfil !== undefined;
+    return profilSanteFormDataOf(this, state, state.assurances, own, this.currentUser());
   }
 
   setLoading(flag: boolean): void {
@@ -467,160 +282,20 @@ export class ProfilSanteController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _setMessage(text: string): void {
-    this._formNotifier?.setMessage(text);
-  }
-
   /** Creates or updates the profile; true when it was saved. The outcome is in `message`. */
-  async submitProfilSante(): Promise<boolean> {
-    if (this.loading) return false;
-    const data = this.buildFormData();
-    const state = this._formState;
-    const edited = state.mode === ProfilSanteFormMode.edit ? state.editingProfil : undefined;
-    this.setLoading(true);
-    try {
-      if (this._shouldUpdateCurrentProfile) return await this.updateProfilSante(data, edited);
-      if (!(await this.addProfile(data))) return false;
-      const id = this._formState.profileId;
-      if (id < 1) {
-        this._setMessage(currentStrings().profilSanteNotFoundMessage);
-        return false;
-      }
-      try {
-        return await this._syncProfileAssociations(edited, data, id);
-      } catch (error) {
-        this.keepCreatedProfileForRetry(error);
-        return false;
-      }
-    } finally {
-      this.setLoading(false);
-    }
+  submitProfilSante(): Promise<boolean> {
+    return this.saving.submit();
   }
 
-  /**
-   * The profile exists on the server but its links do not: the form goes on
-   * editing it, so that the next "Valider" completes it instead of creating
-   * a second one.
-   */
-  private keepCreatedProfileForRetry(error: unknown): void {
-    devLog('profil_sante', `association sync after creation failed: ${String(error)}`);
-    const created = this.createdProfile;
-    const notifier = this._formNotifier;
-    if (created && notifier) {
-      notifier.setEditingProfil(created);
-      notifier.setCompletingCreation(true);
-    }
-    this._setMessage(currentStrings().profilSanteLinksNotSavedMessage);
-    this.notifyListeners();
+  addProfile(data: ProfilSanteFormData): Promise<boolean> {
+    return this.saving.add(data);
   }
 
-  async addProfile(data: ProfilSanteFormData): Promise<boolean> {
-    try {
-      const created = await this.useCases.createProfile(data);
-      this.createdProfile = created;
-      await this._profilesNotifier?.upsert(created);
-      this._formNotifier?.setProfileId(created.id ?? 0);
-      if (this.store) this.onHealthProfileCreated(this.store);
-      this._setMessage(currentStrings().profilSanteAddedMessage);
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      devLog('profil_sante', `addProfile failed: ${String(error)}`);
-      this._setMessage(currentStrings().profilSanteOperationFailedMessage);
-      return false;
-    }
-  }
-
-  /** The shell stops asking for a first profile. */
-  private onHealthProfileCreated(store: RootStore): void {
-    announceHealthProfilePresence(store, true);
-  }
-
-  private async _syncProfileAssociations(
-    edited: ProfilSanteModel | undefined,
-    data: ProfilSanteFormData,
-    profileId: number,
-  ): Promise<boolean> {
-    await this.useCases.updateProfileFromForm({
-      allergyOperations: ProfilSanteAssociationOperationBuilder.buildAllergyOperations(
-        data,
-        edited,
-      ),
-      assuranceOperations: ProfilSanteAssociationOperationBuilder.buildAssuranceOperations(
-        data,
-        edited,
-      ),
-      formData: data,
-      diseaseOperations: ProfilSanteAssociationOperationBuilder.buildDiseaseOperations(
-        data,
-        edited,
-      ),
-      profileId,
-    });
-    await this._refreshEditedProfileAfterAssociationSync(profileId);
-    return true;
-  }
-
-  async updateProfilSante(
+  updateProfilSante(
     data: ProfilSanteFormData,
     edited: ProfilSanteModel | undefined,
   ): Promise<boolean> {
-    try {
-      const id = this._formState.editingProfil?.id;
-      if (id === undefined) {
-        this._setMessage(currentStrings().profilSanteNotFoundMessage);
-        return false;
-      }
-      await this._syncProfileAssociations(edited, data, id);
-      this._formNotifier?.setCompletingCreation(false);
-      this._setMessage(currentStrings().profilSanteUpdatedMessage);
-      return true;
-    } catch (error) {
-      devLog('profil_sante', `updateProfilSante failed: ${String(error)}`);
-      this._setMessage(currentStrings().profilSanteOperationFailedMessage);
-      return false;
-    }
-  }
-
-  private async _refreshEditedProfileAfterAssociationSync(profileId: number): Promise<void> {
-    const list = await this._refreshProfilesSilently();
-    const saved = list.find((profile) => profile.id === profileId);
-    if (!saved) return;
-    if (this.store) this.onSavedProfileReloaded(this.store, saved);
-    const notifier = this._formNotifier;
-    if (!notifier) return;
-    const state = notifier.state;
-    notifier.seedFromProfile(
-      saved,
-      state.mode === ProfilSanteFormMode.edit,
-      state.isFirstProfile,
-      state.sex,
-      state.bloodType,
-      state.electrophoresis,
-    );
-  }
-
-  /** The profile detail shows the server's version of a profile it holds. */
-  private onSavedProfileReloaded(store: RootStore, saved: ProfilSanteModel): void {
-    const detail = store.get(selectedProfilSanteDetailProvider);
-    if (detail.state?.id === saved.id) detail.state = saved;
-  }
-
-  private async _refreshProfilesSilently(): Promise<ProfilSanteModel[]> {
-    try {
-      return (await this._profilesNotifier?.refreshSilently()) ?? [];
-    } catch (error) {
-      devLog('profil_sante', `refresh profiles after relation sync failed: ${String(error)}`);
-      return [];
-    }
-  }
-
-  // --- deletion ---
-
-  private setDeleting(flag: boolean): void {
-    if (this.deleteLoading === flag) return;
-    this._formNotifier?.setDeleting(flag);
-    this.notifyListeners();
+    return this.saving.update(data, edited);
   }
 
   /**
@@ -628,41 +303,7 @@ export class ProfilSanteController extends ChangeNotifier {
    * profile is refused, and so is a profile the server never gave an id.
    * The outcome is in `message`.
    */
-  async deleteProfil(profile: ProfilSanteModel): Promise<boolean> {
-    this.setDeleting(true);
-    const strings = currentStrings();
-    const firstName = profile.firstName ?? '';
-    const lastName = profile.lastName ?? '';
-    try {
-      if (this.isMainProfile(profile)) {
-        this._setMessage(strings.healthProfileMainNotDeletable);
-        return false;
-      }
-      const id = profile.id;
-      if (id === undefined) {
-        // Sent as 0 it would name no profile, or someone else's.
-        this._setMessage(strings.healthProfileWithoutId);
-        return false;
-      }
-      await this.useCases.deleteProfileIfPossible(id);
-      const remaining = (await this._profilesNotifier?.removeById(id)) ?? this._profiles;
-      const notifier = this._formNotifier;
-      if (notifier?.state.editingProfil?.id === id) notifier.setEditingProfil(undefined);
-      if (notifier?.state.profileId === id) notifier.setProfileId(0);
-      if (remaining.length === 0 && this.store) this.onLastHealthProfileDeleted(this.store);
-      this._setMessage(strings.healthProfileDeleted(firstName, lastName));
-      return true;
-    } catch (error) {
-      devLog('profil_sante', `deleteProfil failed: ${String(error)}`);
-      this._setMessage(strings.healthProfileDeleteFailed(firstName, lastName));
-      return false;
-    } finally {
-      this.setDeleting(false);
-    }
-  }
-
-  /** The shell asks again for a first profile. */
-  private onLastHealthProfileDeleted(store: RootStore): void {
-    announceHealthProfilePresence(store, false);
+  deleteProfil(profile: ProfilSanteModel): Promise<boolean> {
+    return this.saving.delete(profile);
   }
 }

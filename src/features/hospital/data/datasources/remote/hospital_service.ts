@@ -15,7 +15,7 @@ export class HospitalService {
 
   /** The coordinates are always named, bare when unknown; "radius" is always bare. */
   async getHospital(
-    ...[latitude, longitude, offset, search]: DirectoryPageArgs
+    ...[latitude, longitude, offset, search, signal]: DirectoryPageArgs
   ): Promise<DioResponse> {
     const pairs: QueryPair[] = [
       ['from_latitude', latitude === undefined ? null : shortestDecimal(latitude)],
@@ -24,6 +24,6 @@ export class HospitalService {
       ['offset', offset],
       ['radius', null],
     ];
-    return getDirectoryPage(this.client, HOSPITALS_PATH, pairs, search);
+    return getDirectoryPage(this.client, HOSPITALS_PATH, pairs, search, signal);
   }
 }

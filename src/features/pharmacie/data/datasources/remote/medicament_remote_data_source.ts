@@ -13,16 +13,18 @@ export class MedicamentRemoteDataSource {
   constructor(private readonly service: MedicamentService) {}
 
   /** An empty query lists everything; one unreadable item fails the whole answer. */
-  async search(query: string): Promise<MedicamentModel[]> {
+  async search(query: string, signal?: AbortSignal): Promise<MedicamentModel[]> {
     const term = query.trim();
     const response =
-      term === '' ? await this.service.listByPharmacy() : await this.service.searchByName(term);
+      term === ''
+        ? await this.service.listByPharmacy(signal)
+        : await this.service.searchByName(term, signal);
     return extractRawItems(response.data).map((item) => MedicamentModel.fromJson(item));
   }
 
   /** None when the body is no object. */
-  async getDetail(id: number): Promise<MedicamentModel | undefined> {
-    const response = await this.service.getPharmacyMedicineDetail(id);
+  async getDetail(id: number, signal?: AbortSignal): Promise<MedicamentModel | undefined> {
+    const response = await this.service.getPharmacyMedicineDetail(id, signal);
     return isJsonMap(response.data) ? MedicamentModel.fromJson(response.data) : undefined;
   }
 }

@@ -18,7 +18,7 @@ export class PharmacieService {
    * the query is written out in the order it expects.
    */
   async getPharmacie(
-    ...[latitude, longitude, offset, search]: DirectoryPageArgs
+    ...[latitude, longitude, offset, search, signal]: DirectoryPageArgs
   ): Promise<DioResponse> {
     const pairs: QueryPair[] = [
       ['limit', PHARMACIE_PAGE_SIZE],
@@ -29,6 +29,6 @@ export class PharmacieService {
       pairs.push(['from_latitude', shortestDecimal(latitude)]);
       pairs.push(['from_longitude', shortestDecimal(longitude)]);
     }
-    return getDirectoryPage(this.client, PHARMACIES_PATH, pairs, search);
+    return getDirectoryPage(this.client, PHARMACIES_PATH, pairs, search, signal);
   }
 }

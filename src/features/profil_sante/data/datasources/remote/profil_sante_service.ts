@@ -99,19 +99,20 @@ export class ProfilSanteService {
     return toDioResponse(await this.client.delete(path), 'DELETE', path);
   }
 
-  getAllergies(): Promise<DioResponse> {
-    return this.catalogue('/api/allergies');
+  getAllergies(signal?: AbortSignal): Promise<DioResponse> {
+    return this.catalogue('/api/allergies', signal);
   }
 
-  getAssurances(): Promise<DioResponse> {
-    return this.catalogue('/api/assurances');
+  getAssurances(signal?: AbortSignal): Promise<DioResponse> {
+    return this.catalogue('/api/assurances', signal);
   }
 
-  getDiseases(): Promise<DioResponse> {
-    return this.catalogue('/api/diseases');
+  getDiseases(signal?: AbortSignal): Promise<DioResponse> {
+    return this.catalogue('/api/diseases', signal);
   }
 
-  private async catalogue(path: string): Promise<DioResponse> {
-    return toDioResponse(await this.client.get(path), 'GET', path);
+  private async catalogue(path: string, signal?: AbortSignal): Promise<DioResponse> {
+    const response = await this.client.get(path, signal ? { options: { signal } } : undefined);
+    return toDioResponse(response, 'GET', path);
   }
 }
