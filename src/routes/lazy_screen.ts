@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
+import { lazyComponent, type LazyComponent } from '../core/utils/lazy_component';
 
 async function withAllTexts<T>(load: Promise<T>): Promise<T> {
   const [module] = await Promise.all([load, loadAppLocalizations('fr')]);
@@ -17,44 +18,16 @@ export interface LazyScreen<S> {
 
 /**
  * A screen that loads on its first build, with the rest of the French texts unless it is
- * one of the first screens. Once its code is there, the screen renders at once: a first
- * page that suspended would show a blank frame first, and React holds a revealed boundary
- * back a while.
+ * one of the first screens. Once its code is there, the screen renders at once (see
+ * `lazyComponent`).
  */
 export function lazyScreen<M extends { readonly [key in K]: AnyScreen }, K extends string>(
   load: () => Promise<M>,
   exportName: K,
   withTexts = true,
 ): LazyScreen<M[K]> {
-  let loaded: M[K] | null = null;
-  let loading: Promise<M[K]> | null = null;
-  const loadScreen = () =>
-    (loading ??= (withTexts ? withAllTexts(load()) : load()).then(
-      (module) => (loaded = module[exportName]),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  const Screen = lazy(() =>
-    loaded
-      ? answeredNow({ default: loaded })
-      : loadScreen().then((screen) => ({ default: screen })),
+  const { Component, preload }: LazyComponent<M[K]> = lazyComponent(() =>
+    (withTexts ? withAllTexts(load()) : load()).then((module) => module[exportName]),
   );
-  // A lazy component takes the props of the one it loads.
-  return { Screen: Screen as unknown as M[K], preload: () => loadScreen().then(() => {}) };
-}
-
-/**
- * A promise-like that hands over its value at once, in the same call: `lazy` then takes
- * a component that is already loaded without suspending.
- */
-function answeredNow<T>(value: T): Promise<T> {
-  const answered = {
-    then(onFulfilled?: (value: T) => unknown) {
-      onFulfilled?.(value);
-      return answered;
-    },
-  };
-  return answered as unknown as Promise<T>;
+  return { Screen: Component, preload };
 }

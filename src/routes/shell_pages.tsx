@@ -1,13 +1,19 @@
 import { Suspense } from 'react';
 import { AppLoader } from '../shared/widgets/app_loader';
 import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
+import { preloadPatientConsultationCard } from '../features/consultation/consultation_openers';
 import { lazyScreen } from './lazy_screen';
 
 // The shell imports no feature's screen: its pages come from here. The home, appointments
 // and profile pages are the screens of their routes too (the route table takes them from
 // here), so that fetching one ahead serves both.
 export const HomeCode = lazyScreen(
-  () => import('../features/home/presentation/views/home_screen'),
+  () =>
+    Promise.all([
+      import('../features/home/presentation/views/home_screen'),
+      // The newest request's card, so that it draws with the home's first answer.
+      preloadPatientConsultationCard().catch(() => {}),
+    ]).then(([module]) => module),
   'HomeScreen',
 );
 export const RdvCode = lazyScreen(
