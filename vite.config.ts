@@ -92,6 +92,8 @@ export default defineConfig({
       next: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
       // The texts of the stored language, which the home waits for.
       texts: { key: localeCodeKey, fr: 'src/l10n/fr.ts', en: 'src/l10n/en.ts' },
+      // The weights the homes' texts are drawn in, beside the code rather than after it.
+      fonts: /montserrat-latin-(400|600|700)-normal-[^/]*\.woff2$/,
       // The first requests, to the API this build ships.
       early: () => ({
         apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,

@@ -46,6 +46,7 @@ function runScript(
   {
     token = null as string | null,
     throwing = false,
+    appAsks = true,
     fetch = (async () => null) as (
       url: string,
       init: { headers: Record<string, string> },
@@ -92,7 +93,7 @@ function runScript(
   const beforeEntry = added.map((l) => l.href);
   // The entry has run, and its start screen is drawn.
   for (const listener of loaded) listener();
-  page.__velmoSendEarlyGets?.();
+  if (appAsks) page.__velmoSendEarlyGets?.();
   return { added, beforeEntry, early: page.__velmoEarlyGets, frames };
 }
 
@@ -161,7 +162,7 @@ describe("the page's first requests", () => {
       requests: firstRequests(USER_ID),
     },
   );
-  const run = (token: string | null) => {
+  const run = (token: string | null, appAsks = true) => {
     const sent: Array<[string, Record<string, string>]> = [];
     const fetch = async (url: string, init: { headers: Record<string, string> }) => {
       sent.push([url, init.headers]);
@@ -172,7 +173,7 @@ describe("the page's first requests", () => {
         headers: { get: () => 'application/json' },
       };
     };
-    return { sent, early: runScript(script, stored, { token, fetch }).early };
+    return { sent, early: runScript(script, stored, { token, fetch, appAsks }).early };
   };
 
   it('go to the API with the stored token, for the stored user, and keep their answers', async () => {
@@ -194,6 +195,17 @@ describe("the page's first requests", () => {
       null,
       { status: 200, data: { results: [] }, contentType: 'application/json' },
     ]);
+  });
+
+  it('leave with the first frame, without the app asking, and once when it asks too', () => {
+    // Asked for by the app as well, they went once: the case above counts them.
+    const { sent, early } = run('tok-1', false);
+    expect(sent.map(([url]) => url)).toEqual([
+      'https://api.example.test/api/notifications/?limit=50&offset=0',
+      'https://api.example.test/api/profiles?created_by=4001',
+      'https://api.example.test/api/consultations/',
+    ]);
+    expect(early).toHaveLength(3);
   });
 
   it('are not sent without a stored token', () => {
