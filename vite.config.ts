@@ -11,6 +11,7 @@ import { firstRequests } from './src/routes/start_requests.ts';
 import { AUTH_SCHEME } from './src/core/network/auth_scheme.ts';
 import { REQUEST_TIMEOUT_MS } from './src/core/network/request_timeout.ts';
 import { localeCodeKey } from './src/core/localization/app_locale.ts';
+import { routePaths } from './src/core/router/route_names.ts';
 
 // The screens shown without a session.
 const SIGNED_OUT_SCREENS = [
@@ -100,6 +101,8 @@ export default defineConfig({
         scheme: AUTH_SCHEME,
         timeoutMs: REQUEST_TIMEOUT_MS,
         requests: firstRequests(USER_ID),
+        // Where a start sends them: the start screen and the shells.
+        openedOn: [routePaths.start, routePaths.app, routePaths.doctorPortal],
       }),
     }),
     // Last: the policy names the page's inline scripts by their hash.

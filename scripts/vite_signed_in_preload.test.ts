@@ -47,6 +47,7 @@ function runScript(
     token = null as string | null,
     throwing = false,
     appAsks = true,
+    pathname = '/',
     fetch = (async () => null) as (
       url: string,
       init: { headers: Record<string, string> },
@@ -66,6 +67,7 @@ function runScript(
     'document',
     'window',
     'fetch',
+    'location',
     'requestAnimationFrame',
     'setTimeout',
     script,
@@ -84,6 +86,7 @@ function runScript(
     },
     page,
     fetch,
+    { pathname },
     (frame: () => void) => {
       frames++;
       frame();
@@ -160,9 +163,10 @@ describe("the page's first requests", () => {
       scheme: AUTH_SCHEME,
       timeoutMs: 30_000,
       requests: firstRequests(USER_ID),
+      openedOn: ['/', '/app'],
     },
   );
-  const run = (token: string | null, appAsks = true) => {
+  const run = (token: string | null, appAsks = true, pathname = '/') => {
     const sent: Array<[string, Record<string, string>]> = [];
     const fetch = async (url: string, init: { headers: Record<string, string> }) => {
       sent.push([url, init.headers]);
@@ -173,7 +177,7 @@ describe("the page's first requests", () => {
         headers: { get: () => 'application/json' },
       };
     };
-    return { sent, early: runScript(script, stored, { token, fetch, appAsks }).early };
+    return { sent, early: runScript(script, stored, { token, fetch, appAsks, pathname }).early };
   };
 
   it('go to the API with the stored token, for the stored user, and keep their answers', async () => {
@@ -206,6 +210,11 @@ describe("the page's first requests", () => {
       'https://api.example.test/api/consultations/',
     ]);
     expect(early).toHaveLength(3);
+  });
+
+  it('wait for the app on a page the start does not open on: that page sends its own', () => {
+    expect(run('tok-1', false, '/notifications')).toEqual({ sent: [], early: undefined });
+    expect(run('tok-1', true, '/notifications').sent).toHaveLength(3);
   });
 
   it('are not sent without a stored token', () => {

@@ -63,6 +63,8 @@ export interface EarlyGets {
   readonly timeoutMs: number;
   /** The GETs, with `USER_ID` where the stored user's id goes. */
   readonly requests: readonly { path: string; queryParameters?: Record<string, unknown> }[];
+  /** The pages opened on which the start sends them (the start screen, the shells). */
+  readonly openedOn: readonly string[];
 }
 
 /** Stands for the stored user's id in `EarlyGets.requests`. */
@@ -72,8 +74,9 @@ export const USER_ID = '\u0000user\u0000';
  * The page's script: with the onboarding seen, a session marked connected and a readable
  * user (as the app reads them, `storedStart`), once the page's first frame is painted, it
  * preloads `files.now`, then `files.next` and the stored language's texts (pictures as
- * images, fonts as fonts, code as the app's own preloads fetch it), and sends the start's
- * first GETs with the stored token, to the API only. It leaves the app
+ * images, fonts as fonts, code as the app's own preloads fetch it), and, opened on a page
+ * of `early.openedOn`, sends the start's first GETs with the stored token, to the API only
+ * (any other page sends its own requests). It leaves the app
  * `__velmoSendEarlyGets`, which sends them if they are not sent yet, once. It fails
  * quietly: the app then asks for all itself.
  */
@@ -127,7 +130,9 @@ export function preloadScript(
       : '') +
     `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now);add(f.next);` +
     `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}` +
-    (gets ? `send();` : '') +
+    (early
+      ? `try{if(${JSON.stringify(early.openedOn)}.includes(location.pathname))send()}catch{}`
+      : '') +
     `},0));` +
     `}catch{}})()`
   );
