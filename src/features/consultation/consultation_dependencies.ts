@@ -13,7 +13,6 @@ export {
   consultationWaitingViewModel,
   loadConsultationAudio,
   PatientConsultationCard,
-  preloadPatientConsultationCard,
 } from './consultation_openers';
 export type { ConsultationAudio } from './consultation_openers';
 // The records and their readers.
