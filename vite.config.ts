@@ -11,6 +11,7 @@ import { firstRequests } from './src/routes/start_requests.ts';
 import { AUTH_SCHEME } from './src/core/network/auth_scheme.ts';
 import { REQUEST_TIMEOUT_MS } from './src/core/network/request_timeout.ts';
 import { localeCodeKey } from './src/core/localization/app_locale.ts';
+import { routePaths } from './src/core/router/route_names.ts';
 
 // The screens shown without a session.
 const SIGNED_OUT_SCREENS = [
@@ -92,12 +93,16 @@ export default defineConfig({
       next: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
       // The texts of the stored language, which the home waits for.
       texts: { key: localeCodeKey, fr: 'src/l10n/fr.ts', en: 'src/l10n/en.ts' },
+      // The weights the homes' texts are drawn in, beside the code rather than after it.
+      fonts: /montserrat-latin-(400|600|700)-normal-[^/]*\.woff2$/,
       // The first requests, to the API this build ships.
       early: () => ({
         apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,
         scheme: AUTH_SCHEME,
         timeoutMs: REQUEST_TIMEOUT_MS,
         requests: firstRequests(USER_ID),
+        // Where a start sends them: the start screen and the shells.
+        openedOn: [routePaths.start, routePaths.app, routePaths.doctorPortal],
       }),
     }),
     // Last: the policy names the page's inline scripts by their hash.

@@ -46,6 +46,8 @@ function runScript(
   {
     token = null as string | null,
     throwing = false,
+    appAsks = true,
+    pathname = '/',
     fetch = (async () => null) as (
       url: string,
       init: { headers: Record<string, string> },
@@ -65,6 +67,7 @@ function runScript(
     'document',
     'window',
     'fetch',
+    'location',
     'requestAnimationFrame',
     'setTimeout',
     script,
@@ -83,6 +86,7 @@ function runScript(
     },
     page,
     fetch,
+    { pathname },
     (frame: () => void) => {
       frames++;
       frame();
@@ -92,7 +96,7 @@ function runScript(
   const beforeEntry = added.map((l) => l.href);
   // The entry has run, and its start screen is drawn.
   for (const listener of loaded) listener();
-  page.__velmoSendEarlyGets?.();
+  if (appAsks) page.__velmoSendEarlyGets?.();
   return { added, beforeEntry, early: page.__velmoEarlyGets, frames };
 }
 
@@ -159,9 +163,10 @@ describe("the page's first requests", () => {
       scheme: AUTH_SCHEME,
       timeoutMs: 30_000,
       requests: firstRequests(USER_ID),
+      openedOn: ['/', '/app'],
     },
   );
-  const run = (token: string | null) => {
+  const run = (token: string | null, appAsks = true, pathname = '/') => {
     const sent: Array<[string, Record<string, string>]> = [];
     const fetch = async (url: string, init: { headers: Record<string, string> }) => {
       sent.push([url, init.headers]);
@@ -172,7 +177,7 @@ describe("the page's first requests", () => {
         headers: { get: () => 'application/json' },
       };
     };
-    return { sent, early: runScript(script, stored, { token, fetch }).early };
+    return { sent, early: runScript(script, stored, { token, fetch, appAsks, pathname }).early };
   };
 
   it('go to the API with the stored token, for the stored user, and keep their answers', async () => {
@@ -194,6 +199,22 @@ describe("the page's first requests", () => {
       null,
       { status: 200, data: { results: [] }, contentType: 'application/json' },
     ]);
+  });
+
+  it('leave with the first frame, without the app asking, and once when it asks too', () => {
+    // Asked for by the app as well, they went once: the case above counts them.
+    const { sent, early } = run('tok-1', false);
+    expect(sent.map(([url]) => url)).toEqual([
+      'https://api.example.test/api/notifications/?limit=50&offset=0',
+      'https://api.example.test/api/profiles?created_by=4001',
+      'https://api.example.test/api/consultations/',
+    ]);
+    expect(early).toHaveLength(3);
+  });
+
+  it('wait for the app on a page the start does not open on: that page sends its own', () => {
+    expect(run('tok-1', false, '/notifications')).toEqual({ sent: [], early: undefined });
+    expect(run('tok-1', true, '/notifications').sent).toHaveLength(3);
   });
 
   it('are not sent without a stored token', () => {

@@ -5,9 +5,8 @@ import type { Plugin } from 'vite';
 // for the entry to run, read the session and fetch the home's code: round trips after
 // the entry on a slow mobile link. A small script in the page reads the session's marks
 // in the web store as the page parses; once the splash is painted it fetches beside the
-// entry what the start screen is drawn with, then what follows; and it gives the app a way
-// to send those requests (whose answers it takes) without loading the HTTP library first,
-// which the start screen uses once drawn. It does nothing for a person without a
+// entry what the start screen is drawn with, then what follows, and sends those requests,
+// whose answers the app takes without loading the HTTP library first. It does nothing for a person without a
 // session, or on the device, whose store is not the page's.
 
 /** The page's marks of a stored session, as the app's web key-value store keeps them. */
@@ -64,6 +63,8 @@ export interface EarlyGets {
   readonly timeoutMs: number;
   /** The GETs, with `USER_ID` where the stored user's id goes. */
   readonly requests: readonly { path: string; queryParameters?: Record<string, unknown> }[];
+  /** The pages opened on which the start sends them (the start screen, the shells). */
+  readonly openedOn: readonly string[];
 }
 
 /** Stands for the stored user's id in `EarlyGets.requests`. */
@@ -73,9 +74,11 @@ export const USER_ID = '\u0000user\u0000';
  * The page's script: with the onboarding seen, a session marked connected and a readable
  * user (as the app reads them, `storedStart`), once the page's first frame is painted, it
  * preloads `files.now`, then `files.next` and the stored language's texts (pictures as
- * images, fonts as fonts, code as the app's own preloads fetch it). It leaves the app
- * `__velmoSendEarlyGets`, which sends the start's first GETs with the stored token, to the
- * API only, when the app calls it. It fails quietly: the app then asks for all itself.
+ * images, fonts as fonts, code as the app's own preloads fetch it), and, opened on a page
+ * of `early.openedOn`, sends the start's first GETs with the stored token, to the API only
+ * (any other page sends its own requests). It leaves the app
+ * `__velmoSendEarlyGets`, which sends them if they are not sent yet, once. It fails
+ * quietly: the app then asks for all itself.
  */
 export function preloadScript(
   files: {
@@ -119,10 +122,18 @@ export function preloadScript(
     // After the first frame (the splash paints before anything else is asked for): what
     // the entry needs at once, then what follows it. Asked for beside the entry, they share
     // the link with it instead of starting one round trip after it.
+    // The first requests leave with them, once: beside the code rather than a round trip
+    // after the entry has run; the app asks for them too, in case it runs first.
+    (gets
+      ? `let sent=false;const send=()=>{if(sent)return;sent=true;try{${gets}}catch{}};` +
+        `window.__velmoSendEarlyGets=send;`
+      : '') +
     `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now);add(f.next);` +
-    `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}},0));` +
-    // The app sends the requests once its start screen is drawn: they would slow it.
-    (gets ? `window.__velmoSendEarlyGets=()=>{try{${gets}}catch{}};` : '') +
+    `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}` +
+    (early
+      ? `try{if(${JSON.stringify(early.openedOn)}.includes(location.pathname))send()}catch{}`
+      : '') +
+    `},0));` +
     `}catch{}})()`
   );
 }

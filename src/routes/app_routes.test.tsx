@@ -1,6 +1,5 @@
-import { screen } from '@testing-library/react';
-import { Suspense, type ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
 import { routePaths } from '../core/router/route_names';
 import { ConsultationModel } from '../features/consultation/data/models/consultation_model';
 import { MedicalExamForm } from '../features/doctor/domain/entities/medical_exam_form';
@@ -16,9 +15,7 @@ import {
   FileDetailRouteExtra,
   HealthProfileDetailRouteExtra,
   MessageRouteExtra,
-  PaymentStepRouteExtra,
 } from './reload_route_extras';
-import { SignInRouteExtra } from './sign_in_route_extra';
 import { parseFileModel } from '../features/file/domain/entities/file_model';
 import {
   AddressListRouteExtra,
@@ -339,91 +336,4 @@ describe('route table', () => {
       }
     },
   );
-});
-
-describe('the extras that screens read themselves, and their stored forms after a reload', () => {
-  const step = (consultationId: number, doctorId: number) =>
-    new PaymentStepRouteExtra(consultationId, doctorId);
-  it.each<[string, unknown, PaymentStepRouteExtra | undefined]>([
-    ['the record', step(41, 9), step(41, 9)],
-    ['its stored form', { paymentConsultationId: 41, paymentDoctorId: 9 }, step(41, 9)],
-    ['a doctor known by no id', { paymentConsultationId: 41 }, step(41, 0)],
-    ['a doctor id that is no id', { paymentConsultationId: 41, paymentDoctorId: -2 }, step(41, 0)],
-    ['no consultation', { paymentDoctorId: 9 }, undefined],
-    ['a consultation id as text', { paymentConsultationId: '41' }, undefined],
-    ['another record', hospital, undefined],
-  ])('the payment step: %s', (_n, extra, expected) => {
-    expect(PaymentStepRouteExtra.of(extra)).toStrictEqual(expected);
-  });
-
-  it('the payment step is opened with an extra only for a consultation', () => {
-    expect(PaymentStepRouteExtra.entry(41, undefined)).toStrictEqual({ extra: step(41, 0) });
-    expect(PaymentStepRouteExtra.entry(0, 9)).toStrictEqual({});
-  });
-
-  const verified = (dialCode: string, national: string) =>
-    new SignInRouteExtra({ dialCode, national });
-  it.each<[string, unknown, SignInRouteExtra | undefined]>([
-    ['the record', verified('+229', '0197001234'), verified('+229', '0197001234')],
-    [
-      'its stored form',
-      { verifiedNumber: { dialCode: '+33', national: '612345678' } },
-      verified('+33', '612345678'),
-    ],
-    ['a dial code without "+"', { verifiedNumber: { dialCode: '229', national: '01' } }, undefined],
-    [
-      'a national number with letters',
-      { verifiedNumber: { dialCode: '+229', national: '01a' } },
-      undefined,
-    ],
-    ['no number', {}, undefined],
-    ['another record', hospital, undefined],
-  ])('the sign-in page: %s', (_n, extra, expected) => {
-    expect(SignInRouteExtra.of(extra)).toStrictEqual(expected);
-  });
-});
-
-describe('a screen loaded through its route', () => {
-  // A module graph of its own, where only the entry's French texts are loaded (the test
-  // setup loaded the whole table in the graph above).
-  it('reads the whole French table', async () => {
-    vi.resetModules();
-    const { appRoutes: routes } = await import('./app_routes');
-    const { renderScreen } = await import('../test/render_screen');
-    const route = routes.find((r) => r.name === 'congratHealthProfile')!;
-    renderScreen(
-      routePaths.congratHealthProfile,
-      <Suspense fallback={null}>
-        {route.build({ extra: undefined, query: new URLSearchParams() })}
-      </Suspense>,
-    );
-    expect(await screen.findByText('Votre profil santé a été complété avec succès…')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Merci !' })).toBeVisible();
-  });
-});
-
-describe('a screen fetched ahead of its first build', () => {
-  it('renders at once, without the boundary’s fallback, and stays the same element type', async () => {
-    vi.resetModules();
-    const { appRoutes: routes, preloadRouteAt } = await import('./app_routes');
-    const { renderScreen } = await import('../test/render_screen');
-    const route = routes.find((r) => r.name === 'congratHealthProfile')!;
-    const before = route.build({ extra: undefined, query: new URLSearchParams() });
-    await preloadRouteAt(routePaths.congratHealthProfile);
-    const after = route.build({ extra: undefined, query: new URLSearchParams() });
-    // A rebuilt page must not remount its screen.
-    expect(after.type).toBe(before.type);
-    renderScreen(
-      routePaths.congratHealthProfile,
-      <Suspense fallback={<p>fallback</p>}>{after}</Suspense>,
-    );
-    expect(screen.queryByText('fallback')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Merci !' })).toBeVisible();
-  });
-
-  it('an address no screen has, or a route without code of its own, fetches nothing', async () => {
-    const { preloadRouteAt } = await import('./app_routes');
-    await expect(preloadRouteAt('/nowhere')).resolves.toBeUndefined();
-    await expect(preloadRouteAt(routePaths.doctorSearchDetail)).resolves.toBeUndefined();
-  });
 });

@@ -1,6 +1,4 @@
-import { createElement, lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
-import { AppLoader } from '../shared/widgets/app_loader';
-import { registerLayoutTabScreen } from '../features/layout/presentation/widgets/layout_tab_page';
+import { createElement, use, type ComponentType, type ReactElement } from 'react';
 import { extraAs as _extraAs } from './route_extra_readers';
 import { loadRouteRecords } from './route_record_loader';
 import type { RouteRecords } from './route_records';
@@ -15,78 +13,14 @@ import {
   PharmacieMedicamentDetailRouteExtra,
 } from './route_extras';
 import { LayoutPortalMode } from '../features/layout/presentation/providers/layout_portal_mode';
-import { loadAppLocalizations } from '../core/localization/lookup_app_localizations';
-import { storedUserId, type StoredStart } from '../core/session/stored_start';
-import { dioClient } from '../core/network/dio_client';
-import { platform } from '../core/platform/platform';
-import { firstRequests } from './start_requests';
-import { handOverStartPreload } from '../core/router/start_preload';
+import { lazyScreen } from './lazy_screen';
+import { HomeCode, ProfileCode, RdvCode } from './shell_pages';
 
 // The first screens read the French texts that the entry carries; any other screen
 // waits for the rest of the table, fetched beside its code.
 const firstScreens: ReadonlySet<RouteName> = new Set(['start', 'onboarding', 'login', 'register']);
 
-async function withAllTexts<T>(load: Promise<T>): Promise<T> {
-  const [module] = await Promise.all([load, loadAppLocalizations('fr')]);
-  return module;
-}
-
 type ScreenModule<K extends string, P> = { readonly [key in K]: ComponentType<P> };
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen: each row gives its own props
-type AnyScreen = ComponentType<any>;
-
-/**
- * A screen that loads on its first build, with the rest of the French texts unless it is
- * one of the first screens. Once its code is there, the screen renders at once: a first
- * page that suspended would show a blank frame first, and React holds a revealed boundary
- * back a while.
- */
-function lazyScreen<M extends { readonly [key in K]: AnyScreen }, K extends string>(
-  load: () => Promise<M>,
-  exportName: K,
-  withTexts = true,
-): { readonly Screen: M[K]; readonly preload: () => Promise<void> } {
-  let loaded: M[K] | null = null;
-  let loading: Promise<M[K]> | null = null;
-  const loadScreen = () =>
-    (loading ??= (withTexts ? withAllTexts(load()) : load()).then(
-      (module) => (loaded = module[exportName]),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  const Screen = lazy(() =>
-    loaded
-      ? answeredNow({ default: loaded })
-      : loadScreen().then((screen) => ({ default: screen })),
-  );
-  // A lazy component takes the props of the one it loads.
-  return { Screen: Screen as unknown as M[K], preload: () => loadScreen().then(() => {}) };
-}
-
-/**
- * A promise-like that hands over its value at once, in the same call: `lazy` then takes
- * a component that is already loaded without suspending.
- */
-function answeredNow<T>(value: T): Promise<T> {
-  const answered = {
-    then(onFulfilled?: (value: T) => unknown) {
-      onFulfilled?.(value);
-      return answered;
-    },
-  };
-  return answered as unknown as Promise<T>;
-}
-
-// The directory tabs and their skeletons load with the shell's first visit to them.
-type TabScreens = typeof import('./tab_screens');
-function tabScreen<K extends keyof TabScreens>(name: K) {
-  return lazyScreen(() => import('./tab_screens'), name);
-}
-const HospitalTab = tabScreen('HospitalTab').Screen;
-const PharmacieTab = tabScreen('PharmacieTab').Screen;
 
 // Opened by their own address, the directories load from their files: the tabs' screens
 // are lazy already, and a lazy component that resolves to another one cannot render.
@@ -130,10 +64,6 @@ const DoctorConsultationDetailCode = lazyScreen(
   () => import('../features/doctor/presentation/views/screens/doctor_consultation_detail_screen'),
   'DoctorConsultationDetailScreen',
 );
-const DoctorRdvScreen = lazyScreen(
-  () => import('../features/doctor/presentation/views/screens/doctor_rdv_screen'),
-  'DoctorRdvScreen',
-).Screen;
 const FileCode = lazyScreen(
   () => import('../features/file/presentation/views/file_screen'),
   'FileScreen',
@@ -247,48 +177,6 @@ export function preloadRouteAt(pathname: string): Promise<void> {
   return route?.preload?.() ?? Promise.resolve();
 }
 
-/**
- * Beside the shell's code: the first requests (their answers wait for the screens that ask)
- * and the text's weights (rather than once its texts are drawn).
- */
-let signedInStarted = false;
-function startSignedIn(): void {
-  // Once a process: its requests are the start's own.
-  if (signedInStarted) return;
-  signedInStarted = true;
-  const userId = storedUserId(platform().keyValueStore);
-  if (userId !== undefined) dioClient().startEarlyGets(firstRequests(userId));
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (const weight of [400, 600, 700]) {
-    // A font that does not come leaves the texts in the fallback font, as it would anyway.
-    document.fonts.load(`${weight} 16px Montserrat`).catch(() => {});
-  }
-}
-
-const preloadRoute = (name: RouteName) =>
-  appRoutes.find((r) => r.name === name)?.preload?.() ?? Promise.resolve();
-
-/**
- * Fetches the code of the page a start will most likely show after the start screen: the
- * onboarding, the sign-in page, or the shell with the patient's or the doctor's home, whose
- * first requests it sends too.
- */
-export function preloadStartTarget(start: StoredStart): Promise<void> {
-  switch (start) {
-    case 'onboarding':
-    case 'login':
-      return preloadRoute(start);
-    case 'patient':
-      startSignedIn();
-      return Promise.all([preloadRoute('app'), preloadRoute('home')]).then(() => {});
-    case 'doctor':
-      startSignedIn();
-      return Promise.all([preloadRoute('doctorPortal'), DoctorHomeCode.preload()]).then(() => {});
-  }
-}
-
-handOverStartPreload(preloadStartTarget);
-
 /** Every named route, in order. A screen not built yet is a placeholder showing its name. */
 // Kept by hand so that a screen's row holds its file on one line.
 // prettier-ignore
@@ -297,8 +185,8 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('onboarding', () => import('../features/onboading/presentation/views/on_boarding'), 'OnBoarding'),
   _screen('login', () => import('../features/user/presentation/views/login_page'), 'LoginPage', _passExtra),
   _screen('register', () => import('../features/user/presentation/views/register_screen'), 'RegisterScreen'),
-  _screen('home', () => import('../features/home/presentation/views/home_screen'), 'HomeScreen'),
-  _screen('rdv', () => import('../features/rdv/presentation/views/rdv_screen'), 'RdvScreen'),
+  _route('home', () => <HomeCode.Screen />, HomeCode.preload),
+  _route('rdv', () => <RdvCode.Screen />, RdvCode.preload),
   _screen('consultationChoice', () => import('../features/consultation/presentation/views/choice_consulation_screen'), 'ChoiceConsulationScreen'),
   _screen('consultationProfile', () => import('../features/consultation/presentation/views/profil_consultation_screen'), 'ProfilConsultationScreen'),
   _screen('consultationSpeciality', () => import('../features/consultation/presentation/views/choice_medical_speciality_screen'), 'ChoiceMedicalSpecialityScreen'),
@@ -348,7 +236,7 @@ export const appRoutes: readonly AppRoute[] = [
       ? <PharmacieMedicamentDetailCode.Screen pharmacyId={medicine.pharmacyId} medicamentId={medicine.medicamentId} />
       : _missingRouteData('pharmacieMedicamentDetail');
   }, PharmacieMedicamentDetailCode.preload),
-  _screen('profile', () => import('../features/profil/presentation/views/profil_screen'), 'ProfilScreen'),
+  _route('profile', () => <ProfileCode.Screen />, ProfileCode.preload),
   _screen('map', () => import('../features/consultation/presentation/views/screens/map_screen'), 'SelectLocationScreen', ({ extra }) => {
     const map = _extraAs(extra, MapRouteExtra) ?? MapRouteExtra.defaults;
     return {
@@ -391,62 +279,3 @@ export const appRoutes: readonly AppRoute[] = [
   _screen('editAccount', () => import('../features/user/presentation/views/edit_account_screen'), 'EditAccountScreen'),
   _screen('doctorProfile', () => import('../features/doctor/presentation/views/doctor_profile_screen'), 'DoctorProfileScreen'),
 ];
-
-/** The shell's pages whose screens are built, drawn inside the shell from their routes. */
-const shellPages: readonly RouteName[] = ['home', 'rdv', 'profile'];
-
-// The shell imports no feature's screen: its pages come from this table.
-for (const name of shellPages) {
-  const route = appRoutes.find((r) => r.name === name)!;
-  registerLayoutTabScreen(name, () => (
-    <Suspense fallback={<AppLoader />}>
-      {route.build({ extra: undefined, query: new URLSearchParams() })}
-    </Suspense>
-  ));
-}
-// The directory tabs show their own skeleton while their code loads.
-registerLayoutTabScreen('hospital', () => (
-  <Suspense fallback={null}>
-    <HospitalTab />
-  </Suspense>
-));
-registerLayoutTabScreen('pharmacie', () => (
-  <Suspense fallback={null}>
-    <PharmacieTab />
-  </Suspense>
-));
-registerLayoutTabScreen('doctorRdv', () => (
-  <Suspense fallback={<AppLoader />}>
-    <DoctorRdvScreen />
-  </Suspense>
-));
-// The documents pages: the patient's list as a page of the shell, the doctor portal's documents tab.
-const PatientDocumentsPage = lazyScreen(
-  () => import('../features/file/presentation/views/patient_documents_screen'),
-  'PatientDocumentsScreen',
-).Screen;
-const DoctorDocumentsPage = lazyScreen(
-  () => import('../features/doctor/presentation/views/pages/doctor_documents_page'),
-  'DoctorDocumentsPage',
-).Screen;
-registerLayoutTabScreen('patientDocuments', () => (
-  <Suspense fallback={<AppLoader />}>
-    <PatientDocumentsPage />
-  </Suspense>
-));
-registerLayoutTabScreen('doctorDocuments', () => (
-  <Suspense fallback={<AppLoader />}>
-    <DoctorDocumentsPage />
-  </Suspense>
-));
-// The doctor portal's home page.
-const DoctorHomeCode = lazyScreen(
-  () => import('../features/doctor/presentation/views/screens/doctor_home_page'),
-  'DoctorHomeTab',
-);
-const DoctorHomeTab = DoctorHomeCode.Screen;
-registerLayoutTabScreen('doctorHome', () => (
-  <Suspense fallback={<AppLoader />}>
-    <DoctorHomeTab />
-  </Suspense>
-));

@@ -12,7 +12,7 @@ import { handleBackGesture, setDefaultBackAction } from '../core/router/back_han
 import { HospitalModel } from '../features/hospital/domain/entities/hospital_model';
 import { installFakePlatform, type FakePlatform } from '../core/platform/fake_platform';
 import { resetSplashScreenForTests } from '../core/platform/splash_screen';
-import { buildRouteObjects, opensOverShell } from './go_router_provider';
+import { buildRouteObjects, drawsAtOnce } from './go_router_provider';
 import { MyExtraCodec } from './my_extra_codec';
 
 let router: DataRouter | null = null;
@@ -228,7 +228,9 @@ describe('which entries draw at once', () => {
     ],
     ['back to the shell', entry('notifications', 'app'), entry('app'), false],
     ['a replacing navigation from the shell', entry('app'), entry('login'), false],
+    ['the first page after the start screen', entry('start'), entry('app'), true],
+    ['the start screen while it decides', entry('start'), entry('start'), false],
   ])('%s', (_what, shown, next, atOnce) => {
-    expect(opensOverShell(shown, next)).toBe(atOnce);
+    expect(drawsAtOnce(shown, next)).toBe(atOnce);
   });
 });

@@ -50,11 +50,15 @@ export function buildRouteObjects(): RouteObject[] {
 }
 
 /**
- * A screen pushed over the shell shown draws at once: its page is new, so a transition
- * would keep nothing shown in its place, and would only draw it in slices between frames.
+ * What draws at once rather than as a transition: a screen pushed over the shell shown (its
+ * page is new, so a transition would keep nothing shown in its place, and would only draw
+ * it in slices between frames), and the first page after the start screen (drawn in one
+ * go, before the work that follows the first screen, rather than in slices beside it).
  */
-export function opensOverShell(shown: RouterState, next: RouterState): boolean {
+export function drawsAtOnce(shown: RouterState, next: RouterState): boolean {
   const shownName = shown.matches[shown.matches.length - 1]?.id;
+  const nextName = next.matches[next.matches.length - 1]?.id;
+  if (shownName === 'start') return nextName !== undefined && nextName !== 'start';
   return (
     isShellRoute(shownName) &&
     shellBeneath(shown.location) === undefined &&
@@ -64,7 +68,7 @@ export function opensOverShell(shown: RouterState, next: RouterState): boolean {
 
 /** The one router, built on first read; building it also sets `AppRouter.router`. */
 export const goRouterProvider = atom<DataRouter>(() => {
-  const router = createBrowserRouter(buildRouteObjects(), { drawsAtOnce: opensOverShell });
+  const router = createBrowserRouter(buildRouteObjects(), { drawsAtOnce });
   AppRouter.attach(router, MyExtraCodec, window);
   return router;
 });

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { RootStore } from '../../core/providers/root_ref';
+import { lazyComponent } from '../../core/utils/lazy_component';
 import { lazyMethods } from '../../core/utils/lazy_methods';
 
 // What other features open of this one's screens: the code loads with the first use,
@@ -24,12 +25,13 @@ export const consultationWaitingViewModel = (store: RootStore) =>
     ['refreshConsultation', 'refreshConsultations'],
   );
 
-/** One of the patient's requests as a card; render it inside a Suspense boundary. */
-export const PatientConsultationCard = lazy(() =>
-  import('./presentation/widgets/patient_consultation_card').then((m) => ({
-    default: m.PatientConsultationCard,
-  })),
+// One of the patient's requests as a card; render it inside a Suspense boundary. Once
+// fetched (`preloadPatientConsultationCard`), it draws without suspending.
+const patientConsultationCard = lazyComponent(() =>
+  import('./presentation/widgets/patient_consultation_card').then((m) => m.PatientConsultationCard),
 );
+export const PatientConsultationCard = patientConsultationCard.Component;
+export const preloadPatientConsultationCard = patientConsultationCard.preload;
 export type { PatientConsultationCardProps } from './presentation/widgets/patient_consultation_card';
 
 /** The voice notes sent with a request; render it inside a Suspense boundary. */

@@ -140,10 +140,11 @@ export function HomeWaitingBanners({
     let alive = true;
     let polling = false;
     const listed = (id: number) => listedRef.current.some((c) => c.id === id);
+    // One for the banners' life: each poll then goes straight to the loaded view model.
+    const viewModel = consultationWaitingViewModel(store);
     const _pollConsultations = async () => {
       const ids = shownRef.current.map((c) => c.id ?? 0).filter((id) => id > 0);
       if (ids.length === 0 || !alive) return;
-      const viewModel = consultationWaitingViewModel(store);
       const fresh = await viewModel.refreshConsultations(store, ids);
       const kept = new Map<number, ConsultationModel>();
       for (const id of ids) {

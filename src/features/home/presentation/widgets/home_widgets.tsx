@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { MdArrowForward, MdBrokenImage } from 'react-icons/md';
 import { appAssetUrl } from '../../../../core/gen/assets';
 import { useStrings } from '../../../../core/localization/use_strings';
@@ -174,8 +174,12 @@ export function HomeConsultationsSection({
     );
   } else {
     const newest = value.data[0];
+    // The card's code comes with the home's; should it still be on its way, the skeleton
+    // stays in its place rather than the whole home giving way to its boundary.
     body = newest ? (
-      <HomeConsultationCard data={build(newest)} onTap={() => onOpen(newest)} />
+      <Suspense fallback={<AppSkeletonConsultationCard />}>
+        <HomeConsultationCard data={build(newest)} onTap={() => onOpen(newest)} />
+      </Suspense>
     ) : null;
   }
   return (

@@ -9,6 +9,9 @@ import type { StoredStart } from '../../../../core/session/stored_start';
 import type { StartupSessionState } from '../../../user/domain/entities/startup_session_state';
 import { authLocalRepositoryProvider } from '../../../user/user_dependencies';
 
+/** Longest the splash waits for the page the start screen opened. */
+export const SPLASH_AFTER_NAVIGATION_MS = 500;
+
 function afterNextFrame(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => action());
   else setTimeout(action, 0);
@@ -78,6 +81,11 @@ export async function resolveInitialRoute(
     });
     if (!mounted()) return;
     AppRouter.goNamed(target);
+    // The page removes the splash once it is drawn, so that what waits for the first screen
+    // waits for that page, not for the start screen; a page that never draws (a failed
+    // guard's error page) does not stay behind it.
+    setTimeout(hideSplashScreen, SPLASH_AFTER_NAVIGATION_MS);
+    return;
   }
   afterNextFrame(hideSplashScreen);
 }
