@@ -26,7 +26,6 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
     'process',
     'installation',
   ],
-  ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
   [
     'availableDoctorsProvider',
     [
@@ -40,6 +39,7 @@ const QUERIES: readonly [name: string, key: unknown[], QueryLifetime, QueryScope
   ],
   ['consultationSpecialitiesProvider', ['catalogue', 'specialities'], 'process', 'installation'],
   ['consultationSymptomsProvider', ['catalogue', 'symptoms'], 'process', 'installation'],
+  ['defaultHomeAddressProvider', ['addresses', ACCOUNT, 'defaultHome'], 'process', 'account'],
   [
     'doctorConsultationLocationInfoProvider',
     [
