@@ -1,5 +1,5 @@
 import { routePaths, type RouteName } from '../src/core/router/route_names.ts';
-import { expect, test, type ConsoleMessage, type Locator, type Page } from './fixture';
+import { expect, test, type Locator, type Page } from './fixture';
 import { keepRequestsLocal } from './directory_support';
 import { resetStandIn, SEEDED, STANDIN } from './support';
 import { seedSignedIn, seedStorage, signIn, type StoredSession } from './session';
@@ -273,21 +273,6 @@ const visits: Record<RouteName, Visit> = {
   doctorProfile: { account: 'doctor', shows: heading('Profil Docteur') },
 };
 
-// The home's service and promotional pictures are not among the project's assets (the
-// README says so): their cards show the missing-picture icon, and the browser reports the 404.
-const MISSING_HOME_PICTURES = new Set(
-  ['consultation', 'dossier', 'numero', 'squellette', 'blog'].map((n) => `/assets/${n}.png`),
-);
-
-function isMissingHomePicture(message: ConsoleMessage): boolean {
-  if (!message.text().startsWith('Failed to load resource')) return false;
-  try {
-    return MISSING_HOME_PICTURES.has(new URL(message.location().url).pathname);
-  } catch {
-    return false;
-  }
-}
-
 /** Writes the entry's record into the tab's history before the app reads it, as after a reload. */
 async function seedHistoryEntry(page: Page, extra: unknown): Promise<void> {
   await page.addInitScript((stored) => {
@@ -315,7 +300,7 @@ test.describe('every route opened by its address in a fresh page', () => {
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() !== 'error' || isMissingHomePicture(message)) return;
+        if (message.type() !== 'error') return;
         problems.push(`console: ${message.text()}`);
       });
       const refused = await keepRequestsLocal(page);
