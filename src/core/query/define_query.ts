@@ -1,4 +1,9 @@
-import type { QueryKey, QueryObserverOptions } from '@tanstack/react-query';
+import {
+  hashKey,
+  type QueryClient,
+  type QueryKey,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithQuery } from 'jotai-tanstack-query';
@@ -99,6 +104,13 @@ function settled<T>(value: T, failed: boolean): Promise<T> {
 
 type ProviderSignal = 'refresh' | 'mounted';
 
+interface KeptOptions<T> {
+  readonly hash: string;
+  /** The request as last read, so that kept options ask with today's dependencies. */
+  run: (signal: AbortSignal) => Promise<T>;
+  readonly options: QueryObserverOptions<T, unknown, T, T, QueryKey>;
+}
+
 function queryProvider<T>(
   name: string,
   lifetime: QueryLifetime,
@@ -106,10 +118,15 @@ function queryProvider<T>(
   key: (get: Getter) => QueryKey,
   fetch: (get: Getter) => (signal: AbortSignal) => Promise<T>,
 ): QueryProvider<T> {
-  // Moves when a watcher comes back to an answer dropped meanwhile: the query is rebuilt.
+  // Moves when a watcher comes back: the provider reads the cache anew.
   const rewatched = atom(0);
+  // The options stay the same object while the key and its query stay: the observer
+  // atom re-subscribes at every new options object, and a query left for that moment
+  // without observer has its request cancelled and sent again (a refresh's answer
+  // would then be the reverted one). A new key, or a query dropped meanwhile, gets new
+  // options, so the observer moves to the query the cache now holds.
+  const kept = new WeakMap<QueryClient, KeptOptions<T>>();
   const options = atom((get): QueryObserverOptions<T, unknown, T, T, QueryKey> => {
-    get(rewatched);
     const run = fetch(get);
     const queryKey = key(get);
     // The scope is the key's: an account's answer is kept only under its account.
@@ -117,12 +134,25 @@ function queryProvider<T>(
       throw new Error(
         `${name}: a query of scope "${scope}" with the key ${JSON.stringify(queryKey)}`,
       );
-    return {
-      queryKey,
-      queryFn: ({ signal }) => run(signal),
-      meta: { name, scope },
-      ...lifetimeOptions(lifetime),
+    const client = get(queryClientAtom);
+    const hash = hashKey(queryKey);
+    const last = kept.get(client);
+    if (last && last.hash === hash && client.getQueryCache().get(hash)) {
+      last.run = run;
+      return last.options;
+    }
+    const entry: KeptOptions<T> = {
+      hash,
+      run,
+      options: {
+        queryKey,
+        queryFn: ({ signal }) => entry.run(signal),
+        meta: { name, scope },
+        ...lifetimeOptions(lifetime),
+      },
     };
+    kept.set(client, entry);
+    return entry.options;
   });
   // The observer: while the provider is watched, the cache's changes reach it.
   const observed = atomWithQuery(
@@ -133,6 +163,7 @@ function queryProvider<T>(
     (get) => {
       get(observed);
       get(queryCacheEpoch);
+      get(rewatched);
       const client = get(queryClientAtom);
       const current = get(options);
       const query = client.getQueryCache().find<T>({ queryKey: current.queryKey, exact: true });
