@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { accountOf } from './account_key';
 import { defineQuery, type QueryLifetime } from './define_query';
+import { dropAccountQueries } from './query_cache';
 import { refreshQueries } from './query_client';
 
 /** A server whose answers the test gives, one per request: the request's number. */
@@ -91,6 +92,17 @@ describe.each<QueryLifetime>(['process', 'whileWatched'])('a watched %s query', 
     server.requests[1].answer();
     expect(await retried).toEqual({ answer: 2 });
     expect(aborted()).toBe(0);
+    stop();
+  });
+
+  it("dropped with its account's queries while on screen: the request under way is cancelled, and it asks once anew", async () => {
+    const { server, provider, store, stop } = watchedQuery(lifetime);
+    await tick();
+    dropAccountQueries(store);
+    await tick();
+    expect(server.requests.map((r) => r.signal.aborted)).toEqual([true, false]);
+    server.requests[1].answer();
+    expect(await store.get(provider)).toEqual({ answer: 2 });
     stop();
   });
 });

@@ -1,12 +1,12 @@
 import {
-  hashKey,
+  notifyManager,
+  QueryObserver,
   type QueryClient,
   type QueryKey,
   type QueryObserverOptions,
 } from '@tanstack/react-query';
-import { atom, type Getter, type WritableAtom } from 'jotai';
+import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { atomWithQuery } from 'jotai-tanstack-query';
 import { accountOfKey, queryCacheEpoch } from './query_cache';
 import { queryClientAtom, refreshQueriesAtom } from './query_client';
 
@@ -104,11 +104,47 @@ function settled<T>(value: T, failed: boolean): Promise<T> {
 
 type ProviderSignal = 'refresh' | 'mounted';
 
-interface KeptOptions<T> {
-  readonly hash: string;
-  /** The request as last read, so that kept options ask with today's dependencies. */
-  run: (signal: AbortSignal) => Promise<T>;
-  readonly options: QueryObserverOptions<T, unknown, T, T, QueryKey>;
+/**
+ * The query's observer while the provider is watched: one per cache, subscribed for the
+ * whole watch, a new key moving it to its query. It is never unsubscribed and subscribed
+ * again for new options: a query left a moment without observer has its request
+ * cancelled, and the next one asks again (a refresh's answer lost, a request sent twice).
+ */
+function observerAtom<T>(
+  options: Atom<QueryObserverOptions<T, unknown, T, T, QueryKey>>,
+): Atom<number> {
+  const observers = new WeakMap<QueryClient, ObserverSlot<T>>();
+  const slot = atom((get) => {
+    const client = get(queryClientAtom);
+    let found = observers.get(client);
+    if (!found) {
+      const observer = new QueryObserver(client, get(options));
+      const changes = atom(0);
+      changes.onMount = (set) => {
+        const stop = observer.subscribe(notifyManager.batchCalls(() => set((n) => n + 1)));
+        return () => {
+          // A failure is asked again by the next watch; one arriving meanwhile sees it.
+          if (observer.getCurrentResult().isError) observer.getCurrentQuery().reset();
+          stop();
+        };
+      };
+      found = { observer, changes };
+      observers.set(client, found);
+    }
+    return found;
+  });
+  const moved = atom((get) => {
+    const { observer, changes } = get(slot);
+    observer.setOptions(get(options));
+    return changes;
+  });
+  return atom((get) => get(get(moved)));
+}
+
+interface ObserverSlot<T> {
+  readonly observer: QueryObserver<T, unknown, T, T, QueryKey>;
+  /** Moves at each change the observer reports, while watched. */
+  readonly changes: PrimitiveAtom<number>;
 }
 
 function queryProvider<T>(
@@ -120,12 +156,6 @@ function queryProvider<T>(
 ): QueryProvider<T> {
   // Moves when a watcher comes back: the provider reads the cache anew.
   const rewatched = atom(0);
-  // The options stay the same object while the key and its query stay: the observer
-  // atom re-subscribes at every new options object, and a query left for that moment
-  // without observer has its request cancelled and sent again (a refresh's answer
-  // would then be the reverted one). A new key, or a query dropped meanwhile, gets new
-  // options, so the observer moves to the query the cache now holds.
-  const kept = new WeakMap<QueryClient, KeptOptions<T>>();
   const options = atom((get): QueryObserverOptions<T, unknown, T, T, QueryKey> => {
     const run = fetch(get);
     const queryKey = key(get);
@@ -134,31 +164,14 @@ function queryProvider<T>(
       throw new Error(
         `${name}: a query of scope "${scope}" with the key ${JSON.stringify(queryKey)}`,
       );
-    const client = get(queryClientAtom);
-    const hash = hashKey(queryKey);
-    const last = kept.get(client);
-    if (last && last.hash === hash && client.getQueryCache().get(hash)) {
-      last.run = run;
-      return last.options;
-    }
-    const entry: KeptOptions<T> = {
-      hash,
-      run,
-      options: {
-        queryKey,
-        queryFn: ({ signal }) => entry.run(signal),
-        meta: { name, scope },
-        ...lifetimeOptions(lifetime),
-      },
+    return {
+      queryKey,
+      queryFn: ({ signal }) => run(signal),
+      meta: { name, scope },
+      ...lifetimeOptions(lifetime),
     };
-    kept.set(client, entry);
-    return entry.options;
   });
-  // The observer: while the provider is watched, the cache's changes reach it.
-  const observed = atomWithQuery(
-    (get) => get(options),
-    (get) => get(queryClientAtom),
-  );
+  const observed = observerAtom(options);
   const provider = atom(
     (get) => {
       get(observed);
@@ -182,7 +195,7 @@ function queryProvider<T>(
       const { queryKey } = get(options);
       if (signal === 'mounted') {
         // A new watch of a "while watched" answer asks anew (the observer has started it);
-        // a kept one is rebuilt only when it left the cache meanwhile.
+        // a kept one is read anew only when it left the cache meanwhile.
         if (lifetime === 'whileWatched' || !client.getQueryCache().find({ queryKey, exact: true }))
           set(rewatched, (n) => n + 1);
         return;
