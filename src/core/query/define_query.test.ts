@@ -45,40 +45,44 @@ function watchedQuery(lifetime: QueryLifetime) {
 }
 
 describe.each<QueryLifetime>(['process', 'whileWatched'])('a watched %s query', (lifetime) => {
-  it('refreshed while its first answer is on its way: joins it, nothing cancelled', async () => {
+  it('refreshed while a request is on its way: sent again, every reader getting the new answer', async () => {
     const { server, provider, store, stop, refresh, aborted } = watchedQuery(lifetime);
     const first = store.get(provider);
     await tick();
     refresh();
     const refreshed = store.get(provider);
     await tick();
-    expect(server.requests).toHaveLength(1);
-    server.requests[0].answer();
-    expect(await first).toEqual({ answer: 1 });
-    expect(await refreshed).toEqual({ answer: 1 });
-    expect(aborted()).toBe(0);
+    // The answer under way may be from before what the refresh is for.
+    expect(server.requests).toHaveLength(2);
+    expect(aborted()).toBe(1);
+    server.requests[1].answer();
+    expect(await first).toEqual({ answer: 2 });
+    expect(await refreshed).toEqual({ answer: 2 });
     stop();
   });
 
   it.each([
     ['once', 1],
     ['twice', 2],
-  ])('refreshed %s on screen: asks once, and its answer is the one shown', async (_n, times) => {
-    const { server, provider, store, stop, refresh, aborted } = watchedQuery(lifetime);
-    await tick();
-    server.requests[0].answer();
-    expect(await store.get(provider)).toEqual({ answer: 1 });
-    for (let i = 0; i < times; i++) refresh();
-    const refreshed = store.get(provider);
-    await tick();
-    expect(server.requests).toHaveLength(2);
-    server.requests[1].answer();
-    expect(await refreshed).toEqual({ answer: 2 });
-    await tick();
-    expect(await store.get(provider)).toEqual({ answer: 2 });
-    expect(aborted()).toBe(0);
-    stop();
-  });
+  ])(
+    'refreshed %s at once on screen: asks once, and its answer is the one shown',
+    async (_n, times) => {
+      const { server, provider, store, stop, refresh, aborted } = watchedQuery(lifetime);
+      await tick();
+      server.requests[0].answer();
+      expect(await store.get(provider)).toEqual({ answer: 1 });
+      for (let i = 0; i < times; i++) refresh();
+      const refreshed = store.get(provider);
+      await tick();
+      expect(server.requests).toHaveLength(2);
+      server.requests[1].answer();
+      expect(await refreshed).toEqual({ answer: 2 });
+      await tick();
+      expect(await store.get(provider)).toEqual({ answer: 2 });
+      expect(aborted()).toBe(0);
+      stop();
+    },
+  );
 
   it('failed, then refreshed: asks once more and shows the answer', async () => {
     const { server, provider, store, stop, refresh, aborted } = watchedQuery(lifetime);
