@@ -393,7 +393,7 @@ for (const [name, answer, shown] of [
     'Erreur serveur. Veuillez réessayer plus tard.',
   ],
 ] as const) {
-  test(`${name} for the messages shows the error layout with its text`, async ({
+  test(`${name} for the messages shows the error layout with its text, and its retry the chat`, async ({
     browser,
     request,
   }) => {
@@ -405,6 +405,11 @@ for (const [name, answer, shown] of [
     await openChat(patient, ACTIVE);
     await expect(patient.getByRole('alert')).toContainText(shown);
     await expect(field(patient)).toHaveCount(0);
+    await patient.unroute('**/api/chat-messages/**');
+    await patient.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(mine(patient).getByText('les palpitations ont repris')).toBeVisible();
+    await expect(patient.getByRole('alert')).toHaveCount(0);
+    await expect(field(patient)).toBeVisible();
   });
 }
 

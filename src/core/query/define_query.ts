@@ -1,7 +1,12 @@
-import { hashKey, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
-import { atom, type Getter, type WritableAtom } from 'jotai';
+import {
+  notifyManager,
+  QueryObserver,
+  type QueryClient,
+  type QueryKey,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
+import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { atomWithQuery } from 'jotai-tanstack-query';
 import { accountOfKey, queryCacheEpoch } from './query_cache';
 import { queryClientAtom, refreshQueriesAtom } from './query_client';
 
@@ -99,11 +104,47 @@ function settled<T>(value: T, failed: boolean): Promise<T> {
 
 type ProviderSignal = 'refresh' | 'mounted';
 
-interface StableOptions<T> {
-  readonly hash: string;
-  readonly watch: number;
-  run: (signal: AbortSignal) => Promise<T>;
-  readonly options: QueryObserverOptions<T, unknown, T, T, QueryKey>;
+/**
+ * The query's observer while the provider is watched: one per cache, subscribed for the
+ * whole watch, a new key moving it to its query. It is never unsubscribed and subscribed
+ * again for new options: a query left a moment without observer has its request
+ * cancelled, and the next one asks again (a refresh's answer lost, a request sent twice).
+ */
+function observerAtom<T>(
+  options: Atom<QueryObserverOptions<T, unknown, T, T, QueryKey>>,
+): Atom<number> {
+  const observers = new WeakMap<QueryClient, ObserverSlot<T>>();
+  const slot = atom((get) => {
+    const client = get(queryClientAtom);
+    let found = observers.get(client);
+    if (!found) {
+      const observer = new QueryObserver(client, get(options));
+      const changes = atom(0);
+      changes.onMount = (set) => {
+        const stop = observer.subscribe(notifyManager.batchCalls(() => set((n) => n + 1)));
+        return () => {
+          // A failure is asked again by the next watch; one arriving meanwhile sees it.
+          if (observer.getCurrentResult().isError) observer.getCurrentQuery().reset();
+          stop();
+        };
+      };
+      found = { observer, changes };
+      observers.set(client, found);
+    }
+    return found;
+  });
+  const moved = atom((get) => {
+    const { observer, changes } = get(slot);
+    observer.setOptions(get(options));
+    return changes;
+  });
+  return atom((get) => get(get(moved)));
+}
+
+interface ObserverSlot<T> {
+  readonly observer: QueryObserver<T, unknown, T, T, QueryKey>;
+  /** Moves at each change the observer reports, while watched. */
+  readonly changes: PrimitiveAtom<number>;
 }
 
 function queryProvider<T>(
@@ -113,12 +154,9 @@ function queryProvider<T>(
   key: (get: Getter) => QueryKey,
   fetch: (get: Getter) => (signal: AbortSignal) => Promise<T>,
 ): QueryProvider<T> {
-  // Moves when a watcher comes back to an answer dropped meanwhile: the query is rebuilt.
+  // Moves when a watcher comes back: the provider reads the cache anew.
   const rewatched = atom(0);
-  // The options last handed to the observer, per store.
-  const lastOptions = atom(() => ({ current: undefined as StableOptions<T> | undefined }));
   const options = atom((get): QueryObserverOptions<T, unknown, T, T, QueryKey> => {
-    const watch = get(rewatched);
     const run = fetch(get);
     const queryKey = key(get);
     // The scope is the key's: an account's answer is kept only under its account.
@@ -126,44 +164,19 @@ function queryProvider<T>(
       throw new Error(
         `${name}: a query of scope "${scope}" with the key ${JSON.stringify(queryKey)}`,
       );
-    // The same options while the query is the same one: new options make the observer
-    // let go of its query for a moment, which cancels a refresh under way and hands back
-    // the answer from before it (an offline refresh would then "succeed" with it).
-    const box = get(lastOptions);
-    const hash = hashKey(queryKey);
-    const last = box.current;
-    const client = get(queryClientAtom);
-    if (
-      last?.hash === hash &&
-      last.watch === watch &&
-      client.getQueryCache().get(hash) !== undefined
-    ) {
-      last.run = run;
-      return last.options;
-    }
-    const entry: StableOptions<T> = {
-      hash,
-      watch,
-      run,
-      options: {
-        queryKey,
-        queryFn: ({ signal }) => entry.run(signal),
-        meta: { name, scope },
-        ...lifetimeOptions(lifetime),
-      },
+    return {
+      queryKey,
+      queryFn: ({ signal }) => run(signal),
+      meta: { name, scope },
+      ...lifetimeOptions(lifetime),
     };
-    box.current = entry;
-    return entry.options;
   });
-  // The observer: while the provider is watched, the cache's changes reach it.
-  const observed = atomWithQuery(
-    (get) => get(options),
-    (get) => get(queryClientAtom),
-  );
+  const observed = observerAtom(options);
   const provider = atom(
     (get) => {
       get(observed);
       get(queryCacheEpoch);
+      get(rewatched);
       const client = get(queryClientAtom);
       const current = get(options);
       const query = client.getQueryCache().find<T>({ queryKey: current.queryKey, exact: true });
@@ -182,7 +195,7 @@ function queryProvider<T>(
       const { queryKey } = get(options);
       if (signal === 'mounted') {
         // A new watch of a "while watched" answer asks anew (the observer has started it);
-        // a kept one is rebuilt only when it left the cache meanwhile.
+        // a kept one is read anew only when it left the cache meanwhile.
         if (lifetime === 'whileWatched' || !client.getQueryCache().find({ queryKey, exact: true }))
           set(rewatched, (n) => n + 1);
         return;

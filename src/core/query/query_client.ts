@@ -1,4 +1,4 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import type { RootStore } from '../providers/root_ref';
 import { queryCacheEpoch, queryClientBox } from './query_cache';
@@ -61,8 +61,25 @@ export const refreshQueriesAtom = atom(
   },
 );
 
+// The queries asked for by a refresh of this turn: a second refresh of the same turn joins
+// their requests, which answer for it too.
+const askedThisTurn = new Set<Query>();
+
+function askedNow(query: Query): void {
+  if (askedThisTurn.size === 0) queueMicrotask(() => askedThisTurn.clear());
+  askedThisTurn.add(query);
+}
+
 function refreshInCache(client: QueryClient, queryKey: QueryKey, exact: boolean): void {
-  for (const query of client.getQueryCache().findAll({ queryKey, exact }))
+  const queries = client.getQueryCache().findAll({ queryKey, exact });
+  for (const query of queries) {
     if (query.state.status === 'error' && query.state.fetchStatus === 'idle') query.reset();
+    // A request sent before the refresh may answer from before what it is for: sent again.
+    else if (query.state.fetchStatus !== 'idle' && !askedThisTurn.has(query)) {
+      void query.cancel({ silent: true });
+      void query.fetch().catch(() => {});
+    }
+  }
   void client.invalidateQueries({ queryKey, exact }, { cancelRefetch: false });
+  for (const query of queries) if (query.state.fetchStatus !== 'idle') askedNow(query);
 }

@@ -1,14 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { MdAttachFile, MdClose, MdErrorOutline, MdRefresh } from 'react-icons/md';
+import { MdAttachFile, MdClose, MdErrorOutline } from 'react-icons/md';
 import { useGlobalController } from '../../../../../core/location/global_controller';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { useChangeNotifier } from '../../../../../core/providers/change_notifier';
+import { AsyncValue } from '../../../../../core/providers/async_value';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
-import { AppButton } from '../../../../../shared/widgets/app_button';
 import { AppSnackbar } from '../../../../../shared/widgets/app_snackbar';
+import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonMessageChat } from '../../../../../shared/widgets/skeleton/app_skeleton_message_chat';
 import { useMounted } from '../../../../../shared/widgets/use_mounted';
 import { Widgets } from '../../../../../shared/widgets/widgets';
@@ -160,117 +161,127 @@ function ChatScreenBody() {
     return () => clearInterval(timer);
   }, [controller]);
 
-  if (firstLoad.state === 'loading') return <Loading />;
   // A first load that failed gives way to a later reload that opened the chat.
-  const failed = firstLoad.state === 'hasError' || firstLoad.data === false;
-  if (failed && !controller.isOpen) {
+  const failed =
+    firstLoad.state === 'hasError' || (firstLoad.state === 'hasData' && !firstLoad.data);
+  const chat: AsyncValue<ConsultationModel> =
+    firstLoad.state === 'loading'
+      ? AsyncValue.loading
+      : failed && !controller.isOpen
+        ? AsyncValue.error(controller.message)
+        : AsyncValue.data(global.currentConsultation as ConsultationModel);
+
+  const chatView = (consultation: ConsultationModel) => {
+    const header = chatHeader(consultation, strings);
+    const allowed = ConsultationChatLink.isMessagingAllowed(consultation);
+    const typed = text.trim();
+    const canSend = typed !== '' || controller.file !== null;
+
+    const showSendFailure = (sent: boolean) => {
+      if (!sent && controller.message !== '' && isMounted())
+        AppSnackbar.showError(controller.message);
+    };
+    const send = async () => {
+      if (!canSend) return;
+      showSendFailure(await controller.createMessage(typed));
+    };
+    const record = async () => {
+      await player.stop();
+      await audio.startRecording();
+    };
+    const sendRecording = async () => {
+      if (audio.isPaused) await audio.resumeRecording();
+      await audio.stopRecording();
+      const path = audio.filePath;
+      if (path === '') return;
+      controller.attachRecordingFile(path);
+      if (isMounted()) showSendFailure(await controller.createMessage(''));
+    };
+
     return (
       <div className={styles.screen}>
-        <BackOnlyBar />
-        <div className={styles.error} role="alert">
-          <MdErrorOutline size={48} color="#e53935" aria-hidden />
-          <p className={styles.text}>{controller.message}</p>
-          {/* Another opening: its own first load, shown as the screen's loading. */}
-          <AppButton
-            label={strings.retry}
-            icon={MdRefresh}
-            onPressed={() => setOpening(newOpening())}
-            fullWidth={false}
-          />
-        </div>
-      </div>
-    );
-  }
-
-  const consultation = global.currentConsultation as ConsultationModel;
-  const header = chatHeader(consultation, strings);
-  const allowed = ConsultationChatLink.isMessagingAllowed(consultation);
-  const typed = text.trim();
-  const canSend = typed !== '' || controller.file !== null;
-
-  const showSendFailure = (sent: boolean) => {
-    if (!sent && controller.message !== '' && isMounted())
-      AppSnackbar.showError(controller.message);
-  };
-  const send = async () => {
-    if (!canSend) return;
-    showSendFailure(await controller.createMessage(typed));
-  };
-  const record = async () => {
-    await player.stop();
-    await audio.startRecording();
-  };
-  const sendRecording = async () => {
-    if (audio.isPaused) await audio.resumeRecording();
-    await audio.stopRecording();
-    const path = audio.filePath;
-    if (path === '') return;
-    controller.attachRecordingFile(path);
-    if (isMounted()) showSendFailure(await controller.createMessage(''));
-  };
-
-  return (
-    <div className={styles.screen}>
-      <div className={styles.header}>
-        <AppBackButton />
-        <div className={styles.headerButton}>
-          {Widgets.profilImage(header.avatar)}
-          <div className={styles.headerText}>
-            <h1 className={styles.title}>{header.title}</h1>
-            <div className={styles.subtitle}>
-              <span>{header.subtitle}</span>
+        <div className={styles.header}>
+          <AppBackButton />
+          <div className={styles.headerButton}>
+            {Widgets.profilImage(header.avatar)}
+            <div className={styles.headerText}>
+              <h1 className={styles.title}>{header.title}</h1>
+              <div className={styles.subtitle}>
+                <span>{header.subtitle}</span>
+              </div>
             </div>
           </div>
         </div>
+        <div className={styles.divider} />
+        <Timeline isMounted={isMounted} />
+        {!allowed ? (
+          <div className={styles.banner} role="status">
+            {strings.chatLinkInactive}
+          </div>
+        ) : (
+          <div
+            className={styles.bottom}
+            style={{ paddingBottom: 'max(8px, env(safe-area-inset-bottom))' }}
+          >
+            {controller.file !== null && !audio.isRecording ? (
+              <div className={styles.attachmentChip}>
+                <MdAttachFile size={18} color="var(--color-primary)" aria-hidden />
+                <span className={styles.attachmentName}>{controller.fileName}</span>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  style={{ minWidth: 32, minHeight: 32, color: '#e53935' }}
+                  aria-label={strings.chatRemoveAttachmentLabel}
+                  onClick={() => controller.clearFile()}
+                >
+                  <MdClose size={20} aria-hidden />
+                </button>
+              </div>
+            ) : null}
+            {audio.isRecording ? (
+              <RecordingComposer
+                elapsed={audio.elapsed}
+                isPaused={audio.isPaused}
+                isLoading={controller.isLoading}
+                narrow={width < 360}
+                onCancel={() => audio.cancelActiveRecording()}
+                onTogglePause={() => audio.togglePauseRecording()}
+                onSend={sendRecording}
+              />
+            ) : (
+              <MessageComposer
+                controller={controller}
+                canSend={canSend}
+                isLoading={controller.isLoading}
+                onAttach={() => controller.pickFile()}
+                onSend={send}
+                onRecord={record}
+              />
+            )}
+          </div>
+        )}
       </div>
-      <div className={styles.divider} />
-      <Timeline isMounted={isMounted} />
-      {!allowed ? (
-        <div className={styles.banner} role="status">
-          {strings.chatLinkInactive}
-        </div>
-      ) : (
-        <div
-          className={styles.bottom}
-          style={{ paddingBottom: 'max(8px, env(safe-area-inset-bottom))' }}
-        >
-          {controller.file !== null && !audio.isRecording ? (
-            <div className={styles.attachmentChip}>
-              <MdAttachFile size={18} color="var(--color-primary)" aria-hidden />
-              <span className={styles.attachmentName}>{controller.fileName}</span>
-              <button
-                type="button"
-                className={styles.iconButton}
-                style={{ minWidth: 32, minHeight: 32, color: '#e53935' }}
-                aria-label={strings.chatRemoveAttachmentLabel}
-                onClick={() => controller.clearFile()}
-              >
-                <MdClose size={20} aria-hidden />
-              </button>
-            </div>
-          ) : null}
-          {audio.isRecording ? (
-            <RecordingComposer
-              elapsed={audio.elapsed}
-              isPaused={audio.isPaused}
-              isLoading={controller.isLoading}
-              narrow={width < 360}
-              onCancel={() => audio.cancelActiveRecording()}
-              onTogglePause={() => audio.togglePauseRecording()}
-              onSend={sendRecording}
-            />
-          ) : (
-            <MessageComposer
-              controller={controller}
-              canSend={canSend}
-              isLoading={controller.isLoading}
-              onAttach={() => controller.pickFile()}
-              onSend={send}
-              onRecord={record}
-            />
-          )}
+    );
+  };
+
+  return (
+    <LoadableFrame
+      value={chat}
+      skeleton={<Loading />}
+      // The controller's message alone, under the chat's own bar.
+      errorTitle={controller.message}
+      errorMessage={null}
+      errorIcon={MdErrorOutline}
+      // Another opening: its own first load, shown as the screen's loading.
+      onRetry={() => setOpening(newOpening())}
+      errorLayout={(state) => (
+        <div className={styles.screen}>
+          <BackOnlyBar />
+          {state}
         </div>
       )}
-    </div>
+    >
+      {chatView}
+    </LoadableFrame>
   );
 }
