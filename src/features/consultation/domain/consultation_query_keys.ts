@@ -7,6 +7,10 @@ export const consultationQueryKeys = {
   symptoms: () => ['catalogue', 'symptoms'] as const,
   /** The doctors the map offers, for one place kind and speciality of the request. */
   availableDoctors: (a: AccountPart) => ['doctorSearch', a, 'available'] as const,
+  /** The doctor the operator designated for a request, read for its confirmation sheet. */
+  designatedDoctor: (a: AccountPart, id: number) => ['designatedDoctor', a, id] as const,
+  /** The voice notes uploaded with a request. */
+  voiceNotes: (a: AccountPart, consultationId: number) => ['voiceNotes', a, consultationId] as const,
   availableDoctorsFor: (a: AccountPart, selection: object) =>
     ['doctorSearch', a, 'available', selection] as const,
 };
