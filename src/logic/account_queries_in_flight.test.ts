@@ -14,6 +14,9 @@ import { doctorControllerProvider } from '../features/doctor/presentation/provid
 import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
 import { profilSanteListProvider } from '../features/profil_sante/profil_sante_dependencies';
 import { UserModel } from '../features/user/domain/entities/user_model';
+import { consultationUseCasesProvider } from '../features/consultation/consultation_wiring';
+import { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
+import { readConsultationVoiceNotes } from '../features/consultation/presentation/widgets/consultation_voice_notes_list';
 import { ConsultationOwner } from '../core/session/consultation_owner';
 import { TEST_API } from '../test/api_client';
 import {
@@ -119,6 +122,20 @@ const readSummaries = () => {
   rootRef.get(summaries!.providerOf()).catch(() => {});
 };
 
+/** The confirmation sheet's doctor: a request whose operator designated doctor 3, chosen by nobody. */
+const readDesignatedDoctor = () => {
+  server.use(
+    http.get(`${TEST_API}/api/consultations/:id/`, ({ params }) =>
+      HttpResponse.json({
+        id: Number(params.id),
+        status: 'BROADCAST',
+        intended_internal_doctor: 3,
+      }),
+    ),
+  );
+  void new ConsultationDoctorConfirmViewModel().loadAssignedDoctor(9, rootRef);
+};
+
 describe('requests in flight at an account change', () => {
   it.each([
     ['the medical record', '/api/profiles', readSummaries],
@@ -138,6 +155,24 @@ describe('requests in flight at an account change', () => {
       () => void rootRef.get(doctorControllerProvider).getConsultationsListForDoctor(),
     ],
     ['the notifications', '/api/notifications/', () => void rootRef.get(notificationsProvider)],
+    // Both asked by the doctor controller as it is built.
+    ["the doctor's own profile", '/api/doctors/', () => void rootRef.get(doctorControllerProvider)],
+    [
+      "the doctor form's specialities",
+      '/api/specialties',
+      () => void rootRef.get(doctorControllerProvider),
+    ],
+    ['the designated doctor', '/api/doctors/3/', readDesignatedDoctor],
+    [
+      "a request's voice notes",
+      '/api/uploaded-files/',
+      () =>
+        void readConsultationVoiceNotes(
+          rootRef,
+          rootRef.get(consultationUseCasesProvider),
+          9,
+        ).catch(() => {}),
+    ],
   ])('hands the HTTP client a signal that aborts: %s', async (_, path, read) => {
     const signals = new Map<string, AbortSignal | undefined>();
     const get = DioClient.prototype.get;

@@ -96,7 +96,10 @@ export function ConsultationVoiceNotesList({
 
   const refresh = async () => {
     const ask = ++asks.current;
-    if (consultationId == null || consultationId <= 0) return;
+    if (consultationId == null || consultationId <= 0) {
+      setLoading(false);
+      return;
+    }
     const current = () => mounted() && ask === asks.current;
     setLoading(true);
     try {
