@@ -14,7 +14,10 @@ import { doctorControllerProvider } from '../features/doctor/presentation/provid
 import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
 import { profilSanteListProvider } from '../features/profil_sante/profil_sante_dependencies';
 import { UserModel } from '../features/user/domain/entities/user_model';
-import { consultationUseCasesProvider } from '../features/consultation/consultation_wiring';
+import {
+  consultationUseCasesProvider,
+  rereadConsultation,
+} from '../features/consultation/consultation_dependencies';
 import { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
 import { readConsultationVoiceNotes } from '../features/consultation/presentation/widgets/consultation_voice_notes_list';
 import { ConsultationOwner } from '../core/session/consultation_owner';
@@ -163,6 +166,11 @@ describe('requests in flight at an account change', () => {
       () => void rootRef.get(doctorControllerProvider),
     ],
     ['the designated doctor', '/api/doctors/3/', readDesignatedDoctor],
+    [
+      'a consultation a screen reads again (the chat, the payment step, the doctor)',
+      '/api/consultations/9/',
+      () => void rereadConsultation(rootRef, 'paymentStep', 9).catch(() => {}),
+    ],
     [
       "a request's voice notes",
       '/api/uploaded-files/',
