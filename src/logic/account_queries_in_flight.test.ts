@@ -12,6 +12,7 @@ import {
 } from '../features/message/presentation/providers/message_providers';
 import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_providers';
 import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
+import { layoutHealthProfileGateProvider } from '../features/layout/presentation/providers/layout_health_profile_gate_provider';
 import { profilSanteListProvider } from '../features/profil_sante/profil_sante_dependencies';
 import { UserModel } from '../features/user/domain/entities/user_model';
 import {
@@ -158,6 +159,11 @@ describe('requests in flight at an account change', () => {
       () => void rootRef.get(doctorControllerProvider).getConsultationsListForDoctor(),
     ],
     ['the notifications', '/api/notifications/', () => void rootRef.get(notificationsProvider)],
+    [
+      'whether the account has a health profile',
+      '/api/profiles',
+      () => void rootRef.get(layoutHealthProfileGateProvider).catch(() => {}),
+    ],
     // Both asked by the doctor controller as it is built.
     ["the doctor's own profile", '/api/doctors/', () => void rootRef.get(doctorControllerProvider)],
     [
