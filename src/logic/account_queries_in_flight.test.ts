@@ -214,3 +214,38 @@ describe('requests in flight at an account change', () => {
     }
   });
 });
+
+describe("the confirmation sheet's doctor at an account change", () => {
+  it('gives no doctor to show for a request of the account that left', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${TEST_API}/api/consultations/:id/`, ({ params }) =>
+        HttpResponse.json({
+          id: Number(params.id),
+          status: 'BROADCAST',
+          intended_internal_doctor: 3,
+        }),
+      ),
+      http.get(`${TEST_API}/api/doctors/3/`, async () => {
+        await gate;
+        return HttpResponse.json({ id: 3, user: { id: 900, first_name: `mark-${A}` } });
+      }),
+    );
+    const asked = vi.spyOn(DioClient.prototype, 'get');
+    try {
+      await signIn(A);
+      const doctor = new ConsultationDoctorConfirmViewModel().loadAssignedDoctor(9, rootRef);
+      await vi.waitFor(() =>
+        expect(asked.mock.calls.map(([path]) => path)).toContain('/api/doctors/3/'),
+      );
+
+      await signIn(B);
+      release();
+
+      expect(await doctor).toBeNull();
+    } finally {
+      asked.mockRestore();
+    }
+  });
+});
