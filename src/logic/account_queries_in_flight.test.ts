@@ -12,8 +12,15 @@ import {
 } from '../features/message/presentation/providers/message_providers';
 import { doctorControllerProvider } from '../features/doctor/presentation/providers/doctor_providers';
 import { notificationsProvider } from '../features/notification/presentation/providers/notifications_provider';
+import { layoutHealthProfileGateProvider } from '../features/layout/presentation/providers/layout_health_profile_gate_provider';
 import { profilSanteListProvider } from '../features/profil_sante/profil_sante_dependencies';
 import { UserModel } from '../features/user/domain/entities/user_model';
+import {
+  consultationUseCasesProvider,
+  rereadConsultation,
+} from '../features/consultation/consultation_dependencies';
+import { ConsultationDoctorConfirmViewModel } from '../features/consultation/presentation/viewmodels/consultation_doctor_confirm_viewmodel';
+import { readConsultationVoiceNotes } from '../features/consultation/presentation/widgets/consultation_voice_notes_list';
 import { ConsultationOwner } from '../core/session/consultation_owner';
 import { TEST_API } from '../test/api_client';
 import {
@@ -119,6 +126,20 @@ const readSummaries = () => {
   rootRef.get(summaries!.providerOf()).catch(() => {});
 };
 
+/** The confirmation sheet's doctor: a request whose operator designated doctor 3, chosen by nobody. */
+const readDesignatedDoctor = () => {
+  server.use(
+    http.get(`${TEST_API}/api/consultations/:id/`, ({ params }) =>
+      HttpResponse.json({
+        id: Number(params.id),
+        status: 'BROADCAST',
+        intended_internal_doctor: 3,
+      }),
+    ),
+  );
+  void new ConsultationDoctorConfirmViewModel().loadAssignedDoctor(9, rootRef);
+};
+
 describe('requests in flight at an account change', () => {
   it.each([
     ['the medical record', '/api/profiles', readSummaries],
@@ -138,6 +159,34 @@ describe('requests in flight at an account change', () => {
       () => void rootRef.get(doctorControllerProvider).getConsultationsListForDoctor(),
     ],
     ['the notifications', '/api/notifications/', () => void rootRef.get(notificationsProvider)],
+    [
+      'whether the account has a health profile',
+      '/api/profiles',
+      () => void rootRef.get(layoutHealthProfileGateProvider).catch(() => {}),
+    ],
+    // Both asked by the doctor controller as it is built.
+    ["the doctor's own profile", '/api/doctors/', () => void rootRef.get(doctorControllerProvider)],
+    [
+      "the doctor form's specialities",
+      '/api/specialties',
+      () => void rootRef.get(doctorControllerProvider),
+    ],
+    ['the designated doctor', '/api/doctors/3/', readDesignatedDoctor],
+    [
+      'a consultation a screen reads again (the chat, the payment step, the doctor)',
+      '/api/consultations/9/',
+      () => void rereadConsultation(rootRef, 'paymentStep', 9).catch(() => {}),
+    ],
+    [
+      "a request's voice notes",
+      '/api/uploaded-files/',
+      () =>
+        void readConsultationVoiceNotes(
+          rootRef,
+          rootRef.get(consultationUseCasesProvider),
+          9,
+        ).catch(() => {}),
+    ],
   ])('hands the HTTP client a signal that aborts: %s', async (_, path, read) => {
     const signals = new Map<string, AbortSignal | undefined>();
     const get = DioClient.prototype.get;
@@ -162,6 +211,41 @@ describe('requests in flight at an account change', () => {
       expect(signals.get(path)?.aborted).toBe(true);
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe("the confirmation sheet's doctor at an account change", () => {
+  it('gives no doctor to show for a request of the account that left', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${TEST_API}/api/consultations/:id/`, ({ params }) =>
+        HttpResponse.json({
+          id: Number(params.id),
+          status: 'BROADCAST',
+          intended_internal_doctor: 3,
+        }),
+      ),
+      http.get(`${TEST_API}/api/doctors/3/`, async () => {
+        await gate;
+        return HttpResponse.json({ id: 3, user: { id: 900, first_name: `mark-${A}` } });
+      }),
+    );
+    const asked = vi.spyOn(DioClient.prototype, 'get');
+    try {
+      await signIn(A);
+      const doctor = new ConsultationDoctorConfirmViewModel().loadAssignedDoctor(9, rootRef);
+      await vi.waitFor(() =>
+        expect(asked.mock.calls.map(([path]) => path)).toContain('/api/doctors/3/'),
+      );
+
+      await signIn(B);
+      release();
+
+      expect(await doctor).toBeNull();
+    } finally {
+      asked.mockRestore();
     }
   });
 });

@@ -7,6 +7,7 @@ export {
   consultationRepositoryProvider,
   consultationUseCasesProvider,
 } from './consultation_wiring';
+export { rereadConsultation } from './presentation/providers/consultation_reread';
 export {
   ConsultationPatientConsultationOpen,
   ConsultationVoiceNotesList,

@@ -20,6 +20,8 @@ export const doctorQueryKeys = {
   /** The own doctor record, for the given replacement of the session's user. */
   portalAccess: (a: AccountPart, sessionUser: number) =>
     ['doctor', a, 'portalAccess', sessionUser] as const,
+  /** The doctor controller's own reads: the doctor's profile, the form's specialities. */
+  own: (a: AccountPart, what: 'profile' | 'specialities') => ['doctor', a, 'own', what] as const,
   /** The supporting documents sent for the doctor's verification. */
   supportingDocuments: (a: AccountPart) => ['doctor', a, 'supportingDocuments'] as const,
 };

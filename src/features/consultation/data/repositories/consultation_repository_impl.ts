@@ -80,8 +80,8 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     throw new ParsingException('Impossible de charger la consultation.', response.statusCode, body);
   }
 
-  async findDoctor(id: number): Promise<DoctorModel> {
-    const response = await this.service.getDoctor(id);
+  async findDoctor(id: number, signal?: AbortSignal): Promise<DoctorModel> {
+    const response = await this.service.getDoctor(id, signal);
     if (response.statusCode === 200 && isJsonMap(response.data)) {
       return parseDoctorModel({ ...response.data }, new DoctorModel());
     }
@@ -203,8 +203,8 @@ export class ConsultationRepositoryImpl implements ConsultationRepository {
     return this.files.uploadVoiceNotes(consultationId, paths);
   }
 
-  listConsultationVoiceNotes(consultationId: number): Promise<FileModel[]> {
-    return this.files.listFiles(consultationId);
+  listConsultationVoiceNotes(consultationId: number, signal?: AbortSignal): Promise<FileModel[]> {
+    return this.files.listFiles(consultationId, signal);
   }
 
   deleteConsultationFileIfPossible(fileId: number): Promise<boolean> {

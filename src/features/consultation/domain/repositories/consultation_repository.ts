@@ -19,7 +19,7 @@ export interface ConsultationRepository {
     signal?: AbortSignal,
   ): Promise<ConsultationModel>;
   /** Only reads: the signed-in doctor's own record stays as it is. */
-  findDoctor(id: number): Promise<DoctorModel>;
+  findDoctor(id: number, signal?: AbortSignal): Promise<DoctorModel>;
   /** The speciality catalogue; also replaces `SpecialityModel.specialities`. */
   listSpecialities(signal?: AbortSignal): Promise<SpecialityModel[]>;
   /** The symptom catalogue; also replaces `SymptomModel.symptomsList`. */
@@ -32,7 +32,7 @@ export interface ConsultationRepository {
   chooseDoctor(args: SelectDoctorArgs): Promise<ConsultationModel>;
   cancelConsultationIfPossible(id: number): Promise<boolean>;
   uploadConsultationVoiceNotes(consultationId: number, paths: readonly string[]): Promise<boolean>;
-  listConsultationVoiceNotes(consultationId: number): Promise<FileModel[]>;
+  listConsultationVoiceNotes(consultationId: number, signal?: AbortSignal): Promise<FileModel[]>;
   deleteConsultationFileIfPossible(fileId: number): Promise<boolean>;
   saveWaitingSession(session: ConsultationWaitingSession): Promise<void>;
   loadWaitingSession(): Promise<ConsultationWaitingSession | null>;

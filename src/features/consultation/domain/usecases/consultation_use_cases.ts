@@ -26,8 +26,8 @@ export class ConsultationUseCases {
     return this.repository.findConsultation(id, tolerateNotFound, signal);
   }
 
-  findDoctor(id: number): Promise<DoctorModel> {
-    return this.repository.findDoctor(id);
+  findDoctor(id: number, signal?: AbortSignal): Promise<DoctorModel> {
+    return this.repository.findDoctor(id, signal);
   }
 
   listSpecialities(signal?: AbortSignal): Promise<SpecialityModel[]> {
@@ -73,8 +73,8 @@ export class ConsultationUseCases {
     return this.repository.uploadConsultationVoiceNotes(consultationId, paths);
   }
 
-  listVoiceNotes(consultationId: number): Promise<FileModel[]> {
-    return this.repository.listConsultationVoiceNotes(consultationId);
+  listVoiceNotes(consultationId: number, signal?: AbortSignal): Promise<FileModel[]> {
+    return this.repository.listConsultationVoiceNotes(consultationId, signal);
   }
 
   deleteFileIfPossible(fileId: number): Promise<boolean> {

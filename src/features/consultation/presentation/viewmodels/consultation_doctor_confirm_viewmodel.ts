@@ -1,11 +1,13 @@
 import { atom } from 'jotai';
 import { currentStrings } from '../../../../core/localization/current_strings';
+import { fetchForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
 import { PaymentStepRouteExtra } from '../../../../routes/reload_route_extras';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
 import { DoctorModel } from '../../../doctor/domain/entities/doctor_model';
 import { ConsultationDoctorSelectionFlow } from '../../core/consultation_doctor_selection_flow';
+import { consultationQueryKeys } from '../../domain/consultation_query_keys';
 import { ConsultationModel } from '../../domain/entities/consultation_model';
 import { holdConsultationForPayment } from '../navigation/consultation_payment_hold';
 import { consultationControllerProvider } from '../providers/consultation_flow_state_provider';
@@ -49,8 +51,14 @@ export class ConsultationDoctorConfirmViewModel {
       return ConsultationDoctorSelectionFlow.primaryDoctor(ConsultationModel.consultation);
     }
     try {
-      return await controller.useCases.findDoctor(intended);
-    } catch {
+      return await fetchForAccount(
+        store,
+        (a) => consultationQueryKeys.designatedDoctor(a, intended),
+        (signal) => controller.useCases.findDoctor(intended, signal),
+      );
+    } catch (error) {
+      // Asked for an account that left: its sheet is not shown.
+      if (isCancelledRead(error)) return null;
       // The designated doctor is still the one the operator chose: shown by his id alone.
       return new DoctorModel({ id: intended });
     }

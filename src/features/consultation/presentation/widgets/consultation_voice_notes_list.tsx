@@ -1,7 +1,9 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { currentStrings } from '../../../../core/localization/current_strings';
 import { useChangeNotifier } from '../../../../core/providers/change_notifier';
+import type { RootStore } from '../../../../core/providers/root_ref';
+import { fetchAnewForAccount, isCancelledRead } from '../../../../core/query/account_fetch';
 import { getAssetFullPath } from '../../../../core/utils/get_asset_full_path';
 import { AppLoader } from '../../../../shared/widgets/app_loader';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -9,6 +11,8 @@ import { useMounted } from '../../../../shared/widgets/use_mounted';
 import type { FileModel } from '../../../file/domain/entities/file_model';
 import { consultationUseCasesProvider } from '../../consultation_wiring';
 import { ConsultationFilesParsing } from '../../data/models/consultation_files_parsing';
+import { consultationQueryKeys } from '../../domain/consultation_query_keys';
+import type { ConsultationUseCases } from '../../domain/usecases/consultation_use_cases';
 import { audioPlayerControllerProvider } from '../providers/audio_providers';
 import { playVoiceNote } from '../utils/voice_note_playback';
 import type { AudioPlayerController } from '../viewmodels/audio_player_controller';
@@ -56,6 +60,22 @@ function RemoteVoiceNoteTile({
   );
 }
 
+/**
+ * The voice notes the server holds for a request, under the account's key: each ask asks
+ * (the list's inputs changed), giving up the one under way; an account change cancels it.
+ */
+export function readConsultationVoiceNotes(
+  store: RootStore,
+  useCases: ConsultationUseCases,
+  consultationId: number,
+): Promise<FileModel[]> {
+  return fetchAnewForAccount(
+    store,
+    (a) => consultationQueryKeys.voiceNotes(a, consultationId),
+    (signal) => useCases.listVoiceNotes(consultationId, signal),
+  );
+}
+
 /** The voice notes uploaded with a consultation request. */
 export function ConsultationVoiceNotesList({
   files,
@@ -67,20 +87,28 @@ export function ConsultationVoiceNotesList({
   const controller = useAtomValue(audioPlayerControllerProvider);
   const useCases = useAtomValue(consultationUseCasesProvider);
   useChangeNotifier(controller);
+  const store = useStore();
   const mounted = useMounted();
+  // Only the latest ask speaks: an earlier one, given up or late, changes nothing.
+  const asks = useRef(0);
   const [notes, setNotes] = useState<FileModel[]>(() => notesOf(files));
   const [loading, setLoading] = useState(false);
 
   const refresh = async () => {
-    if (consultationId == null || consultationId <= 0) return;
+    const ask = ++asks.current;
+    if (consultationId == null || consultationId <= 0) {
+      setLoading(false);
+      return;
+    }
+    const current = () => mounted() && ask === asks.current;
     setLoading(true);
     try {
-      const fetched = await useCases.listVoiceNotes(consultationId);
-      if (mounted()) setNotes(notesOf(fetched.length > 0 ? fetched : files));
-    } catch {
-      if (mounted()) setNotes(notesOf(files));
+      const fetched = await readConsultationVoiceNotes(store, useCases, consultationId);
+      if (current()) setNotes(notesOf(fetched.length > 0 ? fetched : files));
+    } catch (error) {
+      if (current() && !isCancelledRead(error)) setNotes(notesOf(files));
     } finally {
-      if (mounted()) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const refreshRef = useRef(refresh);

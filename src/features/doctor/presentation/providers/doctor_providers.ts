@@ -1,4 +1,4 @@
-import { fetchForAccount } from '../../../../core/query/account_fetch';
+import { fetchAnewForAccount, fetchForAccount } from '../../../../core/query/account_fetch';
 import { accountOf, currentAccount } from '../../../../core/query/account_key';
 import type { AccountPart } from '../../../../core/query/query_cache';
 import { queryClientOf } from '../../../../core/query/query_client';
@@ -42,6 +42,17 @@ function readDoctorRequests<T>(ask: (signal: AbortSignal) => Promise<T>): Promis
   );
 }
 
+/**
+ * The controller's own reads (its profile, the form's specialities), under the account's
+ * key so that an account change cancels them; a newer one gives up the one under way.
+ */
+function readDoctorOwn<T>(
+  what: 'profile' | 'specialities',
+  ask: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  return fetchAnewForAccount(rootRef, (a) => doctorQueryKeys.own(a, what), ask);
+}
+
 /** The one doctor controller; an account change builds a new one, so nothing of the last account stays. */
 export const doctorControllerProvider = defineProvider({
   name: 'doctorControllerProvider',
@@ -54,6 +65,7 @@ export const doctorControllerProvider = defineProvider({
       consultationUseCases: get(consultationUseCasesProvider),
       notificationFetcher: ({ limit = 50, signal } = {}) => getNotifications.call(limit, signal),
       readList: readDoctorRequests,
+      readOwn: readDoctorOwn,
       onlineGuard: () => ConnectivityGuardRef.requireOnline({ get }),
       onConsultationAccepted: () => invalidate(rootRef, doctorConsultationsProvider),
       onConsultationRefused: () => invalidate(rootRef, doctorHomePendingRequestsProvider),
@@ -99,8 +111,8 @@ export const doctorSpecialitiesProvider = defineQuery({
   key: () => doctorQueryKeys.formSpecialities(),
   fetch: (get) => {
     const controller = get(doctorControllerProvider);
-    return async (): Promise<SpecialityModel[]> => {
-      await controller.getSpecialitiesPrice();
+    return async (signal): Promise<SpecialityModel[]> => {
+      await controller.getSpecialitiesPrice(signal);
       if (SpecialityModel.specialities.length === 0) throw new Error(controller.message);
       return [...SpecialityModel.specialities];
     };

@@ -12,10 +12,10 @@ export const profilSpecialitiesProvider = defineQuery({
   key: () => doctorQueryKeys.specialities(),
   fetch: (get) => {
     const usecases = get(consultationUseCasesProvider);
-    return async (): Promise<readonly SpecialityModel[]> => {
+    return async (signal): Promise<readonly SpecialityModel[]> => {
       if (SpecialityModel.specialities.length > 0) return SpecialityModel.specialities;
       await ConnectivityGuardRef.requireOnline();
-      return usecases.listSpecialities();
+      return usecases.listSpecialities(signal);
     };
   },
 });

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStrings } from '../../../../core/localization/use_strings';
@@ -10,7 +10,7 @@ import { useMounted } from '../../../../shared/widgets/use_mounted';
 import {
   ConsultationPatientFlow,
   ConsultationScheduleExpiry,
-  consultationUseCasesProvider,
+  rereadConsultation,
 } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import type { FileModel } from '../../../file/domain/entities/file_model';
@@ -77,7 +77,7 @@ export function useDoctorConsultationDetail(given: ConsultationModel) {
   const controller = useAtomValue(doctorControllerProvider);
   useChangeNotifier(controller);
   const fileController = useAtomValue(fileControllerProvider);
-  const useCases = useAtomValue(consultationUseCasesProvider);
+  const store = useStore();
   const [consultation, setConsultation] = useState(given);
   const [downloading, setDownloading] = useState<string | null>(null);
   const shownId = useRef(given.id);
@@ -85,7 +85,7 @@ export function useDoctorConsultationDetail(given: ConsultationModel) {
   const refreshConsultation = async (id: number | undefined) => {
     if (id === undefined || id <= 0) return;
     try {
-      const fresh = await useCases.findConsultation(id, true);
+      const fresh = await rereadConsultation(store, 'doctorDetail', id, true);
       // A later extra for another consultation wins over this answer.
       if (mounted() && shownId.current === id) setConsultation(fresh);
     } catch {

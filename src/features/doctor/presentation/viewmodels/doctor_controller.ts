@@ -36,6 +36,12 @@ export type NotificationFetcher = (args?: {
 /** Runs one read of the request list, with its signal; the provider's goes through the cache. */
 export type DoctorListRead = <T>(ask: (signal?: AbortSignal) => Promise<T>) => Promise<T>;
 
+/** Runs one of the controller's own reads, with its signal; the provider's go through the cache. */
+export type DoctorOwnRead = <T>(
+  what: 'profile' | 'specialities',
+  ask: (signal?: AbortSignal) => Promise<T>,
+) => Promise<T>;
+
 export interface DoctorControllerDeps {
   readonly doctorUseCases: DoctorUseCases;
   readonly consultationUseCases: ConsultationUseCases;
@@ -46,6 +52,7 @@ export interface DoctorControllerDeps {
   /** Run once a request joins the declined ones. */
   readonly onConsultationRefused?: () => void;
   readonly readList?: DoctorListRead;
+  readonly readOwn?: DoctorOwnRead;
 }
 
 /**
@@ -61,6 +68,7 @@ export class DoctorController extends ChangeNotifier {
   readonly onConsultationAccepted: () => Promise<void> | void;
   readonly onConsultationRefused: () => void;
   private readonly readList: DoctorListRead;
+  private readonly readOwn: DoctorOwnRead;
 
   becomeDoctorKey!: FormKey;
   bioController!: TextEditingController;
@@ -97,6 +105,7 @@ export class DoctorController extends ChangeNotifier {
     this.onConsultationAccepted = deps.onConsultationAccepted;
     this.onConsultationRefused = deps.onConsultationRefused ?? (() => {});
     this.readList = deps.readList ?? ((ask) => ask());
+    this.readOwn = deps.readOwn ?? ((_, ask) => ask());
     this.doctor = DoctorModel.doctor.id !== undefined ? DoctorModel.doctor : null;
     this.selectedSpecialityId = SpecialityModel.specialities[0]?.id ?? null;
     this._init();
@@ -154,7 +163,9 @@ export class DoctorController extends ChangeNotifier {
     if (!userId) return;
     try {
       await this._ensureOnline();
-      const found = await this.doctorUseCases.findDoctorProfileForUser(userId);
+      const found = await this.readOwn('profile', (signal) =>
+        this.doctorUseCases.findDoctorProfileForUser(userId, signal),
+      );
       if (!found) return;
       this.doctor = found;
       this.notifyListeners();
@@ -163,10 +174,15 @@ export class DoctorController extends ChangeNotifier {
     }
   }
 
-  async getSpecialitiesPrice(): Promise<void> {
+  /** Given a signal (a query's), reads with it; else through the controller's own read. */
+  async getSpecialitiesPrice(signal?: AbortSignal): Promise<void> {
     try {
       await this._ensureOnline();
-      const list = await this.consultationUseCases.listSpecialities();
+      const list = signal
+        ? await this.consultationUseCases.listSpecialities(signal)
+        : await this.readOwn('specialities', (own) =>
+            this.consultationUseCases.listSpecialities(own),
+          );
       if (list.length === 0) {
         this.selectedSpecialityId = null;
         this.specialityController.clear();

@@ -20,8 +20,8 @@ export class LayoutHealthProfileRepositoryImpl implements LayoutHealthProfileRep
   }
 
   /** Asks the server, and caches the user's own profiles on the way. */
-  async hasCurrentUserHealthProfile(): Promise<boolean> {
-    const response = await this.service.getProfiles();
+  async hasCurrentUserHealthProfile(signal?: AbortSignal): Promise<boolean> {
+    const response = await this.service.getProfiles(signal);
     if (response.statusCode !== 200) throw new HealthProfileLoadException();
     const body = response.data;
     const results = isJsonMap(body) ? body['results'] : undefined;

@@ -1,4 +1,4 @@
 export interface LayoutHealthProfileRepository {
   /** Whether the current user has created at least one health profile. */
-  hasCurrentUserHealthProfile(): Promise<boolean>;
+  hasCurrentUserHealthProfile(signal?: AbortSignal): Promise<boolean>;
 }

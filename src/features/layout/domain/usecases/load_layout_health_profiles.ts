@@ -7,7 +7,7 @@ export class LoadLayoutHealthProfiles {
     this.repository = repository;
   }
 
-  call(): Promise<boolean> {
-    return this.repository.hasCurrentUserHealthProfile();
+  call(signal?: AbortSignal): Promise<boolean> {
+    return this.repository.hasCurrentUserHealthProfile(signal);
   }
 }

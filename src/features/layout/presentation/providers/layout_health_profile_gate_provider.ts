@@ -19,12 +19,12 @@ export const layoutHealthProfileGateProvider = defineQuery({
   key: (get) => profilSanteQueryKeys.gate(accountOf(get)),
   fetch: (get) => {
     const load = get(loadLayoutHealthProfilesProvider);
-    return async (): Promise<boolean> => {
+    return async (signal): Promise<boolean> => {
       // The shell is still shown while a logout resets the account's state: without
       // a user there is no profile, and nothing to ask the server.
       if (!profilSanteCurrentUser()?.id) return false;
       await requireOnline({ get });
-      return load.call();
+      return load.call(signal);
     };
   },
 });

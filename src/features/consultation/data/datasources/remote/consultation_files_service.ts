@@ -45,9 +45,10 @@ export class ConsultationFilesService {
     return true;
   }
 
-  async listFiles(consultationId: number): Promise<FileModel[]> {
+  async listFiles(consultationId: number, signal?: AbortSignal): Promise<FileModel[]> {
     const response = await this.client.get(FILES_PATH, {
       queryParameters: { consultation: consultationId },
+      ...(signal ? { options: { signal } } : {}),
     });
     return response.statusCode === 200 ? ConsultationFilesParsing.parseList(response.data) : [];
   }

@@ -66,9 +66,12 @@ export class ConsultationService {
   }
 
   /** A doctor's profile by its id (the operator's designated doctor). */
-  async getDoctor(id: number): Promise<DioResponse> {
+  async getDoctor(id: number, signal?: AbortSignal): Promise<DioResponse> {
     const path = apiPath`/api/doctors/${id}/`;
-    return toDioResponse(await this.client.get(path), 'GET', path);
+    const response = signal
+      ? await this.client.get(path, { options: { signal } })
+      : await this.client.get(path);
+    return toDioResponse(response, 'GET', path);
   }
 
   getConsultations(signal?: AbortSignal): Promise<DioResponse> {

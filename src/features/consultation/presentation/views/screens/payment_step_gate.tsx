@@ -3,13 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useStrings } from '../../../../../core/localization/use_strings';
 import { AsyncValue } from '../../../../../core/providers/async_value';
 import { ConsultationOwner } from '../../../../../core/session/consultation_owner';
+import { isCancelledRead } from '../../../../../core/query/account_fetch';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { MissingRouteData } from '../../../../../routes/missing_route_data';
 import type { PaymentStepRouteExtra } from '../../../../../routes/reload_route_extras';
 import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeleton, SkeletonFrame } from '../../../../../shared/widgets/skeleton/app_skeleton';
 import { ConsultationModel } from '../../../domain/entities/consultation_model';
-import { consultationUseCasesProvider } from '../../../consultation_wiring';
+import { rereadConsultation } from '../../providers/consultation_reread';
 import { holdConsultationForPayment } from '../../navigation/consultation_payment_hold';
 import { ConsultationFlowScaffold } from '../../widgets/consultation_flow_scaffold';
 
@@ -61,9 +62,7 @@ export function PaymentStepGate({
     let live = true;
     const isLive = () => live;
     setRestore({ state: 'loading' });
-    store
-      .get(consultationUseCasesProvider)
-      .findConsultation(consultationId)
+    rereadConsultation(store, 'paymentStep', consultationId)
       .then(async (consultation) => {
         if (!live) return;
         ConsultationOwner.fetched(consultation, store);
@@ -72,7 +71,10 @@ export function PaymentStepGate({
         }
       })
       .catch((error: unknown) => {
-        if (live) setRestore({ state: 'failed', message: AppErrorFormatter.message(error) });
+        // Given up for an account that left: nothing of it is shown.
+        if (live && !isCancelledRead(error)) {
+          setRestore({ state: 'failed', message: AppErrorFormatter.message(error) });
+        }
       });
     return () => {
       live = false;

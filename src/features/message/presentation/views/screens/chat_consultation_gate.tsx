@@ -2,12 +2,13 @@ import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AsyncValue } from '../../../../../core/providers/async_value';
 import { ConsultationOwner } from '../../../../../core/session/consultation_owner';
+import { isCancelledRead } from '../../../../../core/query/account_fetch';
 import { AppErrorFormatter } from '../../../../../core/utils/app_error_formatter';
 import { MissingRouteData } from '../../../../../routes/missing_route_data';
 import { AppBackButton } from '../../../../../shared/widgets/app_back_button';
 import { LoadableFrame } from '../../../../../shared/widgets/loadable_frame';
 import { AppSkeletonMessageChat } from '../../../../../shared/widgets/skeleton/app_skeleton_message_chat';
-import { consultationUseCasesProvider } from '../../../../consultation/consultation_dependencies';
+import { rereadConsultation } from '../../../../consultation/consultation_dependencies';
 import styles from '../../widgets/chat.module.css';
 
 const chatId = () => ConsultationOwner.chatConsultation().id ?? 0;
@@ -36,17 +37,17 @@ export function ChatConsultationGate({
     if (!needed) return;
     let live = true;
     setRestore({ state: 'loading' });
-    store
-      .get(consultationUseCasesProvider)
-      .findConsultation(consultationId)
-      .then(
-        (consultation) => {
-          if (live) ConsultationOwner.openChat(consultation);
-        },
-        (error: unknown) => {
-          if (live) setRestore({ state: 'failed', message: AppErrorFormatter.message(error) });
-        },
-      );
+    rereadConsultation(store, 'chat', consultationId).then(
+      (consultation) => {
+        if (live) ConsultationOwner.openChat(consultation);
+      },
+      (error: unknown) => {
+        // Given up for an account that left: nothing of it is shown.
+        if (live && !isCancelledRead(error)) {
+          setRestore({ state: 'failed', message: AppErrorFormatter.message(error) });
+        }
+      },
+    );
     return () => {
       live = false;
     };
