@@ -13,7 +13,6 @@ import {
 } from '../../../consultation/consultation_dependencies';
 import type { ConsultationModel } from '../../../consultation/domain/entities/consultation_model';
 import type { ConsultationUseCases } from '../../../consultation/domain/usecases/consultation_use_cases';
-import type { AppNotification } from '../../../notification/notification_dependencies';
 import { UserModel } from '../../../user/domain/entities/user_model';
 import { DoctorConsultationListEnrichment } from '../../core/doctor_consultation_list_enrichment';
 import { DoctorConsultationSelection } from '../../core/doctor_consultation_selection';
@@ -24,36 +23,22 @@ import {
   disposeBecomeDoctorFields,
   parseYears,
 } from './become_doctor_form_fields';
+import type {
+  DoctorControllerDeps,
+  DoctorListRead,
+  DoctorOwnRead,
+  NotificationFetcher,
+} from './doctor_controller_deps';
 import { filterDoctorRequests } from './doctor_request_filter';
 
 export { DoctorFilterKeys } from './doctor_request_filter';
 
-export type NotificationFetcher = (args?: {
-  limit?: number;
-  signal?: AbortSignal;
-}) => Promise<AppNotification[]>;
-
-/** Runs one read of the request list, with its signal; the provider's goes through the cache. */
-export type DoctorListRead = <T>(ask: (signal?: AbortSignal) => Promise<T>) => Promise<T>;
-
-/** Runs one of the controller's own reads, with its signal; the provider's go through the cache. */
-export type DoctorOwnRead = <T>(
-  what: 'profile' | 'specialities',
-  ask: (signal?: AbortSignal) => Promise<T>,
-) => Promise<T>;
-
-export interface DoctorControllerDeps {
-  readonly doctorUseCases: DoctorUseCases;
-  readonly consultationUseCases: ConsultationUseCases;
-  readonly notificationFetcher: NotificationFetcher;
-  /** Fails with the no-internet error when the device is offline. */
-  readonly onlineGuard: () => Promise<void>;
-  readonly onConsultationAccepted: () => Promise<void> | void;
-  /** Run once a request joins the declined ones. */
-  readonly onConsultationRefused?: () => void;
-  readonly readList?: DoctorListRead;
-  readonly readOwn?: DoctorOwnRead;
-}
+export type {
+  DoctorControllerDeps,
+  DoctorListRead,
+  DoctorOwnRead,
+  NotificationFetcher,
+} from './doctor_controller_deps';
 
 /**
  * The doctor portal's state that outlives its screens: the request list and
