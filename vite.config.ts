@@ -51,7 +51,12 @@ export default defineConfig({
       name: 'login',
       groups: [
         // The HTTP library as one file.
-        { name: 'http', modules: ['src/core/network/http_transport.ts'] },
+        // The early answers' cache stays out: it is the screens' query cache.
+        {
+          name: 'http',
+          modules: ['src/core/network/http_transport.ts'],
+          apart: ['src/core/network/early_gets_cache.ts'],
+        },
         // The connection check before each request, without the library: the first
         // requests of a signed-in start are sent by the page and need only the check.
         { name: 'network', modules: ['node_modules/@capacitor/network/dist/esm/web.js'] },
@@ -90,7 +95,12 @@ export default defineConfig({
       ],
       // The connection check before the first requests, and the shell's and the homes' code,
       // beside the entry.
-      next: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
+      next: [
+        'node_modules/@capacitor/network/dist/esm/web.js',
+        // Where the first requests' answers wait.
+        'src/core/network/early_gets_cache.ts',
+        ...SIGNED_IN_SCREENS,
+      ],
       // The texts of the stored language, which the home waits for.
       texts: { key: localeCodeKey, fr: 'src/l10n/fr.ts', en: 'src/l10n/en.ts' },
       // The first requests, to the API this build ships.

@@ -2,7 +2,6 @@ import { currentAccount } from '../query/account_key';
 import { ApiResponse } from './api_response';
 import type { EarlyAnswer } from './early_answer';
 import type { QueryParameters } from './http_request';
-import { loadHttpTransport } from './http_transport_loader';
 
 // A start with a stored session sends its first GETs as soon as the session is read,
 // before the screens that make them have loaded: on a slow link their round trips then run
@@ -31,8 +30,19 @@ const keptKeys = new Set<string>();
 /** Those of every early GET sent, taken or not, so that one is never sent twice. */
 const sentKeys = new Set<string>();
 
-/** Where early answers wait: the query cache, which loads with the HTTP library. */
-const cache = () => loadHttpTransport().then((m) => m.earlyAnswerCache);
+let cacheModule: Promise<typeof import('./early_gets_cache')> | null = null;
+
+/**
+ * Where early answers wait: the query cache, which the screens load anyway. Not the HTTP
+ * library: a screen whose GETs all went early is drawn before that library has loaded.
+ */
+const cache = () => {
+  cacheModule ??= import('./early_gets_cache').catch((error: unknown) => {
+    cacheModule = null;
+    throw error;
+  });
+  return cacheModule;
+};
 
 /** Keeps the answer of a GET started now, for the signed-in account's first identical GET. */
 export async function keepEarlyGet(
