@@ -7,7 +7,7 @@ import { inlineEntryCssPlugin } from './scripts/vite_inline_entry_css.ts';
 import { signedInPreloadPlugin, USER_ID } from './scripts/vite_signed_in_preload.ts';
 import { policyAddresses } from './scripts/content_security_policy.ts';
 import { readShippedEnvValues } from './scripts/vite_env_file.ts';
-import { firstRequests } from './src/routes/start_requests.ts';
+import { doctorFirstRequests, firstRequests } from './src/routes/start_requests.ts';
 import { AUTH_SCHEME } from './src/core/network/auth_scheme.ts';
 import { REQUEST_TIMEOUT_MS } from './src/core/network/request_timeout.ts';
 import { localeCodeKey } from './src/core/localization/app_locale.ts';
@@ -51,7 +51,12 @@ export default defineConfig({
       name: 'login',
       groups: [
         // The HTTP library as one file.
-        { name: 'http', modules: ['src/core/network/http_transport.ts'] },
+        // The early answers' cache stays out: it is the screens' query cache.
+        {
+          name: 'http',
+          modules: ['src/core/network/http_transport.ts'],
+          apart: ['src/core/network/early_gets_cache.ts'],
+        },
         // The connection check before each request, without the library: the first
         // requests of a signed-in start are sent by the page and need only the check.
         { name: 'network', modules: ['node_modules/@capacitor/network/dist/esm/web.js'] },
@@ -90,17 +95,21 @@ export default defineConfig({
       ],
       // The connection check before the first requests, and the shell's and the homes' code,
       // beside the entry.
-      next: ['node_modules/@capacitor/network/dist/esm/web.js', ...SIGNED_IN_SCREENS],
+      next: [
+        'node_modules/@capacitor/network/dist/esm/web.js',
+        // Where the first requests' answers wait.
+        'src/core/network/early_gets_cache.ts',
+        ...SIGNED_IN_SCREENS,
+      ],
       // The texts of the stored language, which the home waits for.
       texts: { key: localeCodeKey, fr: 'src/l10n/fr.ts', en: 'src/l10n/en.ts' },
-      // The weights the homes' texts are drawn in, beside the code rather than after it.
-      fonts: /montserrat-latin-(400|600|700)-normal-[^/]*\.woff2$/,
       // The first requests, to the API this build ships.
       early: () => ({
         apiBase: policyAddresses(readShippedEnvValues(import.meta.dirname)).api,
         scheme: AUTH_SCHEME,
         timeoutMs: REQUEST_TIMEOUT_MS,
         requests: firstRequests(USER_ID),
+        doctorRequests: doctorFirstRequests(USER_ID),
         // Where a start sends them: the start screen and the shells.
         openedOn: [routePaths.start, routePaths.app, routePaths.doctorPortal],
       }),

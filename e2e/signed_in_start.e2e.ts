@@ -57,3 +57,28 @@ test('a start without a session sends none of them', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+test("a verified doctor's start asks for his profile once, beside the code, and the portal takes it", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.portalDoctor));
+  const profiles: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/doctors/') profiles.push(url.search);
+  });
+  // The entry comes late: the page's own script asks while it downloads.
+  let askedBeforeEntry: string[] = [];
+  await page.route('**/assets/index-*.js', async (route) => {
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    askedBeforeEntry = [...profiles];
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Demandes en attente')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(askedBeforeEntry).toEqual(['?id=10001']);
+  expect(profiles).toEqual(['?id=10001']);
+});

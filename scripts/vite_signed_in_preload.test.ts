@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storedStart } from '../src/core/session/stored_start.ts';
 import { AUTH_SCHEME } from '../src/core/network/auth_scheme.ts';
-import { firstRequests } from '../src/routes/start_requests.ts';
+import { doctorFirstRequests, firstRequests } from '../src/routes/start_requests.ts';
 import { filesFor, preloadScript, USER_ID, type BundleChunk } from './vite_signed_in_preload.ts';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) =>
@@ -163,10 +163,11 @@ describe("the page's first requests", () => {
       scheme: AUTH_SCHEME,
       timeoutMs: 30_000,
       requests: firstRequests(USER_ID),
+      doctorRequests: doctorFirstRequests(USER_ID),
       openedOn: ['/', '/app'],
     },
   );
-  const run = (token: string | null, appAsks = true, pathname = '/') => {
+  const run = (token: string | null, appAsks = true, pathname = '/', doctor?: string) => {
     const sent: Array<[string, Record<string, string>]> = [];
     const fetch = async (url: string, init: { headers: Record<string, string> }) => {
       sent.push([url, init.headers]);
@@ -177,7 +178,8 @@ describe("the page's first requests", () => {
         headers: { get: () => 'application/json' },
       };
     };
-    return { sent, early: runScript(script, stored, { token, fetch, appAsks, pathname }).early };
+    const store = doctor === undefined ? stored : { ...stored, doctor };
+    return { sent, early: runScript(script, store, { token, fetch, appAsks, pathname }).early };
   };
 
   it('go to the API with the stored token, for the stored user, and keep their answers', async () => {
@@ -215,6 +217,17 @@ describe("the page's first requests", () => {
   it('wait for the app on a page the start does not open on: that page sends its own', () => {
     expect(run('tok-1', false, '/notifications')).toEqual({ sent: [], early: undefined });
     expect(run('tok-1', true, '/notifications').sent).toHaveLength(3);
+  });
+
+  it.each([
+    ['a verified doctor profile', '{"id":7,"verified":true}', true],
+    ['a profile not verified yet', '{"id":7,"verified":false}', false],
+    ['an unreadable profile', '{"id":7,', false],
+    ['a profile that is no object', '[true]', false],
+  ])("ask for the doctor's own profile besides with %s", (_, doctor, asked) => {
+    const urls = run('tok-1', true, '/', doctor).sent.map(([url]) => url);
+    expect(urls.slice(0, 3)).toHaveLength(3);
+    expect(urls.slice(3)).toEqual(asked ? ['https://api.example.test/api/doctors/?id=4001'] : []);
   });
 
   it('are not sent without a stored token', () => {

@@ -63,6 +63,11 @@ export interface EarlyGets {
   readonly timeoutMs: number;
   /** The GETs, with `USER_ID` where the stored user's id goes. */
   readonly requests: readonly { path: string; queryParameters?: Record<string, unknown> }[];
+  /** Those sent besides when the stored doctor profile is verified (a doctor's start). */
+  readonly doctorRequests?: readonly {
+    path: string;
+    queryParameters?: Record<string, unknown>;
+  }[];
   /** The pages opened on which the start sends them (the start screen, the shells). */
   readonly openedOn: readonly string[];
 }
@@ -96,9 +101,11 @@ export function preloadScript(
   const gets = early
     ? `const t=sessionStorage.getItem('secure.access');if(t&&u.id!=null){` +
       `const b=${JSON.stringify(early.apiBase)},m=${JSON.stringify(USER_ID)};` +
-      `window.__velmoEarlyGets=${JSON.stringify(
+      `const d=o('doctor');window.__velmoEarlyGets=${JSON.stringify(
         early.requests.map((r) => [r.path, r.queryParameters ?? {}]),
-      )}.map(([path,q])=>{const query={};for(const[n,v]of Object.entries(q))` +
+      )}.concat(d&&d.verified===true?${JSON.stringify(
+        (early.doctorRequests ?? []).map((r) => [r.path, r.queryParameters ?? {}]),
+      )}:[]).map(([path,q])=>{const query={};for(const[n,v]of Object.entries(q))` +
       `query[n]=v===m?String(u.id):String(v);const s=new URLSearchParams(query).toString();` +
       `const c=new AbortController();setTimeout(()=>c.abort(),${early.timeoutMs});` +
       `const answer=fetch(b+path+(s?'?'+s:''),{signal:c.signal,headers:{Authorization:${JSON.stringify(
@@ -147,8 +154,6 @@ export interface SignedInPreloadOptions {
   readonly images?: readonly string[];
   /** The texts of each language, fetched with `next` for the stored language. */
   readonly texts?: { readonly key: string; readonly fr: string; readonly en: string };
-  /** Fonts to fetch with `next`: the built font files whose names match. */
-  readonly fonts?: RegExp;
   /** The first GETs, sent by the page. */
   readonly early?: () => EarlyGets;
 }
@@ -176,16 +181,12 @@ export function signedInPreloadPlugin(root: string, options: SignedInPreloadOpti
           });
         }
         const inPage = new Set([...html.matchAll(REFERENCE)].map((m) => m[1]!));
-        const fonts = Object.values(ctx.bundle)
-          .filter((item) => item.type === 'asset' && options.fonts?.test(item.fileName))
-          .map((item) => `/${item.fileName}`)
-          .sort();
         const chunkFiles = (modules: readonly string[]) =>
           filesFor(ids(modules), chunks, inPage).map((file) => `/${file}`);
         const files = {
           // Beside the entry: only what it needs at once, so the entry comes first.
           now: [...chunkFiles(options.modules), ...(options.images ?? [])],
-          next: [...chunkFiles(options.next ?? []), ...fonts],
+          next: chunkFiles(options.next ?? []),
           ...(options.texts && {
             texts: {
               key: options.texts.key,

@@ -16,6 +16,7 @@ import { preloadStartTarget } from './routes/start_preload_policy';
 import { routeNameOfPath } from './core/router/route_names';
 import { storedStart } from './core/session/stored_start';
 import { loadRouteRecords } from './routes/route_record_loader';
+import { startAppFonts } from './core/theme/app_fonts';
 import './core/theme/theme.css';
 
 function showFatal(message: string): void {
@@ -53,7 +54,8 @@ async function main(): Promise<void> {
     console.error(`The first page could not be loaded ahead: ${String(error)}`);
   });
   await pushNotificationService().ensureInitialized();
-  const { keyValueStore } = await openPlatform();
+  const { keyValueStore, isNative } = await openPlatform();
+  startAppFonts(isNative);
   const opened = routeNameOfPath(window.location.pathname);
   const start = storedStart(keyValueStore);
   const signedIn = start === 'patient' || start === 'doctor';

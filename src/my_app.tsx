@@ -10,6 +10,7 @@ import { platformServicesEnabledProvider } from './core/providers/platform_servi
 import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
 import { afterFirstScreen } from './core/utils/after_first_screen';
+import { loadAppFonts } from './core/theme/app_fonts';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
 import { loadRouteRecords } from './routes/route_record_loader';
@@ -40,6 +41,8 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
     let mounted = true;
     let stop: (() => void) | null = null;
     const startDeferred = () => {
+      // Unless they came with the first screen (see app_fonts.ts).
+      void loadAppFonts();
       // Ahead of the first navigation that hands a record over.
       loadRouteRecords().catch(() => {
         // Offline on the web: the route that needs them fetches them again.

@@ -5,24 +5,20 @@ import { handOverStartPreload } from '../core/router/start_preload';
 import type { RouteName } from '../core/router/route_names';
 import { appRoutes } from './app_routes';
 import { DoctorHomeCode } from './shell_pages';
-import { firstRequests } from './start_requests';
+import { doctorFirstRequests, firstRequests } from './start_requests';
 
-/**
- * Beside the shell's code: the first requests (their answers wait for the screens that ask)
- * and the text's weights (rather than once its texts are drawn).
- */
+/** Beside the shell's code: the first requests (their answers wait for the screens that ask). */
 let signedInStarted = false;
-function startSignedIn(): void {
+function startSignedIn(doctor: boolean): void {
   // Once a process: its requests are the start's own.
   if (signedInStarted) return;
   signedInStarted = true;
   const userId = storedUserId(platform().keyValueStore);
-  if (userId !== undefined) dioClient().startEarlyGets(firstRequests(userId));
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (const weight of [400, 600, 700]) {
-    // A font that does not come leaves the texts in the fallback font, as it would anyway.
-    document.fonts.load(`${weight} 16px Montserrat`).catch(() => {});
-  }
+  if (userId === undefined) return;
+  dioClient().startEarlyGets([
+    ...firstRequests(userId),
+    ...(doctor ? doctorFirstRequests(userId) : []),
+  ]);
 }
 
 const preloadRoute = (name: RouteName) =>
@@ -39,10 +35,10 @@ export function preloadStartTarget(start: StoredStart): Promise<void> {
     case 'login':
       return preloadRoute(start);
     case 'patient':
-      startSignedIn();
+      startSignedIn(false);
       return Promise.all([preloadRoute('app'), preloadRoute('home')]).then(() => {});
     case 'doctor':
-      startSignedIn();
+      startSignedIn(true);
       return Promise.all([preloadRoute('doctorPortal'), DoctorHomeCode.preload()]).then(() => {});
   }
 }

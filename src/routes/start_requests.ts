@@ -15,3 +15,13 @@ export function firstRequests(
     { path: '/api/consultations/' },
   ];
 }
+
+/**
+ * What a verified doctor's start sends besides: his profile, which the portal reads again
+ * before its first screen (the doctor controller's status check).
+ */
+export function doctorFirstRequests(
+  userId: string,
+): readonly { path: string; queryParameters?: Record<string, unknown> }[] {
+  return [{ path: '/api/doctors/', queryParameters: { id: userId } }];
+}

@@ -13,7 +13,7 @@ import type {
 import type { HttpTransport } from './http_transport';
 import type { RefreshOutcome } from './interceptors';
 import { readAccessToken } from './token_readers';
-import { getKey, hasEarlyGet, keepEarlyGet, sendPageEarlyGets, takeEarlyGet } from './early_gets';
+import { getKey, keepEarlyGet, sendPageEarlyGets, takeEarlyGet, wasSentEarly } from './early_gets';
 import { loadHttpTransport } from './http_transport_loader';
 
 export type { RequestExtra } from './request_extra';
@@ -82,8 +82,8 @@ export class DioClient {
     sendPageEarlyGets();
     for (const { path, queryParameters } of requests) {
       const key = getKey(path, queryParameters);
-      // The page's script sent it.
-      if (hasEarlyGet(key)) continue;
+      // The page's script sent it (and a read made before this may have taken it).
+      if (wasSentEarly(key)) continue;
       void keepEarlyGet(key, this.send({ method: 'GET', url: path, params: queryParameters }));
     }
   }

@@ -94,6 +94,29 @@ describe('an early GET', () => {
     expect(asked).toEqual(['/api/profiles?created_by=4001']);
   });
 
+  it("from the page is taken by a GET made before start-up took the page's over", async () => {
+    const page = globalThis.window as Window;
+    page.__velmoEarlyGets = [
+      {
+        path: '/api/doctors/',
+        query: { id: '4001' },
+        answer: Promise.resolve({ status: 200, data: ['early'], contentType: 'application/json' }),
+      },
+    ];
+    try {
+      const dio = client();
+      const found = await dio.get('/api/doctors/', { queryParameters: { id: 4001 } });
+      expect(found.data).toEqual(['early']);
+      expect(page.__velmoEarlyGets).toBeUndefined();
+      // Start-up then finds it sent: it is not sent a second time.
+      dio.startEarlyGets([{ path: '/api/doctors/', queryParameters: { id: 4001 } }]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(asked).toEqual([]);
+    } finally {
+      delete page.__velmoEarlyGets;
+    }
+  });
+
   it('is not taken by a GET with options of its own', async () => {
     const dio = client();
     dio.startEarlyGets([{ path: '/api/consultations/' }]);

@@ -2,7 +2,6 @@ import { currentAccount } from '../query/account_key';
 import { ApiResponse } from './api_response';
 import type { EarlyAnswer } from './early_answer';
 import type { QueryParameters } from './http_request';
-import { loadHttpTransport } from './http_transport_loader';
 
 // A start with a stored session sends its first GETs as soon as the session is read,
 // before the screens that make them have loaded: on a slow link their round trips then run
@@ -26,11 +25,24 @@ export function getKey(path: string, query: QueryParameters = {}): string {
   return text === '' ? base : `${base}?${text}`;
 }
 
-/** The account and key of each early GET kept, so that one is never sent twice. */
+/** The account and key of each early GET kept and not taken yet. */
 const keptKeys = new Set<string>();
+/** Those of every early GET sent, taken or not, so that one is never sent twice. */
+const sentKeys = new Set<string>();
 
-/** Where early answers wait: the query cache, which loads with the HTTP library. */
-const cache = () => loadHttpTransport().then((m) => m.earlyAnswerCache);
+let cacheModule: Promise<typeof import('./early_gets_cache')> | null = null;
+
+/**
+ * Where early answers wait: the query cache, which the screens load anyway. Not the HTTP
+ * library: a screen whose GETs all went early is drawn before that library has loaded.
+ */
+const cache = () => {
+  cacheModule ??= import('./early_gets_cache').catch((error: unknown) => {
+    cacheModule = null;
+    throw error;
+  });
+  return cacheModule;
+};
 
 /** Keeps the answer of a GET started now, for the signed-in account's first identical GET. */
 export async function keepEarlyGet(
@@ -43,6 +55,7 @@ export async function keepEarlyGet(
   // The account it is asked for is the one signed in now.
   const account = currentAccount();
   keptKeys.add(`${account}\n${key}`);
+  sentKeys.add(`${account}\n${key}`);
   (await cache()).storeEarlyAnswer(account, key, { at: now, answer });
 }
 
@@ -55,6 +68,8 @@ export async function takeEarlyGet(
   now = Date.now(),
   signal?: AbortSignal,
 ): Promise<ApiResponse | null> {
+  // A read made before start-up took over what the page's script sent takes it too.
+  adoptPageEarlyGets();
   const account = currentAccount();
   if (!keptKeys.delete(`${account}\n${key}`)) return null;
   return (await cache()).takeEarlyAnswer(account, key, now, signal);
@@ -63,12 +78,13 @@ export async function takeEarlyGet(
 /** Drops every early answer (tests; an account change drops them with its queries). */
 export async function forgetEarlyGets(): Promise<void> {
   keptKeys.clear();
+  sentKeys.clear();
   (await cache()).forgetEarlyAnswers();
 }
 
-/** Whether an early GET of this key was kept for the signed-in account and not yet taken. */
-export function hasEarlyGet(key: string): boolean {
-  return keptKeys.has(`${currentAccount()}\n${key}`);
+/** Whether an early GET of this key was sent for the signed-in account, taken or not. */
+export function wasSentEarly(key: string): boolean {
+  return sentKeys.has(`${currentAccount()}\n${key}`);
 }
 
 /** What the page's script sent: a GET, and its answer when it came with a 2xx JSON body. */

@@ -38,10 +38,6 @@ import { readStoredAccessToken, readStoredRefreshToken } from './token_readers';
 import { maskBody, maskUrl } from './traffic_log';
 import { RequestTimeLimit } from './request_time_limit';
 import { jsonText } from '../utils/json_text';
-import * as earlyAnswerCache from './early_gets_cache';
-
-/** The early answers' place in the query cache, which loads with this library. */
-export { earlyAnswerCache };
 
 function acceptedStatus(accept: (status: number) => boolean): (status: number) => boolean {
   return (status) => (status >= 200 && status < 300) || (status !== 401 && accept(status));

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors, argbToCss } from './app_colors';
 
-export const appFontFamily = "'Montserrat', sans-serif";
+export const appFontFamily = "'Montserrat', 'Montserrat Fallback', sans-serif";
 
 export type TextStyle = Readonly<
   Pick<
