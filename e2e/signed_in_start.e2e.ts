@@ -82,3 +82,20 @@ test("a verified doctor's start asks for his profile once, beside the code, and 
   expect(askedBeforeEntry).toEqual(['?id=10001']);
   expect(profiles).toEqual(['?id=10001']);
 });
+
+test("the portal's home and the shell, which list the same at a doctor's start, share its first answers", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.portalDoctor));
+  const asked = apiPaths(page);
+  await page.goto('/');
+  await expect(page.getByText('Demandes en attente')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Kinésithérapeute/ }).first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  for (const path of FIRST)
+    expect(
+      asked.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+});

@@ -11,6 +11,7 @@ import { AppRouter } from './core/router/app_router';
 import { handleBackGesture, setDefaultBackAction } from './core/router/back_handling';
 import { afterFirstScreen } from './core/utils/after_first_screen';
 import { loadAppFonts } from './core/theme/app_fonts';
+import { stopSharingEarlyAnswers } from './core/network/early_answers_window';
 import { paymentDeepLinkHandler } from './core/services/platform_service_hooks';
 import { goRouterProvider } from './routes/go_router_provider';
 import { loadRouteRecords } from './routes/route_record_loader';
@@ -43,6 +44,8 @@ export function MyApp({ prefs }: { readonly prefs: KeyValueStore }) {
     const startDeferred = () => {
       // Unless they came with the first screen (see app_fonts.ts).
       void loadAppFonts();
+      // The first screen is shown: its GETs no longer share the start's answers.
+      stopSharingEarlyAnswers();
       // Ahead of the first navigation that hands a record over.
       loadRouteRecords().catch(() => {
         // Offline on the web: the route that needs them fetches them again.

@@ -15,6 +15,7 @@ import type { RefreshOutcome } from './interceptors';
 import { readAccessToken } from './token_readers';
 import { getKey, keepEarlyGet, sendPageEarlyGets, takeEarlyGet, wasSentEarly } from './early_gets';
 import { loadHttpTransport } from './http_transport_loader';
+import { stopSharingEarlyAnswers } from './early_answers_window';
 
 export type { RequestExtra } from './request_extra';
 export type { TokenGetter } from './interceptors';
@@ -149,6 +150,8 @@ export class DioClient {
   }
 
   private async send(request: HttpRequest, options?: RequestOptions): Promise<ApiResponse> {
+    // What the start's early GETs found no longer holds once something is written.
+    if (request.method !== 'GET') stopSharingEarlyAnswers();
     return (await this.loadedTransport()).send(request, options);
   }
 

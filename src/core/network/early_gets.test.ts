@@ -13,6 +13,9 @@ import {
 } from './early_gets';
 import { ApiResponse } from './api_response';
 import { EARLY_GET_TTL_MS } from './early_answer';
+import { stopSharingEarlyAnswers } from './early_answers_window';
+import { refreshQueries } from '../query/query_client';
+import { rootRef } from '../providers/root_ref';
 
 const BASE = 'http://api.test/';
 const server = mswServerForFile();
@@ -53,7 +56,7 @@ describe('the key of a GET', () => {
 });
 
 describe('an early GET', () => {
-  it("is sent once: the screen's identical GET takes its answer, a later one asks again", async () => {
+  it("is sent once: the first screen's identical GETs take its answer, a later one asks again", async () => {
     const dio = client();
     dio.startEarlyGets([
       { path: '/api/notifications/', queryParameters: { limit: 50, offset: 0 } },
@@ -64,9 +67,26 @@ describe('an early GET', () => {
     });
     expect(taken.data).toEqual({ path: '/api/notifications/' });
     await dio.get('/api/consultations/');
+    // Two screens of the first one list the same: they share the answer.
+    await dio.get('/api/consultations/');
     expect(asked.sort()).toEqual(['/api/consultations/', '/api/notifications/?limit=50&offset=0']);
+    stopSharingEarlyAnswers();
     await dio.get('/api/consultations/');
     expect(asked).toHaveLength(3);
+  });
+
+  it.each([
+    ['the first screen is shown', async () => stopSharingEarlyAnswers()],
+    ['something is written', async (dio: DioClient) => void (await dio.post('/api/ratings/', {}))],
+    ['a query is refreshed', async () => refreshQueries(rootRef, ['anything'])],
+  ])('is shared no more once %s: the next GET asks the server', async (_, end) => {
+    server.use(http.post(`${BASE}api/ratings/`, () => HttpResponse.json({}, { status: 201 })));
+    const dio = client();
+    dio.startEarlyGets([{ path: '/api/consultations/' }]);
+    await dio.get('/api/consultations/');
+    await end(dio);
+    await dio.get('/api/consultations/');
+    expect(asked).toEqual(['/api/consultations/', '/api/consultations/']);
   });
 
   it('from the page is taken with its answer, and one that did not come lets the GET ask', async () => {

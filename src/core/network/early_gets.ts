@@ -1,5 +1,6 @@
 import { currentAccount } from '../query/account_key';
 import { ApiResponse } from './api_response';
+import { earlyAnswersShared, shareEarlyAnswersAgain } from './early_answers_window';
 import type { EarlyAnswer } from './early_answer';
 import type { QueryParameters } from './http_request';
 
@@ -29,6 +30,8 @@ export function getKey(path: string, query: QueryParameters = {}): string {
 const keptKeys = new Set<string>();
 /** Those of every early GET sent, taken or not, so that one is never sent twice. */
 const sentKeys = new Set<string>();
+/** Those taken while answers were shared (see early_answers_window.ts): gone once it ends. */
+const takenKeys = new Set<string>();
 
 let cacheModule: Promise<typeof import('./early_gets_cache')> | null = null;
 
@@ -60,8 +63,9 @@ export async function keepEarlyGet(
 }
 
 /**
- * The answer of an early GET of this key, once, while it is fresh, within the client's
- * time limit and until `signal` aborts; null when there is none and the GET asks itself.
+ * The answer of an early GET of this key, while it is fresh, within the client's time limit
+ * and until `signal` aborts: for every identical GET while the first screen is drawn, then
+ * once (see early_answers_window.ts); null when there is none and the GET asks itself.
  */
 export async function takeEarlyGet(
   key: string,
@@ -71,14 +75,21 @@ export async function takeEarlyGet(
   // A read made before start-up took over what the page's script sent takes it too.
   adoptPageEarlyGets();
   const account = currentAccount();
-  if (!keptKeys.delete(`${account}\n${key}`)) return null;
-  return (await cache()).takeEarlyAnswer(account, key, now, signal);
+  const kept = `${account}\n${key}`;
+  const shared = earlyAnswersShared();
+  if (!shared) for (const done of takenKeys) keptKeys.delete(done);
+  if (!keptKeys.has(kept)) return null;
+  if (shared) takenKeys.add(kept);
+  else keptKeys.delete(kept);
+  return (await cache()).takeEarlyAnswer(account, key, now, signal, shared);
 }
 
 /** Drops every early answer (tests; an account change drops them with its queries). */
 export async function forgetEarlyGets(): Promise<void> {
+  shareEarlyAnswersAgain();
   keptKeys.clear();
   sentKeys.clear();
+  takenKeys.clear();
   (await cache()).forgetEarlyAnswers();
 }
 

@@ -51,12 +51,14 @@ export function takeEarlyAnswer(
   key: string,
   now: number,
   signal?: AbortSignal,
+  shared = false,
 ): Promise<ApiResponse | null> | null {
   const client = cache();
   const queryKey = earlyGetKeys.get(account, key);
   const early = client.getQueryData<Kept>(queryKey);
   if (!early) return null;
-  client.removeQueries({ queryKey, exact: true });
+  // Shared, it stays for the next identical GET, and leaves with its time to live.
+  if (!shared) client.removeQueries({ queryKey, exact: true });
   if (now - early.at > EARLY_GET_TTL_MS) return null;
   const answer = withinTimeLimit(early.answer, early.at);
   if (!signal) return answer;

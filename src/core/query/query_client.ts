@@ -2,6 +2,8 @@ import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import type { RootStore } from '../providers/root_ref';
 import { queryCacheEpoch, queryClientBox } from './query_cache';
+// A refresh asks the server, not what the start's early GETs found.
+import { stopSharingEarlyAnswers } from '../network/early_answers_window';
 
 /**
  * The server state's one cache. No automatic retry and no refetch on focus or
@@ -48,6 +50,7 @@ export function queryClientOf(store: RootStore): QueryClient {
  * screen at once, the others at their next read); a failed one is forgotten first.
  */
 export function refreshQueries(store: RootStore, queryKey: QueryKey, exact = false): void {
+  stopSharingEarlyAnswers();
   refreshInCache(queryClientOf(store), queryKey, exact);
   store.set(queryCacheEpoch, (n) => n + 1);
 }
@@ -56,6 +59,7 @@ export function refreshQueries(store: RootStore, queryKey: QueryKey, exact = fal
 export const refreshQueriesAtom = atom(
   null,
   (get, set, queryKey: QueryKey, exact: boolean = false) => {
+    stopSharingEarlyAnswers();
     refreshInCache(get(queryClientAtom), queryKey, exact);
     set(queryCacheEpoch, (n) => n + 1);
   },
