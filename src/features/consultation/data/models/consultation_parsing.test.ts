@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../../core/utils/json_parsers';
+import { yieldToMain } from '../../../../core/utils/yield_to_main';
 import { ConsultationParsing } from './consultation_parsing';
+
+vi.mock(import('../../../../core/utils/yield_to_main'), async (actual) => {
+  const real = await actual();
+  return { yieldToMain: vi.fn(real.yieldToMain) };
+});
 
 /** A profile the health-profile reader cannot get through. */
 function unreadableProfile(): JsonMap {
@@ -48,6 +54,23 @@ describe('a long list of consultations', () => {
     expect(whole).toEqual([1, 4, 5]);
     expect((await ConsultationParsing.parseListInSlices(body, 2)).map((c) => c.id)).toEqual(whole);
   });
+
+  // Four records: a budget of 0 ms yields before every slice after the first, an endless
+  // one only once, before reading.
+  it.each<[string, number, number, number]>([
+    ['a list no longer than a slice', 5, 0, 0],
+    ['slices of two, an endless budget', 2, Infinity, 1],
+    ['slices of two, a spent budget', 2, 0, 2],
+    ['slices of one, a spent budget', 1, 0, 4],
+  ])(
+    'reads %s: the same consultations, yielding as the clock says',
+    async (_, slice, taskMs, yields) => {
+      vi.mocked(yieldToMain).mockClear();
+      const read = await ConsultationParsing.parseListInSlices(body, slice, taskMs);
+      expect(read.map((c) => c.id)).toEqual([1, 4, 5]);
+      expect(vi.mocked(yieldToMain)).toHaveBeenCalledTimes(yields);
+    },
+  );
 
   it('lets other work run between its slices', async () => {
     let ranBetween = false;

@@ -3,8 +3,13 @@ import { yieldToMain } from '../../../../core/utils/yield_to_main';
 import { JsonParsers, type JsonMap } from '../../../../core/utils/json_parsers';
 import { ConsultationModel, parseConsultationModel } from './consultation_model';
 
-/** Records read between two yields to the page. */
-const SLICE = 200;
+/** Records read between two looks at the clock. */
+const SLICE = 50;
+/**
+ * Milliseconds of reading in one task before the next yield: each yield may let a frame in,
+ * so a list is read in a few tasks well under the 50 ms that counts as a long one.
+ */
+const TASK_MS = 20;
 
 /** Consultation bodies where one unreadable consultation never fails the rest. */
 export const ConsultationParsing = {
@@ -19,15 +24,25 @@ export const ConsultationParsing = {
   },
 
   /**
-   * The same list, read a slice at a time when it is long, letting the page draw and
-   * answer between slices: a thousand consultations are some two megabytes of records.
+   * The same list, read in tasks of about `taskMs` each when it is longer than `slice`,
+   * letting the page draw and answer between them: a thousand consultations are some two
+   * megabytes of records.
    */
-  async parseListInSlices(body: unknown, slice = SLICE): Promise<ConsultationModel[]> {
+  async parseListInSlices(
+    body: unknown,
+    slice = SLICE,
+    taskMs = TASK_MS,
+  ): Promise<ConsultationModel[]> {
     const maps = JsonParsers.extractMapList(body);
     const list: ConsultationModel[] = [];
+    // The body itself was decoded in this task: a long list starts in the next.
+    if (maps.length > slice) await yieldToMain();
+    let taskStart = performance.now();
     for (let from = 0; from < maps.length; from += slice) {
-      // The body itself was decoded in this task: a long list starts in the next.
-      if (maps.length > slice) await yieldToMain();
+      if (from > 0 && performance.now() - taskStart >= taskMs) {
+        await yieldToMain();
+        taskStart = performance.now();
+      }
       for (const item of maps.slice(from, from + slice)) {
         const consultation = ConsultationParsing.tryFromJson(item);
         if (consultation) list.push(consultation);

@@ -64,7 +64,9 @@ export function filterDoctorRequests(
     else {
       switch (key) {
         case 'Demandes':
-          keep = !expired() && DoctorConsultationActionability.isPendingDoctorAction(consultation);
+          // Not expired, and pending: the pending test rules an expired request out itself, so
+          // the schedule is read once, not twice, per request.
+          keep = DoctorConsultationActionability.isPendingDoctorAction(consultation);
           break;
         case 'Acceptés':
           keep =
