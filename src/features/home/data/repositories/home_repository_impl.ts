@@ -32,7 +32,8 @@ export class HomeRepositoryImpl implements HomeRepository {
         response.data,
       );
     }
-    return ConsultationParsing.parseList(response.data)
+    // Read as the lists are: a thousand requests are two megabytes of records.
+    return (await ConsultationParsing.parseListInSlices(response.data))
       .filter(isConsultationForCurrentUser)
       .filter(ConsultationDoctorSelectionFlow.isOpenPatientRequest)
       .sort(byCreatedAtTextDescending);
