@@ -51,6 +51,7 @@ export const lcpElementText = (snippet) => {
 };
 
 const CHAT_RUNS = 3;
+const VISIT_RUNS = 3;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const ms = (n) => `${Math.round(n)} ms`;
@@ -158,10 +159,17 @@ async function pageFigures(chrome, servers, distDir) {
         taps[key] > BUDGETS.interactionMs,
       );
     }
-    const visit = await browser.firstVisit();
+    // The median of three fresh starts: at 4× CPU one visit moves by tens of milliseconds
+    // with the machine's other work.
+    const visits = [];
+    for (let i = 0; i < VISIT_RUNS && !interrupted; i++) visits.push(await browser.firstVisit());
+    if (interrupted) return out;
+    const visit = [...visits].sort((a, b) => a.afterCode - b.afterCode)[
+      Math.floor(visits.length / 2)
+    ];
     figure(
       "4× CPU, a screen's first visit (the notifications), its content after its code and texts",
-      `${ms(visit.afterCode)} (${ms(visit.afterTap)} after the tap, ${visit.codeFiles} code files)`,
+      `${ms(visit.afterCode)} (median of ${visits.map((v) => ms(v.afterCode)).join(', ')}; ${ms(visit.afterTap)} after the tap, ${visit.codeFiles} code files)`,
       `≤ ${BUDGETS.firstVisitMs} ms`,
       visit.afterCode > BUDGETS.firstVisitMs,
     );
