@@ -60,6 +60,7 @@ function runScript(
     __velmoEarlyGets?: Array<{ path: string; query: unknown; answer: Promise<unknown> }>;
   } = {};
   let frames = 0;
+  let tasks = 0;
   const loaded: Array<() => void> = [];
   new Function(
     'localStorage',
@@ -91,13 +92,16 @@ function runScript(
       frames++;
       frame();
     },
-    (task: () => void) => task(),
+    (task: () => void) => {
+      tasks++;
+      task();
+    },
   );
   const beforeEntry = added.map((l) => l.href);
   // The entry has run, and its start screen is drawn.
   for (const listener of loaded) listener();
   if (appAsks) page.__velmoSendEarlyGets?.();
-  return { added, beforeEntry, early: page.__velmoEarlyGets, frames };
+  return { added, beforeEntry, early: page.__velmoEarlyGets, frames, tasks };
 }
 
 describe("the page's preload script", () => {
@@ -135,6 +139,14 @@ describe("the page's preload script", () => {
             : undefined;
       expect([link.rel, link.as]).toEqual([as ? 'preload' : 'modulepreload', as]);
     }
+  });
+
+  it('asks for the files after the first ones a few a task, in their order', () => {
+    const next = Array.from({ length: 12 }, (_, i) => `/c${i}.js`);
+    const { added, tasks } = runScript(preloadScript({ now: ['/web.js'], next }), SIGNED_IN);
+    expect(added.map((l) => l.href)).toEqual(['/web.js', ...next]);
+    // The first task, then three of five, five and two.
+    expect(tasks).toBe(4);
   });
 
   it.each([

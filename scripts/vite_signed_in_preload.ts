@@ -9,6 +9,9 @@ import type { Plugin } from 'vite';
 // whose answers the app takes without loading the HTTP library first. It does nothing for a person without a
 // session, or on the device, whose store is not the page's.
 
+/** How many of the files after the first ones the page's script asks for in one task. */
+const LINKS_PER_TASK = 5;
+
 /** The page's marks of a stored session, as the app's web key-value store keeps them. */
 const STORE_PREFIX = 'CapacitorStorage.';
 
@@ -135,12 +138,15 @@ export function preloadScript(
       ? `let sent=false;const send=()=>{if(sent)return;sent=true;try{${gets}}catch{}};` +
         `window.__velmoSendEarlyGets=send;`
       : '') +
-    `requestAnimationFrame(()=>setTimeout(()=>{try{add(f.now);add(f.next);` +
-    `if(f.texts)add(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr)}catch{}` +
+    // The rest goes a few links a task: each one added costs the page some work, and all
+    // at once made one long task on a slow phone.
+    `requestAnimationFrame(()=>setTimeout(()=>{let rest=[];try{add(f.now);rest=f.next.concat(` +
+    `f.texts?(s.getItem(k+f.texts.key)==='en'?f.texts.en:f.texts.fr):[])}catch{}` +
     (early
       ? `try{if(${JSON.stringify(early.openedOn)}.includes(location.pathname))send()}catch{}`
       : '') +
-    `},0));` +
+    `const step=()=>{try{add(rest.splice(0,${LINKS_PER_TASK}))}catch{}if(rest.length)setTimeout(step,0)};` +
+    `setTimeout(step,0)},0));` +
     `}catch{}})()`
   );
 }
