@@ -3,6 +3,7 @@ import { ApiResponse } from './api_response';
 import { earlyAnswersShared, shareEarlyAnswersAgain } from './early_answers_window';
 import type { EarlyAnswer } from './early_answer';
 import type { QueryParameters } from './http_request';
+import { loadOnce } from '../utils/load_once';
 
 // A start with a stored session sends its first GETs as soon as the session is read,
 // before the screens that make them have loaded: on a slow link their round trips then run
@@ -33,19 +34,11 @@ const sentKeys = new Set<string>();
 /** Those taken while answers were shared (see early_answers_window.ts): gone once it ends. */
 const takenKeys = new Set<string>();
 
-let cacheModule: Promise<typeof import('./early_gets_cache')> | null = null;
-
 /**
  * Where early answers wait: the query cache, which the screens load anyway. Not the HTTP
  * library: a screen whose GETs all went early is drawn before that library has loaded.
  */
-const cache = () => {
-  cacheModule ??= import('./early_gets_cache').catch((error: unknown) => {
-    cacheModule = null;
-    throw error;
-  });
-  return cacheModule;
-};
+const cache = loadOnce(() => import('./early_gets_cache'));
 
 /** Keeps the answer of a GET started now, for the signed-in account's first identical GET. */
 export async function keepEarlyGet(
@@ -77,7 +70,11 @@ export async function takeEarlyGet(
   const account = currentAccount();
   const kept = `${account}\n${key}`;
   const shared = earlyAnswersShared();
-  if (!shared) for (const done of takenKeys) keptKeys.delete(done);
+  if (!shared && takenKeys.size > 0) {
+    // Sharing has ended: what was taken meanwhile is gone.
+    for (const done of takenKeys) keptKeys.delete(done);
+    takenKeys.clear();
+  }
   if (!keptKeys.has(kept)) return null;
   if (shared) takenKeys.add(kept);
   else keptKeys.delete(kept);

@@ -1,15 +1,10 @@
-let transportModule: Promise<typeof import('./http_transport')> | null = null;
+import { loadOnce } from '../utils/load_once';
 
 /**
- * The HTTP library and the interceptors, fetched once. The first screen needs
- * neither: start-up asks for them once that screen is drawn, and a request made
- * before that waits for them.
+ * The HTTP library and the interceptors, fetched once (offline on the web at the first
+ * request, the next one tries again). The first screen needs neither: start-up asks for
+ * them once that screen is drawn, and a request made before that waits for them.
  */
-export function loadHttpTransport(): Promise<typeof import('./http_transport')> {
-  transportModule ??= import('./http_transport').catch((error: unknown) => {
-    // Offline on the web at the first request: the next one tries again.
-    transportModule = null;
-    throw error;
-  });
-  return transportModule;
-}
+export const loadHttpTransport: () => Promise<typeof import('./http_transport')> = loadOnce(
+  () => import('./http_transport'),
+);

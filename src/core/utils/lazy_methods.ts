@@ -1,3 +1,5 @@
+import { loadOnce } from './load_once';
+
 type AsyncMethod = (...args: never[]) => Promise<unknown>;
 
 /** The async methods of T among these names, as the lazy object offers them. */
@@ -15,12 +17,7 @@ export function lazyMethods<T extends object, const K extends keyof T>(
   load: () => Promise<T>,
   names: readonly K[],
 ): LazyMethods<T, K> {
-  let loading: Promise<T> | null = null;
-  const loaded = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const loaded = loadOnce(load);
   const methods: Partial<Record<K, AsyncMethod>> = {};
   for (const name of names) {
     methods[name] = async (...args: never[]) => {
