@@ -82,6 +82,44 @@ test('a request that only a notification names is listed as soon as it is announ
   );
 });
 
+test("the list's notifications are asked while the list itself is still on its way", async ({
+  page,
+  request,
+}) => {
+  const assigned = await requestOfPatient(request, {
+    status: 'PENDING_VELMO',
+    date: '2031-03-04',
+    time: '11:45:00',
+  });
+  await control(request, 'notifications', {
+    username: SEEDED.doctor.username,
+    notification: {
+      category: 'consultation_assigned',
+      consultation: assigned.id,
+      title: 'Demande',
+    },
+  });
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/');
+  const open = page.getByRole('button', { name: 'Consultation', exact: true });
+  await expect(open).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/consultations/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const notificationsAsked = page.waitForRequest((r) => r.url().includes('/api/notifications/'));
+  await open.click();
+  // Held, the list's answer cannot be what the notifications waited for.
+  await notificationsAsked;
+  release();
+  // The consultation only the notification names joins the list once it has come.
+  await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
+});
+
 test('a day picked in the date filter keeps only its requests until the close icon clears it', async ({
   page,
   request,

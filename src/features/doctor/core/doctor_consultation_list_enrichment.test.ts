@@ -73,3 +73,50 @@ describe('mergeWithNotificationConsultations', () => {
     expect(await merge([note(1, 'broadcast')]).result).toBe(listed);
   });
 });
+
+describe('listWithNotificationConsultations', () => {
+  const deferred = <T>() => {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  it('asks for the notifications before the list has answered, and merges as the list comes', async () => {
+    const list = deferred<readonly ConsultationModel[]>();
+    const asked: number[] = [];
+    const result = DoctorConsultationListEnrichment.listWithNotificationConsultations(
+      () => list.promise,
+      async (id) => new ConsultationModel({ id }),
+      async ({ limit }) => {
+        asked.push(limit);
+        return [note(9, 'broadcast'), note(1, 'broadcast')];
+      },
+    );
+    await Promise.resolve();
+    expect(asked).toEqual([50]);
+    list.resolve(listed);
+    expect((await result).map((c) => c.id)).toEqual([1, 2, 9]);
+  });
+
+  it.each([
+    ['answer', async () => [note(9, 'broadcast')]],
+    ['failure', async () => Promise.reject(new ServerException('Erreur serveur.', 500, {}))],
+  ])('fails with the list, its notifications %s dropped', async (_, fetchNotifications) => {
+    const failure = new ServerException('Liste indisponible.', 503, {});
+    const fetched: number[] = [];
+    const result = DoctorConsultationListEnrichment.listWithNotificationConsultations(
+      () => Promise.reject(failure),
+      async (id) => {
+        fetched.push(id);
+        return new ConsultationModel({ id });
+      },
+      fetchNotifications,
+    );
+    await expect(result).rejects.toBe(failure);
+    expect(fetched).toEqual([]);
+  });
+});

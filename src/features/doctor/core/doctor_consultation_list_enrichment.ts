@@ -12,6 +12,26 @@ const DOCTOR_CATEGORIES: ReadonlySet<string> = new Set([
 
 export const DoctorConsultationListEnrichment = {
   /**
+   * The list and the notifications asked together, then merged as below: the notifications
+   * no longer wait a round trip for the list. A failed list fails and its notifications'
+   * answer is dropped, whatever it was.
+   */
+  async listWithNotificationConsultations(
+    listConsultations: () => Promise<readonly ConsultationModel[]>,
+    fetchConsultation: (id: number) => Promise<ConsultationModel>,
+    fetchNotifications: (args: { limit: number }) => Promise<readonly AppNotification[]>,
+  ): Promise<readonly ConsultationModel[]> {
+    const notifications = fetchNotifications({ limit: 50 });
+    // Read by the merge, or left unread when the list fails: never an unhandled rejection.
+    notifications.catch(() => undefined);
+    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+      fetchConsultation,
+      await listConsultations(),
+      () => notifications,
+    );
+  },
+
+  /**
    * The listed consultations, then those that recent notifications name and
    * the list lacks. A deleted one is left out; any other failed fetch fails
    * the merge, while failed notifications leave the list as it is.

@@ -18,10 +18,9 @@ const fetch = (get: Getter) => {
   const getNotifications = get(getNotificationsProvider);
   return async (signal: AbortSignal): Promise<DoctorConsultations> => {
     await ConnectivityGuardRef.requireOnline({ get });
-    const listed = await useCases.listConsultations(signal);
-    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+    return DoctorConsultationListEnrichment.listWithNotificationConsultations(
+      () => useCases.listConsultations(signal),
       (id) => useCases.findConsultation(id, true, signal),
-      listed,
       ({ limit }) => getNotifications.call(limit, signal),
     );
   };

@@ -215,12 +215,9 @@ export class DoctorController extends ChangeNotifier {
 
   private async listForDoctor(signal?: AbortSignal): Promise<readonly ConsultationModel[]> {
     const useCases = this.consultationUseCases;
-    const listed = signal
-      ? await useCases.listConsultations(signal)
-      : await useCases.listConsultations();
-    return DoctorConsultationListEnrichment.mergeWithNotificationConsultations(
+    return DoctorConsultationListEnrichment.listWithNotificationConsultations(
+      () => (signal ? useCases.listConsultations(signal) : useCases.listConsultations()),
       (id) => useCases.findConsultation(id, true, signal),
-      listed,
       ({ limit }) => this.notificationFetcher(signal ? { limit, signal } : { limit }),
     );
   }
