@@ -11,6 +11,7 @@ import axios, {
 import { platform } from '../platform/platform';
 import { devLog } from '../utils/debug_log';
 import { isJsonMap } from '../utils/json_parsers';
+import { largeBodiesApart } from './large_bodies_apart';
 import { getCurrentAccessToken } from './access_token';
 import { NetworkException } from './api_exception';
 import { ApiResponse } from './api_response';
@@ -78,6 +79,7 @@ export class HttpTransport {
       // Lists as repeated keys (a=1&a=2), what the back end reads.
       paramsSerializer: { indexes: null },
       transitional: { clarifyTimeoutError: true },
+      adapter: largeBodiesApart(axios.getAdapter(axios.defaults.adapter)),
     };
     this.primary = axios.create(base);
     this.retry = axios.create(base);
