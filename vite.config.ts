@@ -51,11 +51,12 @@ export default defineConfig({
       name: 'login',
       groups: [
         // The HTTP library as one file.
-        // The early answers' cache stays out: it is the screens' query cache.
+        // The early answers' cache stays out: it is the screens' query cache. So does what
+        // the shell and the homes use too, which would make them wait for the library.
         {
           name: 'http',
           modules: ['src/core/network/http_transport.ts'],
-          apart: ['src/core/network/early_gets_cache.ts'],
+          apart: ['src/core/network/early_gets_cache.ts', ...SIGNED_IN_SCREENS],
         },
         // The connection check before each request, without the library: the first
         // requests of a signed-in start are sent by the page and need only the check.

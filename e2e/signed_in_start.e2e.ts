@@ -51,6 +51,34 @@ test("a stored session's start sends the home's first requests once, before its 
     ).toHaveLength(1);
 });
 
+test("a stored session's home is drawn with its first answers while the HTTP library is on its way", async ({
+  page,
+  request,
+}) => {
+  await seedSignedIn(page, await signIn(request, SEEDED.homePatient));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let libraryAsked = false;
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // The library's own error code: no other file holds it.
+    if (body.includes('ERR_BAD_RESPONSE')) {
+      libraryAsked = true;
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(
+    page.getByRole('heading', { name: 'De quels services avez vous besoin ?' }),
+  ).toBeVisible();
+  await expect(page.locator('[data-badge]').first()).toBeVisible();
+  // It comes once the first screen is shown, and stays held until here.
+  await expect.poll(() => libraryAsked).toBe(true);
+  release();
+});
+
 test('a start without a session sends none of them', async ({ page }) => {
   const asked = apiPaths(page);
   await page.goto('/login');

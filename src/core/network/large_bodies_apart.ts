@@ -1,5 +1,4 @@
 import type { AxiosAdapter } from 'axios';
-import { yieldToMain } from '../utils/yield_to_main';
 
 /** Characters of a text answer past which it is read as JSON in a task of its own. */
 export const LARGE_BODY_CHARS = 200_000;
@@ -12,7 +11,10 @@ export const LARGE_BODY_CHARS = 200_000;
 export function largeBodiesApart(inner: AxiosAdapter, large = LARGE_BODY_CHARS): AxiosAdapter {
   return async (config) => {
     const response = await inner(config);
-    if (typeof response.data === 'string' && response.data.length > large) await yieldToMain();
+    // A plain next task: the library's file links to none of the code the homes share.
+    if (typeof response.data === 'string' && response.data.length > large) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     return response;
   };
 }
