@@ -16,6 +16,16 @@ function apiPaths(page: Page): string[] {
   return asked;
 }
 
+/** Runs `hold` on each of the app's code files, with its text, before the page gets it. */
+async function holdCode(page: Page, hold: (body: string) => Promise<void>): Promise<void> {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    await hold(body);
+    await route.fulfill({ response, body });
+  });
+}
+
 test("a stored session's start sends the home's first requests once, before its screens", async ({
   page,
   request,
@@ -25,15 +35,12 @@ test("a stored session's start sends the home's first requests once, before its 
   // The rest of the French texts comes late: the home cannot be drawn before them.
   let textsSent = false;
   let askedBeforeTexts: string[] = [];
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
+  await holdCode(page, async (body) => {
     if (body.includes('homeServicesHeading:')) {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       askedBeforeTexts = [...asked];
       textsSent = true;
     }
-    await route.fulfill({ response, body });
   });
   await page.goto('/');
   await expect(
@@ -59,15 +66,12 @@ test("a stored session's home is drawn with its first answers while the HTTP lib
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   let libraryAsked = false;
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
+  await holdCode(page, async (body) => {
     // The library's own error code: no other file holds it.
     if (body.includes('ERR_BAD_RESPONSE')) {
       libraryAsked = true;
       await held;
     }
-    await route.fulfill({ response, body });
   });
   await page.goto('/');
   await expect(

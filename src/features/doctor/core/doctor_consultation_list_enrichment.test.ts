@@ -75,21 +75,12 @@ describe('mergeWithNotificationConsultations', () => {
 });
 
 describe('listWithNotificationConsultations', () => {
-  const deferred = <T>() => {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  };
-
   it('asks for the notifications before the list has answered, and merges as the list comes', async () => {
-    const list = deferred<readonly ConsultationModel[]>();
+    let answer!: (list: readonly ConsultationModel[]) => void;
+    const list = new Promise<readonly ConsultationModel[]>((resolve) => (answer = resolve));
     const asked: number[] = [];
     const result = DoctorConsultationListEnrichment.listWithNotificationConsultations(
-      () => list.promise,
+      () => list,
       async (id) => new ConsultationModel({ id }),
       async ({ limit }) => {
         asked.push(limit);
@@ -98,7 +89,7 @@ describe('listWithNotificationConsultations', () => {
     );
     await Promise.resolve();
     expect(asked).toEqual([50]);
-    list.resolve(listed);
+    answer(listed);
     expect((await result).map((c) => c.id)).toEqual([1, 2, 9]);
   });
 
