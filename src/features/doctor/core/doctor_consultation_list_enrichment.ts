@@ -13,7 +13,7 @@ const DOCTOR_CATEGORIES: ReadonlySet<string> = new Set([
 export const DoctorConsultationListEnrichment = {
   /**
    * The list and the notifications asked together, then merged as below: the notifications
-   * no longer wait a round trip for the list. A failed list fails and its notifications'
+   * do not wait a round trip for the list. A failed list fails, and its notifications'
    * answer is dropped, whatever it was.
    */
   async listWithNotificationConsultations(
