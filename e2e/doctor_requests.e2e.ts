@@ -17,6 +17,17 @@ async function requestOfPatient(
   });
 }
 
+/** A request at 11h45 that waits for the service, in no doctor's list yet. */
+const requestForTheService = (request: APIRequestContext) =>
+  requestOfPatient(request, { status: 'PENDING_VELMO', date: '2031-03-04', time: '11:45:00' });
+
+/** The service assigns it to the seeded doctor: only a notification names it to him. */
+const assignToDoctor = (request: APIRequestContext, consultation: number) =>
+  control(request, 'notifications', {
+    username: SEEDED.doctor.username,
+    notification: { category: 'consultation_assigned', consultation, title: 'Nouvelle demande' },
+  });
+
 test('the doctor sees a broadcast request under "Demandes" until it expires unanswered', async ({
   page,
   request,
@@ -51,11 +62,7 @@ test('a request that only a notification names is listed as soon as it is announ
   page,
   request,
 }) => {
-  const assigned = await requestOfPatient(request, {
-    status: 'PENDING_VELMO',
-    date: '2031-03-04',
-    time: '11:45:00',
-  });
+  const assigned = await requestForTheService(request);
   await seedSignedIn(page, await signIn(request, SEEDED.doctor));
   await page.goto('/doctor/consultation-requests');
   await expect(page.getByRole('heading', { name: 'Demandes de consultation' })).toBeVisible();
@@ -65,14 +72,7 @@ test('a request that only a notification names is listed as soon as it is announ
   await waitForQuietLiveSocket(request, SEEDED.doctor.username);
 
   // Announced live (socket event and push), it joins the list without a pull.
-  await control(request, 'notifications', {
-    username: SEEDED.doctor.username,
-    notification: {
-      category: 'consultation_assigned',
-      consultation: assigned.id,
-      title: 'Nouvelle demande',
-    },
-  });
+  await assignToDoctor(request, assigned.id);
   await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
   const listed = (await control(request, 'requests?path=/api/consultations/')) as unknown[];
   expect(listed.length).toBeGreaterThan(0);
@@ -86,19 +86,8 @@ test("the list's notifications are asked while the list itself is still on its w
   page,
   request,
 }) => {
-  const assigned = await requestOfPatient(request, {
-    status: 'PENDING_VELMO',
-    date: '2031-03-04',
-    time: '11:45:00',
-  });
-  await control(request, 'notifications', {
-    username: SEEDED.doctor.username,
-    notification: {
-      category: 'consultation_assigned',
-      consultation: assigned.id,
-      title: 'Demande',
-    },
-  });
+  const assigned = await requestForTheService(request);
+  await assignToDoctor(request, assigned.id);
   await seedSignedIn(page, await signIn(request, SEEDED.doctor));
   await page.goto('/');
   const open = page.getByRole('button', { name: 'Consultation', exact: true });
