@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { pullToRefresh } from './directory_support';
 import { logOutAndSignIn, seedSignedIn, signIn } from './session';
-import { control, resetStandIn } from './support';
+import { apiPaths, control, holdCode, resetStandIn } from './support';
 
 const SESSI = { username: '+2290197001001', password: '2468' };
 const ROMARIC = { username: '+2290197001002', password: '1357' };
@@ -121,4 +121,42 @@ test("a slow answer of the account that left never shows on the next account's s
   await backHome(page);
   await expect(home).toContainText('Romaric Zinsou');
   await expect(page.getByText('Sessi Ahouansou')).toHaveCount(0);
+});
+
+test('"Mes Consultations" asks for its list while its code is on its way, once a showing', async ({
+  page,
+  request,
+}) => {
+  await newRequest(request, SESSI);
+  await seedSignedIn(page, await signIn(request, SESSI));
+  await page.goto('/app');
+  await expect(page.locator('section', { hasText: 'Mes consultations' })).toContainText(
+    'Sessi Ahouansou',
+  );
+  await page.waitForLoadState('networkidle');
+  // From the tap on, the screen's code waits until the list has been asked for.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let codeAsked = false;
+  await holdCode(page, async () => {
+    codeAsked = true;
+    await held;
+  });
+  const asked = apiPaths(page);
+  const lists = () => asked.filter((p) => p === '/api/consultations/').length;
+  await page
+    .locator('section', { hasText: 'Mes consultations' })
+    .getByRole('button', { name: 'voir plus' })
+    .click();
+  await expect.poll(() => codeAsked).toBe(true);
+  await expect.poll(lists).toBe(1);
+  release();
+  await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  expect(lists()).toBe(1);
+  // Shown again, it reads its list again, once.
+  await backHome(page);
+  await openList(page);
+  await expect(cards(page)).toHaveCount(1);
+  expect(lists()).toBe(2);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { waitForQuietLiveSocket } from './push';
-import { control, resetStandIn, SEEDED } from './support';
+import { apiPaths, control, holdCode, resetStandIn, SEEDED } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -107,6 +107,36 @@ test("the list's notifications are asked while the list itself is still on its w
   release();
   // The consultation only the notification names joins the list once it has come.
   await expect(page.getByRole('button', { name: /11h45/ })).toContainText('Généraliste');
+});
+
+test("the request list's first load leaves while the screen's code is on its way", async ({
+  page,
+  request,
+}) => {
+  await requestOfPatient(request, { status: 'BROADCAST', date: '2031-02-03', time: '10:15:00' });
+  await seedSignedIn(page, await signIn(request, SEEDED.doctor));
+  await page.goto('/');
+  const open = page.getByRole('button', { name: 'Consultation', exact: true });
+  await expect(open).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let codeAsked = false;
+  await holdCode(page, async () => {
+    codeAsked = true;
+    await held;
+  });
+  const asked = apiPaths(page);
+  const lists = () => asked.filter((p) => p === '/api/consultations/').length;
+  await open.click();
+  await expect.poll(() => codeAsked).toBe(true);
+  await expect.poll(lists).toBe(1);
+  release();
+  await expect(page.getByRole('button', { name: /10h15/ })).toContainText('Généraliste');
+  // The screen took that load rather than asking again.
+  expect(lists()).toBe(1);
 });
 
 test('a day picked in the date filter keeps only its requests until the close icon clears it', async ({

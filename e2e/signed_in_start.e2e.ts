@@ -1,30 +1,10 @@
-import { expect, test, type Page } from './fixture';
+import { expect, test } from './fixture';
 import { seedSignedIn, signIn } from './session';
-import { resetStandIn, SEEDED } from './support';
+import { apiPaths, holdCode, resetStandIn, SEEDED } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const FIRST = ['/api/notifications/', '/api/profiles', '/api/consultations/'];
-
-/** The API paths the page asks for, in order. */
-function apiPaths(page: Page): string[] {
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
-  });
-  return asked;
-}
-
-/** Runs `hold` on each of the app's code files, with its text, before the page gets it. */
-async function holdCode(page: Page, hold: (body: string) => Promise<void>): Promise<void> {
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    await hold(body);
-    await route.fulfill({ response, body });
-  });
-}
 
 test("a stored session's start sends the home's first requests once, before its screens", async ({
   page,

@@ -118,3 +118,23 @@ export async function waitForSnackbarToGo(page: Page): Promise<void> {
   await page.clock.fastForward(SNACKBAR_MS);
   await expect(page.locator('[data-snackbar]')).toHaveCount(0);
 }
+
+/** The API paths the page asks for, in order. */
+export function apiPaths(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
+  });
+  return asked;
+}
+
+/** Runs `hold` on each of the app's code files, with its text, before the page gets it. */
+export async function holdCode(page: Page, hold: (body: string) => Promise<void>): Promise<void> {
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    await hold(body);
+    await route.fulfill({ response, body });
+  });
+}

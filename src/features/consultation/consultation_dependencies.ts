@@ -31,8 +31,13 @@ export { ConsultationScheduleExpiry } from './core/consultation_schedule_expiry'
 export { ConsultationChatLink } from './core/consultation_chat_link';
 export { isConsultationForCurrentUser } from './core/consultation_user_match';
 // The request flow's controller, through which the other subsystems fetch and open
-// requests, and the operator waiting session that the home and the notifications follow.
-export { consultationControllerProvider } from './presentation/providers/consultation_flow_state_provider';
+// requests, the open requests that "Mes Consultations" lists (the home asks for them as it
+// opens that screen), and the operator waiting session that the home and the notifications
+// follow.
+export {
+  consultationControllerProvider,
+  patientConsultationsProvider,
+} from './presentation/providers/consultation_flow_state_provider';
 export {
   ConsultationWaitingSessionNotifier,
   ConsultationWaitingSessionState,

@@ -3,6 +3,7 @@ import { AppRouter } from '../../../../core/router/app_router';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { invalidate } from '../../../../core/providers/notifier';
 import { doctorConsultationsProvider } from '../providers/doctor_consultations_provider';
+import { doctorControllerProvider } from '../providers/doctor_providers';
 import { doctorHomePendingRequestsProvider } from '../providers/doctor_home_pending_requests_provider';
 
 /** The doctor home's actions; it holds nothing. */
@@ -26,7 +27,12 @@ export class DoctorHomeViewModel {
     AppRouter.pushNamed('doctorPatients');
   }
 
-  openConsultationRequests(): void {
+  /**
+   * The request list, its first load started beside the screen's code: the screen's first
+   * visit waits for that same load, later visits show what it found.
+   */
+  openConsultationRequests(store: RootStore): void {
+    void store.get(doctorControllerProvider).ensureConsultationsListForDoctor();
     AppRouter.pushNamed('doctorConsultationRequests');
   }
 

@@ -9,6 +9,7 @@ import { externalLinks } from '../../../../core/platform/external_links';
 import { invalidate } from '../../../../core/providers/notifier';
 import type { RootStore } from '../../../../core/providers/root_ref';
 import { AppRouter } from '../../../../core/router/app_router';
+import { pushWatching } from '../../../../core/router/push_watching';
 import type { RouteName } from '../../../../core/router/route_names';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppSnackbar } from '../../../../shared/widgets/app_snackbar';
@@ -16,6 +17,7 @@ import {
   AddressType,
   consultationControllerProvider,
   ConsultationPatientConsultationOpen,
+  patientConsultationsProvider,
   type ConsultationDisplayViewModel,
   type ConsultationDoctorStatus,
 } from '../../../consultation/consultation_dependencies';
@@ -134,8 +136,9 @@ export class HomeScreenViewModel {
     AppRouter.pushNamed(SERVICE_ROUTES[action]);
   }
 
-  openConsultationListing(): void {
-    AppRouter.pushNamed('consultationListing');
+  /** "Mes Consultations", its list asked for beside the screen's code. */
+  openConsultationListing(ref: RootStore): void {
+    pushWatching(ref, 'consultationListing', [patientConsultationsProvider]);
   }
 
   async openConsultationDoctors(

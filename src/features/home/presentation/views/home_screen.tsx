@@ -43,7 +43,7 @@ export function HomeScreen() {
           <HomeConsultationsSection
             value={value}
             build={(c) => viewModel.buildConsultation(c, display, strings)}
-            onSeeMore={() => viewModel.openConsultationListing()}
+            onSeeMore={() => viewModel.openConsultationListing(store)}
             onOpen={(c) => void viewModel.openConsultationDoctors(c, isMounted, store)}
           />
         )}

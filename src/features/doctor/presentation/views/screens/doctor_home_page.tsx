@@ -66,7 +66,7 @@ export function DoctorHomePage({ onOpenRdv, onOpenDocuments }: DoctorHomePagePro
             <ActionCard
               icon={MdEditCalendar}
               label={strings.portalShortcutConsultation}
-              onTap={() => viewModel.openConsultationRequests()}
+              onTap={() => viewModel.openConsultationRequests(store)}
             />
             <ActionCard
               icon={MdGroups}
