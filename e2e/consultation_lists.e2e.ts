@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixture';
 import { pullToRefresh } from './directory_support';
 import { logOutAndSignIn, seedSignedIn, signIn } from './session';
-import { apiPaths, control, holdCode, resetStandIn } from './support';
+import { apiPaths, control, holdCodeFromNow, resetStandIn } from './support';
 
 const SESSI = { username: '+2290197001001', password: '2468' };
 const ROMARIC = { username: '+2290197001002', password: '1357' };
@@ -135,22 +135,16 @@ test('"Mes Consultations" asks for its list while its code is on its way, once a
   );
   await page.waitForLoadState('networkidle');
   // From the tap on, the screen's code waits until the list has been asked for.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let codeAsked = false;
-  await holdCode(page, async () => {
-    codeAsked = true;
-    await held;
-  });
+  const code = await holdCodeFromNow(page);
   const asked = apiPaths(page);
   const lists = () => asked.filter((p) => p === '/api/consultations/').length;
   await page
     .locator('section', { hasText: 'Mes consultations' })
     .getByRole('button', { name: 'voir plus' })
     .click();
-  await expect.poll(() => codeAsked).toBe(true);
+  await expect.poll(code.codeAsked).toBe(true);
   await expect.poll(lists).toBe(1);
-  release();
+  code.release();
   await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
   expect(lists()).toBe(1);

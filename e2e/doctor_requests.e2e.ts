@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from './fixture';
 import { seedSignedIn, signIn } from './session';
 import { waitForQuietLiveSocket } from './push';
-import { apiPaths, control, holdCode, resetStandIn, SEEDED } from './support';
+import { apiPaths, control, holdCodeFromNow, resetStandIn, SEEDED } from './support';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -121,19 +121,13 @@ test("the request list's first load leaves while the screen's code is on its way
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
 
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let codeAsked = false;
-  await holdCode(page, async () => {
-    codeAsked = true;
-    await held;
-  });
+  const code = await holdCodeFromNow(page);
   const asked = apiPaths(page);
   const lists = () => asked.filter((p) => p === '/api/consultations/').length;
   await open.click();
-  await expect.poll(() => codeAsked).toBe(true);
+  await expect.poll(code.codeAsked).toBe(true);
   await expect.poll(lists).toBe(1);
-  release();
+  code.release();
   await expect(page.getByRole('button', { name: /10h15/ })).toContainText('Généraliste');
   // The screen took that load rather than asking again.
   expect(lists()).toBe(1);

@@ -138,3 +138,20 @@ export async function holdCode(page: Page, hold: (body: string) => Promise<void>
     await route.fulfill({ response, body });
   });
 }
+
+/**
+ * From now on the app's code files wait for `release()`: what a tap asks for before its
+ * screen's code has come. `codeAsked()` tells whether a file was asked for meanwhile.
+ */
+export async function holdCodeFromNow(
+  page: Page,
+): Promise<{ codeAsked: () => boolean; release: () => void }> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await holdCode(page, async () => {
+    asked = true;
+    await held;
+  });
+  return { codeAsked: () => asked, release };
+}

@@ -1,31 +1,12 @@
-import { createBrowserRouter } from './history_router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, readRouteExtra, shellBeneath, type DataRouter } from './app_router';
-import { routePaths, type RouteName } from './route_names';
+import type { RouteName } from './route_names';
+import { browserRouterEachTest } from '../../test/browser_router_fixture';
 
 type Step =
   readonly ['push' | 'go' | 'replace', RouteName] | readonly ['goTo', string] | readonly ['pop'];
 
-let router: DataRouter | null = null;
-
-function open(address: string): DataRouter {
-  window.history.replaceState(null, '', address);
-  router = createBrowserRouter(
-    Object.entries(routePaths).map(([name, path]) => ({ id: name, path, element: null })),
-  );
-  AppRouter.attach(
-    router,
-    { encoder: { convert: (e) => e }, decoder: { convert: (v) => v } },
-    window,
-  );
-  return router;
-}
-
-afterEach(() => {
-  router?.dispose();
-  router = null;
-  AppRouter.router = null;
-});
+const open = browserRouterEachTest();
 
 function run(step: Step): void {
   if (step[0] === 'push') AppRouter.pushNamed(step[1]);

@@ -1,29 +1,10 @@
 import { atom, createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppRouter, type DataRouter } from './app_router';
-import { createBrowserRouter } from './history_router';
+import { describe, expect, it } from 'vitest';
+import { browserRouterEachTest } from '../../test/browser_router_fixture';
+import { AppRouter } from './app_router';
 import { pushWatching } from './push_watching';
-import { routePaths } from './route_names';
 
-let router: DataRouter | null = null;
-
-function open(address: string): void {
-  window.history.replaceState(null, '', address);
-  router = createBrowserRouter(
-    Object.entries(routePaths).map(([name, path]) => ({ id: name, path, element: null })),
-  );
-  AppRouter.attach(
-    router,
-    { encoder: { convert: (e) => e }, decoder: { convert: (v) => v } },
-    window,
-  );
-}
-
-afterEach(() => {
-  router?.dispose();
-  router = null;
-  AppRouter.router = null;
-});
+const open = browserRouterEachTest();
 
 /** An atom that counts its watches: begun and still running. */
 function counted() {
@@ -40,6 +21,15 @@ function counted() {
   return { value, begun: () => begun, running: () => running };
 }
 
+/** From the shell (or with no router), "Mes Consultations" pushed with a counted atom. */
+function pushFromShell(withRouter = true) {
+  if (withRouter) open('/app');
+  const store = createStore();
+  const watched = counted();
+  pushWatching(store, 'consultationListing', [watched.value]);
+  return { store, watched };
+}
+
 /** The navigations asked for, and what runs after them. */
 async function settled(): Promise<void> {
   await AppRouter.idle();
@@ -52,10 +42,7 @@ describe('pushWatching', () => {
     ['going back', () => AppRouter.pop()],
     ['a reset to another route', () => AppRouter.goNamed('login')],
   ])('watches from the call until its entry is left by %s', async (_, leave) => {
-    open('/app');
-    const store = createStore();
-    const watched = counted();
-    pushWatching(store, 'consultationListing', [watched.value]);
+    const { watched } = pushFromShell();
     expect(watched.running()).toBe(1);
     await settled();
     expect(AppRouter.currentRouteName()).toBe('consultationListing');
@@ -66,10 +53,7 @@ describe('pushWatching', () => {
   });
 
   it("hands over to the screen's own watch, begun meanwhile: one watch throughout", async () => {
-    open('/app');
-    const store = createStore();
-    const watched = counted();
-    pushWatching(store, 'consultationListing', [watched.value]);
+    const { store, watched } = pushFromShell();
     await settled();
     const screenStops = store.sub(watched.value, () => {});
     AppRouter.pop();
@@ -82,10 +66,7 @@ describe('pushWatching', () => {
   });
 
   it('stops once another navigation overtakes it before it lands', async () => {
-    open('/app');
-    const store = createStore();
-    const watched = counted();
-    pushWatching(store, 'consultationListing', [watched.value]);
+    const { watched } = pushFromShell();
     AppRouter.goNamed('login');
     await settled();
     expect(AppRouter.currentRouteName()).toBe('login');
@@ -93,9 +74,7 @@ describe('pushWatching', () => {
   });
 
   it('stops at once without a router', async () => {
-    const store = createStore();
-    const watched = counted();
-    pushWatching(store, 'consultationListing', [watched.value]);
+    const { watched } = pushFromShell(false);
     await settled();
     expect(watched.running()).toBe(0);
   });
