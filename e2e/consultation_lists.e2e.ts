@@ -19,12 +19,33 @@ async function newRequest(
   return created.id as number;
 }
 
-/** From the home tab, as a patient goes there: "voir plus" under "Mes consultations". */
-async function openList(page: Page) {
-  await page
+/** "voir plus" under the home's "Mes consultations". */
+const tapSeeMore = (page: Page) =>
+  page
     .locator('section', { hasText: 'Mes consultations' })
     .getByRole('button', { name: 'voir plus' })
     .click();
+
+/** Sessi's home with one request of hers, its first loads over. */
+async function settledHomeOfSessi(page: Page, request: APIRequestContext) {
+  await newRequest(request, SESSI);
+  await seedSignedIn(page, await signIn(request, SESSI));
+  await page.goto('/app');
+  await expect(page.locator('section', { hasText: 'Mes consultations' })).toContainText(
+    'Sessi Ahouansou',
+  );
+  await page.waitForLoadState('networkidle');
+}
+
+/** How many times the list has been asked for from now on. */
+function listReads(page: Page): () => number {
+  const asked = apiPaths(page);
+  return () => asked.filter((p) => p === '/api/consultations/').length;
+}
+
+/** From the home tab, as a patient goes there: "voir plus" under "Mes consultations". */
+async function openList(page: Page) {
+  await tapSeeMore(page);
   await expect(page.getByRole('heading', { name: 'Mes Consultations' })).toBeVisible();
 }
 
@@ -127,21 +148,11 @@ test('"Mes Consultations" asks for its list while its code is on its way, once a
   page,
   request,
 }) => {
-  await newRequest(request, SESSI);
-  await seedSignedIn(page, await signIn(request, SESSI));
-  await page.goto('/app');
-  await expect(page.locator('section', { hasText: 'Mes consultations' })).toContainText(
-    'Sessi Ahouansou',
-  );
-  await page.waitForLoadState('networkidle');
+  await settledHomeOfSessi(page, request);
   // From the tap on, the screen's code waits until the list has been asked for.
   const code = await holdCodeFromNow(page);
-  const asked = apiPaths(page);
-  const lists = () => asked.filter((p) => p === '/api/consultations/').length;
-  await page
-    .locator('section', { hasText: 'Mes consultations' })
-    .getByRole('button', { name: 'voir plus' })
-    .click();
+  const lists = listReads(page);
+  await tapSeeMore(page);
   await expect.poll(code.codeAsked).toBe(true);
   await expect.poll(lists).toBe(1);
   code.release();
@@ -151,6 +162,33 @@ test('"Mes Consultations" asks for its list while its code is on its way, once a
   // Shown again, it reads its list again, once.
   await backHome(page);
   await openList(page);
+  await expect(cards(page)).toHaveCount(1);
+  expect(lists()).toBe(2);
+});
+
+test('"Mes Consultations" opened from the home shows a failed first load and its retry', async ({
+  page,
+  request,
+}) => {
+  await settledHomeOfSessi(page, request);
+  await control(request, 'fault', {
+    resource: 'consultations',
+    username: SESSI.username,
+    status: 500,
+    count: 1,
+  });
+  // The answer can come before the screen's code: the screen still shows it.
+  const code = await holdCodeFromNow(page);
+  const lists = listReads(page);
+  const failed = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/consultations/' && r.status() === 500,
+  );
+  await tapSeeMore(page);
+  await failed;
+  code.release();
+  await expect(page.getByText('Erreur lors du chargement des consultations')).toBeVisible();
+  expect(lists()).toBe(1);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(cards(page)).toHaveCount(1);
   expect(lists()).toBe(2);
 });
