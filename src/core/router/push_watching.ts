@@ -32,7 +32,5 @@ export function pushWatching(
     unsubscribe = router.subscribe((state) => {
       if (state.location.key !== key) release();
     });
-    // Left between the landing and the subscription.
-    if (router.state.location.key !== key) release();
   });
 }
